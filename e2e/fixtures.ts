@@ -1,0 +1,50 @@
+import { test as base, expect } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
+import { fixtureHandlers } from './server/fixtures';
+import { StaticServer } from './server/static-server';
+
+/** The built app the browser tests load (ng build --configuration e2e). */
+const BUILD_DIR = resolve(__dirname, '../dist/e2e/browser');
+
+interface Servers {
+  backend: Backend;
+  appUrl: string;
+}
+
+/** What a test uses to drive and read the local back end. */
+export interface BackendControl {
+  script(...answers: ScriptedAnswer[]): void;
+  requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
+}
+
+// Each Playwright worker owns one back end and one app server, so tests in parallel
+// workers never see each other's scripted answers or recorded requests.
+export const test = base.extend<{ backend: BackendControl }, { servers: Servers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = new Backend({ handlers: fixtureHandlers });
+      const apiPort = await backend.listen();
+      const web = new StaticServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
+      const webPort = await web.listen();
+      await use({ backend, appUrl: `http://127.0.0.1:${webPort}` });
+      await web.close();
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appUrl);
+  },
+  backend: async ({ servers }, use) => {
+    servers.backend.reset();
+    await use({
+      script: (...answers) => servers.backend.script(answers),
+      requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,207 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { corsHeaders, delay, parseJson, readBody, sendJson } from './http-util';
+
+/** The API prefix every app request is sent under. */
+export const API_PREFIX = '/api/v1/';
+/** Test controls live here; the app never calls them. */
+export const CONTROL_PREFIX = '/__control/';
+
+export interface ApiRequest {
+  method: string;
+  /** Path after "/api/v1/", e.g. "work/jobs/12/visits/". */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+}
+
+export interface ApiResponse {
+  status: number;
+  body?: unknown;
+}
+
+/** Answers a request, or returns undefined to let the next handler try. */
+export type ApiHandler = (request: ApiRequest) => ApiResponse | undefined | Promise<ApiResponse | undefined>;
+
+/** One scripted answer, consumed in order by matching requests. */
+export interface ScriptedAnswer {
+  /** Path after "/api/v1/"; matched exactly, or as a prefix when it ends in "*". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** Close the connection without answering, as a lost network would. */
+  drop?: boolean;
+  /** How many requests this answer serves; default 1, 0 means every one until reset. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Builds the fixture handlers afresh; called at start and at every reset. */
+  handlers?: () => ApiHandler[];
+}
+
+interface ScriptEntry extends ScriptedAnswer {
+  remaining: number;
+}
+
+const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
+
+export class Backend {
+  private readonly server: Server;
+  private scripts: ScriptEntry[] = [];
+  private requests: RecordedRequest[] = [];
+  private handlers: ApiHandler[] = [];
+
+  constructor(private readonly options: BackendOptions = {}) {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    this.reset();
+  }
+
+  async listen(): Promise<number> {
+    const { port = 0, host = '127.0.0.1' } = this.options;
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => resolve());
+    });
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  reset(): void {
+    this.scripts = [];
+    this.requests = [];
+    this.handlers = this.options.handlers?.() ?? [];
+  }
+
+  script(answers: ScriptedAnswer[]): void {
+    for (const answer of answers) {
+      this.scripts.push({ ...answer, remaining: answer.times ?? 1 });
+    }
+  }
+
+  recorded(): RecordedRequest[] {
+    return this.requests;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const cors = corsHeaders(req);
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      if (url.pathname.startsWith(CONTROL_PREFIX)) {
+        await this.handleControl(req, res, url.pathname.slice(CONTROL_PREFIX.length));
+        return;
+      }
+      if (!url.pathname.startsWith(API_PREFIX)) {
+        sendJson(res, 404, NOT_FOUND, cors);
+        return;
+      }
+      const request: ApiRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname.slice(API_PREFIX.length),
+        query: url.searchParams,
+        headers: req.headers,
+        body: parseJson(await readBody(req)),
+      };
+      this.record(request);
+      const scripted = this.takeScript(request);
+      if (scripted) {
+        if (scripted.delayMs) await delay(scripted.delayMs);
+        if (scripted.drop) {
+          req.socket.destroy();
+          return;
+        }
+        sendJson(res, scripted.status ?? 200, scripted.body, cors);
+        return;
+      }
+      const answer = await this.answer(request);
+      sendJson(res, answer.status, answer.body, cors);
+    } catch (error) {
+      sendJson(res, 500, { error_code: 'server_error', error_message: String(error) }, cors);
+    }
+  }
+
+  private async answer(request: ApiRequest): Promise<ApiResponse> {
+    for (const handler of this.handlers) {
+      const answer = await handler(request);
+      if (answer) return answer;
+    }
+    return { status: 404, body: NOT_FOUND };
+  }
+
+  private record(request: ApiRequest): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (typeof value === 'string') headers[name] = value;
+    }
+    this.requests.push({
+      method: request.method,
+      path: request.path,
+      query: Object.fromEntries(request.query.entries()),
+      headers,
+      body: request.body,
+      at: new Date().toISOString(),
+    });
+  }
+
+  private takeScript(request: ApiRequest): ScriptEntry | undefined {
+    const index = this.scripts.findIndex(
+      (entry) =>
+        (!entry.method || entry.method.toUpperCase() === request.method) && pathMatches(entry.path, request.path),
+    );
+    if (index < 0) return undefined;
+    const entry = this.scripts[index];
+    if (entry.remaining > 0) {
+      entry.remaining -= 1;
+      if (entry.remaining === 0) this.scripts.splice(index, 1);
+    }
+    return entry;
+  }
+
+  private async handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+    const cors = corsHeaders(req);
+    if (req.method === 'POST' && action === 'reset') {
+      this.reset();
+      sendJson(res, 200, { ok: true }, cors);
+    } else if (req.method === 'POST' && action === 'script') {
+      const body = parseJson(await readBody(req));
+      this.script(Array.isArray(body) ? (body as ScriptedAnswer[]) : [body as ScriptedAnswer]);
+      sendJson(res, 200, { ok: true }, cors);
+    } else if (req.method === 'GET' && action === 'requests') {
+      sendJson(res, 200, this.requests, cors);
+    } else if (req.method === 'DELETE' && action === 'requests') {
+      this.requests = [];
+      sendJson(res, 200, { ok: true }, cors);
+    } else {
+      sendJson(res, 404, NOT_FOUND, cors);
+    }
+  }
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const clean = pattern.replace(/^\/+/, '');
+  return clean.endsWith('*') ? path.startsWith(clean.slice(0, -1)) : path === clean;
+}

@@ -1,0 +1,31 @@
+/**
+ * The local back end as a process: `npm run server`.
+ * TY_API_PORT (default 8101) sets its port. With TY_STATIC_DIR it also serves that
+ * built app on TY_WEB_PORT (default 8102), forwarding the API to itself.
+ */
+import { Backend } from './backend';
+import { fixtureHandlers } from './fixtures';
+import { StaticServer } from './static-server';
+
+async function main(): Promise<void> {
+  const host = '127.0.0.1';
+  const backend = new Backend({ port: Number(process.env['TY_API_PORT'] ?? 8101), host, handlers: fixtureHandlers });
+  const apiPort = await backend.listen();
+  console.log(`Local back end: http://${host}:${apiPort}/api/v1/`);
+  const staticDir = process.env['TY_STATIC_DIR'];
+  if (staticDir) {
+    const web = new StaticServer({
+      root: staticDir,
+      backendUrl: `http://${host}:${apiPort}`,
+      port: Number(process.env['TY_WEB_PORT'] ?? 8102),
+      host,
+    });
+    const webPort = await web.listen();
+    console.log(`App: http://${host}:${webPort}/`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

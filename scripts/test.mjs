@@ -1,0 +1,9 @@
+// The whole test run: lint and format, unit tests, production build, browser tests.
+import { run } from './run.mjs';
+
+run('lint', 'npx', ['eslint', '.']);
+run('format check', 'npx', ['prettier', '--check', '.']);
+run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+run('browser tests', 'node', ['scripts/e2e.mjs']);

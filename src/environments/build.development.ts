@@ -1,0 +1,1 @@
+export const BUILD = { production: false } as const;

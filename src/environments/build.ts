@@ -1,0 +1,2 @@
+/** Build flag: replaced by build.development.ts in development builds. */
+export const BUILD = { production: true } as const;

@@ -1,0 +1,2 @@
+// Shared set-up for every unit test file.
+import '@angular/compiler';
