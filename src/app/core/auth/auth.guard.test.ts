@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 
+import { dayjs } from '@tidysweep/infra';
+
 import { AppContextService, LaunchContext } from '../launch/app-context.service';
+import { TimeService } from '../time/time.service';
 import { AuthGuard, LOGIN_URL } from './auth.guard';
 import { AuthService } from './auth.service';
 
@@ -14,6 +17,7 @@ function setup(signedIn: boolean, launch: LaunchContext) {
     providers: [
       { provide: AuthService, useValue: auth },
       { provide: Router, useValue: router },
+      { provide: TimeService, useValue: { now: () => dayjs.utc() } },
     ],
   });
   const context = TestBed.inject(AppContextService);
