@@ -7,6 +7,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 import { routes } from './app.routes';
 import { AuthService } from './core/auth/auth.service';
 import { environment } from './core/config/environment';
+import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideTyWebComponents } from './shared/web-components';
 
 export const appConfig: ApplicationConfig = {
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     // Page sets load on first use; once the first navigation has ended, the rest load in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
+    provideCrashReporting(),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideTyWebComponents(),
     // Until the root component's start-up runs its impersonation check, the stored sign-in
