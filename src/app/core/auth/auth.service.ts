@@ -346,7 +346,7 @@ export class AuthService {
     if (typeof next !== 'string' || next === '') return null;
     const base = this.location.href();
     const origins = new Set<string>();
-    for (const root of [this.environment.WEB_ROOT, this.environment.API_ROOT]) {
+    for (const root of [this.environment.WEB_ROOT, this.apiUrl.apiRoot]) {
       try {
         if (root) origins.add(new URL(root, base).origin);
       } catch {
