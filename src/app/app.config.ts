@@ -2,8 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
+import { environment } from './core/config/environment';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
   ],
 };
