@@ -3,12 +3,24 @@ import { spawn } from 'node:child_process';
 
 const children = [];
 function start(command, args) {
-  const child = spawn(command, args, { stdio: 'inherit' });
+  // Each child leads its own process group, so stopping it also stops what npx started.
+  const child = spawn(command, args, { stdio: 'inherit', detached: true });
   children.push(child);
   child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill();
+    stopAll(child);
     process.exit(code ?? 0);
   });
+}
+
+function stopAll(except) {
+  for (const child of children) {
+    if (child === except || child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 
 start('npx', ['tsx', 'e2e/server/main.ts']);
@@ -17,7 +29,7 @@ const apiRoot = encodeURIComponent('http://localhost:8100/api/v1/');
 console.log(`\nOpen http://localhost:8100/?env=dev&api_root=${apiRoot} once the build is ready.\n`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const child of children) child.kill();
+    stopAll();
     process.exit(0);
   });
 }
