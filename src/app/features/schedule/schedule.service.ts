@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import type { Dayjs } from 'dayjs';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
-import type { SchedulePeriod, ScheduleVisit, ScheduleWorkingDay } from './schedule.models';
+import type { DaySnapshot, ScheduleWeek, TimelineActivity } from './schedule-layout';
+import type { ScheduleVisit, ScheduleWorkingDay } from './schedule.models';
 
 export const SCHEDULE_CACHE_KEY = 'SCHEDULE';
 
@@ -40,23 +41,7 @@ export function isScheduleLoadError(value: ScheduleStreamValue): value is Schedu
   return value instanceof ScheduleLoadError;
 }
 
-export interface ScheduleWeek {
-  beginning: Dayjs;
-  days: ScheduleWorkingDay[];
-}
-
-export interface DaySnapshot {
-  start: Dayjs;
-  end: Dayjs;
-  durationHours: number;
-}
-
-export interface TimelineActivity {
-  hoursInSnapshot: number;
-  hoursFromStart: number;
-  instance: SchedulePeriod;
-  visitNumber?: number;
-}
+export type { DaySnapshot, ScheduleWeek, TimelineActivity } from './schedule-layout';
 
 /** Holds the signed-in worker's working days and pushes every change to its subscribers. */
 @Injectable({ providedIn: 'root' })
