@@ -1,4 +1,5 @@
-import { Component, input, model } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, contentChild, input, TemplateRef, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
@@ -6,14 +7,19 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 /** A bold titled block that opens and closes; `isOpen` chooses how it starts, then taps decide. */
 @Component({
   selector: 'ty-accordion-block',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   template: `
     <button type="button" class="title-row" [attr.aria-expanded]="isOpen()" (click)="toggle()">
       <span class="title">{{ title() }}</span>
       <ion-icon [name]="isOpen() ? 'arrow-up' : 'arrow-down'" aria-hidden="true"></ion-icon>
     </button>
     @if (isOpen()) {
-      <div class="content"><ng-content /></div>
+      <div class="content">
+        @if (lazyContent(); as content) {
+          <ng-container [ngTemplateOutlet]="content" />
+        }
+        <ng-content />
+      </div>
     }
   `,
   styles: `
@@ -42,6 +48,8 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
   `,
 })
 export class TyAccordionBlock {
+  /** Content given as `<ng-template>` is built on each opening and discarded on closing. */
+  protected readonly lazyContent = contentChild(TemplateRef);
   readonly title = input('');
   readonly isOpen = model(false);
 

@@ -1,12 +1,16 @@
-import { Component, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, contentChild, input, TemplateRef, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 
-/** A titled section that opens and closes; always closed at first, its content built only while open. */
+/**
+ * A titled section that opens and closes; always closed at first. Content placed in an
+ * `<ng-template>` is built only while open; plain content is only hidden while closed.
+ */
 @Component({
   selector: 'ty-accordion',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   template: `
     <div class="accordion" [class.lines]="lines()">
       <button type="button" class="title-row" [attr.aria-expanded]="isOpen()" (click)="toggle()">
@@ -14,7 +18,12 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
         <ion-icon [name]="isOpen() ? 'arrow-up' : 'arrow-down'" aria-hidden="true"></ion-icon>
       </button>
       @if (isOpen()) {
-        <div class="content"><ng-content /></div>
+        <div class="content">
+          @if (lazyContent(); as content) {
+            <ng-container [ngTemplateOutlet]="content" />
+          }
+          <ng-content />
+        </div>
       }
     </div>
   `,
@@ -43,6 +52,8 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
   `,
 })
 export class TyAccordion {
+  /** Content given as `<ng-template>` is built on each opening and discarded on closing. */
+  protected readonly lazyContent = contentChild(TemplateRef);
   readonly title = input('');
   readonly lines = input(false);
   readonly isOpen = signal(false);
