@@ -1,12 +1,7 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import isoWeek from 'dayjs/plugin/isoWeek';
+import { type Dayjs, SECONDS_IN_HOUR } from '@tidysweep/infra';
 import { round } from 'lodash-es';
 
 import { PERIOD_TYPE, type SchedulePeriod, type ScheduleVisit, type ScheduleWorkingDay } from './schedule.models';
-
-dayjs.extend(isoWeek);
-
-const SECONDS_IN_HOUR = 3600;
 
 export interface DaySnapshot {
   start: Dayjs;
@@ -59,7 +54,7 @@ export function getSnapshot(day: ScheduleWorkingDay, useRecommendedStart = false
   if (useRecommendedStart) {
     const lastWork = [...day.activities].reverse().find((activity) => activity.type === PERIOD_TYPE.Work);
     const slot = lastWork?.visit?.recommendedStartTimeSlot;
-    if (lastWork?.visit && slot) {
+    if (lastWork?.visit && slot?.end) {
       const slotEnd = addHours(slot.end, lastWork.visit.requiredDuration.toHours());
       end = day.endTime && day.endTime.isAfter(slotEnd) ? day.endTime : slotEnd;
     }
@@ -99,7 +94,7 @@ export function processPeriod(
   let start = period.startTime;
   let end = period.endTime;
   const slot = useRecommendedStart ? period.visit?.recommendedStartTimeSlot : undefined;
-  if (slot) {
+  if (slot?.start && slot.end) {
     // A visit allowed to start before the working day is drawn from the top.
     start = slot.start.isBefore(snapshot.start) ? snapshot.start : slot.start;
     end = slot.end;

@@ -9,8 +9,8 @@ export interface ScheduleDuration {
 }
 
 export interface ScheduleTimeSlot {
-  start: Dayjs;
-  end: Dayjs;
+  start: Dayjs | null;
+  end: Dayjs | null;
   startTimeDisplay(options?: { includeSharp?: boolean }): string;
 }
 
@@ -28,7 +28,7 @@ export interface ScheduleRemoteKeyTransfer {
 }
 
 export interface ScheduleVisit {
-  id?: number | string;
+  id?: number | string | null;
   jobId: string;
   scheduledDate: Dayjs;
   actualDate: Dayjs;

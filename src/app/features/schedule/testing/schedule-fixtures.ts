@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Dayjs, toDate, toTime } from '@tidysweep/infra';
 
 import {
   PERIOD_TYPE,
@@ -13,13 +13,13 @@ import {
 
 const REFERENCE_DATE = '2026-03-02';
 
-/** A time of day ("HH:mm" or "HH:mm:ss") on the common reference date. */
+/** A time of day ("HH:mm" or "HH:mm:ss"), as the records hold it. */
 export function time(text: string): Dayjs {
-  return dayjs(`${REFERENCE_DATE}T${text.length === 5 ? `${text}:00` : text}`);
+  return toTime(text);
 }
 
 export function date(text: string): Dayjs {
-  return dayjs(text).startOf('day');
+  return toDate(text);
 }
 
 export function slot(start: string, end: string): ScheduleTimeSlot {

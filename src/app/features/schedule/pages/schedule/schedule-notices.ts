@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import { type Dayjs, andJoinedList } from '@tidysweep/infra';
 
 import type { ScheduleKey, ScheduleVisit, ScheduleWorkingDay } from '../../schedule.models';
 
@@ -22,14 +22,9 @@ export function shouldShowExtraJobsOption(day: ScheduleWorkingDay, today: Dayjs)
   return daysAhead >= EXTRA_JOBS_FIRST_DAY_FROM_TODAY && daysAhead <= EXTRA_JOBS_LAST_DAY_FROM_TODAY;
 }
 
-export function andJoin(items: string[]): string {
-  if (items.length <= 1) return items.join('');
-  return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
-}
-
 /** Keys whose tag has no code are counted but have nothing to show. */
 export function keyCodes(keys: ScheduleKey[]): string {
-  return andJoin(keys.map((key) => (key.code ?? '').trim()).filter((code) => code.length > 0));
+  return andJoinedList(keys.map((key) => (key.code ?? '').trim()).filter((code) => code.length > 0));
 }
 
 export function keysRowText(keys: ScheduleKey[]): string | null {

@@ -1,10 +1,7 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
+import { dayjs } from '@tidysweep/infra';
 
 import { time } from '../../testing/schedule-fixtures';
 import { currentTimeLine, dayDurationHours, getPaddedHours, pxPerHourFor, timelineHours } from './timeline-geometry';
-
-dayjs.extend(utc);
 
 const snapshot = (start: string, end: string) => ({ start: time(start), end: time(end), durationHours: 0 });
 

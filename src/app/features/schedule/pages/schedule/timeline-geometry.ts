@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import type { Dayjs } from '@tidysweep/infra';
 
 import type { DaySnapshot } from '../../schedule-layout';
 
