@@ -61,6 +61,20 @@ function offsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
 }
 
+/**
+ * The same instant at a fixed UTC offset in minutes. (dayjs reads a number up to 16
+ * as hours, so small offsets go in as text.)
+ */
+export function atUtcOffset(value: Dayjs, offsetMins: number): Dayjs {
+  if (offsetMins === 0) return value.utc();
+  if (Math.abs(offsetMins) > 16) return value.utcOffset(offsetMins);
+  const sign = offsetMins < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMins);
+  return value.utcOffset(
+    `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`,
+  );
+}
+
 /** An ISO 8601 date-time at the offset its text carries; a text without a zone is device time. */
 export function toMoment(value: DateInput): Dayjs {
   if (typeof value !== 'string') {
@@ -81,7 +95,7 @@ export function toMoment(value: DateInput): Dayjs {
   const offset = offsetMinutes(zone);
   const instant =
     Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]) - offset * 60_000;
-  return offset === 0 ? dayjs.utc(instant) : dayjs.utc(instant).utcOffset(offset);
+  return atUtcOffset(dayjs.utc(instant), offset);
 }
 
 /**
@@ -188,7 +202,7 @@ export function combine(date: Dayjs, time: Dayjs, utcOffsetMins?: number): Dayjs
   const [h, mi, s, ms] = [time.hour(), time.minute(), time.second(), time.millisecond()];
   if (utcOffsetMins === undefined) return dayjs(new Date(y, m, d, h, mi, s, ms));
   const instant = Date.UTC(y, m, d, h, mi, s, ms) - utcOffsetMins * 60_000;
-  return utcOffsetMins === 0 ? dayjs.utc(instant) : dayjs.utc(instant).utcOffset(utcOffsetMins);
+  return atUtcOffset(dayjs.utc(instant), utcOffsetMins);
 }
 
 export function max(a: Dayjs, b: Dayjs): Dayjs {
