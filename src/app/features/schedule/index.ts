@@ -1,7 +1,7 @@
 // What other features and the shell use of the schedule.
 export * from './schedule.models';
 export * from './schedule.service';
-export { scheduleRoutes } from './schedule.routes';
+export { scheduleListPageRoutes, schedulePageRoutes } from './schedule.routes';
 export { ScheduleListComponent } from './components/schedule-list/schedule-list.component';
 export { VisitBlock } from './components/visit-block/visit-block.component';
 export { VisitUnreadChatsComponent } from './components/unread-chats/visit-unread-chats.component';

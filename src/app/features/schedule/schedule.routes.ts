@@ -1,23 +1,17 @@
 import { Routes } from '@angular/router';
 
-/** The schedule's routes, relative to "app-vovezerezeze/". */
-export const scheduleRoutes: Routes = [
+/**
+ * The home screen's page set, loaded by "schedule", "schedule/day/:date" and
+ * "schedule/show/menu"; the parent route carries the date and the menu flag.
+ */
+export const schedulePageRoutes: Routes = [
+  { path: '', loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage) },
+];
+
+/** The schedule list page's set, loaded by "schedule-list". */
+export const scheduleListPageRoutes: Routes = [
   {
-    path: 'schedule',
-    pathMatch: 'full',
-    loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage),
-  },
-  {
-    path: 'schedule/day/:date',
-    loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage),
-  },
-  {
-    path: 'schedule/show/menu',
-    data: { showScheduleMenu: true },
-    loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage),
-  },
-  {
-    path: 'schedule-list',
+    path: '',
     loadComponent: () => import('./pages/schedule-list/schedule-list.page').then((m) => m.ScheduleListPage),
   },
 ];
