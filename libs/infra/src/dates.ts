@@ -63,16 +63,11 @@ function offsetMinutes(zone: string): number {
 
 /**
  * The same instant at a fixed UTC offset in minutes. (dayjs reads a number up to 16
- * as hours, so small offsets go in as text.)
+ * as hours, so a small offset goes in as its fraction of an hour.)
  */
 export function atUtcOffset(value: Dayjs, offsetMins: number): Dayjs {
   if (offsetMins === 0) return value.utc();
-  if (Math.abs(offsetMins) > 16) return value.utcOffset(offsetMins);
-  const sign = offsetMins < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMins);
-  return value.utcOffset(
-    `${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`,
-  );
+  return value.utcOffset(Math.abs(offsetMins) <= 16 ? offsetMins / 60 : offsetMins);
 }
 
 /** An ISO 8601 date-time at the offset its text carries; a text without a zone is device time. */
