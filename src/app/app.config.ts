@@ -2,8 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
+import { environment } from './core/config/environment';
 import { provideTyWebComponents } from './shared/web-components';
 
 export const appConfig: ApplicationConfig = {
@@ -15,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     // Page sets load on first use; once the first navigation has ended, the rest load in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
+    TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideTyWebComponents(),
   ],
 };
