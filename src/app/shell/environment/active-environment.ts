@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { BUILD } from '../../../environments/build';
+import { BUILD, environment, isDevEnv, isStagingEnv } from '../../core/config/environment';
 
 export type EnvironmentId = 'prod' | 'staging' | 'dev';
 export const ENVIRONMENT_IDS: readonly EnvironmentId[] = ['prod', 'staging', 'dev'];
@@ -17,5 +17,11 @@ export interface ActiveEnvironment {
 
 export const ACTIVE_ENVIRONMENT = new InjectionToken<ActiveEnvironment>('ACTIVE_ENVIRONMENT', {
   providedIn: 'root',
-  factory: () => ({ ID: 'prod', API_ROOT: '', isDevEnv: false, isStagingEnv: false, production: BUILD.production }),
+  factory: () => ({
+    ID: environment.ID,
+    API_ROOT: environment.API_ROOT,
+    isDevEnv,
+    isStagingEnv,
+    production: BUILD.production,
+  }),
 });

@@ -1,11 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { DEV_API_ROOT_STORAGE_KEY, ENVIRONMENT_STORAGE_KEY } from '../../core/config/environment';
 import { ACTIVE_ENVIRONMENT, ENVIRONMENT_IDS, EnvironmentId } from './active-environment';
 import { APP_WINDOW } from './app-window';
-
-export const ENVIRONMENT_STORAGE_KEY = 'environment';
-export const DEV_API_ROOT_STORAGE_KEY = 'DEV_API_ROOT';
 
 export function isEnvironmentId(value: unknown): value is EnvironmentId {
   return typeof value === 'string' && (ENVIRONMENT_IDS as readonly string[]).includes(value);

@@ -149,11 +149,8 @@ export class LoginPage extends PageBase {
 
   async goToAuthedPage(): Promise<void> {
     try {
-      const worker = (await this.userService.getUser()) as { isOnboarding?: () => boolean };
-      const path = firstScreenAfterLogin(
-        { isOnboarding: () => worker.isOnboarding?.() ?? false },
-        this.platformService.isPreReleaseIos(),
-      );
+      const worker = await this.userService.getUser();
+      const path = firstScreenAfterLogin(worker, this.platformService.isPreReleaseIos());
       await this.navCtrl.navigateRoot(path, { replaceUrl: true });
     } catch (error) {
       // Stay here without a toast of our own; the failure is reported like any unhandled one.

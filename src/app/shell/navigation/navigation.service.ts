@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { UserService, Worker } from '../../core/user/user.service';
+import type { Worker } from '@tidysweep/infra';
+
+import { UserService } from '../../core/user/user.service';
 
 export const OPENING_PAGE_LOGIN = '/app-vovezerezeze/login';
 export const OPENING_PAGE_ONBOARDING = '/app-vovezerezeze/onboarding/welcome';
@@ -23,8 +25,7 @@ export class NavigationService {
   }
 
   async getAuthedOpeningPage(worker: Worker): Promise<string> {
-    const isOnboarding = (worker as { isOnboarding?: () => boolean }).isOnboarding?.() ?? false;
-    if (isOnboarding) return OPENING_PAGE_ONBOARDING;
+    if (worker.isOnboarding()) return OPENING_PAGE_ONBOARDING;
     try {
       return (await this.shouldShowNewsOnInit()) ? OPENING_PAGE_WHATS_NEW : OPENING_PAGE_SCHEDULE;
     } catch {
