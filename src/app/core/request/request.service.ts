@@ -16,6 +16,7 @@ import { CacheService } from '../cache/cache.service';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { Unauthorized } from '../errors/errors';
+import { SentryService } from '../errors/sentry.service';
 import { OfflineEventService } from '../offline/offline-event.service';
 import { OfflineEvent } from '../offline/offline.types';
 import { OnlineService } from '../online/online.service';
@@ -98,6 +99,7 @@ export class RequestService {
   private readonly online = inject(OnlineService);
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly sentry = inject(SentryService);
 
   private processingOfflineEvents = false;
   private readonly replayTimer: ReturnType<typeof setInterval>;
@@ -281,12 +283,12 @@ export class RequestService {
       this._onRequestError(err, opts, { write: true, queued: event !== undefined });
       outcome = { json: event?.offlineResponsePayload, answered: false, swallowed: err };
     }
-    return this._handleResponse(outcome, opts) as T;
+    return this._handleResponse(outcome, opts, ctx) as T;
   }
 
   // ---- answers and failures ----------------------------------------------------------
 
-  private _handleResponse(outcome: Outcome, opts: RequestOpts): unknown {
+  private _handleResponse(outcome: Outcome, opts: RequestOpts, ctx: RequestContext = {}): unknown {
     const { json } = outcome;
     // Only an answer that arrived says the connection is back: an offline answer or a
     // swallowed timeout says nothing of the sort.
@@ -298,6 +300,18 @@ export class RequestService {
     if (!hasMember(json, '_offline')) this.startReplayPass();
     else if ((json['_offline'] as { isOfflineEvent?: unknown } | null)?.isOfflineEvent === true) return json;
     if (!json) return json;
+    try {
+      return this.deserialize(json, opts);
+    } catch (err) {
+      // The server took a replayed write; nobody reads its answer, so an answer that does
+      // not read as expected must not keep the write queued (it would be sent again).
+      if (!ctx.replay) throw err;
+      this.sentry.log({ message: 'Answer of a replayed write could not be read.', level: 'warning' });
+      return json;
+    }
+  }
+
+  private deserialize(json: unknown, opts: RequestOpts): unknown {
     const responseSerializer = opts.responseSerializer ?? opts.serializer;
     const kwargs = opts.serializerKwargs ?? {};
     if (responseSerializer) return responseSerializer.deserialize(json, kwargs);
