@@ -66,11 +66,7 @@ const CASES: Array<[label: string, fields: VisitChangesFields, trueFor: string[]
     { property: { hooverLocation: true } },
     ['hasChanges()', 'hasPropertyChanges()', 'hasEquipmentChanges(equipment)'],
   ],
-  [
-    'pet names',
-    { property: { petNames: true } },
-    ['hasChanges()', 'hasPropertyChanges()', 'hasPetsChanges(pets)'],
-  ],
+  ['pet names', { property: { petNames: true } }, ['hasChanges()', 'hasPropertyChanges()', 'hasPetsChanges(pets)']],
   [
     'markers that do not count: false, 0, empty text, null',
     { property: { keySafeCode: false, hooverLocation: 0, petNames: '', rubbishLocation: null } },
@@ -84,12 +80,7 @@ const CASES: Array<[label: string, fields: VisitChangesFields, trueFor: string[]
   [
     'changed key-collection instruction',
     { specialInstructions: { 9: { instruction: 'New place' } } },
-    [
-      'hasChanges()',
-      'hasInstructionChanges()',
-      'hasInstructionChanges(collection)',
-      'hasKeyCollectionChanges(visit)',
-    ],
+    ['hasChanges()', 'hasInstructionChanges()', 'hasInstructionChanges(collection)', 'hasKeyCollectionChanges(visit)'],
   ],
   [
     'key-return task marked on a visit without key tasks',

@@ -33,7 +33,7 @@ import {
   type DurationOption,
   EARLY_GRACE_PERIOD_MINUTES,
   halfHourOptions,
-  MINIMUM_BILLABLE_HOURS,
+  MINIMUM_BILLABLE_HOURS as MINIMUM_HOURS,
   readClock,
 } from './billing-reading';
 
@@ -85,7 +85,9 @@ export class FinishJobEarlyModal extends ModalBase {
   @Input({ required: true }) visit!: VisitLike;
 
   readonly FINISH_EARLY_MODAL_STAGE = FinishEarlyModalStage;
-  readonly MINIMUM_BILLABLE_HOURS = MINIMUM_BILLABLE_HOURS;
+  get MINIMUM_BILLABLE_HOURS(): number {
+    return MINIMUM_HOURS;
+  }
 
   currentStage = FinishEarlyModalStage.Form;
   cleaningDurationOptions: DurationOption[] = [];
@@ -96,14 +98,14 @@ export class FinishJobEarlyModal extends ModalBase {
   timeRemaining: Span = Span.of({});
 
   /** The reading behind the payable hours and the notice chosen with them; renewed by each answer. */
-  private reading: ClockReading = { workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_BILLABLE_HOURS };
+  private reading: ClockReading = { workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_HOURS };
 
   get requiredDuration(): number {
     return this.visit.requiredDuration.toHours();
   }
 
   get isVisitTimeMinimumTime(): boolean {
-    return this.requiredDuration === MINIMUM_BILLABLE_HOURS;
+    return this.requiredDuration === MINIMUM_HOURS;
   }
 
   get currentPayableHours(): number {
@@ -112,7 +114,7 @@ export class FinishJobEarlyModal extends ModalBase {
 
   get isCleaningLessThanMinimum(): boolean {
     const minutes = this.reading.workedMinutes;
-    return minutes < MINIMUM_BILLABLE_HOURS * 60 && minutes < this.visit.requiredDuration.toMinutes();
+    return minutes < MINIMUM_HOURS * 60 && minutes < this.visit.requiredDuration.toMinutes();
   }
 
   get isWithinGracePeriodAfterBillablePeriodIncrement(): boolean {
@@ -120,7 +122,7 @@ export class FinishJobEarlyModal extends ModalBase {
   }
 
   override modalDidLoad(): void {
-    this.cleaningDurationOptions = halfHourOptions(MINIMUM_BILLABLE_HOURS, this.requiredDuration);
+    this.cleaningDurationOptions = halfHourOptions(MINIMUM_HOURS, this.requiredDuration);
     this.reading = readClock(this.visit, this.clock.now());
     this.timeWorkedMinutes = this.reading.workedMinutes;
     this.timeWorked = Span.of({ minutes: this.timeWorkedMinutes });
@@ -168,7 +170,7 @@ export class FinishJobEarlyModal extends ModalBase {
     if (this.cleaningDuration === 0) {
       await this.analyticsService.trackTap(TapElementName.FinishEarlyLessThanMinimumHours);
     }
-    if (!this.cleaningDuration) this.cleaningDuration = MINIMUM_BILLABLE_HOURS;
+    if (!this.cleaningDuration) this.cleaningDuration = MINIMUM_HOURS;
     return this.dismiss({ completedDuration: this.cleaningDuration });
   }
 

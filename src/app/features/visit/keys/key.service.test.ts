@@ -76,7 +76,9 @@ describe('KeyService', () => {
   it('fails a transfer answered without success with "Transfer failed" and the general toast', async () => {
     const { service, showToast } = setup({ success: false });
     await expect(service.transferKeyBackToCustomer(77)).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' }));
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' }),
+    );
   });
 
   it.each([

@@ -14,7 +14,9 @@ export function slot(start: string, end = start): TimeSlotLike {
 }
 
 /** A visit with the given members; the rest are the plain defaults of a scheduled cleaning visit. */
-export function makeVisit(overrides: Partial<VisitLike> & { bookedHours?: number; startedAt?: Dayjs | null } = {}): VisitLike {
+export function makeVisit(
+  overrides: Partial<VisitLike> & { bookedHours?: number; startedAt?: Dayjs | null } = {},
+): VisitLike {
   const { bookedHours = 3, ...rest } = overrides;
   const visit: VisitLike = {
     id: 501,
