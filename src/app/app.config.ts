@@ -2,8 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
+import { environment } from './core/config/environment';
 import { provideTyWebComponents } from './shared/web-components';
 
 export const appConfig: ApplicationConfig = {
@@ -15,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     provideTyWebComponents(),
+    TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
   ],
 };

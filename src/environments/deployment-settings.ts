@@ -7,8 +7,32 @@ export interface DeploymentSettings {
   helpDeskAccountKey: string;
 }
 
+/** Store identifiers and the pages screens open; the same for every environment. */
+export interface AppSettings {
+  /** "id" followed by the numeric App Store id. */
+  appleAppId: string;
+  /** The Android application id. */
+  packageName: string;
+  twitterUserName: string;
+  /** The hosted help centre, ending in "/". */
+  helpCentreRoot: string;
+  /** The app's web-content host, ending in "/". */
+  webContentRoot: string;
+  /** The maker's website, ending in "/". */
+  websiteRoot: string;
+  /** Help-centre article ids. */
+  articles: {
+    cancellations: string;
+    covid19: string;
+    fulfilment: string;
+    reliabilityStreak: string;
+    timeOff: string;
+  };
+}
+
 export interface Deployment {
   prod: DeploymentSettings;
   staging: DeploymentSettings;
   dev: DeploymentSettings;
+  app: AppSettings;
 }

@@ -1,6 +1,6 @@
 import type { Deployment, DeploymentSettings } from './deployment-settings';
 
-/** Browser tests: every environment talks to the local back end on the page's own origin. */
+/** Browser tests: every environment talks to the local back end on the page's own origin; the pages opened in the in-app browser stay those of production. */
 const LOCAL: DeploymentSettings = {
   apiRoot: '/api/v1/',
   webRoot: '/',
@@ -9,4 +9,17 @@ const LOCAL: DeploymentSettings = {
   helpDeskAccountKey: '',
 };
 
-export const DEPLOYMENT: Deployment = { prod: LOCAL, staging: LOCAL, dev: LOCAL };
+export const DEPLOYMENT: Deployment = {
+  prod: LOCAL,
+  staging: LOCAL,
+  dev: LOCAL,
+  app: {
+    appleAppId: '',
+    packageName: 'com.tidysweep.professionals',
+    twitterUserName: '',
+    helpCentreRoot: 'https://help.tidysweep.com/',
+    webContentRoot: 'https://content.tidysweep.com/',
+    websiteRoot: 'https://www.tidysweep.com/',
+    articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
+  },
+};

@@ -28,4 +28,13 @@ export const DEPLOYMENT: Deployment = {
     mapsKey: '',
     helpDeskAccountKey: '',
   },
+  app: {
+    appleAppId: '',
+    packageName: 'com.tidysweep.professionals',
+    twitterUserName: '',
+    helpCentreRoot: 'https://help.tidysweep.com/',
+    webContentRoot: 'https://content.tidysweep.com/',
+    websiteRoot: 'https://www.tidysweep.com/',
+    articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
+  },
 };

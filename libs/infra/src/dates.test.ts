@@ -1,0 +1,103 @@
+import {
+  addDaysToDate,
+  addWeekDays,
+  atUtcOffset,
+  combine,
+  dateTimeToStr,
+  dateToReadableStr,
+  dateToStr,
+  dayOfWeek,
+  durationBetween,
+  getDayOfWeekName,
+  humanReadableDurationString,
+  setServerNowProvider,
+  subtractDaysFromDate,
+  timeToReadableStr,
+  toDate,
+  toMoment,
+  toTime,
+} from './dates';
+import { Duration } from './duration';
+
+// Run these under another zone too: TZ=America/New_York npx ng test --include='../libs/**/*.test.ts'
+describe('dates', () => {
+  it.each(['2024-06-19', '2024-01-01', '2024-03-31', '2024-10-27', '2024-12-31'])(
+    'a day read and written keeps its day in the device zone (%s)',
+    (text) => {
+      const day = toDate(text);
+      expect(dateToStr(day)).toBe(text);
+      expect(dateToStr(addDaysToDate(day, 1))).toBe(dateToStr(toDate(addDaysToDate(day, 1))));
+    },
+  );
+
+  it('steps over clock changes a whole day at a time', () => {
+    expect(dateToStr(addDaysToDate(toDate('2024-03-30'), 1))).toBe('2024-03-31');
+    expect(dateToStr(subtractDaysFromDate(toDate('2024-11-04'), 1))).toBe('2024-11-03');
+  });
+
+  it('takes the day a date-time shows at its own offset', () => {
+    expect(dateToStr(toDate('2024-06-19T23:30:00+01:00'))).toBe('2024-06-19');
+    expect(dateToStr(toDate(toMoment('2024-06-19T00:30:00+01:00')))).toBe('2024-06-19');
+    expect(dateToStr(toDate('19/06/2024', 'DD/MM/YYYY'))).toBe('2024-06-19');
+  });
+
+  it('reads "today" from the server clock', () => {
+    setServerNowProvider(() => toMoment('2024-06-19T23:59:00-05:00'));
+    expect(dateToStr(toDate('today'))).toBe('2024-06-19');
+  });
+
+  it.each([
+    ['2024-06-19T15:24:56.123+01:00', 60, 15, '2024-06-19T15:24:56.123+01:00'],
+    ['2024-06-19T15:24:56Z', 0, 15, '2024-06-19T15:24:56.000+00:00'],
+    ['2024-06-19T15:24:56-05:30', -330, 15, '2024-06-19T15:24:56.000-05:30'],
+  ])('a date-time keeps the offset written in its text (%s)', (text, offset, hour, written) => {
+    const moment = toMoment(text);
+    expect(moment.utcOffset()).toBe(offset);
+    expect(moment.hour()).toBe(hour);
+    expect(dateTimeToStr(moment)).toBe(written);
+  });
+
+  it.each(['', 'now', '2024-13-01T00:00:00Z', '2024-06-19T24:00:00Z'])('refuses the date-time "%s"', (text) => {
+    expect(() => toMoment(text)).toThrow();
+  });
+
+  it('keeps small offsets in minutes', () => {
+    expect(atUtcOffset(toMoment('2024-06-19T12:00:00Z'), 15).utcOffset()).toBe(15);
+  });
+
+  it('reads times of day that compare and subtract with each other', () => {
+    const start = toTime('09:00:00');
+    expect(toTime('17:30:00').diff(start, 'minute')).toBe(510);
+    expect(toTime(toMoment('2024-06-19T09:00:00+01:00')).isSame(start)).toBe(true);
+    expect(toTime('09:00').isSame(start)).toBe(true);
+    expect(start.add(1.5, 'hour').format('HH:mm')).toBe('10:30');
+  });
+
+  it('counts weekdays from Monday', () => {
+    expect(dayOfWeek(toDate('2024-06-17'))).toBe(0);
+    expect(dayOfWeek(toDate('2024-06-23'))).toBe(6);
+    expect(getDayOfWeekName(6)).toBe('Sunday');
+    expect(dateToStr(addWeekDays(4, 2, toDate('2024-06-19')))).toBe('2024-07-05');
+  });
+
+  it('joins a day and a time at a given offset', () => {
+    const at = combine(toDate('2024-06-19'), toTime('09:15:00'), 60);
+    expect(dateTimeToStr(at)).toBe('2024-06-19T09:15:00.000+01:00');
+  });
+
+  it('measures and writes spans', () => {
+    const span = durationBetween(toMoment('2024-06-19T09:00:00Z'), toMoment('2024-06-19T11:30:00+01:00'));
+    expect(span.toMinutes()).toBe(90);
+    expect(humanReadableDurationString(new Duration({ minutes: 150 }))).toBe('2 hours 30 minutes');
+    expect(humanReadableDurationString(new Duration({ hours: 1 }))).toBe('1 hour');
+  });
+
+  it('writes readable texts', () => {
+    const day = toDate('2024-06-19');
+    expect(dateToReadableStr(day)).toBe('Wednesday 19th June');
+    expect(dateToReadableStr(day, toDate('2024-06-18'))).toBe('Tomorrow');
+    expect(dateToReadableStr(day, undefined, true)).toBe('Wednesday 19th June 2024');
+    expect(timeToReadableStr(toTime('15:30:00'))).toBe('3:30pm');
+    expect(timeToReadableStr(toTime('09:00:00'))).toBe('9am');
+  });
+});

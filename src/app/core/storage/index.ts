@@ -1,0 +1,3 @@
+export * from './storage-engines';
+export * from './storage.constants';
+export * from './storage.service';

@@ -1,0 +1,107 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import {
+  ApiUrlService,
+  type Dayjs,
+  Deferred,
+  Duration,
+  atUtcOffset,
+  dateTimeField,
+  nowNaive,
+  serializer,
+  setServerNowProvider,
+  toDate,
+} from '@tidysweep/infra';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { OnlineService } from '../online/online.service';
+import { StorageService } from '../storage/storage.service';
+
+export const SYNC_ENDPOINT = 'infrastructure/sync-time/';
+export const SYNC_TIMEOUT = 1500;
+export const REFRESH_EVERY = new Duration({ minutes: 30 });
+export const STORAGE_KEY_DIFF_MS = 'TIME_SERVICE__DIFF_MS';
+export const STORAGE_KEY_TZ_OFFSET_MINS = 'TIME_SERVICE__TZ_OFFSET_MINS';
+
+const syncAnswerSerializer = serializer.extend<{ now: Dayjs }>({ fields: { now: dateTimeField.create() } });
+
+function storedInteger(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = typeof value === 'number' ? value : parseInt(String(value), 10);
+  return Number.isFinite(number) ? Math.trunc(number) : null;
+}
+
+/** What time and what day it is for the server, whatever the phone's clock and zone say. */
+@Injectable({ providedIn: 'root' })
+export class TimeService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrl = inject(ApiUrlService);
+  private readonly storage = inject(StorageService);
+  private readonly online = inject(OnlineService);
+  private readonly readiness = new Deferred<void>();
+  private _diffMs = 0;
+  private _tzOffsetMins = 0;
+
+  constructor() {
+    setServerNowProvider(() => this.now());
+    void this.start();
+  }
+
+  /** The server's current moment, at the server's UTC offset. */
+  now(): Dayjs {
+    return atUtcOffset(nowNaive().add(this._diffMs, 'millisecond'), this._tzOffsetMins);
+  }
+
+  /** The server's calendar date. */
+  today(): Dayjs {
+    return toDate(this.now());
+  }
+
+  ready(): Promise<void> {
+    return this.readiness.promise;
+  }
+
+  /** One attempt to learn the server's clock; never fails. */
+  async syncTime(): Promise<Dayjs> {
+    try {
+      const answer = await firstValueFrom(
+        this.http.get(this.apiUrl.normaliseUrl(SYNC_ENDPOINT)).pipe(timeout(SYNC_TIMEOUT)),
+      );
+      this.online.setOnlineState(true);
+      const { now } = syncAnswerSerializer.deserialize(answer);
+      if (!now) throw new Error('The clock answer has no time');
+      this.setNow(now);
+    } catch {
+      await this.fallBackToStorage();
+    }
+    return this.now();
+  }
+
+  /** Takes a server date-time as the definition of now. */
+  setNow(now: Dayjs): void {
+    this._diffMs = Math.round(now.valueOf() - nowNaive().valueOf());
+    this._tzOffsetMins = now.utcOffset();
+    this.storage.set(STORAGE_KEY_DIFF_MS, this._diffMs).catch(() => undefined);
+    this.storage.set(STORAGE_KEY_TZ_OFFSET_MINS, this._tzOffsetMins).catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    await this.storage.ready();
+    setInterval(() => void this.syncTime(), REFRESH_EVERY.toMilliseconds());
+    await this.syncTime();
+    this.readiness.resolve();
+  }
+
+  private async fallBackToStorage(): Promise<void> {
+    try {
+      const [diff, offset] = (await this.storage.getMany(STORAGE_KEY_DIFF_MS, STORAGE_KEY_TZ_OFFSET_MINS)).map(
+        storedInteger,
+      );
+      if (diff === null || offset === null) return;
+      this._diffMs = diff;
+      this._tzOffsetMins = offset;
+    } catch {
+      // the values in memory stay
+    }
+  }
+}
