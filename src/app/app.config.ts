@@ -7,6 +7,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideTyWebComponents } from './shared/web-components';
+import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTyWebComponents(),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
+    provideCrashReporting(),
   ],
 };

@@ -3,7 +3,10 @@ import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { TokenGate, TwilioAuthService } from './auth';
 
 /** Conversations with customers and other workers. */
-@Injectable({ providedIn: 'root', useFactory: () => new InMemoryTwilioChatService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new InMemoryTwilioChatService(inject(TwilioAuthService, { optional: true })),
+})
 export abstract class TwilioChatService {
   /** Resolves once connected. */
   abstract connect(): Promise<void>;
@@ -18,10 +21,13 @@ export abstract class TwilioChatService {
  * with `setUnread`; `connect` fetches a token through the app's provider like a real client.
  */
 export class InMemoryTwilioChatService extends TwilioChatService {
-  private readonly auth = inject(TwilioAuthService, { optional: true });
   private readonly gate = new TokenGate(async () => this.auth?.getToken());
   private readonly unread = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
   private connected = false;
+
+  constructor(private readonly auth: TwilioAuthService | null = null) {
+    super();
+  }
 
   get isConnected(): boolean {
     return this.connected;

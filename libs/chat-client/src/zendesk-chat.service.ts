@@ -10,7 +10,10 @@ export interface ReplyMonitor {
 }
 
 /** The support chat with Tidysweep, over one connection. Every operation may fail. */
-@Injectable({ providedIn: 'root', useFactory: () => new InMemoryZendeskChatService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new InMemoryZendeskChatService(inject(ZendeskAuthService, { optional: true })),
+})
 export abstract class ZendeskChatService {
   /** True while a support chat is in progress. */
   abstract chatIsOngoing(): Promise<boolean>;
@@ -42,12 +45,15 @@ class InMemoryReplyMonitor implements ReplyMonitor {
 
 /** A support chat held in memory: what tests and demo mode talk to. */
 export class InMemoryZendeskChatService extends ZendeskChatService {
-  private readonly auth = inject(ZendeskAuthService, { optional: true });
   private readonly gate = new TokenGate(async () => this.auth?.getToken());
   private readonly monitors = new Set<InMemoryReplyMonitor>();
   private ongoing = false;
   private agentOnline = false;
   private connected = false;
+
+  constructor(private readonly auth: ZendeskAuthService | null = null) {
+    super();
+  }
 
   get isConnected(): boolean {
     return this.connected;

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 
 import { CacheStatus, DEFAULT_ERROR_MESSAGE, ErrorCode, HttpStatus, isHttpFailure, ServerErrorBody } from './errors';
+import { ToastService } from '../toasts/toast.service';
 
 function hasStatus(err: unknown, status: number): boolean {
   return isHttpFailure(err) && err.status === status;
@@ -26,6 +27,8 @@ function textProperty(err: unknown, key: 'message' | 'name'): string | null {
 /** Classifies failures and turns them into the text shown to the worker. */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
+  private readonly toasts = inject(ToastService);
+
   isNoInternetError(err: unknown): boolean {
     return hasStatus(err, HttpStatus.NoInternet);
   }
@@ -118,7 +121,6 @@ export class ErrorService {
 
   showError(err: unknown): void {
     const message = this.getErrorMessage(err);
-    if (message === null) return;
-    throw new Error('not implemented');
+    if (message !== null) void this.toasts.showToast({ message, theme: 'danger' });
   }
 }

@@ -1,3 +1,4 @@
+import type { PaginatedResponse } from '@tidysweep/infra';
 import type { CacheOpts } from '../cache/cache.types';
 import type { OfflineOpts } from '../offline/offline.types';
 
@@ -34,13 +35,8 @@ export interface RequestOptsWithOfflineHandling extends RequestOpts {
   offline: OfflineOpts;
 }
 
+export type { PaginatedResponse };
 /** One page of a paged endpoint. */
-export interface PaginatedPage<T> {
-  results: T[];
-  currentPage: number;
-  numPages: number;
-  hasNext(): boolean;
-  getNext(): Promise<PaginatedPage<T>>;
-}
+export type PaginatedPage<T> = PaginatedResponse<T>;
 
 export type WriteMethod = 'post' | 'put' | 'patch';
