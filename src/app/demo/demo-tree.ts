@@ -86,12 +86,16 @@ export type DemoAnswer = { answered: true; body: unknown } | { answered: false }
 /**
  * Answers one request from the tree. A handler's `DemoHttpFailure` is thrown on unchanged;
  * `answered: false` means no handler exists for it (the caller gives its not-available failure).
+ * The answer is a copy, so a caller that edits it never edits what the session remembers.
  */
 export function answerDemoRequest(endpoints: DemoEndpoint[], state: DemoState, request: DemoRequest): DemoAnswer {
   const handler = findDemoHandler(request.method, request.path, endpoints);
   if (!handler) return { answered: false };
   const result = handler.handle(state, request.path, request.parameters, request.headers, request.body);
-  return { answered: true, body: typeof result === 'string' ? (JSON.parse(result) as unknown) : result };
+  return {
+    answered: true,
+    body: typeof result === 'string' ? (JSON.parse(result) as unknown) : structuredClone(result),
+  };
 }
 
 function removeProxySegment(path: string): string {

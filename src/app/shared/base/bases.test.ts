@@ -2,15 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ModalBase } from './modal-base';
-import {
-  CLASS_ALERT,
-  CLASS_HIDE,
-  CLASS_MODAL,
-  ModalBaseRating,
-  RATING_BAD,
-  RATING_GOOD,
-  RATING_OKAY,
-} from './modal-base-rating';
+import { WorkerVisitRatingChoice } from '../../domain/ratings/rating.records';
+import { CLASS_ALERT, CLASS_HIDE, CLASS_MODAL, ModalBaseRating } from './modal-base-rating';
 import { PageBase } from './page-base';
 import { ScreenAnalytics } from './screen-analytics';
 
@@ -205,19 +198,19 @@ describe('ModalBaseRating', () => {
     const modal = create();
     modal.setRatingBad();
     modal.setRatingGood();
-    expect(modal.order).toEqual([`select:${RATING_BAD}`, `select:${RATING_GOOD}`]);
+    expect(modal.order).toEqual([`select:${WorkerVisitRatingChoice.Bad}`, `select:${WorkerVisitRatingChoice.Good}`]);
     expect(modal.isRatingGood()).toBe(true);
   });
 
   it('calls onSubmit before storing, then submitRating, and never onSelectRating', () => {
     const modal = create();
-    modal.setRating(RATING_GOOD, true);
-    expect(modal.order).toEqual(['onSubmit:undefined', `submit:${RATING_GOOD}`]);
+    modal.setRating(WorkerVisitRatingChoice.Good, true);
+    expect(modal.order).toEqual(['onSubmit:undefined', `submit:${WorkerVisitRatingChoice.Good}`]);
   });
 
   it('works with callbacks that do nothing', () => {
     const modal = TestBed.createComponent(RatingModal).componentInstance;
-    expect(() => modal.setRating(RATING_OKAY)).not.toThrow();
+    expect(() => modal.setRating(WorkerVisitRatingChoice.Okay)).not.toThrow();
     expect(modal.isRatingOkay()).toBe(true);
   });
 

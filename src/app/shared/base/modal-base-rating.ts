@@ -1,12 +1,7 @@
 import { Directive, Input } from '@angular/core';
 
+import { WorkerVisitRatingChoice } from '../../domain/ratings/rating.records';
 import { ModalBase } from './modal-base';
-
-/** The worker's three-step choice; the values match the domain's rating choice (Bad 1, Okay 3, Good 5). */
-export const RATING_BAD = 1;
-export const RATING_OKAY = 3;
-export const RATING_GOOD = 5;
-export type RatingChoice = typeof RATING_BAD | typeof RATING_OKAY | typeof RATING_GOOD;
 
 /** Presentation classes the openers switch between. */
 export const CLASS_ALERT = 'worker-rating-alert';
@@ -19,7 +14,7 @@ export const CLASS_HIDE = 'hide';
  */
 @Directive()
 export abstract class ModalBaseRating extends ModalBase {
-  rating?: RatingChoice;
+  rating?: WorkerVisitRatingChoice;
   /** Called after each choice that does not submit. */
   @Input() onSelectRating: () => void = () => undefined;
   /** Called when a choice submits at once, before the rating is stored. */
@@ -32,18 +27,18 @@ export abstract class ModalBaseRating extends ModalBase {
   }
 
   isRatingBad(): boolean {
-    return this.rating === RATING_BAD;
+    return this.rating === WorkerVisitRatingChoice.Bad;
   }
 
   isRatingOkay(): boolean {
-    return this.rating === RATING_OKAY;
+    return this.rating === WorkerVisitRatingChoice.Okay;
   }
 
   isRatingGood(): boolean {
-    return this.rating === RATING_GOOD;
+    return this.rating === WorkerVisitRatingChoice.Good;
   }
 
-  setRating(rating: RatingChoice, submit = false): void {
+  setRating(rating: WorkerVisitRatingChoice, submit = false): void {
     if (submit) {
       this.onSubmit?.();
       this.rating = rating;
@@ -55,14 +50,14 @@ export abstract class ModalBaseRating extends ModalBase {
   }
 
   setRatingBad(): void {
-    this.setRating(RATING_BAD);
+    this.setRating(WorkerVisitRatingChoice.Bad);
   }
 
   setRatingOkay(): void {
-    this.setRating(RATING_OKAY);
+    this.setRating(WorkerVisitRatingChoice.Okay);
   }
 
   setRatingGood(): void {
-    this.setRating(RATING_GOOD);
+    this.setRating(WorkerVisitRatingChoice.Good);
   }
 }
