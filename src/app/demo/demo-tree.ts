@@ -86,7 +86,6 @@ export type DemoAnswer = { answered: true; body: unknown } | { answered: false }
 /**
  * Answers one request from the tree. A handler's `DemoHttpFailure` is thrown on unchanged;
  * `answered: false` means no handler exists for it (the caller gives its not-available failure).
- * The answer is a copy, so a caller that edits it never edits what the session remembers.
  */
 export function answerDemoRequest(endpoints: DemoEndpoint[], state: DemoState, request: DemoRequest): DemoAnswer {
   const handler = findDemoHandler(request.method, request.path, endpoints);

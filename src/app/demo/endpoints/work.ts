@@ -1,5 +1,7 @@
 import { CHANGES_VISIT_JOB_ID } from '../data/visits';
 import type { DemoEndpoint, DemoRequestHandler, DemoState, WireRecord } from '../demo.types';
+
+// Handlers answer with copies: what a session remembers is changed only by the handlers.
 import { addHoursToLocalDateTime, toUtcIsoSeconds, toYmd } from '../util/dates';
 import { demoBadRequest, demoNotFound } from '../util/failures';
 import { getVisitData, getVisitDataFromPath, getWorkingDayData, visitRefFromPath } from '../util/state';
@@ -63,7 +65,7 @@ const visitStart: DemoRequestHandler = {
     const visit = getVisitDataFromPath(path, state);
     if (visit['actual_date'] !== toYmd(state.today())) throw demoBadRequest('Can only start visit on the day');
     visit['started_at'] = toUtcIsoSeconds(state.now());
-    return visit;
+    return structuredClone(visit);
   },
 };
 
@@ -72,7 +74,7 @@ const visitUnstart: DemoRequestHandler = {
   handle(state, path) {
     const visit = getVisitDataFromPath(path, state);
     visit['started_at'] = null;
-    return visit;
+    return structuredClone(visit);
   },
 };
 
@@ -104,7 +106,7 @@ const visitFinish: DemoRequestHandler = {
     state.visits[`${ref.jobId}:${ref.date}`] = finished;
     // The working day holds the visit it was given; hand it the finished one.
     if (state.workingDays[ref.date]) getWorkingDayData(state, ref.date);
-    return finished;
+    return structuredClone(finished);
   },
 };
 
@@ -125,13 +127,13 @@ const visitChanges: DemoRequestHandler = {
 
 const visitGet: DemoRequestHandler = {
   method: 'get',
-  handle: (state, path) => getVisitDataFromPath(path, state),
+  handle: (state, path) => structuredClone(getVisitDataFromPath(path, state)),
 };
 
 /** Location updates, key-transfer completions and the like: answered with the visit as it is. */
 const visitPatch: DemoRequestHandler = {
   method: 'patch',
-  handle: (state, path) => getVisitDataFromPath(path, state),
+  handle: (state, path) => structuredClone(getVisitDataFromPath(path, state)),
 };
 
 export const visitChangesEndpoint: DemoEndpoint = { path: 'changes', handlers: [visitChanges] };

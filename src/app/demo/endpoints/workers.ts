@@ -12,7 +12,7 @@ export const workingDayEndpoint: DemoEndpoint = {
         const dates = [...path.matchAll(/\/(\d{4}-\d{2}-\d{2})/g)];
         const date = dates.length ? parseYmd(dates[dates.length - 1][1]) : null;
         if (!date) throw demoNotFound();
-        return getWorkingDayData(state, date);
+        return structuredClone(getWorkingDayData(state, date));
       },
     },
   ],
@@ -20,7 +20,7 @@ export const workingDayEndpoint: DemoEndpoint = {
 
 export const workingDaysEndpoint: DemoEndpoint = {
   path: 'working-days',
-  handlers: [{ method: 'get', handle: (state) => getWorkingDaysData(state) }],
+  handlers: [{ method: 'get', handle: (state) => structuredClone(getWorkingDaysData(state)) }],
 };
 
 /** The worker's own resources; the id in the path is not checked against the demo worker's. */
