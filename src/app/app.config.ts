@@ -5,10 +5,10 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
-import { environment } from './core/config/environment';
-import { provideTyWebComponents } from './shared/web-components';
-import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { AuthService } from './core/auth/auth.service';
+import { environment } from './core/config/environment';
+import { provideCrashReporting } from './core/errors/crash-reporting.providers';
+import { provideTyWebComponents } from './shared/web-components';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,9 +19,9 @@ export const appConfig: ApplicationConfig = {
     // Page sets load on first use; once the first navigation has ended, the rest load in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
-    provideTyWebComponents(),
-    TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideCrashReporting(),
+    TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
+    provideTyWebComponents(),
     // Until the root component's start-up runs its impersonation check, the stored sign-in
     // state is final once read, so the sign-in guard can decide.
     provideAppInitializer(() => {
