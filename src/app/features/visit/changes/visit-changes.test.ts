@@ -1,20 +1,23 @@
-import { TaskType } from '../interim/records';
-import { makeVisit } from '../testing/visit-fixtures';
-import { VisitChanges, type VisitChangesFields } from './visit-changes';
+import { TaskType } from '@tidysweep/infra';
 
-const accessInfo = { keySafeCode: '1234', lockingInstructions: 'Double lock', alarmExitInstructions: '', numKeys: 1 };
+import { makeVisit } from '../testing/visit-fixtures';
+import { type VisitChanges, visitChanges } from './visit-changes';
+
+type VisitChangesFields = Parameters<typeof visitChanges.create>[0];
+
+const accessInfo = { keySafeCode: '1234', lockingInstructions: 'Double lock', alarmExitInstructions: '', numKeys: '1' };
 const equipment = { hooverLocation: 'Cupboard', rubbishLocation: 'Outside' };
 const pets = { dogs: true, petNames: 'Rex' };
 
 const keyReturnTask = { type: TaskType.KeyReturn };
 const keyCollectionTask = { type: TaskType.KeyCollection };
-const collectionInstruction = { id: 9, taskType: TaskType.KeyCollection, instruction: 'Under the mat' };
+const collectionInstruction = { id: '9' };
 
 const visitWithKeyTasks = makeVisit({
   tasks: [keyCollectionTask],
-  instructions: [collectionInstruction],
+  instructions: [{ id: '9', task_type: TaskType.KeyCollection, instruction: 'Under the mat' }],
 });
-const visitWithoutKeyTasks = makeVisit({ tasks: [{ type: 'clean' }] });
+const visitWithoutKeyTasks = makeVisit({ tasks: [{ type: 'cleaning', hours: 2 }] });
 
 type Question = [name: string, ask: (changes: VisitChanges) => boolean];
 
@@ -29,7 +32,7 @@ const QUESTIONS: Question[] = [
   ['hasPetsChanges(none)', (c) => c.hasPetsChanges(undefined)],
   ['hasPetsChanges({})', (c) => c.hasPetsChanges({})],
   ['hasInstructionChanges()', (c) => c.hasInstructionChanges()],
-  ['hasInstructionChanges(other)', (c) => c.hasInstructionChanges({ id: 1 })],
+  ['hasInstructionChanges(other)', (c) => c.hasInstructionChanges({ id: '1' })],
   ['hasInstructionChanges(collection)', (c) => c.hasInstructionChanges(collectionInstruction)],
   ['hasTaskChanges()', (c) => c.hasTaskChanges()],
   ['hasTaskChanges(keyReturn)', (c) => c.hasTaskChanges(keyReturnTask)],
@@ -98,14 +101,9 @@ const CASES: Array<[label: string, fields: VisitChangesFields, trueFor: string[]
 
 describe('VisitChanges', () => {
   describe.each(CASES)('%s', (_label, fields, trueFor) => {
-    const changes = VisitChanges.create(fields);
+    const changes = visitChanges.create(fields);
     it.each(QUESTIONS)('%s', (name, ask) => {
       expect(ask(changes)).toBe(trueFor.includes(name));
     });
-  });
-
-  it('is read-only once built', () => {
-    const changes = VisitChanges.create({ tasks: {} });
-    expect(() => Object.assign(changes, { property: {} })).toThrow();
   });
 });

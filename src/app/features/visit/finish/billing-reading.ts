@@ -1,49 +1,36 @@
-import type { Dayjs } from 'dayjs';
+import { type Dayjs, type Visit } from '@tidysweep/infra';
 
-import type { VisitLike } from '../interim/records';
-
-export const MINIMUM_BILLABLE_HOURS = 2;
-export const BILLING_PERIOD_HOUR_INCREMENTS = 0.5;
-export const EARLY_GRACE_PERIOD_MINUTES = 15;
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import { BILLING_PERIOD_HOUR_INCREMENTS } from '../../../core/billing/visit.constants';
 
 /**
  * Worked time and payable hours taken from a single clock reading, so that every text
  * built from one reading agrees with the others.
  */
 export interface ClockReading {
-  /** Whole minutes since the start, at least 1. */
+  /** Whole minutes since the start, the part of a minute dropped, at least 1. */
   workedMinutes: number;
-  /** Worked hours with fractions, from the same reading. */
+  /** Worked hours with fractions. */
   workedHours: number;
   payableHours: number;
 }
 
-export function workedMinutesAt(visit: VisitLike, now: Dayjs): number {
-  const start = visit.startedAt ?? now;
-  return Math.max(1, Math.floor(now.diff(start, 'millisecond') / 60_000));
-}
-
-/** Half hours up from the worked time, between the 2-hour minimum and the booking. */
-export function payableHoursFor(workedHours: number, bookedHours: number): number {
-  if (workedHours >= bookedHours) return bookedHours;
-  if (workedHours < MINIMUM_BILLABLE_HOURS) return MINIMUM_BILLABLE_HOURS;
-  return roundUpToIncrement(workedHours);
+export function readClock(billing: VisitDurationService, visit: Visit, now: Dayjs): ClockReading {
+  // The billing rules measure to `finishedAt` when there is one: the reading stands in for it.
+  const atReading = { startedAt: visit.startedAt ?? now, finishedAt: now, requiredDuration: visit.requiredDuration };
+  const worked = billing.visitDuration(atReading);
+  const workedMs = Math.max(0, worked?.toMilliseconds() ?? 0);
+  return {
+    workedMinutes: Math.max(1, Math.floor(workedMs / 60_000)),
+    workedHours: workedMs / 3_600_000,
+    payableHours: billing.currentPayableHours(atReading),
+  };
 }
 
 export function roundUpToIncrement(hours: number): number {
   // Rounded first so that binary noise (2.5000000001) does not cost a whole half hour.
   const steps = Math.round((hours / BILLING_PERIOD_HOUR_INCREMENTS) * 1e6) / 1e6;
   return Math.ceil(steps) * BILLING_PERIOD_HOUR_INCREMENTS;
-}
-
-export function readClock(visit: VisitLike, now: Dayjs): ClockReading {
-  const start = visit.startedAt ?? now;
-  const workedHours = Math.max(0, now.diff(start, 'millisecond')) / 3_600_000;
-  return {
-    workedMinutes: workedMinutesAt(visit, now),
-    workedHours,
-    payableHours: payableHoursFor(workedHours, visit.requiredDuration.toHours()),
-  };
 }
 
 export interface DurationOption {

@@ -1,11 +1,14 @@
-import { makeVisit } from '../testing/visit-fixtures';
+import { booked, makeVisit } from '../testing/visit-fixtures';
 import { FakeClock, openModal } from '../testing/modal-harness';
 import { FinishEarlyModalStage as Stage, FinishJobEarlyModal } from './finish-job-early.modal';
 
 /** Opens the modal on a visit of `bookedHours`, `workedMinutes` after its start. */
 async function open(bookedHours: number, workedMinutes: number) {
   const clock = new FakeClock();
-  const visit = makeVisit({ bookedHours, startedAt: clock.current.subtract(workedMinutes, 'minute') });
+  const visit = makeVisit({
+    ...booked(bookedHours),
+    started_at: clock.current.subtract(workedMinutes, 'minute').toISOString(),
+  });
   const harness = await openModal(FinishJobEarlyModal, visit, [], clock);
   return { ...harness, clock };
 }

@@ -18,24 +18,22 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { Duration, type Visit } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import {
+  BILLING_PERIOD_HOUR_INCREMENTS,
+  EARLY_GRACE_PERIOD_MINUTES,
+  MINIMUM_BILLABLE_HOURS as MINIMUM_HOURS,
+} from '../../../core/billing/visit.constants';
+import { TimeService } from '../../../core/time/time.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
 import { TyAlert, TyListItem } from '../../../shared/widgets';
-import { AsDuration, AsTime } from '../interim/formats';
-import { Span, type VisitLike } from '../interim/records';
-import { VISIT_CLOCK } from '../interim/services';
-import {
-  BILLING_PERIOD_HOUR_INCREMENTS,
-  type ClockReading,
-  type DurationOption,
-  EARLY_GRACE_PERIOD_MINUTES,
-  halfHourOptions,
-  MINIMUM_BILLABLE_HOURS as MINIMUM_HOURS,
-  readClock,
-} from './billing-reading';
+import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
+import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
 
 export enum FinishEarlyModalStage {
   Form = 0,
@@ -80,9 +78,10 @@ export class FinishJobEarlyModal extends ModalBase {
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
-  private readonly clock = inject(VISIT_CLOCK);
+  private readonly timeService = inject(TimeService);
+  private readonly visitDurationService = inject(VisitDurationService);
 
-  @Input({ required: true }) visit!: VisitLike;
+  @Input({ required: true }) visit!: Visit;
 
   readonly FINISH_EARLY_MODAL_STAGE = FinishEarlyModalStage;
   get MINIMUM_BILLABLE_HOURS(): number {
@@ -93,9 +92,9 @@ export class FinishJobEarlyModal extends ModalBase {
   cleaningDurationOptions: DurationOption[] = [];
   cleaningDuration: number | null = null;
   hasCompletedJob: boolean | null = null;
-  timeWorked: Span = Span.of({ minutes: 1 });
+  timeWorked = new Duration({ minutes: 1 });
   timeWorkedMinutes = 1;
-  timeRemaining: Span = Span.of({});
+  timeRemaining = new Duration({});
 
   /** The reading behind the payable hours and the notice chosen with them; renewed by each answer. */
   private reading: ClockReading = { workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_HOURS };
@@ -123,10 +122,10 @@ export class FinishJobEarlyModal extends ModalBase {
 
   override modalDidLoad(): void {
     this.cleaningDurationOptions = halfHourOptions(MINIMUM_HOURS, this.requiredDuration);
-    this.reading = readClock(this.visit, this.clock.now());
+    this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
     this.timeWorkedMinutes = this.reading.workedMinutes;
-    this.timeWorked = Span.of({ minutes: this.timeWorkedMinutes });
-    this.timeRemaining = Span.of({
+    this.timeWorked = new Duration({ minutes: this.timeWorkedMinutes });
+    this.timeRemaining = new Duration({
       milliseconds: this.visit.requiredDuration.toMilliseconds() - this.timeWorked.toMilliseconds(),
     });
   }
@@ -138,7 +137,7 @@ export class FinishJobEarlyModal extends ModalBase {
 
   hasCompletedJobChanged(): void {
     if (this.hasCompletedJob === true) {
-      this.reading = readClock(this.visit, this.clock.now());
+      this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
       this.cleaningDuration = this.reading.payableHours;
     } else {
       this.cleaningDuration = null;

@@ -1,10 +1,13 @@
-import { makeVisit } from '../testing/visit-fixtures';
+import { booked, makeVisit } from '../testing/visit-fixtures';
 import { FakeClock, openModal } from '../testing/modal-harness';
 import { FinishJobLaterModal } from './finish-job-later.modal';
 
 async function open(bookedHours: number, workedMinutes: number) {
   const clock = new FakeClock();
-  const visit = makeVisit({ bookedHours, startedAt: clock.current.subtract(workedMinutes, 'minute') });
+  const visit = makeVisit({
+    ...booked(bookedHours),
+    started_at: clock.current.subtract(workedMinutes, 'minute').toISOString(),
+  });
   return openModal(FinishJobLaterModal, visit, [], clock);
 }
 

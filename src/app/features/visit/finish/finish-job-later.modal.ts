@@ -17,14 +17,15 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { Duration, type Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import { TimeService } from '../../../core/time/time.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
 import { TyAlert } from '../../../shared/widgets';
-import { AsDuration, AsTime } from '../interim/formats';
-import { Span, type VisitLike } from '../interim/records';
-import { VISIT_CLOCK } from '../interim/services';
+import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
 import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
 
 /** Hours above the booking a worker can bill at most. */
@@ -68,12 +69,13 @@ export class FinishJobLaterModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job Later Modal';
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly modalController = inject(ModalController);
-  private readonly clock = inject(VISIT_CLOCK);
+  private readonly timeService = inject(TimeService);
+  private readonly visitDurationService = inject(VisitDurationService);
 
-  @Input({ required: true }) visit!: VisitLike;
+  @Input({ required: true }) visit!: Visit;
 
   cleaningDurationOptions: DurationOption[] = [];
-  timeWorked: Span = Span.of({ minutes: 1 });
+  timeWorked = new Duration({ minutes: 1 });
   cleaningDuration: number | null = null;
   customerAgreed: boolean | null = null;
   message = '';
@@ -82,8 +84,8 @@ export class FinishJobLaterModal extends ModalBase {
     return this.visit.requiredDuration.toHours();
   }
 
-  get timeDifference(): Span {
-    return Span.of({ hours: (this.cleaningDuration ?? this.requiredDuration) - this.requiredDuration });
+  get timeDifference(): Duration {
+    return new Duration({ hours: (this.cleaningDuration ?? this.requiredDuration) - this.requiredDuration });
   }
 
   get showAgreement(): boolean {
@@ -98,10 +100,10 @@ export class FinishJobLaterModal extends ModalBase {
 
   override modalDidLoad(): void {
     // One reading for both the options and the worked time on the card.
-    const reading = readClock(this.visit, this.clock.now());
+    const reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
     const lastOption = Math.min(roundUpToIncrement(reading.workedHours), this.requiredDuration + MAX_EXTRA_HOURS);
     this.cleaningDurationOptions = halfHourOptions(this.requiredDuration, lastOption);
-    this.timeWorked = Span.of({ minutes: reading.workedMinutes });
+    this.timeWorked = new Duration({ minutes: reading.workedMinutes });
   }
 
   setCleaningDuration(value: number | string | null | undefined): void {

@@ -5,8 +5,8 @@ import { openModal } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
 import { FinishKeysModal } from './finish-keys.modal';
 
-const pickUpVisit = makeVisit({ id: 11, shouldCollectKeys: true, isKeysVisit: true });
-const returnVisit = makeVisit({ id: 12, shouldReturnKeys: true, isKeysVisit: true });
+const pickUpVisit = makeVisit({ id: '11', tasks: [{ type: 'cleaning', hours: 2 }, { type: 'collect' }] });
+const returnVisit = makeVisit({ id: '12', tasks: [{ type: 'cleaning', hours: 2 }, { type: 'return-keys' }] });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -52,7 +52,7 @@ describe('FinishKeysModal', () => {
     h.modal.setWorkerConfirmedKeysAction('true');
     expect(h.primary().disabled).toBe(false);
     await h.press();
-    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith(77);
+    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith('77');
     expect(h.dismiss).not.toHaveBeenCalled();
     expect(h.text()).toContain('Add a key tag with the key code TS-104');
     expect(h.primary().textContent?.trim()).toBe('OK');
@@ -69,7 +69,7 @@ describe('FinishKeysModal', () => {
     const h = await open(returnVisit);
     h.modal.setWorkerConfirmedKeysAction('true');
     await h.press();
-    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith(77);
+    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith('77');
     expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
     expect(h.text()).not.toContain('key code');
   });

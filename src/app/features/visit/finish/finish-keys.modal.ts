@@ -11,20 +11,20 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { Duration, type Key, type Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ModalBase } from '../../../shared/base';
-import { Span, type KeyRecord, type VisitLike } from '../interim/records';
 import { KeyCollectionHelpBlock } from '../keys/key-collection-help-block.component';
 import { KeyService } from '../keys/key.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 
 /** How long a registered key action is remembered for a reopened modal. */
-export const KEY_ACTION_MEMORY = Span.of({ hours: 24 });
+export const KEY_ACTION_MEMORY = new Duration({ hours: 24 });
 
 interface CachedKeyState {
-  key: KeyRecord;
+  key: Key;
 }
 
 /** Has the worker picked up or returned the customer's keys? Registers the answer before the visit finishes. */
@@ -53,12 +53,12 @@ export class FinishKeysModal extends ModalBase {
   private readonly cacheService = inject(CacheService);
   private readonly keyService = inject(KeyService);
 
-  @Input({ required: true }) visit!: VisitLike;
+  @Input({ required: true }) visit!: Visit;
 
   /** The radio options carry the texts "true" and "false"; none until one is chosen. */
   workerConfirmedKeysAction: 'true' | 'false' | null = null;
   keysActionedOnSystem = false;
-  key: KeyRecord | null = null;
+  key: Key | null = null;
   isSubmitting = false;
 
   keysTaskStr(capitalise = false, past = false): string {
@@ -72,7 +72,7 @@ export class FinishKeysModal extends ModalBase {
     return `${this.visit.id}-key-transfer-state`;
   }
 
-  saveActionedKeyToCache(key: KeyRecord): void {
+  saveActionedKeyToCache(key: Key): void {
     const state: CachedKeyState = { key };
     // Not awaited: a lost entry only means a later opening asks again.
     this.cacheService.set(this.buildCacheKey(), state, { duration: KEY_ACTION_MEMORY }).catch(() => undefined);

@@ -1,21 +1,32 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CacheService } from '../../../core/cache/cache.service';
-import type { KeyRecord } from '../interim/records';
-import { REMOTE_KEY_TRANSFERS } from '../interim/services';
+import type { Key } from '@tidysweep/infra';
+
+import { VisitService } from '../../../domain/visits/visit.service';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
 import { FinishRktModal, ModalStates, TransferStates } from './finish-rkt.modal';
 
-const keys = (...codes: string[]): KeyRecord[] => codes.map((code, i) => ({ id: i + 1, code }));
+const wireKeys = (...codes: string[]) => codes.map((code, i) => ({ id: String(i + 1), code }));
 
 async function open(codes: string[], cache = new FakeCache()) {
-  const visit = makeVisit({ id: 21, isRemoteKeyTransfer: true, remoteKeyTransferKeysToCollect: keys(...codes) });
+  const visit = makeVisit({
+    id: '21',
+    remote_key_transfer_type: 'traveller',
+    remote_key_transfers: [
+      {
+        id: 't1',
+        other_worker: { id: 'w2', first_names: 'Ann', last_name: 'Lee' },
+        keys_to_collect: wireKeys(...codes),
+      },
+    ],
+  });
   const transfers = { completeRemoteKeyTransfersOnVisit: vi.fn(async () => visit) };
   const h = await openModal(FinishRktModal, visit, [
     { provide: CacheService, useValue: cache },
-    { provide: REMOTE_KEY_TRANSFERS, useValue: transfers },
+    { provide: VisitService, useValue: transfers },
   ]);
   const press = async (name = 'primary') => {
     h.byTest(name)[0].click();
@@ -25,7 +36,7 @@ async function open(codes: string[], cache = new FakeCache()) {
     for (const i of indexes) h.modal.setPickedUp(h.modal.confirmedPickedUpKeys[i], true);
   };
   const sentCodes = () =>
-    (transfers.completeRemoteKeyTransfersOnVisit.mock.calls.at(-1) as unknown as [unknown, KeyRecord[]])[1].map(
+    (transfers.completeRemoteKeyTransfersOnVisit.mock.calls.at(-1) as unknown as [unknown, Key[]])[1].map(
       (key) => key.code,
     );
   return { ...h, cache, transfers, press, tick, sentCodes };

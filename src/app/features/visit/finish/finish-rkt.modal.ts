@@ -13,13 +13,13 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import type { Key, Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EnumerateArrayToStr } from '../../../domain/pipes/string.pipes';
 import { ModalBase } from '../../../shared/base';
-import type { KeyRecord, VisitLike } from '../interim/records';
-import { REMOTE_KEY_TRANSFERS } from '../interim/services';
+import { VisitService } from '../../../domain/visits/visit.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 import { KEY_ACTION_MEMORY } from './finish-keys.modal';
 
@@ -36,18 +36,18 @@ export enum TransferStates {
 }
 
 export interface PickedUpKey {
-  key: KeyRecord;
+  key: Key;
   isPickedUp: boolean;
 }
 
 export interface TransferStateData {
   state: TransferStates;
-  confirmedKeys: KeyRecord[];
-  unconfirmedKeys: KeyRecord[];
+  confirmedKeys: Key[];
+  unconfirmedKeys: Key[];
 }
 
 interface CachedRktState {
-  originalKeysToTransfer: KeyRecord[];
+  originalKeysToTransfer: Key[];
   transferStateData: TransferStateData;
 }
 
@@ -77,21 +77,21 @@ export class FinishRktModal extends ModalBase {
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly modalController = inject(ModalController);
   private readonly cacheService = inject(CacheService);
-  private readonly remoteKeyTransfers = inject(REMOTE_KEY_TRANSFERS);
+  private readonly visitService = inject(VisitService);
 
-  @Input({ required: true }) visit!: VisitLike;
+  @Input({ required: true }) visit!: Visit;
 
   readonly MODAL_STATES = ModalStates;
   readonly TRANSFER_STATES = TransferStates;
 
   state = ModalStates.Select;
   loaded = false;
-  originalKeysToTransfer: KeyRecord[] = [];
+  originalKeysToTransfer: Key[] = [];
   isMultipleKeys = false;
   confirmedPickedUpKeys: PickedUpKey[] = [];
   transferStateData: TransferStateData = { state: TransferStates.None, confirmedKeys: [], unconfirmedKeys: [] };
 
-  keyCodes(keys: readonly KeyRecord[]): string[] {
+  keyCodes(keys: readonly Key[]): string[] {
     if (!this.loaded) return [];
     return keys.map((key) => key.code ?? '');
   }
@@ -161,9 +161,7 @@ export class FinishRktModal extends ModalBase {
       return;
     }
     try {
-      await this.remoteKeyTransfers.completeRemoteKeyTransfersOnVisit(this.visit, [
-        ...this.transferStateData.confirmedKeys,
-      ]);
+      await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, [...this.transferStateData.confirmedKeys]);
       this.state = ModalStates.Actioned;
       this.saveActionedVisitToCache();
       this.loaded = true;

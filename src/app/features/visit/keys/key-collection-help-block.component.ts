@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 
-import type { KeyRecord } from '../interim/records';
+import type { Key } from '@tidysweep/infra';
 
 /** Next steps after a worker reports picking up a customer's keys. */
 @Component({
@@ -24,5 +24,5 @@ import type { KeyRecord } from '../interim/records';
   `,
 })
 export class KeyCollectionHelpBlock {
-  readonly key = input.required<KeyRecord>();
+  readonly key = input.required<Key>();
 }

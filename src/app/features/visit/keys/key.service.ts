@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
+import { type Key, KeyLocation } from '@tidysweep/infra';
 
 import { ErrorService } from '../../../core/errors/error.service';
 import type { RequestOpts } from '../../../core/request/request.types';
 import { RequestService } from '../../../core/request/request.service';
 import { ToastService } from '../../../core/toasts/toast.service';
-import { KeyLocation, type KeyRecord, type KeyTransferRecord } from '../interim/records';
-import { keySerializer, keyTransferSerializer } from '../interim/serializers';
 import { serverErrorMessage } from '../shared/server-message';
+import { createKeyAnswerSerializer, type KeyTransfer, keyTransferAnswerSerializer } from './key-serializers';
 
 const KEY_EXISTS_MESSAGE = 'key with this property already exists';
 export const TRANSFER_FAILED_MESSAGE = 'Transfer failed';
@@ -21,12 +21,12 @@ export class KeyExistsError extends Error {
 }
 
 interface CreateKeyAnswer {
-  key: KeyRecord;
+  key: Key;
 }
 
 interface KeyTransferAnswer {
   success?: boolean;
-  transfer?: KeyTransferRecord;
+  transfer?: KeyTransfer;
 }
 
 /** Registers pick-ups, returns and handovers of customers' keys. */
@@ -36,7 +36,7 @@ export class KeyService {
   private readonly errorService = inject(ErrorService);
   private readonly toastService = inject(ToastService);
 
-  async collectKeyFromProperty(propertyId: number | string): Promise<KeyRecord> {
+  async collectKeyFromProperty(propertyId: number | string): Promise<Key> {
     try {
       return await this.collectNewKeyFromProperty(propertyId);
     } catch (err) {
@@ -45,12 +45,12 @@ export class KeyService {
     }
   }
 
-  async collectNewKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<KeyRecord> {
+  async collectNewKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
     try {
       const answer = await this.requestService.post<CreateKeyAnswer>(
         `${this.propertyEndpoint(propertyId)}create-key/`,
         {},
-        { serializer: keySerializer, ...opts },
+        { serializer: createKeyAnswerSerializer, ...opts },
       );
       return answer.key;
     } catch (err) {
@@ -60,16 +60,16 @@ export class KeyService {
     }
   }
 
-  collectExistingKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<KeyRecord> {
+  collectExistingKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithWorker, opts);
   }
 
   /** Confirms keys handed over by another worker. */
-  collectKeysFromWorker(propertyId: number | string, opts: RequestOpts = {}): Promise<KeyRecord> {
+  collectKeysFromWorker(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithWorker, opts);
   }
 
-  transferKeyBackToCustomer(propertyId: number | string, opts: RequestOpts = {}): Promise<KeyRecord> {
+  transferKeyBackToCustomer(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithCustomer, opts);
   }
 
@@ -77,12 +77,12 @@ export class KeyService {
     propertyId: number | string,
     newLocation: KeyLocation,
     opts: RequestOpts = {},
-  ): Promise<KeyRecord> {
+  ): Promise<Key> {
     try {
       const answer = await this.requestService.post<KeyTransferAnswer>(
         `${this.propertyEndpoint(propertyId)}key-transfer/`,
         { toLocation: newLocation },
-        { serializer: keyTransferSerializer, ...opts },
+        { serializer: keyTransferAnswerSerializer, ...opts },
       );
       if (answer?.success !== true || !answer.transfer) throw new Error(TRANSFER_FAILED_MESSAGE);
       return answer.transfer.key;

@@ -2,20 +2,19 @@ import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Dayjs, dayjs, type Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import type { VisitLike } from '../interim/records';
-import { VISIT_CLOCK, type VisitClock } from '../interim/services';
+import { TimeService } from '../../../core/time/time.service';
 
-/** A clock the test moves by hand. */
-export class FakeClock implements VisitClock {
-  constructor(public current: Dayjs = dayjs('2026-03-10T10:00:00Z')) {}
+/** The server clock, moved by hand. */
+export class FakeClock {
+  constructor(public current: Dayjs = dayjs('2026-03-10T10:00:00Z').utc()) {}
   now(): Dayjs {
     return this.current;
   }
-  utcOffsetOn(): number {
-    return 0;
+  today(): Dayjs {
+    return this.current.startOf('day');
   }
   advance(minutes: number): void {
     this.current = this.current.add(minutes, 'minute');
@@ -30,19 +29,19 @@ export interface ModalHarness<T> {
   navigateByUrl: ReturnType<typeof vi.fn>;
   /** Redraws and answers the visible text, with runs of blanks made one. */
   text(): string;
-  /** Elements by their `data-test` name. */
+  /** Elements by their `data-test` name, after a redraw. */
   byTest(name: string): HTMLElement[];
   settle(): Promise<void>;
 }
 
 export async function openModal<T>(
   type: Type<T>,
-  visit: VisitLike,
+  visit: Visit,
   providers: unknown[] = [],
   clock: FakeClock = new FakeClock(),
 ): Promise<ModalHarness<T>> {
-  const dismiss = vi.fn(async () => true);
-  const trackTap = vi.fn(async () => undefined);
+  const dismiss = vi.fn(async (_data?: unknown) => true);
+  const trackTap = vi.fn(async (_name: string) => undefined);
   const navigateByUrl = vi.fn(async () => true);
   TestBed.configureTestingModule({
     imports: [type],
@@ -53,7 +52,7 @@ export async function openModal<T>(
         useValue: { trackTap, trackModal: vi.fn(async () => undefined), trackModalDismissal: vi.fn() },
       },
       { provide: Router, useValue: { navigateByUrl } },
-      { provide: VISIT_CLOCK, useValue: clock },
+      { provide: TimeService, useValue: clock },
       ...(providers as never[]),
     ],
   });

@@ -1,41 +1,44 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { type Visit, visitSerializer } from '@tidysweep/infra';
 
-import { type InstructionLike, Span, type TaskLike, type TimeSlotLike, type VisitLike } from '../interim/records';
+type Wire = Record<string, unknown>;
 
-/** A time slot record built from "HH:mm" texts. */
-export function slot(start: string, end = start): TimeSlotLike {
+/** A started three-hour cleaning visit on the wire, as the back end sends it. */
+export function wireVisit(overrides: Wire = {}): Wire {
   return {
-    start,
-    end,
-    isInstant: start === end,
-    startTimeDisplay: () => start,
-    equalsTime: (other) => other.start === start && other.end === end,
+    id: '501',
+    job_id: 'J42',
+    scheduled_date: '2026-03-10',
+    actual_date: '2026-03-10',
+    started_at: null,
+    time_slot: { start: '08:00:00', end: '10:00:00' },
+    tasks: [{ type: 'cleaning', hours: 3 }],
+    instructions: [],
+    access: 'keysafe',
+    access_display: 'Key safe',
+    account: { id: '9', initial_customer: { id: '31', preferred_name: 'jane doe' } },
+    property: {
+      id: '77',
+      line1: 'Flat 12',
+      line2: '3 High Street',
+      city: 'London',
+      postcode: { full: 'N1 1AA', outward: 'N1' },
+      bedrooms: 2,
+      bathrooms: 1,
+      access_information: { key_safe_location: 'by the door', key_safe_code: '4321' },
+      cleaning_equipment: { hoover_location: 'under the stairs' },
+      pets: { dogs: true, cats: false, other_pets: false, pet_names: 'rex', pet_instructions: '' },
+    },
+    remote_key_transfers: [],
+    ...overrides,
   };
 }
 
-/** A visit with the given members; the rest are the plain defaults of a scheduled cleaning visit. */
-export function makeVisit(
-  overrides: Partial<VisitLike> & { bookedHours?: number; startedAt?: Dayjs | null } = {},
-): VisitLike {
-  const { bookedHours = 3, ...rest } = overrides;
-  const visit: VisitLike = {
-    id: 501,
-    jobId: 'J42',
-    scheduledDate: dayjs('2026-03-10'),
-    actualDate: dayjs('2026-03-10'),
-    startedAt: null,
-    requiredDuration: Span.of({ hours: bookedHours }),
-    timeSlot: slot('08:00', '10:00'),
-    tasks: [],
-    instructions: [],
-    property: { id: 77, fullAddress: 'Flat 12, 3 High Street, London N1 1AA' },
-    getTask(type: string): TaskLike | undefined {
-      return (this.tasks ?? []).find((task) => task.type === type);
-    },
-    getTaskTypeInstructions(type: string): InstructionLike[] {
-      return (this.instructions ?? []).filter((instruction) => instruction.taskType === type);
-    },
-    ...rest,
-  };
-  return visit;
+/** The visit record read from `wireVisit(overrides)`. */
+export function makeVisit(overrides: Wire = {}): Visit {
+  return visitSerializer.deserialize(wireVisit(overrides));
+}
+
+/** Tasks on the wire whose hours add up to `hours`. */
+export function booked(hours: number): Wire {
+  return { tasks: [{ type: 'cleaning', hours }] };
 }
