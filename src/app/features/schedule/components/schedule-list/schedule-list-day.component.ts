@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonItem, MenuController } from '@ionic/angular';
+import { IonBadge, IonItem, IonLabel, MenuController } from '@ionic/angular';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
@@ -8,15 +8,12 @@ import { ScheduleAsDay as AsDay } from '../../schedule-date.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { ScheduleService, type ScheduleState } from '../../schedule.service';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 /** One day of the schedule list: visits, hours, "Not working" and unread customer chats. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the list's rows
   selector: 'schedule-list-day',
-  imports: [IonItem, AsDay, AsHours, AsyncPipe],
+  imports: [IonBadge, IonLabel, IonItem, AsDay, AsHours, AsyncPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styles: `
     .current {

@@ -1,5 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonList } from '@ionic/angular';
+import { IonItemDivider, IonLabel, IonList } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
 import { AuthService } from '../../../../core/auth/auth.service';
@@ -9,15 +9,12 @@ import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import type { ScheduleWeek } from '../../schedule-layout';
 import { ScheduleService, type ScheduleState, isScheduleLoadError } from '../../schedule.service';
 import { ScheduleListDayComponent } from './schedule-list-day.component';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 /** The held working days by week; one copy lives in the schedule side menu for the app's lifetime. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the menus use
   selector: 'schedule-list',
-  imports: [IonList, ScheduleListDayComponent, AsWeek],
+  imports: [IonItemDivider, IonLabel, IonList, ScheduleListDayComponent, AsWeek],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (loadError && scheduleByWeek.length === 0) {

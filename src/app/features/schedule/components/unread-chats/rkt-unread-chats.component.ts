@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import type { RemoteKeyTransfer } from '@tidysweep/infra';
 import { UnreadChatCounter } from './unread-chat-counter';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 /** Unread messages of the chat with the other worker of a remote key transfer. */
 @Component({
@@ -43,6 +41,7 @@ export class RktUnreadChats extends UnreadChatCounter {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the visit screens use
   selector: 'rkt-unread-chats-badge',
+  imports: [IonBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './unread-chats.scss',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular';
 import { Router } from '@angular/router';
 
 import { AsHours } from '../../../../domain/pipes/work.pipes';
@@ -6,15 +7,12 @@ import type { Visit } from '@tidysweep/infra';
 import { RktUnreadChats } from '../unread-chats/rkt-unread-chats.component';
 import { VisitUnreadChatsComponent } from '../unread-chats/visit-unread-chats.component';
 import { getDisplayName, titleCase } from './display-name';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 /** The card of one visit on the home screen: number, postcode, customer, start and what it involves. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the home screen uses
   selector: 'visit-block',
-  imports: [AsHours, VisitUnreadChatsComponent, RktUnreadChats],
+  imports: [IonBadge, AsHours, VisitUnreadChatsComponent, RktUnreadChats],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './visit-block.component.scss',

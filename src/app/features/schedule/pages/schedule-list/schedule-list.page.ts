@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
@@ -9,15 +9,12 @@ import { AuthenticatedPage } from '../../../../shared/base';
 import { ScheduleListComponent } from '../../components/schedule-list/schedule-list.component';
 import { listenForReturn } from '../../schedule-platform';
 import { ScheduleService } from '../../schedule.service';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 /** The schedule list as a page: choosing a day leads to the home screen. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the list page
   selector: 'page-schedule-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ScheduleListComponent],
+  imports: [IonMenuButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ScheduleListComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>

@@ -7,6 +7,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -60,9 +64,6 @@ import {
   pxPerHourFor,
   timelineHours,
 } from './timeline-geometry';
-import { defineScheduleElements } from '../../schedule-elements';
-
-defineScheduleElements();
 
 export { HOUR_PADDING, MIN_PX_PER_HOUR } from './timeline-geometry';
 export { SKIPPED_BY_CUSTOMER_KEY } from './schedule-notices';
@@ -84,6 +85,10 @@ export interface TimelineDrawing {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the home screen
   selector: 'page-schedule',
   imports: [
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
     IonHeader,
     IonToolbar,
     IonButtons,
