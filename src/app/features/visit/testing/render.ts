@@ -22,7 +22,7 @@ export function render<T>(type: Type<T>, inputs: Record<string, unknown>, provid
     root,
     text: () => {
       fixture.detectChanges();
-      return (root.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return clean(root);
     },
     byTest: (name) => {
       fixture.detectChanges();
@@ -31,4 +31,15 @@ export function render<T>(type: Type<T>, inputs: Record<string, unknown>, provid
   };
 }
 
-export const clean = (el: Element | undefined | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** The text of an element as a reader sees it: a blank between blocks, none before punctuation. */
+export function clean(el: Element | undefined | null): string {
+  if (!el) return '';
+  const parts: string[] = [];
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
+  return parts
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ([.,!?])/g, '$1')
+    .trim();
+}
