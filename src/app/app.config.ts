@@ -6,6 +6,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
 import { environment } from './core/config/environment';
+import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
+    provideCrashReporting(),
   ],
 };

@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
+import { TokenGate, TwilioAuthService } from './auth';
+
+/** Conversations with customers and other workers. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new InMemoryTwilioChatService(inject(TwilioAuthService, { optional: true })),
+})
+export abstract class TwilioChatService {
+  /** Resolves once connected. */
+  abstract connect(): Promise<void>;
+  /** Unread count of the conversation with that unique name. */
+  abstract getUnreadMessagesObservable(uniqueName: string): Observable<number>;
+  /** Total unread count over all the worker's conversations. */
+  abstract getUnreadMessagesAllSubscribedConversationsObservable(): Observable<number>;
+}
+
+/**
+ * Conversations held in memory: what tests and demo mode talk to. Unread counts are set
+ * with `setUnread`; `connect` fetches a token through the app's provider like a real client.
+ */
+export class InMemoryTwilioChatService extends TwilioChatService {
+  private readonly gate = new TokenGate(async () => this.auth?.getToken());
+  private readonly unread = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
+  private connected = false;
+
+  constructor(private readonly auth: TwilioAuthService | null = null) {
+    super();
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  async connect(): Promise<void> {
+    if (this.connected) return;
+    await this.gate.token();
+    this.connected = true;
+  }
+
+  getUnreadMessagesObservable(uniqueName: string): Observable<number> {
+    return this.unread.pipe(
+      map((counts) => counts.get(uniqueName) ?? 0),
+      distinctUntilChanged(),
+    );
+  }
+
+  getUnreadMessagesAllSubscribedConversationsObservable(): Observable<number> {
+    return this.unread.pipe(
+      map((counts) => [...counts.values()].reduce((sum, n) => sum + n, 0)),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** Sets the unread count of one conversation. */
+  setUnread(uniqueName: string, count: number): void {
+    const next = new Map(this.unread.value);
+    next.set(uniqueName, count);
+    this.unread.next(next);
+  }
+}

@@ -1,0 +1,87 @@
+import { InjectionToken } from '@angular/core';
+import * as Sentry from '@sentry/angular';
+
+import { TyBreadcrumb, TySentryUser, TySeverityLevel } from './errors';
+import { sentryBeforeBreadcrumb, sentryBeforeSend } from './sentry-before-send';
+
+/** Errors with this text are noise from a third-party script and never worth a report. */
+export const IGNORED_ERROR_TEXT = 'Object Not Found Matching Id';
+export const RELEASE_PREFIX = 'app-tidysweepers-';
+
+/** What the app needs of the crash-reporting client; tests provide their own. */
+export interface CrashReporter {
+  captureException(err: unknown, extras: Record<string, unknown>): void;
+  captureMessage(
+    message: string,
+    level: TySeverityLevel,
+    extras?: Record<string, unknown>,
+    tags?: Record<string, string>,
+  ): void;
+  addBreadcrumb(breadcrumb: TyBreadcrumb): void;
+  setUser(user: TySentryUser | null): void;
+}
+
+function isIgnored(err: unknown): boolean {
+  const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : err;
+  return typeof message === 'string' && message.includes(IGNORED_ERROR_TEXT);
+}
+
+/** The client's calls are no-ops until `initCrashReporting` has run, so the app works without a DSN. */
+class SentryCrashReporter implements CrashReporter {
+  captureException(err: unknown, extras: Record<string, unknown>): void {
+    if (isIgnored(err)) return;
+    Sentry.withScope((scope) => {
+      scope.setExtras(extras);
+      Sentry.captureException(err);
+    });
+  }
+
+  captureMessage(
+    message: string,
+    level: TySeverityLevel,
+    extras?: Record<string, unknown>,
+    tags?: Record<string, string>,
+  ): void {
+    // A scope of its own, so nothing of this message stays for later reports.
+    Sentry.withScope((scope) => {
+      if (extras) scope.setExtras(extras);
+      if (tags) scope.setTags(tags);
+      Sentry.captureMessage(message, level);
+    });
+  }
+
+  addBreadcrumb(breadcrumb: TyBreadcrumb): void {
+    Sentry.addBreadcrumb(breadcrumb);
+  }
+
+  setUser(user: TySentryUser | null): void {
+    Sentry.setUser(user);
+  }
+}
+
+export const CRASH_REPORTER = new InjectionToken<CrashReporter>('crash reporter', {
+  providedIn: 'root',
+  factory: () => new SentryCrashReporter(),
+});
+
+export interface CrashReportingSettings {
+  dsn: string;
+  environment: string;
+  version: string;
+  debug: boolean;
+}
+
+/** Starts crash reporting; without a DSN nothing is started and nothing is sent. True when started. */
+export function initCrashReporting(settings: CrashReportingSettings): boolean {
+  if (!settings.dsn) return false;
+  Sentry.init({
+    dsn: settings.dsn,
+    environment: settings.environment,
+    release: RELEASE_PREFIX + settings.version,
+    debug: settings.debug,
+    ignoreErrors: [IGNORED_ERROR_TEXT],
+    beforeSend: sentryBeforeSend,
+    beforeBreadcrumb: sentryBeforeBreadcrumb,
+  });
+  return true;
+}

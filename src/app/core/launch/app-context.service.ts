@@ -1,0 +1,50 @@
+import { Injectable } from '@angular/core';
+import dayjs, { type Dayjs } from 'dayjs';
+
+/** How the app was opened; the values reach the back end. */
+export enum LaunchContext {
+  NormalAppOpen = 'normal',
+  Deeplink = 'deeplink',
+  PushNotification = 'push',
+}
+
+/** {path, url} for a deep link, {deliveryId} for a push. */
+export type LaunchContextBlob = Record<string, unknown>;
+
+/** Remembers how and when the app was opened: normally, by a deep link or by a tapped push. */
+@Injectable({ providedIn: 'root' })
+export class AppContextService {
+  private context = LaunchContext.NormalAppOpen;
+  private blob: LaunchContextBlob | undefined;
+  private stamp: Dayjs = dayjs();
+
+  get launchContext(): LaunchContext {
+    return this.context;
+  }
+
+  get launchContextBlob(): LaunchContextBlob | undefined {
+    return this.blob;
+  }
+
+  get launchedAt(): Dayjs {
+    return this.stamp;
+  }
+
+  setLaunchContext(launchContext: LaunchContext, contextBlob: LaunchContextBlob): void {
+    this.context = launchContext;
+    this.blob = contextBlob;
+    this.stamp = dayjs();
+  }
+
+  isDeeplinkContext(): boolean {
+    return this.context === LaunchContext.Deeplink;
+  }
+
+  isPushContext(): boolean {
+    return this.context === LaunchContext.PushNotification;
+  }
+
+  isNormalContext(): boolean {
+    return this.context === LaunchContext.NormalAppOpen;
+  }
+}

@@ -1,0 +1,72 @@
+import type { CacheOpts } from '../cache/cache.types';
+import type { RequestOpts } from '../request/request.types';
+
+export enum OfflineEventObjectTypes {
+  AnalyticsRecord = 'analytics-record',
+  JobRating = 'job-rating',
+  Visit = 'visit',
+  VisitGeoLocation = 'visit-geolocation',
+}
+
+export enum OfflineEventActionTypes {
+  AnalyticsRecordCreate = 'create-analytics-record',
+  FinishVisit = 'finish-visit',
+  RegisterVisitGeoLocation = 'register-visit-geolocation',
+  StartVisit = 'start-visit',
+  RateJob = 'rate-job',
+  UnstartVisit = 'unstart-visit',
+}
+
+export interface OfflineCacheItem {
+  key: string;
+  data: unknown;
+  opts?: CacheOpts;
+}
+
+/** What a write asks of the offline queue. */
+export interface OfflineOpts {
+  enqueueIfOffline?: boolean;
+  /** When exactly false, a failed connection shows no offline toast. */
+  raiseOfflineError?: boolean;
+  /** Unix seconds on the server clock; absent or 0 never expires. */
+  expiryTimestamp?: number;
+  objectType?: OfflineEventObjectTypes | string;
+  objectId?: number | string;
+  type?: OfflineEventActionTypes | string;
+  offlineResponsePayload?: Record<string, unknown>;
+  offlineCachePayload?: OfflineCacheItem[];
+  requestFailedMessage?: string;
+}
+
+/** Marks what a queued write resolves with. */
+export interface OfflineAnswerMarker {
+  isOfflineEvent: true;
+}
+
+export type OfflineAnswer = Record<string, unknown> & { _offline: OfflineAnswerMarker };
+
+/** One queued write as stored. */
+export interface OfflineEvent {
+  endpoint: string;
+  eventRegisteredAt: number;
+  expiryTimestamp?: number;
+  method: 'post' | 'put' | 'patch';
+  objectId?: number | string;
+  objectType?: string;
+  offlineCachePayload: OfflineCacheItem[];
+  offlineResponsePayload: OfflineAnswer;
+  // Plain data only: serializers do not survive storage.
+  opts: RequestOpts;
+  payload: unknown;
+  type?: string;
+  uuid: string;
+}
+
+export interface OfflineQueue {
+  events: OfflineEvent[];
+}
+
+export interface OfflineQueueChange {
+  queue: OfflineQueue;
+  itemsDeleted: number;
+}

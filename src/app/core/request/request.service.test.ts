@@ -1,0 +1,259 @@
+import { HttpHeaders } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Duration, serializer } from '@tidysweep/infra';
+import { TimeoutError, firstValueFrom, toArray } from 'rxjs';
+
+import { DEMO_MODE_ERROR_MESSAGE, DemoService } from '../demo-switch/demo.service';
+import { Unauthorized } from '../errors/errors';
+import { OnlineService } from '../online/online.service';
+import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
+import { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT, RequestService } from './request.service';
+import { Harness, dropConnection, nextRequest, outcomeOf, settle, setUpRequestTests } from './request.test-harness';
+import type { RequestOpts } from './request.types';
+
+const offlineOpts = (): RequestOpts => ({
+  offline: {
+    enqueueIfOffline: true,
+    raiseOfflineError: false,
+    objectType: 'visit',
+    objectId: 7,
+    type: 'start-visit',
+    offlineResponsePayload: { id: 7, started: true },
+    requestFailedMessage: 'Failed to start visit',
+  },
+});
+
+type FailureKind = 'no connection' | 'timeout' | 'suppressed timeout' | 'demo failure' | 401 | 400 | 500 | 503;
+
+describe('RequestService', () => {
+  let h: Harness;
+  let requests: RequestService;
+  let online: OnlineService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    h = setUpRequestTests();
+    requests = TestBed.inject(RequestService);
+    online = TestBed.inject(OnlineService);
+    online.setOnlineState(true);
+  });
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  const queued = () => {
+    const stored = h.engine.data.get(OFFLINE_EVENTS_KEY);
+    return stored ? (JSON.parse(stored as string).events as unknown[]).length : 0;
+  };
+
+  /** Sends one request and makes it fail the given way. */
+  async function fail(kind: FailureKind, send: () => Promise<unknown>, endpoint: string, timeoutMs: number) {
+    if (kind === 'suppressed timeout') online.setSuppressTimeoutErrors(true);
+    if (kind === 'demo failure') await TestBed.inject(DemoService).startDemoMode();
+    const outcome = outcomeOf(send());
+    if (kind === 'demo failure') await vi.advanceTimersByTimeAsync(250);
+    else if (kind === 'timeout' || kind === 'suppressed timeout') {
+      await nextRequest(h.http, endpoint);
+      await vi.advanceTimersByTimeAsync(timeoutMs);
+    } else {
+      const req = await nextRequest(h.http, endpoint);
+      if (kind === 'no connection') dropConnection(req);
+      else req.flush({ error_code: 'x', error_message: 'Server says no' }, { status: kind, statusText: 'Failed' });
+    }
+    await settle();
+    return outcome;
+  }
+
+  const OFFLINE_ANSWER = { id: 7, started: true, _offline: { isOfflineEvent: true } };
+  const rejectsWith = (kind: FailureKind) => (error: unknown) => {
+    if (kind === 'timeout' || kind === 'suppressed timeout') expect(error).toBeInstanceOf(TimeoutError);
+    else if (kind === 401) expect(error).toEqual(new Unauthorized('Session expired'));
+    else if (kind === 'no connection') expect(error).toMatchObject({ status: 0 });
+    else if (kind === 'demo failure') expect(error).toMatchObject({ status: 1 });
+    else expect(error).toMatchObject({ status: kind, error: { error_message: 'Server says no' } });
+  };
+
+  describe.each([
+    // kind, with offline options, resolves with, toast, online afterwards, queued
+    ['no connection', false, 'rejects', 'offline', false, 0],
+    ['no connection', true, OFFLINE_ANSWER, null, false, 1],
+    ['timeout', false, 'rejects', 'offline', false, 0],
+    ['timeout', true, OFFLINE_ANSWER, null, false, 1],
+    ['suppressed timeout', false, 'rejects', null, true, 0],
+    ['suppressed timeout', true, OFFLINE_ANSWER, null, true, 1],
+    ['demo failure', false, 'rejects', 'demo', true, 0],
+    ['demo failure', true, 'rejects', 'demo', true, 0],
+    [401, false, 'rejects', null, true, 0],
+    [401, true, 'rejects', null, true, 0],
+    [400, false, 'rejects', null, true, 0],
+    [400, true, 'rejects', null, true, 0],
+    [500, true, 'rejects', null, true, 0],
+    [503, false, 'rejects', null, true, 0],
+    [503, true, 'rejects', null, true, 0],
+  ] as const)(
+    'a write failing with %s (offline options: %s)',
+    (kind, withOffline, result, toast, onlineAfter, queue) => {
+      it(`${result === 'rejects' ? 'rejects' : 'resolves offline'}, toast ${toast}, online ${onlineAfter}, queued ${queue}`, async () => {
+        const opts = withOffline ? offlineOpts() : {};
+        const outcome = await fail(
+          kind,
+          () => requests.patch('work/jobs/7/visits/2024-06-19/start/', {}, opts),
+          'work/jobs/7/visits/2024-06-19/start/',
+          DEFAULT_UPDATE_TIMEOUT,
+        );
+        expect(outcome.done).toBe(true);
+        if (result === 'rejects') rejectsWith(kind)(outcome.error);
+        else expect(outcome.value).toEqual(result);
+
+        expect(h.toasts.showOfflineToast).toHaveBeenCalledTimes(toast === 'offline' ? 1 : 0);
+        const demoToasts = h.toasts.showToast.mock.calls.filter(([o]) => o?.message === DEMO_MODE_ERROR_MESSAGE);
+        expect(demoToasts.length).toBe(toast === 'demo' ? 1 : 0);
+        expect(online.isOnline()).toBe(onlineAfter);
+        expect(queued()).toBe(queue);
+        expect(h.auth.logout).toHaveBeenCalledTimes(kind === 401 ? 1 : 0);
+        if (kind === 401) expect(h.auth.logout).toHaveBeenCalledWith('unauthorized');
+      });
+    },
+  );
+
+  describe.each([
+    ['no connection', 'rejects', 'offline', false],
+    ['timeout', 'rejects', 'offline', false],
+    ['suppressed timeout', undefined, null, true],
+    ['demo failure', 'rejects', 'demo', true],
+    [401, 'rejects', null, true],
+    [500, 'rejects', null, true],
+  ] as const)('a read failing with %s', (kind, result, toast, onlineAfter) => {
+    it(`${result ?? 'resolves absent'}, toast ${toast}, online ${onlineAfter}`, async () => {
+      const outcome = await fail(
+        kind,
+        () => requests.get('work/visits/', { cache: { key: 'VISITS' } }),
+        'work/visits/',
+        DEFAULT_GET_TIMEOUT,
+      );
+      if (result === 'rejects') rejectsWith(kind)(outcome.error);
+      else expect(outcome).toEqual({ value: undefined, done: true });
+      expect(h.toasts.showOfflineToast).toHaveBeenCalledTimes(toast === 'offline' ? 1 : 0);
+      expect(online.isOnline()).toBe(onlineAfter);
+      expect([...h.engine.data.keys()].filter((k) => k.startsWith('CACHE__'))).toEqual([]);
+    });
+  });
+
+  it('sends the app headers and the credentials flag, and converts query keys', async () => {
+    h.auth.hasSession = true;
+    const outcome = outcomeOf(requests.get('work/visits/', { params: { fromDate: '2024-06-19', perPage: 5 } }));
+    const req = await nextRequest(h.http, 'work/visits/');
+    expect(req.request.headers.get('Authorization')).toBe('Token t0k3n');
+    expect(req.request.headers.get('Ty-App-Version')).toBe('3.16.2');
+    expect(req.request.headers.has('Ty-Device-Id')).toBe(false);
+    expect(req.request.withCredentials).toBe(true);
+    expect(req.request.params.get('from_date')).toBe('2024-06-19');
+    expect(req.request.params.get('per_page')).toBe('5');
+    req.flush({ next_visit: { job_id: 1 } });
+    await settle();
+    expect(outcome.value).toEqual({ nextVisit: { jobId: 1 } });
+    expect(h.toasts.dismissOfflineToast).toHaveBeenCalled();
+  });
+
+  it('keeps query keys as written with noTransform and returns the raw JSON', async () => {
+    const outcome = outcomeOf(requests.get('work/visits/', { params: { from_date: 'x' }, noTransform: true }));
+    const req = await nextRequest(h.http, 'work/visits/');
+    expect(req.request.params.get('from_date')).toBe('x');
+    req.flush({ next_visit: 1 });
+    await settle();
+    expect(outcome.value).toEqual({ next_visit: 1 });
+  });
+
+  it.each([
+    [null, undefined],
+    [false, false],
+    [0, 0],
+  ])('an answer of %s resolves %s', async (answer, expected) => {
+    const outcome = outcomeOf(requests.get('x/'));
+    (await nextRequest(h.http, 'x/')).flush(answer);
+    await settle();
+    expect(outcome).toEqual({ value: expected, done: true });
+  });
+
+  it('getList keeps the caller’s kwargs and adds many', async () => {
+    const opts: RequestOpts = { serializerKwargs: { extra: 1 } };
+    const list = serializer.extend({});
+    const deserialize = vi.spyOn(list, 'deserialize');
+    const outcome = outcomeOf(requests.getList('work/areas/', list, opts));
+    (await nextRequest(h.http, 'work/areas/')).flush([{ area_code: 'SW1' }]);
+    await settle();
+    expect(opts.serializerKwargs).toEqual({ extra: 1, many: true });
+    expect(deserialize).toHaveBeenCalledWith([{ area_code: 'SW1' }], { extra: 1, many: true });
+    expect(outcome.value).toEqual([{ areaCode: 'SW1' }]);
+  });
+
+  it('a timeout of 0 means the default one', async () => {
+    const outcome = outcomeOf(requests.get('x/', { timeout: 0 }));
+    await nextRequest(h.http, 'x/');
+    await vi.advanceTimersByTimeAsync(DEFAULT_GET_TIMEOUT - 1);
+    expect(outcome.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.error).toBeInstanceOf(TimeoutError);
+  });
+
+  it('caches the raw answer of a read, but not in demo mode', async () => {
+    const opts = { cache: { key: 'RATINGS', duration: new Duration({ days: 7 }) } };
+    const outcome = outcomeOf(requests.get('ratings/worker/', opts));
+    (await nextRequest(h.http, 'ratings/worker/')).flush({ some_rating: 5 });
+    await settle();
+    expect(outcome.value).toEqual({ someRating: 5 });
+    expect(JSON.parse(h.engine.data.get('CACHE__RATINGS') as string).data).toEqual({ some_rating: 5 });
+  });
+
+  describe('pages', () => {
+    const page = (n: number, of: number) => ({
+      results: [`r${n}a`, `r${n}b`],
+      current_page: n,
+      num_pages: of,
+      per_page: 2,
+    });
+
+    it('sends page only when a page number is given', async () => {
+      const opts: RequestOpts = {};
+      void requests.getPage('work/x/', opts);
+      expect((await nextRequest(h.http, 'work/x/')).request.params.has('page')).toBe(false);
+      void requests.getPage('work/x/', opts, 3);
+      expect((await nextRequest(h.http, 'work/x/')).request.params.get('page')).toBe('3');
+    });
+
+    it('streams every record of every page in order', async () => {
+      const all = firstValueFrom(requests.getAllPages<string>('work/x/', { noTransform: true }).pipe(toArray()));
+      for (const n of [1, 2, 3]) {
+        const req = await nextRequest(h.http, 'work/x/');
+        expect(req.request.params.get('page')).toBe(String(n));
+        req.flush(page(n, 3));
+      }
+      expect(await all).toEqual(['r1a', 'r1b', 'r2a', 'r2b', 'r3a', 'r3b']);
+    });
+
+    it('ends the stream with the failure of a page, after the records before it', async () => {
+      const seen: string[] = [];
+      const done = new Promise<unknown>((resolve) =>
+        requests
+          .getAllPages<string>('work/x/', { noTransform: true })
+          .subscribe({ next: (r) => seen.push(r), error: resolve }),
+      );
+      (await nextRequest(h.http, 'work/x/')).flush(page(1, 3));
+      (await nextRequest(h.http, 'work/x/')).flush(null, { status: 500, statusText: 'Boom' });
+      expect(await done).toMatchObject({ status: 500 });
+      expect(seen).toEqual(['r1a', 'r1b']);
+      h.http.expectNone(() => true);
+    });
+  });
+
+  it('delete sends the app headers and resolves the raw answer', async () => {
+    const outcome = outcomeOf(requests.delete('work/x/1/'));
+    const req = await nextRequest(h.http, 'work/x/1/', 'DELETE');
+    expect(req.request.headers).toBeInstanceOf(HttpHeaders);
+    expect(req.request.headers.get('Authorization')).toBe('Token t0k3n');
+    req.flush({ deleted_at: 'now' });
+    await settle();
+    expect(outcome.value).toEqual({ deleted_at: 'now' });
+  });
+});

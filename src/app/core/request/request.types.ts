@@ -1,0 +1,42 @@
+import type { PaginatedResponse } from '@tidysweep/infra';
+import type { CacheOpts } from '../cache/cache.types';
+import type { OfflineOpts } from '../offline/offline.types';
+
+export type SerializerKwargs = Record<string, unknown> & { many?: boolean };
+
+/** What the request layer needs of a serializer; those of `@tidysweep/infra` fit. */
+export interface RequestSerializer {
+  serialize(data: unknown, kwargs?: SerializerKwargs): unknown;
+  deserialize(json: unknown, kwargs?: SerializerKwargs): unknown;
+}
+
+export type RequestParams = Record<string, unknown>;
+
+/**
+ * Options of one request. The request layer writes into the record it is given
+ * (`serializer`, `serializerKwargs.many`, `params.page`), so a reused record keeps them.
+ */
+export interface RequestOpts {
+  params?: RequestParams;
+  paramsSerializer?: RequestSerializer;
+  noTransform?: boolean;
+  serializer?: RequestSerializer;
+  requestSerializer?: RequestSerializer;
+  responseSerializer?: RequestSerializer;
+  serializerKwargs?: SerializerKwargs;
+  /** Milliseconds; absent or 0 means the default of the method. */
+  timeout?: number;
+  suppressTimeoutErrors?: boolean;
+  cache?: CacheOpts;
+  offline?: OfflineOpts;
+}
+
+export interface RequestOptsWithOfflineHandling extends RequestOpts {
+  offline: OfflineOpts;
+}
+
+export type { PaginatedResponse };
+/** One page of a paged endpoint. */
+export type PaginatedPage<T> = PaginatedResponse<T>;
+
+export type WriteMethod = 'post' | 'put' | 'patch';

@@ -1,0 +1,314 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { isEqual } from 'lodash-es';
+import { Observable, Subject, Subscription } from 'rxjs';
+
+import { AnalyticsService } from '../analytics/analytics.service';
+
+export type ToastKind = 'persistent' | 'non-persistent';
+
+export type ToastTheme = 'info' | 'danger' | 'warning' | 'success' | (string & {});
+
+export interface ToastButton {
+  text?: string;
+  role?: string;
+  icon?: string;
+  handler?: () => boolean | void | Promise<boolean | void>;
+}
+
+/** What a caller passes to `showToast`. */
+export interface ToastOpts {
+  message?: string;
+  theme?: ToastTheme;
+  /** Milliseconds; absent keeps the toast until it is closed. */
+  duration?: number;
+  buttons?: ToastButton[];
+  cssClass?: string;
+  position?: 'top' | 'bottom' | 'middle';
+  animated?: boolean;
+}
+
+/** The toast the UI kit presents; a caller may wait for its closing. */
+export type PresentedToast = HTMLIonToastElement;
+
+/** One rate-limit queue per category. */
+export enum DebounceCategory {
+  NonPersistent = 0,
+  Demo = 1,
+  Offline = 2,
+  InCSChat = 3,
+  InCSChatWithMessage = 4,
+}
+
+export enum PersistentTypes {
+  Offline = 0,
+  DemoMode = 1,
+  InCSChat = 2,
+  InCSChatWithMessage = 3,
+}
+
+/** The text of each persistent toast; a dismissal also recognises its toast by it. */
+export const PERSISTENT_MESSAGES: Record<PersistentTypes, string> = {
+  [PersistentTypes.Offline]: 'No internet connection',
+  [PersistentTypes.DemoMode]: 'YOU ARE IN DEMO MODE',
+  [PersistentTypes.InCSChat]: 'You are chatting to Tidysweep',
+  [PersistentTypes.InCSChatWithMessage]: 'New message from Tidysweep',
+};
+
+export const DEFAULTS: Record<ToastKind, ToastOpts> = {
+  persistent: { theme: 'info', animated: true, position: 'bottom' },
+  'non-persistent': {
+    theme: 'info',
+    animated: true,
+    position: 'bottom',
+    buttons: [{ text: 'Close', role: 'cancel' }],
+  },
+};
+
+export const TOAST_DEBOUNCE_MS = 500;
+export const TOAST_TRANSITION = '0.3s';
+export const BODY_CLASS_HAS_PERSISTENT_TOAST = 'has-persistent-toast';
+export const OPEN_TIDYSWEEP_CHAT_EVENT = 'open-tidysweep-chat';
+/** Pixels between the ordinary toast and the bottom safe area. */
+const NON_PERSISTENT_BASE_OFFSET_PX = 8;
+/** Ionic lifts its iOS toasts by this much; the persistent bar sits flush with the edge. */
+const IOS_TOAST_LIFT_PX = 10;
+const POSITION_STYLE_ID = 'ty-toast-position';
+
+/** The UI kit's colour for each theme; other themes get no colour of their own. */
+const THEME_COLORS: Record<string, string> = {
+  danger: 'danger',
+  info: 'secondary',
+  success: 'success',
+  warning: 'warning',
+};
+
+interface SlotEntry {
+  toast: Promise<PresentedToast>;
+  opts: ToastOpts;
+}
+
+interface PendingRequest {
+  timer: ReturnType<typeof setTimeout>;
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * Shows every toast of the app: one ordinary toast and one persistent bar at a time.
+ * Each show or dismiss waits 500 ms and is dropped when another request of its category
+ * follows, so a toast is never shown and dismissed in the same moment.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly toasts: Record<ToastKind, SlotEntry | null> = { persistent: null, 'non-persistent': null };
+  private readonly pending = new Map<DebounceCategory, PendingRequest>();
+  private readonly toastEventsSubject = new Subject<string>();
+
+  /** "show-"/"hide-" plus the kind, and "open-tidysweep-chat". */
+  readonly events$: Observable<string> = this.toastEventsSubject.asObservable();
+
+  subscribe(listener: (event: string) => void): Subscription {
+    return this.toastEventsSubject.subscribe(listener);
+  }
+
+  showToast(opts: ToastOpts = {}): Promise<PresentedToast | undefined> {
+    return this._debounce(DebounceCategory.NonPersistent, () => this._showToast('non-persistent', opts));
+  }
+
+  dismissToast(): Promise<void> {
+    return this._debounce(DebounceCategory.NonPersistent, () => this.close('non-persistent')).then(() => undefined);
+  }
+
+  showDemoToast(): Promise<PresentedToast | undefined> {
+    return this._debounce(DebounceCategory.Demo, () =>
+      this._showToast('persistent', {
+        message: PERSISTENT_MESSAGES[PersistentTypes.DemoMode],
+        buttons: [{ text: 'Exit', role: 'cancel' }],
+        cssClass: 'toast--demo-mode',
+      }),
+    );
+  }
+
+  dismissDemoToast(): Promise<void> {
+    return this.dismissPersistent(DebounceCategory.Demo, PersistentTypes.DemoMode);
+  }
+
+  showOfflineToast(): Promise<PresentedToast | undefined> {
+    return this._debounce(DebounceCategory.Offline, () =>
+      this._showToast('persistent', { message: PERSISTENT_MESSAGES[PersistentTypes.Offline], theme: 'danger' }),
+    );
+  }
+
+  dismissOfflineToast(): Promise<void> {
+    return this.dismissPersistent(DebounceCategory.Offline, PersistentTypes.Offline);
+  }
+
+  showInCSChatToast(): Promise<PresentedToast | undefined> {
+    return this._debounce(DebounceCategory.InCSChat, () =>
+      this._showToast('persistent', {
+        message: PERSISTENT_MESSAGES[PersistentTypes.InCSChat],
+        theme: 'info',
+        buttons: [this.viewChatButton()],
+      }),
+    );
+  }
+
+  dismissInCSChatToast(): Promise<void> {
+    return this.dismissPersistent(DebounceCategory.InCSChat, PersistentTypes.InCSChat);
+  }
+
+  showInCSChatWithMessageToast(): Promise<PresentedToast | undefined> {
+    return this._debounce(DebounceCategory.InCSChatWithMessage, () =>
+      this._showToast('persistent', {
+        message: PERSISTENT_MESSAGES[PersistentTypes.InCSChatWithMessage],
+        theme: 'warning',
+        buttons: [this.viewChatButton()],
+      }),
+    );
+  }
+
+  dismissInCSChatWithMessageToast(): Promise<void> {
+    return this.dismissPersistent(DebounceCategory.InCSChatWithMessage, PersistentTypes.InCSChatWithMessage);
+  }
+
+  /** Runs `request` 500 ms after the last request of its category; earlier ones resolve with nothing. */
+  private _debounce<T>(category: DebounceCategory, request: () => Promise<T>): Promise<T | undefined> {
+    const before = this.pending.get(category);
+    if (before) {
+      clearTimeout(before.timer);
+      before.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(category);
+        resolve(request());
+      }, TOAST_DEBOUNCE_MS);
+      this.pending.set(category, { timer, resolve: resolve as (value: unknown) => void });
+    });
+  }
+
+  private dismissPersistent(category: DebounceCategory, type: PersistentTypes): Promise<void> {
+    return this._debounce(category, async () => {
+      if (this.toasts.persistent?.opts.message !== PERSISTENT_MESSAGES[type]) return;
+      await this.close('persistent');
+    }).then(() => undefined);
+  }
+
+  private viewChatButton(): ToastButton {
+    return { text: 'View', handler: () => this.toastEventsSubject.next(OPEN_TIDYSWEEP_CHAT_EVENT) };
+  }
+
+  private _showToast(kind: ToastKind, opts: ToastOpts): Promise<PresentedToast> {
+    const merged: ToastOpts = { ...DEFAULTS[kind], ...opts };
+    const current = this.toasts[kind];
+    if (current && isEqual(current.opts, merged)) return current.toast;
+
+    const toast = this.close(kind).then(() => this.present(kind, merged));
+    const entry: SlotEntry = { toast, opts: merged };
+    this.toasts[kind] = entry;
+    // A failed presentation must not leave a slot that later requests wait on forever.
+    toast.catch(() => {
+      if (this.toasts[kind] === entry) this.toasts[kind] = null;
+    });
+    return toast;
+  }
+
+  private async present(kind: ToastKind, merged: ToastOpts): Promise<PresentedToast> {
+    const { theme, cssClass, ...rest } = merged;
+    const classes = [cssClass ?? '', `toast--${kind}`, `toast--${theme}`].join(' ').trim();
+    const color = theme ? THEME_COLORS[theme] : undefined;
+    const toast = await this.toastCtrl.create({ ...rest, cssClass: classes, ...(color ? { color } : {}) });
+    this.toastEventsSubject.next(`show-${kind}`);
+    void toast.onDidDismiss().then(() => this.onClosed(kind, toast));
+    await toast.present();
+    void this.resetToastPositions().catch(() => undefined);
+    void this.track(merged.message);
+    return toast;
+  }
+
+  private async close(kind: ToastKind): Promise<void> {
+    const entry = this.toasts[kind];
+    if (!entry) return;
+    let toast: PresentedToast;
+    try {
+      toast = await entry.toast;
+    } catch {
+      return; // it never showed, so there is nothing to close
+    }
+    try {
+      await toast.dismiss();
+    } catch (err) {
+      if (!String((err as Error)?.message ?? err).includes('removeView was not found')) throw err;
+    }
+  }
+
+  private onClosed(kind: ToastKind, toast: PresentedToast): void {
+    const entry = this.toasts[kind];
+    if (entry) {
+      // Only the toast this entry made empties it; a newer request's entry stays.
+      void entry.toast.then(
+        (shown) => {
+          if (shown === toast && this.toasts[kind] === entry) this.toasts[kind] = null;
+        },
+        () => undefined,
+      );
+    }
+    this.toastEventsSubject.next(`hide-${kind}`);
+    void this.resetToastPositions().catch(() => undefined);
+  }
+
+  private async track(message: string | undefined): Promise<void> {
+    try {
+      await this.injector.get(AnalyticsService).trackToast(message ?? '');
+    } catch {
+      // Analytics never gets in the way of a toast.
+    }
+  }
+
+  /** Pins the persistent bar to the bottom edge and lifts the ordinary toast above it. */
+  async resetToastPositions(): Promise<void> {
+    const body = this.document.body;
+    const persistent = this.toasts.persistent;
+    if (persistent) {
+      const toast = await persistent.toast;
+      body.classList.add(BODY_CLASS_HAS_PERSISTENT_TOAST);
+      const ios = this.document.documentElement.getAttribute('mode') === 'ios';
+      placeToast(
+        toast,
+        ios
+          ? `bottom: -${IOS_TOAST_LIFT_PX}px; padding-bottom: var(--ion-safe-area-bottom, 0px); margin: 0; transition: none;`
+          : `bottom: 0; margin: 0; transition: bottom ${TOAST_TRANSITION};`,
+      );
+    } else {
+      body.classList.remove(BODY_CLASS_HAS_PERSISTENT_TOAST);
+    }
+    const ordinary = this.toasts['non-persistent'];
+    if (ordinary) {
+      const toast = await ordinary.toast;
+      placeToast(
+        toast,
+        `bottom: calc(${NON_PERSISTENT_BASE_OFFSET_PX}px + var(--ty-toast-safe-area-bottom, var(--ion-safe-area-bottom, 0px))); transition: bottom ${TOAST_TRANSITION};`,
+      );
+    }
+  }
+}
+
+/** Installs one position rule inside the toast and drops the kit's own inline offset. */
+function placeToast(toast: PresentedToast, rule: string): void {
+  const root = toast.shadowRoot;
+  if (!root) return;
+  const wrapper = root.querySelector<HTMLElement>('.toast-wrapper');
+  wrapper?.style.removeProperty('bottom');
+  let style = root.getElementById(POSITION_STYLE_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = toast.ownerDocument.createElement('style');
+    style.id = POSITION_STYLE_ID;
+    root.appendChild(style);
+  }
+  style.textContent = `.toast-wrapper { ${rule} }`;
+}

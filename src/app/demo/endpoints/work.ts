@@ -1,0 +1,3 @@
+import type { DemoEndpoint } from '../demo.types';
+
+export const workEndpoint: DemoEndpoint = { path: 'work', endpoints: [] };

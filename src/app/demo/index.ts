@@ -1,0 +1,13 @@
+export * from './demo.types';
+export * from './demo-tree';
+export * from './demo-state';
+export { analyticsEndpoint } from './endpoints/analytics';
+export { authEndpoint } from './endpoints/auth';
+export { contactEndpoint } from './endpoints/contact';
+export { customerEndpoint } from './endpoints/customer';
+export { infrastructureEndpoint } from './endpoints/infrastructure';
+export { integrationsEndpoint } from './endpoints/integrations';
+export { mappingEndpoint } from './endpoints/mapping';
+export { ratingsEndpoint } from './endpoints/ratings';
+export { workersEndpoint } from './endpoints/workers';
+export { workEndpoint } from './endpoints/work';

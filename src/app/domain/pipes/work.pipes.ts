@@ -1,0 +1,22 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { capitalize } from '../text';
+
+/** Hours without a unit: two decimals for short spans (0.25), one otherwise (3.0). */
+@Pipe({ name: 'asHours' })
+export class AsHours implements PipeTransform {
+  transform(value: number | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    return value > 0 && value < 0.5 ? value.toFixed(2) : value.toFixed(1);
+  }
+}
+
+/** A pet type as the worker reads it ("Dog"). */
+@Pipe({ name: 'asPet' })
+export class AsPet implements PipeTransform {
+  transform(value: string | null | undefined): string {
+    if (value === null || value === undefined) return '';
+    return capitalize(value);
+  }
+}
+
+export const workPipes = [AsHours, AsPet];
