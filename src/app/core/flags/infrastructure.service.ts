@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { CacheService } from '../cache/cache.service';
-import { CacheLifetime } from '../cache/cache.types';
+import { Duration } from '@tidysweep/infra';
 import { ErrorService } from '../errors/error.service';
 import { RequestService } from '../request/request.service';
 import { RequestOpts } from '../request/request.types';
@@ -11,7 +11,7 @@ export const FEATURE_IS_ACTIVE_FOR_USER_ENDPOINT = 'infrastructure/feature/';
 export const SETTING_VALUE_ENDPOINT = 'infrastructure/setting-value/';
 export const CONSTANTS_ENDPOINT = 'infrastructure/constants/';
 
-export const DEFAULT_FEATURE_CACHE_DURATION: CacheLifetime = { toSeconds: () => 24 * 60 * 60 };
+export const DEFAULT_FEATURE_CACHE_DURATION = new Duration({ days: 1 });
 
 interface FlagAnswer {
   active: boolean;

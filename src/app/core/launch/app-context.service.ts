@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
-import dayjs, { type Dayjs } from 'dayjs';
+import { Injectable, inject } from '@angular/core';
+import type { Dayjs } from '@tidysweep/infra';
+
+import { TimeService } from '../time/time.service';
 
 /** How the app was opened; the values reach the back end. */
 export enum LaunchContext {
@@ -14,9 +16,10 @@ export type LaunchContextBlob = Record<string, unknown>;
 /** Remembers how and when the app was opened: normally, by a deep link or by a tapped push. */
 @Injectable({ providedIn: 'root' })
 export class AppContextService {
+  private readonly time = inject(TimeService);
   private context = LaunchContext.NormalAppOpen;
   private blob: LaunchContextBlob | undefined;
-  private stamp: Dayjs = dayjs();
+  private stamp: Dayjs = this.time.now();
 
   get launchContext(): LaunchContext {
     return this.context;
@@ -33,7 +36,7 @@ export class AppContextService {
   setLaunchContext(launchContext: LaunchContext, contextBlob: LaunchContextBlob): void {
     this.context = launchContext;
     this.blob = contextBlob;
-    this.stamp = dayjs();
+    this.stamp = this.time.now();
   }
 
   isDeeplinkContext(): boolean {

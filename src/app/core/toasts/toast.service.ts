@@ -208,26 +208,26 @@ export class ToastService {
     const current = this.toasts[kind];
     if (current && isEqual(current.opts, merged)) return current.toast;
 
-    const toast = this.close(kind).then(() => this.present(kind, merged));
-    const entry: SlotEntry = { toast, opts: merged };
+    const entry = { opts: merged } as SlotEntry;
+    entry.toast = this.close(kind).then(() => this.present(kind, entry));
     this.toasts[kind] = entry;
     // A failed presentation must not leave a slot that later requests wait on forever.
-    toast.catch(() => {
+    entry.toast.catch(() => {
       if (this.toasts[kind] === entry) this.toasts[kind] = null;
     });
-    return toast;
+    return entry.toast;
   }
 
-  private async present(kind: ToastKind, merged: ToastOpts): Promise<PresentedToast> {
-    const { theme, cssClass, ...rest } = merged;
+  private async present(kind: ToastKind, entry: SlotEntry): Promise<PresentedToast> {
+    const { theme, cssClass, ...rest } = entry.opts;
     const classes = [cssClass ?? '', `toast--${kind}`, `toast--${theme}`].join(' ').trim();
     const color = theme ? THEME_COLORS[theme] : undefined;
     const toast = await this.toastCtrl.create({ ...rest, cssClass: classes, ...(color ? { color } : {}) });
     this.toastEventsSubject.next(`show-${kind}`);
-    void toast.onDidDismiss().then(() => this.onClosed(kind, toast));
+    void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
     await toast.present();
     void this.resetToastPositions().catch(() => undefined);
-    void this.track(merged.message);
+    void this.track(entry.opts.message);
     return toast;
   }
 
@@ -247,17 +247,9 @@ export class ToastService {
     }
   }
 
-  private onClosed(kind: ToastKind, toast: PresentedToast): void {
-    const entry = this.toasts[kind];
-    if (entry) {
-      // Only the toast this entry made empties it; a newer request's entry stays.
-      void entry.toast.then(
-        (shown) => {
-          if (shown === toast && this.toasts[kind] === entry) this.toasts[kind] = null;
-        },
-        () => undefined,
-      );
-    }
+  private onClosed(kind: ToastKind, entry: SlotEntry): void {
+    // An entry put in the slot by a newer request stays.
+    if (this.toasts[kind] === entry) this.toasts[kind] = null;
     this.toastEventsSubject.next(`hide-${kind}`);
     void this.resetToastPositions().catch(() => undefined);
   }

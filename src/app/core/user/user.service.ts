@@ -1,21 +1,29 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Duration, serializer, workerSerializer, type Worker } from '@tidysweep/infra';
 import { Subject, Subscription } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
+import { CacheService } from '../cache/cache.service';
+import { APP_CONFIG } from '../config/app-config';
+import { DemoService } from '../demo-switch/demo.service';
+import { ErrorService } from '../errors/error.service';
+import { Unauthorized } from '../errors/errors';
+import { RequestService } from '../request/request.service';
+import type { RequestSerializer } from '../request/request.types';
+
+export type { Worker } from '@tidysweep/infra';
+
 export const CACHE_KEY = 'USER';
+export const USER_CACHE_DURATION = new Duration({ days: 7 });
 export const DEFAULT_GET_USER_REQUEST_TIMEOUT = 8000;
+export const EXTRA_JOB_ELIGIBILITY_ENDPOINT = 'extra-job-eligibility/';
 export const EXTRA_JOB_AVAILABILITY_SIGNAL_ENDPOINT = 'extra-job-availability-signal/';
 export const EXTRA_JOB_AVAILABILITY_SIGNAL_TIMEOUT = 35000;
-export const EXTRA_JOB_ELIGIBILITY_ENDPOINT = 'extra-job-eligibility/';
+export const EXTRA_JOB_ELIGIBILITY_TIMEOUT = 25000;
 export const NOT_AUTHENTICATED = 'Not authenticated';
 
 export enum UserSubscriptionEvents {
   UpdatePaymentDetails = 'payment-details-updated',
-}
-
-/** The signed-in worker as the worker serializer reads it. */
-export interface Worker {
-  id: number;
-  [field: string]: unknown;
 }
 
 export interface WorkerExtraJobEligibility {
@@ -37,50 +45,112 @@ export interface WorkerExtraJobSignalAvailability {
   [field: string]: unknown;
 }
 
+/** No typed field: every wire key arrives camel-cased, values unchanged. */
+export const workerExtraJobEligibilitySerializer: RequestSerializer = serializer.extend<WorkerExtraJobEligibility>({});
+
+/** As above, plus the look-ahead in hours. */
+export const workerExtraJobSignalAvailabilitySerializer: RequestSerializer = {
+  serialize: (data) => serializer.serialize(data as Record<string, unknown>),
+  deserialize: (json) => {
+    const record = serializer.deserialize(json);
+    if (!record) return record;
+    return Object.defineProperty(record, 'appSignalDaysLookaheadHours', {
+      get(this: WorkerExtraJobSignalAvailability) {
+        return (Number(this.appSignalDaysLookahead) || 0) * 24;
+      },
+      enumerable: false,
+    });
+  },
+};
+
 /** The signed-in worker: one shared read, the worker's own profile writes and the extra-jobs reads. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly auth = inject(AuthService);
+  private readonly request = inject(RequestService);
+  private readonly cache = inject(CacheService);
+  private readonly errors = inject(ErrorService);
+  private readonly config = inject(APP_CONFIG);
   private readonly userEvents = new Subject<UserSubscriptionEvents>();
+  private shared: Promise<Worker> | null = null;
 
-  getUser(_fromCache = false, _requestTimeout?: number): Promise<Worker> {
-    throw new Error('not implemented');
+  constructor() {
+    this.auth.subscribe((event) => {
+      if (event[0] === 'logout') this.shared = null;
+    });
+    inject(DemoService).subscribe(() => (this.shared = null));
+  }
+
+  /** Joins the read in flight, or starts one; the first caller's `fromCache` and timeout decide. */
+  async getUser(fromCache = false, requestTimeout?: number): Promise<Worker> {
+    await this.auth.ready();
+    if (!this.auth.isAuthenticated) throw new Error(NOT_AUTHENTICATED);
+    if (!this.shared) {
+      const read = fromCache ? this.cacheRead() : this.serverRead(requestTimeout ?? DEFAULT_GET_USER_REQUEST_TIMEOUT);
+      this.shared = read;
+      // A failed read is never shared: the next call asks again.
+      read.catch(() => {
+        if (this.shared === read) this.shared = null;
+      });
+    }
+    return this.shared;
   }
 
   refreshUser(): Promise<Worker> {
-    throw new Error('not implemented');
+    this.shared = null;
+    return this.getUser();
   }
 
-  getExtraJobEligibility(): Promise<WorkerExtraJobEligibility> {
-    throw new Error('not implemented');
+  async getExtraJobEligibility(): Promise<WorkerExtraJobEligibility> {
+    const worker = await this.getUser();
+    return this.request.getInstance<WorkerExtraJobEligibility>(
+      workerEndpoint(worker, EXTRA_JOB_ELIGIBILITY_ENDPOINT),
+      workerExtraJobEligibilitySerializer,
+      { timeout: EXTRA_JOB_ELIGIBILITY_TIMEOUT },
+    );
   }
 
-  getExtraJobAvailability(): Promise<WorkerExtraJobSignalAvailability> {
-    throw new Error('not implemented');
+  async getExtraJobAvailability(): Promise<WorkerExtraJobSignalAvailability> {
+    const worker = await this.getUser();
+    return this.request.getInstance<WorkerExtraJobSignalAvailability>(
+      workerEndpoint(worker, EXTRA_JOB_AVAILABILITY_SIGNAL_ENDPOINT),
+      workerExtraJobSignalAvailabilitySerializer,
+      { timeout: EXTRA_JOB_AVAILABILITY_SIGNAL_TIMEOUT },
+    );
   }
 
-  updateAddress(_line1: string, _line2: string, _line3: string, _city: string, _postcode: string): Promise<unknown> {
-    throw new Error('not implemented');
+  updateAddress(line1: string, line2: string, line3: string, city: string, postcode: string): Promise<unknown> {
+    return this.patchWorker({ line1, line2, line3, city, postcode });
   }
 
-  updateEmergency(_name: string, _phone: string, _relation: string): Promise<unknown> {
-    throw new Error('not implemented');
+  updateEmergency(name: string, phone: string, relation: string): Promise<unknown> {
+    return this.patchWorker({
+      emergencyContactName: name,
+      emergencyContactNumber: phone,
+      emergencyContactRelation: relation,
+    });
   }
 
-  updateMobile(_phoneNumber: string): Promise<unknown> {
-    throw new Error('not implemented');
+  updateMobile(phoneNumber: string): Promise<unknown> {
+    return this.patchWorker({ primaryTelephoneNumber: phoneNumber });
   }
 
-  updateWorkerStatus(
-    _status: string,
-    _reasonForInactivity: string | null = null,
-    _reasonForInactivityDescription: string | null = null,
-    _noNewAccountsDate: unknown = null,
+  async updateWorkerStatus(
+    status: string,
+    reasonForInactivity: string | null = null,
+    reasonForInactivityDescription: string | null = null,
+    noNewAccountsDate: unknown = null,
   ): Promise<Worker> {
-    throw new Error('not implemented');
+    const worker = await this.getUser();
+    return this.request.patch<Worker>(
+      workerEndpoint(worker),
+      { status, reasonForInactivity: reasonForInactivity ?? '', reasonForInactivityDescription, noNewAccountsDate },
+      { serializer: workerSerializer as RequestSerializer },
+    );
   }
 
-  updateWorkerTravelPreferences(_travelPreferences: unknown[]): Promise<unknown> {
-    throw new Error('not implemented');
+  updateWorkerTravelPreferences(travelPreferences: unknown[]): Promise<unknown> {
+    return this.patchWorker({ travelPreferences });
   }
 
   subscribe(handler: (event: UserSubscriptionEvents) => void): Subscription {
@@ -90,4 +160,39 @@ export class UserService {
   next(event: UserSubscriptionEvents): void {
     this.userEvents.next(event);
   }
+
+  private async patchWorker(data: Record<string, unknown>): Promise<unknown> {
+    const worker = await this.getUser();
+    return this.request.patch(workerEndpoint(worker), data);
+  }
+
+  private async serverRead(timeout: number): Promise<Worker> {
+    try {
+      const worker = await this.request.getInstance<Worker | null | undefined>(
+        this.config.API_ENDPOINTS.USER_DETAILS,
+        workerSerializer as RequestSerializer,
+        { params: { expand: ['background_check'] }, timeout, cache: { key: CACHE_KEY, duration: USER_CACHE_DURATION } },
+      );
+      // A read the request layer ended without an answer (a swallowed timeout) is a failure too.
+      if (!worker) throw new Error('No worker in the answer');
+      if (Object.prototype.hasOwnProperty.call(worker, 'accountId') && worker.accountId !== undefined) {
+        void this.auth.logout('customer');
+        throw new Unauthorized('customer');
+      }
+      return worker;
+    } catch (err) {
+      if (this.errors.isNoInternetError(err) || this.errors.isTimeoutError(err)) return this.cacheRead();
+      throw err;
+    }
+  }
+
+  private async cacheRead(): Promise<Worker> {
+    const json = await this.cache.get(CACHE_KEY);
+    return workerSerializer.deserialize(json);
+  }
+}
+
+/** workers/{id}/ and its sub-paths. */
+function workerEndpoint(worker: Worker, subPath = ''): string {
+  return `workers/${encodeURIComponent(String(worker.id))}/${subPath}`;
 }

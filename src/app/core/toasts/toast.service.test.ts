@@ -1,0 +1,175 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController, type ToastOptions } from '@ionic/angular';
+
+import { AnalyticsService } from '../analytics/analytics.service';
+import { BODY_CLASS_HAS_PERSISTENT_TOAST, TOAST_DEBOUNCE_MS, ToastService } from './toast.service';
+
+interface FakeToast {
+  opts: ToastOptions;
+  presented: boolean;
+  closed: boolean;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+  shadowRoot: null;
+}
+
+function setup() {
+  const made: FakeToast[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (opts: ToastOptions) => {
+      let closedResolve: (value: unknown) => void = () => undefined;
+      const didDismiss = new Promise((resolve) => (closedResolve = resolve));
+      const toast: FakeToast = {
+        opts,
+        presented: false,
+        closed: false,
+        shadowRoot: null,
+        present: async () => {
+          toast.presented = true;
+        },
+        dismiss: async () => {
+          if (toast.closed) return false;
+          toast.closed = true;
+          closedResolve({});
+          return true;
+        },
+        onDidDismiss: () => didDismiss,
+      };
+      made.push(toast);
+      return toast;
+    }),
+  };
+  const analytics = { trackToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: AnalyticsService, useValue: analytics },
+    ],
+  });
+  const service = TestBed.inject(ToastService);
+  const events: string[] = [];
+  service.subscribe((event) => events.push(event));
+  const showing = () => made.filter((toast) => toast.presented && !toast.closed);
+  return { service, made, analytics, events, showing };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(TOAST_DEBOUNCE_MS);
+
+describe('ToastService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.classList.remove(BODY_CLASS_HAS_PERSISTENT_TOAST);
+  });
+
+  it('runs only the last of two requests less than 500 ms apart, 500 ms after it', async () => {
+    const { service, made } = setup();
+    const first = service.showToast({ message: 'one' });
+    await vi.advanceTimersByTimeAsync(200);
+    const second = service.showToast({ message: 'two' });
+    await vi.advanceTimersByTimeAsync(TOAST_DEBOUNCE_MS - 1);
+    expect(made).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBeUndefined();
+    expect(await second).toBe(made[0]);
+    expect(made.map((toast) => toast.opts.message)).toEqual(['two']);
+  });
+
+  it('shows nothing for an offline toast dismissed within 500 ms', async () => {
+    const { service, made } = setup();
+    void service.showOfflineToast();
+    void service.dismissOfflineToast();
+    await settle();
+    expect(made).toHaveLength(0);
+  });
+
+  it('keeps the two categories apart: an ordinary toast and the offline bar show together', async () => {
+    const { service, showing } = setup();
+    void service.showToast({ message: 'Saved' });
+    void service.showOfflineToast();
+    await settle();
+    expect(
+      showing()
+        .map((toast) => toast.opts.message)
+        .sort(),
+    ).toEqual(['No internet connection', 'Saved']);
+    expect(document.body.classList.contains(BODY_CLASS_HAS_PERSISTENT_TOAST)).toBe(true);
+  });
+
+  it('merges the defaults under the caller options and builds the class list', async () => {
+    const { service, made, analytics } = setup();
+    void service.showToast({ message: 'Oops', theme: 'danger', cssClass: 'mine' });
+    await settle();
+    expect(made[0].opts).toMatchObject({
+      message: 'Oops',
+      animated: true,
+      position: 'bottom',
+      cssClass: 'mine toast--non-persistent toast--danger',
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    expect(made[0].opts).not.toHaveProperty('theme');
+    expect(made[0].opts.duration).toBeUndefined();
+    expect(analytics.trackToast).toHaveBeenCalledWith('Oops');
+  });
+
+  it('gives the demo bar its classes and the Exit button', async () => {
+    const { service, made } = setup();
+    void service.showDemoToast();
+    await settle();
+    expect(made[0].opts).toMatchObject({
+      message: 'YOU ARE IN DEMO MODE',
+      cssClass: 'toast--demo-mode toast--persistent toast--info',
+      buttons: [{ text: 'Exit', role: 'cancel' }],
+    });
+  });
+
+  it('returns the showing toast for a request with the same options', async () => {
+    const { service, made } = setup();
+    void service.showToast({ message: 'Same' });
+    await settle();
+    void service.showToast({ message: 'Same' });
+    await settle();
+    expect(made).toHaveLength(1);
+  });
+
+  it('leaves the demo bar alone when the offline toast is dismissed', async () => {
+    const { service, showing } = setup();
+    void service.showDemoToast();
+    await settle();
+    void service.dismissOfflineToast();
+    await settle();
+    expect(showing().map((toast) => toast.opts.message)).toEqual(['YOU ARE IN DEMO MODE']);
+  });
+
+  it('replaces the in-chat bar with the new-message bar, then closes it', async () => {
+    const { service, events, showing } = setup();
+    void service.showInCSChatToast();
+    await settle();
+    void service.showInCSChatWithMessageToast();
+    await settle();
+    expect(showing().map((toast) => toast.opts.message)).toEqual(['New message from Tidysweep']);
+    void service.dismissInCSChatWithMessageToast();
+    await settle();
+    expect(showing()).toHaveLength(0);
+    expect(events).toEqual(['show-persistent', 'hide-persistent', 'show-persistent', 'hide-persistent']);
+    expect(document.body.classList.contains(BODY_CLASS_HAS_PERSISTENT_TOAST)).toBe(false);
+  });
+
+  it('emits "open-tidysweep-chat" from the chat bar\'s View button', async () => {
+    const { service, made, events } = setup();
+    void service.showInCSChatToast();
+    await settle();
+    const view = made[0].opts.buttons?.find((button) => typeof button !== 'string' && button.text === 'View');
+    expect(view).toBeDefined();
+    (view as { handler: () => void }).handler();
+    expect(events).toContain('open-tidysweep-chat');
+  });
+
+  it('resolves a dismissal at once when nothing shows', async () => {
+    const { service } = setup();
+    const done = service.dismissToast();
+    await settle();
+    await expect(done).resolves.toBeUndefined();
+  });
+});
