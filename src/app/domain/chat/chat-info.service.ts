@@ -1,6 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TwilioChatService } from '@tidysweep/ty-chat-client';
-import { BehaviorSubject, Observable, Subscription, combineLatest, map, of, startWith } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  of,
+  startWith,
+} from 'rxjs';
 
 import { RequestService } from '../../core/request/request.service';
 import { UserService } from '../../core/user/user.service';
@@ -48,7 +57,7 @@ export class ChatInfoService {
   }
 
   getUnreadMessagesCount(): Observable<number> {
-    return this.unreadCount.asObservable();
+    return this.unreadCount.pipe(distinctUntilChanged());
   }
 
   destroyUnreadMessagesCount(): void {
@@ -61,6 +70,7 @@ export class ChatInfoService {
     const names = await Promise.all(visits.map((visit) => this.getChatUniqueName(visit)));
     return combineLatest(names.map((name) => this.twilio.getUnreadMessagesObservable(name).pipe(startWith(0)))).pipe(
       map((counts) => counts.reduce((sum, count) => sum + count, 0)),
+      distinctUntilChanged(),
     );
   }
 

@@ -1,7 +1,9 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { capitalize } from '../text';
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { capitalize } from '@tidysweep/infra';
 
 /** Hours without a unit: two decimals for short spans (0.25), one otherwise (3.0). */
+// Also injected where code, not a template, needs the text.
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'asHours' })
 export class AsHours implements PipeTransform {
   transform(value: number | null | undefined): string {

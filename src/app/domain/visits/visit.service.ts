@@ -1,0 +1,333 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Duration, dateToStr, jobSerializer, visitSerializer } from '@tidysweep/infra';
+import type { Job, Visit } from '@tidysweep/infra';
+import type { Dayjs } from 'dayjs';
+import { Observable, lastValueFrom } from 'rxjs';
+
+import { CacheService } from '../../core/cache/cache.service';
+import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
+import { DemoService } from '../../core/demo-switch/demo.service';
+import { ErrorService } from '../../core/errors/error.service';
+import { OfflineEventActionTypes, OfflineEventObjectTypes, OfflineOpts } from '../../core/offline/offline.types';
+import { RequestService } from '../../core/request/request.service';
+import { PaginatedPage, RequestOpts } from '../../core/request/request.types';
+import { TimeService } from '../../core/time/time.service';
+import { ToastService } from '../../core/toasts/toast.service';
+import { UserService } from '../../core/user/user.service';
+import { CONFIG } from '../areas/extra-jobs.config';
+import type { AvailabilityPeriod } from '../availability/availability.records';
+import { LocationService } from '../location/location.service';
+import { AssignableJob, assignableJobSerializer } from './assignable-job.records';
+import { ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, REASSIGNABLE_VISITS_PARAMS_SERIALIZER } from './visit.serializers';
+
+export const CACHE_KEY = 'VISIT_';
+export { SCHEDULE_CACHE_KEY };
+export const VISIT_CACHE_DURATION = new Duration({ days: 1 });
+export const SCHEDULE_RESTORE_DURATION = new Duration({ hours: 12 });
+
+export const DEFAULT_VISIT_EXPAND: readonly string[] = [
+  'account__initial_customer',
+  'instructions',
+  'property__access_information',
+  'property__cleaning_equipment',
+  'property__pets',
+  'remote_key_transfer_keys',
+  'remote_key_transfers',
+  'worker_can_call_customer',
+  'recommended_start_time_slot',
+];
+
+/** Sent with `finishVisit`; an empty record when none applies. */
+export interface VisitFinishDetails {
+  completedDuration?: number;
+  customerAgreedDurationChanges?: boolean;
+  durationChangesMessage?: string;
+  keysTaskComplete?: boolean;
+}
+
+type LifecycleAction = 'start' | 'unstart' | 'finish';
+
+const LIFECYCLE: Record<LifecycleAction, { type: OfflineEventActionTypes; failure: string; changed: string[] }> = {
+  start: {
+    type: OfflineEventActionTypes.StartVisit,
+    failure: 'Failed to start visit',
+    changed: ['started', 'started_at'],
+  },
+  unstart: {
+    type: OfflineEventActionTypes.UnstartVisit,
+    failure: 'Failed to unstart visit',
+    changed: ['finished', 'finished_at', 'started', 'started_at'],
+  },
+  finish: {
+    type: OfflineEventActionTypes.FinishVisit,
+    failure: 'Failed to finish visit',
+    changed: ['finished', 'finished_at'],
+  },
+};
+
+interface WireActivity {
+  type?: string;
+  visit?: Record<string, unknown> | null;
+  [key: string]: unknown;
+}
+
+interface WireWorkingDay {
+  day?: string;
+  activities?: WireActivity[];
+  [key: string]: unknown;
+}
+
+export function visitCacheKey(jobId: number | string, scheduledDate: Dayjs): string {
+  return `${CACHE_KEY}${jobId}_${dateToStr(scheduledDate)}`;
+}
+
+/** Job ids come from routes and links: encoded before they become part of a path. */
+export function visitEndpoint(jobId: number | string, scheduledDate: Dayjs): string {
+  return `work/jobs/${encodeURIComponent(String(jobId))}/visits/${dateToStr(scheduledDate)}/`;
+}
+
+/** One customer visit at a time: reads, lifecycle writes with the phone's position, extra work and key transfers. */
+@Injectable({ providedIn: 'root' })
+export class VisitService {
+  private readonly request = inject(RequestService);
+  private readonly cache = inject(CacheService);
+  private readonly users = inject(UserService);
+  private readonly time = inject(TimeService);
+  private readonly location = inject(LocationService);
+  private readonly demo = inject(DemoService);
+  private readonly errors = inject(ErrorService);
+  private readonly toasts = inject(ToastService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The cached copy (if any), then the server's, then completion. */
+  getVisit(jobId: number | string, scheduledDate: Dayjs, opts: RequestOpts = {}): Observable<Visit> {
+    const defaults: RequestOpts = {
+      cache: { key: visitCacheKey(jobId, scheduledDate), duration: VISIT_CACHE_DURATION },
+      params: { expand: [...DEFAULT_VISIT_EXPAND] },
+    };
+    const callerExpand = opts.params?.['expand'];
+    const options: RequestOpts = { ...defaults, ...opts };
+    if (Array.isArray(callerExpand))
+      options.params = { ...opts.params, expand: [...DEFAULT_VISIT_EXPAND, ...callerExpand] };
+    const endpoint = visitEndpoint(jobId, scheduledDate);
+
+    return new Observable<Visit>((subscriber) => {
+      let settled = false;
+      const key = options.cache?.key;
+      if (key) {
+        this.cache.get(key).then(
+          (json) => {
+            if (settled) return;
+            try {
+              subscriber.next(visitSerializer.deserialize(json) as Visit);
+            } catch {
+              // An unreadable copy is no copy.
+            }
+          },
+          () => undefined,
+        );
+      }
+      // The request layer writes into its options, so every subscription gets its own copy.
+      const requestOpts: RequestOpts = { ...options, params: options.params && { ...options.params } };
+      this.users
+        .getUser()
+        .then(() => this.request.getInstance<Visit>(endpoint, visitSerializer, requestOpts))
+        .then(
+          (visit) => {
+            settled = true;
+            subscriber.next(visit);
+            subscriber.complete();
+          },
+          (error: unknown) => {
+            settled = true;
+            subscriber.error(error);
+          },
+        );
+    });
+  }
+
+  async cacheVisit(visit: Visit, force = false): Promise<Visit | undefined> {
+    if (!force && (await this.isCached(visit))) return undefined;
+    return lastValueFrom(this.getVisit(visit.jobId, visit.scheduledDate));
+  }
+
+  async isCached(visit: Visit): Promise<boolean> {
+    try {
+      await this.cache.get(visitCacheKey(visit.jobId, visit.scheduledDate));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  uncacheVisit(visit: Visit): Promise<void> {
+    return this.cache.remove(visitCacheKey(visit.jobId, visit.scheduledDate));
+  }
+
+  async uncachePastVisits(): Promise<void> {
+    const keys = (await this.cache.keys()).filter((key) => key.includes(CACHE_KEY));
+    const today = dateToStr(this.time.today());
+    for (const key of keys) {
+      const last = key.slice(key.lastIndexOf('_') + 1);
+      // Only keys that end in a date expire; "VISIT_RATING_ISSUES" and the like stay.
+      if (/^\d{4}-\d{2}-\d{2}$/.test(last) && last < today) {
+        this.cache.remove(key).catch((error: unknown) => this.errorHandler.handleError(error));
+      }
+    }
+  }
+
+  startVisit(visit: Visit): Promise<Visit> {
+    return this.lifecycle(visit, 'start', {});
+  }
+
+  unstartVisit(visit: Visit): Promise<Visit> {
+    return this.lifecycle(visit, 'unstart', {});
+  }
+
+  finishVisit(visit: Visit, details: VisitFinishDetails = {}): Promise<Visit> {
+    return this.lifecycle(visit, 'finish', details);
+  }
+
+  getReassignableVisits(day: Dayjs, areaCodes: readonly string[]): Promise<PaginatedPage<Visit>> {
+    return this.request.getPage<Visit>('work/reassignable-visits/', {
+      serializer: visitSerializer,
+      paramsSerializer: REASSIGNABLE_VISITS_PARAMS_SERIALIZER,
+      params: { day, areas: [...areaCodes], pageSize: CONFIG.BATCH_LIMIT },
+    });
+  }
+
+  getReassignableRegularJobs(dayOfWeek: number, areaCodes: readonly string[]): Promise<PaginatedPage<AssignableJob>> {
+    return this.request.getPage<AssignableJob>('work/reassignable-regular-jobs/', {
+      serializer: assignableJobSerializer,
+      params: { dayOfWeek, areas: [...areaCodes], pageSize: CONFIG.BATCH_LIMIT },
+    });
+  }
+
+  async assignToVisit(visit: Visit): Promise<Visit> {
+    const worker = await this.users.getUser();
+    return this.request.patch<Visit>(
+      visitEndpoint(visit.jobId, visit.scheduledDate),
+      { workers: [worker.id] },
+      { responseSerializer: visitSerializer },
+    );
+  }
+
+  async assignToJob(job: Job, availabilityChanges?: AvailabilityPeriod[] | null): Promise<Job> {
+    const worker = await this.users.getUser();
+    return this.request.patch<Job>(
+      `work/jobs/${encodeURIComponent(String(job.id))}/`,
+      { availabilityChanges: availabilityChanges ?? undefined, workers: [worker.id] },
+      { requestSerializer: ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, responseSerializer: jobSerializer },
+    );
+  }
+
+  async completeRemoteKeyTransfersOnVisit(visit: Visit, keysToTransfer: readonly unknown[]): Promise<Visit> {
+    try {
+      await this.users.getUser();
+      return await this.request.patch<Visit>(
+        `${visitEndpoint(visit.jobId, visit.scheduledDate)}complete-remote-key-transfers/`,
+        { keysToTransfer },
+        { responseSerializer: visitSerializer },
+      );
+    } catch (error) {
+      const message = this.errors.getErrorMessage(error);
+      if (message) {
+        void this.toasts.showToast({ message, theme: 'danger', buttons: [{ text: 'Close', role: 'cancel' }] });
+      }
+      throw error;
+    }
+  }
+
+  isDayOutOfRangeError(error: unknown): boolean {
+    if (!this.errors.isValidationError(error)) return false;
+    return 'day' in this.errors.getErrorDetails(error);
+  }
+
+  /** Unix seconds of the next midnight by the server clock: queued writes are dropped then. */
+  private offlineExpiry(): number {
+    return this.time.now().add(1, 'day').startOf('day').unix();
+  }
+
+  private async lifecycle(visit: Visit, action: LifecycleAction, body: object): Promise<Visit> {
+    const { type, failure, changed } = LIFECYCLE[action];
+    await this.users.getUser();
+    const before = visitSerializer.serialize(visit) as Record<string, unknown>;
+    const offline: OfflineOpts = {
+      enqueueIfOffline: true,
+      raiseOfflineError: false,
+      objectId: visit.id ?? undefined,
+      expiryTimestamp: this.offlineExpiry(),
+      objectType: OfflineEventObjectTypes.Visit,
+      type,
+      requestFailedMessage: failure,
+      offlineResponsePayload: before,
+    };
+    await this.request.patch(`${visitEndpoint(visit.jobId, visit.scheduledDate)}${action}/`, body, {
+      responseSerializer: visitSerializer,
+      offline,
+    });
+
+    const now = this.time.now();
+    if (action === 'start') visit.start(now);
+    else if (action === 'unstart') visit.unstart();
+    else visit.finish(now);
+
+    if (action !== 'unstart') this.reportPosition(visit, action === 'start' ? 'startedLocation' : 'finishedLocation');
+
+    const wire = visitSerializer.serialize(visit) as Record<string, unknown>;
+    this.cache
+      .set(visitCacheKey(visit.jobId, visit.scheduledDate), wire, { duration: VISIT_CACHE_DURATION })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+
+    const changes = Object.fromEntries(changed.map((key) => [key, wire[key] ?? null]));
+    await this.patchSchedule(visit, changes);
+    return visit;
+  }
+
+  private reportPosition(visit: Visit, field: 'startedLocation' | 'finishedLocation'): void {
+    this.location
+      .getLocation()
+      .then((position) =>
+        this.request.patch(
+          visitEndpoint(visit.jobId, visit.scheduledDate),
+          { [field]: { ...position.coords }, [`${field}AccuracyMeters`]: position.accuracy },
+          {
+            offline: {
+              enqueueIfOffline: true,
+              raiseOfflineError: false,
+              objectId: visit.id ?? undefined,
+              expiryTimestamp: this.offlineExpiry(),
+              objectType: OfflineEventObjectTypes.VisitGeoLocation,
+              type: OfflineEventActionTypes.RegisterVisitGeoLocation,
+            },
+          },
+        ),
+      )
+      .catch(() => undefined);
+  }
+
+  private async patchSchedule(visit: Visit, changes: Record<string, unknown>): Promise<void> {
+    if (this.demo.isOn) {
+      // The demo back end holds the truth: read the visit once more from it.
+      await lastValueFrom(this.getVisit(visit.jobId, visit.scheduledDate), { defaultValue: undefined });
+      return;
+    }
+    let days: WireWorkingDay[];
+    try {
+      days = await this.cache.get<WireWorkingDay[]>(SCHEDULE_CACHE_KEY);
+    } catch {
+      return;
+    }
+    if (!Array.isArray(days)) return;
+    const actualDate = dateToStr(visit.actualDate);
+    const day = days.find((candidate) => candidate.day === actualDate);
+    const activity = day?.activities?.find(
+      (candidate) => candidate.type === 'WorkPeriod' && String(candidate.visit?.['job_id']) === String(visit.jobId),
+    );
+    if (!activity) return;
+    activity.visit = { ...activity.visit, ...changes };
+    this.cache
+      .set(SCHEDULE_CACHE_KEY, days, { duration: SCHEDULE_RESTORE_DURATION })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
