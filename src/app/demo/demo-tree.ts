@@ -91,7 +91,10 @@ export function answerDemoRequest(endpoints: DemoEndpoint[], state: DemoState, r
   const handler = findDemoHandler(request.method, request.path, endpoints);
   if (!handler) return { answered: false };
   const result = handler.handle(state, request.path, request.parameters, request.headers, request.body);
-  return { answered: true, body: typeof result === 'string' ? (JSON.parse(result) as unknown) : result };
+  return {
+    answered: true,
+    body: typeof result === 'string' ? (JSON.parse(result) as unknown) : structuredClone(result),
+  };
 }
 
 function removeProxySegment(path: string): string {

@@ -11,3 +11,13 @@ export { mappingEndpoint } from './endpoints/mapping';
 export { ratingsEndpoint } from './endpoints/ratings';
 export { workersEndpoint } from './endpoints/workers';
 export { workEndpoint } from './endpoints/work';
+export { DEMO_WORKER_ID } from './data/worker';
+export { cloneAndReplaceDates, parseTemplateStrings } from './util/templates';
+export { goBackWeeksAndFindWeekday } from './util/dates';
+export {
+  getVisitData,
+  getVisitDataFromPath,
+  getWorkingDayData,
+  getWorkingDayIndex,
+  getWorkingDaysData,
+} from './util/state';
