@@ -1,12 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
+import { AuthService } from './core/auth/auth.service';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
+import { provideTyWebComponents } from './shared/web-components';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,9 +16,17 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes),
+    // Page sets load on first use; once the first navigation has ended, the rest load in the background.
+    provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideCrashReporting(),
+    provideTyWebComponents(),
+    // Until the root component's start-up runs its impersonation check, the stored sign-in
+    // state is final once read, so the sign-in guard can decide.
+    provideAppInitializer(() => {
+      const auth = inject(AuthService);
+      void auth.ready().then(() => auth.markAuthStateReady());
+    }),
   ],
 };

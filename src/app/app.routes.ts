@@ -1,8 +1,98 @@
-import { Routes } from '@angular/router';
+import { LoadChildrenCallback, Route, Routes } from '@angular/router';
 
-export const routes: Routes = [
+import { signedInGuard } from './shell/routing/signed-in.guard';
+
+/** Every page of the app lies under this prefix. */
+export const APP_PREFIX = 'app-vovezerezeze';
+
+/**
+ * Stands in for the page set of an area that is not built yet: its entry keeps its place in
+ * the match order (and its guard) and shows the page-not-found page.
+ */
+const notBuiltYet: LoadChildrenCallback = () =>
+  import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes);
+
+const rootRedirects: Routes = [
+  { path: '', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
+  { path: 'app-tidysweepers', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
+];
+
+export const unauthenticatedRoutes: Routes = [
   {
-    path: '**',
-    loadComponent: () => import('./shell/not-found/page-not-found.page').then((m) => m.PageNotFoundPage),
+    path: `${APP_PREFIX}/login`,
+    loadChildren: () => import('./shell/login/login.routes').then((m) => m.loginPageRoutes),
   },
+  {
+    path: `${APP_PREFIX}/reset-password/:token`,
+    loadChildren: () =>
+      import('./shell/reset-password-finish/reset-password-finish.routes').then((m) => m.resetPasswordFinishPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/reset-password`,
+    loadChildren: () => import('./shell/reset-password/reset-password.routes').then((m) => m.resetPasswordPageRoutes),
+  },
+  { path: `${APP_PREFIX}/onboarding`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/get-started/:applicantId/:token`,
+    redirectTo: `/${APP_PREFIX}/onboarding/welcome/:applicantId/:token`,
+  },
+];
+
+/** Pages for a signed-in worker; each gets the sign-in guard when the table is built. */
+export const authenticatedRoutes: Routes = [
+  { path: `${APP_PREFIX}/id`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/cleaning-guides`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/contact/:helpCategory`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/contact`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/extra-jobs`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/payments/period/:periodId`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/payments`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/news`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/hours`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/payment-details`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/time-off`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule-list`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule/day/:date`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/schedule/show/menu`, loadChildren: notBuiltYet, data: { showScheduleMenu: true } },
+  { path: `${APP_PREFIX}/whats-new`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
+  { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
+];
+
+export const legacyRedirects: Routes = [
+  { path: 'reliability', redirectTo: `${APP_PREFIX}/performance/reliability`, pathMatch: 'full' },
+];
+
+const catchAll: Route = {
+  path: '**',
+  loadChildren: () => import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes),
+};
+
+/** The route table, in match order: the first entry that matches a URL wins. */
+export const routes: Routes = [
+  ...rootRedirects,
+  ...unauthenticatedRoutes,
+  ...authenticatedRoutes.map((route) => ({ ...route, canActivate: [signedInGuard] })),
+  ...legacyRedirects,
+  catchAll,
 ];

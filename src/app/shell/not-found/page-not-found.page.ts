@@ -1,16 +1,96 @@
-import { Component } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AssetRizadazezovUnsure, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { PageBase } from '../../shared/base/page-base';
+
+export const REDIRECT_TIMEOUT = 3500;
+export const NOT_FOUND_SCHEDULE_PATH = '/app-vovezerezeze/schedule';
+export const NOT_FOUND_LOGIN_PATH = '/app-vovezerezeze/login';
+
+/** Shown for every address the route table does not hold; moves on by itself after a pause. */
 @Component({
-  selector: 'app-page-not-found',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
+  selector: 'page-not-found',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterLink],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Page not found</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p data-testid="page-not-found">Sorry, we couldn't find that page.</p>
+      <div class="wrapper">
+        <div class="column" data-testid="page-not-found">
+          <img class="illustration" [src]="image" alt="Page not found" />
+          <h1>Sorry, page not found</h1>
+          @if (isAuthenticated) {
+            <p>Redirecting you to your schedule...</p>
+          } @else {
+            <p>If you think this is an error, please <a [routerLink]="loginPath">log in</a> and contact us via Help.</p>
+          }
+        </div>
+      </div>
     </ion-content>
   `,
+  styles: `
+    .wrapper {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+    }
+    .column {
+      width: 100%;
+      max-width: 480px;
+      text-align: center;
+    }
+    .illustration {
+      display: block;
+      width: 65%;
+      max-height: 35vh;
+      margin: 0 auto 30px;
+      object-fit: contain;
+    }
+    h1 {
+      font-size: 1.3rem;
+    }
+  `,
 })
-export class PageNotFoundPage {}
+export class PageNotFoundPage extends PageBase implements OnDestroy {
+  readonly PAGE_NAME = '404';
+  protected readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+
+  readonly image = `${DESIGN_TOKENS_ASSET_BASE}${AssetRizadazezovUnsure}`;
+  readonly loginPath = NOT_FOUND_LOGIN_PATH;
+  private redirectTimer?: ReturnType<typeof setTimeout>;
+
+  get isAuthenticated(): boolean {
+    return this.authService.isAuthenticated;
+  }
+
+  override pageDidEnter(): void {
+    this.cancelRedirect();
+    this.redirectTimer = setTimeout(() => {
+      this.redirectTimer = undefined;
+      // The sign-in state when the pause ends decides, also if it changed meanwhile.
+      void this.router.navigateByUrl(this.isAuthenticated ? NOT_FOUND_SCHEDULE_PATH : NOT_FOUND_LOGIN_PATH);
+    }, REDIRECT_TIMEOUT);
+  }
+
+  override pageWillLeave(): void {
+    this.cancelRedirect();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelRedirect();
+  }
+
+  private cancelRedirect(): void {
+    if (this.redirectTimer !== undefined) clearTimeout(this.redirectTimer);
+    this.redirectTimer = undefined;
+  }
+}

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+const WORKER = { id: 7, email: 'sam@example.com', first_names: 'Sam', last_name: 'Sweep', status: 'active' };
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+}
+
+test('a signed-out visit to a guarded page lands on the login page with redirectTo', async ({ page }) => {
+  await page.goto('/app-vovezerezeze/schedule');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?redirectTo=%2Fapp-vovezerezeze%2Fschedule$/);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('the root address leads a signed-out worker to the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?redirectTo=%2Fapp-vovezerezeze%2Fschedule$/);
+});
+
+test('signing in sends the credentials and opens the first screen', async ({ page, backend }) => {
+  backend.script(
+    { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-123' } },
+    { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
+  );
+  await page.goto('/app-vovezerezeze/login');
+  const submit = page.getByTestId('login-submit');
+  await expect(submit).toHaveAttribute('disabled', /.*/);
+  await fillLogin(page, 'sam@example.com', 'correct horse');
+  await submit.click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-new$/);
+  const [signIn] = backend.requests((request) => request.path === 'auth/obtain-token/');
+  expect(signIn.body).toEqual({ username: 'sam@example.com', password: 'correct horse' });
+  expect(signIn.headers['authorization']).toBeUndefined();
+});
+
+test("a wrong password shows the server message in the worker's words and keeps the fields", async ({
+  page,
+  backend,
+}) => {
+  backend.script({
+    path: 'auth/obtain-token/',
+    method: 'POST',
+    status: 400,
+    body: { error_code: 'invalid', error_message: 'Unable to log in with provided credentials.' },
+  });
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, 'sam@example.com', 'wrong');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Please check your password is correct')).toBeVisible();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);
+  await expect(page.getByTestId('login-password').locator('input')).toHaveValue('wrong');
+});
+
+test('another server message is shown as the server wrote it', async ({ page, backend }) => {
+  backend.script({
+    path: 'auth/obtain-token/',
+    method: 'POST',
+    status: 403,
+    body: { error_code: 'locked', error_message: 'Your account is locked' },
+  });
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, 'sam@example.com', 'pw');
+  await page.getByTestId('login-password').locator('input').press('Enter');
+  await expect(page.getByText('Your account is locked')).toBeVisible();
+});
+
+test('the sign-in button stays disabled while a sign-in is pending', async ({ page, backend }) => {
+  backend.script(
+    { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-1' }, delayMs: 1500 },
+    { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
+  );
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, 'sam@example.com', 'pw');
+  const submit = page.getByTestId('login-submit');
+  await submit.click();
+  await expect(submit).toHaveAttribute('disabled', /.*/);
+  await page.getByTestId('login-password').locator('input').press('Enter');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-new$/);
+  expect(backend.requests((request) => request.path === 'auth/obtain-token/')).toHaveLength(1);
+});

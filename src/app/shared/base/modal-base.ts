@@ -1,0 +1,68 @@
+import { Directive, OnDestroy, OnInit } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+
+import { ScreenAnalytics, startReport } from './screen-analytics';
+
+/** The record a modal hands its opener; never absent when the modal closes through `dismiss`. */
+export type ModalDismissParams = Record<string, unknown>;
+
+/**
+ * Base of every modal: the app's own hooks over the modal's view notices, the `active` flag,
+ * the modal-view report and the dismissal breadcrumb under `MODAL_NAME`.
+ * Subclasses supply `MODAL_NAME`, `analyticsService` and `modalController`.
+ */
+@Directive()
+export abstract class ModalBase implements OnInit, OnDestroy {
+  abstract readonly MODAL_NAME: string;
+  protected abstract readonly analyticsService: ScreenAnalytics;
+  protected abstract readonly modalController: Pick<ModalController, 'dismiss'>;
+  protected active = false;
+
+  /** Closes the modal and hands `dismissParams` (an empty record when none is given) to the opener. */
+  dismiss(dismissParams: ModalDismissParams = {}): Promise<boolean> {
+    try {
+      this.analyticsService.trackModalDismissal(this.MODAL_NAME);
+    } catch {
+      // The breadcrumb is best effort; the modal still closes.
+    }
+    return this.modalController.dismiss(dismissParams ?? {});
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  ngOnInit(): void {
+    void this.modalDidLoad();
+  }
+
+  ionViewWillEnter(): void {
+    void this.modalWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.active = true;
+    startReport(() => this.analyticsService.trackModal(this.MODAL_NAME));
+    void this.modalDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    void this.modalWillLeave();
+  }
+
+  ionViewDidLeave(): void {
+    this.active = false;
+    void this.modalDidLeave();
+  }
+
+  ngOnDestroy(): void {
+    void this.modalWillUnload();
+  }
+
+  modalDidLoad(): void | Promise<void> {}
+  modalWillEnter(): void | Promise<void> {}
+  modalDidEnter(): void | Promise<void> {}
+  modalWillLeave(): void | Promise<void> {}
+  modalDidLeave(): void | Promise<void> {}
+  modalWillUnload(): void | Promise<void> {}
+}

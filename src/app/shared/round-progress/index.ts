@@ -1,0 +1,1 @@
+export * from './ty-round-progress.component';

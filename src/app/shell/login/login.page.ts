@@ -1,0 +1,213 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { AssetTidysweepWordmarkBlue, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
+import { addIcons } from 'ionicons';
+import { build, eye, eyeOff } from 'ionicons/icons';
+
+import { AlertService } from '../../core/alerts/alert.service';
+import { LoadingService } from '../../core/alerts/loading.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ErrorService } from '../../core/errors/error.service';
+import { ToastService } from '../../core/toasts/toast.service';
+import { UserService } from '../../core/user/user.service';
+import { PlatformService } from '../../core/version/platform.service';
+import { VersionService } from '../../core/version/version.service';
+import { PageBase } from '../../shared/base/page-base';
+import { RizadazezovAppComponentsModule } from '../../shared/components.module';
+import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
+import { EnvironmentSwitchService } from '../environment/environment-switch.service';
+import { SYSTEM_BROWSER } from '../system-browser';
+import { SHELL_SETTINGS } from '../shell.settings';
+import {
+  DEBUG_MENU_TAPS,
+  firstScreenAfterLogin,
+  LOGIN_EMPTY_FIELDS_TEXT,
+  loginFailureText,
+  logoutReasonToast,
+  RESET_PASSWORD_PATH,
+} from './login.rules';
+
+export const LOGIN_TOAST_DURATION = 3000;
+
+/** Sign-in with e-mail and password. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
+  selector: 'page-login',
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    RizadazezovAppComponentsModule,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage extends PageBase {
+  readonly PAGE_NAME = 'Login';
+  protected readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+  private readonly errorService = inject(ErrorService);
+  private readonly toastService = inject(ToastService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly alertService = inject(AlertService);
+  private readonly userService = inject(UserService);
+  private readonly platformService = inject(PlatformService);
+  private readonly versionService = inject(VersionService);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly environmentSwitch = inject(EnvironmentSwitchService);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly settings = inject(SHELL_SETTINGS);
+  private readonly env = inject(ACTIVE_ENVIRONMENT);
+
+  ready = false;
+  credentials = { email: '', password: '' };
+  passwordVisible = false;
+  debugMenuVisible = false;
+  debugMenuCtr = 0;
+  appVersion = '';
+  /** True while a sign-in is under way: no second one is sent. */
+  signingIn = false;
+  readonly isDevEnv = this.env.isDevEnv;
+  readonly isStagingEnv = this.env.isStagingEnv;
+  /** Production builds carry neither the debug menu nor the API-root dialog. */
+  readonly developerToolsAvailable = !this.env.production;
+  readonly logo = `${DESIGN_TOKENS_ASSET_BASE}${AssetTidysweepWordmarkBlue}`;
+  readonly websiteLabel = new URL(this.settings.publicWebsite).host;
+
+  constructor() {
+    super();
+    addIcons({ eye, eyeOff, build });
+  }
+
+  override pageDidLoad(): void {
+    const toast = logoutReasonToast(this.route.snapshot.queryParamMap.get('logoutReason'));
+    if (toast) void this.toastService.showToast({ message: toast.message, theme: toast.theme });
+    void this.versionService.ready().then(() => {
+      this.appVersion = this.versionService.getAppVersion();
+    });
+  }
+
+  override async pageDidEnter(): Promise<void> {
+    await this.authService.ready();
+    this.ready = true;
+  }
+
+  get canSubmit(): boolean {
+    return !!this.credentials.email && !!this.credentials.password && !this.signingIn;
+  }
+
+  async login(): Promise<void> {
+    if (this.signingIn) return;
+    const { email, password } = this.credentials;
+    if (!email || !password) {
+      void this.toastService.showToast({
+        message: LOGIN_EMPTY_FIELDS_TEXT,
+        theme: 'default',
+        duration: LOGIN_TOAST_DURATION,
+      });
+      return;
+    }
+    this.signingIn = true;
+    await this.loadingService.showLoader({ message: 'Logging in' });
+    try {
+      await this.authService.login(email, password);
+    } catch (failure) {
+      await this.loadingService.dismissLoader();
+      this.signingIn = false;
+      void this.toastService.showToast({
+        message: loginFailureText(failure, this.errorService),
+        theme: 'default',
+        duration: LOGIN_TOAST_DURATION,
+      });
+      return;
+    }
+    await this.loadingService.dismissLoader();
+    this.signingIn = false;
+    void this.goToAuthedPage();
+  }
+
+  async goToAuthedPage(): Promise<void> {
+    try {
+      const worker = await this.userService.getUser();
+      const path = firstScreenAfterLogin(worker, this.platformService.isPreReleaseIos());
+      await this.navCtrl.navigateRoot(path, { replaceUrl: true });
+    } catch (error) {
+      // Stay here without a toast of our own; the failure is reported like any unhandled one.
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  navResetPassword(): void {
+    void this.navCtrl.navigateForward([RESET_PASSWORD_PATH], { queryParams: { email: this.credentials.email } });
+  }
+
+  onEmailChange(): void {
+    const code = this.settings.debugMenuCode;
+    if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible = true;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  incrementDebugMenuCtr(): void {
+    this.debugMenuCtr += 1;
+    if (this.developerToolsAvailable && this.debugMenuCtr === DEBUG_MENU_TAPS) this.debugMenuVisible = true;
+  }
+
+  async showChangeApiRootAlert(): Promise<void> {
+    if (!this.developerToolsAvailable || !this.isDevEnv) return;
+    const alert = await this.alertService.create({
+      trackingName: 'Change API Root',
+      header: 'Change API Root',
+      inputs: [{ type: 'url', name: 'root', value: this.env.API_ROOT }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Change',
+          handler: (data: { root?: string }) => {
+            void this.environmentSwitch.setDevApiRoot(data?.root ?? '');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  shouldHideRegisterAsCleanerLink(): boolean {
+    return this.platformService.isPreReleaseIos();
+  }
+
+  shouldHideBookCleanerLink(): boolean {
+    return this.platformService.isPreReleaseIos();
+  }
+
+  openRegisterAsCleanerLink(): void {
+    this.systemBrowser.open(`${this.settings.publicWebsite}recruit/apply/?campaign=tyapplogin`);
+  }
+
+  openBookCleanerLink(): void {
+    this.systemBrowser.open(`${this.settings.publicWebsite}?app-redirect`);
+  }
+}

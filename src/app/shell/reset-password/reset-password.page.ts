@@ -1,0 +1,161 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { LoadingService } from '../../core/alerts/loading.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ToastService } from '../../core/toasts/toast.service';
+import { PageBase } from '../../shared/base/page-base';
+import { LOGIN_PATH } from '../login/login.rules';
+import { resetRequestFailureText } from './reset-password.rules';
+
+/** Asks the server to e-mail a link for choosing a new password. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
+  selector: 'page-reset-password',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="loginPath"></ion-back-button></ion-buttons>
+        <ion-title>Create new Password</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (!isComplete) {
+        <p>Fill out this form and we will send you an email with instructions on how to create your new password.</p>
+        <form (ngSubmit)="submit()" novalidate>
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                label="Email"
+                labelPlacement="stacked"
+                type="email"
+                inputmode="email"
+                autocomplete="email"
+                name="email"
+                required
+                data-testid="reset-email"
+                [(ngModel)]="email"
+              ></ion-input>
+            </ion-item>
+          </ion-list>
+          <button type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true"></button>
+          <ion-button expand="block" data-testid="reset-submit" [disabled]="!email || sending" (click)="submit()">
+            Create new password
+          </ion-button>
+        </form>
+        <div class="note"><b>Note to applicants:</b> you'll get login details during your introductory video call.</div>
+      } @else {
+        <section class="complete" data-testid="reset-complete">
+          <ty-wc-icon name="tick-circle" size="60"></ty-wc-icon>
+          <h2>Instructions sent</h2>
+          <p>
+            Please check your emails at <b>{{ email }}</b> for instructions on how to create your new password.
+          </p>
+        </section>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .keyboard-submit {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      padding: 0;
+      border: 0;
+      opacity: 0;
+      pointer-events: none;
+    }
+    ion-button {
+      margin-top: 16px;
+    }
+    .note {
+      margin-top: 24px;
+      padding: 12px;
+      border-radius: 6px;
+      background: #f8fbfe;
+      border: 1px solid #d7daf1;
+    }
+    .complete {
+      text-align: center;
+      margin-top: 48px;
+      animation: fade-slide-in 0.4s ease-out;
+    }
+    .complete ty-wc-icon,
+    .complete h2 {
+      color: var(--ty-color-green-500, #00be5f);
+    }
+    @keyframes fade-slide-in {
+      from {
+        opacity: 0;
+        transform: translateY(16px);
+      }
+      to {
+        opacity: 1;
+        transform: none;
+      }
+    }
+  `,
+})
+export class ResetPasswordPage extends PageBase {
+  readonly PAGE_NAME = 'Reset Password';
+  protected readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toastService = inject(ToastService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly loginPath = LOGIN_PATH;
+  email = '';
+  isComplete = false;
+  /** True while a request is under way: no second one is sent. */
+  sending = false;
+
+  override pageWillEnter(): void {
+    this.email = this.route.snapshot.queryParamMap.get('email') ?? '';
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending || !this.email) return;
+    this.sending = true;
+    await this.loadingService.showLoader({ message: 'Requesting password reset' });
+    void this.toastService.dismissToast();
+    try {
+      await this.authService.resetPassword(this.email);
+      this.isComplete = true;
+      await this.loadingService.dismissLoader();
+    } catch (failure) {
+      await this.loadingService.dismissLoader();
+      void this.toastService.showToast({ message: resetRequestFailureText(failure), theme: 'danger' });
+    } finally {
+      this.sending = false;
+    }
+  }
+}
