@@ -2,10 +2,10 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, input, OnInit, s
 import { IonCard, IonFab, IonFabButton, Platform } from '@ionic/angular';
 import type { Property } from '@tidysweep/infra';
 
-import { environment } from '../../../core/config/environment';
+import { environment as activeEnvironment } from '../../../core/config/environment';
 import { LocationService } from '../../../domain/location/location.service';
 import { EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
-import { encodeDestination, MAP_RATIO, mapDimensions, STATIC_MAPS_HOST } from './destination';
+import { encodeDestination, MAP_RATIO as RATIO, mapDimensions, STATIC_MAPS_HOST } from './destination';
 
 /** A static map of the property sized to the screen, with a button for directions. */
 @Component({
@@ -61,8 +61,12 @@ export class TyPropertyMap implements OnInit {
   private readonly locationService = inject(LocationService);
 
   readonly property = input<Property | null | undefined>(undefined);
-  readonly environment = environment;
-  readonly MAP_RATIO = MAP_RATIO;
+  /** Read when used: the environment record is chosen once, as the app loads. */
+  get environment() {
+    return activeEnvironment;
+  }
+
+  readonly MAP_RATIO = RATIO;
 
   destinationAddress = '';
   readonly mapImgDimensions = signal<{ width: number; height: number } | null>(null);

@@ -27,7 +27,7 @@ export const CLIPBOARD_ERROR_MESSAGE = 'Failed to copy address to clipboard';
 const SHAKE_CLASS = 'animate--shake';
 const SHAKE_MS = 1000;
 
-function titleCase(text: string): string {
+function toTitleCase(text: string): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
 }
 
@@ -210,7 +210,7 @@ export class TyVisitSummary implements AfterViewInit {
   copyButton: HTMLElement | null = null;
   private shakeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  readonly titleCase = titleCase;
+  readonly titleCase = toTitleCase;
 
   timeSlotChanged(): boolean {
     return this.visitChanges().hasVisitChanges('timeSlot');
