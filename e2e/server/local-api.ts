@@ -126,7 +126,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
         const token = field(request.body, 'token');
         const password = field(request.body, 'password');
         if (!token || !resetTokens.has(token)) return badRequest('This password reset link is invalid or has expired.');
-        if (password.length < 8) return badRequest('The password must have at least 8 characters.', 'password');
+        if (password.length < 6) return badRequest('The password must have at least 6 characters.', 'password');
         resetTokens.delete(token);
         account.password = password;
         // A new password ends every session of the old one.

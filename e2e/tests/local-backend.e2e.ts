@@ -155,7 +155,7 @@ test.describe('password reset on the local back end', () => {
     const complete = (token: string, password: string) =>
       send(handlers, 'PATCH', 'auth/reset-password/complete/', { token, password });
     expect((await complete('wrong', 'a-long-new-password')).status).toBe(400);
-    expect((await complete(links[0], 'short')).status).toBe(400);
+    expect((await complete(links[0], 'short')).status).toBe(400); // under 6 characters
     expect((await complete(links[0], 'a-long-new-password')).status).toBe(200);
     expect((await complete(links[0], 'another-password')).status).toBe(400);
 
