@@ -9,6 +9,10 @@ import {
   selectProcessablePeriods,
 } from './schedule-layout';
 import { date, period, slot, time, visit, workedExampleDay, workingDay } from './testing/schedule-fixtures';
+import { PeriodType, period as periodRecord } from '../../domain/visits/working-day.records';
+
+const makeBreak = (start: ReturnType<typeof time>, end: ReturnType<typeof time>) =>
+  periodRecord.create({ type: PeriodType.Break, start, end });
 
 function layOut(day = workedExampleDay(), useRecommendedStart = false) {
   const snapshot = getSnapshot(day, useRecommendedStart);
@@ -121,12 +125,12 @@ describe('day snapshot and timeline activities', () => {
       { start: time('14:00'), end: time('17:00') },
       { start: time('18:00'), end: time('20:00') },
     ];
-    const breaks = breaksBetweenWindows(windows);
+    const breaks = breaksBetweenWindows(windows, makeBreak);
     expect(breaks.map((b) => `${b.startTime.format('HH:mm')}-${b.endTime.format('HH:mm')}`)).toEqual([
       '11:00-14:00',
       '17:00-18:00',
     ]);
-    expect(breaksBetweenWindows(windows.slice(0, 1))).toEqual([]);
+    expect(breaksBetweenWindows(windows.slice(0, 1), makeBreak)).toEqual([]);
     const periods = selectProcessablePeriods(workedExampleDay(), breaks);
     expect(periods.map((p) => p.type)).toEqual(['WorkPeriod', 'WorkPeriod', 'BreakPeriod', 'BreakPeriod']);
   });

@@ -9,16 +9,16 @@ export interface DaySnapshot {
   durationHours: number;
 }
 
-export interface TimelineActivity {
+export interface TimelineActivity<P extends SchedulePeriod = SchedulePeriod> {
   hoursInSnapshot: number;
   hoursFromStart: number;
-  instance: SchedulePeriod;
+  instance: P;
   visitNumber?: number;
 }
 
-export interface ScheduleWeek {
+export interface ScheduleWeek<D extends ScheduleWorkingDay = ScheduleWorkingDay> {
   beginning: Dayjs;
-  days: ScheduleWorkingDay[];
+  days: D[];
 }
 
 /** One window of a day's availability, as times of day. */
@@ -73,24 +73,24 @@ export function hoursWithinSnapshot(snapshot: DaySnapshot, start: Dayjs, end: Da
   return round(hours, 2);
 }
 
-export function buildNewActivity(
+export function buildNewActivity<P extends SchedulePeriod>(
   hoursInSnapshot: number,
   hoursFromStart: number,
-  instance: SchedulePeriod,
+  instance: P,
   visitNumber: number,
-): TimelineActivity | undefined {
+): TimelineActivity<P> | undefined {
   if (!(hoursInSnapshot > 0)) return undefined;
-  const activity: TimelineActivity = { hoursInSnapshot, hoursFromStart, instance };
+  const activity: TimelineActivity<P> = { hoursInSnapshot, hoursFromStart, instance };
   if (instance.type === PERIOD_TYPE.Work) activity.visitNumber = visitNumber;
   return activity;
 }
 
-export function processPeriod(
-  period: SchedulePeriod,
+export function processPeriod<P extends SchedulePeriod>(
+  period: P,
   snapshot: DaySnapshot,
   useRecommendedStart: boolean,
   visitNumber: number,
-): TimelineActivity | undefined {
+): TimelineActivity<P> | undefined {
   let start = period.startTime;
   let end = period.endTime;
   const slot = useRecommendedStart ? period.visit?.recommendedStartTimeSlot : undefined;
@@ -109,22 +109,22 @@ export function processPeriod(
 }
 
 /** Work periods, then breaks; Idle and Travel time is never drawn. */
-export function selectProcessablePeriods(
-  day: ScheduleWorkingDay,
-  replacementBreaks: SchedulePeriod[] | undefined,
-): SchedulePeriod[] {
+export function selectProcessablePeriods<P extends SchedulePeriod>(
+  day: { activities: P[] },
+  replacementBreaks: P[] | undefined,
+): P[] {
   if (replacementBreaks) {
     return [...day.activities.filter((activity) => activity.type === PERIOD_TYPE.Work), ...replacementBreaks];
   }
   return day.activities.filter((activity) => activity.type === PERIOD_TYPE.Work || activity.type === PERIOD_TYPE.Break);
 }
 
-export function layOutPeriods(
-  periods: SchedulePeriod[],
+export function layOutPeriods<P extends SchedulePeriod>(
+  periods: P[],
   snapshot: DaySnapshot,
   useRecommendedStart: boolean,
-): TimelineActivity[] {
-  const activities: TimelineActivity[] = [];
+): TimelineActivity<P>[] {
+  const activities: TimelineActivity<P>[] = [];
   let visitNumber = 0;
   for (const period of periods) {
     const activity = processPeriod(period, snapshot, useRecommendedStart, visitNumber);
@@ -136,22 +136,18 @@ export function layOutPeriods(
 }
 
 /** The gaps between consecutive availability windows, in the order the windows came. */
-export function breaksBetweenWindows(
+export function breaksBetweenWindows<P extends SchedulePeriod>(
   windows: AvailabilityWindow[],
-  createBreak: (start: Dayjs, end: Dayjs) => SchedulePeriod = plainBreak,
-): SchedulePeriod[] {
-  const breaks: SchedulePeriod[] = [];
+  createBreak: (start: Dayjs, end: Dayjs) => P,
+): P[] {
+  const breaks: P[] = [];
   for (let i = 0; i + 1 < windows.length; i++) breaks.push(createBreak(windows[i].end, windows[i + 1].start));
   return breaks;
 }
 
-function plainBreak(start: Dayjs, end: Dayjs): SchedulePeriod {
-  return { type: PERIOD_TYPE.Break, startTime: start, endTime: end };
-}
-
-export function groupByWeek(days: ScheduleWorkingDay[]): ScheduleWeek[] {
+export function groupByWeek<D extends ScheduleWorkingDay>(days: D[]): ScheduleWeek<D>[] {
   const sorted = [...days].sort((a, b) => a.day.valueOf() - b.day.valueOf());
-  const weeks = new Map<string, ScheduleWeek>();
+  const weeks = new Map<string, ScheduleWeek<D>>();
   for (const day of sorted) {
     // Keyed by the Monday, so that a week number cannot join weeks of different years.
     const monday = day.day.startOf('isoWeek');

@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 
 /**
- * What the schedule reads of the shared records. The domain records satisfy these
- * shapes; keeping them narrow lets the timeline logic run on small fixtures.
+ * What the schedule's layout reads of the working-day records. The domain records
+ * satisfy these shapes; keeping them narrow lets the timeline logic run on small fixtures.
  */
 export interface ScheduleDuration {
   toHours(): number;
@@ -15,7 +15,7 @@ export interface ScheduleTimeSlot {
 }
 
 export interface ScheduleCustomer {
-  id: number | string;
+  id?: number | string;
   preferredName?: string | null;
 }
 
@@ -24,7 +24,7 @@ export interface ScheduleKey {
 }
 
 export interface ScheduleRemoteKeyTransfer {
-  otherWorker: { id: number | string; firstNames?: string | null };
+  otherWorker?: { id: number | string; firstNames?: string | null } | null;
 }
 
 export interface ScheduleVisit {
@@ -43,7 +43,7 @@ export interface ScheduleVisit {
   requiresProducts?: boolean;
   isKeysOnlyVisit?: boolean;
   isDeepClean?: boolean;
-  requiredKeys?: ScheduleKey[] | null;
+  requiredKeys?: (ScheduleKey | null)[] | null;
   skippedByUserRole?: string | null;
   electiveSkipAndPay?: boolean;
   isRemoteKeyTransfer?: boolean;
@@ -64,18 +64,18 @@ export interface SchedulePeriod {
   endTime: Dayjs;
   visit?: ScheduleVisit | null;
   latestConstrainedStartDt?: Dayjs | null;
-  changes?: boolean | null;
+  changes?: unknown;
 }
 
 export interface ScheduleWorkingDay {
   day: Dayjs;
   working: boolean;
-  isFeasible: boolean;
-  availabilityOverridden: boolean;
+  isFeasible?: boolean;
+  availabilityOverridden?: boolean;
   endTime?: Dayjs | null;
   activities: SchedulePeriod[];
   skippedVisits: ScheduleVisit[];
-  totalHours: number;
+  totalHours?: number;
   readonly visits: ScheduleVisit[];
   readonly hasVisits: boolean;
   readonly keysRequired: ScheduleKey[];

@@ -1,15 +1,27 @@
-import { type Dayjs, toDate, toTime } from '@tidysweep/infra';
+import {
+  type Dayjs,
+  type Key,
+  type RemoteKeyTransfer,
+  RemoteKeyTransferType,
+  TaskType,
+  type TimeSlot,
+  type Visit,
+  timeSlot,
+  toDate,
+  toMoment,
+  toTime,
+  visit as visitRecord,
+} from '@tidysweep/infra';
 
 import {
-  PERIOD_TYPE,
-  type ScheduleKey,
-  type SchedulePeriod,
-  type ScheduleTimeSlot,
-  type ScheduleVisit,
-  type ScheduleWorkingDay,
-} from '../schedule.models';
+  type Period,
+  PeriodType,
+  type WorkingDay,
+  period as periodRecord,
+  workingDay as workingDayRecord,
+} from '../../../domain/visits/working-day.records';
 
-/** Small hand-made records for the schedule's tests and benchmarks. */
+/** Small records for the schedule's tests and benchmarks, built as the serializers build them. */
 
 const REFERENCE_DATE = '2026-03-02';
 
@@ -22,96 +34,97 @@ export function date(text: string): Dayjs {
   return toDate(text);
 }
 
-export function slot(start: string, end: string): ScheduleTimeSlot {
-  return {
-    start: time(start),
-    end: time(end),
-    startTimeDisplay: () => start,
-  };
+/** A slot whose start reads as its "HH:mm" text. */
+export function slot(start: string, end: string): TimeSlot {
+  const record = timeSlot.create({ start: time(start), end: time(end) });
+  record.startTimeDisplay = () => start;
+  return record;
+}
+
+export interface VisitFixture extends Partial<Omit<Visit, 'tasks' | 'remoteKeyTransfers' | 'requiredKeys'>> {
+  hours?: number;
+  customerId?: number | string;
+  customerName?: string | null;
+  products?: boolean;
+  deepClean?: boolean;
+  keysOnly?: boolean;
+  rktTraveller?: boolean;
+  remoteKeyTransfers?: Array<{ id?: string; otherWorker: { id: string; firstNames: string } }>;
+  requiredKeys?: Array<{ code: string | null } | null>;
 }
 
 let nextJob = 1;
 
-export function visit(fields: Partial<ScheduleVisit> & { hours?: number; customerId?: number } = {}): ScheduleVisit {
-  const { hours = 2, customerId = nextJob, ...rest } = fields;
+export function visit(fixture: VisitFixture = {}): Visit {
+  const {
+    hours = 2,
+    customerId,
+    customerName,
+    products,
+    deepClean,
+    keysOnly,
+    rktTraveller,
+    remoteKeyTransfers = [],
+    requiredKeys = [],
+    ...fields
+  } = fixture;
   const job = nextJob++;
-  return {
-    id: job,
+  const tasks: Array<{ type: string; hours: number | null }> = keysOnly
+    ? [{ type: TaskType.KeyCollection, hours: null }]
+    : [{ type: deepClean ? TaskType.DeepClean : TaskType.Cleaning, hours }];
+  if (products) tasks.push({ type: TaskType.Products, hours: 0 });
+  const id = customerId ?? job;
+  return visitRecord.create({
+    id: String(job),
     jobId: `J${job}`,
     scheduledDate: date(REFERENCE_DATE),
     actualDate: date(REFERENCE_DATE),
-    isScheduled: true,
-    requiredDuration: { toHours: () => hours },
     timeSlot: slot('09:00', '09:00'),
     recommendedStartTimeSlot: null,
-    account: { initialCustomer: { id: customerId, preferredName: `Customer ${customerId}` } },
-    property: { postcode: { full: 'SW1A 1AA', outward: 'SW1A' } },
-    ...rest,
-  };
+    account: {
+      initialCustomer: { id: String(id), preferredName: customerName === undefined ? `Customer ${id}` : customerName },
+    },
+    property: { postcode: { outward: 'SW1A', full: 'SW1A 1AA' } },
+    remoteKeyTransferType: rktTraveller ? RemoteKeyTransferType.Traveller : undefined,
+    remoteKeyTransfers: remoteKeyTransfers.map((transfer, i) => ({
+      id: transfer.id ?? `T${i}`,
+      ...transfer,
+    })) as unknown as RemoteKeyTransfer[],
+    requiredKeys: requiredKeys as unknown as Key[],
+    tasks,
+    ...fields,
+  } as never);
 }
 
-export function period(
-  type: keyof typeof PERIOD_TYPE,
-  start: string,
-  end: string,
-  fields: Partial<SchedulePeriod> = {},
-): SchedulePeriod {
-  return {
-    type: PERIOD_TYPE[type],
-    startTime: time(start),
-    endTime: time(end),
+export type PeriodName = keyof typeof PeriodType;
+
+export function period(type: PeriodName, start: string, end: string, fields: Partial<Period> = {}): Period {
+  const at = (text: string) => toMoment(`${REFERENCE_DATE}T${text.length === 5 ? `${text}:00` : text}Z`);
+  return periodRecord.create({
+    type: PeriodType[type],
+    start: at(start),
+    end: at(end),
     ...(type === 'Work' && !('visit' in fields) ? { visit: visit() } : {}),
     ...fields,
-  };
+  } as never);
 }
 
-export function workingDay(
-  fields: Partial<
-    Omit<ScheduleWorkingDay, 'visits' | 'hasVisits' | 'keysRequired' | 'requiresProducts' | 'state'>
-  > = {},
-): ScheduleWorkingDay {
-  const day = {
+export function workingDay(fields: Partial<WorkingDay> = {}): WorkingDay {
+  return workingDayRecord.create({
     day: date(REFERENCE_DATE),
     working: true,
     isFeasible: true,
     availabilityOverridden: false,
     endTime: null,
-    activities: [] as SchedulePeriod[],
-    skippedVisits: [] as ScheduleVisit[],
+    activities: [],
+    skippedVisits: [],
     totalHours: 0,
     ...fields,
-    get visits(): ScheduleVisit[] {
-      return this.activities
-        .filter((activity) => activity.type === PERIOD_TYPE.Work && activity.visit)
-        .map((activity) => activity.visit!);
-    },
-    get hasVisits(): boolean {
-      return this.visits.length > 0;
-    },
-    get keysRequired(): ScheduleKey[] {
-      return this.visits.flatMap((item) => item.requiredKeys ?? []);
-    },
-    get requiresProducts(): boolean {
-      return this.visits.some((item) => item.requiresProducts);
-    },
-    get state(): string {
-      if (!this.working) return 'not_working';
-      return this.hasVisits ? 'visits' : 'no_visits';
-    },
-    hasChanges(target: ScheduleVisit): boolean {
-      return this.activities.some((activity) => activity.visit === target && !!activity.changes);
-    },
-    hasShortVisits(): boolean {
-      return this.activities.some(
-        (activity) => activity.type === PERIOD_TYPE.Work && activity.endTime.diff(activity.startTime, 'second') < 3600,
-      );
-    },
-  };
-  return day;
+  } as never);
 }
 
 /** The day of the worked example: two visits between breaks, idle time after each. */
-export function workedExampleDay(): ScheduleWorkingDay {
+export function workedExampleDay(): WorkingDay {
   return workingDay({
     activities: [
       period('Break', '00:00', '09:00'),

@@ -82,7 +82,7 @@ describe('home screen notices', () => {
       rows: { ppe: null, products: null, keys: 'Key K1' },
     },
   ])('"You\'ll need:" rows (ppe $ppe, products $products)', ({ ppe, disinfectant, products, keys, rows }) => {
-    const day = workingDay({ activities: withVisit({ requiresProducts: products, requiredKeys: keys }) });
+    const day = workingDay({ activities: withVisit({ products, requiredKeys: keys }) });
     expect(youWillNeedRows(day, ppe, disinfectant)).toEqual(rows);
   });
 
@@ -99,8 +99,8 @@ describe('home screen notices', () => {
     { name: 'Jo', outward: null, pays: false, today: true, text: 'Jo skipped a clean today' },
   ])('skipped visit line: $text', ({ name, outward, pays, today, text }) => {
     const skipped = visit({
-      account: { initialCustomer: { id: 1, preferredName: name } },
-      property: outward ? { postcode: { outward, full: `${outward} 1AA` } } : null,
+      customerName: name,
+      property: (outward ? { postcode: { outward, full: `${outward} 1AA` } } : null) as never,
       electiveSkipAndPay: pays,
       skippedByUserRole: 'customers',
     });

@@ -58,7 +58,7 @@ export function youWillNeedRows(
   return rows.ppe || rows.products || rows.keys ? rows : null;
 }
 
-export function visitsSkippedByCustomer(day: ScheduleWorkingDay): ScheduleVisit[] {
+export function visitsSkippedByCustomer<V extends ScheduleVisit>(day: { skippedVisits: V[] }): V[] {
   return day.skippedVisits.filter((visit) => visit.skippedByUserRole === SKIPPED_BY_CUSTOMER_KEY);
 }
 
