@@ -35,6 +35,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Close the connection without answering, as a lost network would. */
   drop?: boolean;
+  /** After the delay, answer as the fixtures would instead of with `status`/`body`. */
+  passThrough?: boolean;
   /** How many requests this answer serves; default 1, 0 means every one until reset. */
   times?: number;
 }
@@ -134,8 +136,10 @@ export class Backend {
           req.socket.destroy();
           return;
         }
-        sendJson(res, scripted.status ?? 200, scripted.body, cors);
-        return;
+        if (!scripted.passThrough) {
+          sendJson(res, scripted.status ?? 200, scripted.body, cors);
+          return;
+        }
       }
       const answer = await this.answer(request);
       sendJson(res, answer.status, answer.body, cors);

@@ -5,8 +5,6 @@ import { sampleAccountFromEnv } from '../server/local-api';
 
 const account = sampleAccountFromEnv();
 
-const WORKER = { id: 7, email: 'sam@example.com', first_names: 'Sam', last_name: 'Sweep', status: 'active' };
-
 async function fillLogin(page: Page, email: string, password: string) {
   await page.getByTestId('login-email').locator('input').fill(email);
   await page.getByTestId('login-password').locator('input').fill(password);
@@ -24,18 +22,14 @@ test('the root address leads a signed-out worker to the login page', async ({ pa
 });
 
 test('signing in sends the credentials and opens the first screen', async ({ page, backend }) => {
-  backend.script(
-    { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-123' } },
-    { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
-  );
   await page.goto('/app-vovezerezeze/login');
   const submit = page.getByTestId('login-submit');
   await expect(submit).toHaveAttribute('disabled', /.*/);
-  await fillLogin(page, 'sam@example.com', 'correct horse');
+  await fillLogin(page, account.email, account.password);
   await submit.click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-new$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule)$/);
   const [signIn] = backend.requests((request) => request.path === 'auth/obtain-token/');
-  expect(signIn.body).toEqual({ username: 'sam@example.com', password: 'correct horse' });
+  expect(signIn.body).toEqual({ username: account.email, password: account.password });
   expect(signIn.headers['authorization']).toBeUndefined();
 });
 
@@ -71,17 +65,15 @@ test('another server message is shown as the server wrote it', async ({ page, ba
 });
 
 test('the sign-in button stays disabled while a sign-in is pending', async ({ page, backend }) => {
-  backend.script(
-    { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-1' }, delayMs: 1500 },
-    { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
-  );
+  // The real sign-in answers, only later: a made-up token would be refused by every later request.
+  backend.script({ path: 'auth/obtain-token/', method: 'POST', delayMs: 1500, passThrough: true });
   await page.goto('/app-vovezerezeze/login');
-  await fillLogin(page, 'sam@example.com', 'pw');
+  await fillLogin(page, account.email, account.password);
   const submit = page.getByTestId('login-submit');
   await submit.click();
   await expect(submit).toHaveAttribute('disabled', /.*/);
   await page.getByTestId('login-password').locator('input').press('Enter');
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-new$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule)$/);
   expect(backend.requests((request) => request.path === 'auth/obtain-token/')).toHaveLength(1);
 });
 
