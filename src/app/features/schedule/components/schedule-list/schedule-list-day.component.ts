@@ -7,7 +7,7 @@ import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
-import { ScheduleService, type ScheduleState } from '../../schedule.service';
+import { ScheduleService, type ScheduleState } from '../../../../domain/schedule/schedule.service';
 
 /** One day of the schedule list: visits, hours, "Not working" and unread customer chats. */
 @Component({

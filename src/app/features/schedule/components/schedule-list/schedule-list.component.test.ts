@@ -9,9 +9,13 @@ import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
-import { groupByWeek } from '../../schedule-layout';
-import { ScheduleLoadError, ScheduleService, type ScheduleStreamValue } from '../../schedule.service';
-import { date, period, workingDay } from '../../testing/schedule-fixtures';
+import { groupByWeek } from '../../../../domain/schedule/schedule-layout';
+import {
+  ScheduleLoadError,
+  ScheduleService,
+  type ScheduleStreamValue,
+} from '../../../../domain/schedule/schedule.service';
+import { date, period, workingDay } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { ScheduleListComponent } from './schedule-list.component';
 
 const TODAY = date('2026-03-02');

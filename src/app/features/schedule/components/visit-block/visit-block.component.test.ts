@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ScheduleService } from '../../schedule.service';
-import { type VisitFixture, date, slot, visit } from '../../testing/schedule-fixtures';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { type VisitFixture, date, slot, visit } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { VisitBlock } from './visit-block.component';
 
 function render(fields: VisitFixture, hasChanges = false) {

@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { Visit } from '@tidysweep/infra';
-import { RktUnreadChats } from '../unread-chats/rkt-unread-chats.component';
-import { VisitUnreadChatsComponent } from '../unread-chats/visit-unread-chats.component';
+import { RktUnreadChats } from '../../../../shared/schedule/components/unread-chats/rkt-unread-chats.component';
+import { VisitUnreadChatsComponent } from '../../../../shared/schedule/components/unread-chats/visit-unread-chats.component';
 import { getDisplayName, titleCase } from './display-name';
 
 /** The card of one visit on the home screen: number, postcode, customer, start and what it involves. */

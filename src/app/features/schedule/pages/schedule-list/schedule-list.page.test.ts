@@ -6,8 +6,8 @@ import { ReplaySubject, Subject } from 'rxjs';
 import type { Dayjs } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { ScheduleService } from '../../schedule.service';
-import { date } from '../../testing/schedule-fixtures';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { date } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { ScheduleListPage } from './schedule-list.page';
 
 function setup(native = false) {

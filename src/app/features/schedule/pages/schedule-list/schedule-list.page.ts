@@ -7,8 +7,8 @@ import type { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { ScheduleListComponent } from '../../components/schedule-list/schedule-list.component';
-import { listenForReturn } from '../../schedule-platform';
-import { ScheduleService } from '../../schedule.service';
+import { listenForReturn } from '../../../../domain/schedule/schedule-platform';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 
 /** The schedule list as a page: choosing a day leads to the home screen. */
 @Component({

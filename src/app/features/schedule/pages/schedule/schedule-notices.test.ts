@@ -1,4 +1,4 @@
-import { date, period, visit, workingDay } from '../../testing/schedule-fixtures';
+import { date, period, visit, workingDay } from '../../../../domain/schedule/testing/schedule-fixtures';
 import {
   keysRowText,
   noJobsNotice,

@@ -1,6 +1,6 @@
 import { type Dayjs, andJoinedList } from '@tidysweep/infra';
 
-import type { ScheduleKey, ScheduleVisit, ScheduleWorkingDay } from '../../schedule.models';
+import type { ScheduleKey, ScheduleVisit, ScheduleWorkingDay } from '../../../../domain/schedule/schedule.models';
 
 export const SKIPPED_BY_CUSTOMER_KEY = 'customers';
 /** The days ahead for which the extra-jobs screen offers work. */

@@ -11,16 +11,23 @@ import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
-import { type TimelineActivity, getSnapshot } from '../../schedule-layout';
+import { type TimelineActivity, getSnapshot } from '../../../../domain/schedule/schedule-layout';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
-import { SCHEDULE_VIEWPORT } from '../../schedule-platform';
+import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
 import {
   ScheduleLoadError,
   ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
-} from '../../schedule.service';
-import { date, period, time, visit, workedExampleDay, workingDay } from '../../testing/schedule-fixtures';
+} from '../../../../domain/schedule/schedule.service';
+import {
+  date,
+  period,
+  time,
+  visit,
+  workedExampleDay,
+  workingDay,
+} from '../../../../domain/schedule/testing/schedule-fixtures';
 import { SchedulePage } from './schedule.page';
 
 const TODAY = date('2026-03-02');

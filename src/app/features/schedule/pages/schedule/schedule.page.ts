@@ -36,16 +36,16 @@ import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
 import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
-import { CleaningProductsModal } from '../../modals/cleaning-products/cleaning-products.modal';
-import type { DaySnapshot, TimelineActivity } from '../../schedule-layout';
+import { CleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.modal';
+import type { DaySnapshot, TimelineActivity } from '../../../../domain/schedule/schedule-layout';
 import { type Period, PeriodType, type WorkingDay } from '../../../../domain/visits/working-day.records';
-import { SCHEDULE_VIEWPORT, listenForReturn } from '../../schedule-platform';
+import { SCHEDULE_VIEWPORT, listenForReturn } from '../../../../domain/schedule/schedule-platform';
 import {
   ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
   isScheduleLoadError,
-} from '../../schedule.service';
+} from '../../../../domain/schedule/schedule.service';
 import {
   type YouWillNeedRows,
   keyCodes,

@@ -1,6 +1,6 @@
 import { dayjs } from '@tidysweep/infra';
 
-import { time } from '../../testing/schedule-fixtures';
+import { time } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { currentTimeLine, dayDurationHours, getPaddedHours, pxPerHourFor, timelineHours } from './timeline-geometry';
 
 const snapshot = (start: string, end: string) => ({ start: time(start), end: time(end), durationHours: 0 });

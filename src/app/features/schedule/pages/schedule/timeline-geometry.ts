@@ -1,6 +1,6 @@
 import type { Dayjs } from '@tidysweep/infra';
 
-import type { DaySnapshot } from '../../schedule-layout';
+import type { DaySnapshot } from '../../../../domain/schedule/schedule-layout';
 
 /** The least height of one hour of the timeline, in pixels. */
 export const MIN_PX_PER_HOUR = 45;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, inp
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import type { Visit } from '@tidysweep/infra';
-import { ScheduleService } from '../../schedule.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { UnreadChatCounter } from './unread-chat-counter';
 
 /** Unread messages of the chat with a visit's customer; the number shows on the customer's earliest visit only. */

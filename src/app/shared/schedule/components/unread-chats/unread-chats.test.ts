@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { InMemoryTwilioChatService, TwilioChatService } from '@tidysweep/ty-chat-client';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ScheduleService } from '../../schedule.service';
-import { visit } from '../../testing/schedule-fixtures';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { visit } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { RktUnreadChats } from './rkt-unread-chats.component';
 import { VisitUnreadChatsComponent } from './visit-unread-chats.component';
 

@@ -1,0 +1,3 @@
+// The schedule stream and the day layout that the schedule and visit screens share.
+export * from './schedule.models';
+export * from './schedule.service';
