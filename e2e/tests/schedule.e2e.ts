@@ -94,6 +94,38 @@ function busySchedule(today: Date): unknown[] {
   });
 }
 
+/** In the page: removes the cached schedule once it has been stored; false until then. */
+function dropCachedSchedule(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('__tidysweep');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+      const read = store.getKey('CACHE__SCHEDULE');
+      read.onsuccess = () => {
+        if (read.result === undefined) {
+          db.close();
+          resolve(false);
+          return;
+        }
+        const removal = store.delete('CACHE__SCHEDULE');
+        removal.onsuccess = () => {
+          db.close();
+          resolve(true);
+        };
+        removal.onerror = () => reject(removal.error);
+      };
+      read.onerror = () => reject(read.error);
+    };
+  });
+}
+
 test('draws a 28-day schedule of 120 visits soon after it arrives', async ({ page, backend }) => {
   const schedule = busySchedule(new Date());
   backend.script(
@@ -122,6 +154,9 @@ test('draws a 28-day schedule of 120 visits soon after it arrives', async ({ pag
     }).observe(document, { childList: true, subtree: true });
   });
   await signIn(page);
+  // The schedule menu reads and keeps the days at sign-in; drop that copy, so the reload below
+  // draws the timeline from the server's answer rather than from the cache.
+  await expect.poll(() => page.evaluate(dropCachedSchedule)).toBe(true);
   await page.goto('/app-vovezerezeze/schedule');
   await expect(page.getByTestId('visit-block-perf0x5')).toBeVisible();
   const marks = await page.evaluate(
