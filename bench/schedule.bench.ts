@@ -5,9 +5,9 @@ import {
   groupByWeek,
   layOutPeriods,
   selectProcessablePeriods,
-} from '../src/app/features/schedule/schedule-layout';
-import type { ScheduleWorkingDay } from '../src/app/features/schedule/schedule.models';
-import { date, period, visit, workingDay } from '../src/app/features/schedule/testing/schedule-fixtures';
+} from '../src/app/domain/schedule/schedule-layout';
+import type { ScheduleWorkingDay } from '../src/app/domain/schedule/schedule.models';
+import { date, period, visit, workingDay } from '../src/app/domain/schedule/testing/schedule-fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const at = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
