@@ -1,0 +1,199 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { Duration, type Visit } from '@tidysweep/infra';
+
+import { TapElementName } from '../../../core/analytics/analytics.constants';
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import {
+  BILLING_PERIOD_HOUR_INCREMENTS,
+  EARLY_GRACE_PERIOD_MINUTES,
+  MINIMUM_BILLABLE_HOURS as MINIMUM_HOURS,
+} from '../../../core/billing/visit.constants';
+import { TimeService } from '../../../core/time/time.service';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { AsHours } from '../../../domain/pipes/work.pipes';
+import { ModalBase } from '../../../shared/base';
+import { TyAlert, TyListItem } from '../../../shared/widgets';
+import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
+import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
+
+export enum FinishEarlyModalStage {
+  Form = 0,
+  JobComplete = 1,
+  CustomerHappy = 2,
+  Reminder = 3,
+}
+
+export const CONTACT_PAGE_URL = '/app-vovezerezeze/help/contact';
+
+/** Asks a worker who finishes short of the booking how long they cleaned, and checks the job first. */
+@Component({
+  selector: 'ty-finish-job-early-modal',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    TyAlert,
+    TyListItem,
+    AsHours,
+    AsDuration,
+    AsTime,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './finish-job-early.modal.html',
+  styleUrl: './finish-modals.scss',
+})
+export class FinishJobEarlyModal extends ModalBase {
+  readonly MODAL_NAME = 'Finish Job Early Modal';
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly modalController = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly timeService = inject(TimeService);
+  private readonly visitDurationService = inject(VisitDurationService);
+
+  @Input({ required: true }) visit!: Visit;
+
+  readonly FINISH_EARLY_MODAL_STAGE = FinishEarlyModalStage;
+  get MINIMUM_BILLABLE_HOURS(): number {
+    return MINIMUM_HOURS;
+  }
+
+  currentStage = FinishEarlyModalStage.Form;
+  cleaningDurationOptions: DurationOption[] = [];
+  cleaningDuration: number | null = null;
+  hasCompletedJob: boolean | null = null;
+  timeWorked = new Duration({ minutes: 1 });
+  timeWorkedMinutes = 1;
+  timeRemaining = new Duration({});
+
+  /** The reading behind the payable hours and the notice chosen with them; renewed by each answer. */
+  private reading: ClockReading = { workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_HOURS };
+
+  get requiredDuration(): number {
+    return this.visit.requiredDuration.toHours();
+  }
+
+  get isVisitTimeMinimumTime(): boolean {
+    return this.requiredDuration === MINIMUM_HOURS;
+  }
+
+  get currentPayableHours(): number {
+    return this.reading.payableHours;
+  }
+
+  get isCleaningLessThanMinimum(): boolean {
+    const minutes = this.reading.workedMinutes;
+    return minutes < MINIMUM_HOURS * 60 && minutes < this.visit.requiredDuration.toMinutes();
+  }
+
+  get isWithinGracePeriodAfterBillablePeriodIncrement(): boolean {
+    return this.reading.workedMinutes % (BILLING_PERIOD_HOUR_INCREMENTS * 60) < EARLY_GRACE_PERIOD_MINUTES;
+  }
+
+  override modalDidLoad(): void {
+    this.cleaningDurationOptions = halfHourOptions(MINIMUM_HOURS, this.requiredDuration);
+    this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
+    this.timeWorkedMinutes = this.reading.workedMinutes;
+    this.timeWorked = new Duration({ minutes: this.timeWorkedMinutes });
+    this.timeRemaining = new Duration({
+      milliseconds: this.visit.requiredDuration.toMilliseconds() - this.timeWorked.toMilliseconds(),
+    });
+  }
+
+  setHasCompletedJob(value: boolean | null | undefined): void {
+    this.hasCompletedJob = value ?? null;
+    this.hasCompletedJobChanged();
+  }
+
+  hasCompletedJobChanged(): void {
+    if (this.hasCompletedJob === true) {
+      this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
+      this.cleaningDuration = this.reading.payableHours;
+    } else {
+      this.cleaningDuration = null;
+    }
+  }
+
+  setCleaningDuration(value: number | string | null | undefined): void {
+    this.cleaningDuration = value === null || value === undefined || value === '' ? null : Number(value);
+  }
+
+  nextStage(): void {
+    switch (this.currentStage) {
+      case FinishEarlyModalStage.Form:
+        this.currentStage = FinishEarlyModalStage.JobComplete;
+        break;
+      case FinishEarlyModalStage.JobComplete:
+        this.currentStage =
+          this.cleaningDuration === this.requiredDuration && !this.isVisitTimeMinimumTime
+            ? FinishEarlyModalStage.Reminder
+            : FinishEarlyModalStage.CustomerHappy;
+        break;
+      case FinishEarlyModalStage.CustomerHappy:
+        this.currentStage = FinishEarlyModalStage.Reminder;
+        break;
+    }
+  }
+
+  async completeJob(): Promise<boolean> {
+    if (this.cleaningDuration === 0) {
+      await this.analyticsService.trackTap(TapElementName.FinishEarlyLessThanMinimumHours);
+    }
+    if (!this.cleaningDuration) this.cleaningDuration = MINIMUM_HOURS;
+    return this.dismiss({ completedDuration: this.cleaningDuration });
+  }
+
+  keepCleaning(): Promise<boolean> {
+    void this.analyticsService.trackTap(TapElementName.FinishEarlyKeepCleaning);
+    return this.dismiss();
+  }
+
+  goToContactTidysweep(): Promise<boolean> {
+    void this.router.navigateByUrl(CONTACT_PAGE_URL);
+    return this.dismiss();
+  }
+
+  openCleaningInstructions(): Promise<boolean> {
+    void this.analyticsService.trackTap(TapElementName.FinishEarlyCleaningInstructions);
+    return this.dismiss({ changeTab: 'cleaning' });
+  }
+
+  openFinishingInstructions(): Promise<boolean> {
+    void this.analyticsService.trackTap(TapElementName.FinishEarlyFinishingInstructions);
+    return this.dismiss({ changeTab: 'finishing' });
+  }
+
+  imageClicked(): void {
+    void this.analyticsService.trackTap(TapElementName.FinishEarlyStartButtonImageClicked);
+  }
+}

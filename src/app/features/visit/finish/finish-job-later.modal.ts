@@ -1,0 +1,129 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { Duration, type Visit } from '@tidysweep/infra';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import { TimeService } from '../../../core/time/time.service';
+import { AsHours } from '../../../domain/pipes/work.pipes';
+import { ModalBase } from '../../../shared/base';
+import { TyAlert } from '../../../shared/widgets';
+import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
+import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
+
+/** Hours above the booking a worker can bill at most. */
+export const MAX_EXTRA_HOURS = 2;
+
+export interface FinishLaterResult {
+  completedDuration: number;
+  customerAgreedDurationChanges?: boolean | null;
+  durationChangesMessage?: string;
+}
+
+/** Asks a worker who stayed past the booking how long to bill, and why. */
+@Component({
+  selector: 'ty-finish-job-later-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    TyAlert,
+    AsHours,
+    AsDuration,
+    AsTime,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './finish-job-later.modal.html',
+  styleUrl: './finish-modals.scss',
+})
+export class FinishJobLaterModal extends ModalBase {
+  readonly MODAL_NAME = 'Finish Job Later Modal';
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly modalController = inject(ModalController);
+  private readonly timeService = inject(TimeService);
+  private readonly visitDurationService = inject(VisitDurationService);
+
+  @Input({ required: true }) visit!: Visit;
+
+  cleaningDurationOptions: DurationOption[] = [];
+  timeWorked = new Duration({ minutes: 1 });
+  cleaningDuration: number | null = null;
+  customerAgreed: boolean | null = null;
+  message = '';
+
+  get requiredDuration(): number {
+    return this.visit.requiredDuration.toHours();
+  }
+
+  get timeDifference(): Duration {
+    return new Duration({ hours: (this.cleaningDuration ?? this.requiredDuration) - this.requiredDuration });
+  }
+
+  get showAgreement(): boolean {
+    return this.cleaningDuration !== null && this.cleaningDuration !== this.requiredDuration;
+  }
+
+  get showFinish(): boolean {
+    return (
+      this.message.length > 0 || (this.cleaningDuration !== null && this.cleaningDuration === this.requiredDuration)
+    );
+  }
+
+  override modalDidLoad(): void {
+    // One reading for both the options and the worked time on the card.
+    const reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
+    const lastOption = Math.min(roundUpToIncrement(reading.workedHours), this.requiredDuration + MAX_EXTRA_HOURS);
+    this.cleaningDurationOptions = halfHourOptions(this.requiredDuration, lastOption);
+    this.timeWorked = new Duration({ minutes: reading.workedMinutes });
+  }
+
+  setCleaningDuration(value: number | string | null | undefined): void {
+    this.cleaningDuration = value === null || value === undefined || value === '' ? null : Number(value);
+  }
+
+  setCustomerAgreed(value: boolean | null | undefined): void {
+    this.customerAgreed = value ?? null;
+  }
+
+  setMessage(value: string | null | undefined): void {
+    this.message = value ?? '';
+  }
+
+  completeJob(): Promise<boolean> {
+    const result: FinishLaterResult = { completedDuration: this.cleaningDuration ?? this.requiredDuration };
+    if (result.completedDuration > this.requiredDuration) {
+      result.customerAgreedDurationChanges = this.customerAgreed;
+      result.durationChangesMessage = this.message;
+    }
+    return this.dismiss({ ...result });
+  }
+}

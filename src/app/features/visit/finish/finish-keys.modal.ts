@@ -1,0 +1,154 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { Duration, type Key, type Visit } from '@tidysweep/infra';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { CacheService } from '../../../core/cache/cache.service';
+import { ModalBase } from '../../../shared/base';
+import { KeyCollectionHelpBlock } from '../keys/key-collection-help-block.component';
+import { KeyService } from '../keys/key.service';
+import { isAlreadyActionedError } from '../shared/server-message';
+
+/** How long a registered key action is remembered for a reopened modal. */
+export const KEY_ACTION_MEMORY = new Duration({ hours: 24 });
+
+interface CachedKeyState {
+  key: Key;
+}
+
+/** Has the worker picked up or returned the customer's keys? Registers the answer before the visit finishes. */
+@Component({
+  selector: 'ty-finish-keys-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    KeyCollectionHelpBlock,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './finish-keys.modal.html',
+  styleUrl: './finish-modals.scss',
+})
+export class FinishKeysModal extends ModalBase {
+  readonly MODAL_NAME = 'Finish Job With Keys Task Modal';
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly modalController = inject(ModalController);
+  private readonly cacheService = inject(CacheService);
+  private readonly keyService = inject(KeyService);
+
+  @Input({ required: true }) visit!: Visit;
+
+  /** The radio options carry the texts "true" and "false"; none until one is chosen. */
+  workerConfirmedKeysAction: 'true' | 'false' | null = null;
+  keysActionedOnSystem = false;
+  key: Key | null = null;
+  isSubmitting = false;
+
+  keysTaskStr(capitalise = false, past = false): string {
+    let phrase: string;
+    if (this.visit.shouldReturnKeys) phrase = past ? 'returned keys' : 'return keys';
+    else phrase = past ? 'picked up keys' : 'pick up keys';
+    return capitalise ? phrase.charAt(0).toUpperCase() + phrase.slice(1) : phrase;
+  }
+
+  buildCacheKey(): string {
+    return `${this.visit.id}-key-transfer-state`;
+  }
+
+  saveActionedKeyToCache(key: Key): void {
+    const state: CachedKeyState = { key };
+    // Not awaited: a lost entry only means a later opening asks again.
+    this.cacheService.set(this.buildCacheKey(), state, { duration: KEY_ACTION_MEMORY }).catch(() => undefined);
+  }
+
+  override async modalDidLoad(): Promise<void> {
+    try {
+      const cached = await this.cacheService.get<CachedKeyState>(this.buildCacheKey());
+      if (cached?.key) {
+        this.key = cached.key;
+        this.keysActionedOnSystem = true;
+        this.workerConfirmedKeysAction = 'true';
+      }
+    } catch {
+      // Nothing remembered (or the cache is off in demo mode): ask.
+    }
+  }
+
+  setWorkerConfirmedKeysAction(value: unknown): void {
+    this.workerConfirmedKeysAction = value === 'true' || value === 'false' ? value : null;
+  }
+
+  get isPickUp(): boolean {
+    return Boolean(this.visit.shouldCollectKeys);
+  }
+
+  get confirmDisabled(): boolean {
+    return this.workerConfirmedKeysAction === null || this.isSubmitting;
+  }
+
+  async finish(): Promise<boolean | void> {
+    if (this.isSubmitting) return;
+    const propertyId = this.visit.property?.id;
+    if (this.workerConfirmedKeysAction === 'true' && !this.keysActionedOnSystem && propertyId !== undefined) {
+      if (this.visit.shouldCollectKeys) return this.pickUp(propertyId);
+      if (this.visit.shouldReturnKeys) return this.returnKeys(propertyId);
+    }
+    return this.dismiss({ performedKeysAction: this.keysActionedOnSystem });
+  }
+
+  goBack(): Promise<boolean> {
+    return this.dismiss({ performedKeysAction: false, cancelled: true });
+  }
+
+  handleKeyTransferError(err: unknown): Promise<boolean> | void {
+    this.isSubmitting = false;
+    if (isAlreadyActionedError(err)) {
+      this.keysActionedOnSystem = true;
+      return this.dismiss({ performedKeysAction: true });
+    }
+  }
+
+  private async pickUp(propertyId: number | string): Promise<boolean | void> {
+    this.isSubmitting = true;
+    try {
+      const key = await this.keyService.collectKeyFromProperty(propertyId);
+      this.key = { ...key, transferInProgress: true };
+      this.keysActionedOnSystem = true;
+      this.isSubmitting = false;
+      this.saveActionedKeyToCache(this.key);
+    } catch (err) {
+      return this.handleKeyTransferError(err);
+    }
+  }
+
+  private async returnKeys(propertyId: number | string): Promise<boolean | void> {
+    this.isSubmitting = true;
+    try {
+      const key = await this.keyService.transferKeyBackToCustomer(propertyId);
+      this.key = key;
+      this.keysActionedOnSystem = true;
+      this.isSubmitting = false;
+      this.saveActionedKeyToCache(key);
+      return this.dismiss({ performedKeysAction: true });
+    } catch (err) {
+      return this.handleKeyTransferError(err);
+    }
+  }
+}

@@ -1,0 +1,188 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import type { Key, Visit } from '@tidysweep/infra';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { CacheService } from '../../../core/cache/cache.service';
+import { EnumerateArrayToStr } from '../../../domain/pipes/string.pipes';
+import { ModalBase } from '../../../shared/base';
+import { VisitService } from '../../../domain/visits/visit.service';
+import { isAlreadyActionedError } from '../shared/server-message';
+import { KEY_ACTION_MEMORY } from './finish-keys.modal';
+
+export enum ModalStates {
+  Select = 0,
+  Confirm = 1,
+  Actioned = 2,
+}
+
+export enum TransferStates {
+  All = 0,
+  Partial = 1,
+  None = 2,
+}
+
+export interface PickedUpKey {
+  key: Key;
+  isPickedUp: boolean;
+}
+
+export interface TransferStateData {
+  state: TransferStates;
+  confirmedKeys: Key[];
+  unconfirmedKeys: Key[];
+}
+
+interface CachedRktState {
+  originalKeysToTransfer: Key[];
+  transferStateData: TransferStateData;
+}
+
+/** The worker who picks keys up from another worker confirms which ones changed hands. */
+@Component({
+  selector: 'ty-finish-rkt-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+    IonItem,
+    IonSpinner,
+    EnumerateArrayToStr,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './finish-rkt.modal.html',
+  styleUrl: './finish-modals.scss',
+})
+export class FinishRktModal extends ModalBase {
+  readonly MODAL_NAME = 'Finish Job With Remote Key Transfer Task Modal';
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly modalController = inject(ModalController);
+  private readonly cacheService = inject(CacheService);
+  private readonly visitService = inject(VisitService);
+
+  @Input({ required: true }) visit!: Visit;
+
+  readonly MODAL_STATES = ModalStates;
+  readonly TRANSFER_STATES = TransferStates;
+
+  state = ModalStates.Select;
+  loaded = false;
+  originalKeysToTransfer: Key[] = [];
+  isMultipleKeys = false;
+  confirmedPickedUpKeys: PickedUpKey[] = [];
+  transferStateData: TransferStateData = { state: TransferStates.None, confirmedKeys: [], unconfirmedKeys: [] };
+
+  keyCodes(keys: readonly Key[]): string[] {
+    if (!this.loaded) return [];
+    return keys.map((key) => key.code ?? '');
+  }
+
+  buildCacheKey(): string {
+    return `${this.visit.id}--remote-key-pick-up-state`;
+  }
+
+  extractCachedState(cached: CachedRktState): void {
+    this.originalKeysToTransfer = [...cached.originalKeysToTransfer];
+    this.transferStateData = cached.transferStateData;
+    this.isMultipleKeys = this.originalKeysToTransfer.length > 1;
+    this.confirmedPickedUpKeys = [
+      ...cached.transferStateData.confirmedKeys.map((key) => ({ key, isPickedUp: true })),
+      ...cached.transferStateData.unconfirmedKeys.map((key) => ({ key, isPickedUp: false })),
+    ];
+    this.state = ModalStates.Actioned;
+  }
+
+  saveActionedVisitToCache(): void {
+    const state: CachedRktState = {
+      originalKeysToTransfer: this.originalKeysToTransfer,
+      transferStateData: this.transferStateData,
+    };
+    // Not awaited: a lost entry only means a later opening asks again.
+    this.cacheService.set(this.buildCacheKey(), state, { duration: KEY_ACTION_MEMORY }).catch(() => undefined);
+  }
+
+  override async modalDidLoad(): Promise<void> {
+    this.loaded = false;
+    try {
+      const cached = await this.cacheService.get<CachedRktState>(this.buildCacheKey());
+      if (!cached?.transferStateData || !Array.isArray(cached.originalKeysToTransfer)) throw new Error('empty');
+      this.extractCachedState(cached);
+    } catch {
+      this.originalKeysToTransfer = [...(this.visit.remoteKeyTransferKeysToCollect ?? [])];
+      this.isMultipleKeys = this.originalKeysToTransfer.length > 1;
+      this.confirmedPickedUpKeys = this.originalKeysToTransfer.map((key) => ({ key, isPickedUp: false }));
+      this.state = ModalStates.Select;
+      this.setTransferState();
+    }
+    this.loaded = true;
+  }
+
+  setTransferState(): void {
+    const confirmedKeys = this.confirmedPickedUpKeys.filter((entry) => entry.isPickedUp).map((entry) => entry.key);
+    const unconfirmedKeys = this.confirmedPickedUpKeys.filter((entry) => !entry.isPickedUp).map((entry) => entry.key);
+    let state: TransferStates;
+    if (confirmedKeys.length === this.originalKeysToTransfer.length) state = TransferStates.All;
+    else if (confirmedKeys.length === 0) state = TransferStates.None;
+    else state = TransferStates.Partial;
+    this.transferStateData = { state, confirmedKeys, unconfirmedKeys };
+  }
+
+  setPickedUp(entry: PickedUpKey, value: unknown): void {
+    entry.isPickedUp = value === true || value === 'true';
+    this.setTransferState();
+  }
+
+  async finish(): Promise<boolean | void> {
+    if (!this.loaded) return;
+    this.loaded = false;
+    if (this.state === ModalStates.Actioned) return this.dismiss({ performedKeysAction: true });
+    if (this.state === ModalStates.Select && this.isMultipleKeys) {
+      this.state = ModalStates.Confirm;
+      this.loaded = true;
+      return;
+    }
+    try {
+      await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, [...this.transferStateData.confirmedKeys]);
+      this.state = ModalStates.Actioned;
+      this.saveActionedVisitToCache();
+      this.loaded = true;
+    } catch (err) {
+      return this.handleKeyTransferError(err);
+    }
+  }
+
+  handleKeyTransferError(err: unknown): Promise<boolean> | void {
+    if (isAlreadyActionedError(err)) {
+      this.state = ModalStates.Actioned;
+      return this.dismiss({ performedKeysAction: true });
+    }
+    this.loaded = true;
+  }
+
+  goBack(): Promise<boolean> | void {
+    if (this.state === ModalStates.Confirm) {
+      this.state = ModalStates.Select;
+      return;
+    }
+    return this.dismiss({ performedKeysAction: false, cancelled: true });
+  }
+}
