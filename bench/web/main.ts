@@ -213,7 +213,8 @@ async function main(): Promise<void> {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The build failed.');
   }
-  if (!existsSync(resolve(BUILD_DIR, 'index.html'))) throw new Error(`No build in ${BUILD_DIR}: run without --no-build.`);
+  if (!existsSync(resolve(BUILD_DIR, 'index.html')))
+    throw new Error(`No build in ${BUILD_DIR}: run without --no-build.`);
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
