@@ -1,13 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
-import { AuthService } from './core/auth/auth.service';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
+import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideTyWebComponents } from './shared/web-components';
 import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -24,12 +24,7 @@ export const appConfig: ApplicationConfig = {
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideCrashReporting(),
     provideTyWebComponents(),
-    // Until the root component's start-up runs its impersonation check, the stored sign-in
-    // state is final once read, so the sign-in guard can decide.
-    provideAppInitializer(() => {
-      const auth = inject(AuthService);
-      void auth.ready().then(() => auth.markAuthStateReady());
-    }),
+    provideChatTokenProviders(),
     provideOpeningPageRule(),
     provideAppServiceWorker(),
   ],

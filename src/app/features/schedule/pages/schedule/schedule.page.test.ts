@@ -9,7 +9,8 @@ import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { SYSTEM_BROWSER } from '../../../../shell/system-browser';
+import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
 import { type TimelineActivity, getSnapshot } from '../../schedule-layout';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { SCHEDULE_VIEWPORT } from '../../schedule-platform';
@@ -42,6 +43,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
     isVisitEarliestForCustomer: vi.fn().mockReturnValue(true),
   };
   const menu = { open: vi.fn().mockResolvedValue(true), toggle: vi.fn(), close: vi.fn() };
+  const browserConfig = { configureBrowser: vi.fn() };
+  const iab = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ScheduleService, useValue: schedule },
@@ -55,7 +58,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
       },
       { provide: ChatInfoService, useValue: { unreadMessagesObservableForVisits: vi.fn().mockResolvedValue(of(0)) } },
       { provide: AnalyticsService, useValue: { trackPage: vi.fn().mockResolvedValue(undefined) } },
-      { provide: SYSTEM_BROWSER, useValue: { open: vi.fn() } },
+      { provide: InAppBrowserConfigService, useValue: browserConfig },
+      { provide: IN_APP_BROWSER, useValue: iab },
       { provide: MenuController, useValue: menu },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Platform, useValue: { is: () => false, resume: of() } },
@@ -78,7 +82,7 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
     layouts[index](activities);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { page, schedule, menu, push, finishLayout, unsubscribe, layouts };
+  return { page, schedule, menu, push, finishLayout, unsubscribe, layouts, browserConfig, iab };
 }
 
 const stateOf = (day = workedExampleDay(), days = [day]): ScheduleState => ({ days, currentDay: day });
@@ -201,6 +205,15 @@ describe('SchedulePage', () => {
     expect(page.loadError).toBe(true);
     expect(page.title).toBe('');
     expect(page.schedule).toBeUndefined();
+  });
+
+  it('reads the closed flag and opens the live service updates page', async () => {
+    const { page, browserConfig, iab } = setup();
+    TestBed.inject(InfrastructureService).isFeatureActive = vi.fn().mockResolvedValue(true);
+    await page.getFeaturesAndSettings();
+    expect(page.tidysweepIsClosed).toBe(true);
+    page.openLiveServiceUpdatesPage();
+    expect(browserConfig.configureBrowser).toHaveBeenCalledWith(iab, expect.stringContaining('live-service-updates/'));
   });
 
   it('completes the pull control also when the refresh fails', async () => {

@@ -29,11 +29,12 @@ import {
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ScheduleAsDay as AsDay } from '../../schedule-date.pipes';
+import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
 import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
-import { SYSTEM_BROWSER } from '../../../../shell/system-browser';
+import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
 import { CleaningProductsModal } from '../../modals/cleaning-products/cleaning-products.modal';
 import type { DaySnapshot, TimelineActivity } from '../../schedule-layout';
@@ -112,7 +113,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private readonly time = inject(TimeService);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly chatInfo = inject(ChatInfoService);
-  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly browserConfig = inject(InAppBrowserConfigService);
+  private readonly iab = inject(IN_APP_BROWSER);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
@@ -441,7 +443,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   }
 
   openLiveServiceUpdatesPage(): void {
-    this.systemBrowser.open(LIVE_SERVICE_UPDATES_URL);
+    this.browserConfig.configureBrowser(this.iab, LIVE_SERVICE_UPDATES_URL);
   }
 }
 

@@ -1,0 +1,65 @@
+import { Component, input, OnInit } from '@angular/core';
+import { IonBadge, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { type Instruction, TaskType, type Visit } from '@tidysweep/infra';
+
+import type { VisitChanges } from '../changes/visit-changes';
+import { BLOCK_STYLES } from './block-styles';
+
+const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || type === TaskType.KeyReturn;
+
+/** The customer's instructions, without those about the keys (the finishing tab shows them). */
+@Component({
+  selector: 'ty-visit-instructions',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge],
+  template: `
+    @if (isShown()) {
+      <ion-card [class.changed]="hasInstructionChanges">
+        <ion-card-header>
+          <ion-card-title class="card-title"
+            >Customer instructions
+            @if (hasInstructionChanges) {
+              <ion-badge color="warning" data-test="updated">Updated</ion-badge>
+            }
+          </ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          @if (generalInstructions.length === 0) {
+            <p class="muted">No details provided.</p>
+          } @else {
+            <ul class="rows">
+              @for (item of generalInstructions; track item.id) {
+                <li data-test="instruction" [class.medium]="visitChanges().hasInstructionChanges(item)">
+                  {{ item.instruction }}
+                </li>
+              }
+            </ul>
+          }
+        </ion-card-content>
+      </ion-card>
+    }
+  `,
+  styles: [BLOCK_STYLES],
+})
+export class TyVisitInstructions implements OnInit {
+  readonly instructions = input<readonly Instruction[]>([]);
+  readonly visit = input<Visit | null | undefined>(undefined);
+  readonly visitChanges = input.required<VisitChanges>();
+
+  generalInstructions: Instruction[] = [];
+  hasInstructionChanges = false;
+
+  ngOnInit(): void {
+    this.generalInstructions = this.getInstructions();
+    this.hasInstructionChanges =
+      this.generalInstructions.length > 0 && this.visitChanges().hasInstructionChanges(...this.generalInstructions);
+  }
+
+  getInstructions(): Instruction[] {
+    return (this.instructions() ?? []).filter((item) => !isKeyInstruction(item.taskType));
+  }
+
+  isShown(): boolean {
+    const visit = this.visit();
+    return !visit || (!visit.isKeysOnlyVisit && !visit.isRktTraveller);
+  }
+}
