@@ -244,6 +244,7 @@ async function main(): Promise<void> {
       viewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
       runs,
       loads: { login: medianLoad(login), schedule: medianLoad(schedule) },
+      samples: { login, schedule },
       lighthouse,
       heap,
     };

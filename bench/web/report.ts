@@ -7,7 +7,9 @@ export interface WebResults {
   cpuThrottling: number;
   viewport: { width: number; height: number; deviceScaleFactor: number };
   runs: number;
+  /** Medians of the runs; every run is kept in `samples` to show how much they vary. */
   loads: { login: LoadMetrics; schedule: LoadMetrics };
+  samples: { login: LoadMetrics[]; schedule: LoadMetrics[] };
   lighthouse: { performance: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number; speedIndexMs: number };
   heap: { roundTrips: number; beforeBytes: number; afterBytes: number; growthBytes: number };
 }
