@@ -18,6 +18,8 @@ const SIGNED_IN_SET_UP_READS: ScriptedAnswer[] = [
     times: 0,
   },
   { path: 'infrastructure/feature/*', method: 'GET', status: 200, body: { active: false }, times: 0 },
+  // The schedule menu's days.
+  { path: 'workers/*', method: 'GET', status: 200, body: [], times: 0 },
 ];
 
 async function fillLogin(page: Page, email: string, password: string) {
