@@ -1,0 +1,267 @@
+/**
+ * `npm run bench:web`: what a worker's phone feels. Builds the app as the browser tests do
+ * (API on the page's own origin), serves it compressed beside the local back end, and in
+ * Chromium with a 4× slower CPU and a phone viewport measures cold loads of the login page
+ * and the signed-in schedule, a Lighthouse run on the login page, and the heap left behind
+ * by 50 round trips between the schedule and a visit. Prints a table and keeps the figures
+ * in bench/results/web.json for the next run to compare against.
+ *
+ * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3).
+ */
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
+
+import { Backend } from '../../e2e/server/backend';
+import { fixtureHandlers } from '../../e2e/server/fixtures';
+import { sampleAccountFromEnv } from '../../e2e/server/local-api';
+import { CompressingServer } from './compressing-server';
+import {
+  type LoadMetrics,
+  medianLoad,
+  OBSERVER_SCRIPT,
+  readLoadMetrics,
+  settle,
+  TransferCounter,
+} from './page-metrics';
+import { table, type WebResults } from './report';
+
+const ROOT = resolve(__dirname, '../..');
+const BUILD_DIR = resolve(ROOT, 'dist/e2e/browser');
+const RESULTS_FILE = resolve(ROOT, 'bench/results/web.json');
+const CPU_THROTTLING = 4;
+const ROUND_TRIPS = 50;
+const PHONE = devices['Pixel 7'];
+const LOGIN_PATH = '/app-vovezerezeze/login';
+const SCHEDULE_PATH = '/app-vovezerezeze/schedule';
+const VISIT_URL = /\/app-vovezerezeze\/schedule\/visit\//;
+const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+
+const account = sampleAccountFromEnv();
+
+function option(name: string): string | undefined {
+  const prefix = `--${name}=`;
+  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+}
+
+async function findChromium(): Promise<string> {
+  // eslint-disable-next-line @typescript-eslint/ban-ts-comment
+  // @ts-ignore plain JavaScript helper shared with the scripts
+  const helper = (await import('../../scripts/chromium.mjs')) as { findChromium: () => string | undefined };
+  const found = helper.findChromium();
+  if (!found) throw new Error('No Chromium found: install chromium or set CHROME_BIN.');
+  return found;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+}
+
+/** A page with a cold HTTP cache, a throttled CPU and the paint/task/shift observers. */
+async function preparedPage(context: BrowserContext, throttle: boolean) {
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVER_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  return { page, cdp, counter: new TransferCounter(cdp) };
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl + LOGIN_PATH);
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => !url.pathname.includes('/login'), { timeout: 30_000 });
+}
+
+async function coldLogin(browser: Browser, baseUrl: string): Promise<LoadMetrics> {
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, counter } = await preparedPage(context, true);
+    await page.goto(baseUrl + LOGIN_PATH);
+    await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
+    await settle(page);
+    return await readLoadMetrics(page, counter);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in on one page, then loads the schedule on a fresh page: stored sign-in, cold cache. */
+async function coldSchedule(browser: Browser, baseUrl: string, backend: Backend): Promise<LoadMetrics> {
+  backend.reset();
+  const context = await newPhoneContext(browser);
+  try {
+    const first = await context.newPage();
+    await signIn(first, baseUrl);
+    await first.close();
+    const { page, counter } = await preparedPage(context, true);
+    await page.goto(baseUrl + SCHEDULE_PATH);
+    await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
+    await settle(page);
+    return await readLoadMetrics(page, counter);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Heap left after forced collections, before and after the round trips. */
+async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): Promise<WebResults['heap']> {
+  backend.reset();
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, baseUrl);
+    await page.goto(baseUrl + SCHEDULE_PATH);
+    const roundTrip = async () => {
+      await page.locator('[data-testid="timeline"] [data-testid^="visit-block-"]').first().click();
+      await page.waitForURL(VISIT_URL);
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await page.goBack();
+      await page.getByTestId('timeline').waitFor();
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    };
+    const usedAfterGc = async () => {
+      // Several passes: one collection can leave garbage that only the next frees.
+      for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await cdp.send('HeapProfiler.enable');
+    await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
+    // One trip first, so lazy pages and caches that load once are not counted as growth.
+    await roundTrip();
+    const beforeBytes = await usedAfterGc();
+    for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip();
+    const afterBytes = await usedAfterGc();
+    return { roundTrips: ROUND_TRIPS, beforeBytes, afterBytes, growthBytes: afterBytes - beforeBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Lighthouse's default (mobile) settings on the login page, in its own Chromium. */
+async function lighthouseLogin(executablePath: string, baseUrl: string): Promise<WebResults['lighthouse']> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const { default: lighthouse } = await import('lighthouse');
+    const result = await lighthouse(baseUrl + LOGIN_PATH, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result.');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      performance: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      fcpMs: audit('first-contentful-paint'),
+      speedIndexMs: audit('speed-index'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function commitOf(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+function readPrevious(): WebResults | undefined {
+  if (!existsSync(RESULTS_FILE)) return undefined;
+  try {
+    return JSON.parse(readFileSync(RESULTS_FILE, 'utf8')) as WebResults;
+  } catch {
+    console.warn(`Ignoring ${RESULTS_FILE}: not a results file.`);
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
+  const executablePath = await findChromium();
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('The build failed.');
+  }
+  if (!existsSync(resolve(BUILD_DIR, 'index.html')))
+    throw new Error(`No build in ${BUILD_DIR}: run without --no-build.`);
+
+  const backend = new Backend({ handlers: () => fixtureHandlers() });
+  const apiPort = await backend.listen();
+  const web = new CompressingServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
+  const baseUrl = `http://127.0.0.1:${await web.listen()}`;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    console.log(`Measuring ${baseUrl} in ${executablePath} (${browser.version()}), ${runs} cold load(s) per page…`);
+    // An unmeasured pass, so the server has compressed every file before the first timed load.
+    await coldLogin(browser, baseUrl);
+    await coldSchedule(browser, baseUrl, backend);
+
+    const login: LoadMetrics[] = [];
+    const schedule: LoadMetrics[] = [];
+    for (let run = 0; run < runs; run++) {
+      login.push(await coldLogin(browser, baseUrl));
+      schedule.push(await coldSchedule(browser, baseUrl, backend));
+    }
+    const heap = await heapGrowth(browser, baseUrl, backend);
+    const lighthouse = await lighthouseLogin(executablePath, baseUrl);
+
+    const results: WebResults = {
+      at: new Date().toISOString(),
+      commit: commitOf(),
+      chromium: browser.version(),
+      cpuThrottling: CPU_THROTTLING,
+      viewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+      runs,
+      loads: { login: medianLoad(login), schedule: medianLoad(schedule) },
+      samples: { login, schedule },
+      lighthouse,
+      heap,
+    };
+    const previous = readPrevious();
+    console.table(table(results, previous));
+    if (previous) console.log(`Compared with the run of ${previous.at} (${previous.commit || 'unknown commit'}).`);
+    mkdirSync(dirname(RESULTS_FILE), { recursive: true });
+    writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
+    console.log(`Figures written to ${RESULTS_FILE}`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await backend.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

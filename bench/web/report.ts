@@ -1,0 +1,87 @@
+import type { LoadMetrics } from './page-metrics';
+
+export interface WebResults {
+  at: string;
+  commit: string;
+  chromium: string;
+  cpuThrottling: number;
+  viewport: { width: number; height: number; deviceScaleFactor: number };
+  runs: number;
+  /** Medians of the runs; every run is kept in `samples` to show how much they vary. */
+  loads: { login: LoadMetrics; schedule: LoadMetrics };
+  samples: { login: LoadMetrics[]; schedule: LoadMetrics[] };
+  lighthouse: { performance: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number; speedIndexMs: number };
+  heap: { roundTrips: number; beforeBytes: number; afterBytes: number; growthBytes: number };
+}
+
+interface Row {
+  figure: string;
+  value: (results: WebResults) => number;
+  unit: 'ms' | 'kB' | 'MB' | '' | 'score';
+  /** The figure meets its target when at most this (or at least, for a score). */
+  target?: number;
+}
+
+const loadRows = (page: 'login' | 'schedule'): Row[] => [
+  { figure: `${page}: LCP`, value: (r) => r.loads[page].lcpMs, unit: 'ms', target: 1500 },
+  { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: 150 },
+  { figure: `${page}: CLS`, value: (r) => r.loads[page].cls, unit: '', target: 0.05 },
+  { figure: `${page}: JS transferred`, value: (r) => r.loads[page].jsBytes / 1000, unit: 'kB' },
+  { figure: `${page}: CSS transferred`, value: (r) => r.loads[page].cssBytes / 1000, unit: 'kB' },
+];
+
+const ROWS: Row[] = [
+  ...loadRows('login'),
+  ...loadRows('schedule'),
+  { figure: 'login: Lighthouse performance', value: (r) => r.lighthouse.performance, unit: 'score', target: 97 },
+  { figure: 'heap growth, schedule ⇄ visit ×50', value: (r) => r.heap.growthBytes / 1e6, unit: 'MB', target: 5 },
+];
+
+function format(value: number, unit: Row['unit']): string {
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'kB') return `${value.toFixed(1)} kB`;
+  if (unit === 'MB') return `${value.toFixed(2)} MB`;
+  if (unit === 'score') return String(Math.round(value));
+  return value.toFixed(3);
+}
+
+function meets(row: Row, value: number): string {
+  if (row.target === undefined) return '';
+  const ok = row.unit === 'score' ? value >= row.target : row.unit === 'MB' ? value < row.target : value <= row.target;
+  return ok ? 'yes' : 'NO';
+}
+
+function targetText(row: Row): string {
+  if (row.target === undefined) return '';
+  if (row.unit === 'score') return `≥ ${row.target}`;
+  if (row.unit === 'MB') return `< ${format(row.target, row.unit)}`;
+  return `≤ ${format(row.target, row.unit)}`;
+}
+
+function delta(row: Row, now: number, before: number): string {
+  const change = now - before;
+  const sign = change > 0 ? '+' : change < 0 ? '−' : '±';
+  const ratio = before !== 0 ? ` (${(now / before).toFixed(2)}×)` : '';
+  return `${sign}${format(Math.abs(change), row.unit)}${ratio}`;
+}
+
+/** One row per figure; with an earlier run, how each moved since. */
+export function table(results: WebResults, previous?: WebResults): Record<string, string>[] {
+  return ROWS.map((row) => {
+    const value = row.value(results);
+    const line: Record<string, string> = {
+      figure: row.figure,
+      value: format(value, row.unit),
+      target: targetText(row),
+      met: meets(row, value),
+    };
+    if (previous) {
+      try {
+        line['since last run'] = delta(row, value, row.value(previous));
+      } catch {
+        line['since last run'] = '';
+      }
+    }
+    return line;
+  });
+}
