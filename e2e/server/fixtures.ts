@@ -1,11 +1,7 @@
 import type { ApiHandler } from './backend';
+import { type LocalApiOptions, localApiHandlers } from './local-api';
 
 /** The fixture answers of the local back end, built afresh at every reset. */
-export function fixtureHandlers(): ApiHandler[] {
-  return [
-    (request) =>
-      request.method === 'GET' && request.path.startsWith('app-version/')
-        ? { status: 200, body: { latest_version: '1.0.0', minimum_version: '1.0.0' } }
-        : undefined,
-  ];
+export function fixtureHandlers(options: LocalApiOptions = {}): ApiHandler[] {
+  return localApiHandlers(options);
 }

@@ -2,16 +2,27 @@
  * The local back end as a process: `npm run server`.
  * TY_API_PORT (default 8101) sets its port. With TY_STATIC_DIR it also serves that
  * built app on TY_WEB_PORT (default 8102), forwarding the API to itself.
+ * TY_SAMPLE_EMAIL and TY_SAMPLE_PASSWORD set the sample account (see README).
  */
 import { Backend } from './backend';
 import { fixtureHandlers } from './fixtures';
+import { sampleAccountFromEnv } from './local-api';
 import { StaticServer } from './static-server';
 
 async function main(): Promise<void> {
   const host = '127.0.0.1';
-  const backend = new Backend({ port: Number(process.env['TY_API_PORT'] ?? 8101), host, handlers: fixtureHandlers });
+  const account = sampleAccountFromEnv();
+  // No e-mail leaves this server: a reset link is printed here instead, as a console mail backend would.
+  const onPasswordReset = (email: string, token: string) =>
+    console.log(`Password reset requested for ${email}: open /app-vovezerezeze/reset-password/${token}`);
+  const backend = new Backend({
+    port: Number(process.env['TY_API_PORT'] ?? 8101),
+    host,
+    handlers: () => fixtureHandlers({ account, onPasswordReset }),
+  });
   const apiPort = await backend.listen();
   console.log(`Local back end: http://${host}:${apiPort}/api/v1/`);
+  console.log(`Sample account: ${account.email} (password from TY_SAMPLE_PASSWORD, or the default in README.md)`);
   const staticDir = process.env['TY_STATIC_DIR'];
   if (staticDir) {
     const web = new StaticServer({

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { sampleAccountFromEnv } from '../server/local-api';
+
+const account = sampleAccountFromEnv();
 
 const WORKER = { id: 7, email: 'sam@example.com', first_names: 'Sam', last_name: 'Sweep', status: 'active' };
 
@@ -80,4 +83,21 @@ test('the sign-in button stays disabled while a sign-in is pending', async ({ pa
   await page.getByTestId('login-password').locator('input').press('Enter');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-new$/);
   expect(backend.requests((request) => request.path === 'auth/obtain-token/')).toHaveLength(1);
+});
+
+test('the sample account signs in against the local back end', async ({ page, backend }) => {
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, account.email, account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule|onboarding\/welcome)$/);
+  const [workerRead] = backend.requests((request) => request.method === 'GET' && request.path === 'auth/');
+  expect(workerRead.headers['authorization']).toMatch(/^Token /);
+});
+
+test("a wrong password for the sample account is refused in the worker's words", async ({ page }) => {
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, account.email, `${account.password}-wrong`);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Please check your password is correct')).toBeVisible();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);
 });

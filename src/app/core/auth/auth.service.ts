@@ -48,7 +48,6 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly apiUrl = inject(ApiUrlService);
   private readonly config = inject(APP_CONFIG);
-  private readonly environment = environment;
   private readonly storage = inject(StorageService);
   private readonly cache = inject(CacheService);
   private readonly version = inject(VersionService);
@@ -346,7 +345,7 @@ export class AuthService {
     if (typeof next !== 'string' || next === '') return null;
     const base = this.location.href();
     const origins = new Set<string>();
-    for (const root of [this.environment.WEB_ROOT, this.apiUrl.apiRoot]) {
+    for (const root of [environment.WEB_ROOT, this.apiUrl.apiRoot]) {
       try {
         if (root) origins.add(new URL(root, base).origin);
       } catch {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Dayjs } from '@tidysweep/infra';
 
+import { scrubRecord } from '../errors/scrub';
 import { TimeService } from '../time/time.service';
 
 /** How the app was opened; the values reach the back end. */
@@ -35,7 +36,8 @@ export class AppContextService {
 
   setLaunchContext(launchContext: LaunchContext, contextBlob: LaunchContextBlob): void {
     this.context = launchContext;
-    this.blob = contextBlob;
+    // The blob reaches the back end's analytics: a password or onboarding link's token stays out.
+    this.blob = scrubRecord(contextBlob);
     this.stamp = this.time.now();
   }
 

@@ -280,6 +280,17 @@ describe('offline write queue', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('sends a replay that is under way to the real server even when demo mode starts meanwhile', async () => {
+    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+    await tick();
+    const probe = await nextRequest(h.http, 'app-version/ty/');
+    await TestBed.inject(DemoService).startDemoMode();
+    probe.flush({ version: '3.16.2' });
+    (await nextRequest(h.http, `${VISIT(1)}start/`, 'PATCH')).flush({});
+    await settle();
+    expect(stored()).toEqual([]);
+  });
+
   it('keeps an unreadable stored queue aside and goes on with an empty one', async () => {
     h.engine.data.set(OFFLINE_EVENTS_KEY, '{"events": [tru');
     await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));

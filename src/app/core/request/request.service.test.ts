@@ -222,6 +222,15 @@ describe('RequestService', () => {
       expect((await nextRequest(h.http, 'work/x/')).request.params.get('page')).toBe('3');
     });
 
+    it('fails quietly when a page read times out around a pause', async () => {
+      online.setSuppressTimeoutErrors(true);
+      const outcome = outcomeOf(requests.getPage('work/x/', {}, 1));
+      await nextRequest(h.http, 'work/x/');
+      await vi.advanceTimersByTimeAsync(DEFAULT_GET_TIMEOUT);
+      expect(outcome.error).toBeInstanceOf(TimeoutError);
+      expect(h.toasts.showOfflineToast).not.toHaveBeenCalled();
+    });
+
     it('streams every record of every page in order', async () => {
       const all = firstValueFrom(requests.getAllPages<string>('work/x/', { noTransform: true }).pipe(toArray()));
       for (const n of [1, 2, 3]) {

@@ -10,7 +10,6 @@ import { TimeService } from '../time/time.service';
 export class PlatformService {
   private readonly platform = inject(Platform);
   private readonly time = inject(TimeService);
-  private readonly environment = environment;
 
   constructor() {
     this.platform.ready().catch(() => undefined);
@@ -20,7 +19,7 @@ export class PlatformService {
   isPreReleaseIos(): boolean {
     if (!this.platform.is('ios')) return false;
     try {
-      return this.time.today().isBefore(toDate(this.environment.NEXT_RELEASE_DATE));
+      return this.time.today().isBefore(toDate(environment.NEXT_RELEASE_DATE));
     } catch {
       return false;
     }

@@ -42,7 +42,6 @@ export class VersionService {
   private readonly http = inject(HttpClient);
   private readonly apiUrl = inject(ApiUrlService);
   private readonly alerts = inject(AlertService);
-  private readonly environment = environment;
   private readonly app = inject(APP_PLUGIN);
   private readonly browser = inject(BROWSER_PLUGIN);
   private readonly capacitor = inject(CAPACITOR_RUNTIME);
@@ -146,8 +145,8 @@ export class VersionService {
 
   openStore(): void {
     const url = this.platform.is('ios')
-      ? `https://apps.apple.com/app/${encodeURIComponent(this.environment.APPLE_APP_ID)}`
-      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.environment.PACKAGE_NAME)}`;
+      ? `https://apps.apple.com/app/${encodeURIComponent(environment.APPLE_APP_ID)}`
+      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(environment.PACKAGE_NAME)}`;
     void this.browser.open({ url }).catch(() => undefined);
   }
 

@@ -10,6 +10,10 @@ export const DEMO_BANK_DETAILS: Readonly<DemoBankDetails> = {
   sort_code: '608371',
 };
 
+/** A plain head-and-shoulders picture, inline so the demo needs no outside host. */
+const DEMO_WORKER_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAIAAADYYG7QAAAAgUlEQVR42u3Wuw2AMBCD4duCSekZNz0SNQsQ6V4JueiXPMDXWLYc17lUBBAgQIAAJYLac3/mB1CPEmfJII3bVB+k1/hMxUFWjcMECNBcELVnOjZd+xX/EBcW0I6gEZ3nU+eCfN/DyioLimhMJpmj0ZsKgrI0ShOgIChXozEBAhQFvR4QslZ0F1+9AAAAAElFTkSuQmCC';
+
 /** The start of a local calendar day, as UTC ISO text with milliseconds. */
 function startOfLocalDay(ymd: string): string {
   const [year, month, day] = ymd.split('-').map(Number);
@@ -33,7 +37,7 @@ export function buildDemoWorker(deviceToday: string): WireRecord {
     email: 'marisol.quentworth@example.com',
     gender: 'f',
     postcode: { outward: 'SW9', inward: '8LB', location: { latitude: '51.4663218', longitude: '-0.1142786' } },
-    image: 'https://storage.googleapis.com/tidysweep-demo/workers/marisol.jpg',
+    image: DEMO_WORKER_PICTURE,
     created: joined,
     started_work: joined,
     last_activation_dt: joined,

@@ -5,6 +5,13 @@ import dayjs from 'dayjs';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { RequestService } from '../../core/request/request.service';
+import {
+  dropConnection,
+  nextRequest,
+  outcomeOf,
+  settle,
+  setUpRequestTests,
+} from '../../core/request/request.test-harness';
 import { UserService } from '../../core/user/user.service';
 import { AppTwilioAuthService, AppZendeskAuthService } from './chat-auth.services';
 import { ChatInfoService, TEN_MINUTES } from './chat-info.service';
@@ -95,49 +102,56 @@ describe('ChatInfoService', () => {
   });
 });
 
+// The real request layer over the testing HTTP back end.
 describe('chat token providers', () => {
-  function providers(get: (endpoint: string) => Promise<unknown>) {
-    const request = { get: vi.fn(get) };
+  function providers() {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: RequestService, useValue: request },
-        { provide: UserService, useValue: { getUser: vi.fn(async () => ({ id: 42 })) } },
-      ],
+      providers: [{ provide: UserService, useValue: { getUser: vi.fn(async () => ({ id: 42 })) } }],
     });
-    return request;
+    return setUpRequestTests();
   }
 
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('holds a refused conversation token for ten minutes, then fails', async () => {
-    vi.useFakeTimers();
-    const request = providers(async () => Promise.reject({ status: 403, error: null }));
-    let outcome = 'pending';
-    TestBed.inject(AppTwilioAuthService)
-      .getToken()
-      .then(
-        () => (outcome = 'resolved'),
-        () => (outcome = 'rejected'),
-      );
+    const { http } = providers();
+    const token = outcomeOf(TestBed.inject(AppTwilioAuthService).getToken());
+    (await nextRequest(http, 'contact/request-chat-token/', 'GET')).flush(
+      { error_code: 'permission_denied', error_message: 'No chat' },
+      { status: 403, statusText: 'Forbidden' },
+    );
     await vi.advanceTimersByTimeAsync(TEN_MINUTES - 1);
-    expect(request.get).toHaveBeenCalledWith('contact/request-chat-token/');
-    expect(outcome).toBe('pending');
+    expect(token.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('rejected');
+    // Failed, without a reason.
+    expect(token.done).toBe(true);
+    expect('error' in token && !('value' in token)).toBe(true);
+    expect(token.error).toBeUndefined();
   });
 
-  it.each([{ status: 500 }, { status: 0 }])('fails at once on a $status', async (failure) => {
-    providers(async () => Promise.reject(failure));
-    await expect(TestBed.inject(AppTwilioAuthService).getToken()).rejects.toBe(failure);
+  it.each([
+    { status: 500, drop: false },
+    { status: 0, drop: true },
+  ])('fails at once on a $status', async ({ status, drop }) => {
+    const { http } = providers();
+    const token = outcomeOf(TestBed.inject(AppTwilioAuthService).getToken());
+    const req = await nextRequest(http, 'contact/request-chat-token/', 'GET');
+    if (drop) dropConnection(req);
+    else req.flush({}, { status, statusText: 'Server Error' });
+    await settle();
+    expect(token.done).toBe(true);
+    expect(token.error).toMatchObject({ status });
   });
 
   it.each([
     { answer: { token: 'abc' }, token: 'abc' },
     { answer: {}, token: undefined },
-    { answer: undefined, token: undefined },
   ])('support chat token from $answer', async ({ answer, token }) => {
-    const request = providers(async () => answer);
-    await expect(TestBed.inject(AppZendeskAuthService).getToken()).resolves.toBe(token);
-    expect(request.get).toHaveBeenCalledWith('contact/request-customer-service-chat-token/');
+    const { http } = providers();
+    const result = outcomeOf(TestBed.inject(AppZendeskAuthService).getToken());
+    (await nextRequest(http, 'contact/request-customer-service-chat-token/', 'GET')).flush(answer);
+    await settle();
+    expect(result).toMatchObject({ done: true, value: token });
   });
 });

@@ -1,0 +1,191 @@
+/**
+ * What the local back end answers: the demo tree over HTTP, plus what a real server has and the
+ * tree lacks (sign-in with a token, password reset, the clock, the app version, devices).
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
+import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { currentPayableHours } from './billing';
+
+/** The sample account; both values are settings (see README). */
+export interface SampleAccount {
+  email: string;
+  password: string;
+}
+
+export const DEFAULT_SAMPLE_ACCOUNT: SampleAccount = {
+  email: 'sample.worker@tidysweep.test',
+  password: 'tidy-sample-2026',
+};
+
+/** The sample account from TY_SAMPLE_EMAIL and TY_SAMPLE_PASSWORD, or the defaults. */
+export function sampleAccountFromEnv(env: NodeJS.ProcessEnv = process.env): SampleAccount {
+  return {
+    email: env['TY_SAMPLE_EMAIL'] || DEFAULT_SAMPLE_ACCOUNT.email,
+    password: env['TY_SAMPLE_PASSWORD'] || DEFAULT_SAMPLE_ACCOUNT.password,
+  };
+}
+
+export interface LocalApiOptions {
+  account?: SampleAccount;
+  /** The local back end sends no e-mail; this hears of each password-reset link token instead. */
+  onPasswordReset?: (email: string, token: string) => void;
+  /** The server's clock; the host's by default. */
+  now?: () => Date;
+}
+
+/** The app's version that the version endpoint reports as the latest. */
+export const LATEST_APP_VERSION = '3.16.2';
+
+const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
+const NOT_AUTHENTICATED = {
+  error_code: 'not_authenticated',
+  error_message: 'Authentication credentials were not provided.',
+};
+const INVALID_TOKEN = { error_code: 'authentication_failed', error_message: 'Invalid token.' };
+const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
+
+const ok = (body: unknown): ApiResponse => ({ status: 200, body });
+const badRequest = (message: string, field?: string): ApiResponse => ({
+  status: 400,
+  body: {
+    error_code: 'validation_error',
+    error_message: message,
+    ...(field ? { extra: { detail: { [field]: [message] } } } : {}),
+  },
+});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const field = (body: unknown, name: string): string =>
+  body !== null && typeof body === 'object' ? text((body as Record<string, unknown>)[name]) : '';
+
+/** Compares secrets in constant time, so an answer's timing tells nothing about them. */
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const newToken = (): string => randomBytes(20).toString('hex');
+
+/** The host's current time at its own UTC offset, with milliseconds: 2024-06-19T15:24:56.123+01:00. */
+export function isoWithOffset(instant: Date): string {
+  const offset = -instant.getTimezoneOffset();
+  const local = new Date(instant.getTime() + offset * 60_000).toISOString().slice(0, 23);
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The local back end's handlers, with state of their own (issued tokens, the password, devices,
+ * one demo session). Called again at every reset, so each start and each reset begins afresh.
+ */
+export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
+  const account = { ...(options.account ?? sampleAccountFromEnv()) };
+  const now = options.now ?? (() => new Date());
+  const tokens = new Set<string>();
+  const resetTokens = new Map<string, string>();
+  const devices = new Map<string, Record<string, unknown>>();
+  const tree = buildDemoTree();
+  const demo = createDemoState({
+    today: () => parseYmdLocal(now()),
+    now,
+    visitDurationService: { currentPayableHours },
+  });
+
+  /** Answers that need no sign-in: the app calls them before it has a token, or without one. */
+  const publicApi = (request: ApiRequest): ApiResponse | undefined => {
+    const route = `${request.method} ${request.path}`;
+    switch (route) {
+      case 'POST auth/obtain-token/': {
+        const email = field(request.body, 'username');
+        const password = field(request.body, 'password');
+        if (!email || !password) return badRequest(BAD_CREDENTIALS);
+        const known = email.trim().toLowerCase() === account.email.toLowerCase();
+        // Both are checked either way, so a wrong e-mail and a wrong password look alike.
+        const matches = sameSecret(password, account.password);
+        if (!known || !matches) return badRequest(BAD_CREDENTIALS);
+        const token = newToken();
+        tokens.add(token);
+        return ok({ token });
+      }
+      case 'POST auth/reset-password/': {
+        const email = field(request.body, 'email').trim();
+        if (!/^[^@\s]+@[^@\s]+$/.test(email)) return badRequest('Enter a valid email address.', 'email');
+        // The same answer for any address, so the form tells no one which accounts exist.
+        if (email.toLowerCase() === account.email.toLowerCase()) {
+          const token = newToken();
+          resetTokens.set(token, account.email);
+          options.onPasswordReset?.(account.email, token);
+        }
+        return ok({ success: true });
+      }
+      case 'PATCH auth/reset-password/complete/': {
+        const token = field(request.body, 'token');
+        const password = field(request.body, 'password');
+        if (!token || !resetTokens.has(token)) return badRequest('This password reset link is invalid or has expired.');
+        if (password.length < 6) return badRequest('The password must have at least 6 characters.', 'password');
+        resetTokens.delete(token);
+        account.password = password;
+        // A new password ends every session of the old one.
+        tokens.clear();
+        return ok({ success: true });
+      }
+      case 'GET infrastructure/sync-time/':
+        return ok({ now: isoWithOffset(now()) });
+    }
+    if (request.method === 'GET' && request.path.startsWith('app-version/')) {
+      return ok({ version: LATEST_APP_VERSION, min_version: '', enforce_min_version: '' });
+    }
+    return undefined;
+  };
+
+  /** Everything else needs "Authorization: Token <token>" with a token this run issued. */
+  const requireToken = (request: ApiRequest): ApiResponse | undefined => {
+    const header = request.headers.authorization;
+    if (!header) return { status: 401, body: NOT_AUTHENTICATED };
+    const match = /^Token ([0-9a-f]+)$/.exec(header);
+    const known = match ? [...tokens].some((token) => sameSecret(match[1], token)) : false;
+    return known ? undefined : { status: 401, body: INVALID_TOKEN };
+  };
+
+  const deviceApi = (request: ApiRequest): ApiResponse | undefined => {
+    if (request.method === 'POST' && request.path === 'device/create/') {
+      const body = request.body !== null && typeof request.body === 'object' ? request.body : {};
+      const device = { ...(body as Record<string, unknown>), id: `dv${randomBytes(5).toString('hex')}` };
+      devices.set(device.id, device);
+      return { status: 201, body: device };
+    }
+    const update = /^device\/([a-z0-9]+)\/update\/$/.exec(request.path);
+    if (request.method === 'PATCH' && update) {
+      const device = devices.get(update[1]);
+      if (!device) return { status: 404, body: NOT_FOUND };
+      Object.assign(device, request.body !== null && typeof request.body === 'object' ? request.body : {}, {
+        id: update[1],
+      });
+      return ok(device);
+    }
+    return undefined;
+  };
+
+  /** The demo tree, as the app's demo mode answers, but over HTTP. */
+  const demoApi = (request: ApiRequest): ApiResponse | undefined => {
+    try {
+      const answer = answerDemoRequest(tree, demo, {
+        method: request.method,
+        path: `api/v1/${request.path}`,
+        parameters: request.query,
+        headers: request.headers,
+        body: request.body,
+      });
+      return answer.answered ? { status: 200, body: answer.body ?? null } : undefined;
+    } catch (error) {
+      if (isDemoHttpFailure(error)) return { status: error.status, body: error.error ?? undefined };
+      throw error;
+    }
+  };
+
+  return [publicApi, requireToken, deviceApi, demoApi];
+}

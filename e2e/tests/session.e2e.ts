@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { sampleAccountFromEnv } from '../server/local-api';
+
+const account = sampleAccountFromEnv();
+const LOGIN = /\/app-vovezerezeze\/login/;
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('the sample worker signs in, and later requests carry the token and the app version', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await expect(page).not.toHaveURL(LOGIN);
+
+  const [signInRequest] = backend.requests((r) => r.path === 'auth/obtain-token/');
+  expect(signInRequest.headers['authorization']).toBeUndefined();
+  const [workerRead] = backend.requests((r) => r.path === 'auth/');
+  expect(workerRead.headers['authorization']).toMatch(/^Token [0-9a-f]+$/);
+  expect(workerRead.headers['ty-app-version']).toBe('3.16.2');
+  // A plain browser registers no device, so no request names one.
+  expect(workerRead.headers['ty-device-id']).toBeUndefined();
+  expect(backend.requests((r) => r.path.startsWith('device/'))).toEqual([]);
+
+  // The token outlives a reload: a guarded page opens without the login page.
+  await page.goto('/app-vovezerezeze/schedule');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+});
+
+test('a 401 signs the worker out: after a reload the guarded page asks for a login', async ({ page, backend }) => {
+  backend.script({ path: 'auth/', method: 'GET', status: 401, body: { error_message: 'Invalid token.' } });
+  await signIn(page);
+  await expect.poll(() => backend.requests((r) => r.path === 'auth/').length).toBe(1);
+  const [refused] = backend.requests((r) => r.path === 'auth/');
+  expect(refused.headers['authorization']).toMatch(/^Token /);
+
+  await page.goto('/app-vovezerezeze/schedule');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?redirectTo=%2Fapp-vovezerezeze%2Fschedule$/);
+});
