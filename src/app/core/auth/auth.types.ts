@@ -20,6 +20,5 @@ export interface AuthRequestHeaders {
 
 export const HAS_SESSION_STORAGE_KEY = 'has_session';
 export const IS_IMPERSONATE_MODE_STORAGE_KEY = 'impersonate';
-export const AUTH_TOKEN_KEY = 'auth';
 export const CSRF_COOKIE = 'csrftoken';
 export const DISABLE_PUSH_ENDPOINT = 'device/disable-push/';
