@@ -1,19 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { TokenGate, TwilioAuthService } from './auth';
+import { ConversationService, ConversationSource, InMemoryConversation } from './conversation';
 
 /** Conversations with customers and other workers. */
 @Injectable({
   providedIn: 'root',
   useFactory: () => new InMemoryTwilioChatService(inject(TwilioAuthService, { optional: true })),
 })
-export abstract class TwilioChatService {
+export abstract class TwilioChatService implements ConversationSource {
   /** Resolves once connected. */
   abstract connect(): Promise<void>;
   /** Unread count of the conversation with that unique name. */
   abstract getUnreadMessagesObservable(uniqueName: string): Observable<number>;
   /** Total unread count over all the worker's conversations. */
   abstract getUnreadMessagesAllSubscribedConversationsObservable(): Observable<number>;
+  abstract openConversation(identifier: string, author: string, tags?: readonly string[]): Promise<ConversationService>;
 }
 
 /**
@@ -24,6 +26,7 @@ export class InMemoryTwilioChatService extends TwilioChatService {
   private readonly gate = new TokenGate(async () => this.auth?.getToken());
   private readonly unread = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
   private connected = false;
+  private readonly conversations = new Map<string, InMemoryConversation>();
 
   constructor(private readonly auth: TwilioAuthService | null = null) {
     super();
@@ -51,6 +54,17 @@ export class InMemoryTwilioChatService extends TwilioChatService {
       map((counts) => [...counts.values()].reduce((sum, n) => sum + n, 0)),
       distinctUntilChanged(),
     );
+  }
+
+  async openConversation(identifier: string, author: string): Promise<InMemoryConversation> {
+    await this.connect();
+    let conversation = this.conversations.get(identifier);
+    if (!conversation) {
+      conversation = new InMemoryConversation(identifier, author, () => this.setUnread(identifier, 0));
+      this.conversations.set(identifier, conversation);
+    }
+    conversation.setAuthor(author);
+    return conversation;
   }
 
   /** Sets the unread count of one conversation. */

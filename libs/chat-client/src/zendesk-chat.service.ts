@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { TokenGate, ZendeskAuthService } from './auth';
+import { ConversationService, ConversationSource, InMemoryConversation } from './conversation';
 
 /** Watches a support chat for the agent's replies while the worker is elsewhere in the app. */
 export interface ReplyMonitor {
@@ -14,7 +15,7 @@ export interface ReplyMonitor {
   providedIn: 'root',
   useFactory: () => new InMemoryZendeskChatService(inject(ZendeskAuthService, { optional: true })),
 })
-export abstract class ZendeskChatService {
+export abstract class ZendeskChatService implements ConversationSource {
   /** True while a support chat is in progress. */
   abstract chatIsOngoing(): Promise<boolean>;
   /** True when an agent is available; asking opens the connection. */
@@ -23,6 +24,7 @@ export abstract class ZendeskChatService {
   abstract getReplyMonitor(): Promise<ReplyMonitor>;
   /** Ends the worker's chat. */
   abstract endChat(): Promise<void>;
+  abstract openConversation(identifier: string, author: string, tags?: readonly string[]): Promise<ConversationService>;
 }
 
 class InMemoryReplyMonitor implements ReplyMonitor {
@@ -50,6 +52,7 @@ export class InMemoryZendeskChatService extends ZendeskChatService {
   private ongoing = false;
   private agentOnline = false;
   private connected = false;
+  private conversation?: InMemoryConversation;
 
   constructor(private readonly auth: ZendeskAuthService | null = null) {
     super();
@@ -82,6 +85,15 @@ export class InMemoryZendeskChatService extends ZendeskChatService {
 
   async endChat(): Promise<void> {
     this.ongoing = false;
+    this.conversation = undefined;
+  }
+
+  /** The one support chat. */
+  async openConversation(identifier: string, author: string): Promise<InMemoryConversation> {
+    await this.open();
+    this.conversation ??= new InMemoryConversation(identifier, author);
+    this.conversation.setAuthor(author);
+    return this.conversation;
   }
 
   /** Puts a chat in progress (or ends it) and sets whether an agent answers. */
@@ -90,8 +102,9 @@ export class InMemoryZendeskChatService extends ZendeskChatService {
     this.agentOnline = state.agentOnline ?? this.agentOnline;
   }
 
-  /** An agent replies: every live monitor hears it. */
-  receiveReply(): void {
+  /** An agent replies: the chat shows it and every live monitor hears it. */
+  receiveReply(body = ''): void {
+    if (body) this.conversation?.receive('agent', body);
     for (const monitor of this.monitors) monitor.replies.next();
   }
 

@@ -1,0 +1,202 @@
+import {
+  Component,
+  ElementRef,
+  NgModule,
+  OnDestroy,
+  OnInit,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { Subscription } from 'rxjs';
+
+import { ChatLocation, ChatMessage, ConversationService, ConversationSource } from './conversation';
+import { ChatClientError, ErrorCode } from './errors';
+
+/** Messages shown before "Show older messages" when older ones are hidden. */
+export const RECENT_MESSAGE_COUNT = 10;
+
+function chatError(error: unknown, fallback: ErrorCode): ChatClientError {
+  const code = (error as { code?: unknown } | null)?.code;
+  return Object.values(ErrorCode).includes(code as ErrorCode)
+    ? { code: code as ErrorCode, message: (error as { message?: string }).message }
+    : { code: fallback, message: error instanceof Error ? error.message : undefined };
+}
+
+/** The chat view: the conversation's messages, shown as text, and a box to write in. */
+@Component({
+  selector: 'ty-chat-client',
+  template: `
+    <div class="ty-chat">
+      @if (hiddenCount() > 0) {
+        <button type="button" class="ty-chat__older" (click)="showOlder.set(true)">Show older messages</button>
+      }
+      <ol class="ty-chat__messages">
+        @for (message of shown(); track message.id) {
+          <li class="ty-chat__message" [class.ty-chat__message--mine]="message.author === myAuthorId()">
+            @if (logoSrc() && message.author !== myAuthorId()) {
+              <img class="ty-chat__logo" [src]="logoSrc()" alt="" />
+            }
+            @if (message.location; as location) {
+              <a [href]="mapsLink(location)" target="_blank" rel="noopener">
+                @if (googleMapsApiKey()) {
+                  <img class="ty-chat__map" [src]="staticMap(location)" alt="Location shared" />
+                } @else {
+                  Location shared
+                }
+              </a>
+            } @else {
+              <span class="ty-chat__body">{{ clean(message.body) }}</span>
+            }
+            <time class="ty-chat__time">{{ message.dateCreated | date: 'HH:mm' }}</time>
+          </li>
+        }
+      </ol>
+      @if (!readOnly()) {
+        <form class="ty-chat__compose" (submit)="$event.preventDefault(); send()">
+          @if (showActionsButton()) {
+            <button type="button" class="ty-chat__actions" aria-label="More actions" (click)="openActions.emit()">
+              +
+            </button>
+          }
+          <textarea
+            #box
+            class="ty-chat__input"
+            aria-label="Message"
+            [disabled]="!canWrite()"
+            [value]="draft()"
+            (input)="draft.set(box.value)"
+          ></textarea>
+          <button type="submit" class="ty-chat__send" [disabled]="!canWrite() || !draft().trim() || sending()">
+            Send
+          </button>
+        </form>
+      }
+    </div>
+  `,
+  imports: [DatePipe],
+})
+export class TyChatClientComponent implements OnInit, OnDestroy {
+  readonly myAuthorId = input.required<string>();
+  readonly canSendNewMessages = input(true);
+  readonly chatService = input.required<ConversationSource>();
+  readonly conversationIdentifier = input.required<string>();
+  readonly chatTags = input<readonly string[]>([]);
+  readonly everyMessageAttributes = input<Record<string, unknown>>({});
+  readonly firstMessage = input<string | null | undefined>(undefined);
+  readonly draftMessage = input<string | null | undefined>(undefined);
+  readonly googleMapsApiKey = input<string | undefined>(undefined);
+  readonly hideOlderMessagesByDefault = input(false);
+  readonly isCustomerToRizadazezovChat = input(false);
+  readonly isAuthorWorker = input(true);
+  readonly authorTelephoneNumbers = input<readonly string[]>([]);
+  readonly logoSrc = input<string | undefined>(undefined);
+  readonly offline = input(false);
+  readonly readOnly = input(false);
+  /** Applied to every message body before it is shown (as text). */
+  readonly sanitizeFunction = input<(text: string) => string>((text) => text);
+  readonly showActionsButton = input(false);
+
+  readonly openActions = output<void>();
+  // The pages bind `(error)`: the name is part of the view's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly error = output<ChatClientError>();
+  readonly sentMessages = output<ChatMessage[]>();
+  readonly callPromptShown = output<void>();
+
+  /** The open conversation; absent until it has opened. */
+  conversationService?: ConversationService;
+
+  protected readonly messages = signal<readonly ChatMessage[]>([]);
+  protected readonly draft = signal('');
+  protected readonly sending = signal(false);
+  protected readonly showOlder = signal(false);
+  private readonly box = viewChild<ElementRef<HTMLTextAreaElement>>('box');
+  private subscription?: Subscription;
+
+  protected readonly shown = computed(() => {
+    const all = this.messages();
+    if (!this.hideOlderMessagesByDefault() || this.showOlder()) return all;
+    return all.slice(-RECENT_MESSAGE_COUNT);
+  });
+  protected readonly hiddenCount = computed(() => this.messages().length - this.shown().length);
+  protected readonly canWrite = computed(() => this.canSendNewMessages() && !this.offline() && !this.readOnly());
+
+  async ngOnInit(): Promise<void> {
+    this.draft.set(this.draftMessage() ?? '');
+    try {
+      const conversation = await this.chatService().openConversation(
+        this.conversationIdentifier(),
+        this.myAuthorId(),
+        this.chatTags(),
+      );
+      this.conversationService = conversation;
+      this.subscription = conversation.messages$.subscribe((messages) => this.messages.set(messages));
+      const first = this.firstMessage();
+      if (first && this.canWrite()) await this.deliver(first);
+    } catch (error) {
+      this.error.emit(chatError(error, ErrorCode.CONNECTION_FAILED));
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** Sends the phone's position as a location message. */
+  async submitLocation(location: ChatLocation): Promise<void> {
+    if (!this.conversationService) return;
+    try {
+      const sent = await this.conversationService.sendLocation(location, this.everyMessageAttributes());
+      this.sentMessages.emit([sent]);
+    } catch (error) {
+      this.error.emit(chatError(error, ErrorCode.SEND_FAILED));
+    }
+  }
+
+  protected async send(): Promise<void> {
+    const body = this.draft().trim();
+    if (!body || !this.canWrite()) return;
+    if (await this.deliver(body)) {
+      this.draft.set('');
+      const box = this.box()?.nativeElement;
+      if (box) box.value = '';
+    }
+  }
+
+  protected clean(body: string): string {
+    return this.sanitizeFunction()(body);
+  }
+
+  protected staticMap(location: ChatLocation): string {
+    const point = encodeURIComponent(`${Number(location.latitude)},${Number(location.longitude)}`);
+    const key = encodeURIComponent(this.googleMapsApiKey() ?? '');
+    return `https://maps.googleapis.com/maps/api/staticmap?center=${point}&zoom=16&size=300x150&markers=${point}&key=${key}`;
+  }
+
+  protected mapsLink(location: ChatLocation): string {
+    const point = `${Number(location.latitude)},${Number(location.longitude)}`;
+    return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(point)}`;
+  }
+
+  private async deliver(body: string): Promise<boolean> {
+    if (!this.conversationService) return false;
+    this.sending.set(true);
+    try {
+      const sent = await this.conversationService.sendMessage(body, this.everyMessageAttributes());
+      this.sentMessages.emit([sent]);
+      return true;
+    } catch (error) {
+      this.error.emit(chatError(error, ErrorCode.SEND_FAILED));
+      return false;
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}
+
+@NgModule({ imports: [TyChatClientComponent], exports: [TyChatClientComponent] })
+export class TyChatClientModule {}
