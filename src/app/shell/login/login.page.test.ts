@@ -7,7 +7,6 @@ import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
 import { PlatformService } from '../../core/version/platform.service';
@@ -53,7 +52,6 @@ function setup(options: Options = {}) {
       { provide: LoadingService, useValue: loader },
       { provide: AlertService, useValue: { create: vi.fn() } },
       { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
-      { provide: ErrorService, useValue: new ErrorService() },
       {
         provide: UserService,
         useValue: { getUser: vi.fn(options.worker ?? (async () => ({ id: 1, isOnboarding: () => false }))) },

@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 import { ErrorService } from '../../core/errors/error.service';
+import { ToastService } from '../../core/toasts/toast.service';
 import { firstScreenAfterLogin, loginFailureText, logoutReasonToast } from './login.rules';
 
-const errors = new ErrorService();
 const failure = (status: number, error?: unknown) => ({ status, error });
 
 describe('loginFailureText', () => {
@@ -27,7 +29,8 @@ describe('loginFailureText', () => {
     { case: 'an empty server text', err: failure(400, { error_message: '' }), text: 'Please check your details' },
     { case: 'not an HTTP failure', err: new Error('boom'), text: 'Please check your details' },
   ])('$case → "$text"', ({ err, text }) => {
-    expect(loginFailureText(err, errors)).toBe(text);
+    TestBed.configureTestingModule({ providers: [{ provide: ToastService, useValue: { showToast: vi.fn() } }] });
+    expect(loginFailureText(err, TestBed.inject(ErrorService))).toBe(text);
   });
 });
 
