@@ -1,18 +1,668 @@
+import { Component, ErrorHandler, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Router, provideRouter } from '@angular/router';
+import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Deferred, type Worker } from '@tidysweep/infra';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 
 import { AppComponent } from './app.component';
+import { AnalyticsService } from './core/analytics/analytics.service';
+import { AuthService } from './core/auth/auth.service';
+import type { AuthEventArgs } from './core/auth/auth.types';
+import { DemoService, type DemoEvent } from './core/demo-switch/demo.service';
+import { DeviceService } from './core/device/device.service';
+import { SentryService } from './core/errors/sentry.service';
+import { InfrastructureService } from './core/flags/infrastructure.service';
+import { AppContextService, LaunchContext } from './core/launch/app-context.service';
+import { APP_PLUGIN } from './core/native/app';
+import { BADGE_PLUGIN } from './core/native/badge';
+import { PAGE_LOCATION } from './core/native/page-location';
+import { SPLASH_SCREEN_PLUGIN } from './core/native/splash-screen';
+import { STATUS_BAR_PLUGIN } from './core/native/status-bar';
+import { TEXT_ZOOM_PLUGIN } from './core/native/text-zoom';
+import { OnlineService } from './core/online/online.service';
+import { ToastService } from './core/toasts/toast.service';
+import { UserService, UserSubscriptionEvents } from './core/user/user.service';
+import { PlatformService } from './core/version/platform.service';
+import { VersionService } from './core/version/version.service';
+import { AppZendeskChatService } from './domain/chat/app-zendesk-chat.service';
+import { ChatInfoService } from './domain/chat/chat-info.service';
+import { TicketService } from './domain/tickets/ticket.service';
+import { ExtraJobsService } from './features/extra-jobs/extra-jobs.service';
+import { NotificationService } from './features/notifications/notification.service';
+import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
+import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
+import { APP_WINDOW } from './shell/environment/app-window';
+import { IN_APP_BROWSER } from './shell/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from './shell/in-app-browser/in-app-browser-config.service';
+import { NavigationService } from './shell/navigation/navigation.service';
 
-describe('AppComponent', () => {
-  it('renders the Ionic app shell with a router outlet', () => {
-    TestBed.configureTestingModule({
-      imports: [AppComponent],
-      providers: [provideRouter([]), provideIonicAngular()],
-    });
-    const fixture = TestBed.createComponent(AppComponent);
-    fixture.detectChanges();
-    const host = fixture.nativeElement as HTMLElement;
+@Component({ selector: 'app-blank', template: '' })
+class BlankPage {}
+
+// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the schedule list
+@Component({ selector: 'schedule-list', template: '', host: { 'data-fake': '' } })
+class FakeScheduleList {
+  readonly menuToggle = input(false);
+}
+
+const WORKER = {
+  id: 7,
+  email: 'sam@example.com',
+  fullName: 'Sam Sweep',
+  currentRating: 4.8,
+  nationalInsuranceNumber: 'QQ123456C',
+  nameOnAccount: 'S SWEEP',
+  isOnboarding: () => false,
+} as unknown as Worker;
+
+interface Options {
+  href?: string;
+  signedIn?: boolean;
+  worker?: Worker | null;
+  browser?: boolean;
+  production?: boolean;
+  preferredZoom?: number;
+  openingPage?: string;
+  impersonationFails?: boolean;
+}
+
+/** The root component with every service faked; `log` holds the calls in the order they came. */
+function setup(options: Options = {}) {
+  const {
+    href = 'https://app.test/',
+    signedIn = true,
+    worker = WORKER,
+    browser = true,
+    production = true,
+    preferredZoom = 1,
+    openingPage = '/app-vovezerezeze/schedule',
+    impersonationFails = false,
+  } = options;
+  const log: string[] = [];
+  const platformReady = new Deferred<string>();
+  const authEvents = new Subject<AuthEventArgs>();
+  const demoEvents = new Subject<DemoEvent>();
+  const toastEvents = new Subject<string>();
+  const userEvents = new Subject<UserSubscriptionEvents>();
+  const unreadChats = new BehaviorSubject<number>(0);
+  const listeners = new Map<string, (data?: unknown) => void>();
+  let backHandler: ((next: () => void) => void) | undefined;
+  let suppress = false;
+  const state = { signedIn, impersonate: false, worker };
+
+  const auth = {
+    get isAuthenticated() {
+      return state.signedIn;
+    },
+    get isImpersonateMode() {
+      return state.impersonate;
+    },
+    subscribe: (fn: (event: AuthEventArgs) => void) => authEvents.subscribe(fn),
+    ready: async () => void log.push('auth ready'),
+    markAuthStateReady: () => void log.push('markAuthStateReady'),
+    setImpersonateState: async (on: boolean) => {
+      if (impersonationFails) throw new Error('storage broken');
+      state.impersonate = on;
+      log.push(`impersonate ${on}`);
+    },
+    setSessionState: async (on: boolean) => void log.push(`session ${on}`),
+    logout: async () => void log.push('logout'),
+    endImpersonation: async () => void log.push('endImpersonation'),
+  };
+  const users = {
+    getUser: vi.fn(async (fromCache?: boolean, timeout?: number) => {
+      log.push(`getUser ${fromCache ?? false} ${timeout ?? 'default'}`);
+      if (!state.signedIn) throw new Error('Not authenticated');
+      if (!state.worker) throw new Error('No worker');
+      return state.worker;
+    }),
+    refreshUser: vi.fn(async () => state.worker),
+    subscribe: (fn: (event: UserSubscriptionEvents) => void) => userEvents.subscribe(fn),
+  };
+  const tickets = {
+    initTicketCountPoll: () => void log.push('ticket poll start'),
+    killTicketCountSubscription: () => void log.push('ticket poll stop'),
+    getInProgressTicketCount: () => new BehaviorSubject<number | null>(null),
+    getUnreadInProgressTicketCount: () => new BehaviorSubject<number | null>(null),
+  };
+  const chatInfo = {
+    initUnreadMessagesCount: () => void log.push('unread start'),
+    destroyUnreadMessagesCount: () => void log.push('unread stop'),
+    getUnreadMessagesCount: () => unreadChats.asObservable(),
+  };
+  const appContext = {
+    context: LaunchContext.NormalAppOpen as LaunchContext,
+    blob: undefined as unknown,
+    setLaunchContext(context: LaunchContext, blob: unknown) {
+      this.context = context;
+      this.blob = blob;
+    },
+    isDeeplinkContext() {
+      return this.context === LaunchContext.Deeplink;
+    },
+  };
+  const appWindow = {
+    getLocal: () => null,
+    setLocal: (key: string, value: string) => void log.push(`store ${key}=${value}`),
+    reload: () => void log.push('reload'),
+  };
+
+  TestBed.configureTestingModule({
+    imports: [AppComponent],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([{ path: '**', component: BlankPage }]),
+      {
+        provide: Platform,
+        useValue: {
+          ready: () => platformReady.promise,
+          is: () => false,
+          platforms: () => ['desktop'],
+          backButton: {
+            subscribeWithPriority: (_priority: number, fn: (next: () => void) => void) => {
+              backHandler = fn;
+              return new Subscription();
+            },
+          },
+        },
+      },
+      { provide: AuthService, useValue: auth },
+      { provide: UserService, useValue: users },
+      { provide: TicketService, useValue: tickets },
+      { provide: ChatInfoService, useValue: chatInfo },
+      { provide: AppContextService, useValue: appContext },
+      { provide: APP_WINDOW, useValue: appWindow },
+      { provide: PAGE_LOCATION, useValue: { href: () => href, assign: vi.fn() } },
+      {
+        provide: ACTIVE_ENVIRONMENT,
+        useValue: { ID: 'prod', API_ROOT: '/api/v1/', isDevEnv: false, isStagingEnv: false, production },
+      },
+      { provide: VersionService, useValue: { ready: async () => void log.push('version ready') } },
+      {
+        provide: DeviceService,
+        useValue: {
+          ready: async () => void log.push('device ready'),
+          isBrowser: () => browser,
+          setZoomedIn: (on: boolean) => void log.push(`zoomedIn ${on}`),
+          onInitDeviceActions: async () => void log.push('device sync'),
+        },
+      },
+      {
+        provide: TEXT_ZOOM_PLUGIN,
+        useValue: {
+          getPreferred: async () => ({ value: preferredZoom }),
+          set: async ({ value }: { value: number }) => void log.push(`zoom ${value}`),
+        },
+      },
+      { provide: SPLASH_SCREEN_PLUGIN, useValue: { hide: async () => void log.push('splash hidden') } },
+      { provide: STATUS_BAR_PLUGIN, useValue: { setBackgroundColor: async () => undefined } },
+      {
+        provide: BADGE_PLUGIN,
+        useValue: {
+          set: async ({ count }: { count: number }) => void log.push(`badge ${count}`),
+          clear: async () => void log.push('badge cleared'),
+        },
+      },
+      {
+        provide: APP_PLUGIN,
+        useValue: {
+          addListener: (name: string, fn: (data?: unknown) => void) => {
+            listeners.set(name, fn);
+            log.push(`listen ${name}`);
+            return Promise.resolve({ remove: async () => undefined });
+          },
+        },
+      },
+      {
+        provide: OnlineService,
+        useValue: {
+          isOnline: () => true,
+          setSuppressTimeoutErrors: (on: boolean) => (suppress = on),
+        },
+      },
+      {
+        provide: NotificationService,
+        useValue: {
+          initialize: async () => void log.push('push init'),
+          requestPermission: async (withAlert: boolean) => void log.push(`push permission ${withAlert}`),
+          cleanFirebaseToken: async () => void log.push('push token cleaned'),
+        },
+      },
+      {
+        provide: ExtraJobsService,
+        useValue: {
+          availabilitySignal$: new BehaviorSubject(null),
+          getUserExtraJobSignal: async () => void log.push('extra-jobs signal'),
+          trackSignalAnalyticsMenuPress: async () => undefined,
+        },
+      },
+      {
+        provide: AnalyticsService,
+        useValue: { initialize: async () => void log.push('analytics init'), trackTap: async () => undefined },
+      },
+      { provide: AppZendeskChatService, useValue: { initialize: async () => void log.push('help-desk chat init') } },
+      {
+        provide: NavigationService,
+        useValue: {
+          getOpeningPage: async (fromCache: boolean) => {
+            log.push(`opening page ${fromCache}`);
+            return openingPage;
+          },
+        },
+      },
+      {
+        provide: InfrastructureService,
+        useValue: {
+          isFeatureActive: async () => false,
+          isFeatureActiveForUser: async () => false,
+          getSettingValue: async () => null,
+        },
+      },
+      { provide: PlatformService, useValue: { isPreReleaseIos: () => false } },
+      {
+        provide: SentryService,
+        useValue: {
+          setUser: (user: { id?: unknown }) => void log.push(`sentry user ${user.id ?? 'none'}`),
+          log: vi.fn(),
+        },
+      },
+      { provide: ToastService, useValue: { subscribe: (fn: (event: string) => void) => toastEvents.subscribe(fn) } },
+      { provide: DemoService, useValue: { subscribe: (fn: (event: DemoEvent) => void) => demoEvents.subscribe(fn) } },
+      { provide: IN_APP_BROWSER, useValue: { create: vi.fn() } },
+      {
+        provide: InAppBrowserConfigService,
+        useValue: { configureBrowser: vi.fn(), configureBrowserForHelpCentreLink: vi.fn() },
+      },
+      {
+        provide: ErrorHandler,
+        useValue: { handleError: (error: unknown) => log.push(`error handler ${String(error)}`) },
+      },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, {
+    remove: { imports: [ScheduleListComponent] },
+    add: { imports: [FakeScheduleList] },
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  const component = fixture.componentInstance;
+  return {
+    fixture,
+    component,
+    log,
+    state,
+    platformReady,
+    authEvents,
+    demoEvents,
+    toastEvents,
+    userEvents,
+    unreadChats,
+    appContext,
+    users,
+    listeners,
+    router: TestBed.inject(Router),
+    back: () => backHandler,
+    suppressed: () => suppress,
+    /** Starts the component and lets start-up run as far as it can. */
+    async start() {
+      fixture.detectChanges();
+      platformReady.resolve('dom');
+      await settle();
+    },
+  };
+}
+
+// jsdom has no media queries; the split pane asks for one.
+beforeEach(() => {
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function settle() {
+  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+describe('AppComponent start-up', () => {
+  it('runs its steps in order and ends ready', async () => {
+    const app = setup();
+    await app.start();
+    expect(app.log).toEqual([
+      'listen appUrlOpen',
+      'listen pause',
+      'listen resume',
+      'version ready',
+      'auth ready',
+      'device ready',
+      'markAuthStateReady',
+      'getUser false 6000',
+      'extra-jobs signal',
+      'device sync',
+      'push init',
+      'unread start',
+      'ticket poll start',
+      'getUser false default',
+      'sentry user 7',
+      'push permission true',
+      'badge cleared',
+      'analytics init',
+      'help-desk chat init',
+      'opening page false',
+    ]);
+    expect(app.component.ready).toBe(true);
+    expect(app.component.profileReady).toBe(true);
+    const host = app.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('ion-app ion-router-outlet')).not.toBeNull();
+  });
+
+  it('signed out: the user check fails quietly, no set-up runs, start-up still ends', async () => {
+    const app = setup({ signedIn: false });
+    await app.start();
+    expect(app.log).not.toContain('ticket poll start');
+    expect(app.log).not.toContain('unread start');
+    expect(app.log.at(-1)).toBe('opening page false');
+    expect(app.component.ready).toBe(true);
+  });
+
+  it('an onboarding worker is not asked for push permission and goes to the welcome page', async () => {
+    const app = setup({
+      worker: { ...WORKER, isOnboarding: () => true } as unknown as Worker,
+      openingPage: '/app-vovezerezeze/onboarding/welcome',
+    });
+    await app.start();
+    expect(app.log).not.toContain('push permission true');
+    expect(app.router.url).toBe('/app-vovezerezeze/onboarding/welcome');
+  });
+
+  it.each([
+    ['/app-vovezerezeze/whats-new', '/app-vovezerezeze/whats-new'],
+    ['/app-vovezerezeze/schedule', '/'],
+    ['/app-vovezerezeze/login', '/'],
+  ])('opening page %s leads to %s', async (page, url) => {
+    const app = setup({ openingPage: page });
+    await app.start();
+    expect(app.router.url).toBe(url);
+  });
+
+  it('a deep link before ready sets the launch context and skips the opening page', async () => {
+    const app = setup();
+    app.fixture.detectChanges();
+    app.platformReady.resolve('dom');
+    await Promise.resolve();
+    await Promise.resolve();
+    app.listeners.get('appUrlOpen')!({ url: 'tidysweep://x/app-vovezerezeze/schedule/day/today/?a=1' });
+    await settle();
+    expect(app.appContext.context).toBe(LaunchContext.Deeplink);
+    expect(app.appContext.blob).toEqual({
+      path: '/app-vovezerezeze/schedule/day/today',
+      url: 'tidysweep://x/app-vovezerezeze/schedule/day/today/?a=1',
+    });
+    expect(app.log).not.toContain('opening page false');
+    expect(app.router.url).toBe('/app-vovezerezeze/schedule/day/today?a=1');
+  });
+
+  it('a deep link after ready only navigates; a bad one shows page not found', async () => {
+    const app = setup();
+    await app.start();
+    app.listeners.get('appUrlOpen')!({ url: 'https://app.test/app-vovezerezeze/help' });
+    await settle();
+    expect(app.appContext.context).toBe(LaunchContext.NormalAppOpen);
+    expect(app.router.url).toBe('/app-vovezerezeze/help');
+    app.listeners.get('appUrlOpen')!({ url: 'https://app.test/app-vovezerezeze/schedule/day/2024-99-01' });
+    await settle();
+    expect(app.router.url).toBe('/app-vovezerezeze/page-not-found');
+  });
+
+  it.each([
+    {
+      case: 'production build ignores the switches',
+      href: 'https://app.test/?env=staging',
+      production: true,
+      log: [],
+      stops: false,
+    },
+    {
+      case: 'another environment reloads',
+      href: 'https://app.test/?env=staging',
+      production: false,
+      log: ['store environment=staging', 'reload'],
+      stops: true,
+    },
+    {
+      case: 'the active environment goes on',
+      href: 'https://app.test/?env=prod',
+      production: false,
+      log: [],
+      stops: false,
+    },
+  ])('environment switch: $case', async ({ href, production, log, stops }) => {
+    const app = setup({ href, production, signedIn: false });
+    await app.start();
+    expect(app.log.filter((entry) => entry.startsWith('store') || entry === 'reload')).toEqual(log);
+    expect(app.log.includes('listen appUrlOpen')).toBe(!stops);
+    expect(app.component.ready).toBe(!stops);
+  });
+
+  it('a switch to another server signs the worker out before reloading', async () => {
+    const app = setup({ href: 'https://app.test/?env=dev', production: false });
+    await app.start();
+    expect(app.log).toEqual(['store environment=dev', 'auth ready', 'logout', 'reload']);
+  });
+
+  it.each([
+    { impersonationFails: false, log: ['impersonate true', 'session true', 'markAuthStateReady'] },
+    { impersonationFails: true, log: ['session true', 'markAuthStateReady'] },
+  ])(
+    'impersonation marks the session before the guard may decide (failing: $impersonationFails)',
+    async ({ impersonationFails, log }) => {
+      const app = setup({ href: 'https://app.test/?impersonate=1', impersonationFails });
+      await app.start();
+      const from = app.log.indexOf('device ready') + 1;
+      expect(app.log.slice(from, from + log.length)).toEqual(log);
+      expect(app.log).toContain('opening page false');
+    },
+  );
+
+  it.each([
+    { preferred: 1.5, zoom: 1.3, zoomedIn: true },
+    { preferred: 1.0, zoom: 1.0, zoomedIn: false },
+    { preferred: 1.2, zoom: 1.2, zoomedIn: true },
+  ])('text zoom $preferred gives $zoom', async ({ preferred, zoom, zoomedIn }) => {
+    const app = setup({ browser: false, preferredZoom: preferred });
+    await app.start();
+    expect(app.log).toContain(`zoom ${zoom}`);
+    expect(app.log).toContain(`zoomedIn ${zoomedIn}`);
+    expect(app.log).toContain('splash hidden');
+  });
+
+  it('leaves the text zoom and the splash screen alone in a browser', async () => {
+    const app = setup({ browser: true, preferredZoom: 1.5 });
+    await app.start();
+    expect(app.log.some((entry) => entry.startsWith('zoom') || entry === 'splash hidden')).toBe(false);
+  });
+});
+
+describe('AppComponent while running', () => {
+  it('pause and resume keep timeouts quiet until 35 s after the last resume', async () => {
+    const app = setup();
+    await app.start();
+    vi.useFakeTimers();
+    try {
+      const pause = () => app.listeners.get('pause')!();
+      const resume = () => app.listeners.get('resume')!();
+      pause();
+      expect(app.suppressed()).toBe(true);
+      resume();
+      vi.advanceTimersByTime(20000);
+      pause();
+      vi.advanceTimersByTime(20000);
+      expect(app.suppressed()).toBe(true);
+      resume();
+      vi.advanceTimersByTime(34999);
+      expect(app.suppressed()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(app.suppressed()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sets the app badge from the unread chat count', async () => {
+    const app = setup();
+    await app.start();
+    app.unreadChats.next(3);
+    app.unreadChats.next(0);
+    expect(app.log.filter((entry) => entry.startsWith('badge'))).toEqual(['badge cleared', 'badge 3', 'badge cleared']);
+  });
+
+  it('logout stops the polls and counts, clears the badge and goes to login with the reason', async () => {
+    const app = setup();
+    await app.start();
+    app.log.length = 0;
+    app.state.signedIn = false;
+    app.authEvents.next(['logout', { reason: 'unauthorized' }]);
+    await settle();
+    expect(app.log).toEqual([
+      'sentry user none',
+      'unread stop',
+      'ticket poll stop',
+      'badge cleared',
+      'push token cleaned',
+    ]);
+    expect(app.router.url).toBe('/app-vovezerezeze/login?logoutReason=unauthorized');
+    app.unreadChats.next(5);
+    expect(app.log).not.toContain('badge 5');
+    expect(app.component.ticketCount$).toBeUndefined();
+  });
+
+  it("a worker's own sign-out leads to login without a reason", async () => {
+    const app = setup();
+    await app.start();
+    app.authEvents.next(['logout', {}]);
+    await settle();
+    expect(app.router.url).toBe('/app-vovezerezeze/login');
+  });
+
+  it('a new sign-in ends the old subscriptions before binding new ones', async () => {
+    const app = setup();
+    await app.start();
+    app.log.length = 0;
+    app.authEvents.next(['login']);
+    await settle();
+    expect(app.log.slice(0, 5)).toEqual([
+      'unread stop',
+      'ticket poll stop',
+      'push init',
+      'unread start',
+      'ticket poll start',
+    ]);
+    app.log.length = 0;
+    app.unreadChats.next(2);
+    // One badge subscription only.
+    expect(app.log).toEqual(['badge 2']);
+  });
+
+  it('a failing sign-in set-up goes to the global error handler', async () => {
+    const app = setup();
+    await app.start();
+    app.state.worker = null;
+    app.authEvents.next(['login']);
+    await settle();
+    expect(app.log).toContain('error handler Error: No worker');
+  });
+
+  it('the back button does nothing on the welcome page and goes back elsewhere', async () => {
+    const app = setup();
+    await app.start();
+    const next = vi.fn();
+    await app.router.navigateByUrl('/app-vovezerezeze/onboarding/welcome/ab/cd');
+    app.back()!(next);
+    expect(next).not.toHaveBeenCalled();
+    await app.router.navigateByUrl('/app-vovezerezeze/schedule');
+    app.back()!(next);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it('opens the support chat from the toast and re-reads the worker after bank details are saved', async () => {
+    const app = setup();
+    await app.start();
+    app.toastEvents.next('open-tidysweep-chat');
+    await settle();
+    expect(app.router.url).toBe('/app-vovezerezeze/help/chat-to-tidysweep');
+    const updated = { ...WORKER, nameOnAccount: 'NEW' } as unknown as Worker;
+    app.state.worker = updated;
+    app.userEvents.next(UserSubscriptionEvents.UpdatePaymentDetails);
+    await settle();
+    expect(app.component.user).toBe(updated);
+  });
+});
+
+describe('AppComponent menus', () => {
+  function itemIds(host: HTMLElement): string[] {
+    return [...host.querySelectorAll('[data-testid^="nav-"]')].map((el) =>
+      el.getAttribute('data-testid')!.replace('nav-', ''),
+    );
+  }
+
+  it('shows the primary menu to a signed-in worker, with "What\'s Next?" before Help in demo mode', async () => {
+    const app = setup();
+    await app.start();
+    app.fixture.detectChanges();
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(itemIds(host)).toContain('help');
+    expect(itemIds(host)).not.toContain('whats-next');
+    app.demoEvents.next(['on']);
+    app.fixture.detectChanges();
+    const ids = itemIds(host);
+    expect(ids[ids.indexOf('help') - 1]).toBe('whats-next');
+    app.demoEvents.next(['off']);
+    app.fixture.detectChanges();
+    expect(itemIds(host)).not.toContain('whats-next');
+  });
+
+  it.each([
+    { address: '/app-vovezerezeze/whats-new', menu: false },
+    { address: '/app-vovezerezeze/whats-new?context=menu', menu: true },
+    { address: '/app-vovezerezeze/get-started/ab/cd', menu: false },
+    { address: '/app-vovezerezeze/schedule', menu: true },
+  ])('at $address the primary menu is shown: $menu', async ({ address, menu }) => {
+    const app = setup();
+    await app.start();
+    await app.router.navigateByUrl(address);
+    app.fixture.detectChanges();
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[data-testid="menu-primary"]') !== null).toBe(menu);
+    expect(host.querySelector('ion-menu[menu-id="menu-schedule"], ion-menu[menuid="menu-schedule"]')).not.toBeNull();
+  });
+
+  it('shows the Attention badge until both payment details are known', async () => {
+    const app = setup({ worker: { ...WORKER, nationalInsuranceNumber: '' } as unknown as Worker });
+    await app.start();
+    app.fixture.detectChanges();
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[data-testid="badge-attention"]')).not.toBeNull();
+    app.state.worker = WORKER;
+    app.userEvents.next(UserSubscriptionEvents.UpdatePaymentDetails);
+    await settle();
+    app.fixture.detectChanges();
+    expect(host.querySelector('[data-testid="badge-attention"]')).toBeNull();
+  });
+
+  it('hides the menu once signed out', async () => {
+    const app = setup();
+    await app.start();
+    app.state.signedIn = false;
+    app.fixture.detectChanges();
+    expect((app.fixture.nativeElement as HTMLElement).querySelector('[data-testid="menu-primary"]')).toBeNull();
   });
 });

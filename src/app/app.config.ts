@@ -1,14 +1,15 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { PreloadAllModules, provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
-import { AuthService } from './core/auth/auth.service';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideTyWebComponents } from './shared/web-components';
+import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
+import { provideAppServiceWorker } from './shell/root/service-worker.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,14 +20,10 @@ export const appConfig: ApplicationConfig = {
     // Page sets load on first use; once the first navigation has ended, the rest load in the background.
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
-    provideCrashReporting(),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
+    provideCrashReporting(),
     provideTyWebComponents(),
-    // Until the root component's start-up runs its impersonation check, the stored sign-in
-    // state is final once read, so the sign-in guard can decide.
-    provideAppInitializer(() => {
-      const auth = inject(AuthService);
-      void auth.ready().then(() => auth.markAuthStateReady());
-    }),
+    provideOpeningPageRule(),
+    provideAppServiceWorker(),
   ],
 };

@@ -69,10 +69,23 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule-list`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule/day/:date`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule/show/menu`, loadChildren: notBuiltYet, data: { showScheduleMenu: true } },
+  {
+    path: `${APP_PREFIX}/schedule-list`,
+    loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.scheduleListPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/schedule`,
+    loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.schedulePageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/schedule/day/:date`,
+    loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.schedulePageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/schedule/show/menu`,
+    loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.schedulePageRoutes),
+    data: { showScheduleMenu: true },
+  },
   { path: `${APP_PREFIX}/whats-new`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },

@@ -74,6 +74,17 @@ describe('FinishKeysModal', () => {
     expect(h.text()).not.toContain('key code');
   });
 
+  it('registers a return for a visit that asks for both, as its wording says', async () => {
+    const both = makeVisit({ id: '13', tasks: [{ type: 'collect' }, { type: 'return-keys' }] });
+    const h = await open(both);
+    expect(h.byTest('title')[0].textContent?.trim()).toBe('Return keys');
+    h.modal.setWorkerConfirmedKeysAction('true');
+    await h.press();
+    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledTimes(1);
+    expect(h.keyService.collectKeyFromProperty).not.toHaveBeenCalled();
+    expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
+  });
+
   it('closes with no action for "I have NOT", sending nothing', async () => {
     const h = await open(returnVisit);
     h.modal.setWorkerConfirmedKeysAction('false');

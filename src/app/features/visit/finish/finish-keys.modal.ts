@@ -63,7 +63,7 @@ export class FinishKeysModal extends ModalBase {
 
   keysTaskStr(capitalise = false, past = false): string {
     let phrase: string;
-    if (this.visit.shouldReturnKeys) phrase = past ? 'returned keys' : 'return keys';
+    if (this.isReturn) phrase = past ? 'returned keys' : 'return keys';
     else phrase = past ? 'picked up keys' : 'pick up keys';
     return capitalise ? phrase.charAt(0).toUpperCase() + phrase.slice(1) : phrase;
   }
@@ -95,8 +95,13 @@ export class FinishKeysModal extends ModalBase {
     this.workerConfirmedKeysAction = value === 'true' || value === 'false' ? value : null;
   }
 
+  /** A visit that asks for both is worded as a return, so it registers a return too. */
+  get isReturn(): boolean {
+    return Boolean(this.visit.shouldReturnKeys);
+  }
+
   get isPickUp(): boolean {
-    return Boolean(this.visit.shouldCollectKeys);
+    return !this.isReturn && Boolean(this.visit.shouldCollectKeys);
   }
 
   get confirmDisabled(): boolean {
@@ -107,8 +112,8 @@ export class FinishKeysModal extends ModalBase {
     if (this.isSubmitting) return;
     const propertyId = this.visit.property?.id;
     if (this.workerConfirmedKeysAction === 'true' && !this.keysActionedOnSystem && propertyId !== undefined) {
-      if (this.visit.shouldCollectKeys) return this.pickUp(propertyId);
-      if (this.visit.shouldReturnKeys) return this.returnKeys(propertyId);
+      if (this.isReturn) return this.returnKeys(propertyId);
+      if (this.isPickUp) return this.pickUp(propertyId);
     }
     return this.dismiss({ performedKeysAction: this.keysActionedOnSystem });
   }

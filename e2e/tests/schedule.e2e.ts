@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
+import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { sampleAccountFromEnv } from '../server/local-api';
+
+const account = sampleAccountFromEnv();
+// The canned day of today's weekday: a morning visit at home, then the visit with changes.
+const TODAYS_JOBS = [JOB_IDS.atHomeMorning, JOB_IDS.changes];
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+const listReads = (requests: { method: string; path: string }[]) =>
+  requests.filter((r) => r.method === 'GET' && /^workers\/[^/]+\/working-days\/$/.test(r.path));
+
+test.describe('home screen', () => {
+  // Asking for the back end here resets it before the sign-in, not between sign-in and test.
+  test.beforeEach(async ({ page, backend }) => {
+    expect(backend).toBeTruthy();
+    await signIn(page);
+    await page.goto('/app-vovezerezeze/schedule');
+  });
+
+  test("shows today's canned visits on the timeline", async ({ page }) => {
+    const timeline = page.getByTestId('timeline');
+    await expect(timeline).toBeVisible();
+    await expect(page.getByTestId('schedule-title')).toHaveText('Today');
+    for (const job of TODAYS_JOBS) await expect(timeline.getByTestId(`visit-block-${job}`)).toBeVisible();
+    await expect(timeline.getByText('Job 1')).toBeVisible();
+    await expect(timeline.getByText('Job 2')).toBeVisible();
+  });
+
+  test('a visit card opens its visit page', async ({ page }) => {
+    await page.getByTestId(`visit-block-${TODAYS_JOBS[0]}`).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/app-vovezerezeze/schedule/visit/${TODAYS_JOBS[0]}/\\d{4}-\\d{2}-\\d{2}/\\d{4}-\\d{2}-\\d{2}$`),
+    );
+  });
+
+  test('pull-to-refresh asks the server again', async ({ page, backend }) => {
+    await expect(page.getByTestId('timeline')).toBeVisible();
+    const before = listReads(backend.requests()).length;
+    await page.locator('ion-refresher').dispatchEvent('ionRefresh');
+    await expect.poll(() => listReads(backend.requests()).length).toBe(before + 1);
+    await expect(page.getByTestId('timeline')).toBeVisible();
+  });
+});
+
+test('tapping a day of the week list shows that day on the home screen', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/schedule-list');
+  const tomorrow = page.locator('schedule-list-day').nth(1);
+  await expect(tomorrow).toBeVisible();
+  await tomorrow.click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+});
+
+/** 28 days from today: 20 working days of 6 visits (120 in all) between breaks, then 8 days off. */
+function busySchedule(today: Date): unknown[] {
+  const template = JSON.stringify(VISIT_TEMPLATES_BY_JOB_ID[JOB_IDS.atHomeMorning]);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: 28 }, (_, offset) => {
+    const date = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+    const day = date.toISOString().slice(0, 10);
+    const working = offset < 20;
+    const at = (hour: number, minute = 0) => `${day}T${pad(hour)}:${pad(minute)}:00`;
+    const activities: unknown[] = [{ type: 'BreakPeriod', start: at(0), end: at(8) }];
+    for (let i = 0; working && i < 6; i++) {
+      const visit = JSON.parse(template.replace(/\{\{ (date|weekBeginning) \}\}/g, day)) as Record<string, unknown>;
+      visit['job_id'] = `perf${offset}x${i}`;
+      visit['id'] = `vperf${offset}x${i}`;
+      activities.push({ type: 'WorkPeriod', start: at(8 + 2 * i), end: at(9 + 2 * i, 30), visit });
+      activities.push({ type: 'TravelPeriod', start: at(9 + 2 * i, 30), end: at(10 + 2 * i) });
+    }
+    activities.push({ type: 'BreakPeriod', start: at(working ? 20 : 8), end: `${day}T23:59:59` });
+    return {
+      day,
+      working,
+      is_feasible: true,
+      availability_overridden: false,
+      total_hours: working ? 9 : 0,
+      end_time: working ? '20:00:00' : null,
+      activities,
+      skipped_visits: [],
+    };
+  });
+}
+
+test('draws a 28-day schedule of 120 visits soon after it arrives', async ({ page, backend }) => {
+  const schedule = busySchedule(new Date());
+  backend.script(
+    { path: `workers/${DEMO_WORKER_ID}/working-days/`, method: 'GET', body: schedule, times: 0 },
+    // The read of the first day again, which follows the list.
+    { path: `workers/${DEMO_WORKER_ID}/working-day/*`, method: 'GET', body: schedule[0], times: 0 },
+  );
+  // Times, in the page, the end of the list's download and the first frame with a drawn timeline.
+  await page.addInitScript(() => {
+    const marks: { arrived?: number; painted?: number } = {};
+    (window as unknown as { __scheduleMarks: typeof marks }).__scheduleMarks = marks;
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await originalFetch(...args);
+      const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (marks.arrived === undefined && url.includes('/working-days/')) {
+        await response.clone().text();
+        marks.arrived = performance.now();
+      }
+      return response;
+    };
+    new MutationObserver(() => {
+      if (marks.arrived === undefined || marks.painted !== undefined) return;
+      if (!document.querySelector('[data-testid="timeline"] visit-block')) return;
+      requestAnimationFrame(() => setTimeout(() => (marks.painted ??= performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/schedule');
+  await expect(page.getByTestId('visit-block-perf0x5')).toBeVisible();
+  const marks = await page.evaluate(
+    () => (window as unknown as { __scheduleMarks: { arrived: number; painted: number } }).__scheduleMarks,
+  );
+  const elapsed = Math.round(marks.painted - marks.arrived);
+  test.info().annotations.push({ type: 'schedule data to first timeline paint (ms)', description: String(elapsed) });
+  console.log(`schedule data to first timeline paint: ${elapsed} ms (28 days, 120 visits)`);
+  // A generous ceiling against regressions; the figure itself is in the annotation.
+  expect(elapsed).toBeLessThan(1000);
+});

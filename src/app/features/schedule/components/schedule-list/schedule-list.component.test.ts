@@ -1,0 +1,115 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { of } from 'rxjs';
+
+import { AuthService } from '../../../../core/auth/auth.service';
+import type { AuthEventArgs } from '../../../../core/auth/auth.types';
+import { TimeService } from '../../../../core/time/time.service';
+import { UserService } from '../../../../core/user/user.service';
+import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import type { WorkingDay } from '../../../../domain/visits/working-day.records';
+import { groupByWeek } from '../../schedule-layout';
+import { ScheduleLoadError, ScheduleService, type ScheduleStreamValue } from '../../schedule.service';
+import { date, period, workingDay } from '../../testing/schedule-fixtures';
+import { ScheduleListComponent } from './schedule-list.component';
+
+const TODAY = date('2026-03-02');
+
+async function setup(user: Promise<unknown> = Promise.resolve({ id: 'w1' })) {
+  let push: (value: ScheduleStreamValue) => void = () => undefined;
+  let auth: (event: AuthEventArgs) => void = () => undefined;
+  const schedule = {
+    subscribe: vi.fn((callback: (value: ScheduleStreamValue) => void) => {
+      push = callback;
+      return { unsubscribe: vi.fn() };
+    }),
+    groupByWeek: (days: WorkingDay[]) => groupByWeek(days),
+    isVisitEarliestForCustomer: () => true,
+    setCurrentDay: vi.fn(),
+  };
+  const menu = { close: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ScheduleService, useValue: schedule },
+      { provide: UserService, useValue: { getUser: () => user } },
+      {
+        provide: AuthService,
+        useValue: {
+          subscribe: (listener: (event: AuthEventArgs) => void) => {
+            auth = listener;
+            return { unsubscribe: vi.fn() };
+          },
+        },
+      },
+      { provide: TimeService, useValue: { today: () => TODAY } },
+      { provide: ChatInfoService, useValue: { unreadMessagesObservableForVisits: async () => of(2) } },
+      { provide: MenuController, useValue: menu },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ScheduleListComponent);
+  fixture.componentRef.setInput('menuToggle', true);
+  fixture.detectChanges();
+  await user.catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const render = async (value?: ScheduleStreamValue) => {
+    if (value) push(value);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  };
+  return { fixture, schedule, menu, render, auth: (event: AuthEventArgs) => auth(event) };
+}
+
+const week = () => [
+  workingDay({ day: TODAY, totalHours: 7.5, activities: [period('Work', '09:00', '11:00')] }),
+  workingDay({ day: TODAY.add(1, 'day'), working: false, activities: [] }),
+  workingDay({ day: TODAY.add(7, 'day'), totalHours: 0.25, activities: [period('Work', '09:00', '10:00')] }),
+];
+
+describe('ScheduleListComponent', () => {
+  it('lists the weeks with their days, hours and the "Not working" mark', async () => {
+    const { render } = await setup();
+    const days = week();
+    const text = await render({ days, currentDay: days[0] });
+    expect(text).toContain('This week');
+    expect(text).toContain('Next week');
+    expect(text).toContain('7.5hrs');
+    expect(text).toContain('0.25hrs');
+    expect(text).toContain('Not working');
+    expect(text).toContain('Chat');
+  });
+
+  it('marks the current day by record, and a tap sets it and closes the menu', async () => {
+    const { fixture, render, schedule, menu } = await setup();
+    const days = week();
+    await render({ days, currentDay: days[0] });
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item');
+    expect(rows[0].classList).toContain('current');
+    (rows[2] as HTMLElement).click();
+    expect(schedule.setCurrentDay).toHaveBeenCalledWith(days[2]);
+    expect(menu.close).toHaveBeenCalledWith('menu-schedule');
+
+    await render({ days, currentDay: workingDay({ day: TODAY }) });
+    expect(fixture.nativeElement.querySelectorAll('ion-item.current')).toHaveLength(0);
+  });
+
+  it('shows the failure text only while it holds no weeks, and forgets the weeks at logout', async () => {
+    const { render, auth } = await setup();
+    expect(await render(new ScheduleLoadError('offline'))).toContain('Could not load your schedule');
+    const days = week();
+    await render({ days, currentDay: days[0] });
+    expect(await render(new ScheduleLoadError('offline'))).not.toContain('Could not load your schedule');
+    auth(['logout', {}]);
+    expect(await render()).toBe('');
+  });
+
+  it('joins the schedule only once a worker is signed in', async () => {
+    const { schedule, auth } = await setup(Promise.reject(new Error('Not authenticated')));
+    expect(schedule.subscribe).not.toHaveBeenCalled();
+    auth(['login']);
+    expect(schedule.subscribe).toHaveBeenCalledTimes(1);
+  });
+});

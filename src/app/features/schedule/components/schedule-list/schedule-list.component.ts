@@ -1,0 +1,90 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { IonItemDivider, IonLabel, IonList } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+
+import { AuthService } from '../../../../core/auth/auth.service';
+import { UserService } from '../../../../core/user/user.service';
+import { ScheduleAsWeek as AsWeek } from '../../schedule-date.pipes';
+import type { WorkingDay } from '../../../../domain/visits/working-day.records';
+import type { ScheduleWeek } from '../../schedule-layout';
+import { ScheduleService, type ScheduleState, isScheduleLoadError } from '../../schedule.service';
+import { ScheduleListDayComponent } from './schedule-list-day.component';
+
+/** The held working days by week; one copy lives in the schedule side menu for the app's lifetime. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the menus use
+  selector: 'schedule-list',
+  imports: [IonItemDivider, IonLabel, IonList, ScheduleListDayComponent, AsWeek],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (loadError && scheduleByWeek.length === 0) {
+      <p class="ion-padding" data-testid="schedule-list-error">Could not load your schedule</p>
+    }
+    <ion-list data-testid="schedule-list">
+      @for (week of scheduleByWeek; track week.beginning.valueOf()) {
+        <ion-item-divider>
+          <ion-label>{{ week.beginning | asWeek }}</ion-label>
+        </ion-item-divider>
+        @for (day of week.days; track day.day.valueOf()) {
+          <schedule-list-day [day]="day" [schedule]="schedule" [menuToggle]="menuToggle()"></schedule-list-day>
+        }
+      }
+    </ion-list>
+  `,
+})
+export class ScheduleListComponent implements OnInit, OnDestroy {
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly users = inject(UserService);
+  private readonly auth = inject(AuthService);
+
+  readonly menuToggle = input(false);
+
+  schedule?: ScheduleState;
+  scheduleByWeek: ScheduleWeek<WorkingDay>[] = [];
+  loadError = false;
+  private scheduleSubscription?: Subscription;
+  private authSubscription?: { unsubscribe(): void };
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.users
+      .getUser()
+      .then(() => {
+        if (!this.destroyed) this.initSchedule();
+      })
+      .catch(() => undefined);
+    this.authSubscription = this.auth.subscribe((event: unknown[]) => {
+      if (event[0] === 'login') this.initSchedule();
+      else if (event[0] === 'logout') {
+        this.teardownSchedule();
+        this.schedule = undefined;
+        this.scheduleByWeek = [];
+        this.loadError = false;
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.teardownSchedule();
+    this.authSubscription?.unsubscribe();
+  }
+
+  initSchedule(): void {
+    this.teardownSchedule();
+    this.scheduleSubscription = this.scheduleService.subscribe((value) => {
+      if (isScheduleLoadError(value)) {
+        this.loadError = true;
+        return;
+      }
+      this.schedule = value;
+      this.scheduleByWeek = this.scheduleService.groupByWeek(value.days);
+      this.loadError = false;
+    });
+  }
+
+  teardownSchedule(): void {
+    this.scheduleSubscription?.unsubscribe();
+    this.scheduleSubscription = undefined;
+  }
+}

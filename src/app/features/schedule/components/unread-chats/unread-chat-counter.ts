@@ -1,0 +1,46 @@
+import { Directive, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { TwilioChatService } from '@tidysweep/ty-chat-client';
+import type { Subscription } from 'rxjs';
+
+/**
+ * Follows the unread count of one conversation from creation to destruction. A counter
+ * can go away while it still waits for the connection or the name: what arrives then is
+ * ended at once.
+ */
+@Directive()
+export abstract class UnreadChatCounter implements OnInit, OnDestroy {
+  private readonly chat = inject(TwilioChatService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private subscription?: Subscription;
+  private destroyed = false;
+
+  readonly unread = signal<number | undefined>(undefined);
+
+  protected abstract conversationName(): Promise<string>;
+
+  protected onCount(count: number): void {
+    this.unread.set(count);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.chat.connect();
+    } catch {
+      return; // no chat connection: nothing to count
+    }
+    let name: string;
+    try {
+      name = await this.conversationName();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return;
+    }
+    if (this.destroyed) return;
+    this.subscription = this.chat.getUnreadMessagesObservable(name).subscribe((count) => this.onCount(count));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscription?.unsubscribe();
+  }
+}

@@ -1,0 +1,227 @@
+import { DOCUMENT } from '@angular/common';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { MenuController, ModalController, Platform } from '@ionic/angular';
+import { of } from 'rxjs';
+
+import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
+import { TimeService } from '../../../../core/time/time.service';
+import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
+import { type TimelineActivity, getSnapshot } from '../../schedule-layout';
+import type { WorkingDay } from '../../../../domain/visits/working-day.records';
+import { SCHEDULE_VIEWPORT } from '../../schedule-platform';
+import {
+  ScheduleLoadError,
+  ScheduleService,
+  type ScheduleState,
+  type ScheduleStreamValue,
+} from '../../schedule.service';
+import { date, period, time, visit, workedExampleDay, workingDay } from '../../testing/schedule-fixtures';
+import { SchedulePage } from './schedule.page';
+
+const TODAY = date('2026-03-02');
+
+function setup(options: { route?: Record<string, string>; data?: Record<string, unknown> } = {}) {
+  let listener: (value: ScheduleStreamValue) => void = () => undefined;
+  const unsubscribe = vi.fn();
+  const layouts: Array<(activities: TimelineActivity[]) => void> = [];
+  const schedule = {
+    subscribe: vi.fn((callback: (value: ScheduleStreamValue) => void) => {
+      listener = callback;
+      return { unsubscribe };
+    }),
+    getSnapshot: vi.fn((day: WorkingDay) => getSnapshot(day)),
+    getActivitiesInSnapshot: vi.fn(() => new Promise<TimelineActivity[]>((resolve) => layouts.push(resolve))),
+    getShowRecommendedStart: vi.fn().mockResolvedValue(false),
+    refreshSchedule: vi.fn().mockResolvedValue(undefined),
+    getDay: vi.fn(),
+    setCurrentDay: vi.fn(),
+    isVisitEarliestForCustomer: vi.fn().mockReturnValue(true),
+  };
+  const menu = { open: vi.fn().mockResolvedValue(true), toggle: vi.fn(), close: vi.fn() };
+  const browserConfig = { configureBrowser: vi.fn() };
+  const iab = { create: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ScheduleService, useValue: schedule },
+      { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(10).minute(30) } },
+      {
+        provide: InfrastructureService,
+        useValue: {
+          isFeatureActive: vi.fn().mockResolvedValue(false),
+          getSettingValue: vi.fn().mockResolvedValue(null),
+        },
+      },
+      { provide: ChatInfoService, useValue: { unreadMessagesObservableForVisits: vi.fn().mockResolvedValue(of(0)) } },
+      { provide: AnalyticsService, useValue: { trackPage: vi.fn().mockResolvedValue(undefined) } },
+      { provide: InAppBrowserConfigService, useValue: browserConfig },
+      { provide: IN_APP_BROWSER, useValue: iab },
+      { provide: MenuController, useValue: menu },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: Platform, useValue: { is: () => false, resume: of() } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: SCHEDULE_VIEWPORT, useValue: { innerHeight: 840 } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.route ?? {}), data: options.data ?? {} } },
+      },
+      { provide: DOCUMENT, useValue: document },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SchedulePage());
+  const push = async (value: ScheduleStreamValue) => {
+    listener(value);
+    await Promise.resolve();
+  };
+  const finishLayout = async (index: number, activities: TimelineActivity[] = []) => {
+    layouts[index](activities);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { page, schedule, menu, push, finishLayout, unsubscribe, layouts, browserConfig, iab };
+}
+
+const stateOf = (day = workedExampleDay(), days = [day]): ScheduleState => ({ days, currentDay: day });
+
+describe('SchedulePage', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps exactly one current-time timer after ten states, and none after leaving', async () => {
+    const { page, push, finishLayout } = setup();
+    page.pageDidEnter();
+    for (let i = 0; i < 10; i++) {
+      await push(stateOf(workedExampleDay()));
+      await finishLayout(i);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    page.pageDidLeave();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('draws the newest day when an older layout finishes last', async () => {
+    const { page, push, finishLayout } = setup();
+    page.pageDidEnter();
+    const monday = workedExampleDay();
+    const tuesday = workingDay({ day: TODAY.add(1, 'day'), activities: [period('Work', '08:00', '10:00')] });
+    await push(stateOf(monday));
+    await push(stateOf(tuesday));
+    await finishLayout(1, [{ hoursInSnapshot: 2, hoursFromStart: 0, instance: tuesday.activities[0], visitNumber: 0 }]);
+    await finishLayout(0, []);
+    expect(page.drawing?.day).toBe(tuesday);
+    expect(page.drawing?.timeline).toEqual(['8am', '9am', '10am']);
+    expect(page.drawing?.activitiesInSnapshot).toHaveLength(1);
+  });
+
+  it('places the current-time line on today only', async () => {
+    const { page, push, finishLayout } = setup();
+    page.pageDidEnter();
+    await push(stateOf(workedExampleDay()));
+    await finishLayout(0);
+    expect(page.currentDayIsToday).toBe(true);
+    expect(page.showCurrentTimeLine).toBe(true);
+    expect(page.currentTimePixels).toBe(1.5 * 60);
+  });
+
+  it.each([
+    {
+      name: 'a short visit',
+      day: () => workingDay({ activities: [period('Work', '09:00', '09:45')] }),
+      calendar: false,
+    },
+    {
+      name: 'an infeasible day',
+      day: () => workingDay({ isFeasible: false, activities: [period('Work', '09:00', '11:00')] }),
+      calendar: false,
+    },
+    {
+      name: 'a working day without visits',
+      day: () => workingDay({ activities: [period('Idle', '09:00', '17:00')] }),
+      calendar: true,
+    },
+    {
+      name: 'a day off with visits',
+      day: () => workingDay({ working: false, activities: [period('Work', '09:00', '11:00')] }),
+      calendar: true,
+    },
+  ])('draws $name as a timeline: $calendar', async ({ day, calendar }) => {
+    const { page, push } = setup();
+    page.pageDidEnter();
+    await push(stateOf(day()));
+    expect(page.shouldShowSchedule).toBe(true);
+    expect(page.shouldShowCalendar).toBe(calendar);
+  });
+
+  it('with the recommended start, a visit without slot or latest start turns the day to cards', async () => {
+    const { page, push } = setup();
+    page.showRecommendedStart = true;
+    page.pageDidEnter();
+    const day = workingDay({
+      activities: [
+        period('Work', '09:00', '11:00', { visit: visit(), latestConstrainedStartDt: null }),
+        period('Work', '12:00', '14:00', { latestConstrainedStartDt: time('12:00') }),
+      ],
+    });
+    await push(stateOf(day));
+    expect(page.shouldShowCalendar).toBe(false);
+  });
+
+  it('acts on the route once: shows the day of its date and opens the menu', async () => {
+    const { page, schedule, menu, push, finishLayout } = setup({
+      route: { date: 'today' },
+      data: { showScheduleMenu: true },
+    });
+    const routeDay = workingDay({ day: TODAY });
+    schedule.getDay.mockResolvedValue(routeDay);
+    page.pageDidEnter();
+    await push(stateOf());
+    await finishLayout(0);
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('menu-schedule'));
+    expect(schedule.getDay.mock.calls[0][0].format('YYYY-MM-DD')).toBe('2026-03-02');
+    expect(schedule.setCurrentDay).toHaveBeenCalledWith(routeDay);
+    await push(stateOf());
+    await finishLayout(1);
+    expect(schedule.getDay).toHaveBeenCalledTimes(1);
+    expect(menu.open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['2026-02-30', '2026-3-2', '../../x'])('ignores the route date %s', async (segment) => {
+    const { page, schedule, push, finishLayout } = setup({ route: { date: segment } });
+    page.pageDidEnter();
+    await push(stateOf());
+    await finishLayout(0);
+    expect(schedule.getDay).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure panel only until a schedule has arrived', async () => {
+    const { page, push } = setup();
+    page.pageDidEnter();
+    expect(page.title).toBe('Loading schedule...');
+    await push(new ScheduleLoadError('offline'));
+    expect(page.loadError).toBe(true);
+    expect(page.title).toBe('');
+    expect(page.schedule).toBeUndefined();
+  });
+
+  it('reads the closed flag and opens the live service updates page', async () => {
+    const { page, browserConfig, iab } = setup();
+    TestBed.inject(InfrastructureService).isFeatureActive = vi.fn().mockResolvedValue(true);
+    await page.getFeaturesAndSettings();
+    expect(page.tidysweepIsClosed).toBe(true);
+    page.openLiveServiceUpdatesPage();
+    expect(browserConfig.configureBrowser).toHaveBeenCalledWith(iab, expect.stringContaining('live-service-updates/'));
+  });
+
+  it('completes the pull control also when the refresh fails', async () => {
+    const { page, schedule } = setup();
+    schedule.refreshSchedule.mockRejectedValue(new Error('offline'));
+    const complete = vi.fn().mockResolvedValue(undefined);
+    await page.doRefresh({ target: { complete } } as never).catch(() => undefined);
+    expect(complete).toHaveBeenCalled();
+    expect(schedule.getShowRecommendedStart).toHaveBeenCalledWith(true);
+  });
+});

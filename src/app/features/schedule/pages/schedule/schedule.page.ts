@@ -1,0 +1,452 @@
+import { AsyncPipe, DOCUMENT } from '@angular/common';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { type Dayjs, type Visit, timeToReadableStr, toDate } from '@tidysweep/infra';
+import { BehaviorSubject, type Subscription } from 'rxjs';
+
+import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { FEATURE_CORONAVIRUS_CLOSED } from '../../../../core/flags/feature-flags';
+import {
+  SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE,
+  SETTING_CORONAVIRUS_PPE_MESSAGE,
+} from '../../../../core/flags/settings';
+import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
+import { TimeService } from '../../../../core/time/time.service';
+import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import { ScheduleAsDay as AsDay } from '../../schedule-date.pipes';
+import { AuthenticatedPage } from '../../../../shared/base';
+import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
+import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
+import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
+import { VisitBlock } from '../../components/visit-block/visit-block.component';
+import { CleaningProductsModal } from '../../modals/cleaning-products/cleaning-products.modal';
+import type { DaySnapshot, TimelineActivity } from '../../schedule-layout';
+import { type Period, PeriodType, type WorkingDay } from '../../../../domain/visits/working-day.records';
+import { SCHEDULE_VIEWPORT, listenForReturn } from '../../schedule-platform';
+import {
+  ScheduleService,
+  type ScheduleState,
+  type ScheduleStreamValue,
+  isScheduleLoadError,
+} from '../../schedule.service';
+import {
+  type YouWillNeedRows,
+  keyCodes,
+  noJobsNotice,
+  notWorkingNotice,
+  shouldShowExtraJobsOption,
+  skippedVisitText,
+  visitsSkippedByCustomer,
+  youWillNeedRows,
+} from './schedule-notices';
+import {
+  CURRENT_TIME_INTERVAL_MS,
+  type PaddedHours,
+  currentTimeLine,
+  dayDurationHours,
+  getPaddedHours,
+  pxPerHourFor,
+  timelineHours,
+} from './timeline-geometry';
+
+export { HOUR_PADDING, MIN_PX_PER_HOUR } from './timeline-geometry';
+export { SKIPPED_BY_CUSTOMER_KEY } from './schedule-notices';
+
+const ROUTE_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The drawing of one day's timeline, replaced whole so labels and blocks always belong together. */
+export interface TimelineDrawing {
+  day: WorkingDay;
+  snapshot: DaySnapshot;
+  paddedHours: PaddedHours;
+  timeline: string[];
+  dayDuration: number;
+  activitiesInSnapshot: TimelineActivity<Period>[];
+}
+
+/** The home screen: one working day as an hour timeline (or cards), with its notices. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the home screen
+  selector: 'page-schedule',
+  imports: [
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    TyAlert,
+    TyConnectionFailure,
+    VisitBlock,
+    AsDay,
+    AsyncPipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './schedule.page.html',
+  styleUrl: './schedule.page.scss',
+})
+export class SchedulePage extends AuthenticatedPage implements OnDestroy {
+  readonly PAGE_NAME = 'Schedule';
+  protected readonly analyticsService = inject(AnalyticsService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly time = inject(TimeService);
+  private readonly infrastructure = inject(InfrastructureService);
+  private readonly chatInfo = inject(ChatInfoService);
+  private readonly browserConfig = inject(InAppBrowserConfigService);
+  private readonly iab = inject(IN_APP_BROWSER);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly document = inject(DOCUMENT);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  protected readonly PeriodType = PeriodType;
+  readonly pxPerHour = pxPerHourFor(inject(SCHEDULE_VIEWPORT).innerHeight);
+
+  schedule?: ScheduleState;
+  currentDay?: WorkingDay;
+  currentDayIsToday = false;
+  shouldShowSchedule = false;
+  shouldShowCalendar = false;
+  drawing?: TimelineDrawing;
+  showCurrentTimeLine = false;
+  currentTimePixels = 0;
+  currentTimeInterval?: ReturnType<typeof setInterval>;
+  showRecommendedStart = false;
+  loading = true;
+  loadError = false;
+  initialized = false;
+  scheduleSubscription?: Subscription;
+
+  tidysweepIsClosed = false;
+  disinfectantMessage: string | null = null;
+  ppeMessage: string | null = null;
+  readonly unreadChatMessagesForHiddenDays$ = new BehaviorSubject<number>(0);
+  unreadChatMessagesSubscription?: Subscription;
+
+  private routeHandled = false;
+  /** Bumped at every state; work that finishes after a newer state began is dropped. */
+  private stateGeneration = 0;
+  private teardownReturn?: () => void;
+
+  // Lifecycle.
+
+  override async pageDidLoad(): Promise<void> {
+    await this.getFeaturesAndSettings();
+  }
+
+  override pageDidEnter(): void {
+    this.initSchedule();
+    this.initRefreshOnAppResume();
+  }
+
+  override pageDidLeave(): void {
+    this.teardownRefreshOnAppResume();
+    this.scheduleSubscription?.unsubscribe();
+    this.scheduleSubscription = undefined;
+    this.stopCurrentTimeTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.pageDidLeave();
+    this.unreadChatMessagesSubscription?.unsubscribe();
+  }
+
+  // The schedule stream.
+
+  initSchedule(): void {
+    this.loading = true;
+    this.scheduleSubscription?.unsubscribe();
+    this.scheduleSubscription = this.scheduleService.subscribe((value) => void this.onScheduleValue(value));
+  }
+
+  private async onScheduleValue(value: ScheduleStreamValue): Promise<void> {
+    if (isScheduleLoadError(value)) {
+      this.loadError = true;
+    } else {
+      this.loadError = false;
+      await this.scheduleUpdated(value);
+    }
+    if (!this.routeHandled) {
+      this.routeHandled = true;
+      await this.handleRouteParams();
+    }
+    void this.content?.scrollToTop(0);
+    this.loading = false;
+    this.initialized = true;
+  }
+
+  async scheduleUpdated(schedule: ScheduleState): Promise<void> {
+    const generation = ++this.stateGeneration;
+    this.schedule = schedule;
+    this.currentDay = schedule.currentDay;
+    const day = schedule.currentDay;
+    this.currentDayIsToday = !!day && day.day.isSame(this.time.today(), 'day');
+    this.subscribeToUnreadChatMessagesForOtherDays(schedule);
+
+    this.shouldShowSchedule = !!day && (day.working || day.hasVisits);
+    if (!day || !this.shouldShowSchedule) {
+      this.shouldShowCalendar = false;
+      return;
+    }
+    const useRecommendedStart = this.showRecommendedStart;
+    this.shouldShowCalendar = this.isFeasible(day, useRecommendedStart) && !day.hasShortVisits();
+    if (!this.shouldShowCalendar) return;
+
+    const snapshot = this.scheduleService.getSnapshot(day, useRecommendedStart);
+    const activitiesInSnapshot = await this.scheduleService.getActivitiesInSnapshot(snapshot, day, useRecommendedStart);
+    // A slower layout (today's availability read) never draws over a newer day.
+    if (generation !== this.stateGeneration) return;
+    this.drawing = {
+      day,
+      snapshot,
+      paddedHours: getPaddedHours(snapshot),
+      timeline: this.getTimeline(snapshot, day),
+      dayDuration: dayDurationHours(snapshot),
+      activitiesInSnapshot,
+    };
+    this.setCurrentTimeLine();
+    this.startCurrentTimeTimer();
+  }
+
+  private isFeasible(day: WorkingDay, useRecommendedStart: boolean): boolean {
+    if (!useRecommendedStart) return !!day.isFeasible;
+    return !day.activities.some(
+      (activity) => activity.visit && !activity.visit.recommendedStartTimeSlot && !activity.latestConstrainedStartDt,
+    );
+  }
+
+  getPaddedHours(snapshot: DaySnapshot): PaddedHours {
+    return getPaddedHours(snapshot);
+  }
+
+  getTimeline(snapshot: DaySnapshot, day: WorkingDay | undefined = this.currentDay): string[] {
+    const date = day?.day ?? this.time.today();
+    return timelineHours(snapshot).map((hour) => hourLabel(date, hour));
+  }
+
+  setCurrentTimeLine(): void {
+    if (!this.drawing) return;
+    const line = currentTimeLine(this.time.now(), this.drawing.snapshot, this.pxPerHour);
+    this.showCurrentTimeLine = line.show;
+    this.currentTimePixels = line.pixels;
+  }
+
+  private startCurrentTimeTimer(): void {
+    this.stopCurrentTimeTimer();
+    this.currentTimeInterval = setInterval(() => this.setCurrentTimeLine(), CURRENT_TIME_INTERVAL_MS);
+  }
+
+  private stopCurrentTimeTimer(): void {
+    if (this.currentTimeInterval !== undefined) clearInterval(this.currentTimeInterval);
+    this.currentTimeInterval = undefined;
+  }
+
+  // Route.
+
+  async handleRouteParams(): Promise<void> {
+    const date = this.routeDate(this.route.snapshot.paramMap.get('date'));
+    if (date) {
+      const day = await this.scheduleService.getDay(date);
+      if (day) this.scheduleService.setCurrentDay(day);
+    }
+    if (this.route.snapshot.data['showScheduleMenu']) await this.menu.open('menu-schedule');
+  }
+
+  /** "today" or a real "YYYY-MM-DD" date; anything else is ignored. */
+  private routeDate(segment: string | null): Dayjs | null {
+    if (!segment) return null;
+    if (segment === 'today') return this.time.today();
+    if (!ROUTE_DATE.test(segment)) return null;
+    try {
+      return toDate(segment);
+    } catch {
+      return null; // e.g. "2026-02-30"
+    }
+  }
+
+  // Unread chats on the days not shown.
+
+  subscribeToUnreadChatMessagesForOtherDays(schedule: ScheduleState): void {
+    this.unreadChatMessagesSubscription?.unsubscribe();
+    this.unreadChatMessagesSubscription = undefined;
+    const generation = this.stateGeneration;
+    const current = schedule.currentDay?.day;
+    const visits = schedule.days
+      .filter((day) => !current || !day.day.isSame(current, 'day'))
+      .flatMap((day) => day.visits)
+      .filter((visit) => this.scheduleService.isVisitEarliestForCustomer(visit) === true);
+    this.chatInfo
+      .unreadMessagesObservableForVisits(visits)
+      .then((count$) => {
+        if (generation !== this.stateGeneration) return;
+        this.unreadChatMessagesSubscription = count$.subscribe((count) =>
+          this.unreadChatMessagesForHiddenDays$.next(count),
+        );
+      })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  // Flags and settings.
+
+  async getFeaturesAndSettings(forceRefresh = false): Promise<void> {
+    await Promise.all([
+      this.checkIfTidysweepIsClosed(),
+      this.getDisinfectantMessage(),
+      this.getPPEMessage(),
+      this.getShowRecommendedStart(forceRefresh),
+    ]);
+  }
+
+  async checkIfTidysweepIsClosed(): Promise<void> {
+    try {
+      this.tidysweepIsClosed = await this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_CLOSED);
+    } catch {
+      // Until the flag can be read the service counts as open.
+    }
+  }
+
+  async getDisinfectantMessage(): Promise<void> {
+    try {
+      this.disinfectantMessage = await this.infrastructure.getSettingValue<string>(
+        SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE,
+      );
+    } catch {
+      // Unset until it can be read.
+    }
+  }
+
+  async getPPEMessage(): Promise<void> {
+    try {
+      this.ppeMessage = await this.infrastructure.getSettingValue<string>(SETTING_CORONAVIRUS_PPE_MESSAGE);
+    } catch {
+      // Unset until it can be read.
+    }
+  }
+
+  async getShowRecommendedStart(forceRefresh = false): Promise<void> {
+    try {
+      this.showRecommendedStart = await this.scheduleService.getShowRecommendedStart(forceRefresh);
+    } catch {
+      // The previous answer stands (off until a read succeeds).
+    }
+  }
+
+  // Refreshing.
+
+  initRefreshOnAppResume(): void {
+    this.teardownRefreshOnAppResume();
+    this.teardownReturn = listenForReturn(
+      this.platform,
+      this.document,
+      () => void this.scheduleService.refreshSchedule(),
+      () => !this.loading,
+    );
+    void this.getFeaturesAndSettings();
+  }
+
+  teardownRefreshOnAppResume(): void {
+    this.teardownReturn?.();
+    this.teardownReturn = undefined;
+  }
+
+  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
+    void this.getFeaturesAndSettings(true);
+    try {
+      await this.scheduleService.refreshSchedule();
+    } finally {
+      await event?.target.complete();
+    }
+  }
+
+  // Notices.
+
+  get title(): string {
+    if (this.schedule) return '';
+    return this.loadError ? '' : 'Loading schedule...';
+  }
+
+  notWorkingText(): string | null {
+    return this.currentDay ? notWorkingNotice(this.currentDay, this.currentDayIsToday) : null;
+  }
+
+  noJobsText(): string | null {
+    return this.currentDay ? noJobsNotice(this.currentDay, this.currentDayIsToday) : null;
+  }
+
+  shouldShowExtraJobsOption(): boolean {
+    return !!this.currentDay && shouldShowExtraJobsOption(this.currentDay, this.time.today());
+  }
+
+  youWillNeed(): YouWillNeedRows | null {
+    return this.currentDay ? youWillNeedRows(this.currentDay, this.ppeMessage, this.disinfectantMessage) : null;
+  }
+
+  keyCodes(): string {
+    return keyCodes(this.currentDay?.keysRequired ?? []);
+  }
+
+  visitsSkippedByCustomer(): Visit[] {
+    return this.currentDay ? visitsSkippedByCustomer(this.currentDay) : [];
+  }
+
+  hasCustomerSkippedVisits(): boolean {
+    return this.visitsSkippedByCustomer().length > 0;
+  }
+
+  skippedVisitText(visit: Visit): string {
+    return skippedVisitText(visit, this.currentDayIsToday);
+  }
+
+  hasChanges(visit: Visit | null | undefined): boolean {
+    return !!visit && !!this.currentDay?.hasChanges(visit);
+  }
+
+  // Opening things.
+
+  toggleScheduleMenu(): Promise<boolean> {
+    return this.menu.toggle('menu-schedule');
+  }
+
+  goToExtraJobs(): Promise<boolean> {
+    return this.router.navigateByUrl('/app-vovezerezeze/extra-jobs');
+  }
+
+  async openCleaningProductsModal(): Promise<void> {
+    const modal = await this.modals.create({ component: CleaningProductsModal });
+    await modal.present();
+  }
+
+  openLiveServiceUpdatesPage(): void {
+    this.browserConfig.configureBrowser(this.iab, LIVE_SERVICE_UPDATES_URL);
+  }
+}
+
+function hourLabel(date: Dayjs, hour: number): string {
+  return timeToReadableStr(date.startOf('day').hour(hour));
+}

@@ -1,0 +1,309 @@
+import { TestBed } from '@angular/core/testing';
+import type { Subscription } from 'rxjs';
+
+import { AuthService } from '../../core/auth/auth.service';
+import type { AuthEventArgs } from '../../core/auth/auth.types';
+import { CacheService } from '../../core/cache/cache.service';
+import { InfrastructureService } from '../../core/flags/infrastructure.service';
+import { RequestService } from '../../core/request/request.service';
+import { TimeService } from '../../core/time/time.service';
+import { UserService } from '../../core/user/user.service';
+import { AvailabilityService } from '../../domain/availability/availability.service';
+import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
+import { VisitService } from '../../domain/visits/visit.service';
+import type { WorkingDay } from '../../domain/visits/working-day.records';
+import { ScheduleService, type ScheduleStreamValue, isScheduleLoadError } from './schedule.service';
+import { date, period, visit, workingDay } from './testing/schedule-fixtures';
+
+const TODAY = date('2026-03-02');
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+function days(...texts: string[]): WorkingDay[] {
+  return texts.map((text) =>
+    workingDay({
+      day: date(text),
+      activities: [period('Work', '09:00', '11:00', { visit: visit({ actualDate: date(text) }) })],
+    }),
+  );
+}
+
+function setup() {
+  let authListener: (event: AuthEventArgs) => void = () => undefined;
+  const request = { getList: vi.fn(), getInstance: vi.fn() };
+  const cache = { get: vi.fn().mockRejectedValue('unset'), set: vi.fn() };
+  const visits = {
+    cacheVisit: vi.fn().mockResolvedValue(undefined),
+    uncachePastVisits: vi.fn().mockResolvedValue(undefined),
+  };
+  const availability = { getDayAvailability: vi.fn().mockRejectedValue(new Error('offline')) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: RequestService, useValue: request },
+      { provide: CacheService, useValue: cache },
+      { provide: UserService, useValue: { getUser: vi.fn().mockResolvedValue({ id: 42 }) } },
+      { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(10) } },
+      { provide: VisitService, useValue: visits },
+      { provide: VisitRatingService, useValue: { getVisitRatingIssues: vi.fn().mockResolvedValue([]) } },
+      { provide: AvailabilityService, useValue: availability },
+      { provide: InfrastructureService, useValue: { cachedIsFeatureActiveForUser: vi.fn().mockResolvedValue(false) } },
+      {
+        provide: AuthService,
+        useValue: {
+          subscribe: (listener: (event: AuthEventArgs) => void) => {
+            authListener = listener;
+            return { unsubscribe: () => undefined };
+          },
+        },
+      },
+    ],
+  });
+  const service = TestBed.inject(ScheduleService);
+  const values: ScheduleStreamValue[] = [];
+  const join = (into = values): Subscription => service.subscribe((value) => into.push(value));
+  const logout = () => authListener(['logout', {}]);
+  return { service, request, cache, visits, availability, values, join, logout };
+}
+
+const describeValue = (value: ScheduleStreamValue) =>
+  isScheduleLoadError(value)
+    ? 'failure'
+    : `${value.trigger ?? 'none'}:${value.currentDay?.day.format('MM-DD') ?? '-'}:${value.days.length}`;
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ScheduleService stream', () => {
+  it('pushes a state without trigger, then "server", then the day read of the new current day', async () => {
+    const { request, values, join } = setup();
+    const list = days('2026-03-02', '2026-03-03');
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
+    join();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['none:03-02:2', 'server:03-02:2', 'server:03-02:2']);
+    expect(request.getList).toHaveBeenCalledWith(
+      'workers/42/working-days/',
+      expect.anything(),
+      expect.objectContaining({ params: { expand: expect.arrayContaining(['activities__changes']) } }),
+    );
+    expect(request.getInstance.mock.calls[0][0]).toBe('workers/42/working-day/2026-03-02/');
+  });
+
+  it('a subscriber joining mid-load gets the running load’s states and starts no second load', async () => {
+    const { request, values, join } = setup();
+    const pending = new Deferred<WorkingDay[]>();
+    request.getList.mockReturnValue(pending.promise);
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    await flush();
+    const late: ScheduleStreamValue[] = [];
+    join(late);
+    pending.resolve(days('2026-03-02'));
+    await flush();
+    expect(request.getList).toHaveBeenCalledTimes(1);
+    expect(late.map(describeValue)).toEqual(values.map(describeValue));
+    expect(late.map(describeValue)).toEqual(['none:03-02:1', 'server:03-02:1']);
+  });
+
+  it('takes an empty list from the server as an empty schedule, not a failure', async () => {
+    const { service, request, values, join } = setup();
+    request.getList.mockResolvedValue([]);
+    join();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['none:-:0', 'server:-:0']);
+    expect(await service.refreshSchedule()).toEqual(expect.objectContaining({ days: [] }));
+  });
+
+  it('asks the server when the stored list holds only past days', async () => {
+    const { request, cache, values, join } = setup();
+    cache.get.mockResolvedValue([{ day: '2026-02-27', working: true, activities: [], skipped_visits: [] }]);
+    request.getList.mockResolvedValue(days('2026-03-02'));
+    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
+    join();
+    await flush();
+    expect(request.getList).toHaveBeenCalledTimes(1);
+    expect(values.filter(isScheduleLoadError)).toEqual([]);
+  });
+
+  it('pushes one failure value when both sources fail, and the refresh resolves with nothing', async () => {
+    const { service, request, values, join, visits } = setup();
+    request.getList.mockRejectedValue({ status: 0, message: 'offline' });
+    join();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['failure']);
+    expect(await service.refreshSchedule()).toBeUndefined();
+    expect(visits.cacheVisit).not.toHaveBeenCalled();
+  });
+
+  it('drops a load still running at logout: the next worker’s stream never sees it', async () => {
+    const { service, request, join, logout } = setup();
+    const pending = new Deferred<WorkingDay[]>();
+    request.getList.mockReturnValueOnce(pending.promise);
+    const before: ScheduleStreamValue[] = [];
+    const first = join(before);
+    await flush();
+    logout();
+    expect(first.closed).toBe(true);
+    const next = new Deferred<WorkingDay[]>();
+    request.getList.mockReturnValueOnce(next.promise);
+    const after: ScheduleStreamValue[] = [];
+    join(after);
+    pending.resolve(days('2026-03-02'));
+    await flush();
+    expect(after).toEqual([]);
+    request.getInstance.mockRejectedValue({ status: 0 });
+    expect(await service.getDay(date('2026-03-02'))).toBeNull();
+  });
+
+  it('setting a day of the current date reads nothing and pushes one "day" state', async () => {
+    const { service, request, values, join } = setup();
+    const list = days('2026-03-02', '2026-03-03');
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
+    join();
+    await flush();
+    values.length = 0;
+    request.getInstance.mockClear();
+    service.setCurrentDay(list[0]);
+    expect(values.map(describeValue)).toEqual(['day:03-02:2']);
+    expect(request.getInstance).not.toHaveBeenCalled();
+  });
+
+  it('updates the held day in place on a day read, and leaves days it does not hold alone', async () => {
+    const { service, request, values, join } = setup();
+    const list = days('2026-03-02', '2026-03-03');
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
+    join();
+    await flush();
+    const read = workingDay({ day: date('2026-03-03'), totalHours: 7.5 });
+    request.getInstance.mockResolvedValue(read);
+    values.length = 0;
+    expect(await service.refreshDay(date('2026-03-03'))).toBe(read);
+    expect(list[1].totalHours).toBe(7.5);
+    expect(values.map(describeValue)).toEqual(['server:03-02:2']);
+
+    values.length = 0;
+    request.getInstance.mockResolvedValue(workingDay({ day: date('2026-04-01') }));
+    await service.refreshDay(date('2026-04-01'));
+    expect(values).toEqual([]);
+  });
+
+  it('getDay answers the held record itself, and reads the server for a date it lacks', async () => {
+    const { service, request, join } = setup();
+    const list = days('2026-03-02');
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockResolvedValue(list[0]);
+    join();
+    await flush();
+    request.getInstance.mockClear();
+    expect(await service.getDay(date('2026-03-02'))).toBe(list[0]);
+    expect(request.getInstance).not.toHaveBeenCalled();
+    request.getInstance.mockRejectedValue({ status: 0 });
+    expect(await service.getDay(date('2026-04-02'))).toBeNull();
+  });
+
+  it('currentDay$ replays a day change but not a "server" state', async () => {
+    const { service, request, join } = setup();
+    const list = days('2026-03-02', '2026-03-03');
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    await flush();
+    const seen: string[] = [];
+    service.currentDay$.subscribe((day) => seen.push(day.format('MM-DD'))).unsubscribe();
+    expect(seen).toEqual([]);
+    service.setCurrentDay(list[1]);
+    service.currentDay$.subscribe((day) => seen.push(day.format('MM-DD'))).unsubscribe();
+    expect(seen).toEqual(['03-03']);
+  });
+
+  it('keeps the current date across a refresh when the new list has it', async () => {
+    const { service, request, join } = setup();
+    request.getList.mockResolvedValue(days('2026-03-02', '2026-03-03'));
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    await flush();
+    const list = await service.refreshSchedule();
+    service.setCurrentDay(list!.days[1]);
+    request.getList.mockResolvedValue(days('2026-03-03', '2026-03-04'));
+    expect((await service.refreshSchedule())?.currentDay?.day.format('MM-DD')).toBe('03-03');
+    request.getList.mockResolvedValue(days('2026-03-05'));
+    expect((await service.refreshSchedule())?.currentDay?.day.format('MM-DD')).toBe('03-05');
+  });
+
+  it('pre-fetches the visits of the first two days, forced after a refresh', async () => {
+    const { service, request, visits, join } = setup();
+    request.getList.mockResolvedValue(days('2026-03-02', '2026-03-03', '2026-03-04'));
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    await flush();
+    expect(visits.cacheVisit.mock.calls.map(([, force]) => force)).toEqual([false, false]);
+    visits.cacheVisit.mockClear();
+    await service.refreshSchedule();
+    await flush();
+    expect(visits.cacheVisit.mock.calls.map(([, force]) => force)).toEqual([true, true]);
+  });
+
+  it('answers the earliest-visit question only after a load', async () => {
+    const { service, request, join } = setup();
+    const list = days('2026-03-02');
+    expect(service.isVisitEarliestForCustomer(list[0].visits[0])).toBeUndefined();
+    request.getList.mockResolvedValue(list);
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    await flush();
+    expect(service.isVisitEarliestForCustomer(list[0].visits[0])).toBe(true);
+  });
+});
+
+describe('ScheduleService breaks for today', () => {
+  it.each([
+    { windows: null, breaks: [] },
+    { windows: [['08:00', '11:00']], breaks: [] },
+    {
+      windows: [
+        ['08:00', '11:00'],
+        ['14:00', '17:00'],
+      ],
+      breaks: ['11:00-14:00'],
+    },
+  ])('windows $windows → breaks $breaks', async ({ windows, breaks }) => {
+    const { service, availability } = setup();
+    if (windows) {
+      availability.getDayAvailability.mockResolvedValue({
+        availability: windows.map(([start, end]) => ({
+          start: date('2026-03-02').hour(+start.slice(0, 2)),
+          end: date('2026-03-02').hour(+end.slice(0, 2)),
+        })),
+      });
+    }
+    const result = await service.getBreakPeriodsForToday();
+    expect(result.map((b) => `${b.startTime.format('HH:mm')}-${b.endTime.format('HH:mm')}`)).toEqual(breaks);
+  });
+
+  it('uses today’s rebuilt breaks only under the recommended start, and only for today', async () => {
+    const { service } = setup();
+    const today = workingDay({
+      day: TODAY,
+      activities: [period('Work', '09:00', '10:00'), period('Break', '10:00', '11:00')],
+    });
+    expect((await service.getProcessablePeriods(today, true)).map((p) => p.type)).toEqual(['WorkPeriod']);
+    expect((await service.getProcessablePeriods(today, false)).map((p) => p.type)).toEqual([
+      'WorkPeriod',
+      'BreakPeriod',
+    ]);
+    const tomorrow = workingDay({ ...today, day: TODAY.add(1, 'day'), activities: today.activities });
+    expect((await service.getProcessablePeriods(tomorrow, true)).map((p) => p.type)).toEqual([
+      'WorkPeriod',
+      'BreakPeriod',
+    ]);
+  });
+});

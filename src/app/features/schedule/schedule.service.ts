@@ -1,0 +1,362 @@
+import { Injectable, inject } from '@angular/core';
+import { type Dayjs, Duration, type Visit, dateToStr } from '@tidysweep/infra';
+import { Observable, ReplaySubject, Subscription, filter, map } from 'rxjs';
+
+import { AuthService } from '../../core/auth/auth.service';
+import { CacheService } from '../../core/cache/cache.service';
+import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
+import { SHOW_RECOMMENDED_START } from '../../core/flags/feature-flags';
+import { InfrastructureService } from '../../core/flags/infrastructure.service';
+import { RequestService } from '../../core/request/request.service';
+import type { RequestSerializer } from '../../core/request/request.types';
+import { TimeService } from '../../core/time/time.service';
+import { UserService } from '../../core/user/user.service';
+import { VisitService } from '../../domain/visits/visit.service';
+import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
+import { AvailabilityService } from '../../domain/availability/availability.service';
+import {
+  type Period,
+  PeriodType,
+  type WorkingDay,
+  period,
+  workingDaySerializer,
+} from '../../domain/visits/working-day.records';
+import {
+  type AvailabilityWindow,
+  type DaySnapshot,
+  type FirstVisitDateByCustomer,
+  type ScheduleWeek,
+  type TimelineActivity,
+  breaksBetweenWindows,
+  getDayEndTime,
+  getDayStartTime,
+  getSnapshot,
+  groupByWeek,
+  hoursWithinSnapshot,
+  isVisitEarliestInTable,
+  layOutPeriods,
+  parseFirstVisitsByCustomer,
+  processPeriod,
+  buildNewActivity,
+  selectProcessablePeriods,
+} from './schedule-layout';
+
+export { SCHEDULE_CACHE_KEY, SHOW_RECOMMENDED_START };
+export type { DaySnapshot, ScheduleWeek, TimelineActivity } from './schedule-layout';
+
+/** Nested records asked for with every working-day read. */
+export const WORKING_DAY_EXPANDABLES: readonly string[] = [
+  'activities__changes',
+  'activities__visit__account__initial_customer',
+  'activities__visit__property__key',
+  'activities__visit__remote_key_transfers',
+  'activities__visit__required_keys',
+  'activities__visit__recommended_start_time_slot',
+  'skipped_visits__account__initial_customer',
+  'skipped_visits__property',
+];
+
+const SCHEDULE_CACHE_DURATION = new Duration({ days: 1 });
+const DAYS_TO_CACHE = 2;
+
+export enum ScheduleUpdateTrigger {
+  Day = 'day',
+  Server = 'server',
+}
+
+export interface ScheduleState {
+  days: WorkingDay[];
+  currentDay: WorkingDay | undefined;
+  trigger?: ScheduleUpdateTrigger;
+}
+
+/** A failed load travels through the stream as a value; the stream itself never errors. */
+export class ScheduleLoadError {
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {}
+
+  static from(error: unknown): ScheduleLoadError {
+    if (error instanceof ScheduleLoadError) return error;
+    const message =
+      error instanceof Error
+        ? error.message
+        : typeof (error as { message?: unknown })?.message === 'string'
+          ? (error as { message: string }).message
+          : String(error);
+    return new ScheduleLoadError(message, error);
+  }
+}
+
+export type ScheduleStreamValue = ScheduleState | ScheduleLoadError;
+
+export function isScheduleLoadError(value: ScheduleStreamValue): value is ScheduleLoadError {
+  return value instanceof ScheduleLoadError;
+}
+
+/** A result that belongs to a session that has since ended. */
+class StaleSession extends Error {}
+
+/** Holds the signed-in worker's working days and pushes every change to its subscribers. */
+@Injectable({ providedIn: 'root' })
+export class ScheduleService {
+  private readonly request = inject(RequestService);
+  private readonly cache = inject(CacheService);
+  private readonly users = inject(UserService);
+  private readonly time = inject(TimeService);
+  private readonly visits = inject(VisitService);
+  private readonly ratings = inject(VisitRatingService);
+  private readonly availability = inject(AvailabilityService);
+  private readonly infrastructure = inject(InfrastructureService);
+
+  private days: WorkingDay[] = [];
+  private currentDay: WorkingDay | undefined;
+  private firstVisitDateByCustomer: FirstVisitDateByCustomer | undefined;
+  private scheduleRequested = false;
+  private cachingVisits = false;
+  private stream = new ReplaySubject<ScheduleStreamValue>(1);
+  /** Bumped at every logout; a load or day read of an earlier session is dropped. */
+  private session = 0;
+
+  constructor() {
+    inject(AuthService).subscribe((event) => {
+      if (event[0] === 'logout') this.reset();
+    });
+  }
+
+  subscribe(callback: (value: ScheduleStreamValue) => void): Subscription {
+    const subscription = this.stream.subscribe(callback);
+    if (!this.scheduleRequested) void this.getSchedule(false);
+    return subscription;
+  }
+
+  get currentDay$(): Observable<Dayjs> {
+    return this.stream.pipe(
+      filter(
+        (value): value is ScheduleState => !isScheduleLoadError(value) && value.trigger === ScheduleUpdateTrigger.Day,
+      ),
+      filter((state) => !!state.currentDay),
+      map((state) => state.currentDay!.day),
+    );
+  }
+
+  refreshSchedule(): Promise<ScheduleState | undefined> {
+    this.ratings.getVisitRatingIssues().catch(() => undefined);
+    return this.getSchedule(true);
+  }
+
+  refreshDay(date: Dayjs): Promise<WorkingDay | null> {
+    return this.getDayFromServer(date);
+  }
+
+  async getDay(date: Dayjs): Promise<WorkingDay | null> {
+    const held = this.days.find((day) => day.day.isSame(date, 'day'));
+    return held ?? this.refreshDay(date);
+  }
+
+  setCurrentDay(day: WorkingDay, includeTrigger = true): void {
+    if (!this.currentDay || !this.currentDay.day.isSame(day.day, 'day')) void this.refreshDay(day.day);
+    this.currentDay = day;
+    this.stream.next(this.getState(includeTrigger ? ScheduleUpdateTrigger.Day : undefined));
+  }
+
+  groupByWeek(days: WorkingDay[]): ScheduleWeek<WorkingDay>[] {
+    return groupByWeek(days);
+  }
+
+  isVisitEarliestForCustomer(visit: Visit): boolean | undefined {
+    return isVisitEarliestInTable(this.firstVisitDateByCustomer, visit);
+  }
+
+  // The day laid out for the timeline.
+
+  getDayStartTime(day: WorkingDay): Dayjs | null {
+    return getDayStartTime(day);
+  }
+
+  getDayEndTime(day: WorkingDay): Dayjs | null {
+    return getDayEndTime(day);
+  }
+
+  getSnapshot(day: WorkingDay, useRecommendedStart = false): DaySnapshot {
+    return getSnapshot(day, useRecommendedStart);
+  }
+
+  hoursWithinSnapshot(snapshot: DaySnapshot, start: Dayjs, end: Dayjs): number {
+    return hoursWithinSnapshot(snapshot, start, end);
+  }
+
+  async getActivitiesInSnapshot(
+    snapshot: DaySnapshot,
+    day: WorkingDay,
+    useRecommendedStart = false,
+  ): Promise<TimelineActivity<Period>[]> {
+    return layOutPeriods(await this.getProcessablePeriods(day, useRecommendedStart), snapshot, useRecommendedStart);
+  }
+
+  async getProcessablePeriods(day: WorkingDay, useRecommendedStart: boolean): Promise<Period[]> {
+    // Under the recommended start the server's breaks for today may be wrong; today's availability holds.
+    const replace = useRecommendedStart && day.day.isSame(this.time.today(), 'day');
+    return selectProcessablePeriods(day, replace ? await this.getBreakPeriodsForToday() : undefined);
+  }
+
+  async getBreakPeriodsForToday(): Promise<Period[]> {
+    try {
+      const override = await this.availability.getDayAvailability(this.time.today());
+      const windows = (override?.availability ?? []) as AvailabilityWindow[];
+      return breaksBetweenWindows(windows, (start, end) => period.create({ type: PeriodType.Break, start, end }));
+    } catch {
+      return [];
+    }
+  }
+
+  processPeriod(
+    activity: Period,
+    snapshot: DaySnapshot,
+    useRecommendedStart: boolean,
+    visitNumber: number,
+  ): TimelineActivity<Period> | undefined {
+    return processPeriod(activity, snapshot, useRecommendedStart, visitNumber);
+  }
+
+  buildNewActivity(
+    hoursInSnapshot: number,
+    hoursFromStart: number,
+    instance: Period,
+    visitNumber: number,
+  ): TimelineActivity<Period> | undefined {
+    return buildNewActivity(hoursInSnapshot, hoursFromStart, instance, visitNumber);
+  }
+
+  getShowRecommendedStart(forceRefresh = false): Promise<boolean> {
+    return this.infrastructure.cachedIsFeatureActiveForUser(SHOW_RECOMMENDED_START, forceRefresh);
+  }
+
+  // Loading.
+
+  private async getSchedule(forceRequest: boolean): Promise<ScheduleState | undefined> {
+    const session = this.session;
+    this.scheduleRequested = true;
+    try {
+      const days = forceRequest
+        ? await this.getServerSchedule().catch((error: unknown) =>
+            this.getCachedSchedule().catch(() => Promise.reject(error)),
+          )
+        : await this.getCachedSchedule().catch(() => this.getServerSchedule());
+      if (session !== this.session) throw new StaleSession();
+      this.parseDays(days);
+      const state = this.getState(ScheduleUpdateTrigger.Server);
+      this.stream.next(state);
+      this.scheduleRequested = false;
+      void this.cacheUpcomingVisits(forceRequest);
+      return state;
+    } catch (error) {
+      if (session === this.session) {
+        this.scheduleRequested = false;
+        this.stream.next(ScheduleLoadError.from(error));
+      }
+      return undefined;
+    }
+  }
+
+  private async getServerSchedule(): Promise<WorkingDay[]> {
+    const user = await this.users.getUser();
+    return this.request.getList<WorkingDay>(
+      `workers/${user.id}/working-days/`,
+      workingDaySerializer as RequestSerializer,
+      {
+        params: { expand: [...WORKING_DAY_EXPANDABLES] },
+        cache: { key: SCHEDULE_CACHE_KEY, duration: SCHEDULE_CACHE_DURATION },
+      },
+    );
+  }
+
+  private async getCachedSchedule(): Promise<WorkingDay[]> {
+    const stored = await this.cache.get(SCHEDULE_CACHE_KEY);
+    const days = stored
+      ? ((workingDaySerializer as RequestSerializer).deserialize(stored, { many: true }) as WorkingDay[])
+      : [];
+    const today = this.time.today();
+    const upcoming = days.filter((day) => day.day.startOf('day').diff(today.startOf('day'), 'day') >= 0);
+    // A stored list with nothing from today on is as good as none: the server is asked.
+    if (upcoming.length === 0) throw new Error('Stored schedule has no upcoming days');
+    return upcoming;
+  }
+
+  private parseDays(days: WorkingDay[]): void {
+    const held = this.currentDay ? days.find((day) => day.day.isSame(this.currentDay!.day, 'day')) : undefined;
+    const next = held ?? days[0];
+    this.days = days;
+    if (next) {
+      this.setCurrentDay(next, false);
+    } else {
+      // The server has no days for this worker: an empty schedule, not a failure.
+      this.currentDay = undefined;
+      this.stream.next(this.getState());
+    }
+    this.firstVisitDateByCustomer = parseFirstVisitsByCustomer(days);
+  }
+
+  private async getDayFromServer(date: Dayjs): Promise<WorkingDay | null> {
+    const session = this.session;
+    try {
+      const user = await this.users.getUser();
+      const read = await this.request.getInstance<WorkingDay>(
+        `workers/${user.id}/working-day/${dateToStr(date)}/`,
+        workingDaySerializer as RequestSerializer,
+        {
+          params: { expand: [...WORKING_DAY_EXPANDABLES] },
+          cache: { key: SCHEDULE_CACHE_KEY, merge: true, trackBy: 'day' },
+        },
+      );
+      if (session !== this.session) return null;
+      const held = this.days.find((day) => day.day.isSame(read.day, 'day'));
+      if (held) {
+        updateInPlace(held, read);
+        this.stream.next(this.getState(ScheduleUpdateTrigger.Server));
+      }
+      return read;
+    } catch (error) {
+      if (session === this.session) this.stream.next(ScheduleLoadError.from(error));
+      return null;
+    }
+  }
+
+  private async cacheUpcomingVisits(force = false, daysToCache = DAYS_TO_CACHE): Promise<void> {
+    if (this.cachingVisits) return;
+    this.cachingVisits = true;
+    this.visits.uncachePastVisits().catch(() => undefined);
+    const upcoming = this.days.slice(0, daysToCache).flatMap((day) => day.visits);
+    try {
+      await Promise.all(upcoming.map((visit) => this.visits.cacheVisit(visit, force)));
+    } catch {
+      // Pre-fetching is a convenience for offline use; a visit that fails opens from the server later.
+    } finally {
+      this.cachingVisits = false;
+    }
+  }
+
+  private getState(trigger?: ScheduleUpdateTrigger): ScheduleState {
+    const state: ScheduleState = { days: this.days, currentDay: this.currentDay };
+    if (trigger) state.trigger = trigger;
+    return state;
+  }
+
+  private reset(): void {
+    this.session += 1;
+    this.stream.complete();
+    this.stream = new ReplaySubject<ScheduleStreamValue>(1);
+    this.days = [];
+    this.currentDay = undefined;
+    this.firstVisitDateByCustomer = undefined;
+    this.scheduleRequested = false;
+  }
+}
+
+/** Holders of the record see the new fields: the record is changed, not replaced. */
+function updateInPlace(held: WorkingDay, read: WorkingDay): void {
+  const record = held as WorkingDay & { update?: (other: WorkingDay) => void };
+  if (typeof record.update === 'function') record.update(read);
+  else Object.assign(held, read);
+}
