@@ -114,8 +114,12 @@ type DurationModalResult = (VisitFinishDetails & { changeTab?: string }) | undef
 
 function routeDate(text: string | null): Dayjs | undefined {
   if (!text || !ROUTE_DATE_PATTERN.test(text)) return undefined;
-  const date = toDate(text);
-  return date.isValid() && dateToStr(date) === text ? date : undefined;
+  try {
+    const date = toDate(text);
+    return date.isValid() && dateToStr(date) === text ? date : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** One visit of the schedule: read it, start it, follow its time, get help, finish and rate it. */
