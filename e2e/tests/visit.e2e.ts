@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { expect, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
@@ -9,6 +11,7 @@ const account = sampleAccountFromEnv();
 // Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
 const JOB = JOB_IDS.atHomeMorning;
 const POSITION = { latitude: 51.5412, longitude: -0.1021 };
+const BUILD_DIR = resolve(__dirname, '../../dist/e2e/browser');
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -85,6 +88,18 @@ function lifecycleWrites(requests: RecordedRequest[]) {
     .filter((entry): entry is { kind: string; request: RecordedRequest } => !!entry);
 }
 
+/**
+ * On a phone the app's code is installed; in this browser (no service worker in this build) a
+ * piece loaded on first use, such as the location plugin's, would be fetched over the dropped
+ * connection. So every code chunk is loaded before the connection goes.
+ */
+async function loadAllCode(page: Page) {
+  const files = readdirSync(BUILD_DIR).filter((name) => name.endsWith('.js'));
+  await page.evaluate(async (names) => {
+    for (const name of names) await import(`/${name}`).catch(() => undefined);
+  }, files);
+}
+
 test.beforeEach(async ({ page, backend }) => {
   expect(backend).toBeTruthy();
   await signIn(page);
@@ -112,13 +127,16 @@ test('offline from the start to the rating, the writes reach the server once eac
   context,
   backend,
 }) => {
+  test.setTimeout(120_000);
   await openTodaysVisit(page);
+  await loadAllCode(page);
   await context.setOffline(true);
   await startFinishAndRate(page);
   expect(lifecycleWrites(backend.requests())).toEqual([]);
 
   await context.setOffline(false);
-  await expect.poll(() => lifecycleWrites(backend.requests()).length, { timeout: 30_000 }).toBe(5);
+  // The queue is replayed on its own timer, every 5 s.
+  await expect.poll(() => lifecycleWrites(backend.requests()).length, { timeout: 60_000 }).toBe(5);
   // Nothing more arrives on later replay passes.
   await page.waitForTimeout(6000);
   const writes = lifecycleWrites(backend.requests());

@@ -46,7 +46,7 @@ export class KeysAlertService {
 
   /** Markup for the alert; every text taken from a record is escaped. */
   getKeysAlertBody(visit: Visit, _isFinishing = false): string {
-    const leading = escapeHtml(this.getLeadingSentence(visit));
+    const leading = this.getLeadingSentence(visit);
     let body: string;
     if (visit.isRemoteKeyTransfer) {
       body = paragraph(leading);

@@ -27,7 +27,11 @@ describe('ScheduleVisitPage loading', () => {
     const cached = visitOf();
     const h = createPage({
       visit: cached,
-      visitStream: () => concat(of(cached), throwError(() => failure(0))),
+      visitStream: () =>
+        concat(
+          of(cached),
+          throwError(() => failure(0)),
+        ),
     });
     await h.enter();
     expect(h.page.ready).toBe(true);
@@ -37,19 +41,29 @@ describe('ScheduleVisitPage loading', () => {
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it.each([403, 404])('a %s uncaches the visit, says the jobs were updated for 10 s and goes to the schedule', async (status) => {
-    const cached = visitOf();
-    const h = createPage({ visit: cached, visitStream: () => concat(of(cached), throwError(() => failure(status))) });
-    await h.enter();
-    expect(h.toasts.showToast).toHaveBeenCalledWith({
-      message: 'Your jobs have been updated',
-      theme: 'info',
-      duration: 10000,
-    });
-    expect(h.visitService.uncacheVisit).toHaveBeenCalledWith(cached);
-    expect(h.schedule.refreshDay).toHaveBeenCalled();
-    expect(h.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/schedule');
-  });
+  it.each([403, 404])(
+    'a %s uncaches the visit, says the jobs were updated for 10 s and goes to the schedule',
+    async (status) => {
+      const cached = visitOf();
+      const h = createPage({
+        visit: cached,
+        visitStream: () =>
+          concat(
+            of(cached),
+            throwError(() => failure(status)),
+          ),
+      });
+      await h.enter();
+      expect(h.toasts.showToast).toHaveBeenCalledWith({
+        message: 'Your jobs have been updated',
+        theme: 'info',
+        duration: 10000,
+      });
+      expect(h.visitService.uncacheVisit).toHaveBeenCalledWith(cached);
+      expect(h.schedule.refreshDay).toHaveBeenCalled();
+      expect(h.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/schedule');
+    },
+  );
 
   it('a 500 shows the danger toast and leaves the page loading', async () => {
     const h = createPage({
@@ -314,7 +328,10 @@ describe('ScheduleVisitPage finishing gates', () => {
     await h.modals[0].close(result);
     const [, sent] = h.visitService.finishVisit.mock.calls[0];
     const wire = Object.fromEntries(
-      Object.entries(sent as Record<string, unknown>).map(([k, v]) => [k.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`), v]),
+      Object.entries(sent as Record<string, unknown>).map(([k, v]) => [
+        k.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`),
+        v,
+      ]),
     );
     expect(wire).toEqual(body);
   });
@@ -370,7 +387,9 @@ describe('ScheduleVisitPage help', () => {
     await h.page.showHelp();
     const texts = h.sheets[0].map((b) => b.text);
     expect(texts.at(-1)).toBe('Cancel');
-    expect(texts).toEqual(started === undefined ? ['Call customer', 'Cancel'] : ['Unstart job', 'Call customer', 'Cancel']);
+    expect(texts).toEqual(
+      started === undefined ? ['Call customer', 'Cancel'] : ['Unstart job', 'Call customer', 'Cancel'],
+    );
   });
 
   it('the customer call is recorded and handed to the contact service', async () => {
