@@ -66,7 +66,9 @@ export class TyPropertyMap implements OnInit {
     return activeEnvironment;
   }
 
-  readonly MAP_RATIO = RATIO;
+  get MAP_RATIO(): number {
+    return RATIO;
+  }
 
   destinationAddress = '';
   readonly mapImgDimensions = signal<{ width: number; height: number } | null>(null);

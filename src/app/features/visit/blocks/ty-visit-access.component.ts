@@ -113,7 +113,10 @@ export class TyVisitAccess implements OnInit {
   readonly visitChanges = input<VisitChanges | null | undefined>(undefined);
   readonly isVisitToday = input(false);
 
-  readonly PROPERTY_ACCESS = PropertyAccess;
+  // Getters rather than fields: read when the template runs, never at construction.
+  get PROPERTY_ACCESS(): typeof PropertyAccess {
+    return PropertyAccess;
+  }
   readonly availableOnVisitDateMsg = AVAILABLE_ON_VISIT_DATE_MSG;
   hasAccessChanges = false;
 

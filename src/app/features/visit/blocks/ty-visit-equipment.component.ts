@@ -40,7 +40,9 @@ export class TyVisitEquipment implements OnInit {
   readonly visit = input<Visit | null | undefined>(undefined);
   readonly visitChanges = input<VisitChanges | null | undefined>(undefined);
 
-  readonly PROPERTY_ACCESS = PropertyAccess;
+  get PROPERTY_ACCESS(): typeof PropertyAccess {
+    return PropertyAccess;
+  }
   readonly equipmentFields: readonly EquipmentField[] = [
     { label: 'Cleaning products', key: 'cleaningProductsLocation' },
     { label: 'Bin bags', key: 'binBagsLocation' },

@@ -5,7 +5,7 @@ import { type Instruction, TaskType, type Visit } from '@tidysweep/infra';
 import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
 
-const KEY_INSTRUCTION_TYPES: readonly string[] = [TaskType.KeyCollection, TaskType.KeyReturn];
+const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || type === TaskType.KeyReturn;
 
 /** The customer's instructions, without those about the keys (the finishing tab shows them). */
 @Component({
@@ -55,7 +55,7 @@ export class TyVisitInstructions implements OnInit {
   }
 
   getInstructions(): Instruction[] {
-    return (this.instructions() ?? []).filter((item) => !KEY_INSTRUCTION_TYPES.includes(item.taskType));
+    return (this.instructions() ?? []).filter((item) => !isKeyInstruction(item.taskType));
   }
 
   isShown(): boolean {
