@@ -17,6 +17,13 @@ async function signIn(page: Page) {
   await expect(page).not.toHaveURL(/\/login/);
 }
 
+/** Signs in and waits for the home screen, which the app reaches by itself after its first screen. */
+async function signInToSchedule(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
+  await expect(page.getByTestId('timeline')).toBeVisible();
+}
+
 const listReads = (requests: { method: string; path: string }[]) =>
   requests.filter((r) => r.method === 'GET' && /^workers\/[^/]+\/working-days\/$/.test(r.path));
 
@@ -24,8 +31,7 @@ test.describe('home screen', () => {
   // Asking for the back end here resets it before the sign-in, not between sign-in and test.
   test.beforeEach(async ({ page, backend }) => {
     expect(backend).toBeTruthy();
-    await signIn(page);
-    await page.goto('/app-vovezerezeze/schedule');
+    await signInToSchedule(page);
   });
 
   test("shows today's canned visits on the timeline", async ({ page }) => {
@@ -53,14 +59,16 @@ test.describe('home screen', () => {
   });
 });
 
-test('tapping a day of the week list shows that day on the home screen', async ({ page }) => {
-  await signIn(page);
-  await page.goto('/app-vovezerezeze/schedule-list');
-  const tomorrow = page.locator('schedule-list-day').nth(1);
+test('tapping a day in the schedule menu shows that day on the home screen', async ({ page, backend }) => {
+  expect(backend).toBeTruthy();
+  await signInToSchedule(page);
+  await page.getByTestId('schedule-menu-button').click();
+  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+  const tomorrow = menu.locator('schedule-list-day').nth(1);
   await expect(tomorrow).toBeVisible();
   await tomorrow.click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+  await expect(menu.locator('schedule-list-day').first()).toBeHidden();
 });
 
 /** 28 days from today: 20 working days of 6 visits (120 in all) between breaks, then 8 days off. */
@@ -95,14 +103,10 @@ function busySchedule(today: Date): unknown[] {
 }
 
 test('draws a 28-day schedule of 120 visits soon after it arrives', async ({ page, backend }) => {
-  const schedule = busySchedule(new Date());
-  backend.script(
-    { path: `workers/${DEMO_WORKER_ID}/working-days/`, method: 'GET', body: schedule, times: 0 },
-    // The read of the first day again, which follows the list.
-    { path: `workers/${DEMO_WORKER_ID}/working-day/*`, method: 'GET', body: schedule[0], times: 0 },
-  );
-  // Times, in the page, the end of the list's download and the first frame with a drawn timeline.
-  await page.addInitScript(() => {
+  expect(backend).toBeTruthy();
+  await signInToSchedule(page);
+  // Times, in the page, the end of the next list download and the first frame that shows it.
+  await page.evaluate(() => {
     const marks: { arrived?: number; painted?: number } = {};
     (window as unknown as { __scheduleMarks: typeof marks }).__scheduleMarks = marks;
     const originalFetch = window.fetch.bind(window);
@@ -117,13 +121,22 @@ test('draws a 28-day schedule of 120 visits soon after it arrives', async ({ pag
     };
     new MutationObserver(() => {
       if (marks.arrived === undefined || marks.painted !== undefined) return;
-      if (!document.querySelector('[data-testid="timeline"] visit-block')) return;
+      if (!document.querySelector('[data-testid="timeline"] [data-testid="visit-block-perf0x5"]')) return;
       requestAnimationFrame(() => setTimeout(() => (marks.painted ??= performance.now())));
     }).observe(document, { childList: true, subtree: true });
   });
-  await signIn(page);
-  await page.goto('/app-vovezerezeze/schedule');
+  const schedule = busySchedule(new Date());
+  backend.script(
+    { path: `workers/${DEMO_WORKER_ID}/working-days/`, method: 'GET', body: schedule, times: 0 },
+    { path: `workers/${DEMO_WORKER_ID}/working-day/*`, method: 'GET', body: schedule[0], times: 0 },
+  );
+  await page.locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect(page.getByTestId('visit-block-perf0x5')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __scheduleMarks: { painted?: number } }).__scheduleMarks.painted),
+    )
+    .toBeDefined();
   const marks = await page.evaluate(
     () => (window as unknown as { __scheduleMarks: { arrived: number; painted: number } }).__scheduleMarks,
   );

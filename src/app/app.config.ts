@@ -7,6 +7,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
+import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideTyWebComponents } from './shared/web-components';
 import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideCrashReporting(),
     provideTyWebComponents(),
+    provideChatTokenProviders(),
     provideOpeningPageRule(),
     provideAppServiceWorker(),
   ],

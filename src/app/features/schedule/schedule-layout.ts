@@ -1,7 +1,8 @@
 import { type Dayjs, SECONDS_IN_HOUR } from '@tidysweep/infra';
 import { round } from 'lodash-es';
 
-import { PERIOD_TYPE, type SchedulePeriod, type ScheduleVisit, type ScheduleWorkingDay } from './schedule.models';
+import { PeriodType } from '../../domain/visits/working-day.records';
+import type { SchedulePeriod, ScheduleVisit, ScheduleWorkingDay } from './schedule.models';
 
 export interface DaySnapshot {
   start: Dayjs;
@@ -37,13 +38,13 @@ export function addHours(time: Dayjs, hours: number): Dayjs {
 }
 
 export function getDayStartTime(day: ScheduleWorkingDay): Dayjs | null {
-  const first = day.activities.find((activity) => activity.type !== PERIOD_TYPE.Break);
+  const first = day.activities.find((activity) => activity.type !== PeriodType.Break);
   return first ? first.startTime : null;
 }
 
 export function getDayEndTime(day: ScheduleWorkingDay): Dayjs | null {
   for (let i = day.activities.length - 1; i >= 0; i--) {
-    if (day.activities[i].type !== PERIOD_TYPE.Break) return day.activities[i].endTime;
+    if (day.activities[i].type !== PeriodType.Break) return day.activities[i].endTime;
   }
   return null;
 }
@@ -52,7 +53,7 @@ export function getSnapshot(day: ScheduleWorkingDay, useRecommendedStart = false
   let start = getDayStartTime(day);
   let end = getDayEndTime(day);
   if (useRecommendedStart) {
-    const lastWork = [...day.activities].reverse().find((activity) => activity.type === PERIOD_TYPE.Work);
+    const lastWork = [...day.activities].reverse().find((activity) => activity.type === PeriodType.Work);
     const slot = lastWork?.visit?.recommendedStartTimeSlot;
     if (lastWork?.visit && slot?.end) {
       const slotEnd = addHours(slot.end, lastWork.visit.requiredDuration.toHours());
@@ -81,7 +82,7 @@ export function buildNewActivity<P extends SchedulePeriod>(
 ): TimelineActivity<P> | undefined {
   if (!(hoursInSnapshot > 0)) return undefined;
   const activity: TimelineActivity<P> = { hoursInSnapshot, hoursFromStart, instance };
-  if (instance.type === PERIOD_TYPE.Work) activity.visitNumber = visitNumber;
+  if (instance.type === PeriodType.Work) activity.visitNumber = visitNumber;
   return activity;
 }
 
@@ -114,9 +115,9 @@ export function selectProcessablePeriods<P extends SchedulePeriod>(
   replacementBreaks: P[] | undefined,
 ): P[] {
   if (replacementBreaks) {
-    return [...day.activities.filter((activity) => activity.type === PERIOD_TYPE.Work), ...replacementBreaks];
+    return [...day.activities.filter((activity) => activity.type === PeriodType.Work), ...replacementBreaks];
   }
-  return day.activities.filter((activity) => activity.type === PERIOD_TYPE.Work || activity.type === PERIOD_TYPE.Break);
+  return day.activities.filter((activity) => activity.type === PeriodType.Work || activity.type === PeriodType.Break);
 }
 
 export function layOutPeriods<P extends SchedulePeriod>(

@@ -51,13 +51,6 @@ export interface ScheduleVisit {
   remoteKeyTransfers?: ScheduleRemoteKeyTransfer[] | null;
 }
 
-export const PERIOD_TYPE = {
-  Break: 'BreakPeriod',
-  Idle: 'IdlePeriod',
-  Travel: 'TravelPeriod',
-  Work: 'WorkPeriod',
-} as const;
-
 export interface SchedulePeriod {
   type: string;
   startTime: Dayjs;

@@ -4,7 +4,7 @@ import { IonBadge, IonItem, IonLabel, MenuController } from '@ionic/angular';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ScheduleAsDay as AsDay } from '../../schedule-date.pipes';
+import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { ScheduleService, type ScheduleState } from '../../schedule.service';

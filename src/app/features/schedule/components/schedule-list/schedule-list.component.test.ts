@@ -42,7 +42,7 @@ async function setup(user: Promise<unknown> = Promise.resolve({ id: 'w1' })) {
           },
         },
       },
-      { provide: TimeService, useValue: { today: () => TODAY } },
+      { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(9) } },
       { provide: ChatInfoService, useValue: { unreadMessagesObservableForVisits: async () => of(2) } },
       { provide: MenuController, useValue: menu },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },

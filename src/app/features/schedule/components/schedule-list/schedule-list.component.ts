@@ -4,7 +4,7 @@ import type { Subscription } from 'rxjs';
 
 import { AuthService } from '../../../../core/auth/auth.service';
 import { UserService } from '../../../../core/user/user.service';
-import { ScheduleAsWeek as AsWeek } from '../../schedule-date.pipes';
+import { AsWeek } from '../../../../domain/pipes/moment.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import type { ScheduleWeek } from '../../schedule-layout';
 import { ScheduleService, type ScheduleState, isScheduleLoadError } from '../../schedule.service';

@@ -29,7 +29,7 @@ import {
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ScheduleAsDay as AsDay } from '../../schedule-date.pipes';
+import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
 import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';

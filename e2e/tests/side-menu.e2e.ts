@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+
+// Wide enough for the split pane: the primary menu stays open beside the page.
+test.use({ viewport: { width: 1280, height: 800 } });
+
+/** Records what the app sets on the app icon badge (the browser's badging API). */
+async function watchBadge(page: Page) {
+  await page.addInitScript(() => {
+    const record = (value: number) => {
+      (window as unknown as { __badge: number[] }).__badge.push(value);
+      return Promise.resolve();
+    };
+    (window as unknown as { __badge: number[] }).__badge = [];
+    Object.assign(navigator, {
+      setAppBadge: (count?: number) => record(count ?? 0),
+      clearAppBadge: () => record(0),
+    });
+  });
+}
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
+  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+}
+
+test("after sign-in the menu shows the worker's name and the items", async ({ page }) => {
+  await signIn(page);
+  const menu = page.getByTestId('menu-primary');
+  await expect(menu.getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth', { timeout: 10_000 });
+  await expect(menu.getByTestId('nav-profile')).toContainText('Profile');
+  await expect(menu.getByTestId('nav-help')).toContainText('Help');
+  await expect(menu.getByTestId('nav-whats-next')).toHaveCount(0);
+});
+
+test('a sign-in the server no longer knows returns to login, with no menu and no badge', async ({ page, backend }) => {
+  await watchBadge(page);
+  await signIn(page);
+  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+  backend.script({ path: 'auth/', method: 'GET', status: 401, body: { error_message: 'Invalid token.' }, times: 0 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?logoutReason=unauthorized$/);
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect(page.getByTestId('menu-primary')).toHaveCount(0);
+  const badge = await page.evaluate(() => (window as unknown as { __badge: number[] }).__badge);
+  expect(badge.at(-1)).toBe(0);
+});
+
+test('a reload of a signed-in app starts straight into the schedule with the menu', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+  await page.goto('/app-vovezerezeze/schedule');
+  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth');
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/(schedule|whats-new)$/);
+});
