@@ -40,6 +40,8 @@ test('a 401 signs the worker out: after a reload the guarded page asks for a log
   await expect.poll(() => backend.requests((r) => r.path === 'auth/').length).toBe(1);
   const [refused] = backend.requests((r) => r.path === 'auth/');
   expect(refused.headers['authorization']).toMatch(/^Token /);
+  // The sign-out has run once the app shows the login page with its reason.
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?logoutReason=unauthorized$/);
 
   await page.goto('/app-vovezerezeze/schedule');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?redirectTo=%2Fapp-vovezerezeze%2Fschedule$/);

@@ -1,11 +1,26 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import type { ScriptedAnswer } from '../server/backend';
 import { sampleAccountFromEnv } from '../server/local-api';
 
 const account = sampleAccountFromEnv();
 
 const WORKER = { id: 7, email: 'sam@example.com', first_names: 'Sam', last_name: 'Sweep', status: 'active' };
+
+/** The reads the app makes once signed in; answered here, since the made-up tokens would be refused. */
+const SIGNED_IN_SET_UP_READS: ScriptedAnswer[] = [
+  {
+    path: 'integrations/zendesk/ticket-links/count/',
+    method: 'GET',
+    status: 200,
+    body: { count: 0, unread_count: 0 },
+    times: 0,
+  },
+  { path: 'infrastructure/feature/*', method: 'GET', status: 200, body: { active: false }, times: 0 },
+  // The schedule menu's days.
+  { path: 'workers/*', method: 'GET', status: 200, body: [], times: 0 },
+];
 
 async function fillLogin(page: Page, email: string, password: string) {
   await page.getByTestId('login-email').locator('input').fill(email);
@@ -27,6 +42,7 @@ test('signing in sends the credentials and opens the first screen', async ({ pag
   backend.script(
     { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-123' } },
     { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
+    ...SIGNED_IN_SET_UP_READS,
   );
   await page.goto('/app-vovezerezeze/login');
   const submit = page.getByTestId('login-submit');
@@ -74,6 +90,7 @@ test('the sign-in button stays disabled while a sign-in is pending', async ({ pa
   backend.script(
     { path: 'auth/obtain-token/', method: 'POST', status: 200, body: { token: 'tok-1' }, delayMs: 1500 },
     { path: 'auth/', method: 'GET', status: 200, body: WORKER, times: 0 },
+    ...SIGNED_IN_SET_UP_READS,
   );
   await page.goto('/app-vovezerezeze/login');
   await fillLogin(page, 'sam@example.com', 'pw');

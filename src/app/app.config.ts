@@ -9,7 +9,6 @@ import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideTyWebComponents } from './shared/web-components';
-import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -26,7 +25,6 @@ export const appConfig: ApplicationConfig = {
     provideCrashReporting(),
     provideTyWebComponents(),
     provideChatTokenProviders(),
-    provideOpeningPageRule(),
     provideAppServiceWorker(),
   ],
 };
