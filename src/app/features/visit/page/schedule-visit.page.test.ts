@@ -416,3 +416,61 @@ describe('ScheduleVisitPage help', () => {
     expect(h.tyAnalytics.createTYAnalyticsRecord).not.toHaveBeenCalled();
   });
 });
+
+describe('ScheduleVisitPage screen', () => {
+  async function drawn(options: Parameters<typeof createPage>[0]) {
+    const h = createPage({ ...options, draw: true });
+    h.fixture.detectChanges();
+    await h.enter();
+    h.fixture.detectChanges();
+    const root = h.fixture.nativeElement as HTMLElement;
+    const has = (id: string) => !!root.querySelector(`[data-testid="${id}"]`);
+    const title = () =>
+      (root.querySelector('[data-testid="visit-title"]')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return { h, root, has, title };
+  }
+
+  it('shows the loading title and a spinner while loading', async () => {
+    const { has, title } = await drawn({ visit: visitOf(), visitStream: () => throwError(() => failure(500)) });
+    expect([title(), has('visit-loading'), has('visit-help')]).toEqual(['Loading job...', true, false]);
+  });
+
+  it('shows the connection failure with no visit and no footer', async () => {
+    const { root, has, title } = await drawn({
+      visit: undefined,
+      day: null,
+      visitStream: () => throwError(() => failure(0)),
+    });
+    expect([title(), !!root.querySelector('ty-connection-failure'), has('visit-help')]).toEqual(['Job', true, false]);
+  });
+
+  it.each([
+    {
+      state: 'today, not started',
+      worked: undefined,
+      clockDays: 0,
+      shown: ['start-reminder', 'visit-help', 'visit-start'],
+    },
+    { state: 'running', worked: 45, clockDays: 0, shown: ['visit-help', 'elapsed-time', 'visit-finish'] },
+    { state: 'another day, not started', worked: undefined, clockDays: -1, shown: ['visit-help'] },
+  ])('the footer of a visit $state', async ({ worked, clockDays, shown }) => {
+    const clock = new FakeClock();
+    clock.advance(clockDays * 24 * 60);
+    const { has, title } = await drawn({
+      visit: visitOf({}, worked === undefined ? undefined : worked + clockDays * -24 * 60),
+      clock,
+    });
+    const ids = ['start-reminder', 'visit-help', 'elapsed-time', 'visit-finish', 'visit-start', 'visit-finished'];
+    expect(ids.filter(has)).toEqual(shown);
+    expect(title()).toMatch(/^Job 1, /);
+  });
+
+  it('a finished visit shows its cleaning time and finish time instead of Start and Finish', async () => {
+    const visit = visitOf({ finished: true, finished_at: '2026-03-10T09:30:00Z' }, 180);
+    const { root, has } = await drawn({ visit });
+    expect([has('visit-start'), has('visit-finish')]).toEqual([false, false]);
+    const text = (root.querySelector('[data-testid="visit-finished"]')?.textContent ?? '').replace(/\s+/g, ' ');
+    expect(text).toContain('Cleaning time: 3.0 hours');
+    expect(text).toContain('Job finished at');
+  });
+});

@@ -1,7 +1,19 @@
-import { ErrorHandler } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ActionSheetController, type ActionSheetButton, ModalController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  type ActionSheetButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
 import { Observable, of } from 'rxjs';
 
@@ -16,6 +28,7 @@ import { OnlineService } from '../../../../core/online/online.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
 import { ContactService } from '../../../../domain/help/contact.service';
+import { AsDay, AsHours, AsTime, ToLocal } from '../../../../domain/pipes';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { ScheduleService } from '../../../schedule';
@@ -24,6 +37,22 @@ import { VisitChangesService, emptyVisitChanges } from '../../changes-service/vi
 import { FakeClock } from '../../testing/modal-harness';
 import { ScheduleVisitPage } from '../schedule-visit.page';
 import { HELP_GROUP_UUID, VISIT_PAGE_TICKER } from '../visit-page.ports';
+
+/** The page's own controls and pipes; the feature blocks stay bare elements. */
+const SCREEN_IMPORTS = [
+  AsyncPipe,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  AsDay,
+  AsHours,
+  AsTime,
+  ToLocal,
+];
 
 /** The expiring cache on the fake clock. */
 export class ClockCache {
@@ -77,6 +106,8 @@ export interface PageOptions {
   changes?: VisitChanges;
   params?: Record<string, string>;
   clock?: FakeClock;
+  /** Draw the page's own template, with the blocks and tabs left as bare elements. */
+  draw?: boolean;
 }
 
 export async function flush(times = 5): Promise<void> {
@@ -207,7 +238,15 @@ export function createPage(options: PageOptions = {}) {
       { provide: HELP_GROUP_UUID, useValue: () => `uuid-${++uuid}` },
     ],
   });
-  TestBed.overrideComponent(ScheduleVisitPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
+  if (options.draw) {
+    TestBed.overrideComponent(ScheduleVisitPage, {
+      set: { imports: SCREEN_IMPORTS, schemas: [CUSTOM_ELEMENTS_SCHEMA], styleUrl: undefined, styles: [] },
+    });
+  } else {
+    TestBed.overrideComponent(ScheduleVisitPage, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+  }
   const fixture = TestBed.createComponent(ScheduleVisitPage);
   const page = fixture.componentInstance;
 
