@@ -17,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     // Ionic still relies on zone-based change detection under Angular 21.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    // Alerts with paragraphs and bold runs; the app escapes every record value it puts in them.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     // Page sets load on first use; once the first navigation has ended, the rest load in the background.
     provideRouter(routes, withPreloading(IdlePreloadingStrategy)),
     provideHttpClient(withFetch()),

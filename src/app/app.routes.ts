@@ -67,8 +67,14 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/time-off`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`,
+    loadChildren: () => import('./features/visit/page/schedule-visit.routes').then((m) => m.scheduleVisitPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate`,
+    loadChildren: () => import('./features/visit/page/schedule-visit.routes').then((m) => m.scheduleVisitPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/schedule-list`,
     loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.scheduleListPageRoutes),

@@ -1,0 +1,84 @@
+import { Component, OnInit, input } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { type Property, type Visit, dateToStr } from '@tidysweep/infra';
+import { inject } from '@angular/core';
+
+import { TimeService } from '../../../../core/time/time.service';
+import { CleaningProductsModal } from '../../../../shared/schedule';
+import { TyPropertyMap } from '../../blocks/ty-property-map.component';
+import { TyPropertyPets } from '../../blocks/ty-property-pets.component';
+import { TyVisitAccess } from '../../blocks/ty-visit-access.component';
+import { TyVisitSummary } from '../../blocks/ty-visit-summary.component';
+import type { VisitChanges } from '../../changes/visit-changes';
+import { TAB_STYLES } from './tab-styles';
+
+export const ARRIVING_PRECAUTIONS = [
+  'Avoid physical greetings',
+  'Maintain distance of 2 metres from customers at all times',
+  'Wash your hands for at least 20 seconds',
+  'Remove shoes or use shoe covers',
+];
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
+  selector: 'tab-visit-arriving',
+  imports: [TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
+  template: `
+    <ty-property-map [property]="property" />
+    <ty-visit-summary
+      [bringCleaningProducts]="visit().requiresProducts"
+      [duration]="visit().requiredDuration"
+      [preferredName]="visit().account?.initialCustomer?.preferredName"
+      [property]="property"
+      [showSensitive]="true"
+      [timeSlot]="visit().timeSlot"
+      [recommendedStartTimeSlot]="visit().recommendedStartTimeSlot"
+      [visitChanges]="visitChanges()"
+      [showVisitInfo]="showVisitInfo()"
+      (openCleaningProductsModal)="openCleaningProductsModal()"
+    />
+    <ty-visit-access
+      [access]="visit().access"
+      [accessDisplay]="visit().accessDisplay"
+      [accessInformation]="property?.accessInformation"
+      [showSensitive]="true"
+      [visitChanges]="visitChanges()"
+      [isVisitToday]="isVisitToday"
+    />
+    <ty-property-pets [property]="property" [visitChanges]="visitChanges()" />
+    @if (showExtraPrecautions()) {
+      <div class="card precautions" data-test="extra-precautions">
+        <h3 class="card-title">Extra precautions</h3>
+        <ul>
+          @for (line of precautions; track line) {
+            <li>{{ line }}</li>
+          }
+        </ul>
+      </div>
+    }
+  `,
+  styles: TAB_STYLES,
+})
+export class TabArriving implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly time = inject(TimeService);
+
+  readonly visit = input.required<Visit>();
+  readonly visitChanges = input.required<VisitChanges>();
+  readonly showExtraPrecautions = input(false);
+  readonly showVisitInfo = input(true);
+
+  readonly precautions = ARRIVING_PRECAUTIONS;
+  property?: Property | null;
+  isVisitToday = false;
+
+  ngOnInit(): void {
+    this.property = this.visit().property;
+    this.isVisitToday = dateToStr(this.visit().actualDate) === dateToStr(this.time.today());
+  }
+
+  async openCleaningProductsModal(): Promise<void> {
+    const modal = await this.modals.create({ component: CleaningProductsModal });
+    await modal.present();
+  }
+}

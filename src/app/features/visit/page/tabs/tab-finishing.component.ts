@@ -1,0 +1,192 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import {
+  type Instruction,
+  PropertyAccess,
+  type Property,
+  type Task,
+  TaskType,
+  type Visit,
+  dateToStr,
+} from '@tidysweep/infra';
+
+import { TimeService } from '../../../../core/time/time.service';
+import { CapitaliseSentence } from '../../../../domain/pipes';
+import { TyAccordionBlock } from '../../../../shared/widgets';
+import { RktKeyHandover } from '../../blocks/rkt-key-handover.component';
+import type { VisitChanges } from '../../changes/visit-changes';
+import { TAB_STYLES } from './tab-styles';
+
+export const FINISHING_PRECAUTIONS = [
+  'Wash your hands for at least 20 seconds',
+  'Rinse or machine-wash mop heads and cloths at a high temperature',
+];
+
+export const GENERAL_FINISHING_INSTRUCTIONS = [
+  'Double-check every room is neat & tidy',
+  'Put cleaning equipment & products back where you found them',
+  'Take the bins out',
+  'Say goodbye to your customer',
+];
+
+const ONLY_ON_THE_DAY = 'Only available on day of clean';
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
+  selector: 'tab-visit-finishing',
+  imports: [CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
+  template: `
+    @if (!visit().isKeysOnlyVisit) {
+      <div class="card" [class.changed]="finishingChanged" data-test="before-finishing">
+        <h3 class="card-title">
+          Before finishing
+          @if (finishingChanged) {
+            <span class="updated">Updated</span>
+          }
+        </h3>
+        @if (!displayItems) {
+          <p class="muted">
+            Your customer hasn't added any specific finishing instructions for this job. Please check the general
+            finishing instructions below.
+          </p>
+        }
+        @if (property?.cleaningEquipment?.rubbishLocation; as rubbish) {
+          <p class="label">Rubbish removal</p>
+          <p [class.changed-value]="changed('rubbishLocation')">{{ rubbish | capitaliseSentence }}</p>
+        }
+        @if (property?.accessInformation?.alarmExitInstructions; as alarm) {
+          <p class="label">Alarm instructions</p>
+          <p [class.changed-value]="changed('alarmExitInstructions')">
+            {{ (isVisitToday() ? alarm : onlyOnTheDay) | capitaliseSentence }}
+          </p>
+        }
+        @if (property?.accessInformation?.lockingInstructions; as locking) {
+          <p class="label">Locking instructions</p>
+          <p [class.changed-value]="changed('lockingInstructions')">
+            {{ (isVisitToday() ? locking : onlyOnTheDay) | capitaliseSentence }}
+          </p>
+        }
+        @if (visit().access === keySafe) {
+          <p><b>After returning the keys, scramble the digits on the key safe!</b></p>
+        }
+      </div>
+    }
+    @if (visit().shouldReturnKeys) {
+      <div class="card" [class.changed]="keyReturnChanged" data-test="return-keys">
+        <h3 class="card-title">
+          Return keys to customer
+          @if (keyReturnChanged) {
+            <span class="updated">Updated</span>
+          }
+        </h3>
+        <p class="label" [class.changed-value]="taskChanged(keyReturnTask)">Return keys to customer</p>
+        @for (instruction of keyReturnInstructions; track instruction.id) {
+          <p [class.changed-value]="instructionChanged(instruction)">{{ instruction.instruction }}</p>
+        }
+      </div>
+    }
+    @if (visit().shouldCollectKeys) {
+      <div class="card" [class.changed]="keyCollectionChanged" data-test="collect-keys">
+        <h3 class="card-title">
+          Pick up keys from customer
+          @if (keyCollectionChanged) {
+            <span class="updated">Updated</span>
+          }
+        </h3>
+        <p class="label" [class.changed-value]="taskChanged(keyCollectionTask)">Pick up keys from your customer</p>
+        @for (instruction of keyCollectionInstructions; track instruction.id) {
+          <p [class.changed-value]="instructionChanged(instruction)">
+            {{ isVisitToday() ? instruction.instruction : onlyOnTheDay }}
+          </p>
+        }
+      </div>
+    }
+    <rkt-key-handover [visit]="visit()" [hasKeyCollectionChanges]="keyCollectionChanged" />
+    @if (showExtraPrecautions()) {
+      <div class="card precautions" data-test="extra-precautions">
+        <h3 class="card-title">Extra precautions</h3>
+        <ul>
+          @for (line of precautions; track line) {
+            <li>{{ line }}</li>
+          }
+        </ul>
+      </div>
+    }
+    @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
+      <ty-accordion-block title="General finishing instructions" [isOpen]="!displayItems" data-test="general-finishing">
+        <p>Before you finish:</p>
+        <ul>
+          @for (line of generalLines; track line) {
+            <li>{{ line }}</li>
+          }
+        </ul>
+        <p>Once you've completed everything, press <b>Finish.</b></p>
+      </ty-accordion-block>
+    }
+  `,
+  styles: TAB_STYLES,
+})
+export class TabFinishing implements OnInit {
+  private readonly time = inject(TimeService);
+
+  readonly visit = input.required<Visit>();
+  readonly visitChanges = input.required<VisitChanges>();
+  readonly showExtraPrecautions = input(false);
+
+  readonly precautions = FINISHING_PRECAUTIONS;
+  readonly generalLines = GENERAL_FINISHING_INSTRUCTIONS;
+  readonly onlyOnTheDay = ONLY_ON_THE_DAY;
+  readonly keySafe = PropertyAccess.KeySafe;
+
+  property?: Property | null;
+  keyReturnTask?: Task;
+  keyCollectionTask?: Task;
+  keyReturnInstructions: Instruction[] = [];
+  keyCollectionInstructions: Instruction[] = [];
+  keyReturnChanged = false;
+  keyCollectionChanged = false;
+  finishingChanged = false;
+  displayItems = false;
+
+  ngOnInit(): void {
+    const visit = this.visit();
+    const changes = this.visitChanges();
+    this.property = visit.property;
+    this.keyReturnTask = visit.getTask(TaskType.KeyReturn);
+    this.keyCollectionTask = visit.getTask(TaskType.KeyCollection);
+    this.keyReturnInstructions = visit.hasTaskTypeInstruction(TaskType.KeyReturn)
+      ? visit.getTaskTypeInstructions(TaskType.KeyReturn)
+      : [];
+    this.keyCollectionInstructions = visit.hasTaskTypeInstruction(TaskType.KeyCollection)
+      ? visit.getTaskTypeInstructions(TaskType.KeyCollection)
+      : [];
+    this.keyReturnChanged = changes.hasKeyReturnChanges(visit);
+    this.keyCollectionChanged = changes.hasKeyCollectionChanges(visit);
+    this.finishingChanged = changes.hasFinishingChanges();
+    this.displayItems = this.hasDisplayItems();
+  }
+
+  hasDisplayItems(): boolean {
+    const property = this.visit().property;
+    return !!(
+      property?.cleaningEquipment?.rubbishLocation ||
+      property?.accessInformation?.alarmExitInstructions ||
+      property?.accessInformation?.lockingInstructions
+    );
+  }
+
+  isVisitToday(): boolean {
+    return dateToStr(this.visit().actualDate) === dateToStr(this.time.today());
+  }
+
+  changed(key: string): boolean {
+    return this.visitChanges().hasPropertyChanges(key);
+  }
+
+  taskChanged(task: Task | undefined): boolean {
+    return !!task && this.visitChanges().hasTaskChanges(task);
+  }
+
+  instructionChanged(instruction: Instruction): boolean {
+    return this.visitChanges().hasInstructionChanges(instruction);
+  }
+}
