@@ -30,11 +30,8 @@ async function openTodaysVisit(page: Page) {
   await expect(page.getByTestId('visit-start')).toBeVisible();
 }
 
-/**
- * A tap that reaches the element even under the persistent "No internet connection" toast, which
- * lies over the bottom of the screen while offline.
- */
-const tap = (locator: Locator) => locator.dispatchEvent('click');
+/** A real tap: it fails if anything, such as the persistent offline bar, covers the element. */
+const tap = (locator: Locator) => locator.click();
 
 /** Start, see the running clean, leave early through the early-finish questions, rate it Good. */
 async function startFinishAndRate(page: Page) {
