@@ -12,6 +12,8 @@ export const APP_PREFIX = 'app-vovezerezeze';
 const notBuiltYet: LoadChildrenCallback = () =>
   import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes);
 
+const untilBuiltGoToSchedule: Routes = [{ path: '**', redirectTo: `/${APP_PREFIX}/schedule` }];
+
 const rootRedirects: Routes = [
   { path: '', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
   { path: 'app-tidysweepers', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
@@ -92,7 +94,9 @@ export const authenticatedRoutes: Routes = [
     loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.schedulePageRoutes),
     data: { showScheduleMenu: true },
   },
-  { path: `${APP_PREFIX}/whats-new`, loadChildren: notBuiltYet },
+  // Until the what's-new deck lands there are no slides to show: the worker signed in
+  // from the login page goes on to the schedule rather than to the page-not-found page.
+  { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
