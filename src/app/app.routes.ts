@@ -1,4 +1,5 @@
-import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { LoadChildrenCallback, Route, Router, Routes } from '@angular/router';
 
 import { signedInGuard } from './shell/routing/signed-in.guard';
 
@@ -12,7 +13,11 @@ export const APP_PREFIX = 'app-vovezerezeze';
 const notBuiltYet: LoadChildrenCallback = () =>
   import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes);
 
-const untilBuiltGoToSchedule: Routes = [{ path: '**', redirectTo: `/${APP_PREFIX}/schedule` }];
+// A new navigation rather than a redirect: the menu reads the address as navigated, and the
+// worker is on the schedule, not on the deck.
+const untilBuiltGoToSchedule: Routes = [
+  { path: '**', canActivate: [() => inject(Router).parseUrl(`/${APP_PREFIX}/schedule`)], children: [] },
+];
 
 const rootRedirects: Routes = [
   { path: '', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
