@@ -1,7 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TyInfraModule } from '@tidysweep/infra';
 
 import { routes } from './app.routes';
@@ -19,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts with paragraphs and bold runs; the app escapes every record value it puts in them.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    // Page sets load on first use; once the first navigation has ended, the rest load in the background.
+    // Page sets load on first use; once the first navigation has ended, the rest load when the browser is idle.
     provideRouter(routes, withPreloading(IdlePreloadingStrategy)),
     provideHttpClient(withFetch()),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),

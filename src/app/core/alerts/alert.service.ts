@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, type AlertOptions } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 
@@ -15,15 +16,15 @@ export const UNTITLED_ALERT = 'Untitled Alert';
 /** Makes every alert dialog of the app and reports each one when it shows. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertCtrl = inject(AlertController);
   private readonly injector = inject(Injector);
+  private alertCtrl?: Promise<AlertController>;
 
   /** Resolves with the alert, not yet presented: the caller presents it. */
   async create(opts: TyAlertOptions): Promise<HTMLIonAlertElement> {
     const { trackingName, trackingParams, ...alertOpts } = opts;
     // Looked up here, not at construction: analytics depends on this service through auth and demo.
     const analytics = this.injector.get(AnalyticsService);
-    const alert = await this.alertCtrl.create(alertOpts);
+    const alert = await (await this.controller()).create(alertOpts);
     const name =
       [trackingName, alertOpts.header].find((text) => typeof text === 'string' && text !== '') ?? UNTITLED_ALERT;
     const present = alert.present.bind(alert);
@@ -32,5 +33,12 @@ export class AlertService {
       analytics.trackAlertView(name, trackingParams ?? {}).catch(() => undefined);
     };
     return alert;
+  }
+
+  // The alert component is fetched with the first alert, not at start-up.
+  private controller(): Promise<AlertController> {
+    return (this.alertCtrl ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    ));
   }
 }

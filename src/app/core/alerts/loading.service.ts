@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, type LoadingOptions } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/angular';
 
 /** A loader closes by itself after this long, so a lost dismissal cannot block the screen. */
 export const DEFAULT_OPTS: LoadingOptions = { duration: 30000 };
@@ -7,12 +8,13 @@ export const DEFAULT_OPTS: LoadingOptions = { duration: 30000 };
 /** The one loading overlay: the last show wins, and one dismissal closes it whoever showed it. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private loadingCtrl?: Promise<LoadingController>;
   private tracked: Promise<HTMLIonLoadingElement> | null = null;
 
   async showLoader(opts: LoadingOptions = {}): Promise<void> {
     void this.dismissLoader();
-    const loader = this.loadingCtrl.create({ ...DEFAULT_OPTS, ...opts });
+    const loader = this.controller().then((ctrl) => ctrl.create({ ...DEFAULT_OPTS, ...opts }));
     this.tracked = loader;
     const element = await loader;
     if (this.tracked !== loader) {
@@ -41,5 +43,12 @@ export class LoadingService {
     }
     // Closing a loader that already closed itself is fine.
     element.dismiss().catch(() => undefined);
+  }
+
+  // The loading component is fetched with the first loader, not at start-up.
+  private controller(): Promise<LoadingController> {
+    return (this.loadingCtrl ??= import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    ));
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { durationBetween, toDate, underscoreDelimit, type Dayjs } from '@tidysweep/infra';
 
 import { AuthService } from '../auth/auth.service';

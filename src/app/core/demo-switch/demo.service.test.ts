@@ -120,6 +120,27 @@ describe('DemoService', () => {
     });
   });
 
+  describe('the app’s own demo data', () => {
+    const flag = `${API}infrastructure/feature/new_menu/`;
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      h = setUpRequestTests(null);
+      demo = TestBed.inject(DemoService);
+    });
+
+    it('answers nothing before demo mode starts, then answers from the loaded data', async () => {
+      const before = await answer(demo.get(flag));
+      await vi.advanceTimersByTimeAsync(250);
+      expect(before.error).toMatchObject({ status: 1 });
+
+      await demo.startDemoMode();
+      const after = await answer(demo.get(flag));
+      await vi.advanceTimersByTimeAsync(250);
+      expect(after.value).toEqual({ active: false });
+    });
+  });
+
   it('start: on, event, demo toast, ordinary toast dismissed, breadcrumb', async () => {
     await demo.startDemoMode();
     expect(demo.isOn).toBe(true);

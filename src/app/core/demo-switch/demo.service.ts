@@ -10,15 +10,11 @@ import { SentryService } from '../errors/sentry.service';
 import { TimeService } from '../time/time.service';
 import { ToastService } from '../toasts/toast.service';
 import { Duration, dateToStr, dayjs } from '@tidysweep/infra';
-import {
-  type DemoBillingRules,
-  type DemoEndpoint,
-  type DemoState,
-  buildDemoTree,
-  createDemoState,
-  demoRequestPath,
-  findDemoHandler,
-} from '../../demo';
+import type { DemoBillingRules, DemoEndpoint, DemoState } from '../../demo';
+
+// The demo tree and its canned data are only fetched once demo mode starts.
+const loadDemo = () => import('../../demo');
+type DemoModule = Awaited<ReturnType<typeof loadDemo>>;
 
 export const DEMO_MODE_ERROR_MESSAGE = 'This feature is not available in Demo Mode.';
 export const DEMO_MODE_LOAD_TIME = 250;
@@ -34,11 +30,8 @@ export const DEMO_MODE_ALERT_OPTIONS = {
   buttons: ['OK'],
 };
 
-/** The demo endpoint tree: one "api/v1" node over the ten root nodes. */
-export const DEMO_ENDPOINT_TREE = new InjectionToken<DemoEndpoint[]>('demo endpoint tree', {
-  providedIn: 'root',
-  factory: () => buildDemoTree(),
-});
+/** The demo endpoint tree, in place of the app's own one ("api/v1" over the ten root nodes). */
+export const DEMO_ENDPOINT_TREE = new InjectionToken<DemoEndpoint[]>('demo endpoint tree');
 
 export type DemoEvent = ['on'] | ['off'];
 
@@ -80,7 +73,8 @@ export class DemoService {
   };
   private readonly sentry = inject(SentryService);
 
-  private readonly _rootEndpoints: DemoEndpoint[] = inject(DEMO_ENDPOINT_TREE);
+  private readonly givenEndpoints = inject(DEMO_ENDPOINT_TREE, { optional: true });
+  private demo: { module: DemoModule; rootEndpoints: DemoEndpoint[] } | null = null;
   private readonly events = new Subject<DemoEvent>();
   private on = false;
   private state: DemoState | null = null;
@@ -93,6 +87,7 @@ export class DemoService {
   }
 
   async startDemoMode(opts: DemoStartOpts = {}): Promise<void> {
+    const { createDemoState } = await this.loadDemo();
     this.state = createDemoState({
       today: () => dateToStr(this.time.today()),
       now: () => this.time.now().toDate(),
@@ -149,6 +144,14 @@ export class DemoService {
     return this._respond<T>('patch', url, options, body);
   }
 
+  private async loadDemo(): Promise<DemoModule> {
+    if (!this.demo) {
+      const module = await loadDemo();
+      this.demo ??= { module, rootEndpoints: this.givenEndpoints ?? module.buildDemoTree() };
+    }
+    return this.demo.module;
+  }
+
   private watchDemoToast(toast: ClosableToast | undefined, opts: DemoStartOpts): void {
     // A request superseded by a later one yields no toast; only the later one is watched.
     if (!toast) return;
@@ -184,10 +187,12 @@ export class DemoService {
 
   private _respond<T>(method: string, url: string, options: DemoHttpOptions = {}, body?: unknown): Observable<T> {
     return defer(() => {
-      const path = demoRequestPath(url);
+      // Until demo mode has started the tree is not loaded, and nothing is answered.
+      const demo = this.demo;
+      const path = demo ? demo.module.demoRequestPath(url) : null;
       const headers = options.headers ?? new HttpHeaders();
       const params = options.params ?? new HttpParams();
-      const handler = path === null ? null : findDemoHandler(method, path, this._rootEndpoints);
+      const handler = demo && path !== null ? demo.module.findDemoHandler(method, path, demo.rootEndpoints) : null;
       const label = `${method.toUpperCase()} /${path ?? url}`;
       if (!handler || !this.state) {
         if (isDevEnv) console.error(`NOT IMPLEMENTED: ${label}`);

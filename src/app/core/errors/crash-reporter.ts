@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import * as Sentry from '@sentry/angular';
 
 import { TyBreadcrumb, TySentryUser, TySeverityLevel } from './errors';
 import { sentryBeforeBreadcrumb, sentryBeforeSend } from './sentry-before-send';
@@ -26,14 +25,53 @@ function isIgnored(err: unknown): boolean {
   return typeof message === 'string' && message.includes(IGNORED_ERROR_TEXT);
 }
 
+type SentryClient = typeof import('@sentry/angular');
+
+/**
+ * The crash-reporting client is fetched only once reporting starts, so it stays out of the start-up
+ * bundle. Calls made while it loads wait for it; without a start they are dropped, as nothing is sent.
+ */
+class SentryLoader {
+  private client: SentryClient | null = null;
+  private waiting: ((client: SentryClient) => void)[] | null = null;
+
+  start(setUp: (client: SentryClient) => void): void {
+    if (this.client || this.waiting) return;
+    this.waiting = [];
+    void import('@sentry/angular').then(
+      (client) => {
+        setUp(client);
+        this.client = client;
+        const waiting = this.waiting ?? [];
+        this.waiting = null;
+        for (const call of waiting) call(client);
+      },
+      (err: unknown) => {
+        // Reporting is off for this run; the app goes on without it.
+        this.waiting = null;
+        console.error(err);
+      },
+    );
+  }
+
+  run(call: (client: SentryClient) => void): void {
+    if (this.client) call(this.client);
+    else this.waiting?.push(call);
+  }
+}
+
+const sentry = new SentryLoader();
+
 /** The client's calls are no-ops until `initCrashReporting` has run, so the app works without a DSN. */
 class SentryCrashReporter implements CrashReporter {
   captureException(err: unknown, extras: Record<string, unknown>): void {
     if (isIgnored(err)) return;
-    Sentry.withScope((scope) => {
-      scope.setExtras(extras);
-      Sentry.captureException(err);
-    });
+    sentry.run((Sentry) =>
+      Sentry.withScope((scope) => {
+        scope.setExtras(extras);
+        Sentry.captureException(err);
+      }),
+    );
   }
 
   captureMessage(
@@ -43,19 +81,21 @@ class SentryCrashReporter implements CrashReporter {
     tags?: Record<string, string>,
   ): void {
     // A scope of its own, so nothing of this message stays for later reports.
-    Sentry.withScope((scope) => {
-      if (extras) scope.setExtras(extras);
-      if (tags) scope.setTags(tags);
-      Sentry.captureMessage(message, level);
-    });
+    sentry.run((Sentry) =>
+      Sentry.withScope((scope) => {
+        if (extras) scope.setExtras(extras);
+        if (tags) scope.setTags(tags);
+        Sentry.captureMessage(message, level);
+      }),
+    );
   }
 
   addBreadcrumb(breadcrumb: TyBreadcrumb): void {
-    Sentry.addBreadcrumb(breadcrumb);
+    sentry.run((Sentry) => Sentry.addBreadcrumb(breadcrumb));
   }
 
   setUser(user: TySentryUser | null): void {
-    Sentry.setUser(user);
+    sentry.run((Sentry) => Sentry.setUser(user));
   }
 }
 
@@ -74,14 +114,16 @@ export interface CrashReportingSettings {
 /** Starts crash reporting; without a DSN nothing is started and nothing is sent. True when started. */
 export function initCrashReporting(settings: CrashReportingSettings): boolean {
   if (!settings.dsn) return false;
-  Sentry.init({
-    dsn: settings.dsn,
-    environment: settings.environment,
-    release: RELEASE_PREFIX + settings.version,
-    debug: settings.debug,
-    ignoreErrors: [IGNORED_ERROR_TEXT],
-    beforeSend: sentryBeforeSend,
-    beforeBreadcrumb: sentryBeforeBreadcrumb,
-  });
+  sentry.start((Sentry) =>
+    Sentry.init({
+      dsn: settings.dsn,
+      environment: settings.environment,
+      release: RELEASE_PREFIX + settings.version,
+      debug: settings.debug,
+      ignoreErrors: [IGNORED_ERROR_TEXT],
+      beforeSend: sentryBeforeSend,
+      beforeBreadcrumb: sentryBeforeBreadcrumb,
+    }),
+  );
   return true;
 }

@@ -58,7 +58,8 @@ export interface Harness {
   clock: { now: dayjs.Dayjs };
 }
 
-export function setUpRequestTests(tree: DemoEndpoint[] = []): Harness {
+/** `tree` null: demo mode answers from the app's own demo data. */
+export function setUpRequestTests(tree: DemoEndpoint[] | null = []): Harness {
   const engine = new MemoryEngine();
   const clock = { now: dayjs('2024-06-19T10:00:00+01:00').utcOffset(60) };
   const present = vi.fn(async () => undefined);
@@ -98,7 +99,7 @@ export function setUpRequestTests(tree: DemoEndpoint[] = []): Harness {
       { provide: TimeService, useValue: { now: () => clock.now, today: () => clock.now.startOf('day') } },
       { provide: CRASH_REPORTER, useValue: harness.reporter },
       { provide: ErrorHandler, useValue: harness.errorHandler },
-      { provide: DEMO_ENDPOINT_TREE, useValue: tree },
+      ...(tree ? [{ provide: DEMO_ENDPOINT_TREE, useValue: tree }] : []),
     ],
   });
   return { ...harness, http: TestBed.inject(HttpTestingController) };

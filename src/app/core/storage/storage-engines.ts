@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
+import { Platform } from '@ionic/angular/platform';
+import type { Storage } from '@ionic/storage-angular';
 
 /** The key-value engine: JSON values under text keys; a missing key reads null. */
 export interface KeyValueEngine {
@@ -32,11 +32,13 @@ export interface StoragePlatform {
 
 /** IndexedDB through Ionic Storage, falling back to localStorage. */
 export class IonicKeyValueEngine implements KeyValueEngine {
-  private readonly storage = new Storage({ name: '__tidysweep' });
   private readonly created: Promise<Storage>;
 
   constructor() {
-    this.created = this.storage.create();
+    // The storage library is fetched alongside the start-up code rather than inside it.
+    this.created = import('@ionic/storage-angular').then(({ Storage }) =>
+      new Storage({ name: '__tidysweep' }).create(),
+    );
   }
 
   async ready(): Promise<void> {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { isEqual } from 'lodash-es';
 import { Observable, Subject, Subscription } from 'rxjs';
 
@@ -101,7 +101,7 @@ interface PendingRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastCtrl = inject(ToastController);
+  private toastCtrl?: Promise<ToastController>;
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
 
@@ -222,13 +222,20 @@ export class ToastService {
     const { theme, cssClass, ...rest } = entry.opts;
     const classes = [cssClass ?? '', `toast--${kind}`, `toast--${theme}`].join(' ').trim();
     const color = theme ? THEME_COLORS[theme] : undefined;
-    const toast = await this.toastCtrl.create({ ...rest, cssClass: classes, ...(color ? { color } : {}) });
+    const toast = await (await this.controller()).create({ ...rest, cssClass: classes, ...(color ? { color } : {}) });
     this.toastEventsSubject.next(`show-${kind}`);
     void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
     await toast.present();
     void this.resetToastPositions().catch(() => undefined);
     void this.track(entry.opts.message);
     return toast;
+  }
+
+  // The toast component is fetched with the first toast, not at start-up.
+  private controller(): Promise<ToastController> {
+    return (this.toastCtrl ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    ));
   }
 
   private async close(kind: ToastKind): Promise<void> {

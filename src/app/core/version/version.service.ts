@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ApiUrlService, Deferred } from '@tidysweep/infra';
 import { compare, validate } from 'compare-versions';
 import { firstValueFrom, timeout } from 'rxjs';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { ReplyMonitor, ZendeskChatService } from '@tidysweep/ty-chat-client';
 import { Deferred } from '@tidysweep/infra';
 import { Subscription } from 'rxjs';

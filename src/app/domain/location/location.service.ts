@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, from, timeout } from 'rxjs';
 
 import { USER_PROPERTY_LOCATION_ACTIVE } from '../../core/analytics/analytics.constants';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Duration, dateToStr, serializer, visitRatingSerializer } from '@tidysweep/infra';
 import type { Visit, VisitRating } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';

@@ -1,6 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonBadge, IonItem, IonLabel, MenuController } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
