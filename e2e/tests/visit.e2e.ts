@@ -102,6 +102,17 @@ test.beforeEach(async ({ page, backend }) => {
   await signIn(page);
 });
 
+test("the visit's detail blocks show today's canned visit before it starts", async ({ page }) => {
+  await openTodaysVisit(page);
+  const arriving = page.getByTestId('tab-content-arriving');
+  for (const label of ['Booked arrival time', 'Cleaning time', 'Address', 'Access']) {
+    await expect(arriving.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+  await expect(arriving.getByRole('button', { name: /copy/i })).toBeVisible();
+  // Access details are for the day of the clean, which today is.
+  await expect(arriving.getByText('Only available on day of clean')).toHaveCount(0);
+});
+
 test('a visit is started, finished early through its questions and rated', async ({ page, backend }) => {
   await openTodaysVisit(page);
   await startFinishAndRate(page);
