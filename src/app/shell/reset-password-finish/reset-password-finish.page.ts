@@ -71,15 +71,6 @@ import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-passwo
     </ion-content>
   `,
   styles: `
-    .keyboard-submit {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      padding: 0;
-      border: 0;
-      opacity: 0;
-      pointer-events: none;
-    }
     ion-button {
       margin-top: 16px;
     }

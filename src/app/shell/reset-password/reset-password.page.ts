@@ -84,15 +84,6 @@ import { resetRequestFailureText } from './reset-password.rules';
     </ion-content>
   `,
   styles: `
-    .keyboard-submit {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      padding: 0;
-      border: 0;
-      opacity: 0;
-      pointer-events: none;
-    }
     ion-button {
       margin-top: 16px;
     }
