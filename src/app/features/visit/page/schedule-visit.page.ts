@@ -163,6 +163,12 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   readonly PAGE_NAME = 'Visit';
   readonly HELP_JOB_TODAY_DURATION = HELP_JOB_TODAY_DURATION;
   readonly VisitPageTab = VisitPageTab;
+  /** The tab bar, in order. */
+  readonly TABS = [
+    { value: VisitPageTab.Arriving, label: 'Arriving' },
+    { value: VisitPageTab.Cleaning, label: 'Cleaning' },
+    { value: VisitPageTab.Finishing, label: 'Finishing' },
+  ];
 
   protected readonly analyticsService = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
