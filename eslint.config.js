@@ -27,6 +27,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A value import from the package root makes every Ionic part that any page uses reachable
+    // from every chunk that imports it, so a page downloads the controls of all the others.
+    files: ['src/**/*.ts', 'libs/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each Ionic part from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -18,14 +18,7 @@ import { Backend } from '../../e2e/server/backend';
 import { fixtureHandlers } from '../../e2e/server/fixtures';
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
 import { CompressingServer } from './compressing-server';
-import {
-  type LoadMetrics,
-  medianLoad,
-  OBSERVER_SCRIPT,
-  readLoadMetrics,
-  settle,
-  TransferCounter,
-} from './page-metrics';
+import { type LoadMetrics, medianLoad, observerScript, readLoadMetrics, settle, TransferCounter } from './page-metrics';
 import { table, type WebResults } from './report';
 
 const ROOT = resolve(__dirname, '../..');
@@ -36,6 +29,9 @@ const ROUND_TRIPS = 50;
 const PHONE = devices['Pixel 7'];
 const LOGIN_PATH = '/app-vovezerezeze/login';
 const SCHEDULE_PATH = '/app-vovezerezeze/schedule';
+/** The elements that show each page has drawn its own content. */
+const LOGIN_CONTENT = '[data-testid="login-submit"]';
+const SCHEDULE_CONTENT = '[data-testid="timeline"] [data-testid^="visit-block-"]';
 const VISIT_URL = /\/app-vovezerezeze\/schedule\/visit\//;
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
 
@@ -72,9 +68,9 @@ function newPhoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A page with a cold HTTP cache, a throttled CPU and the paint/task/shift observers. */
-async function preparedPage(context: BrowserContext, throttle: boolean) {
+async function preparedPage(context: BrowserContext, throttle: boolean, contentSelector: string) {
   const page = await context.newPage();
-  await page.addInitScript(OBSERVER_SCRIPT);
+  await page.addInitScript(observerScript(contentSelector));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -93,7 +89,7 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
 async function coldLogin(browser: Browser, baseUrl: string): Promise<LoadMetrics> {
   const context = await newPhoneContext(browser);
   try {
-    const { page, counter } = await preparedPage(context, true);
+    const { page, counter } = await preparedPage(context, true, LOGIN_CONTENT);
     await page.goto(baseUrl + LOGIN_PATH);
     await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
     await settle(page);
@@ -111,7 +107,7 @@ async function coldSchedule(browser: Browser, baseUrl: string, backend: Backend)
     const first = await context.newPage();
     await signIn(first, baseUrl);
     await first.close();
-    const { page, counter } = await preparedPage(context, true);
+    const { page, counter } = await preparedPage(context, true, SCHEDULE_CONTENT);
     await page.goto(baseUrl + SCHEDULE_PATH);
     await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
     await settle(page);

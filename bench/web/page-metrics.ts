@@ -4,6 +4,11 @@ import type { CDPSession, Page } from '@playwright/test';
 export interface LoadMetrics {
   /** Largest contentful paint, ms after navigation start. */
   lcpMs: number;
+  /**
+   * When the page's own content (not the boot screen) was first on screen: the frame after its
+   * marker element appeared, ms after navigation start. LCP can be the boot screen's logo.
+   */
+  drawnMs: number;
   /** Sum over long tasks of the time each ran past 50 ms. */
   tbtMs: number;
   /** Largest session window of unexpected layout shifts. */
@@ -14,9 +19,13 @@ export interface LoadMetrics {
   requests: number;
 }
 
-/** Runs in the page before any of its own script: records paints, long tasks and shifts. */
-export const OBSERVER_SCRIPT = `(() => {
-  const perf = { lcp: 0, longTasks: [], shifts: [] };
+/**
+ * Runs in the page before any of its own script: records paints, long tasks and shifts, and
+ * when an element matching `contentSelector` first appears.
+ */
+export function observerScript(contentSelector: string): string {
+  return `(() => {
+  const perf = { lcp: 0, drawn: 0, longTasks: [], shifts: [] };
   Object.defineProperty(window, '__tyPerf', { value: perf });
   const observe = (type, onEntry) => {
     try {
@@ -26,10 +35,18 @@ export const OBSERVER_SCRIPT = `(() => {
   observe('largest-contentful-paint', (entry) => { perf.lcp = entry.renderTime || entry.loadTime || entry.startTime; });
   observe('longtask', (entry) => perf.longTasks.push([entry.startTime, entry.duration]));
   observe('layout-shift', (entry) => { if (!entry.hadRecentInput) perf.shifts.push([entry.startTime, entry.value]); });
+  const content = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(contentSelector)})) return;
+    content.disconnect();
+    requestAnimationFrame((frameTime) => { perf.drawn = frameTime; });
+  });
+  content.observe(document, { childList: true, subtree: true });
 })();`;
+}
 
 interface PagePerf {
   lcp: number;
+  drawn: number;
   longTasks: [number, number][];
   shifts: [number, number][];
 }
@@ -86,6 +103,7 @@ export async function readLoadMetrics(page: Page, counter: TransferCounter): Pro
   const perf = await page.evaluate(() => (window as unknown as { __tyPerf: PagePerf }).__tyPerf);
   return {
     lcpMs: perf.lcp,
+    drawnMs: perf.drawn,
     tbtMs: totalBlockingTime(perf.longTasks),
     cls: cumulativeLayoutShift(perf.shifts),
     jsBytes: counter.jsBytes,
@@ -105,6 +123,7 @@ export function medianLoad(runs: readonly LoadMetrics[]): LoadMetrics {
   const pick = (key: keyof LoadMetrics) => median(runs.map((run) => run[key]));
   return {
     lcpMs: pick('lcpMs'),
+    drawnMs: pick('drawnMs'),
     tbtMs: pick('tbtMs'),
     cls: pick('cls'),
     jsBytes: pick('jsBytes'),

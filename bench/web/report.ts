@@ -24,6 +24,7 @@ interface Row {
 
 const loadRows = (page: 'login' | 'schedule'): Row[] => [
   { figure: `${page}: LCP`, value: (r) => r.loads[page].lcpMs, unit: 'ms', target: 1500 },
+  { figure: `${page}: page drawn`, value: (r) => r.loads[page].drawnMs, unit: 'ms' },
   { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: 150 },
   { figure: `${page}: CLS`, value: (r) => r.loads[page].cls, unit: '', target: 0.05 },
   { figure: `${page}: JS transferred`, value: (r) => r.loads[page].jsBytes / 1000, unit: 'kB' },
@@ -76,11 +77,14 @@ export function table(results: WebResults, previous?: WebResults): Record<string
       met: meets(row, value),
     };
     if (previous) {
+      // A figure that an older run did not measure has nothing to compare with.
+      let before: number | undefined;
       try {
-        line['since last run'] = delta(row, value, row.value(previous));
+        before = row.value(previous);
       } catch {
-        line['since last run'] = '';
+        before = undefined;
       }
+      line['since last run'] = Number.isFinite(before) ? delta(row, value, before!) : '';
     }
     return line;
   });

@@ -1,5 +1,5 @@
-import { Component, ErrorHandler, input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component, ErrorHandler } from '@angular/core';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { Deferred, type Worker } from '@tidysweep/infra';
@@ -30,7 +30,6 @@ import { ChatInfoService } from './domain/chat/chat-info.service';
 import { TicketService } from './domain/tickets/ticket.service';
 import { ExtraJobsService } from './features/extra-jobs/extra-jobs.service';
 import { NotificationService } from './features/notifications/notification.service';
-import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 import { APP_WINDOW } from './shell/environment/app-window';
 import { IN_APP_BROWSER } from './shell/in-app-browser/in-app-browser';
@@ -39,12 +38,6 @@ import { NavigationService } from './shell/navigation/navigation.service';
 
 @Component({ selector: 'app-blank', template: '' })
 class BlankPage {}
-
-// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the schedule list
-@Component({ selector: 'schedule-list', template: '', host: { 'data-fake': '' } })
-class FakeScheduleList {
-  readonly menuToggle = input(false);
-}
 
 const WORKER = {
   id: 7,
@@ -68,7 +61,7 @@ interface Options {
 }
 
 /** The root component with every service faked; `log` holds the calls in the order they came. */
-function setup(options: Options = {}) {
+async function setup(options: Options = {}) {
   const {
     href = 'https://app.test/',
     signedIn = true,
@@ -149,6 +142,8 @@ function setup(options: Options = {}) {
   };
 
   TestBed.configureTestingModule({
+    // The menus' contents load when the browser is idle; the menu tests draw them when they need them.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     imports: [AppComponent],
     providers: [
       provideIonicAngular(),
@@ -280,10 +275,8 @@ function setup(options: Options = {}) {
       },
     ],
   });
-  TestBed.overrideComponent(AppComponent, {
-    remove: { imports: [ScheduleListComponent] },
-    add: { imports: [FakeScheduleList] },
-  });
+  // The deferred menu contents make the root component's metadata load asynchronously.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   const component = fixture.componentInstance;
   return {
@@ -335,7 +328,7 @@ async function settle() {
 
 describe('AppComponent start-up', () => {
   it('runs its steps in order and ends ready', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     expect(app.log).toEqual([
       'listen appUrlOpen',
@@ -366,7 +359,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('signed out: the user check fails quietly, no set-up runs, start-up still ends', async () => {
-    const app = setup({ signedIn: false });
+    const app = await setup({ signedIn: false });
     await app.start();
     expect(app.log).not.toContain('ticket poll start');
     expect(app.log).not.toContain('unread start');
@@ -375,7 +368,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('an onboarding worker is not asked for push permission and goes to the welcome page', async () => {
-    const app = setup({
+    const app = await setup({
       worker: { ...WORKER, isOnboarding: () => true } as unknown as Worker,
       openingPage: '/app-vovezerezeze/onboarding/welcome',
     });
@@ -389,13 +382,13 @@ describe('AppComponent start-up', () => {
     ['/app-vovezerezeze/schedule', '/'],
     ['/app-vovezerezeze/login', '/'],
   ])('opening page %s leads to %s', async (page, url) => {
-    const app = setup({ openingPage: page });
+    const app = await setup({ openingPage: page });
     await app.start();
     expect(app.router.url).toBe(url);
   });
 
   it('a deep link before ready sets the launch context and skips the opening page', async () => {
-    const app = setup();
+    const app = await setup();
     app.fixture.detectChanges();
     app.platformReady.resolve('dom');
     await Promise.resolve();
@@ -412,7 +405,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a deep link after ready only navigates; a bad one shows page not found', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.listeners.get('appUrlOpen')!({ url: 'https://app.test/app-vovezerezeze/help' });
     await settle();
@@ -446,7 +439,7 @@ describe('AppComponent start-up', () => {
       stops: false,
     },
   ])('environment switch: $case', async ({ href, production, log, stops }) => {
-    const app = setup({ href, production, signedIn: false });
+    const app = await setup({ href, production, signedIn: false });
     await app.start();
     expect(app.log.filter((entry) => entry.startsWith('store') || entry === 'reload')).toEqual(log);
     expect(app.log.includes('listen appUrlOpen')).toBe(!stops);
@@ -454,7 +447,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a switch to another server signs the worker out before reloading', async () => {
-    const app = setup({ href: 'https://app.test/?env=dev', production: false });
+    const app = await setup({ href: 'https://app.test/?env=dev', production: false });
     await app.start();
     expect(app.log).toEqual(['store environment=dev', 'auth ready', 'logout', 'reload']);
   });
@@ -465,7 +458,7 @@ describe('AppComponent start-up', () => {
   ])(
     'impersonation marks the session before the guard may decide (failing: $impersonationFails)',
     async ({ impersonationFails, log }) => {
-      const app = setup({ href: 'https://app.test/?impersonate=1', impersonationFails });
+      const app = await setup({ href: 'https://app.test/?impersonate=1', impersonationFails });
       await app.start();
       const from = app.log.indexOf('device ready') + 1;
       expect(app.log.slice(from, from + log.length)).toEqual(log);
@@ -478,7 +471,7 @@ describe('AppComponent start-up', () => {
     { preferred: 1.0, zoom: 1.0, zoomedIn: false },
     { preferred: 1.2, zoom: 1.2, zoomedIn: true },
   ])('text zoom $preferred gives $zoom', async ({ preferred, zoom, zoomedIn }) => {
-    const app = setup({ browser: false, preferredZoom: preferred });
+    const app = await setup({ browser: false, preferredZoom: preferred });
     await app.start();
     expect(app.log).toContain(`zoom ${zoom}`);
     expect(app.log).toContain(`zoomedIn ${zoomedIn}`);
@@ -486,7 +479,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('leaves the text zoom and the splash screen alone in a browser', async () => {
-    const app = setup({ browser: true, preferredZoom: 1.5 });
+    const app = await setup({ browser: true, preferredZoom: 1.5 });
     await app.start();
     expect(app.log.some((entry) => entry.startsWith('zoom') || entry === 'splash hidden')).toBe(false);
   });
@@ -494,7 +487,7 @@ describe('AppComponent start-up', () => {
 
 describe('AppComponent while running', () => {
   it('pause and resume keep timeouts quiet until 35 s after the last resume', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     vi.useFakeTimers();
     try {
@@ -518,7 +511,7 @@ describe('AppComponent while running', () => {
   });
 
   it('sets the app badge from the unread chat count', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.unreadChats.next(3);
     app.unreadChats.next(0);
@@ -526,7 +519,7 @@ describe('AppComponent while running', () => {
   });
 
   it('logout stops the polls and counts, clears the badge and goes to login with the reason', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.log.length = 0;
     app.state.signedIn = false;
@@ -546,7 +539,7 @@ describe('AppComponent while running', () => {
   });
 
   it("a worker's own sign-out leads to login without a reason", async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.authEvents.next(['logout', {}]);
     await settle();
@@ -554,7 +547,7 @@ describe('AppComponent while running', () => {
   });
 
   it('a new sign-in ends the old subscriptions before binding new ones', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.log.length = 0;
     app.authEvents.next(['login']);
@@ -573,7 +566,7 @@ describe('AppComponent while running', () => {
   });
 
   it('a failing sign-in set-up goes to the global error handler', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.state.worker = null;
     app.authEvents.next(['login']);
@@ -582,7 +575,7 @@ describe('AppComponent while running', () => {
   });
 
   it('the back button does nothing on the welcome page and goes back elsewhere', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     const next = vi.fn();
     await app.router.navigateByUrl('/app-vovezerezeze/onboarding/welcome/ab/cd');
@@ -594,7 +587,7 @@ describe('AppComponent while running', () => {
   });
 
   it('opens the support chat from the toast and re-reads the worker after bank details are saved', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.toastEvents.next('open-tidysweep-chat');
     await settle();
@@ -608,6 +601,12 @@ describe('AppComponent while running', () => {
 });
 
 describe('AppComponent menus', () => {
+  /** Draws the primary menu's items, which otherwise wait for the browser to be idle. */
+  async function drawPrimaryMenu(fixture: ComponentFixture<AppComponent>): Promise<void> {
+    const [primaryMenu] = await fixture.getDeferBlocks();
+    await primaryMenu.render(DeferBlockState.Complete);
+  }
+
   function itemIds(host: HTMLElement): string[] {
     return [...host.querySelectorAll('[data-testid^="nav-"]')].map((el) =>
       el.getAttribute('data-testid')!.replace('nav-', ''),
@@ -615,9 +614,10 @@ describe('AppComponent menus', () => {
   }
 
   it('shows the primary menu to a signed-in worker, with "What\'s Next?" before Help in demo mode', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.fixture.detectChanges();
+    await drawPrimaryMenu(app.fixture);
     const host = app.fixture.nativeElement as HTMLElement;
     expect(itemIds(host)).toContain('help');
     expect(itemIds(host)).not.toContain('whats-next');
@@ -636,7 +636,7 @@ describe('AppComponent menus', () => {
     { address: '/app-vovezerezeze/get-started/ab/cd', menu: false },
     { address: '/app-vovezerezeze/schedule', menu: true },
   ])('at $address the primary menu is shown: $menu', async ({ address, menu }) => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     await app.router.navigateByUrl(address);
     app.fixture.detectChanges();
@@ -646,9 +646,10 @@ describe('AppComponent menus', () => {
   });
 
   it('shows the Attention badge until both payment details are known', async () => {
-    const app = setup({ worker: { ...WORKER, nationalInsuranceNumber: '' } as unknown as Worker });
+    const app = await setup({ worker: { ...WORKER, nationalInsuranceNumber: '' } as unknown as Worker });
     await app.start();
     app.fixture.detectChanges();
+    await drawPrimaryMenu(app.fixture);
     const host = app.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('[data-testid="badge-attention"]')).not.toBeNull();
     app.state.worker = WORKER;
@@ -659,7 +660,7 @@ describe('AppComponent menus', () => {
   });
 
   it('hides the menu once signed out', async () => {
-    const app = setup();
+    const app = await setup();
     await app.start();
     app.state.signedIn = false;
     app.fixture.detectChanges();

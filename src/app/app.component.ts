@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe } from './shared/pipes/async.pipe';
 import { NavigationEnd, Router } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';

@@ -1,11 +1,17 @@
 import { Routes } from '@angular/router';
 
+import { provideModals } from '../../shared/overlays/modal.providers';
+
 /**
  * The home screen's page set, loaded by "schedule", "schedule/day/:date" and
  * "schedule/show/menu"; the parent route carries the date and the menu flag.
  */
 export const schedulePageRoutes: Routes = [
-  { path: '', loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage) },
+  {
+    path: '',
+    providers: provideModals(),
+    loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage),
+  },
 ];
 
 /** The schedule list page's set, loaded by "schedule-list". */

@@ -1,5 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
-import { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { ScreenAnalytics, startReport } from './screen-analytics';
 

@@ -1,32 +1,67 @@
 import { firstValueFrom, of } from 'rxjs';
 
-import { IdlePreloadingStrategy, PRELOAD_IDLE_TIMEOUT } from './idle-preloading.strategy';
+import { IdlePreloadingStrategy, PRELOAD_IDLE_TIMEOUT, PRELOAD_START_DELAY } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {
+  const idleCallbacks: (() => void)[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idleCallbacks.length = 0;
+  });
+
   afterEach(() => {
+    vi.useRealTimers();
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   });
 
-  it('loads a page set only once the browser reports an idle moment', async () => {
-    let idleCallback: (() => void) | undefined;
-    const requestIdleCallback = vi.fn((callback: () => void) => {
-      idleCallback = callback;
-      return 1;
-    });
+  function fakeIdleCallbacks() {
+    const requestIdleCallback = vi.fn((callback: () => void) => idleCallbacks.push(callback));
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = requestIdleCallback;
-    const load = vi.fn(() => of('pages'));
+    return requestIdleCallback;
+  }
 
-    const loaded = firstValueFrom(new IdlePreloadingStrategy().preload({}, load));
-    expect(load).not.toHaveBeenCalled();
+  /** Lets the promise chain between turns, and a zero-delay timer, run. */
+  const flush = () => vi.advanceTimersByTimeAsync(1);
+
+  it('waits for the start delay, then loads one page set per idle moment, in order', async () => {
+    const requestIdleCallback = fakeIdleCallbacks();
+    const strategy = new IdlePreloadingStrategy();
+    const loads = ['schedule', 'visit', 'help'].map((name) => vi.fn(() => of(name)));
+    const loaded = loads.map((load) => firstValueFrom(strategy.preload({}, load)));
+
+    await vi.advanceTimersByTimeAsync(PRELOAD_START_DELAY - 1);
+    expect(requestIdleCallback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: PRELOAD_IDLE_TIMEOUT });
 
-    idleCallback!();
-    await expect(loaded).resolves.toBe('pages');
-    expect(load).toHaveBeenCalledTimes(1);
+    for (let turn = 0; turn < loads.length; turn++) {
+      expect(loads.map((load) => load.mock.calls.length)).toEqual(loads.map((_, index) => (index < turn ? 1 : 0)));
+      idleCallbacks[turn]();
+      await flush();
+    }
+    await expect(Promise.all(loaded)).resolves.toEqual(['schedule', 'visit', 'help']);
+  });
+
+  it('does not wait for a page set to finish loading before the next one may start', async () => {
+    fakeIdleCallbacks();
+    const strategy = new IdlePreloadingStrategy();
+    const never = vi.fn(() => new Promise<never>(() => undefined) as never);
+    const next = vi.fn(() => of('next'));
+    void firstValueFrom(strategy.preload({}, never));
+    const loaded = firstValueFrom(strategy.preload({}, next));
+    await vi.advanceTimersByTimeAsync(PRELOAD_START_DELAY);
+    idleCallbacks[0]();
+    await flush();
+    idleCallbacks[1]();
+    await expect(loaded).resolves.toBe('next');
   });
 
   it('still loads where the browser has no idle callback', async () => {
     const load = vi.fn(() => of('pages'));
-    await expect(firstValueFrom(new IdlePreloadingStrategy().preload({}, load))).resolves.toBe('pages');
+    const loaded = firstValueFrom(new IdlePreloadingStrategy().preload({}, load));
+    await vi.advanceTimersByTimeAsync(PRELOAD_START_DELAY);
+    await flush();
+    await expect(loaded).resolves.toBe('pages');
   });
 });

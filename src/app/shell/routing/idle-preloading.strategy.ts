@@ -1,33 +1,39 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { map, Observable, switchMap, timer } from 'rxjs';
+import { from, Observable, switchMap } from 'rxjs';
 
+/** How long after the first navigation the first page set is fetched: the first screen comes first. */
+export const PRELOAD_START_DELAY = 5000;
 /** Longest wait for an idle moment before a page set is fetched anyway. */
 export const PRELOAD_IDLE_TIMEOUT = 3000;
 
 /**
- * Preloads every lazy page set once the first navigation has ended, like
- * `PreloadAllModules`, but only when the browser is idle: fetching and compiling
- * every page during the first render would hold up the first screen on a slow phone.
+ * Preloads every lazy page set, like `PreloadAllModules`, but out of the first screen's way:
+ * nothing before `PRELOAD_START_DELAY` has passed, then one page set per idle moment, so
+ * compiling the pages never piles up into one long task on a slow phone.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy {
+  /** The idle moment the last queued page set waits for; the next one waits for a later one. */
+  private lastTurn: Promise<void> | undefined;
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(switchMap(() => load()));
+    // Turns only space the loads out: waiting for a load to finish could deadlock, since a page
+    // set's load also waits for the preloading of its own children.
+    const previous = this.lastTurn ?? pause(PRELOAD_START_DELAY);
+    const turn = previous.then(idleMoment);
+    this.lastTurn = turn;
+    return from(turn).pipe(switchMap(() => load()));
   }
 }
 
-function whenIdle(): Observable<void> {
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function idleMoment(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
     .requestIdleCallback;
-  if (!idle) return timer(0).pipe(map(() => undefined));
-  return new Observable<void>((subscriber) => {
-    idle(
-      () => {
-        subscriber.next();
-        subscriber.complete();
-      },
-      { timeout: PRELOAD_IDLE_TIMEOUT },
-    );
-  });
+  if (!idle) return pause(0);
+  return new Promise((resolve) => idle(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT }));
 }

@@ -1,5 +1,8 @@
 import { Component, input, OnInit, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import type { Property, Visit } from '@tidysweep/infra';
 
 import type { VisitChanges } from '../changes/visit-changes';

@@ -1,5 +1,8 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonCard, IonFab, IonFabButton, Platform } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { Platform } from '@ionic/angular/platform';
 import type { Property } from '@tidysweep/infra';
 
 import { environment as activeEnvironment } from '../../../core/config/environment';

@@ -9,7 +9,10 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonBadge, IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { type Duration, type Property, type TimeSlot } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';

@@ -1,5 +1,5 @@
 import { Component, OnInit, input } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { type Property, type Visit, dateToStr } from '@tidysweep/infra';
 import { inject } from '@angular/core';
 

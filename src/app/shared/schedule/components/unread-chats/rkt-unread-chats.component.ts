@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import type { RemoteKeyTransfer } from '@tidysweep/infra';
