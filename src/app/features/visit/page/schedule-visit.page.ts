@@ -66,10 +66,6 @@ import { CleaningProductsModal, RktUnreadChatsBadge, VisitUnreadChatsComponent }
 import { RktOnlyScheduledVisit } from '../blocks/rkt-only-scheduled-visit.component';
 import { type VisitChanges } from '../changes/visit-changes';
 import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
-import { FinishJobEarlyModal } from '../finish/finish-job-early.modal';
-import { FinishJobLaterModal } from '../finish/finish-job-later.modal';
-import { FinishKeysModal } from '../finish/finish-keys.modal';
-import { FinishRktModal } from '../finish/finish-rkt.modal';
 import {
   ANALYTICS_HELP_WITH_JOB,
   HELP_JOB_FINISHED,
@@ -87,7 +83,7 @@ import {
   addRescheduleThisCleanButton,
   availableHelpOptions,
 } from '../help-sheet/help-sheets';
-import { RateJobModal } from '../rating/rate-job.modal';
+import { type FinishModals, loadFinishModals } from './finish-modals.loader';
 import { KeysAlertService } from './keys-alert.service';
 import { VisitPageTab, arrivingTabChanged, cleaningTabChanged, finishingTabChanged } from './tab-dots';
 import { TabArriving } from './tabs/tab-arriving.component';
@@ -226,6 +222,8 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
       tab === VisitPageTab.Cleaning || tab === VisitPageTab.Finishing ? (tab as VisitPageTab) : VisitPageTab.Arriving;
     if (tab === 'cleaning-products') await this.openCleaningProductsModal();
     this.timer = this.ticker();
+    // Fetched now, while the page is known to be online, for whenever the worker finishes.
+    loadFinishModals().catch(() => undefined);
 
     const jobId = params.get('jobId');
     this.scheduledDate = routeDate(params.get('scheduledDate'));
@@ -614,7 +612,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
       this.confirmedKeysModal = true;
       return this.progressFinish();
     }
-    return this.presentKeyModal(FinishKeysModal, false);
+    return this.presentKeyModal((await loadFinishModals()).FinishKeysModal, false);
   }
 
   async showRktModal(): Promise<void> {
@@ -622,10 +620,13 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
       this.confirmedRktModal = true;
       return this.progressFinish();
     }
-    return this.presentKeyModal(FinishRktModal, true);
+    return this.presentKeyModal((await loadFinishModals()).FinishRktModal, true);
   }
 
-  async presentKeyModal(component: typeof FinishKeysModal | typeof FinishRktModal, isRkt: boolean): Promise<void> {
+  async presentKeyModal(
+    component: FinishModals['FinishKeysModal'] | FinishModals['FinishRktModal'],
+    isRkt: boolean,
+  ): Promise<void> {
     const modal = await this.modalCtrl.create({ component, componentProps: { visit: this.visit } });
     void modal.onDidDismiss().then(({ data }) => this.handleKeyModalDismiss(data as KeyModalResult, isRkt));
     await modal.present();
@@ -644,7 +645,8 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   }
 
   async showUnexpectedDurationModal(kind: 'early' | 'later'): Promise<void> {
-    const component = kind === 'early' ? FinishJobEarlyModal : FinishJobLaterModal;
+    const modals = await loadFinishModals();
+    const component = kind === 'early' ? modals.FinishJobEarlyModal : modals.FinishJobLaterModal;
     const modal = await this.modalCtrl.create({ component, componentProps: { visit: this.visit } });
     void modal.onDidDismiss().then(({ data }) => {
       const result = data as DurationModalResult;
@@ -715,6 +717,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   }
 
   private async presentRateJobModal(visit: Visit): Promise<void> {
+    const { RateJobModal } = await loadFinishModals();
     const modal = await this.modalCtrl.create({
       component: RateJobModal,
       componentProps: {
