@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { provideModals } from '../../shared/overlays/modal.providers';
-
 /**
  * The home screen's page set, loaded by "schedule", "schedule/day/:date" and
  * "schedule/show/menu"; the parent route carries the date and the menu flag.
@@ -9,7 +7,6 @@ import { provideModals } from '../../shared/overlays/modal.providers';
 export const schedulePageRoutes: Routes = [
   {
     path: '',
-    providers: provideModals(),
     loadComponent: () => import('./pages/schedule/schedule.page').then((m) => m.SchedulePage),
   },
 ];

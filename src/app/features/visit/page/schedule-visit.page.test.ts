@@ -120,7 +120,9 @@ describe('ScheduleVisitPage loading', () => {
     });
     await h.enter();
     expect(h.page.selectedSegment).toBe(selected);
-    expect(h.modals.length > 0).toBe(products);
+    // The modal's own code loads on first use.
+    if (products) await vi.waitFor(() => expect(h.modals.length).toBeGreaterThan(0));
+    else expect(h.modals).toEqual([]);
   });
 });
 

@@ -25,7 +25,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/angular';
 import {
   Duration,
@@ -62,7 +61,8 @@ import type { WorkingDay } from '../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyConnectionFailure } from '../../../shared/widgets';
 import { ScheduleService } from '../../../domain/schedule';
-import { CleaningProductsModal, RktUnreadChatsBadge, VisitUnreadChatsComponent } from '../../../shared/schedule';
+import { ModalsService } from '../../../shared/overlays/modals.service';
+import { loadCleaningProductsModal, RktUnreadChatsBadge, VisitUnreadChatsComponent } from '../../../shared/schedule';
 import { RktOnlyScheduledVisit } from '../blocks/rkt-only-scheduled-visit.component';
 import { type VisitChanges } from '../changes/visit-changes';
 import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
@@ -166,7 +166,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   protected readonly analyticsService = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(ModalsService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly visitService = inject(VisitService);
   private readonly scheduleService = inject(ScheduleService);
@@ -223,7 +223,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
     if (tab === 'cleaning-products') await this.openCleaningProductsModal();
     this.timer = this.ticker();
     // Fetched now, while the page is known to be online, for whenever the worker finishes.
-    loadFinishModals().catch(() => undefined);
+    Promise.all([this.modalCtrl.preload(), loadFinishModals(), loadCleaningProductsModal()]).catch(() => undefined);
 
     const jobId = params.get('jobId');
     this.scheduledDate = routeDate(params.get('scheduledDate'));
@@ -874,7 +874,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   }
 
   async openCleaningProductsModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: CleaningProductsModal });
+    const modal = await this.modalCtrl.create({ component: await loadCleaningProductsModal() });
     await modal.present();
   }
 

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { MenuController, ModalController, Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
@@ -14,6 +14,7 @@ import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-a
 import { type TimelineActivity, getSnapshot } from '../../../../domain/schedule/schedule-layout';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
+import { ModalsService } from '../../../../shared/overlays/modals.service';
 import {
   ScheduleLoadError,
   ScheduleService,
@@ -68,7 +69,7 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
       { provide: InAppBrowserConfigService, useValue: browserConfig },
       { provide: IN_APP_BROWSER, useValue: iab },
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ModalsService, useValue: { create: vi.fn() } },
       { provide: Platform, useValue: { is: () => false, resume: of() } },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },

@@ -13,7 +13,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Dayjs, type Visit, timeToReadableStr, toDate } from '@tidysweep/infra';
 import { BehaviorSubject, type Subscription } from 'rxjs';
@@ -34,7 +33,8 @@ import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
 import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
-import { CleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.modal';
+import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { loadCleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.loader';
 import type { DaySnapshot, TimelineActivity } from '../../../../domain/schedule/schedule-layout';
 import { type Period, PeriodType, type WorkingDay } from '../../../../domain/visits/working-day.records';
 import { SCHEDULE_VIEWPORT, listenForReturn } from '../../../../domain/schedule/schedule-platform';
@@ -114,7 +114,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private readonly browserConfig = inject(InAppBrowserConfigService);
   private readonly iab = inject(IN_APP_BROWSER);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -436,7 +436,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   }
 
   async openCleaningProductsModal(): Promise<void> {
-    const modal = await this.modals.create({ component: CleaningProductsModal });
+    const modal = await this.modals.create({ component: await loadCleaningProductsModal() });
     await modal.present();
   }
 

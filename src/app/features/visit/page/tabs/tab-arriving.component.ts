@@ -1,10 +1,10 @@
 import { Component, OnInit, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type Property, type Visit, dateToStr } from '@tidysweep/infra';
 import { inject } from '@angular/core';
 
 import { TimeService } from '../../../../core/time/time.service';
-import { CleaningProductsModal } from '../../../../shared/schedule';
+import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { loadCleaningProductsModal } from '../../../../shared/schedule';
 import { TyPropertyMap } from '../../blocks/ty-property-map.component';
 import { TyPropertyPets } from '../../blocks/ty-property-pets.component';
 import { TyVisitAccess } from '../../blocks/ty-visit-access.component';
@@ -60,7 +60,7 @@ export const ARRIVING_PRECAUTIONS = [
   styles: TAB_STYLES,
 })
 export class TabArriving implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalsService);
   private readonly time = inject(TimeService);
 
   readonly visit = input.required<Visit>();
@@ -78,7 +78,7 @@ export class TabArriving implements OnInit {
   }
 
   async openCleaningProductsModal(): Promise<void> {
-    const modal = await this.modals.create({ component: CleaningProductsModal });
+    const modal = await this.modals.create({ component: await loadCleaningProductsModal() });
     await modal.present();
   }
 }

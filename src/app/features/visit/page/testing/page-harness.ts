@@ -12,7 +12,6 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
 import { Observable, of } from 'rxjs';
@@ -28,6 +27,7 @@ import { OnlineService } from '../../../../core/online/online.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
 import { ContactService } from '../../../../domain/help/contact.service';
+import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { AsDay, AsHours, AsTime, ToLocal } from '../../../../domain/pipes';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
@@ -164,6 +164,7 @@ export function createPage(options: PageOptions = {}) {
   const online = { isOnline: vi.fn(() => true) };
   const infrastructure = { isFeatureActive: vi.fn(async () => false) };
   const modalCtrl = {
+    preload: vi.fn(async () => undefined),
     create: vi.fn(async (opts: { component: unknown; componentProps?: Record<string, unknown> }) => {
       let resolveDismiss!: (value: { data?: unknown }) => void;
       const dismissed = new Promise<{ data?: unknown }>((resolve) => (resolveDismiss = resolve));
@@ -210,7 +211,7 @@ export function createPage(options: PageOptions = {}) {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: Router, useValue: router },
-      { provide: ModalController, useValue: modalCtrl },
+      { provide: ModalsService, useValue: modalCtrl },
       { provide: ActionSheetController, useValue: actionSheets },
       { provide: VisitService, useValue: visitService },
       { provide: ScheduleService, useValue: schedule },

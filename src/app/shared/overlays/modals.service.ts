@@ -1,0 +1,37 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+export type ModalOptions = Parameters<ModalController['create']>[0];
+
+/**
+ * Opens modals through Ionic's modal controller, which loads with its modal element (about
+ * 45 kB) the first time a modal is opened rather than with every page that might open one.
+ * A page that may open a modal after the connection has gone calls `preload()` when it enters.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalsService {
+  private readonly injector = inject(Injector);
+  private controller: Promise<ModalController> | undefined;
+
+  preload(): Promise<void> {
+    return this.load().then(() => undefined);
+  }
+
+  async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return (await this.load()).create(options);
+  }
+
+  private load(): Promise<ModalController> {
+    // The controller's own injector also serves the modals it creates, so a modal's
+    // `inject(ModalController)` finds this controller.
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+}
