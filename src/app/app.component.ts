@@ -154,6 +154,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   user: Worker | null = null;
   profileReady = false;
+  /** Set when the schedule menu starts to open, so its list is drawn at once if it was not yet. */
+  scheduleMenuWanted = false;
   ready = false;
   isOnboarding = false;
   isWhatsNew = false;
