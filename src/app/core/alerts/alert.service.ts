@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 
 import { AnalyticsService } from '../analytics/analytics.service';
+import { loadOnce } from '../lazy/load-once';
 
 /** The kit's alert options plus the name and parameters analytics records the alert under. */
 export interface TyAlertOptions extends AlertOptions {
@@ -17,7 +17,6 @@ export const UNTITLED_ALERT = 'Untitled Alert';
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
-  private alertCtrl?: Promise<AlertController>;
 
   /** Resolves with the alert, not yet presented: the caller presents it. */
   async create(opts: TyAlertOptions): Promise<HTMLIonAlertElement> {
@@ -36,9 +35,7 @@ export class AlertService {
   }
 
   // The alert component is fetched with the first alert, not at start-up.
-  private controller(): Promise<AlertController> {
-    return (this.alertCtrl ??= import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get(m.AlertController),
-    ));
-  }
+  private readonly controller = loadOnce(() =>
+    import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)),
+  );
 }

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
+
+import { loadOnce } from '../lazy/load-once';
 
 /** A loader closes by itself after this long, so a lost dismissal cannot block the screen. */
 export const DEFAULT_OPTS: LoadingOptions = { duration: 30000 };
@@ -9,7 +10,6 @@ export const DEFAULT_OPTS: LoadingOptions = { duration: 30000 };
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
-  private loadingCtrl?: Promise<LoadingController>;
   private tracked: Promise<HTMLIonLoadingElement> | null = null;
 
   async showLoader(opts: LoadingOptions = {}): Promise<void> {
@@ -46,9 +46,7 @@ export class LoadingService {
   }
 
   // The loading component is fetched with the first loader, not at start-up.
-  private controller(): Promise<LoadingController> {
-    return (this.loadingCtrl ??= import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
-    ));
-  }
+  private readonly controller = loadOnce(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
 }

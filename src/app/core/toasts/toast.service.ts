@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { isEqual } from 'lodash-es';
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
+import { loadOnce } from '../lazy/load-once';
 
 export type ToastKind = 'persistent' | 'non-persistent';
 
@@ -101,7 +101,6 @@ interface PendingRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private toastCtrl?: Promise<ToastController>;
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
 
@@ -232,11 +231,9 @@ export class ToastService {
   }
 
   // The toast component is fetched with the first toast, not at start-up.
-  private controller(): Promise<ToastController> {
-    return (this.toastCtrl ??= import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get(m.ToastController),
-    ));
-  }
+  private readonly controller = loadOnce(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
 
   private async close(kind: ToastKind): Promise<void> {
     const entry = this.toasts[kind];

@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
+import { loadOnce } from '../../core/lazy/load-once';
+
 export type ModalOptions = Parameters<ModalController['create']>[0];
 
 /**
@@ -11,7 +13,6 @@ export type ModalOptions = Parameters<ModalController['create']>[0];
 @Injectable({ providedIn: 'root' })
 export class ModalsService {
   private readonly injector = inject(Injector);
-  private controller: Promise<ModalController> | undefined;
 
   preload(): Promise<void> {
     return this.load().then(() => undefined);
@@ -21,17 +22,11 @@ export class ModalsService {
     return (await this.load()).create(options);
   }
 
-  private load(): Promise<ModalController> {
-    // The controller's own injector also serves the modals it creates, so a modal's
-    // `inject(ModalController)` finds this controller.
-    this.controller ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController),
-      (error: unknown) => {
-        this.controller = undefined;
-        throw error;
-      },
-    );
-    return this.controller;
-  }
+  // The controller's own injector also serves the modals it creates, so a modal's
+  // `inject(ModalController)` finds this controller.
+  private readonly load = loadOnce(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController),
+    ),
+  );
 }

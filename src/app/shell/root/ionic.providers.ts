@@ -6,7 +6,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 /**
  * Ionic's start-up without its overlay controllers. Ionic's own provider also registers the modal
  * and popover controllers, whose elements (about 90 kB) would then load before the first page;
- * the page sets that open modals provide the modal controller themselves.
+ * modals open through `ModalsService`, which loads the modal controller on first use.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

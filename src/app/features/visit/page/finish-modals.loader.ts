@@ -1,6 +1,6 @@
-export type FinishModals = typeof import('./finish-modals');
+import { loadOnce } from '../../../core/lazy/load-once';
 
-let loading: Promise<FinishModals> | undefined;
+export type FinishModals = typeof import('./finish-modals');
 
 /**
  * The finish and rating modals, with the form controls only they use, load apart from the visit
@@ -8,10 +8,4 @@ let loading: Promise<FinishModals> | undefined;
  * hand when the worker finishes, even if the connection has gone by then; a failed load is
  * tried again on the next ask.
  */
-export function loadFinishModals(): Promise<FinishModals> {
-  loading ??= import('./finish-modals').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadFinishModals: () => Promise<FinishModals> = loadOnce(() => import('./finish-modals'));
