@@ -22,6 +22,7 @@ export const NI_SAVED_MESSAGE = 'Your details have been changed.';
 
 /** Asks for the National Insurance number, checks it and saves it in cleaned form. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name other screens use
   selector: 'national-insurance-number-form',
   imports: [FormsModule, IonItem, IonInput, IonButton, TyAlert, NationalInsuranceValidatorDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -93,7 +94,10 @@ export class NationalInsuranceNumberForm {
 
   readonly nationalInsuranceNumber = input<string | null | undefined>('');
   readonly isOnboardingFlow = input(false);
+  // The hosts bind (onSuccess) and (onSkip), the names the screens were written against.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSuccess = output<SavedPaymentDetails>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSkip = output<void>();
 
   readonly maxLength = NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES;

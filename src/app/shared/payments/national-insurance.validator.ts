@@ -23,6 +23,7 @@ export function isValidNationalInsuranceNumber(value: unknown): boolean {
 
 /** Adds the National Insurance number check to the form control on the same element. */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute the forms use
   selector: '[nationalInsuranceValidator]',
   providers: [{ provide: NG_VALIDATORS, useExisting: NationalInsuranceValidatorDirective, multi: true }],
 })
