@@ -10,14 +10,8 @@ import { StorageService } from '../storage/storage.service';
 import { TimeService } from '../time/time.service';
 import { ToastService } from '../toasts/toast.service';
 import { workerVisitRatingSerializer } from '../../domain/ratings/rating.records';
-import {
-  OfflineAnswer,
-  OfflineEvent,
-  OfflineEventActionTypes,
-  OfflineEventObjectTypes,
-  OfflineQueue,
-  OfflineQueueChange,
-} from './offline.types';
+import { OfflineAnswer, OfflineEvent, OfflineQueue, OfflineQueueChange } from './offline-queue.types';
+import { OfflineEventActionTypes, OfflineEventObjectTypes } from './offline.types';
 
 export const OFFLINE_QUEUE_LOCK_RETRY_MS = 500;
 /** Where a stored queue that does not parse is kept for diagnosis. */

@@ -18,7 +18,7 @@ import { ErrorService } from '../errors/error.service';
 import { Unauthorized } from '../errors/errors';
 import { SentryService } from '../errors/sentry.service';
 import { OfflineEventService } from '../offline/offline-event.service';
-import { OfflineEvent } from '../offline/offline.types';
+import { OfflineEvent } from '../offline/offline-queue.types';
 import { OnlineService } from '../online/online.service';
 import { ToastService } from '../toasts/toast.service';
 import { VERSION_ENDPOINT } from '../version/version.service';
