@@ -3,8 +3,8 @@ import { Platform } from '@ionic/angular/platform';
 import { ColorPrimary, ColorWhite } from '@tidysweep/design-tokens';
 import { take } from 'rxjs';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { DeviceService } from '../../core/device/device.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { DeviceService } from '../device/device.service';
 import type {
   InAppBrowser,
   InAppBrowserEvent,
