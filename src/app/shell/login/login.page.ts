@@ -28,6 +28,7 @@ import { DebugMenuComponent } from '../debug-menu/debug-menu.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
+import { RESET_PASSWORD_PATH } from '../../core/routing/app-paths';
 import { SHELL_SETTINGS } from '../shell.settings';
 import {
   DEBUG_MENU_TAPS,
@@ -35,7 +36,6 @@ import {
   LOGIN_EMPTY_FIELDS_TEXT,
   loginFailureText,
   logoutReasonToast,
-  RESET_PASSWORD_PATH,
 } from './login.rules';
 
 export const LOGIN_TOAST_DURATION = 3000;

@@ -1,8 +1,7 @@
 import type { Worker } from '@tidysweep/infra';
 
+import { APP_ROOT } from '../../core/routing/app-paths';
 import type { WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
-
-export const APP_ROOT = '/app-vovezerezeze';
 
 /** One entry of the primary menu. */
 export interface NavItem {
