@@ -8,8 +8,8 @@ import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { PaymentDetailsService } from '../../domain/payments/payment-details.service';
-import { IN_APP_BROWSER } from '../../shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
 import { NationalInsuranceNumberForm } from './national-insurance-number-form.component';
 
 async function setup(onboarding = false) {
