@@ -56,8 +56,14 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/extra-jobs`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/payments/period/:periodId`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/payments`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/payments/period/:periodId`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentPeriodPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/payments`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentsPageRoutes),
+  },
   { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/news`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
@@ -66,7 +72,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/hours`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/payment-details`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/payment-details`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentDetailsPageRoutes),
+  },
   { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
