@@ -67,7 +67,10 @@ export class PageNotFoundPage extends PageBase implements OnDestroy {
   private readonly router = inject(Router);
 
   readonly image = `${DESIGN_TOKENS_ASSET_BASE}${AssetRizadazezovUnsure}`;
-  readonly loginPath = LOGIN_PATH;
+  // Read at use: in the combined test bundle an imported constant may not be set yet when fields initialise.
+  get loginPath(): string {
+    return LOGIN_PATH;
+  }
   private redirectTimer?: ReturnType<typeof setTimeout>;
 
   get isAuthenticated(): boolean {

@@ -121,7 +121,10 @@ export class ResetPasswordPage extends PageBase {
   private readonly toastService = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
 
-  readonly loginPath = LOGIN_PATH;
+  // Read at use: in the combined test bundle an imported constant may not be set yet when fields initialise.
+  get loginPath(): string {
+    return LOGIN_PATH;
+  }
   email = '';
   isComplete = false;
   /** True while a request is under way: no second one is sent. */

@@ -218,7 +218,9 @@ export class EditBankDetailsPage extends AuthenticatedPage {
   private readonly router = inject(Router);
 
   readonly fields = FIELDS;
-  readonly overviewPath = PAYMENT_DETAILS_PATH;
+  get overviewPath(): string {
+    return PAYMENT_DETAILS_PATH;
+  }
   readonly formData = signal<BankDetailsEntry>(emptyEntry());
   readonly confirmData = signal<BankDetailsEntry>(emptyEntry());
   readonly detailsEntered = signal(false);

@@ -65,7 +65,9 @@ export class EditNationalInsuranceNumberPage extends AuthenticatedPage {
   protected readonly loading = new PaymentDetailsLoad();
   private readonly router = inject(Router);
 
-  readonly overviewPath = PAYMENT_DETAILS_PATH;
+  get overviewPath(): string {
+    return PAYMENT_DETAILS_PATH;
+  }
   readonly nationalInsuranceNumber = signal('');
 
   override pageDidEnter(): void {
