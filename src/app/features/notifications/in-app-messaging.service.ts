@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 
@@ -8,6 +8,12 @@ import { ModalsService } from '../../shared/overlays/modals.service';
 import { CONTENT_MODAL_CLASS_ALERT, ContentModalInputs } from './content-modal/content-modal.types';
 
 export const PENDING_MODAL_POLL_FREQUENCY = 500;
+
+/** Loads the content modal's code when the first one opens; tests hand in a stand-in. */
+export const CONTENT_MODAL_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>>('CONTENT_MODAL_COMPONENT', {
+  providedIn: 'root',
+  factory: () => () => import('./content-modal/modal-content.component').then((m) => m.ModalContent),
+});
 
 export interface PendingModal {
   inputs: ContentModalInputs;
@@ -40,6 +46,7 @@ export function compareModalPriority(a: PendingModal, b: PendingModal): number {
 export class InAppMessagingService {
   private readonly demo = inject(DemoService);
   private readonly modals = inject(ModalsService);
+  private readonly loadComponent = inject(CONTENT_MODAL_COMPONENT);
 
   private pendingModals: PendingModal[] = [];
   private presentedModals: PresentedModal[] = [];
@@ -127,9 +134,8 @@ export class InAppMessagingService {
     openCallback?: () => void,
   ): Promise<void> {
     const session = this.session;
-    const { ModalContent } = await import('./content-modal/modal-content.component');
     const modal = await this.modals.create({
-      component: ModalContent,
+      component: await this.loadComponent(),
       componentProps: { ...inputs },
       cssClass: CONTENT_MODAL_CLASS_ALERT,
     });
