@@ -1,4 +1,5 @@
 // @ts-check
+const { readdirSync } = require('node:fs');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
@@ -26,26 +27,10 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    // A value import from the package root makes every Ionic part that any page uses reachable
-    // from every chunk that imports it, so a page downloads the controls of all the others.
-    files: ['src/**/*.ts', 'libs/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import each Ionic part from its own entry point, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers, from the ground up: libs/ and demo/, core/, domain/, shared/, then shell/ and
+  // features/, then the app's root files. A file imports from its own layer or below; each
+  // block below gives its folder the whole list, since a later block replaces an earlier one's.
+  ...layerBlocks(),
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
@@ -69,3 +54,60 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );
+
+/** Where each folder of the app may not import from, as import-path patterns (type imports included). */
+function layerBlocks() {
+  // A value import from the package root makes every Ionic part that any page uses reachable
+  // from every chunk that imports it, so a page downloads the controls of all the others.
+  const ionicRoot = {
+    name: '@ionic/angular',
+    message: "Import each Ionic part from its own entry point, e.g. '@ionic/angular/ion-button'.",
+    allowTypeImports: true,
+  };
+  const appFolder = (name) => ({
+    // Only a path that climbs out to src/app/ reaches the app's own folder of that name
+    // (core/ and shared/ have subfolders called schedule/ and the like).
+    regex: `^(\\.\\./)+${name}(/|$)`,
+    message: `This layer may not import from ${name}/.`,
+  });
+  const block = (files, patterns) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot], patterns }] },
+  });
+  const features = readdirSync(`${__dirname}/src/app/features`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  return [
+    block(['src/**/*.ts', 'libs/**/*.ts'], []),
+    block(['src/app/core/**/*.ts'], ['domain', 'shared', 'shell', 'features'].map(appFolder)),
+    block(['src/app/domain/**/*.ts'], ['shared', 'shell', 'features'].map(appFolder)),
+    block(['src/app/shared/**/*.ts'], ['shell', 'features'].map(appFolder)),
+    block(['src/app/shell/**/*.ts'], ['features'].map(appFolder)),
+    block(
+      ['src/app/demo/**/*.ts'],
+      [
+        {
+          regex: '^@(angular|ionic)/',
+          message: 'The demo back end is plain TypeScript: the local back end runs it too.',
+        },
+      ],
+    ),
+    // A feature reaches another feature only through a path that climbs to features/ and goes
+    // down into it; what two features need moves down to domain/ or shared/.
+    ...features.map((name) =>
+      block(
+        [`src/app/features/${name}/**/*.ts`],
+        [
+          ...['shell', 'features'].map(appFolder),
+          ...features
+            .filter((other) => other !== name)
+            .map((other) => ({
+              regex: `^(\\.\\./)+${other}(/|$)`,
+              message: 'A feature never imports another feature: move what both need to domain/ or shared/.',
+            })),
+        ],
+      ),
+    ),
+  ];
+}

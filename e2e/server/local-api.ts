@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
-import { currentPayableHours } from './billing';
+import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -92,7 +92,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   const demo = createDemoState({
     today: () => parseYmdLocal(now()),
     now,
-    visitDurationService: { currentPayableHours },
+    visitDurationService: DEMO_BILLING_RULES,
   });
 
   /** Answers that need no sign-in: the app calls them before it has a token, or without one. */

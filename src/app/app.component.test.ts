@@ -32,8 +32,8 @@ import { ExtraJobsService } from './features/extra-jobs/extra-jobs.service';
 import { NotificationService } from './features/notifications/notification.service';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 import { APP_WINDOW } from './shell/environment/app-window';
-import { IN_APP_BROWSER } from './shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from './shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from './core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from './core/in-app-browser/in-app-browser-config.service';
 import { NavigationService } from './shell/navigation/navigation.service';
 
 @Component({ selector: 'app-blank', template: '' })

@@ -57,8 +57,8 @@ import { NotificationService } from './features/notifications/notification.servi
 import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 import { APP_WINDOW } from './shell/environment/app-window';
-import { IN_APP_BROWSER } from './shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from './shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from './core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from './core/in-app-browser/in-app-browser-config.service';
 import {
   coronavirusItem,
   CORONAVIRUS_ITEM_ID,

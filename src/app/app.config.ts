@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
+import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
 import { provideTyWebComponents } from './shared/web-components';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideCrashReporting(),
     provideTyWebComponents(),
     provideChatTokenProviders(),
+    provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
   ],
 };

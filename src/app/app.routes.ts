@@ -1,10 +1,8 @@
 import { inject } from '@angular/core';
 import { LoadChildrenCallback, Route, Router, Routes } from '@angular/router';
 
+import { APP_PREFIX } from './core/routing/app-paths';
 import { signedInGuard } from './shell/routing/signed-in.guard';
-
-/** Every page of the app lies under this prefix. */
-export const APP_PREFIX = 'app-vovezerezeze';
 
 /**
  * Stands in for the page set of an area that is not built yet: its entry keeps its place in

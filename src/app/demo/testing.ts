@@ -1,13 +1,7 @@
+// Test support only: the demo tree itself is handed its billing rule and imports none.
+import { DEMO_BILLING_RULES } from '../core/billing/payable-hours';
 import { createDemoState } from './demo-state';
-import type { DemoBilledVisit, DemoState } from './demo.types';
-
-/** The billing rule as the app applies it: booked hours once reached, else at least 2, in half hours. */
-export function payableHoursForTests({ requiredHours, startedAt, finishedAt }: DemoBilledVisit): number {
-  const worked = (finishedAt.getTime() - startedAt.getTime()) / 3_600_000;
-  if (worked >= requiredHours) return requiredHours;
-  if (worked < 2) return 2;
-  return Math.ceil(worked / 0.5) * 0.5;
-}
+import type { DemoState } from './demo.types';
 
 /** A demo session whose clock the test sets: `clock.today` and `clock.now` may be changed at will. */
 export function demoStateForTests(today = '2024-01-10', now = `${today}T09:15:00Z`) {
@@ -15,7 +9,7 @@ export function demoStateForTests(today = '2024-01-10', now = `${today}T09:15:00
   const state: DemoState = createDemoState({
     today: () => clock.today,
     now: () => clock.now,
-    visitDurationService: { currentPayableHours: payableHoursForTests },
+    visitDurationService: DEMO_BILLING_RULES,
   });
   return { state, clock };
 }

@@ -1,21 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
-import { AnalyticsService } from '../analytics/analytics.service';
-import { AlertService, TyAlertOptions } from './alert.service';
+import { AlertService, AlertShown, TyAlertOptions } from './alert.service';
+
+/** The kit's alert as far as the service sees it: an element that announces its presentation. */
+function fakeAlert(opts: object) {
+  const alert = Object.assign(new EventTarget(), {
+    opts,
+    present: vi.fn(async () => void alert.dispatchEvent(new Event('ionAlertDidPresent'))),
+  });
+  return alert;
+}
 
 function setup() {
-  const alertCtrl = {
-    create: vi.fn(async (opts: object) => ({ opts, present: vi.fn(async () => undefined) })),
-  };
-  const analytics = { trackAlertView: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertController, useValue: alertCtrl },
-      { provide: AnalyticsService, useValue: analytics },
-    ],
-  });
-  return { service: TestBed.inject(AlertService), alertCtrl, analytics };
+  const alertCtrl = { create: vi.fn(async (opts: object) => fakeAlert(opts)) };
+  TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alertCtrl }] });
+  const service = TestBed.inject(AlertService);
+  const shown: AlertShown[] = [];
+  service.shown$.subscribe((alert) => shown.push(alert));
+  return { service, alertCtrl, shown };
 }
 
 describe('AlertService', () => {
@@ -24,25 +27,26 @@ describe('AlertService', () => {
     { opts: { header: 'Demo Mode ended' }, name: 'Demo Mode ended' },
     { opts: { trackingName: '', header: '' }, name: 'Untitled Alert' },
     { opts: {}, name: 'Untitled Alert' },
-  ])('records a presented alert as "$name"', async ({ opts, name }) => {
-    const { service, analytics } = setup();
+  ])('announces a presented alert as "$name"', async ({ opts, name }) => {
+    const { service, shown } = setup();
     const alert = await service.create({ ...opts, trackingParams: { visit: '1' } });
-    expect(analytics.trackAlertView).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
     await alert.present();
-    expect(analytics.trackAlertView).toHaveBeenCalledWith(name, { visit: '1' });
+    expect(shown).toEqual([{ name, params: { visit: '1' } }]);
   });
 
-  it('keeps its tracking fields away from the kit and records nothing for an alert never shown', async () => {
-    const { service, alertCtrl, analytics } = setup();
+  it('keeps its tracking fields away from the kit and announces nothing for an alert never shown', async () => {
+    const { service, alertCtrl, shown } = setup();
     await service.create({ header: 'Hi', trackingName: 'Test: Hi', buttons: ['OK'] });
     expect(alertCtrl.create).toHaveBeenCalledWith({ header: 'Hi', buttons: ['OK'] });
-    expect(analytics.trackAlertView).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
   });
 
-  it('does not let an analytics failure reach the caller', async () => {
-    const { service, analytics } = setup();
-    analytics.trackAlertView.mockRejectedValueOnce(new Error('offline'));
+  it('leaves presenting to the kit: the alert keeps its own present', async () => {
+    const { service } = setup();
     const alert = await service.create({ header: 'Hi' });
+    const kitPresent = (alert as unknown as ReturnType<typeof fakeAlert>).present;
     await expect(alert.present()).resolves.toBeUndefined();
+    expect(kitPresent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
 
-import { AnalyticsService } from '../analytics/analytics.service';
 import { loadOnce } from '../lazy/load-once';
 
 /** The kit's alert options plus the name and parameters analytics records the alert under. */
@@ -13,24 +13,29 @@ export interface TyAlertOptions extends AlertOptions {
 
 export const UNTITLED_ALERT = 'Untitled Alert';
 
-/** Makes every alert dialog of the app and reports each one when it shows. */
+/** An alert that has just been presented, under the name analytics records it by. */
+export interface AlertShown {
+  name: string;
+  params: Record<string, string>;
+}
+
+/** Makes every alert dialog of the app and announces each one when it shows. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
+  private readonly shownSubject = new Subject<AlertShown>();
+
+  /** Every alert once it is on screen; alerts created but never presented do not appear. */
+  readonly shown$: Observable<AlertShown> = this.shownSubject.asObservable();
 
   /** Resolves with the alert, not yet presented: the caller presents it. */
   async create(opts: TyAlertOptions): Promise<HTMLIonAlertElement> {
     const { trackingName, trackingParams, ...alertOpts } = opts;
-    // Looked up here, not at construction: analytics depends on this service through auth and demo.
-    const analytics = this.injector.get(AnalyticsService);
     const alert = await (await this.controller()).create(alertOpts);
     const name =
       [trackingName, alertOpts.header].find((text) => typeof text === 'string' && text !== '') ?? UNTITLED_ALERT;
-    const present = alert.present.bind(alert);
-    alert.present = async () => {
-      await present();
-      analytics.trackAlertView(name, trackingParams ?? {}).catch(() => undefined);
-    };
+    const params = trackingParams ?? {};
+    alert.addEventListener('ionAlertDidPresent', () => this.shownSubject.next({ name, params }), { once: true });
     return alert;
   }
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { toDate, workerSerializer } from '@tidysweep/infra';
 import { Subject } from 'rxjs';
 
+import { AlertService, type AlertShown } from '../alerts/alert.service';
 import { AuthService } from '../auth/auth.service';
 import type { AuthEventArgs } from '../auth/auth.types';
 import { SentryService } from '../errors/sentry.service';
@@ -10,6 +11,7 @@ import { CAPACITOR_RUNTIME } from '../native/capacitor';
 import { FIREBASE_ANALYTICS_PLUGIN } from '../native/firebase-analytics';
 import { FIREBASE_MESSAGING_PLUGIN } from '../native/firebase-messaging';
 import { TimeService } from '../time/time.service';
+import { ToastService, type ToastShown } from '../toasts/toast.service';
 import { UserService } from '../user/user.service';
 import { AnalyticsService, truncateParams } from './analytics.service';
 
@@ -35,8 +37,12 @@ function setup({ platform = 'android', signedIn = true } = {}) {
   };
   const authEvents = new Subject<AuthEventArgs>();
   const sentry = { captureBreadcrumb: vi.fn() };
+  const alertsShown = new Subject<AlertShown>();
+  const toastsShown = new Subject<ToastShown>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AlertService, useValue: { shown$: alertsShown.asObservable() } },
+      { provide: ToastService, useValue: { shown$: toastsShown.asObservable() } },
       { provide: Platform, useValue: { ready: async () => 'ready' } },
       { provide: AuthService, useValue: { subscribe: (fn: (e: AuthEventArgs) => void) => authEvents.subscribe(fn) } },
       {
@@ -50,7 +56,7 @@ function setup({ platform = 'android', signedIn = true } = {}) {
       { provide: FIREBASE_MESSAGING_PLUGIN, useValue: { checkPermissions: async () => ({ receive: 'granted' }) } },
     ],
   });
-  return { service: TestBed.inject(AnalyticsService), firebase, sentry, authEvents, calls };
+  return { service: TestBed.inject(AnalyticsService), firebase, sentry, authEvents, alertsShown, toastsShown, calls };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -100,6 +106,18 @@ describe('AnalyticsService', () => {
     const { service, firebase } = setup();
     await run(service);
     expect(firebase.logEvent).toHaveBeenCalledWith(event);
+  });
+
+  it('logs every alert and toast the app shows, and a failed log disturbs neither', async () => {
+    const { firebase, alertsShown, toastsShown } = setup();
+    firebase.logEvent.mockRejectedValueOnce(new Error('offline'));
+    alertsShown.next({ name: 'Visit: Confirm finish', params: { visit: '1' } });
+    toastsShown.next({ kind: 'non-persistent', message: 'Saved' });
+    await flush();
+    expect(firebase.logEvent.mock.calls.map(([event]) => event)).toEqual([
+      { name: 'alert_view', params: { alert_name: 'Visit: Confirm finish', visit: '1' } },
+      { name: 'toast_view', params: { message: 'Saved' } },
+    ]);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { durationBetween, toDate, underscoreDelimit, type Dayjs } from '@tidysweep/infra';
 
+import { AlertService } from '../alerts/alert.service';
 import { AuthService } from '../auth/auth.service';
 import type { AuthEventArgs } from '../auth/auth.types';
 import { TySentryBreadcrumbCategory } from '../errors/errors';
@@ -10,6 +12,7 @@ import { CAPACITOR_RUNTIME } from '../native/capacitor';
 import { FIREBASE_ANALYTICS_PLUGIN } from '../native/firebase-analytics';
 import { FIREBASE_MESSAGING_PLUGIN } from '../native/firebase-messaging';
 import { TimeService } from '../time/time.service';
+import { ToastService } from '../toasts/toast.service';
 import { UserService } from '../user/user.service';
 import {
   AnalyticsEvent,
@@ -55,6 +58,17 @@ export class AnalyticsService {
   private readonly capacitor = inject(CAPACITOR_RUNTIME);
   private readonly firebase = inject(FIREBASE_ANALYTICS_PLUGIN);
   private readonly messaging = inject(FIREBASE_MESSAGING_PLUGIN);
+
+  constructor() {
+    // Alerts and toasts sit below analytics, so they announce what they show and analytics listens.
+    // An analytics failure never gets in the way of an alert or a toast.
+    inject(AlertService)
+      .shown$.pipe(takeUntilDestroyed())
+      .subscribe(({ name, params }) => void this.trackAlertView(name, params).catch(() => undefined));
+    inject(ToastService)
+      .shown$.pipe(takeUntilDestroyed())
+      .subscribe(({ message }) => void this.trackToast(message).catch(() => undefined));
+  }
 
   private get isNative(): boolean {
     return this.capacitor.isNativePlatform();

@@ -5,7 +5,8 @@ import { dayjs } from '@tidysweep/infra';
 
 import { AppContextService, LaunchContext } from '../launch/app-context.service';
 import { TimeService } from '../time/time.service';
-import { AuthGuard, LOGIN_URL } from './auth.guard';
+import { LOGIN_PATH } from '../routing/app-paths';
+import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 
 function setup(signedIn: boolean, launch: LaunchContext) {
@@ -27,7 +28,7 @@ function setup(signedIn: boolean, launch: LaunchContext) {
   return { guard, router, check, markReady };
 }
 
-const toLogin = (url: string) => [[LOGIN_URL], { queryParams: { redirectTo: url } }];
+const toLogin = (url: string) => [[LOGIN_PATH], { queryParams: { redirectTo: url } }];
 
 describe('AuthGuard', () => {
   it.each([

@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
 
 import { AppContextService } from '../launch/app-context.service';
+import { LOGIN_PATH } from '../routing/app-paths';
 import { AuthService } from './auth.service';
-
-export const LOGIN_URL = '/app-vovezerezeze/login';
 
 /**
  * Keeps signed-out users off the worker's pages. The first guarded page of a run opened by
@@ -24,7 +23,7 @@ export class AuthGuard {
     this.isFirstNavigation = false;
     if (this.auth.isAuthenticated) return true;
     if (this.appContext.isNormalContext() || !first) {
-      void this.router.navigate([LOGIN_URL], { queryParams: { redirectTo: state.url } });
+      void this.router.navigate([LOGIN_PATH], { queryParams: { redirectTo: state.url } });
     }
     return false;
   }

@@ -2,12 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { type Dayjs, Duration, durationBetween } from '@tidysweep/infra';
 
 import { TimeService } from '../time/time.service';
-import {
-  BILLING_PERIOD_HOUR_INCREMENTS,
-  EARLY_GRACE_PERIOD_MINUTES,
-  LATE_GRACE_PERIOD_MINUTES,
-  MINIMUM_BILLABLE_HOURS,
-} from './visit.constants';
+import { payableHours } from './payable-hours';
+import { EARLY_GRACE_PERIOD_MINUTES, LATE_GRACE_PERIOD_MINUTES } from './visit.constants';
 
 /** The visit fields the billing rules read. */
 export interface BillableVisit {
@@ -40,20 +36,9 @@ export class VisitDurationService {
     return this.getDifferenceFromRequired(visit).toMinutes() + LATE_GRACE_PERIOD_MINUTES < 0;
   }
 
-  /**
-   * Hours billed if the visit finished now: the booked hours once they are worked,
-   * at least the 2-hour minimum, otherwise the worked time up to the next half hour.
-   * Never more than the booked hours: for a booking under 2 hours the minimum would
-   * otherwise bill more for leaving early than for staying to the end.
-   */
+  /** Hours billed if the visit finished now (`payableHours`). */
   currentPayableHours(visit: BillableVisit): number {
-    const booked = visit.requiredDuration.toHours();
-    const worked = this.workedDuration(visit).toHours();
-    let payable: number;
-    if (worked >= booked) payable = booked;
-    else if (worked < MINIMUM_BILLABLE_HOURS) payable = MINIMUM_BILLABLE_HOURS;
-    else payable = Math.ceil(worked / BILLING_PERIOD_HOUR_INCREMENTS) * BILLING_PERIOD_HOUR_INCREMENTS;
-    return Math.min(payable, booked);
+    return payableHours(visit.requiredDuration.toHours(), this.workedDuration(visit).toHours());
   }
 
   canReduceBilling(visit: BillableVisit): boolean {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 
 import { CacheStatus, DEFAULT_ERROR_MESSAGE, ErrorCode, HttpStatus, isHttpFailure, ServerErrorBody } from './errors';
@@ -24,20 +24,10 @@ function textProperty(err: unknown, key: 'message' | 'name'): string | null {
   }
 }
 
-function injectorIfAny(): Injector | null {
-  try {
-    return inject(Injector);
-  } catch {
-    return null;
-  }
-}
-
 /** Classifies failures and turns them into the text shown to the worker. */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
-  // The predicates need nothing, so plain code may make one with `new`; only `showError`
-  // needs the toasts, looked up when it runs.
-  private readonly injector = injectorIfAny();
+  private readonly toasts = inject(ToastService);
 
   isNoInternetError(err: unknown): boolean {
     return hasStatus(err, HttpStatus.NoInternet);
@@ -131,6 +121,6 @@ export class ErrorService {
 
   showError(err: unknown): void {
     const message = this.getErrorMessage(err);
-    if (message !== null) void this.injector?.get(ToastService).showToast({ message, theme: 'danger' });
+    if (message !== null) void this.toasts.showToast({ message, theme: 'danger' });
   }
 }

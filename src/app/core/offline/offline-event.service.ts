@@ -1,25 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { nowNaive, sleep, visitSerializer } from '@tidysweep/infra';
+import { nowNaive } from '@tidysweep/infra';
 import { v4 as uuidv4 } from 'uuid';
 
 import { ErrorService } from '../errors/error.service';
 import { SentryService } from '../errors/sentry.service';
-import { RequestOpts, RequestSerializer, WriteMethod } from '../request/request.types';
+import { RequestOpts, WriteMethod } from '../request/request.types';
 import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
 import { StorageService } from '../storage/storage.service';
 import { TimeService } from '../time/time.service';
 import { ToastService } from '../toasts/toast.service';
-import { workerVisitRatingSerializer } from '../../domain/ratings/rating.records';
-import {
-  OfflineAnswer,
-  OfflineEvent,
-  OfflineEventActionTypes,
-  OfflineEventObjectTypes,
-  OfflineQueue,
-  OfflineQueueChange,
-} from './offline.types';
+import { OfflineAnswer, OfflineEvent, OfflineQueue, OfflineQueueChange } from './offline-queue.types';
+import { Mutex } from './mutex';
+import { OFFLINE_ANSWER_READERS } from './offline-answer-readers';
+import { OfflineEventActionTypes } from './offline.types';
 
-export const OFFLINE_QUEUE_LOCK_RETRY_MS = 500;
 /** Where a stored queue that does not parse is kept for diagnosis. */
 export const OFFLINE_EVENTS_UNREADABLE_KEY = 'offline-events-unreadable';
 
@@ -48,8 +42,10 @@ export class OfflineEventService {
   private readonly toasts = inject(ToastService);
   private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
+  private readonly answerReaders = inject(OFFLINE_ANSWER_READERS);
 
-  private locked = false;
+  private readonly lock = new Mutex();
+  private releaseHeldLock: (() => void) | null = null;
   // A head event that keeps failing is tried every few seconds; its warning is shown once.
   private readonly reportedEvents = new Set<string>();
 
@@ -118,12 +114,8 @@ export class OfflineEventService {
       type: offline.type,
       uuid: uuidv4(),
     };
-    try {
-      await this.preProcessEvent(event);
-    } catch {
-      return event;
-    }
-    await this.pushToQueue(event);
+    const queueable = await this.preProcessEvent(event);
+    if (queueable) await this.pushToQueue(queueable);
     return event;
   }
 
@@ -187,33 +179,31 @@ export class OfflineEventService {
     return true;
   }
 
-  /** Rejects to keep the event out of the queue. */
-  async preProcessEvent(event: OfflineEvent): Promise<OfflineEvent> {
+  /** The event to queue, or absent when it must stay out of the queue. */
+  async preProcessEvent(event: OfflineEvent): Promise<OfflineEvent | undefined> {
     if (event.type === OfflineEventActionTypes.UnstartVisit && event.objectType !== undefined) {
       // A start still waiting and its unstart cancel out: neither reaches the server.
       const { itemsDeleted } = await this.deleteOfflineEventsForObject(event.objectType, event.objectId);
-      if (itemsDeleted > 0) throw new Error('Cancelled by a queued write of the same object');
+      if (itemsDeleted > 0) return undefined;
     }
     return event;
   }
 
   fixEventForDispatch(event: OfflineEvent): OfflineEvent {
-    const serializers: Partial<Record<string, RequestSerializer>> = {
-      [OfflineEventObjectTypes.Visit]: visitSerializer,
-      [OfflineEventObjectTypes.JobRating]: workerVisitRatingSerializer,
-    };
-    const responseSerializer = event.objectType ? serializers[event.objectType] : undefined;
+    const responseSerializer = event.objectType ? this.answerReaders[event.objectType] : undefined;
     if (responseSerializer) event.opts = { ...event.opts, responseSerializer };
     return event;
   }
 
+  /** Waits for the lock and takes it; holders follow each other in the order they asked. */
   async getQueueLock(): Promise<void> {
-    while (this.locked) await sleep(OFFLINE_QUEUE_LOCK_RETRY_MS);
-    this.locked = true;
+    this.releaseHeldLock = await this.lock.acquire();
   }
 
   releaseQueueLock(): void {
-    this.locked = false;
+    const release = this.releaseHeldLock;
+    this.releaseHeldLock = null;
+    release?.();
   }
 
   private async withLock<T>(change: () => Promise<T>): Promise<T> {

@@ -16,7 +16,7 @@ import {
 } from '../request/request.test-harness';
 import type { RequestOpts } from '../request/request.types';
 import { OFFLINE_EVENTS_UNREADABLE_KEY, OfflineEventService } from './offline-event.service';
-import type { OfflineEvent } from './offline.types';
+import type { OfflineEvent } from './offline-queue.types';
 
 const VISIT = (id: number) => `work/jobs/${id}/visits/2024-06-19/`;
 

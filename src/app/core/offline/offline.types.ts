@@ -1,5 +1,4 @@
 import type { CacheOpts } from '../cache/cache.types';
-import type { RequestOpts } from '../request/request.types';
 
 export enum OfflineEventObjectTypes {
   AnalyticsRecord = 'analytics-record',
@@ -36,37 +35,4 @@ export interface OfflineOpts {
   offlineResponsePayload?: Record<string, unknown>;
   offlineCachePayload?: OfflineCacheItem[];
   requestFailedMessage?: string;
-}
-
-/** Marks what a queued write resolves with. */
-export interface OfflineAnswerMarker {
-  isOfflineEvent: true;
-}
-
-export type OfflineAnswer = Record<string, unknown> & { _offline: OfflineAnswerMarker };
-
-/** One queued write as stored. */
-export interface OfflineEvent {
-  endpoint: string;
-  eventRegisteredAt: number;
-  expiryTimestamp?: number;
-  method: 'post' | 'put' | 'patch';
-  objectId?: number | string;
-  objectType?: string;
-  offlineCachePayload: OfflineCacheItem[];
-  offlineResponsePayload: OfflineAnswer;
-  // Plain data only: serializers do not survive storage.
-  opts: RequestOpts;
-  payload: unknown;
-  type?: string;
-  uuid: string;
-}
-
-export interface OfflineQueue {
-  events: OfflineEvent[];
-}
-
-export interface OfflineQueueChange {
-  queue: OfflineQueue;
-  itemsDeleted: number;
 }

@@ -176,14 +176,14 @@ describe('RequestService', () => {
     expect(outcome).toEqual({ value: expected, done: true });
   });
 
-  it('getList keeps the caller’s kwargs and adds many', async () => {
+  it('getList reads with the caller’s kwargs plus many, and leaves the caller’s options as they were', async () => {
     const opts: RequestOpts = { serializerKwargs: { extra: 1 } };
     const list = serializer.extend({});
     const deserialize = vi.spyOn(list, 'deserialize');
     const outcome = outcomeOf(requests.getList('work/areas/', list, opts));
     (await nextRequest(h.http, 'work/areas/')).flush([{ area_code: 'SW1' }]);
     await settle();
-    expect(opts.serializerKwargs).toEqual({ extra: 1, many: true });
+    expect(opts).toEqual({ serializerKwargs: { extra: 1 } });
     expect(deserialize).toHaveBeenCalledWith([{ area_code: 'SW1' }], { extra: 1, many: true });
     expect(outcome.value).toEqual([{ areaCode: 'SW1' }]);
   });
@@ -220,6 +220,7 @@ describe('RequestService', () => {
       expect((await nextRequest(h.http, 'work/x/')).request.params.has('page')).toBe(false);
       void requests.getPage('work/x/', opts, 3);
       expect((await nextRequest(h.http, 'work/x/')).request.params.get('page')).toBe('3');
+      expect(opts).toEqual({});
     });
 
     it('fails quietly when a page read times out around a pause', async () => {

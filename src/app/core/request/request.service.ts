@@ -7,7 +7,6 @@ import {
   paginatedResponse,
   parseParams,
   serializer,
-  sleep,
 } from '@tidysweep/infra';
 import { Observable, firstValueFrom, timeout as withTimeout } from 'rxjs';
 
@@ -18,7 +17,8 @@ import { ErrorService } from '../errors/error.service';
 import { Unauthorized } from '../errors/errors';
 import { SentryService } from '../errors/sentry.service';
 import { OfflineEventService } from '../offline/offline-event.service';
-import { OfflineEvent } from '../offline/offline.types';
+import { OfflineEvent } from '../offline/offline-queue.types';
+import { OfflineReplayService, type ReplayTransport } from '../offline/offline-replay.service';
 import { OnlineService } from '../online/online.service';
 import { ToastService } from '../toasts/toast.service';
 import { VERSION_ENDPOINT } from '../version/version.service';
@@ -36,8 +36,6 @@ export const DEFAULT_GET_TIMEOUT = 25000;
 export const DEFAULT_UPDATE_TIMEOUT = 35000;
 /** How often queued offline writes are tried again. */
 export const OFFLINE_REPLAY_INTERVAL_MS = 5000;
-/** Pause after each replayed write before the next one is tried. */
-export const OFFLINE_REPLAY_PAUSE_MS = 500;
 
 type Method = 'get' | 'delete' | WriteMethod;
 
@@ -86,7 +84,11 @@ function hasMember(json: unknown, key: string): json is Record<string, unknown> 
   return typeof json === 'object' && json !== null && key in json;
 }
 
-/** The app's one REST client: headers, timeouts, demo routing, caching, failures and the offline queue. */
+/**
+ * The app's one REST client: headers, timeouts, demo routing, caching, failures and queueing
+ * writes made offline. The replay of the queue is `OfflineReplayService`'s; this layer runs it
+ * on a timer, before every write and after every answer, and lends it its send.
+ */
 @Injectable({ providedIn: 'root' })
 export class RequestService {
   private readonly http = inject(HttpClient);
@@ -96,12 +98,17 @@ export class RequestService {
   private readonly demo = inject(DemoService);
   private readonly errors = inject(ErrorService);
   private readonly offline = inject(OfflineEventService);
+  private readonly replay = inject(OfflineReplayService);
   private readonly online = inject(OnlineService);
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sentry = inject(SentryService);
 
-  private processingOfflineEvents = false;
+  /** A replayed request goes to the back end itself, and a failed write is not queued again. */
+  private readonly replayTransport: ReplayTransport = {
+    probe: () => this.getFrom(VERSION_ENDPOINT, {}, { replay: true }),
+    send: (method, endpoint, body, opts) => this._updateRequest(method, endpoint, body, opts, { replay: true }),
+  };
   private readonly replayTimer: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -114,26 +121,18 @@ export class RequestService {
   }
 
   getInstance<T = unknown>(endpoint: string, serializer: RequestSerializer, opts: RequestOpts = {}): Promise<T> {
-    opts.serializer = serializer;
-    return this.get<T>(endpoint, opts);
+    return this.get<T>(endpoint, { ...opts, serializer });
   }
 
   getList<T = unknown>(endpoint: string, serializer: RequestSerializer, opts: RequestOpts = {}): Promise<T[]> {
-    opts.serializer = serializer;
-    opts.serializerKwargs = opts.serializerKwargs ?? {};
-    opts.serializerKwargs.many = true;
-    return this.get<T[]>(endpoint, opts);
+    return this.get<T[]>(endpoint, { ...opts, serializer, serializerKwargs: { ...opts.serializerKwargs, many: true } });
   }
 
   async getPage<T = unknown>(endpoint: string, opts: RequestOpts = {}, page?: number): Promise<PaginatedResponse<T>> {
     const pageSerializer = opts.serializer;
-    const kwargs: SerializerKwargs = opts.serializerKwargs ?? {};
-    kwargs.many = true;
-    if (page) {
-      opts.params = opts.params ?? {};
-      opts.params['page'] = page;
-    }
-    const outcome = await this._getRequest(endpoint, opts, {});
+    const kwargs: SerializerKwargs = { ...opts.serializerKwargs, many: true };
+    const pageOpts: RequestOpts = page ? { ...opts, params: { ...opts.params, page } } : opts;
+    const outcome = await this._getRequest(endpoint, pageOpts, {});
     void this.toasts.dismissOfflineToast();
     // A swallowed timeout leaves nothing to page through: fail quietly rather than
     // hand the caller a page made of nothing.
@@ -183,15 +182,8 @@ export class RequestService {
   }
 
   /** One replay pass of the offline queue; resolves at once while another pass runs. */
-  async processOfflineEvents(): Promise<void> {
-    // Queued writes belong to the real account: never replay them into the demo back end.
-    if (this.processingOfflineEvents || this.demo.isOn) return;
-    this.processingOfflineEvents = true;
-    try {
-      await this.replayQueue();
-    } finally {
-      this.processingOfflineEvents = false;
-    }
+  processOfflineEvents(): Promise<void> {
+    return this.replay.processOfflineEvents(this.replayTransport);
   }
 
   async _enqueueOfflineRequestOnError(
@@ -353,64 +345,6 @@ export class RequestService {
 
   private startReplayPass(): void {
     this.processOfflineEvents().catch((err) => this.errorHandler.handleError(err));
-  }
-
-  private async replayQueue(): Promise<void> {
-    for (;;) {
-      const event = await this.offline.getNextEventFromQueue();
-      if (!event) return;
-
-      try {
-        await this.getFrom(VERSION_ENDPOINT, {}, { replay: true });
-      } catch {
-        this.online.setOnlineState(false);
-        return;
-      }
-      this.online.setOnlineState(true);
-
-      const opts: RequestOpts = { ...event.opts, noTransform: true };
-      const body = {
-        ...(typeof event.payload === 'object' && event.payload !== null ? event.payload : {}),
-        _offline: { offline_event: true, event_timestamp: event.eventRegisteredAt },
-      };
-      try {
-        await this._updateRequest(event.method, event.endpoint, body, opts, { replay: true });
-      } catch (err) {
-        await this.onReplayFailure(err, event);
-        return;
-      }
-      try {
-        await this.offline.deleteEventByUUID(event.uuid);
-      } catch (err) {
-        // Sent but still stored: warn, and it goes again with a later pass.
-        await this.reportReplayFailure(err, event);
-        return;
-      }
-      await sleep(OFFLINE_REPLAY_PAUSE_MS);
-    }
-  }
-
-  private async onReplayFailure(err: unknown, event: OfflineEvent): Promise<void> {
-    const transient =
-      this.errors.isNoInternetError(err) ||
-      this.errors.isTimeoutError(err) ||
-      this.errors.isDemoModeError(err) ||
-      this.errors.isHttp429TooManyRequestsError(err) ||
-      (typeof err === 'object' && err !== null && (err as { status?: unknown }).status === 408);
-    if (transient) return;
-    if (this.errors.isHttp401UnauthorizedError(err)) {
-      await this.offline.resetOfflineEventQueue();
-      return;
-    }
-    if (this.errors.isHttp4xxError(err) || this.errors.isHttp500ServerError(err)) {
-      await this.offline.deleteEventByUUID(event.uuid);
-    }
-    await this.reportReplayFailure(err, event);
-  }
-
-  private async reportReplayFailure(err: unknown, event: OfflineEvent): Promise<void> {
-    if (await this.offline.onOfflineRequestError(err, event)) return;
-    this._onRequestError(err, {}, { write: true });
   }
 
   // ---- paging ------------------------------------------------------------------------

@@ -12,10 +12,7 @@ export interface RequestSerializer {
 
 export type RequestParams = Record<string, unknown>;
 
-/**
- * Options of one request. The request layer writes into the record it is given
- * (`serializer`, `serializerKwargs.many`, `params.page`), so a reused record keeps them.
- */
+/** Options of one request. The request layer never writes into the record it is given, so one may be reused. */
 export interface RequestOpts {
   params?: RequestParams;
   paramsSerializer?: RequestSerializer;

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController, type ToastOptions } from '@ionic/angular';
 
-import { AnalyticsService } from '../analytics/analytics.service';
-import { BODY_CLASS_HAS_PERSISTENT_TOAST, TOAST_DEBOUNCE_MS, ToastService } from './toast.service';
+import { BODY_CLASS_HAS_PERSISTENT_TOAST, TOAST_DEBOUNCE_MS, ToastService, type ToastShown } from './toast.service';
 
 interface FakeToast {
   opts: ToastOptions;
@@ -40,18 +39,14 @@ function setup() {
       return toast;
     }),
   };
-  const analytics = { trackToast: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ToastController, useValue: toastCtrl },
-      { provide: AnalyticsService, useValue: analytics },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: toastCtrl }] });
   const service = TestBed.inject(ToastService);
   const events: string[] = [];
   service.subscribe((event) => events.push(event));
+  const shown: ToastShown[] = [];
+  service.shown$.subscribe((toast) => shown.push(toast));
   const showing = () => made.filter((toast) => toast.presented && !toast.closed);
-  return { service, made, analytics, events, showing };
+  return { service, made, shown, events, showing };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(TOAST_DEBOUNCE_MS);
@@ -98,7 +93,7 @@ describe('ToastService', () => {
   });
 
   it('merges the defaults under the caller options and builds the class list', async () => {
-    const { service, made, analytics } = setup();
+    const { service, made, shown } = setup();
     void service.showToast({ message: 'Oops', theme: 'danger', cssClass: 'mine' });
     await settle();
     expect(made[0].opts).toMatchObject({
@@ -110,7 +105,7 @@ describe('ToastService', () => {
     });
     expect(made[0].opts).not.toHaveProperty('theme');
     expect(made[0].opts.duration).toBeUndefined();
-    expect(analytics.trackToast).toHaveBeenCalledWith('Oops');
+    expect(shown).toEqual([{ kind: 'non-persistent', message: 'Oops' }]);
   });
 
   it('gives the demo bar its classes and the Exit button', async () => {

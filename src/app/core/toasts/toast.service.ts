@@ -3,7 +3,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { isEqual } from 'lodash-es';
 import { Observable, Subject, Subscription } from 'rxjs';
 
-import { AnalyticsService } from '../analytics/analytics.service';
 import { loadOnce } from '../lazy/load-once';
 
 export type ToastKind = 'persistent' | 'non-persistent';
@@ -31,6 +30,12 @@ export interface ToastOpts {
 
 /** The toast the UI kit presents; a caller may wait for its closing. */
 export type PresentedToast = HTMLIonToastElement;
+
+/** A toast that has just been presented. */
+export interface ToastShown {
+  kind: ToastKind;
+  message: string;
+}
 
 /** One rate-limit queue per category. */
 export enum DebounceCategory {
@@ -107,6 +112,10 @@ export class ToastService {
   private readonly toasts: Record<ToastKind, SlotEntry | null> = { persistent: null, 'non-persistent': null };
   private readonly pending = new Map<DebounceCategory, PendingRequest>();
   private readonly toastEventsSubject = new Subject<string>();
+  private readonly shownSubject = new Subject<ToastShown>();
+
+  /** Every toast once it is on screen, with its text. */
+  readonly shown$: Observable<ToastShown> = this.shownSubject.asObservable();
 
   /** "show-"/"hide-" plus the kind, and "open-tidysweep-chat". */
   readonly events$: Observable<string> = this.toastEventsSubject.asObservable();
@@ -226,7 +235,7 @@ export class ToastService {
     void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
     await toast.present();
     void this.resetToastPositions().catch(() => undefined);
-    void this.track(entry.opts.message);
+    this.shownSubject.next({ kind, message: entry.opts.message ?? '' });
     return toast;
   }
 
@@ -256,14 +265,6 @@ export class ToastService {
     if (this.toasts[kind] === entry) this.toasts[kind] = null;
     this.toastEventsSubject.next(`hide-${kind}`);
     void this.resetToastPositions().catch(() => undefined);
-  }
-
-  private async track(message: string | undefined): Promise<void> {
-    try {
-      await this.injector.get(AnalyticsService).trackToast(message ?? '');
-    } catch {
-      // Analytics never gets in the way of a toast.
-    }
   }
 
   /** Pins the persistent bar to the bottom edge and lifts the ordinary toast above it. */

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { CONTACT_PATH } from '../../core/routing/app-paths';
+
 export interface ContactModalOptions {
   /** A key of the e-mail form's problem categories; chosen when the form opens. */
   helpCategory?: string;
@@ -18,6 +20,6 @@ export class ContactModalOpener {
 
   async open(options: ContactModalOptions = {}): Promise<void> {
     const category = options.helpCategory ? `/${encodeURIComponent(options.helpCategory)}` : '';
-    await this.router.navigateByUrl(`/app-vovezerezeze/help/contact${category}`);
+    await this.router.navigateByUrl(`${CONTACT_PATH}${category}`);
   }
 }

@@ -13,7 +13,7 @@ import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { ACTIVE_ENVIRONMENT, ActiveEnvironment } from '../environment/active-environment';
 import { SHELL_SETTINGS } from '../shell.settings';
-import { SYSTEM_BROWSER } from '../system-browser';
+import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
 import { LoginPage } from './login.page';
 
 const CODE = 'abcdefghijklm';

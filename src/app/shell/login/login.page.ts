@@ -24,10 +24,11 @@ import { UserService } from '../../core/user/user.service';
 import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
-import { RizadazezovAppComponentsModule } from '../../shared/components.module';
+import { DebugMenuComponent } from '../debug-menu/debug-menu.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
-import { SYSTEM_BROWSER } from '../system-browser';
+import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
+import { RESET_PASSWORD_PATH } from '../../core/routing/app-paths';
 import { SHELL_SETTINGS } from '../shell.settings';
 import {
   DEBUG_MENU_TAPS,
@@ -35,7 +36,6 @@ import {
   LOGIN_EMPTY_FIELDS_TEXT,
   loginFailureText,
   logoutReasonToast,
-  RESET_PASSWORD_PATH,
 } from './login.rules';
 
 export const LOGIN_TOAST_DURATION = 3000;
@@ -54,7 +54,7 @@ export const LOGIN_TOAST_DURATION = 3000;
     IonIcon,
     IonFooter,
     IonToolbar,
-    RizadazezovAppComponentsModule,
+    DebugMenuComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -1,5 +1,6 @@
 import type { ErrorService } from '../../core/errors/error.service';
 import { HttpStatus, isHttpFailure } from '../../core/errors/errors';
+import { ONBOARDING_WELCOME_PATH, SCHEDULE_PATH, WHATS_NEW_PATH } from '../../core/routing/app-paths';
 
 /** The two server texts the login page puts into the worker's words. */
 export const LOGIN_ERRORS = {
@@ -33,12 +34,6 @@ export function logoutReasonToast(reason: string | null | undefined) {
     ? LOGOUT_REASON_TOASTS[reason]
     : undefined;
 }
-
-export const ONBOARDING_WELCOME_PATH = '/app-vovezerezeze/onboarding/welcome';
-export const SCHEDULE_PATH = '/app-vovezerezeze/schedule';
-export const WHATS_NEW_PATH = '/app-vovezerezeze/whats-new';
-export const LOGIN_PATH = '/app-vovezerezeze/login';
-export const RESET_PASSWORD_PATH = '/app-vovezerezeze/reset-password';
 
 /**
  * The first screen after signing in: the welcome page for an onboarding worker, else the

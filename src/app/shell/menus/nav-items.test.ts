@@ -1,6 +1,6 @@
 import type { Worker } from '@tidysweep/infra';
 
-import type { WorkerExtraJobSignalAvailability } from '../../features/extra-jobs/extra-jobs.service';
+import type { WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 import {
   coronavirusItem,
   extraJobsBadge,

@@ -1,8 +1,7 @@
 import type { Worker } from '@tidysweep/infra';
 
-import type { WorkerExtraJobSignalAvailability } from '../../features/extra-jobs/extra-jobs.service';
-
-export const APP_ROOT = '/app-vovezerezeze';
+import { APP_ROOT } from '../../core/routing/app-paths';
+import type { WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 
 /** One entry of the primary menu. */
 export interface NavItem {

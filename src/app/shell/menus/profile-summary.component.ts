@@ -5,6 +5,7 @@ import type { Worker } from '@tidysweep/infra';
 import type { Subscription } from 'rxjs';
 
 import { DemoService } from '../../core/demo-switch/demo.service';
+import { APP_ROOT } from '../../core/routing/app-paths';
 import { UserService } from '../../core/user/user.service';
 import { AsAverageRating } from '../../domain/pipes/rating.pipes';
 
@@ -113,15 +114,15 @@ export class ProfileSummaryComponent implements OnInit, OnDestroy {
   }
 
   goToBadgePage(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/id');
+    return this.router.navigateByUrl(`${APP_ROOT}/id`);
   }
 
   goToProfilePage(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/profile');
+    return this.router.navigateByUrl(`${APP_ROOT}/profile`);
   }
 
   goToRatingsPage(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/performance');
+    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
   }
 
   private async readUser(): Promise<void> {

@@ -2,12 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import type { Worker } from '@tidysweep/infra';
 
+import { LOGIN_PATH, ONBOARDING_WELCOME_PATH, SCHEDULE_PATH, WHATS_NEW_PATH } from '../../core/routing/app-paths';
 import { UserService } from '../../core/user/user.service';
-
-export const OPENING_PAGE_LOGIN = '/app-vovezerezeze/login';
-export const OPENING_PAGE_ONBOARDING = '/app-vovezerezeze/onboarding/welcome';
-export const OPENING_PAGE_WHATS_NEW = '/app-vovezerezeze/whats-new';
-export const OPENING_PAGE_SCHEDULE = '/app-vovezerezeze/schedule';
 
 /** Decides which page a worker should see first; callers decide whether to go there. */
 @Injectable({ providedIn: 'root' })
@@ -19,17 +15,17 @@ export class NavigationService {
     try {
       worker = await this.userService.getUser(getUserFromCache);
     } catch {
-      return OPENING_PAGE_LOGIN;
+      return LOGIN_PATH;
     }
     return this.getAuthedOpeningPage(worker);
   }
 
   async getAuthedOpeningPage(worker: Worker): Promise<string> {
-    if (worker.isOnboarding()) return OPENING_PAGE_ONBOARDING;
+    if (worker.isOnboarding()) return ONBOARDING_WELCOME_PATH;
     try {
-      return (await this.shouldShowNewsOnInit()) ? OPENING_PAGE_WHATS_NEW : OPENING_PAGE_SCHEDULE;
+      return (await this.shouldShowNewsOnInit()) ? WHATS_NEW_PATH : SCHEDULE_PATH;
     } catch {
-      return OPENING_PAGE_SCHEDULE;
+      return SCHEDULE_PATH;
     }
   }
 

@@ -8,11 +8,10 @@ import { AssetRizadazezovUnsure, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/des
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { LOGIN_PATH, SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { PageBase } from '../../shared/base/page-base';
 
 export const REDIRECT_TIMEOUT = 3500;
-export const NOT_FOUND_SCHEDULE_PATH = '/app-vovezerezeze/schedule';
-export const NOT_FOUND_LOGIN_PATH = '/app-vovezerezeze/login';
 
 /** Shown for every address the route table does not hold; moves on by itself after a pause. */
 @Component({
@@ -68,7 +67,7 @@ export class PageNotFoundPage extends PageBase implements OnDestroy {
   private readonly router = inject(Router);
 
   readonly image = `${DESIGN_TOKENS_ASSET_BASE}${AssetRizadazezovUnsure}`;
-  readonly loginPath = NOT_FOUND_LOGIN_PATH;
+  readonly loginPath = LOGIN_PATH;
   private redirectTimer?: ReturnType<typeof setTimeout>;
 
   get isAuthenticated(): boolean {
@@ -80,7 +79,7 @@ export class PageNotFoundPage extends PageBase implements OnDestroy {
     this.redirectTimer = setTimeout(() => {
       this.redirectTimer = undefined;
       // The sign-in state when the pause ends decides, also if it changed meanwhile.
-      void this.router.navigateByUrl(this.isAuthenticated ? NOT_FOUND_SCHEDULE_PATH : NOT_FOUND_LOGIN_PATH);
+      void this.router.navigateByUrl(this.isAuthenticated ? SCHEDULE_PATH : LOGIN_PATH);
     }, REDIRECT_TIMEOUT);
   }
 

@@ -17,7 +17,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
-import { LOGIN_PATH } from '../login/login.rules';
+import { LOGIN_PATH } from '../../core/routing/app-paths';
 import { resetRequestFailureText } from './reset-password.rules';
 
 /** Asks the server to e-mail a link for choosing a new password. */

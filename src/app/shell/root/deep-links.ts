@@ -1,4 +1,12 @@
-import { PAGE_NOT_FOUND_PATH } from './start-up.constants';
+import {
+  APP_PREFIX,
+  isJobId,
+  isRouteDate,
+  isRouteDay,
+  isRouteTab,
+  isRouteToken,
+  PAGE_NOT_FOUND_PATH,
+} from '../../core/routing/app-paths';
 
 /** The part of an opened link the app navigates to: its path (one trailing "/" removed) and query. */
 export interface DeepLink {
@@ -16,22 +24,13 @@ export function parseDeepLink(url: string): DeepLink | null {
   return { path: parsed.pathname.replace(/\/$/, ''), query: parsed.search };
 }
 
-const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const ID = /^[A-Za-z0-9]+$/;
-const TOKEN = /^[A-Za-z0-9_-]+$/;
-
 type SegmentCheck = (segment: string) => boolean;
 
-const isDate: SegmentCheck = (segment) => {
-  if (!DATE.test(segment)) return false;
-  const [year, month, day] = segment.split('-').map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-};
-const isDayParam: SegmentCheck = (segment) => segment === 'today' || isDate(segment);
-const isId: SegmentCheck = (segment) => ID.test(segment);
-const isToken: SegmentCheck = (segment) => TOKEN.test(segment);
-const isTab: SegmentCheck = (segment) => /^[a-z-]+$/.test(segment);
+const isDate: SegmentCheck = isRouteDate;
+const isDayParam: SegmentCheck = isRouteDay;
+const isId: SegmentCheck = isJobId;
+const isToken: SegmentCheck = isRouteToken;
+const isTab: SegmentCheck = isRouteTab;
 
 /** Routes whose segments carry values that reach the back end: each value has its own form. */
 const PARAMETER_ROUTES: readonly (readonly (string | SegmentCheck)[])[] = [
@@ -44,8 +43,6 @@ const PARAMETER_ROUTES: readonly (readonly (string | SegmentCheck)[])[] = [
   ['onboarding', 'welcome', isId, isToken],
   ['reset-password', isToken],
 ];
-
-const APP_ROOT_SEGMENT = 'app-vovezerezeze';
 
 /** A decoded segment must not turn into more segments or carry control characters. */
 function hasUnsafeChar(segment: string): boolean {
@@ -77,7 +74,7 @@ export function checkAppPath(path: string): string {
   );
   if (unsafe) return PAGE_NOT_FOUND_PATH;
   const plain = segments as string[];
-  if (plain[0] !== APP_ROOT_SEGMENT) return path;
+  if (plain[0] !== APP_PREFIX) return path;
   const rest = plain.slice(1);
   for (const route of PARAMETER_ROUTES) {
     const fixed = route.filter((part) => typeof part === 'string');
@@ -86,7 +83,7 @@ export function checkAppPath(path: string): string {
     if (rest.length !== route.length) continue;
     const ok = route.every((part, index) => (typeof part === 'string' ? part === rest[index] : part(rest[index])));
     if (!ok) return PAGE_NOT_FOUND_PATH;
-    return `/${[APP_ROOT_SEGMENT, ...rest].map(encodeURIComponent).join('/')}`;
+    return `/${[APP_PREFIX, ...rest].map(encodeURIComponent).join('/')}`;
   }
   return path;
 }

@@ -7,11 +7,12 @@ export const DEFAULT_UPDATE_TIMEOUT = 35000;
 export const MAX_TEXT_ZOOM = 1.3;
 export const BACK_BUTTON_PRIORITY = 10;
 
-export const ONBOARDING_WELCOME_PATH = '/app-vovezerezeze/onboarding/welcome';
-export const WHATS_NEW_PATH = '/app-vovezerezeze/whats-new';
-export const LOGIN_PATH = '/app-vovezerezeze/login';
-export const HELP_PATH = '/app-vovezerezeze/help';
-export const SUPPORT_CHAT_PATH = '/app-vovezerezeze/help/chat-to-tidysweep';
-/** No route holds it, so the route table's catch-all shows the page-not-found page. */
-export const PAGE_NOT_FOUND_PATH = '/app-vovezerezeze/page-not-found';
+export {
+  HELP_PATH,
+  LOGIN_PATH,
+  ONBOARDING_WELCOME_PATH,
+  PAGE_NOT_FOUND_PATH,
+  SUPPORT_CHAT_PATH,
+  WHATS_NEW_PATH,
+} from '../../core/routing/app-paths';
 export const FAILED_PERMISSION_REQUEST_MESSAGE = 'Failed to request notification permission.';

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { AuthGuard, LOGIN_URL } from '../../core/auth/auth.guard';
+import { AuthGuard } from '../../core/auth/auth.guard';
+import { LOGIN_PATH } from '../../core/routing/app-paths';
 import { AppContextService } from '../../core/launch/app-context.service';
 
 /**
@@ -15,5 +16,5 @@ export const signedInGuard: CanActivateFn = async (route, state) => {
   const appContext = inject(AppContextService);
   const allowed = await inject(AuthGuard).canActivate(route, state);
   if (allowed || router.navigated || appContext.isNormalContext()) return allowed;
-  return router.createUrlTree([LOGIN_URL], { queryParams: { redirectTo: state.url } });
+  return router.createUrlTree([LOGIN_PATH], { queryParams: { redirectTo: state.url } });
 };

@@ -20,6 +20,7 @@ import { Duration, type Visit } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import { CONTACT_PATH } from '../../../core/routing/app-paths';
 import {
   BILLING_PERIOD_HOUR_INCREMENTS,
   EARLY_GRACE_PERIOD_MINUTES,
@@ -39,8 +40,6 @@ export enum FinishEarlyModalStage {
   CustomerHappy = 2,
   Reminder = 3,
 }
-
-export const CONTACT_PAGE_URL = '/app-vovezerezeze/help/contact';
 
 /** Asks a worker who finishes short of the booking how long they cleaned, and checks the job first. */
 @Component({
@@ -177,7 +176,7 @@ export class FinishJobEarlyModal extends ModalBase {
   }
 
   goToContactTidysweep(): Promise<boolean> {
-    void this.router.navigateByUrl(CONTACT_PAGE_URL);
+    void this.router.navigateByUrl(CONTACT_PATH);
     return this.dismiss();
   }
 

@@ -51,6 +51,14 @@ import { CacheStatus, VisitNotInDay } from '../../../core/errors/errors';
 import { FEATURE_CORONAVIRUS_PRECAUTIONS, FEATURE_VISIT_NEED_MORE_TIME } from '../../../core/flags/feature-flags';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { OnlineService } from '../../../core/online/online.service';
+import {
+  customerChatPath,
+  isJobId,
+  isRouteDate,
+  SCHEDULE_PATH,
+  visitPath,
+  workerChatPath,
+} from '../../../core/routing/app-paths';
 import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { ContactService } from '../../../domain/help/contact.service';
@@ -93,21 +101,18 @@ import { HELP_GROUP_UUID, VISIT_PAGE_TICKER } from './visit-page.ports';
 
 export { VisitPageTab };
 
-export const SCHEDULE_URL = '/app-vovezerezeze/schedule';
 export const JOBS_UPDATED_MESSAGE = 'Your jobs have been updated';
 export const MISSING_ROUTE_ERROR = 'Page requires a Job ID, actual date, and scheduled date';
 export const START_ON_THE_DAY_MESSAGE = 'Can only start visit on the day';
 
 const KEY_ALERT_DURATION = new Duration({ minutes: 5 });
 const VIEWED_CLEANING_TAB_DURATION = new Duration({ hours: 1 });
-const JOB_ID_PATTERN = /^[A-Za-z0-9]+$/;
-const ROUTE_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 type KeyModalResult = { performedKeysAction?: boolean; cancelled?: boolean } | undefined;
 type DurationModalResult = (VisitFinishDetails & { changeTab?: string }) | undefined;
 
 function routeDate(text: string | null): Dayjs | undefined {
-  if (!text || !ROUTE_DATE_PATTERN.test(text)) return undefined;
+  if (!isRouteDate(text)) return undefined;
   try {
     const date = toDate(text);
     return date.isValid() && dateToStr(date) === text ? date : undefined;
@@ -229,10 +234,10 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
     this.scheduledDate = routeDate(params.get('scheduledDate'));
     this.actualDate = routeDate(params.get('actualDate'));
     // Only letters and digits: anything else never reaches an API path.
-    this.jobId = jobId && JOB_ID_PATTERN.test(jobId) ? jobId : undefined;
+    this.jobId = isJobId(jobId) ? jobId : undefined;
     if (!this.jobId || !this.scheduledDate || !this.actualDate) {
       this.errorHandler.handleError(new Error(MISSING_ROUTE_ERROR));
-      void this.router.navigateByUrl(SCHEDULE_URL);
+      void this.router.navigateByUrl(SCHEDULE_PATH);
       return;
     }
 
@@ -352,7 +357,7 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
     } catch (error) {
       this.errorHandler.handleError(error);
     }
-    await this.router.navigateByUrl(SCHEDULE_URL);
+    await this.router.navigateByUrl(SCHEDULE_PATH);
   }
 
   // Key reminder
@@ -419,12 +424,8 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
           text: `Go to Job ${number}`,
           handler: () => {
             void this.analyticsService.trackTap(TapElementName.JobInProgressFinish).catch(() => undefined);
-            const path = [
-              encodeURIComponent(started.jobId),
-              dateToStr(started.scheduledDate),
-              dateToStr(started.actualDate),
-            ].join('/');
-            void this.router.navigateByUrl(`/app-vovezerezeze/schedule/visit/${path}`, { replaceUrl: true });
+            const path = visitPath(started.jobId, dateToStr(started.scheduledDate), dateToStr(started.actualDate));
+            void this.router.navigateByUrl(path, { replaceUrl: true });
           },
         },
       ],
@@ -707,12 +708,12 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
       this.stopTimer();
       await Promise.all([
         this.scheduleService.refreshDay(this.dayDate()),
-        this.router.navigateByUrl(SCHEDULE_URL).then((done) => (navigated = done !== false)),
+        this.router.navigateByUrl(SCHEDULE_PATH).then((done) => (navigated = done !== false)),
       ]);
       await this.presentRateJobModal(visit);
     } catch (error) {
       this.errorHandler.handleError(error);
-      if (!navigated) void this.router.navigateByUrl(SCHEDULE_URL).catch(() => undefined);
+      if (!navigated) void this.router.navigateByUrl(SCHEDULE_PATH).catch(() => undefined);
     }
   }
 
@@ -856,16 +857,15 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   async goToCustomerComms(draftMessage?: string): Promise<void> {
     const visit = this.visit;
     if (!visit) return;
-    await this.router.navigateByUrl(
-      `/app-vovezerezeze/customer-comms/${encodeURIComponent(visit.jobId)}/${dateToStr(visit.actualDate)}`,
-      { state: { visit: visitSerializer.serialize(visit), draftMessage } },
-    );
+    await this.router.navigateByUrl(customerChatPath(visit.jobId, dateToStr(visit.actualDate)), {
+      state: { visit: visitSerializer.serialize(visit), draftMessage },
+    });
   }
 
   async goToWorkerComms(transfer: RemoteKeyTransfer): Promise<void> {
     const visit = this.visit;
     if (!visit) return;
-    await this.router.navigateByUrl(`/app-vovezerezeze/worker-comms/${encodeURIComponent(String(transfer.id))}`, {
+    await this.router.navigateByUrl(workerChatPath(transfer.id), {
       state: {
         visit: visitSerializer.serialize(visit),
         remoteKeyTransfer: remoteKeyTransferSerializer.serialize(transfer),

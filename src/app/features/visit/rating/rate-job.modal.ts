@@ -19,6 +19,7 @@ import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { customerChatPath } from '../../../core/routing/app-paths';
 import { ErrorService } from '../../../core/errors/error.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import {
@@ -286,10 +287,9 @@ export class RateJobModal extends ModalBaseRating {
   async sendChatMessage(): Promise<void> {
     const draftMessage = this.preparedMessage();
     await this.analyticsService.trackTap(TapElementName.OpenChatAfterRating).catch(() => undefined);
-    await this.router.navigateByUrl(
-      `/app-vovezerezeze/customer-comms/${encodeURIComponent(this.visit.jobId)}/${dateToStr(this.visit.actualDate)}`,
-      { state: { visit: visitSerializer.serialize(this.visit), draftMessage } },
-    );
+    await this.router.navigateByUrl(customerChatPath(this.visit.jobId, dateToStr(this.visit.actualDate)), {
+      state: { visit: visitSerializer.serialize(this.visit), draftMessage },
+    });
     await this.dismiss();
   }
 

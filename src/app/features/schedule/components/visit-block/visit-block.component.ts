@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, i
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { Router } from '@angular/router';
 
+import { VISIT_PATH } from '../../../../core/routing/app-paths';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { Visit } from '@tidysweep/infra';
 import { RktUnreadChats } from '../../../../shared/schedule/components/unread-chats/rkt-unread-chats.component';
@@ -114,7 +115,7 @@ export class VisitBlock {
 
   async goToVisit(visit: Visit): Promise<boolean> {
     return this.router.navigate([
-      '/app-vovezerezeze/schedule/visit',
+      VISIT_PATH,
       visit.jobId,
       visit.scheduledDate.format('YYYY-MM-DD'),
       visit.actualDate.format('YYYY-MM-DD'),

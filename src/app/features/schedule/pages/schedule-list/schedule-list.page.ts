@@ -11,6 +11,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { SCHEDULE_PATH } from '../../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { ScheduleListComponent } from '../../components/schedule-list/schedule-list.component';
 import { listenForReturn } from '../../../../domain/schedule/schedule-platform';
@@ -68,7 +69,7 @@ export class ScheduleListPage extends AuthenticatedPage implements OnDestroy {
     this.currentDaySubscription?.unsubscribe();
     let joined = false;
     this.currentDaySubscription = this.scheduleService.currentDay$.subscribe(() => {
-      if (joined) void this.router.navigateByUrl('/app-vovezerezeze/schedule');
+      if (joined) void this.router.navigateByUrl(SCHEDULE_PATH);
     });
     joined = true;
   }

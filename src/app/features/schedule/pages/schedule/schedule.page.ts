@@ -30,8 +30,9 @@ import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
 import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
-import { IN_APP_BROWSER } from '../../../../shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../../../shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from '../../../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../../core/in-app-browser/in-app-browser-config.service';
+import { EXTRA_JOBS_PATH, isRouteDate } from '../../../../core/routing/app-paths';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.loader';
@@ -66,8 +67,6 @@ import {
 
 export { HOUR_PADDING, MIN_PX_PER_HOUR } from './timeline-geometry';
 export { SKIPPED_BY_CUSTOMER_KEY } from './schedule-notices';
-
-const ROUTE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The drawing of one day's timeline, replaced whole so labels and blocks always belong together. */
 export interface TimelineDrawing {
@@ -280,7 +279,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private routeDate(segment: string | null): Dayjs | null {
     if (!segment) return null;
     if (segment === 'today') return this.time.today();
-    if (!ROUTE_DATE.test(segment)) return null;
+    if (!isRouteDate(segment)) return null;
     try {
       return toDate(segment);
     } catch {
@@ -432,7 +431,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   }
 
   goToExtraJobs(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/extra-jobs');
+    return this.router.navigateByUrl(EXTRA_JOBS_PATH);
   }
 
   async openCleaningProductsModal(): Promise<void> {

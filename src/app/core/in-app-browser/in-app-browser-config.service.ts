@@ -3,8 +3,9 @@ import { Platform } from '@ionic/angular/platform';
 import { ColorPrimary, ColorWhite } from '@tidysweep/design-tokens';
 import { take } from 'rxjs';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { DeviceService } from '../../core/device/device.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { DeviceService } from '../device/device.service';
+import { APP_ROOT } from '../routing/app-paths';
 import type {
   InAppBrowser,
   InAppBrowserEvent,
@@ -15,7 +16,7 @@ import type {
 } from './in-app-browser';
 import { IN_APP_BROWSER_SETTINGS } from './in-app-browser.settings';
 
-export const APP_PATH_PREFIX = '/app-vovezerezeze/';
+export const APP_PATH_PREFIX = `${APP_ROOT}/`;
 
 /** Each rule on its own, so one the page cannot take does not drop the others. */
 export const WEBSITE_STYLES: readonly string[] = [

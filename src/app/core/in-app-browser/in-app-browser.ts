@@ -3,9 +3,9 @@ import type { BrowserPlugin } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 
-import { BROWSER_PLUGIN } from '../../core/native/browser';
-import { CAPACITOR_RUNTIME } from '../../core/native/capacitor';
-import { SYSTEM_BROWSER } from '../system-browser';
+import { BROWSER_PLUGIN } from '../native/browser';
+import { CAPACITOR_RUNTIME } from '../native/capacitor';
+import { SYSTEM_BROWSER } from './system-browser';
 
 /** "_blank": a window laid over the app; "_system": the phone's own browser or app for the address. */
 export type InAppBrowserTarget = '_blank' | '_system';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { DeviceService } from '../../core/device/device.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { DeviceService } from '../device/device.service';
 import type {
   InAppBrowser,
   InAppBrowserEvent,

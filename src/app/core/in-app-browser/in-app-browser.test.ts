@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BROWSER_PLUGIN } from '../../core/native/browser';
-import { CAPACITOR_RUNTIME } from '../../core/native/capacitor';
-import { SYSTEM_BROWSER } from '../system-browser';
+import { BROWSER_PLUGIN } from '../native/browser';
+import { CAPACITOR_RUNTIME } from '../native/capacitor';
+import { SYSTEM_BROWSER } from './system-browser';
 import { AppInAppBrowser, BROWSER_WINDOW } from './in-app-browser';
 
 function setup(native: boolean) {

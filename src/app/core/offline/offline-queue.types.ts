@@ -1,0 +1,37 @@
+// The stored queue: it keeps request options, so it sits above the request layer's types,
+// which in turn take the offline options from offline.types.
+import type { RequestOpts } from '../request/request.types';
+import type { OfflineCacheItem } from './offline.types';
+
+/** Marks what a queued write resolves with. */
+export interface OfflineAnswerMarker {
+  isOfflineEvent: true;
+}
+
+export type OfflineAnswer = Record<string, unknown> & { _offline: OfflineAnswerMarker };
+
+/** One queued write as stored. */
+export interface OfflineEvent {
+  endpoint: string;
+  eventRegisteredAt: number;
+  expiryTimestamp?: number;
+  method: 'post' | 'put' | 'patch';
+  objectId?: number | string;
+  objectType?: string;
+  offlineCachePayload: OfflineCacheItem[];
+  offlineResponsePayload: OfflineAnswer;
+  // Plain data only: serializers do not survive storage.
+  opts: RequestOpts;
+  payload: unknown;
+  type?: string;
+  uuid: string;
+}
+
+export interface OfflineQueue {
+  events: OfflineEvent[];
+}
+
+export interface OfflineQueueChange {
+  queue: OfflineQueue;
+  itemsDeleted: number;
+}

@@ -1,0 +1,69 @@
+// The app's addresses and the checks of the values routes carry, in one place: the route
+// table, the guards, the deep links, the shell and the pages all build and read them here.
+// Plain TypeScript, so any layer may use it.
+
+/** Every page of the app lies under this prefix. */
+export const APP_PREFIX = 'app-vovezerezeze';
+/** The prefix as the start of an absolute path. */
+export const APP_ROOT = `/${APP_PREFIX}`;
+
+export const LOGIN_PATH = `${APP_ROOT}/login`;
+export const RESET_PASSWORD_PATH = `${APP_ROOT}/reset-password`;
+export const SCHEDULE_PATH = `${APP_ROOT}/schedule`;
+export const VISIT_PATH = `${SCHEDULE_PATH}/visit`;
+export const WHATS_NEW_PATH = `${APP_ROOT}/whats-new`;
+export const ONBOARDING_WELCOME_PATH = `${APP_ROOT}/onboarding/welcome`;
+export const HELP_PATH = `${APP_ROOT}/help`;
+export const CONTACT_PATH = `${HELP_PATH}/contact`;
+export const SUPPORT_CHAT_PATH = `${HELP_PATH}/chat-to-tidysweep`;
+export const EXTRA_JOBS_PATH = `${APP_ROOT}/extra-jobs`;
+/** No route holds it, so the route table's catch-all shows the page-not-found page. */
+export const PAGE_NOT_FOUND_PATH = `${APP_ROOT}/page-not-found`;
+
+const ROUTE_DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+const JOB_ID = /^[A-Za-z0-9]+$/;
+const TOKEN = /^[A-Za-z0-9_-]+$/;
+const TAB = /^[a-z-]+$/;
+
+/** Ids of jobs and other records: letters and digits only, so one never changes an API path. */
+export function isJobId(segment: string | null | undefined): segment is string {
+  return !!segment && JOB_ID.test(segment);
+}
+
+/** A real calendar date written "YYYY-MM-DD" ("2026-02-30" is not one). */
+export function isRouteDate(segment: string | null | undefined): segment is string {
+  if (!segment || !ROUTE_DATE.test(segment)) return false;
+  const [year, month, day] = segment.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** A day of the schedule: "today" or a route date. */
+export function isRouteDay(segment: string): boolean {
+  return segment === 'today' || isRouteDate(segment);
+}
+
+/** Tokens of links sent by e-mail: letters, digits, "_" and "-". */
+export function isRouteToken(segment: string): boolean {
+  return TOKEN.test(segment);
+}
+
+/** A tab name of a page: lower-case words joined by "-". */
+export function isRouteTab(segment: string): boolean {
+  return TAB.test(segment);
+}
+
+/** The visit page of one visit; the id is encoded, the dates are "YYYY-MM-DD". */
+export function visitPath(jobId: string, scheduledDate: string, actualDate: string): string {
+  return `${VISIT_PATH}/${encodeURIComponent(jobId)}/${scheduledDate}/${actualDate}`;
+}
+
+/** The chat with the customer of a visit on its day ("YYYY-MM-DD"). */
+export function customerChatPath(jobId: string, actualDate: string): string {
+  return `${APP_ROOT}/customer-comms/${encodeURIComponent(jobId)}/${actualDate}`;
+}
+
+/** The chat with the other worker of a remote key transfer. */
+export function workerChatPath(transferId: string | number): string {
+  return `${APP_ROOT}/worker-comms/${encodeURIComponent(String(transferId))}`;
+}
