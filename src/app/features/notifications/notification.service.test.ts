@@ -12,8 +12,8 @@ import { LOCAL_NOTIFICATIONS_PLUGIN } from '../../core/native/local-notification
 import { RequestService } from '../../core/request/request.service';
 import { DEVICE_FCM_TOKEN } from '../../core/storage/storage.constants';
 import { StorageService } from '../../core/storage/storage.service';
-import { IN_APP_BROWSER } from '../../shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
 import { DataPushService } from './data-push.service';
 import { LocalPushFeed } from './local-push-feed';
 import { NotificationService } from './notification.service';

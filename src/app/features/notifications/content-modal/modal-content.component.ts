@@ -13,8 +13,8 @@ import { CONTACT_CONSENT_TO_CALL_RECORDING } from '../../../core/flags/feature-f
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { ModalBase } from '../../../shared/base';
-import { IN_APP_BROWSER } from '../../../shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../../shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { isSafeWebUrl } from '../push.types';
 import { APPROVED_CTA_ACTIONS, ModalContentCtaAction } from './content-modal.types';
 

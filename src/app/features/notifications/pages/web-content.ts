@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 
 import { DEPLOYMENT } from '../../../../environments/deployment';
-import { IN_APP_BROWSER } from '../../../shell/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../../shell/in-app-browser/in-app-browser-config.service';
+import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 
 /** The root of the maker's public web site, ending in "/": the host the in-app browser keeps open. */
 export const TIDYSWEEP_BASE_URL = DEPLOYMENT.app.websiteRoot;
