@@ -86,7 +86,9 @@ describe('DataPushService', () => {
 
   it('records a track-event push with its prefixed parameters only', () => {
     const h = setup();
-    h.service.onDataPushReceived({ data: { action: 'track_event', event: 'promo_seen', 'param:where': 'home', other: 'x' } });
+    h.service.onDataPushReceived({
+      data: { action: 'track_event', event: 'promo_seen', 'param:where': 'home', other: 'x' },
+    });
     expect(h.analytics.trackEvent).toHaveBeenCalledWith('promo_seen', { where: 'home' });
   });
 

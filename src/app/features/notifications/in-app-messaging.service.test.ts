@@ -5,7 +5,11 @@ import { AuthService } from '../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../core/auth/auth.types';
 import { DemoService } from '../../core/demo-switch/demo.service';
 import { ModalsService } from '../../shared/overlays/modals.service';
-import { CONTENT_MODAL_COMPONENT, InAppMessagingService, PENDING_MODAL_POLL_FREQUENCY } from './in-app-messaging.service';
+import {
+  CONTENT_MODAL_COMPONENT,
+  InAppMessagingService,
+  PENDING_MODAL_POLL_FREQUENCY,
+} from './in-app-messaging.service';
 
 function setup() {
   const authEvents = new Subject<AuthEventArgs>();

@@ -24,14 +24,20 @@ function setup({ signedIn = true, platform = 'android', patch = vi.fn(async () =
   const request = { post: vi.fn(async (_endpoint: string, _body: unknown) => ({})), patch };
   const router = {
     navigateByUrl: vi.fn(async (_url: unknown) => true),
-    parseUrl: (url: string) => new (class {
-      fragment: string | null = null;
-      toString = () => url + (this.fragment ? `#${this.fragment}` : '');
-    })(),
+    parseUrl: (url: string) =>
+      new (class {
+        fragment: string | null = null;
+        toString = () => url + (this.fragment ? `#${this.fragment}` : '');
+      })(),
   };
   const browser = { configureBrowser: vi.fn((_iab: unknown, _url: string, _target?: string) => ({})) };
   const dataPushes = { onDataPushReceived: vi.fn() };
-  const localNotifications = { schedule: vi.fn(async () => undefined), createChannel: vi.fn(), addListener: vi.fn(), removeAllListeners: vi.fn() };
+  const localNotifications = {
+    schedule: vi.fn(async () => undefined),
+    createChannel: vi.fn(),
+    addListener: vi.fn(),
+    removeAllListeners: vi.fn(),
+  };
   const appContext = { setLaunchContext: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -40,7 +46,10 @@ function setup({ signedIn = true, platform = 'android', patch = vi.fn(async () =
       { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: localNotifications },
       {
         provide: StorageService,
-        useValue: { get: async (key: string) => stored.get(key), set: async (key: string, value: unknown) => void stored.set(key, value) },
+        useValue: {
+          get: async (key: string) => stored.get(key),
+          set: async (key: string, value: unknown) => void stored.set(key, value),
+        },
       },
       { provide: AlertService, useValue: {} },
       { provide: AuthService, useValue: { isAuthenticated: signedIn } },
@@ -63,7 +72,14 @@ const receipts = (request: { post: ReturnType<typeof vi.fn> }) =>
   request.post.mock.calls.map((call) => (call[1] as { state: string }).state);
 
 describe('NotificationService', () => {
-  it.each<{ name: string; push: Push; how: 'received' | 'tapped'; receipts: string[]; dataPush: boolean; local: boolean }>([
+  it.each<{
+    name: string;
+    push: Push;
+    how: 'received' | 'tapped';
+    receipts: string[];
+    dataPush: boolean;
+    local: boolean;
+  }>([
     {
       name: 'a trackable notification shown in the foreground on Android',
       push: { title: 'T', body: 'B', data: { delivery_id: 'd1', notification_foreground: 'true' } },
