@@ -17,6 +17,8 @@ interface Servers {
 export interface BackendControl {
   script(...answers: ScriptedAnswer[]): void;
   requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
+  /** Queues pushes for the signed-in app, as the push service would deliver them. */
+  push(...pushes: { id?: string; title?: string; body?: string; data: Record<string, string> }[]): void;
 }
 
 // Each Playwright worker owns one back end and one app server, so tests in parallel
@@ -43,6 +45,7 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
     await use({
       script: (...answers) => servers.backend.script(answers),
       requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+      push: (...pushes) => servers.backend.queuePushes(pushes),
     });
   },
 });

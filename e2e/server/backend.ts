@@ -68,6 +68,8 @@ export class Backend {
   private scripts: ScriptEntry[] = [];
   private requests: RecordedRequest[] = [];
   private handlers: ApiHandler[] = [];
+  /** Pushes queued under /__control/push, fetched by a signed-in app from dev/pushes/. */
+  private pushes: unknown[] = [];
 
   constructor(private readonly options: BackendOptions = {}) {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -91,13 +93,25 @@ export class Backend {
   reset(): void {
     this.scripts = [];
     this.requests = [];
-    this.handlers = this.options.handlers?.() ?? [];
+    this.pushes = [];
+    // After the fixture handlers, so the feed needs the same sign-in as every other answer.
+    this.handlers = [...(this.options.handlers?.() ?? []), this.pushFeed];
   }
+
+  /** A plain browser has no push service: a local build polls this feed instead. */
+  private readonly pushFeed: ApiHandler = (request) =>
+    request.method === 'GET' && request.path === 'dev/pushes/'
+      ? { status: 200, body: { pushes: this.pushes.splice(0) } }
+      : undefined;
 
   script(answers: ScriptedAnswer[]): void {
     for (const answer of answers) {
       this.scripts.push({ ...answer, remaining: answer.times ?? 1 });
     }
+  }
+
+  queuePushes(pushes: unknown[]): void {
+    this.pushes.push(...pushes);
   }
 
   recorded(): RecordedRequest[] {
@@ -193,6 +207,10 @@ export class Backend {
     } else if (req.method === 'POST' && action === 'script') {
       const body = parseJson(await readBody(req));
       this.script(Array.isArray(body) ? (body as ScriptedAnswer[]) : [body as ScriptedAnswer]);
+      sendJson(res, 200, { ok: true }, cors);
+    } else if (req.method === 'POST' && action === 'push') {
+      const body = parseJson(await readBody(req));
+      this.queuePushes(Array.isArray(body) ? body : [body]);
       sendJson(res, 200, { ok: true }, cors);
     } else if (req.method === 'GET' && action === 'requests') {
       sendJson(res, 200, this.requests, cors);

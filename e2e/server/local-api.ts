@@ -170,6 +170,19 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     return undefined;
   };
 
+  /**
+   * Writes a real server takes that the demo tree does not answer (demo mode refuses them):
+   * push receipts, sample answers, e-mailed documents and per-worker feature switches.
+   */
+  const serverOnlyApi = (request: ApiRequest): ApiResponse | undefined => {
+    const route = `${request.method} ${request.path}`;
+    if (route === 'POST contact/delivery/') return { status: 201, body: { success: true } };
+    if (/^PUT workers\/submit-(intervention-)?sample\/[a-z0-9]+\/$/.test(route)) return ok({ success: true });
+    if (/^POST contact\/request-email\/[a-z_]+\/$/.test(route)) return ok({ success: true });
+    if (/^POST infrastructure\/feature\/[a-z0-9_-]+\/$/.test(route)) return ok({ active: true });
+    return undefined;
+  };
+
   /** The demo tree, as the app's demo mode answers, but over HTTP. */
   const demoApi = (request: ApiRequest): ApiResponse | undefined => {
     try {
@@ -187,5 +200,5 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, demoApi];
+  return [publicApi, requireToken, deviceApi, serverOnlyApi, demoApi];
 }

@@ -46,7 +46,10 @@ export const unauthenticatedRoutes: Routes = [
 /** Pages for a signed-in worker; each gets the sign-in guard when the table is built. */
 export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/id`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/cleaning-guides`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/cleaning-guides`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
+  },
   { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
@@ -64,8 +67,14 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/payments`,
     loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentsPageRoutes),
   },
-  { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/news`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/legal`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.legalPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/news`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.newsPageRoutes),
+  },
   { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },

@@ -20,6 +20,7 @@ export const DEPLOYMENT: Deployment = {
     helpCentreRoot: 'https://help.tidysweep.com/',
     webContentRoot: 'https://content.tidysweep.com/',
     websiteRoot: 'https://www.tidysweep.com/',
+    localPushFeed: true,
     articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
   },
 };
