@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { setServerNowProvider, toDate, toMoment } from '@tidysweep/infra';
 
 import { CacheService } from '../../core/cache/cache.service';
-import { ErrorService } from '../../core/errors/error.service';
+import { ToastService } from '../../core/toasts/toast.service';
 import { RequestService } from '../../core/request/request.service';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
@@ -41,7 +41,7 @@ function setup(now = '2024-03-20T12:00:00+00:00') {
       { provide: CacheService, useValue: cache },
       { provide: TimeService, useValue: fakeTime(toMoment(now)) },
       { provide: UserService, useValue: { getUser: async () => ({ id: 'wk1' }) } },
-      { provide: ErrorService, useValue: new ErrorService() },
+      { provide: ToastService, useValue: { showToast: vi.fn(async () => undefined) } },
     ],
   });
   return { service: TestBed.inject(PaymentsService), request, cache };

@@ -4,7 +4,6 @@ import { By } from '@angular/platform-browser';
 import { Deferred } from '@tidysweep/infra';
 
 import { LoadingService } from '../../core/alerts/loading.service';
-import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { PaymentDetailsService } from '../../domain/payments/payment-details.service';
@@ -34,7 +33,7 @@ async function setup(onboarding = false) {
       },
       { provide: ToastService, useValue: toasts },
       { provide: UserService, useValue: users },
-      { provide: ErrorService, useValue: new ErrorService() },
+
       { provide: InAppBrowserConfigService, useValue: { configureBrowser: vi.fn() } },
       { provide: IN_APP_BROWSER, useValue: {} },
     ],

@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Deferred } from '@tidysweep/infra';
 
-import { ErrorService } from '../../../../core/errors/error.service';
+import { ToastService } from '../../../../core/toasts/toast.service';
 import { PaymentsService } from '../../payments.service';
 import { PaymentsListStore } from './payments-list.store';
 
@@ -26,7 +26,7 @@ function setup() {
     providers: [
       PaymentsListStore,
       { provide: PaymentsService, useValue: payments },
-      { provide: ErrorService, useValue: new ErrorService() },
+      { provide: ToastService, useValue: { showToast: vi.fn(async () => undefined) } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
   });
