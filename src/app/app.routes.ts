@@ -57,7 +57,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/extra-jobs`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/extra-jobs`,
+    loadChildren: () => import('./features/extra-jobs/extra-jobs.routes').then((m) => m.extraJobsPageRoutes),
+  },
   { path: `${APP_PREFIX}/payments/period/:periodId`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/payments`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },

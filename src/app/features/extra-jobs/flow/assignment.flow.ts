@@ -8,6 +8,8 @@ import { LoadingService } from '../../../core/alerts/loading.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { VisitService } from '../../../domain/visits/visit.service';
@@ -39,6 +41,7 @@ export class ExtraJobsAssignmentFlow {
   private readonly time = inject(TimeService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly toasts = inject(ToastService);
 
   /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
   async run(assignFn: AssignFn): Promise<void> {
@@ -59,6 +62,24 @@ export class ExtraJobsAssignmentFlow {
       } else {
         this.errorHandler.handleError(error);
       }
+    }
+  }
+
+  /**
+   * The next batch of a tab, for its infinite scroll: the scroll is completed whatever happens,
+   * and a failure says so and leaves the scroll to try again.
+   */
+  async loadMore(tabName: string, complete: () => unknown): Promise<void> {
+    try {
+      await this.extraJobs.loadMore(tabName);
+    } catch (error) {
+      // A refresh replaced the list meanwhile: nothing failed that the worker sees.
+      if (isOldRequestError(error)) return;
+      const message = this.errors.getErrorMessage(error);
+      if (message) void this.toasts.showToast({ message, theme: 'danger' });
+      if (!this.errors.isNoInternetError(error)) this.errorHandler.handleError(error);
+    } finally {
+      complete();
     }
   }
 
