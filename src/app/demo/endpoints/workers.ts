@@ -1,4 +1,9 @@
 import type { DemoEndpoint } from '../demo.types';
+import {
+  extraJobAvailabilitySignalEndpoint,
+  extraJobEligibilityEndpoint,
+  workerAreasEndpoint,
+} from './workers-extra-jobs';
 import { parseYmd } from '../util/dates';
 import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
@@ -26,5 +31,11 @@ export const workingDaysEndpoint: DemoEndpoint = {
 /** The worker's own resources; the id in the path is not checked against the demo worker's. */
 export const workersEndpoint: DemoEndpoint = {
   path: 'workers/[a-z0-9]+',
-  endpoints: [workingDayEndpoint, workingDaysEndpoint],
+  endpoints: [
+    workingDayEndpoint,
+    workingDaysEndpoint,
+    extraJobAvailabilitySignalEndpoint,
+    extraJobEligibilityEndpoint,
+    workerAreasEndpoint,
+  ],
 };
