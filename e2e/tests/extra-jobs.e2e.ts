@@ -3,9 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
 
-// Wide enough for the split pane: the primary menu stays open beside the page.
-test.use({ viewport: { width: 1280, height: 800 } });
-
 async function signIn(page: Page) {
   await page.goto('/app-vovezerezeze/login');
   await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
@@ -16,13 +13,23 @@ async function signIn(page: Page) {
 
 async function openFromMenu(page: Page) {
   await signIn(page);
-  await page.getByTestId('menu-primary').getByTestId('nav-extra-jobs').click();
+  await expect(page).toHaveURL(/\/schedule$/);
+  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
+  const menu = page.getByTestId('menu-primary');
+  // Tapped once the menu has finished opening, as a worker would.
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await menu.getByTestId('nav-extra-jobs').click();
+  await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
 }
 
 const cards = (page: Page) => page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit');
 
-test('extra jobs from the menu: one-off offers, their details, and one added to the schedule', async ({ page, backend }) => {
+test('extra jobs from the menu: one-off offers, their details, and one added to the schedule', async ({
+  page,
+  backend,
+}) => {
   await openFromMenu(page);
   await expect(page.locator('ion-title').filter({ hasText: 'Extra Jobs' })).toBeVisible();
   // The demo answers the same five visits for every day: one batch holds them all.

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -83,10 +83,10 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
     </ion-header>
     <ion-content class="ion-padding">
       @if (ready() && detail(); as d) {
-        @if (visit(); as v) {
-          <ty-extra-jobs-visit [visit]="v" [showActions]="false" />
+        @if (visit) {
+          <ty-extra-jobs-visit [visit]="visit" [showActions]="false" />
         } @else {
-          <ty-extra-jobs-regular-job [assignableJob]="assignableJob()" [showActions]="false" />
+          <ty-extra-jobs-regular-job [assignableJob]="assignableJob" [showActions]="false" />
         }
         <section data-testid="extra-job-summary">
           @if (d.timeSlot?.start) {
@@ -179,10 +179,11 @@ export class ExtraJobDetailModal extends ModalBase {
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly modalController = inject(ModalController);
 
-  readonly visit = input<Visit | undefined>(undefined);
-  readonly addVisit = input<((visit: Visit) => void) | undefined>(undefined);
-  readonly assignableJob = input<AssignableJob | undefined>(undefined);
-  readonly addJob = input<((offer: AssignableJob) => void) | undefined>(undefined);
+  // Plain inputs: the modal controller assigns them before the modal is first drawn.
+  @Input() visit?: Visit;
+  @Input() addVisit?: (visit: Visit) => void;
+  @Input() assignableJob?: AssignableJob;
+  @Input() addJob?: (offer: AssignableJob) => void;
 
   protected readonly ready = signal(false);
   protected readonly detail = signal<OfferDetail | null>(null);
@@ -192,8 +193,9 @@ export class ExtraJobDetailModal extends ModalBase {
     addIcons({ add, arrowBack });
   }
 
-  override modalWillEnter(): void {
-    this.detail.set(offerDetail(this.visit(), this.assignableJob()?.job));
+  // The inputs are set once the modal is created; the body waits for them.
+  override modalDidLoad(): void {
+    this.detail.set(offerDetail(this.visit, this.assignableJob?.job));
     this.ready.set(true);
   }
 
@@ -204,10 +206,10 @@ export class ExtraJobDetailModal extends ModalBase {
 
   /** The tab's confirmation opens at once, over the closing modal. */
   doAdd(): void {
-    const visit = this.visit();
-    const offer = this.assignableJob();
+    const visit = this.visit;
+    const offer = this.assignableJob;
     void this.dismiss();
-    if (visit) this.addVisit()?.(visit);
-    else if (offer) this.addJob()?.(offer);
+    if (visit) this.addVisit?.(visit);
+    else if (offer) this.addJob?.(offer);
   }
 }
