@@ -7,6 +7,7 @@ import { add, arrowForward } from 'ionicons/icons';
 
 import { AsDay } from '../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../domain/pipes/work.pipes';
+import { TimerBadge } from './timer-badge.component';
 
 /** What both offer cards show, whatever the record behind them. */
 export interface OfferSummary {
@@ -22,7 +23,7 @@ export interface OfferSummary {
 /** One piece of offered extra work: day, time, length, place and kind, with its two actions. */
 @Component({
   selector: 'ty-extra-jobs-offer-card',
-  imports: [AsDay, AsHours, IonButton, IonIcon],
+  imports: [AsDay, AsHours, IonButton, IonIcon, TimerBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let offer = summary();
@@ -49,9 +50,7 @@ export interface OfferSummary {
       @if (signalEnabled() && signalHours()) {
         <div class="signal">
           @if (offer.withinSignal) {
-            <span class="badge" data-testid="extra-job-signal"
-              ><ty-wc-icon name="timer" size="20"></ty-wc-icon> {{ signalHours() }} hr</span
-            >
+            <ty-extra-jobs-timer-badge [hours]="signalHours()" data-testid="extra-job-signal" />
           }
         </div>
       }
@@ -108,14 +107,6 @@ export interface OfferSummary {
       text-align: center;
       min-height: 8px;
       margin-top: 6px;
-    }
-    .badge {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      padding: 2px 8px;
-      border-radius: 12px;
-      background: var(--ion-color-warning, #ffc409);
     }
     .actions {
       display: flex;

@@ -1,7 +1,9 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import type { Job } from '@tidysweep/infra';
 
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
+import { frequencyText } from '../flow/alert-texts';
+import { OFFER_CARD_HOST_TEMPLATE, OfferCardHost } from './offer-card-host';
 import { OfferCard, type OfferSummary } from './offer-card.component';
 
 /** "every two weeks" → "Every Two Weeks". */
@@ -13,29 +15,11 @@ export function titleCase(text: string | null | undefined): string {
 @Component({
   selector: 'ty-extra-jobs-regular-job',
   imports: [OfferCard],
-  template: `
-    @if (summary(); as offer) {
-      <ty-extra-jobs-offer-card
-        [summary]="offer"
-        [showActions]="showActions()"
-        [locked]="locked()"
-        [signalHours]="appSignalDaysLookaheadHours()"
-        [signalEnabled]="extraJobAppSignalEnabled()"
-        (add)="onAdd.emit()"
-        (moreDetails)="moreDetails.emit()"
-      />
-    }
-  `,
+  template: OFFER_CARD_HOST_TEMPLATE,
 })
-export class TyExtraJobsRegularJob {
+export class TyExtraJobsRegularJob extends OfferCardHost {
   readonly assignableJob = input<AssignableJob | null | undefined>(undefined);
-  readonly showActions = input(true);
   readonly locked = input(false);
-  readonly appSignalDaysLookaheadHours = input<number | null | undefined>(undefined);
-  readonly extraJobAppSignalEnabled = input<boolean | null | undefined>(undefined);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the tabs bind
-  readonly onAdd = output<void>();
-  readonly moreDetails = output<void>();
 
   readonly job = computed((): Job | undefined => this.assignableJob()?.job);
 
@@ -48,9 +32,13 @@ export class TyExtraJobsRegularJob {
       hours: job.requiredDuration.toHours(),
       requiresProducts: job.requiresProducts,
       postcode: job.property?.postcode,
-      kind: titleCase(job.frequencyDisplay),
+      kind: titleCase(frequencyText(job)),
       // The offer's own flag, not its job's.
       withinSignal: this.assignableJob()?.isWithinExtraJobsSignal === true,
     };
   });
+
+  protected override isLocked(): boolean {
+    return this.locked();
+  }
 }

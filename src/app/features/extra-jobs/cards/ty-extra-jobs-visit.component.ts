@@ -1,33 +1,17 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import type { Visit } from '@tidysweep/infra';
 
+import { OFFER_CARD_HOST_TEMPLATE, OfferCardHost } from './offer-card-host';
 import { OfferCard, type OfferSummary } from './offer-card.component';
 
 /** An offered one-off visit. */
 @Component({
   selector: 'ty-extra-jobs-visit',
   imports: [OfferCard],
-  template: `
-    @if (summary(); as offer) {
-      <ty-extra-jobs-offer-card
-        [summary]="offer"
-        [showActions]="showActions()"
-        [signalHours]="appSignalDaysLookaheadHours()"
-        [signalEnabled]="extraJobAppSignalEnabled()"
-        (add)="onAdd.emit()"
-        (moreDetails)="moreDetails.emit()"
-      />
-    }
-  `,
+  template: OFFER_CARD_HOST_TEMPLATE,
 })
-export class TyExtraJobsVisit {
+export class TyExtraJobsVisit extends OfferCardHost {
   readonly visit = input<Visit | null | undefined>(undefined);
-  readonly showActions = input(true);
-  readonly appSignalDaysLookaheadHours = input<number | null | undefined>(undefined);
-  readonly extraJobAppSignalEnabled = input<boolean | null | undefined>(undefined);
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the tabs bind
-  readonly onAdd = output<void>();
-  readonly moreDetails = output<void>();
 
   protected readonly summary = computed((): OfferSummary | null => {
     const visit = this.visit();

@@ -1,17 +1,8 @@
 import { andJoinedList, dateToReadableStr, dayOfWeek, getDayOfWeekName, timeToReadableStr } from '@tidysweep/infra';
 import type { Dayjs, Job, Visit } from '@tidysweep/infra';
 
+import { escapeHtml } from '../../../core/sanitization/escape-html';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
-
-// Alert messages are markup: every value from the server is escaped before it goes in.
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 const bold = (html: string) => `<b>${html}</b>`;
 /** Escaped, and kept on one line. */

@@ -10,6 +10,7 @@ import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
+import { ModalsService } from '../../../shared/overlays/modals.service';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { VisitService } from '../../../domain/visits/visit.service';
@@ -42,6 +43,7 @@ export class ExtraJobsAssignmentFlow {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalsService);
 
   /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
   async run(assignFn: AssignFn): Promise<void> {
@@ -81,6 +83,21 @@ export class ExtraJobsAssignmentFlow {
     } finally {
       complete();
     }
+  }
+
+  /** The read-only details of an offer; its "Add" hands the offer back to the tab. */
+  async openDetail(
+    props:
+      | { visit: Visit; addVisit: (visit: Visit) => void }
+      | { assignableJob: AssignableJob; addJob: (offer: AssignableJob) => void },
+  ): Promise<void> {
+    const { ExtraJobDetailModal } = await import('../detail/extra-job-detail.modal');
+    const modal = await this.modals.create({ component: ExtraJobDetailModal, componentProps: props });
+    await modal.present();
+  }
+
+  goToRatingsPage(): Promise<boolean> {
+    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
   }
 
   async confirmVisit(visit: Visit, onAdd: (assign: AssignFn) => void): Promise<void> {

@@ -70,26 +70,19 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
       </ion-toolbar>
       <ion-toolbar>
         <ion-segment [value]="currentTab()" (ionChange)="changeTabs($any($event).detail.value)">
-          <ion-segment-button [value]="TAB_ONE_OFF" data-testid="extra-jobs-tab-one-off">
-            <ion-label>
-              One-off
-              @if (!oneOff || (oneOff.loading && !oneOff.results.length)) {
-                <ion-spinner name="dots" [class.white]="currentTab() !== TAB_ONE_OFF"></ion-spinner>
-              } @else {
-                <span data-testid="extra-jobs-count-one-off">{{ count(oneOff) }}</span>
-              }
-            </ion-label>
-          </ion-segment-button>
-          <ion-segment-button [value]="TAB_REGULAR" data-testid="extra-jobs-tab-regular">
-            <ion-label>
-              Regular
-              @if (!regular || (regular.loading && !regular.results.length)) {
-                <ion-spinner name="dots" [class.white]="currentTab() !== TAB_REGULAR"></ion-spinner>
-              } @else {
-                <span data-testid="extra-jobs-count-regular">{{ count(regular) }}</span>
-              }
-            </ion-label>
-          </ion-segment-button>
+          @for (tab of tabs; track tab.name) {
+            @let state = tab.state();
+            <ion-segment-button [value]="tab.name" [attr.data-testid]="'extra-jobs-tab-' + tab.name">
+              <ion-label>
+                {{ tab.label }}
+                @if (!state || (state.loading && !state.results.length)) {
+                  <ion-spinner name="dots" [class.white]="currentTab() !== tab.name"></ion-spinner>
+                } @else {
+                  <span [attr.data-testid]="'extra-jobs-count-' + tab.name">{{ count(state) }}</span>
+                }
+              </ion-label>
+            </ion-segment-button>
+          }
         </ion-segment>
       </ion-toolbar>
     </ion-header>
@@ -141,6 +134,10 @@ export class ExtraJobsPage extends AuthenticatedPage {
   protected readonly TAB_REGULAR = TAB_REGULAR;
   protected readonly addHoursUrl = `${APP_ROOT}/profile/add-hours`;
   protected readonly count = tabCount;
+  protected readonly tabs = [
+    { name: TAB_ONE_OFF, label: 'One-off', state: () => this.extraJobs.oneOffState },
+    { name: TAB_REGULAR, label: 'Regular', state: () => this.extraJobs.regularState },
+  ];
 
   navBackToAddHours = false;
   readonly currentTab = signal<string>(TAB_ONE_OFF);

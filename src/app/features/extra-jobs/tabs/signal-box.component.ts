@@ -1,31 +1,20 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 
 import { TyAlert } from '../../../shared/widgets';
+import { TimerBadge } from '../cards/timer-badge.component';
 
 /** Work is available within the signal's window. */
 @Component({
   selector: 'ty-extra-jobs-signal-box',
-  imports: [TyAlert],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TimerBadge, TyAlert],
   template: `
     <ty-alert type="info" data-testid="extra-jobs-signal-box">
-      <span class="badge"
-        ><ty-wc-icon name="timer" size="20"></ty-wc-icon>
-        @if (hours()) {
-          {{ hours() }} hr
-        }
-      </span>
+      <ty-extra-jobs-timer-badge [hours]="hours()" />
       There are extra jobs available for you in the next {{ hours() }} hours.
     </ty-alert>
   `,
   styles: `
-    .badge {
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      padding: 2px 8px;
-      border-radius: 12px;
-      background: var(--ion-color-warning, #ffc409);
+    ty-extra-jobs-timer-badge {
       margin-right: 6px;
     }
   `,

@@ -1,16 +1,14 @@
 import { Component, computed, inject, output } from '@angular/core';
-import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Visit } from '@tidysweep/infra';
 
-import { ModalsService } from '../../../shared/overlays/modals.service';
 import { TyAlert } from '../../../shared/widgets';
 import { TyExtraJobsVisit } from '../cards/ty-extra-jobs-visit.component';
 import { ExtraJobsService, TAB_ONE_OFF } from '../extra-jobs.service';
-import { APP_ROOT, type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
 import { EligibilityBox } from './eligibility-box.component';
 import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
 
@@ -92,8 +90,6 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
 export class TabExtraJobsOneOff {
   protected readonly extraJobs = inject(ExtraJobsService);
   private readonly flow = inject(ExtraJobsAssignmentFlow);
-  private readonly modals = inject(ModalsService);
-  private readonly router = inject(Router);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
   readonly onAssign = output<AssignFn>();
@@ -109,17 +105,12 @@ export class TabExtraJobsOneOff {
     return this.flow.confirmVisit(visit, (assign) => this.onAssign.emit(assign));
   }
 
-  async openExtraJobDetail(visit: Visit): Promise<void> {
-    const { ExtraJobDetailModal } = await import('../detail/extra-job-detail.modal');
-    const modal = await this.modals.create({
-      component: ExtraJobDetailModal,
-      componentProps: { visit, addVisit: (chosen: Visit) => void this.addVisit(chosen) },
-    });
-    await modal.present();
+  openExtraJobDetail(visit: Visit): Promise<void> {
+    return this.flow.openDetail({ visit, addVisit: (chosen) => void this.addVisit(chosen) });
   }
 
   goToRatingsPage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
+    return this.flow.goToRatingsPage();
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {

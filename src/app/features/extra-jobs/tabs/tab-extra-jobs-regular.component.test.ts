@@ -1,12 +1,10 @@
 import { ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { StorageService } from '../../../core/storage/storage.service';
 import { TimeService } from '../../../core/time/time.service';
 import { UserService } from '../../../core/user/user.service';
-import { ModalsService } from '../../../shared/overlays/modals.service';
 import { ExtraJobsService } from '../extra-jobs.service';
 import { day } from '../extra-jobs.testing';
 import { ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
@@ -47,8 +45,6 @@ async function render({ stored = null, storageFails = false, exempt = false, eli
       { provide: UserService, useValue: { getUser: async () => ({ postcode: { outward: 'SW9', inward: '1AA' } }) } },
       { provide: TimeService, useValue: { today: () => day('2024-03-06') } },
       { provide: ExtraJobsAssignmentFlow, useValue: {} },
-      { provide: ModalsService, useValue: {} },
-      { provide: Router, useValue: {} },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ANIMATION_PLAYER, useValue: async () => ({ loadAnimation }) },
     ],

@@ -8,7 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,12 +24,11 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { TimeService } from '../../../core/time/time.service';
 import { UserService } from '../../../core/user/user.service';
 import { type AssignableJob, assignableJob } from '../../../domain/visits/assignable-job.records';
-import { ModalsService } from '../../../shared/overlays/modals.service';
 import { TyRoundProgress } from '../../../shared/round-progress';
 import { TyAlert } from '../../../shared/widgets';
 import { TyExtraJobsRegularJob } from '../cards/ty-extra-jobs-regular-job.component';
 import { ExtraJobsService, TAB_REGULAR } from '../extra-jobs.service';
-import { APP_ROOT, type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
 import { EligibilityBox } from './eligibility-box.component';
 import { LockAnimation } from './lock-animation.component';
 import {
@@ -226,8 +224,6 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
 export class TabExtraJobsRegular {
   protected readonly extraJobs = inject(ExtraJobsService);
   private readonly flow = inject(ExtraJobsAssignmentFlow);
-  private readonly modals = inject(ModalsService);
-  private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly users = inject(UserService);
@@ -287,17 +283,12 @@ export class TabExtraJobsRegular {
     return this.flow.confirmJob(offer, (assign) => this.onAssign.emit(assign));
   }
 
-  async openExtraJobDetail(offer: AssignableJob): Promise<void> {
-    const { ExtraJobDetailModal } = await import('../detail/extra-job-detail.modal');
-    const modal = await this.modals.create({
-      component: ExtraJobDetailModal,
-      componentProps: { assignableJob: offer, addJob: (chosen: AssignableJob) => void this.addJob(chosen) },
-    });
-    await modal.present();
+  openExtraJobDetail(offer: AssignableJob): Promise<void> {
+    return this.flow.openDetail({ assignableJob: offer, addJob: (chosen) => void this.addJob(chosen) });
   }
 
   goToRatingsPage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
+    return this.flow.goToRatingsPage();
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
