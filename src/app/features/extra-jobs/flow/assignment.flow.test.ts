@@ -7,6 +7,8 @@ import { AlertService, type TyAlertOptions } from '../../../core/alerts/alert.se
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { createOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { ExtraJobsService } from '../extra-jobs.service';
@@ -25,6 +27,7 @@ function setup() {
   const shown: TyAlertOptions[] = [];
   const order: string[] = [];
   const extraJobs = {
+    loadMore: vi.fn(async (_tab: string) => undefined),
     inAssignedArea: () => true,
     refreshJobs: vi.fn(async () => undefined),
     getUserExtraJobSignal: vi.fn(async () => void order.push('signal')),
@@ -46,6 +49,7 @@ function setup() {
   const sentry = { log: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
   const router = { navigateByUrl: vi.fn(async () => true), navigate: vi.fn(async () => true) };
+  const toasts = { showToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -65,11 +69,26 @@ function setup() {
       { provide: ScheduleService, useValue: schedule },
       { provide: TimeService, useValue: { today: () => day('2024-03-06') } },
       { provide: Router, useValue: router },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const flow = TestBed.inject(ExtraJobsAssignmentFlow);
   const button = (text: string) => (shown.at(-1)?.buttons as Button[]).find((b) => b.text === text)!;
-  return { flow, shown, order, extraJobs, schedule, visits, loading, sentry, errorHandler, router, button, workingDay };
+  return {
+    flow,
+    toasts,
+    shown,
+    order,
+    extraJobs,
+    schedule,
+    visits,
+    loading,
+    sentry,
+    errorHandler,
+    router,
+    button,
+    workingDay,
+  };
 }
 
 describe('one-off assignment', () => {
@@ -170,5 +189,23 @@ describe('assignment failures', () => {
     expect(t.extraJobs.refreshJobs).toHaveBeenCalledTimes(reload ? 1 : 0);
     expect(t.sentry.log).toHaveBeenCalledTimes(logged ? 1 : 0);
     expect(t.errorHandler.handleError).toHaveBeenCalledTimes(passedOn ? 1 : 0);
+  });
+});
+
+describe('loading a further batch', () => {
+  it.each([
+    { name: 'success', failure: undefined, toast: false, reported: false },
+    { name: 'replaced list', failure: createOldRequestError(), toast: false, reported: false },
+    { name: 'no connection', failure: http(0), toast: false, reported: false },
+    { name: 'server failure', failure: http(500, { error_message: 'Busy' }), toast: true, reported: true },
+  ])('$name: the scroll is completed; toast $toast, reported $reported', async ({ failure, toast, reported }) => {
+    const t = setup();
+    if (failure) t.extraJobs.loadMore.mockRejectedValue(failure);
+    const complete = vi.fn();
+    await t.flow.loadMore('one-off', complete);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(t.toasts.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(t.toasts.showToast).toHaveBeenCalledWith({ message: 'Busy', theme: 'danger' });
+    expect(t.errorHandler.handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
