@@ -7,6 +7,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
+import { extraJobsApi } from './extra-jobs';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -200,5 +201,5 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, serverOnlyApi, demoApi];
+  return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), demoApi];
 }

@@ -58,7 +58,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/extra-jobs`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/extra-jobs`,
+    loadChildren: () => import('./features/extra-jobs/extra-jobs.routes').then((m) => m.extraJobsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/payments/period/:periodId`,
     loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentPeriodPageRoutes),

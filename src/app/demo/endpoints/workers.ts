@@ -1,4 +1,9 @@
 import type { DemoEndpoint } from '../demo.types';
+import {
+  extraJobAvailabilitySignalEndpoint,
+  extraJobEligibilityEndpoint,
+  workerAreasEndpoint,
+} from './workers-extra-jobs';
 import { parseYmd } from '../util/dates';
 import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
@@ -27,5 +32,12 @@ export const workingDaysEndpoint: DemoEndpoint = {
 /** The worker's own resources; the id in the path is not checked against the demo worker's. */
 export const workersEndpoint: DemoEndpoint = {
   path: 'workers/[a-z0-9]+',
-  endpoints: [...workerPaymentEndpoints, workingDayEndpoint, workingDaysEndpoint],
+  endpoints: [
+    ...workerPaymentEndpoints,
+    workingDayEndpoint,
+    workingDaysEndpoint,
+    extraJobAvailabilitySignalEndpoint,
+    extraJobEligibilityEndpoint,
+    workerAreasEndpoint,
+  ],
 };
