@@ -16,7 +16,6 @@ import { build, eye, eyeOff } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
@@ -61,7 +60,6 @@ export const LOGIN_TOAST_DURATION = 3000;
 })
 export class LoginPage extends PageBase {
   readonly PAGE_NAME = 'Login';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
   private readonly toastService = inject(ToastService);

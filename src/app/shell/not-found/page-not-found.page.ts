@@ -6,7 +6,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetRizadazezovUnsure, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { PageBase } from '../../shared/base/page-base';
 
@@ -63,7 +62,6 @@ export const NOT_FOUND_LOGIN_PATH = '/app-vovezerezeze/login';
 })
 export class PageNotFoundPage extends PageBase implements OnDestroy {
   readonly PAGE_NAME = '404';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
 

@@ -16,7 +16,6 @@ import { eye, eyeOff } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
@@ -76,7 +75,6 @@ import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-passwo
 })
 export class ResetPasswordFinishPage extends PageBase {
   readonly PAGE_NAME = 'Reset Password Finish';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly alertService = inject(AlertService);
   private readonly loadingService = inject(LoadingService);

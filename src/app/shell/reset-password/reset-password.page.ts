@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
@@ -115,7 +114,6 @@ import { resetRequestFailureText } from './reset-password.rules';
 })
 export class ResetPasswordPage extends PageBase {
   readonly PAGE_NAME = 'Reset Password';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);

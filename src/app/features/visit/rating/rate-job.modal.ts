@@ -10,7 +10,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type Visit, dateToStr, visitSerializer } from '@tidysweep/infra';
 import { addIcons } from 'ionicons';
 import { close, happyOutline, removeCircleOutline, sadOutline } from 'ionicons/icons';
@@ -18,7 +17,6 @@ import { close, happyOutline, removeCircleOutline, sadOutline } from 'ionicons/i
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { TapElementName } from '../../../core/analytics/analytics.constants';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import {
@@ -77,8 +75,6 @@ export const RANDOM = { next: () => Math.random() };
 })
 export class RateJobModal extends ModalBaseRating {
   readonly MODAL_NAME = 'Rate Job Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly ratings = inject(VisitRatingService);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoadingService);
