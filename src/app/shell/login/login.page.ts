@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -76,14 +76,14 @@ export class LoginPage extends PageBase {
   private readonly settings = inject(SHELL_SETTINGS);
   private readonly env = inject(ACTIVE_ENVIRONMENT);
 
-  ready = false;
+  readonly ready = signal(false);
   credentials = { email: '', password: '' };
-  passwordVisible = false;
-  debugMenuVisible = false;
-  debugMenuCtr = 0;
-  appVersion = '';
+  readonly passwordVisible = signal(false);
+  readonly debugMenuVisible = signal(false);
+  readonly debugMenuCtr = signal(0);
+  readonly appVersion = signal('');
   /** True while a sign-in is under way: no second one is sent. */
-  signingIn = false;
+  readonly signingIn = signal(false);
   readonly isDevEnv = this.env.isDevEnv;
   readonly isStagingEnv = this.env.isStagingEnv;
   /** Production builds carry neither the debug menu nor the API-root dialog. */
@@ -100,21 +100,21 @@ export class LoginPage extends PageBase {
     const toast = logoutReasonToast(this.route.snapshot.queryParamMap.get('logoutReason'));
     if (toast) void this.toastService.showToast({ message: toast.message, theme: toast.theme });
     void this.versionService.ready().then(() => {
-      this.appVersion = this.versionService.getAppVersion();
+      this.appVersion.set(this.versionService.getAppVersion());
     });
   }
 
   override async pageDidEnter(): Promise<void> {
     await this.authService.ready();
-    this.ready = true;
+    this.ready.set(true);
   }
 
   get canSubmit(): boolean {
-    return !!this.credentials.email && !!this.credentials.password && !this.signingIn;
+    return !!this.credentials.email && !!this.credentials.password && !this.signingIn();
   }
 
   async login(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn()) return;
     const { email, password } = this.credentials;
     if (!email || !password) {
       void this.toastService.showToast({
@@ -124,13 +124,13 @@ export class LoginPage extends PageBase {
       });
       return;
     }
-    this.signingIn = true;
+    this.signingIn.set(true);
     await this.loadingService.showLoader({ message: 'Logging in' });
     try {
       await this.authService.login(email, password);
     } catch (failure) {
       await this.loadingService.dismissLoader();
-      this.signingIn = false;
+      this.signingIn.set(false);
       void this.toastService.showToast({
         message: loginFailureText(failure, this.errorService),
         theme: 'default',
@@ -139,7 +139,7 @@ export class LoginPage extends PageBase {
       return;
     }
     await this.loadingService.dismissLoader();
-    this.signingIn = false;
+    this.signingIn.set(false);
     void this.goToAuthedPage();
   }
 
@@ -160,16 +160,16 @@ export class LoginPage extends PageBase {
 
   onEmailChange(): void {
     const code = this.settings.debugMenuCode;
-    if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible = true;
+    if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible.set(true);
   }
 
   togglePasswordVisibility(): void {
-    this.passwordVisible = !this.passwordVisible;
+    this.passwordVisible.set(!this.passwordVisible());
   }
 
   incrementDebugMenuCtr(): void {
-    this.debugMenuCtr += 1;
-    if (this.developerToolsAvailable && this.debugMenuCtr === DEBUG_MENU_TAPS) this.debugMenuVisible = true;
+    this.debugMenuCtr.update((v) => v + 1);
+    if (this.developerToolsAvailable && this.debugMenuCtr() === DEBUG_MENU_TAPS) this.debugMenuVisible.set(true);
   }
 
   async showChangeApiRootAlert(): Promise<void> {
