@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AssetTidysweepWordmarkBlue, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
-import { build, eye, eyeOff } from 'ionicons/icons';
+import { build } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -24,6 +24,7 @@ import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
 import { RizadazezovAppComponentsModule } from '../../shared/components.module';
+import { TyPasswordInput } from '../../shared/widgets/ty-password-input.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../system-browser';
@@ -53,6 +54,7 @@ export const LOGIN_TOAST_DURATION = 3000;
     IonIcon,
     IonFooter,
     IonToolbar,
+    TyPasswordInput,
     RizadazezovAppComponentsModule,
   ],
   templateUrl: './login.page.html',
@@ -78,7 +80,6 @@ export class LoginPage extends PageBase {
 
   readonly ready = signal(false);
   credentials = { email: '', password: '' };
-  readonly passwordVisible = signal(false);
   readonly debugMenuVisible = signal(false);
   readonly debugMenuCtr = signal(0);
   readonly appVersion = signal('');
@@ -93,7 +94,7 @@ export class LoginPage extends PageBase {
 
   constructor() {
     super();
-    addIcons({ eye, eyeOff, build });
+    addIcons({ build });
   }
 
   override pageDidLoad(): void {
@@ -161,10 +162,6 @@ export class LoginPage extends PageBase {
   onEmailChange(): void {
     const code = this.settings.debugMenuCode;
     if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible.set(true);
-  }
-
-  togglePasswordVisibility(): void {
-    this.passwordVisible.set(!this.passwordVisible());
   }
 
   incrementDebugMenuCtr(): void {

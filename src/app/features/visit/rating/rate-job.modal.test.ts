@@ -167,7 +167,7 @@ describe('RateJobModal', () => {
     const h = await loaded();
     answer(h.modal, { choice: Choice.Okay, issue: Issue.CleaningProducts, reason: 'r', brought: 'no', letKnow });
     await h.modal.submitRating();
-    expect(h.modal.ratingSubmitted).toBe(submittedView);
+    expect(h.modal.ratingSubmitted()).toBe(submittedView);
     expect(h.alerts.map((a) => a.subHeader)).toEqual(alert ? [alert] : []);
     expect(h.dismiss).toHaveBeenCalledTimes(submittedView ? 0 : 1);
   });

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -93,8 +93,8 @@ export class RateJobModal extends ModalBaseRating {
   broughtCleaningProducts?: YesNo;
   letCustomerKnow?: YesNo;
   keepCustomer: YesNo = 'yes';
-  ratingSubmitted = false;
-  issues?: WorkerVisitRatingIssue[];
+  readonly ratingSubmitted = signal(false);
+  readonly issues = signal<WorkerVisitRatingIssue[] | undefined>(undefined);
   randomGoodMessage = goodMessages[0];
 
   constructor() {
@@ -109,7 +109,7 @@ export class RateJobModal extends ModalBaseRating {
 
   async loadIssues(): Promise<void> {
     try {
-      this.issues = await this.ratings.getVisitRatingIssues();
+      this.issues.set(await this.ratings.getVisitRatingIssues());
     } catch (error) {
       await this.dismiss().catch(() => undefined);
       const message = this.errors.getErrorMessage(error, RATE_JOB_ERROR_MESSAGE);
@@ -123,8 +123,9 @@ export class RateJobModal extends ModalBaseRating {
 
   getPossibleIssues(): WorkerVisitRatingIssue[] {
     const rating = this.rating;
-    if (!this.issues || rating === undefined) return [];
-    return this.issues.filter((entry) => (entry.ratings ?? []).includes(rating));
+    const issues = this.issues();
+    if (!issues || rating === undefined) return [];
+    return issues.filter((entry) => (entry.ratings ?? []).includes(rating));
   }
 
   updateReasonCharsRemaining(): void {
@@ -261,7 +262,7 @@ export class RateJobModal extends ModalBaseRating {
     }
     await this.loader.dismissLoader();
     if (this.letCustomerKnow === 'no') {
-      this.ratingSubmitted = true;
+      this.ratingSubmitted.set(true);
       return;
     }
     const alert = await this.alerts.create({
