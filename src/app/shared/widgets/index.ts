@@ -5,3 +5,5 @@ export { TyAvatar, type TyAvatarUser, TIDYSWEEP_SYMBOL, DEFAULT_USER_AVATAR } fr
 export { TyConnectionFailure } from './ty-connection-failure.component';
 export { TyListItem, MAX_ICON_SIZE } from './ty-list-item.component';
 export { TyPasswordInput } from './ty-password-input.component';
+export { TyCardHeader } from './ty-card-header.component';
+export { TyPrecautionsCard } from './ty-precautions-card.component';

@@ -11,18 +11,13 @@ import { TyVisitAccess } from '../../blocks/ty-visit-access.component';
 import { TyVisitSummary } from '../../blocks/ty-visit-summary.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
-
-export const ARRIVING_PRECAUTIONS = [
-  'Avoid physical greetings',
-  'Maintain distance of 2 metres from customers at all times',
-  'Wash your hands for at least 20 seconds',
-  'Remove shoes or use shoe covers',
-];
+import { TyPrecautionsCard } from '../../../../shared/widgets';
+import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
   selector: 'tab-visit-arriving',
-  imports: [TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
+  imports: [TyPrecautionsCard, TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
   template: `
     <ty-property-map [property]="property" />
     <ty-visit-summary
@@ -47,14 +42,7 @@ export const ARRIVING_PRECAUTIONS = [
     />
     <ty-property-pets [property]="property" [visitChanges]="visitChanges()" />
     @if (showExtraPrecautions()) {
-      <div class="card precautions" data-test="extra-precautions">
-        <h3 class="card-title">Extra precautions</h3>
-        <ul>
-          @for (line of precautions; track line) {
-            <li>{{ line }}</li>
-          }
-        </ul>
-      </div>
+      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,

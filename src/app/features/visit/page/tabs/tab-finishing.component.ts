@@ -11,10 +11,10 @@ import {
 
 import { TimeService } from '../../../../core/time/time.service';
 import { CapitaliseSentence } from '../../../../domain/pipes';
-import { TyAccordionBlock } from '../../../../shared/widgets';
 import { RktKeyHandover } from '../../blocks/rkt-key-handover.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
+import { TyAccordionBlock, TyCardHeader, TyPrecautionsCard } from '../../../../shared/widgets';
 
 export const FINISHING_PRECAUTIONS = [
   'Wash your hands for at least 20 seconds',
@@ -33,16 +33,11 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
   selector: 'tab-visit-finishing',
-  imports: [CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
+  imports: [TyCardHeader, TyPrecautionsCard, CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
   template: `
     @if (!visit().isKeysOnlyVisit) {
       <div class="card" [class.changed]="finishingChanged" data-test="before-finishing">
-        <h3 class="card-title">
-          Before finishing
-          @if (finishingChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
+        <ty-card-header title="Before finishing" [updated]="finishingChanged" />
         @if (!displayItems) {
           <p class="muted">
             Your customer hasn't added any specific finishing instructions for this job. Please check the general
@@ -72,12 +67,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
     }
     @if (visit().shouldReturnKeys) {
       <div class="card" [class.changed]="keyReturnChanged" data-test="return-keys">
-        <h3 class="card-title">
-          Return keys to customer
-          @if (keyReturnChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
+        <ty-card-header title="Return keys to customer" [updated]="keyReturnChanged" />
         <p class="label" [class.changed-value]="taskChanged(keyReturnTask)">Return keys to customer</p>
         @for (instruction of keyReturnInstructions; track instruction.id) {
           <p [class.changed-value]="instructionChanged(instruction)">{{ instruction.instruction }}</p>
@@ -86,12 +76,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
     }
     @if (visit().shouldCollectKeys) {
       <div class="card" [class.changed]="keyCollectionChanged" data-test="collect-keys">
-        <h3 class="card-title">
-          Pick up keys from customer
-          @if (keyCollectionChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
+        <ty-card-header title="Pick up keys from customer" [updated]="keyCollectionChanged" />
         <p class="label" [class.changed-value]="taskChanged(keyCollectionTask)">Pick up keys from your customer</p>
         @for (instruction of keyCollectionInstructions; track instruction.id) {
           <p [class.changed-value]="instructionChanged(instruction)">
@@ -102,14 +87,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
     }
     <rkt-key-handover [visit]="visit()" [hasKeyCollectionChanges]="keyCollectionChanged" />
     @if (showExtraPrecautions()) {
-      <div class="card precautions" data-test="extra-precautions">
-        <h3 class="card-title">Extra precautions</h3>
-        <ul>
-          @for (line of precautions; track line) {
-            <li>{{ line }}</li>
-          }
-        </ul>
-      </div>
+      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
       <ty-accordion-block title="General finishing instructions" [isOpen]="!displayItems" data-test="general-finishing">

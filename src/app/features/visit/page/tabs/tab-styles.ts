@@ -1,4 +1,4 @@
-/** Cards, badges and change marks the three tabs share. */
+/** Cards and change marks the three tabs share. */
 export const TAB_STYLES = `
   :host {
     display: block;
@@ -12,27 +12,8 @@ export const TAB_STYLES = `
   .card.changed {
     background: #fff1e0;
   }
-  .card-title {
-    display: flex;
-    align-items: center;
-    gap: 8px;
-    margin: 0 0 8px;
-    font-size: 1.05em;
-    font-weight: 700;
-  }
-  .updated {
-    padding: 2px 6px;
-    border-radius: 4px;
-    background: var(--ion-color-warning, #ffc409);
-    color: var(--ion-color-warning-contrast, #000);
-    font-size: 0.75em;
-    font-weight: 600;
-  }
   .changed-value {
     font-weight: 700;
-  }
-  .precautions .card-title {
-    color: var(--ion-color-danger, #eb445a);
   }
   .muted {
     color: var(--ion-color-medium, #92949c);
