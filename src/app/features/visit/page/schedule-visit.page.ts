@@ -24,7 +24,7 @@ import { TyConnectionFailure } from '../../../shared/widgets';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal, RktUnreadChatsBadge, VisitUnreadChatsComponent } from '../../../shared/schedule';
 import { RktOnlyScheduledVisit } from '../blocks/rkt-only-scheduled-visit.component';
-import { HELP_JOB_TODAY_DURATION } from '../help-sheet/help-sheets';
+import { HELP_JOB_TODAY_DURATION } from '../../../domain/help/help.constants';
 import { loadFinishModals } from './finish-modals.loader';
 import { VisitPageTab } from './tab-dots';
 import { TabArriving } from './tabs/tab-arriving.component';
@@ -102,7 +102,6 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   readonly showExtraPrecautions = this.store.showExtraPrecautions;
   readonly showNeedMoreTimeLink = this.store.showNeedMoreTimeLink;
   readonly title = this.store.title;
-  readonly isRunning = this.store.isRunning;
   readonly showVisitInfo = true;
 
   constructor() {

@@ -8,13 +8,15 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { TYAnalyticsService } from '../../../core/analytics/ty-analytics.service';
 import { OnlineService } from '../../../core/online/online.service';
 import { ContactService } from '../../../domain/help/contact.service';
-import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
-import { ModalsService } from '../../../shared/overlays/modals.service';
 import {
-  ANALYTICS_HELP_WITH_JOB,
+  HELP_CALL_REQUEST_DIRECT_CALL,
   HELP_JOB_FINISHED,
   HELP_JOB_LATER_CLEANING,
   HELP_JOB_LATER_QUESTION,
+} from '../../../domain/help/help.constants';
+import { ModalsService } from '../../../shared/overlays/modals.service';
+import {
+  ANALYTICS_HELP_WITH_JOB,
   HELP_MODAL_REFS,
   HELP_WITH_CLEANING_INPUTS,
   HELP_WITH_FINISHED_JOB_INPUTS,

@@ -86,7 +86,6 @@ export class VisitPageStore {
   readonly duration = signal<string | undefined>(undefined);
   readonly showExtraPrecautions = signal(false);
   readonly showNeedMoreTimeLink = signal(false);
-  readonly isRunning = computed(() => !!this.visit()?.isStarted);
   readonly title = computed(() => {
     if (!this.ready()) return 'Loading job...';
     return this.visit() ? '' : 'Job';

@@ -76,9 +76,6 @@ import {
   timelineHours,
 } from './timeline-geometry';
 
-export { HOUR_PADDING, MIN_PX_PER_HOUR } from './timeline-geometry';
-export { SKIPPED_BY_CUSTOMER_KEY } from './schedule-notices';
-
 const ROUTE_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The drawing of one day's timeline, replaced whole so labels and blocks always belong together. */
