@@ -1,5 +1,5 @@
-import { Component, OnInit, input } from '@angular/core';
-import { type Property, type Visit, dateToStr } from '@tidysweep/infra';
+import { Component, input, computed } from '@angular/core';
+import { type Visit, dateToStr } from '@tidysweep/infra';
 import { inject } from '@angular/core';
 
 import { TimeService } from '../../../../core/time/time.service';
@@ -19,12 +19,12 @@ import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
   selector: 'tab-visit-arriving',
   imports: [TyPrecautionsCard, TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
   template: `
-    <ty-property-map [property]="property" />
+    <ty-property-map [property]="property()" />
     <ty-visit-summary
       [bringCleaningProducts]="visit().requiresProducts"
       [duration]="visit().requiredDuration"
       [preferredName]="visit().account?.initialCustomer?.preferredName"
-      [property]="property"
+      [property]="property()"
       [showSensitive]="true"
       [timeSlot]="visit().timeSlot"
       [recommendedStartTimeSlot]="visit().recommendedStartTimeSlot"
@@ -35,19 +35,19 @@ import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
     <ty-visit-access
       [access]="visit().access"
       [accessDisplay]="visit().accessDisplay"
-      [accessInformation]="property?.accessInformation"
+      [accessInformation]="property()?.accessInformation"
       [showSensitive]="true"
       [visitChanges]="visitChanges()"
-      [isVisitToday]="isVisitToday"
+      [isVisitToday]="isVisitToday()"
     />
-    <ty-property-pets [property]="property" [visitChanges]="visitChanges()" />
+    <ty-property-pets [property]="property()" [visitChanges]="visitChanges()" />
     @if (showExtraPrecautions()) {
       <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,
 })
-export class TabArriving implements OnInit {
+export class TabArriving {
   private readonly modals = inject(ModalsService);
   private readonly time = inject(TimeService);
 
@@ -57,13 +57,8 @@ export class TabArriving implements OnInit {
   readonly showVisitInfo = input(true);
 
   readonly precautions = ARRIVING_PRECAUTIONS;
-  property?: Property | null;
-  isVisitToday = false;
-
-  ngOnInit(): void {
-    this.property = this.visit().property;
-    this.isVisitToday = dateToStr(this.visit().actualDate) === dateToStr(this.time.today());
-  }
+  readonly property = computed(() => this.visit().property);
+  readonly isVisitToday = computed(() => dateToStr(this.visit().actualDate) === dateToStr(this.time.today()));
 
   async openCleaningProductsModal(): Promise<void> {
     const modal = await this.modals.create({ component: await loadCleaningProductsModal() });

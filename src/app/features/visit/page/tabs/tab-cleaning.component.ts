@@ -1,5 +1,5 @@
-import { Component, OnInit, input } from '@angular/core';
-import type { Property, Visit } from '@tidysweep/infra';
+import { Component, input, computed } from '@angular/core';
+import type { Visit } from '@tidysweep/infra';
 
 import { TyVisitEquipment } from '../../blocks/ty-visit-equipment.component';
 import { TyVisitInstructions } from '../../blocks/ty-visit-instructions.component';
@@ -83,14 +83,14 @@ export const CLEANING_PRECAUTIONS = [
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
       <div class="card" data-test="cleaning-equipment">
-        <ty-card-header title="Cleaning equipment" [updated]="equipmentChanged" />
+        <ty-card-header title="Cleaning equipment" [updated]="equipmentChanged()" />
         <ty-visit-equipment [visit]="visit()" [visitChanges]="visitChanges()" />
       </div>
     }
-    @if (property?.perks) {
+    @if (property()?.perks) {
       <div class="card" data-test="perks">
-        <ty-card-header title="While you're cleaning..." [updated]="perksChanged" />
-        <p [class.changed-value]="perksChanged">{{ property?.perks }}</p>
+        <ty-card-header title="While you're cleaning..." [updated]="perksChanged()" />
+        <p [class.changed-value]="perksChanged()">{{ property()?.perks }}</p>
       </div>
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
@@ -113,20 +113,16 @@ export const CLEANING_PRECAUTIONS = [
   `,
   styles: TAB_STYLES,
 })
-export class TabCleaning implements OnInit {
+export class TabCleaning {
   readonly visit = input.required<Visit>();
   readonly visitChanges = input.required<VisitChanges>();
   readonly showExtraPrecautions = input(false);
 
   readonly rooms = GENERAL_CLEANING_INSTRUCTIONS;
   readonly precautions = CLEANING_PRECAUTIONS;
-  property?: Property | null;
-  equipmentChanged = false;
-  perksChanged = false;
-
-  ngOnInit(): void {
-    this.property = this.visit().property;
-    this.equipmentChanged = this.visitChanges().hasEquipmentChanges(this.property?.cleaningEquipment);
-    this.perksChanged = !!this.property?.perks && this.visitChanges().hasPropertyChanges('perks');
-  }
+  readonly property = computed(() => this.visit().property);
+  readonly equipmentChanged = computed(() =>
+    this.visitChanges().hasEquipmentChanges(this.property()?.cleaningEquipment),
+  );
+  readonly perksChanged = computed(() => !!this.property()?.perks && this.visitChanges().hasPropertyChanges('perks'));
 }
