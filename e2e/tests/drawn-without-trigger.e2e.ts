@@ -25,10 +25,24 @@ async function drawnOnItsOwn(page: Page, target: Locator): Promise<boolean> {
   return target.isVisible();
 }
 
+/** Pauses the page's clock a moment ahead of the page's own time, which runs apart from the test's. */
+async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const pageNow = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(pageNow + 200);
+      return;
+    } catch (error) {
+      // A slow round trip let the page's time pass the mark; read it again.
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
 test('the login form is drawn once the sign-in state is known, with nothing else to set it off', async ({ page }) => {
   await page.clock.install();
   await page.goto('/app-vovezerezeze/login');
-  await page.clock.pauseAt(Date.now() + 50);
+  await pauseClock(page);
   expect(await drawnOnItsOwn(page, page.getByTestId('login-submit'))).toBe(true);
 });
 
@@ -40,7 +54,7 @@ test('a started visit shows its cleaning tab and running clock, with nothing els
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB}`).click();
   await expect(page.getByTestId('visit-start')).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 50);
+  await pauseClock(page);
 
   await page.getByTestId('visit-start').click();
   expect(await drawnOnItsOwn(page, page.getByTestId('tab-content-cleaning'))).toBe(true);

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 
+import { CARD_STYLES } from './card-styles';
 import { TyCardHeader } from './ty-card-header.component';
 
 /** The "Extra precautions" card: what to take care of at this stage of a visit. */
@@ -16,21 +17,18 @@ import { TyCardHeader } from './ty-card-header.component';
       </ul>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .card {
-      margin: 12px 0;
-      padding: 12px 16px;
-      border-radius: 8px;
-      background: var(--ion-color-light, #f4f5f8);
-    }
-    ul {
-      margin: 0;
-      padding-left: 20px;
-    }
-  `,
+  styles: [
+    CARD_STYLES,
+    `
+      :host {
+        display: block;
+      }
+      ul {
+        margin: 0;
+        padding-left: 20px;
+      }
+    `,
+  ],
 })
 export class TyPrecautionsCard {
   readonly lines = input.required<readonly string[]>();

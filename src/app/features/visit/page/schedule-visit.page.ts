@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -71,7 +71,7 @@ import { VisitPageStore } from './visit-page.store';
   // One store and two flows per visit page: each page's state is its own.
   providers: [VisitPageStore, VisitLifecycleFlow, VisitHelpFlow],
 })
-export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
+export class ScheduleVisitPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Visit';
   readonly HELP_JOB_TODAY_DURATION = HELP_JOB_TODAY_DURATION;
   readonly VisitPageTab = VisitPageTab;
@@ -128,10 +128,6 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   }
 
   override pageDidLeave(): void {
-    this.store.stopTimer();
-  }
-
-  ngOnDestroy(): void {
     this.store.stopTimer();
   }
 

@@ -1,14 +1,11 @@
+import { CARD_STYLES } from '../../../../shared/widgets/card-styles';
+
 /** Cards and change marks the three tabs share. */
 export const TAB_STYLES = `
   :host {
     display: block;
   }
-  .card {
-    margin: 12px 0;
-    padding: 12px 16px;
-    border-radius: 8px;
-    background: var(--ion-color-light, #f4f5f8);
-  }
+  ${CARD_STYLES}
   .card.changed {
     background: #fff1e0;
   }
