@@ -1,8 +1,9 @@
-import { test as base, expect } from '@playwright/test';
+import { type Page, test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
 import { fixtureHandlers } from './server/fixtures';
+import { sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
 
 /** The built app the browser tests load (ng build --configuration e2e). */
@@ -49,5 +50,19 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
     });
   },
 });
+
+/** Signs the sample worker in through the login page; the first screen loads after it. */
+export async function signIn(page: Page, account = sampleAccountFromEnv()): Promise<void> {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in and waits until the app has left the login page. */
+export async function signInAndWait(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/login/);
+}
 
 export { expect };

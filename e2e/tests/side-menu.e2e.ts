@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+import { expect, signIn, test } from '../fixtures';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -19,13 +18,6 @@ async function watchBadge(page: Page) {
       clearAppBadge: () => record(0),
     });
   });
-}
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
 }
 
 test("after sign-in the menu shows the worker's name and the items", async ({ page }) => {

@@ -2,26 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { expect, test } from '../fixtures';
+import { expect, signInAndWait, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 // Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
 const JOB = JOB_IDS.atHomeMorning;
 const POSITION = { latitude: 51.5412, longitude: -0.1021 };
 const BUILD_DIR = resolve(__dirname, '../../dist/e2e/browser');
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');
@@ -99,7 +89,7 @@ async function loadAllCode(page: Page) {
 
 test.beforeEach(async ({ page, backend }) => {
   expect(backend).toBeTruthy();
-  await signIn(page);
+  await signInAndWait(page);
 });
 
 test("the visit's detail blocks show today's canned visit before it starts", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TyInfraModule } from '@tidysweep/infra';
@@ -16,8 +16,6 @@ import { provideAppServiceWorker } from './shell/root/service-worker.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // Ionic still relies on zone-based change detection under Angular 21.
-    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts with paragraphs and bold runs; the app escapes every record value it puts in them.
     provideIonic({ innerHTMLTemplatesEnabled: true }),

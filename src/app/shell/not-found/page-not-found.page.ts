@@ -6,7 +6,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetRizadazezovUnsure, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LOGIN_PATH, SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { PageBase } from '../../shared/base/page-base';
@@ -62,7 +61,6 @@ export const REDIRECT_TIMEOUT = 3500;
 })
 export class PageNotFoundPage extends PageBase implements OnDestroy {
   readonly PAGE_NAME = '404';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
 

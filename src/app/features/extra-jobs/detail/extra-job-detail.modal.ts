@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,13 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TaskType } from '@tidysweep/infra';
 import type { Instruction, Job, Property, Task, TimeSlot, Visit } from '@tidysweep/infra';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
@@ -176,8 +174,6 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
 })
 export class ExtraJobDetailModal extends ModalBase {
   readonly MODAL_NAME = 'Extra Job Detail Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
 
   // Plain inputs: the modal controller assigns them before the modal is first drawn.
   @Input() visit?: Visit;

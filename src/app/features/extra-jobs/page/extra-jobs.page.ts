@@ -15,7 +15,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { HistoryService } from '../../../core/history/history.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyConnectionFailure } from '../../../shared/widgets';
@@ -122,7 +121,6 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
 })
 export class ExtraJobsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Extra Jobs';
-  protected readonly analyticsService = inject(AnalyticsService);
   protected readonly extraJobs = inject(ExtraJobsService);
   private readonly flow = inject(ExtraJobsAssignmentFlow);
   private readonly history = inject(HistoryService);

@@ -3,10 +3,8 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsParam, TapElementName } from '../../../core/analytics/analytics.constants';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { DemoService } from '../../../core/demo-switch/demo.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { CONTACT_CONSENT_TO_CALL_RECORDING } from '../../../core/flags/feature-flags';
@@ -121,8 +119,6 @@ import { APPROVED_CTA_ACTIONS, ModalContentCtaAction } from './content-modal.typ
 })
 export class ModalContent extends ModalBase {
   readonly MODAL_NAME = 'Content Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly demo = inject(DemoService);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly schedule = inject(ScheduleService);

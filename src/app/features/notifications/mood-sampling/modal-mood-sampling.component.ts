@@ -5,11 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { WorkerInterventionResponse, WorkerMood } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { ToastService } from '../../../core/toasts/toast.service';
@@ -123,8 +121,6 @@ import { MoodSamplingService } from './mood-sampling.service';
 })
 export class ModalMoodSampling extends ModalBaseRating {
   readonly MODAL_NAME = 'Mood Sampling Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly samples = inject(MoodSamplingService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyContentCards } from './content-cards.component';
 import { ContentCard, websiteOpener } from './web-content';
@@ -69,7 +68,6 @@ export const CLEANING_GUIDE_CARDS: readonly ContentCard[] = [
 })
 export class CleaningGuidesPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Cleaning Guides';
-  protected readonly analyticsService = inject(AnalyticsService);
   readonly cards = CLEANING_GUIDE_CARDS;
   readonly launchTYBrowser = websiteOpener();
 }

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
@@ -70,7 +69,6 @@ const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
 })
 export class LegalPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Legal';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
   private readonly toasts = inject(ToastService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,7 +6,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyContentCards } from './content-cards.component';
 import { ContentCard, websiteOpener } from './web-content';
@@ -67,7 +66,6 @@ export const NEWS_CARDS: readonly ContentCard[] = [
 })
 export class NewsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'News';
-  protected readonly analyticsService = inject(AnalyticsService);
   readonly cards = NEWS_CARDS;
   readonly launchTYBrowser = websiteOpener();
 }

@@ -34,5 +34,3 @@ export const keyTransferAnswerSerializer = modelSerializer.extend({
   model: keyAnswer,
   fields: { transfer: serializerField.create({ serializer: keyTransferSerializer, optional: true }) },
 });
-
-export { keySerializer };

@@ -34,9 +34,9 @@ describe('ScheduleVisitPage loading', () => {
         ),
     });
     await h.enter();
-    expect(h.page.ready).toBe(true);
-    expect(h.page.visit).toBe(cached);
-    expect(h.page.visitNumber).toBe(1);
+    expect(h.page.ready()).toBe(true);
+    expect(h.page.visit()).toBe(cached);
+    expect(h.page.visitNumber()).toBe(1);
     expect(h.toasts.showToast).not.toHaveBeenCalled();
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
   });
@@ -71,7 +71,7 @@ describe('ScheduleVisitPage loading', () => {
       visitStream: () => throwError(() => failure(500, { error_message: 'Server down' })),
     });
     await h.enter();
-    expect(h.page.ready).toBe(false);
+    expect(h.page.ready()).toBe(false);
     expect(h.toasts.showToast).toHaveBeenCalledWith({ message: 'Server down', theme: 'danger' });
     expect(h.errorHandler.handleError).toHaveBeenCalled();
   });
@@ -80,7 +80,7 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: null });
     await h.enter();
-    expect([h.page.ready, h.page.visitNumber, h.page.visitIsToday]).toEqual([true, undefined, true]);
+    expect([h.page.ready(), h.page.visitNumber(), h.page.visitIsToday()]).toEqual([true, undefined, true]);
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
     await h.page.progress();
     await flush(10);
@@ -92,7 +92,7 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: dayOf(visit.actualDate, [visitOf({ job_id: 'OTHER' })]) });
     await h.enter();
-    expect(h.page.visitNumber).toBeUndefined();
+    expect(h.page.visitNumber()).toBeUndefined();
     expect(h.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/schedule');
   });
 
@@ -119,7 +119,7 @@ describe('ScheduleVisitPage loading', () => {
       params: { jobId: 'J42', scheduledDate: TODAY, actualDate: TODAY, tab },
     });
     await h.enter();
-    expect(h.page.selectedSegment).toBe(selected);
+    expect(h.page.selectedSegment()).toBe(selected);
     // The modal's own code loads on first use.
     if (products) await vi.waitFor(() => expect(h.modals.length).toBeGreaterThan(0));
     else expect(h.modals).toEqual([]);
@@ -148,8 +148,8 @@ describe('ScheduleVisitPage start', () => {
     await h.enter();
     await h.page.progress();
     await flush(10);
-    expect(h.page.selectedSegment).toBe(VisitPageTab.Cleaning);
-    expect(h.page.duration).toBe('00:00:00');
+    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
+    expect(h.page.duration()).toBe('00:00:00');
     expect(h.alerts.map((a) => a.opts.header)).toEqual(['Cleaning instructions']);
     expect(h.analytics.trackTabView).toHaveBeenCalledWith('Visit: cleaning');
     expect(h.cache.entries.get('viewed_cleaning_tab_J42_2026-03-10')?.value).toBe(true);
@@ -159,8 +159,8 @@ describe('ScheduleVisitPage start', () => {
     const visit = visitOf({ instructions: [{ id: 'i1', task_type: 'cleaning', instruction: 'Mind the cat' }] });
     const h = createPage({ visit });
     await h.enter();
-    h.page.selectedSegment = VisitPageTab.Cleaning;
-    h.page.tabChanged();
+    h.page.selectedSegment.set(VisitPageTab.Cleaning);
+    h.page.store.tabChanged();
     await flush(5);
     await h.page.progress();
     await flush(10);
@@ -221,7 +221,7 @@ describe('ScheduleVisitPage start', () => {
       ([opts]) => opts,
     );
     expect(warnings.filter((o) => o.theme === 'warning').map((o) => o.message)).toEqual(toast ? [toast] : []);
-    expect(h.page.visit?.isStarted).toBe(false);
+    expect(h.page.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -229,7 +229,7 @@ describe('ScheduleVisitPage elapsed time', () => {
   it('keeps one tick subscription through three refreshes and none after leaving', async () => {
     const h = createPage({ visit: visitOf({}, 65) });
     await h.enter();
-    expect(h.page.duration).toBe('01:05:00');
+    expect(h.page.duration()).toBe('01:05:00');
     for (let i = 0; i < 3; i++) {
       h.page.doRefresh();
       await flush(20);
@@ -242,12 +242,12 @@ describe('ScheduleVisitPage elapsed time', () => {
   it('stops after an unstart and offers Start again', async () => {
     const h = createPage({ visit: visitOf({}, 30) });
     await h.enter();
-    await h.page.showConfirmUnstartJob();
+    await h.page.lifecycle.showConfirmUnstartJob();
     h.alerts[0].tap('Confirm');
     await flush(10);
     expect(h.visitService.unstartVisit).toHaveBeenCalled();
     expect(h.activeTicks()).toBe(0);
-    expect(h.page.visit?.isStarted).toBe(false);
+    expect(h.page.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -301,7 +301,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     const h = await finishPage(visit);
     await h.modals[0].close({ performedKeysAction: true });
     h.alerts.find((a) => a.opts.header === 'Confirm')!.tap('Cancel');
-    expect(h.page.confirmedKeysModal).toBe(false);
+    expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
     await h.page.progress();
     await flush(10);
     expect(h.modals).toHaveLength(1);
@@ -313,7 +313,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     async ({ data }) => {
       const h = await finishPage(visitOf({ tasks: [{ type: 'cleaning', hours: 3 }, { type: 'collect' }] }, 175));
       await h.modals[0].close(data);
-      expect(h.page.confirmedKeysModal).toBe(false);
+      expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
       expect(h.alerts.filter((a) => a.opts.header === 'Confirm')).toEqual([]);
     },
   );
@@ -341,7 +341,7 @@ describe('ScheduleVisitPage finishing gates', () => {
   it('the early modal way to the cleaning tab keeps the visit started', async () => {
     const h = await finishPage(visitOf(booked(3), 60));
     await h.modals[0].close({ changeTab: 'cleaning' });
-    expect(h.page.selectedSegment).toBe(VisitPageTab.Cleaning);
+    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
     expect(h.visitService.finishVisit).not.toHaveBeenCalled();
   });
 

@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Dayjs } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ErrorService } from '../../../../core/errors/error.service';
 import { HistoryService } from '../../../../core/history/history.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
@@ -192,7 +191,6 @@ import { PaymentsService } from '../../payments.service';
 })
 export class HistoryPeriodPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'HistoryPeriod';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly payments = inject(PaymentsService);
   private readonly history = inject(HistoryService);
   private readonly errors = inject(ErrorService);

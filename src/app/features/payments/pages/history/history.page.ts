@@ -23,7 +23,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dateToStr, toDate } from '@tidysweep/infra';
 import type { Dayjs } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
 import { UserService } from '../../../../core/user/user.service';
@@ -207,7 +206,6 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
 })
 export class HistoryPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'History';
-  protected readonly analyticsService = inject(AnalyticsService);
   protected readonly store = inject(PaymentsListStore);
   private readonly payments = inject(PaymentsService);
   private readonly users = inject(UserService);

@@ -18,7 +18,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService } from '../../../../core/alerts/alert.service';
 import { LoadingService } from '../../../../core/alerts/loading.service';
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { DEFAULT_ERROR_MESSAGE } from '../../../../core/errors/errors';
 import { ErrorService } from '../../../../core/errors/error.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
@@ -207,7 +206,6 @@ const FIELDS: readonly BankField[] = [
 })
 export class EditBankDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Payment Details';
-  protected readonly analyticsService = inject(AnalyticsService);
   protected readonly loading = new PaymentDetailsLoad();
   private readonly paymentDetails = inject(PaymentDetailsService);
   private readonly alerts = inject(AlertService);

@@ -8,7 +8,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { NationalInsuranceNumberForm } from '../../../../shared/payments/national-insurance-number-form.component';
 import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
@@ -61,7 +60,6 @@ import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
 })
 export class EditNationalInsuranceNumberPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Edit NI Number';
-  protected readonly analyticsService = inject(AnalyticsService);
   protected readonly loading = new PaymentDetailsLoad();
   private readonly router = inject(Router);
 

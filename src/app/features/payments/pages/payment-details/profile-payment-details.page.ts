@@ -14,7 +14,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import type { PaymentDetails } from '../../../../domain/payments/payment-details.records';
 import type { SavedPaymentDetails } from '../../../../domain/payments/payment-details.service';
 import { AuthenticatedPage } from '../../../../shared/base';
@@ -162,7 +161,6 @@ export function missingDetailsLine(details: Partial<PaymentDetails> | undefined)
 })
 export class ProfilePaymentDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Profile Payment Details';
-  protected readonly analyticsService = inject(AnalyticsService);
   protected readonly loading = new PaymentDetailsLoad();
   private readonly router = inject(Router);
 
