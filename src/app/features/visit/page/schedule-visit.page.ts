@@ -484,14 +484,9 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
     const visit = this.visit;
     if (!visit) return;
     if (await viewedBefore) return;
-    const changes = this.visitChanges;
     const property = visit.property;
-    const cleaningChanged =
-      changes.hasTaskChanges(...visit.tasks) ||
-      changes.hasInstructionChanges(...visit.instructions) ||
-      changes.hasEquipmentChanges(property?.cleaningEquipment) ||
-      changes.hasPropertyChanges('perks');
-    if (visit.workerHasVisitedBefore && !cleaningChanged) return;
+    // The Cleaning tab's own rule, so the alert speaks whenever the tab shows its dot.
+    if (visit.workerHasVisitedBefore && !cleaningTabChanged(this.visitChanges, visit)) return;
     if (!visit.workerHasVisitedBefore && !property?.hasCleaningEquipment && visit.instructions.length === 0) return;
     if (visit.isRktOnly) return;
     const alert = await this.alerts.create({
