@@ -1,7 +1,25 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
+import { ScheduleListDayComponent } from '../features/schedule/components/schedule-list/schedule-list-day.component';
+import { ScheduleListComponent } from '../features/schedule/components/schedule-list/schedule-list.component';
+import { VisitBlock } from '../features/schedule/components/visit-block/visit-block.component';
+import { RktKeyHandover } from '../features/visit/blocks/rkt-key-handover.component';
+import { RktOnlyScheduledVisit } from '../features/visit/blocks/rkt-only-scheduled-visit.component';
+import { TyArrivalTime } from '../features/visit/blocks/ty-arrival-time.component';
+import { TyCheckDirections } from '../features/visit/blocks/ty-check-directions.component';
+import { TyPropertyMap } from '../features/visit/blocks/ty-property-map.component';
+import { TyPropertyPets } from '../features/visit/blocks/ty-property-pets.component';
+import { TyVisitAccess } from '../features/visit/blocks/ty-visit-access.component';
+import { TyVisitEquipment } from '../features/visit/blocks/ty-visit-equipment.component';
+import { TyVisitInstructions } from '../features/visit/blocks/ty-visit-instructions.component';
+import { TyVisitSummary } from '../features/visit/blocks/ty-visit-summary.component';
+import { TyVisitTasks } from '../features/visit/blocks/ty-visit-tasks.component';
+import { KeyCollectionHelpBlock } from '../features/visit/keys/key-collection-help-block.component';
 import { DebugMenuComponent } from '../shell/debug-menu/debug-menu.component';
+import { ProfileSummaryComponent } from '../shell/menus/profile-summary.component';
 import { TyRoundProgress } from './round-progress';
+import { RktUnreadChats, RktUnreadChatsBadge } from './schedule/components/unread-chats/rkt-unread-chats.component';
+import { VisitUnreadChatsComponent } from './schedule/components/unread-chats/visit-unread-chats.component';
 import { TyAccordion, TyAccordionBlock, TyAlert, TyAvatar, TyConnectionFailure, TyListItem } from './widgets';
 
 /**
@@ -15,10 +33,29 @@ export const RIZADAZEZOV_APP_COMPONENTS = [
   TyAccordion,
   TyAccordionBlock,
   TyAlert,
+  TyArrivalTime,
   TyAvatar,
+  TyCheckDirections,
   TyConnectionFailure,
   TyListItem,
+  TyPropertyMap,
+  TyPropertyPets,
   TyRoundProgress,
+  TyVisitAccess,
+  TyVisitEquipment,
+  TyVisitInstructions,
+  TyVisitSummary,
+  TyVisitTasks,
+  KeyCollectionHelpBlock,
+  ProfileSummaryComponent,
+  RktKeyHandover,
+  RktOnlyScheduledVisit,
+  RktUnreadChats,
+  RktUnreadChatsBadge,
+  ScheduleListComponent,
+  ScheduleListDayComponent,
+  VisitBlock,
+  VisitUnreadChatsComponent,
 ] as const;
 
 @NgModule({

@@ -24,7 +24,7 @@ import { UserService } from '../../core/user/user.service';
 import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
-import { RizadazezovAppComponentsModule } from '../../shared/components.module';
+import { DebugMenuComponent } from '../debug-menu/debug-menu.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../system-browser';
@@ -54,7 +54,7 @@ export const LOGIN_TOAST_DURATION = 3000;
     IonIcon,
     IonFooter,
     IonToolbar,
-    RizadazezovAppComponentsModule,
+    DebugMenuComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
