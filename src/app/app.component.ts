@@ -453,7 +453,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async checkCoronavirusFeature(): Promise<void> {
-    if (!this.online.isOnline() || this.platformService.isPreReleaseIos()) return;
+    // The flag needs a sign-in; signed out there is no menu to add it to.
+    if (!this.auth.isAuthenticated || !this.online.isOnline() || this.platformService.isPreReleaseIos()) return;
     if (!(await this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_LINK_IN_MENU))) return;
     if (this.navItems.some((item) => item.id === CORONAVIRUS_ITEM_ID)) return;
     this.navItems = [...this.navItems, coronavirusItem(() => this.openHelpCentre(COVID_19_HELP_CENTRE_URL))];
