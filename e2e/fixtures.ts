@@ -38,13 +38,18 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   baseURL: async ({ servers }, use) => {
     await use(servers.appUrl);
   },
-  backend: async ({ servers }, use) => {
-    servers.backend.reset();
-    await use({
-      script: (...answers) => servers.backend.script(answers),
-      requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
-    });
-  },
+  // Automatic: every test starts on a fresh back end, also one that never names it, so answers
+  // scripted by an earlier test of the same worker never reach it.
+  backend: [
+    async ({ servers }, use) => {
+      servers.backend.reset();
+      await use({
+        script: (...answers) => servers.backend.script(answers),
+        requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+      });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -61,8 +61,7 @@ test('a reload of a signed-in app starts straight into the schedule with the men
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 412, height: 839 } });
 
-  test('a main-menu tap opens its page with both side menus closed', async ({ page, backend }) => {
-    expect(backend).toBeTruthy(); // a fresh back end
+  test('a main-menu tap opens its page with both side menus closed', async ({ page }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     await page.locator('ion-menu-button[menu="menu-primary"]').first().click();

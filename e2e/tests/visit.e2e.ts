@@ -154,6 +154,11 @@ test('offline from the moment the schedule shows, with no code fetched before, a
   // Signed in by the beforeEach: the schedule is drawn.
   const block = page.getByTestId(`visit-block-${JOB}`);
   await expect(block).toBeVisible();
+  // The schedule keeps a copy of each upcoming visit as it appears; the app's code is left to the app.
+  const visitRead = (r: RecordedRequest) =>
+    r.method === 'GET' && new RegExp(`^work/jobs/${JOB}/visits/\\d{4}-\\d{2}-\\d{2}/$`).test(r.path);
+  await expect.poll(() => backend.requests(visitRead).length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
   await context.setOffline(true);
   await tap(block);
   await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB}/`));
