@@ -41,14 +41,19 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   baseURL: async ({ servers }, use) => {
     await use(servers.appUrl);
   },
-  backend: async ({ servers }, use) => {
-    servers.backend.reset();
-    await use({
-      script: (...answers) => servers.backend.script(answers),
-      requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
-      push: (...pushes) => servers.backend.queuePushes(pushes),
-    });
-  },
+  // Automatic: every test starts on a fresh back end, also one that never names it, so answers
+  // scripted by an earlier test of the same worker never reach it.
+  backend: [
+    async ({ servers }, use) => {
+      servers.backend.reset();
+      await use({
+        script: (...answers) => servers.backend.script(answers),
+        requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+        push: (...pushes) => servers.backend.queuePushes(pushes),
+      });
+    },
+    { auto: true },
+  ],
 });
 
 /** Signs the sample worker in through the login page; the first screen loads after it. */

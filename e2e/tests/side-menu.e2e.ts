@@ -49,3 +49,21 @@ test('a reload of a signed-in app starts straight into the schedule with the men
   await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/(schedule|whats-new)$/);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('a main-menu tap opens its page with both side menus closed', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await page.locator('ion-menu-button[menu="menu-primary"]').first().click();
+    const item = page.getByTestId('menu-primary').getByTestId('nav-schedule-list');
+    await item.click();
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule-list$/);
+    await expect(page.getByTestId('menu-primary')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
+    // Still closed once every animation has run.
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
+  });
+});

@@ -13,6 +13,7 @@ import { provideTyWebComponents } from './shared/web-components';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
+import { provideOfflineCodePreloading } from './root/offline-code-preloader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideChatTokenProviders(),
     provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
+    provideOfflineCodePreloading(),
   ],
 };

@@ -248,7 +248,8 @@ export class AppStartUpService {
   }
 
   async checkCoronavirusFeature(): Promise<void> {
-    if (!this.online.isOnline() || this.platformService.isPreReleaseIos()) return;
+    // The flag needs a sign-in; signed out there is no menu to add it to.
+    if (!this.auth.isAuthenticated || !this.online.isOnline() || this.platformService.isPreReleaseIos()) return;
     if (!(await this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_LINK_IN_MENU))) return;
     if (this.navItems().some((item) => item.id === CORONAVIRUS_ITEM_ID)) return;
     this.navItems.update((items) => [...items, coronavirusItem(() => this.openHelpCentre(COVID_19_HELP_CENTRE_URL))]);

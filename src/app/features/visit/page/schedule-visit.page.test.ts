@@ -1,6 +1,7 @@
 import { type Visit, dayjs } from '@tidysweep/infra';
 import { concat, of, throwError } from 'rxjs';
 
+import { visitChanges } from '../changes/visit-changes';
 import { FinishJobEarlyModal } from '../finish/finish-job-early.modal';
 import { FinishJobLaterModal } from '../finish/finish-job-later.modal';
 import { FinishKeysModal } from '../finish/finish-keys.modal';
@@ -153,6 +154,19 @@ describe('ScheduleVisitPage start', () => {
     expect(h.alerts.map((a) => a.opts.header)).toEqual(['Cleaning instructions']);
     expect(h.analytics.trackTabView).toHaveBeenCalledWith('Visit: cleaning');
     expect(h.cache.entries.get('viewed_cleaning_tab_J42_2026-03-10')?.value).toBe(true);
+  });
+
+  it.each([
+    { why: 'a removed instruction', changes: { specialInstructions: { i9: true } }, asks: true },
+    { why: 'a removed task', changes: { tasks: { ironing: true } }, asks: true },
+    { why: 'nothing', changes: {}, asks: false },
+  ])('on a return visit, $why asks to read the instructions as the tab dot does', async ({ changes, asks }) => {
+    const visit = visitOf({ worker_has_visited_before: true });
+    const h = createPage({ visit, changes: visitChanges.create(changes) });
+    await h.enter();
+    await h.page.progress();
+    await flush(10);
+    expect(h.alerts.map((a) => a.opts.header)).toEqual(asks ? ['Cleaning instructions'] : []);
   });
 
   it('does not ask again when the cleaning tab was read within the hour', async () => {

@@ -19,7 +19,7 @@ import type { WorkingDay } from '../../../domain/visits/working-day.records';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { type FinishModals, loadFinishModals } from './finish-modals.loader';
 import { KeysAlertService } from './keys-alert.service';
-import { VisitPageTab } from './tab-dots';
+import { VisitPageTab, cleaningTabChanged } from './tab-dots';
 import { VisitPageStore } from './visit-page.store';
 
 export const START_ON_THE_DAY_MESSAGE = 'Can only start visit on the day';
@@ -173,14 +173,9 @@ export class VisitLifecycleFlow {
     const visit = this.store.visit();
     if (!visit) return;
     if (await viewedBefore) return;
-    const changes = this.store.visitChanges();
     const property = visit.property;
-    const cleaningChanged =
-      changes.hasTaskChanges(...visit.tasks) ||
-      changes.hasInstructionChanges(...visit.instructions) ||
-      changes.hasEquipmentChanges(property?.cleaningEquipment) ||
-      changes.hasPropertyChanges('perks');
-    if (visit.workerHasVisitedBefore && !cleaningChanged) return;
+    // The Cleaning tab's own rule, so the alert speaks whenever the tab shows its dot.
+    if (visit.workerHasVisitedBefore && !cleaningTabChanged(this.store.visitChanges(), visit)) return;
     if (!visit.workerHasVisitedBefore && !property?.hasCleaningEquipment && visit.instructions.length === 0) return;
     if (visit.isRktOnly) return;
     const alert = await this.alerts.create({

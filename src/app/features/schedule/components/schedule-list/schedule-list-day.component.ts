@@ -25,7 +25,7 @@ import { ScheduleService, type ScheduleState } from '../../../../domain/schedule
       --color: #3040b6;
     }
     .not-working {
-      --color: #8198a4;
+      --color: #5b7079;
     }
     .chat-pill {
       display: inline-flex;
