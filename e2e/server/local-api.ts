@@ -7,6 +7,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { currentPayableHours } from './billing';
+import { supportApi } from './support-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -187,5 +188,19 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, demoApi];
+  const support = supportApi({
+    tickets: () => {
+      const page = demoApi({
+        method: 'GET',
+        path: 'integrations/zendesk/ticket-links/',
+        query: new URLSearchParams(),
+        headers: {},
+        body: null,
+      });
+      const results = (page?.body as { results?: unknown } | undefined)?.results;
+      return Array.isArray(results) ? results : [];
+    },
+  });
+
+  return [publicApi, requireToken, deviceApi, support, demoApi];
 }
