@@ -89,7 +89,8 @@ export function contactSections(form: ContactFormData, messageBoxShouldDisplay: 
     !!category &&
     !(jobToday || jobLater || changeAreas || other || changeHours || ratings) &&
     ((category === HELP_PAYMENT && messageBoxShouldDisplay) || category === HELP_KEYS || category === CONTACT_DETAILS);
-  const subcategoryMessage = !!subcategory && (changeAreas || other || changeHours || ratings) && !jobToday && !jobLater;
+  const subcategoryMessage =
+    !!subcategory && (changeAreas || other || changeHours || ratings) && !jobToday && !jobLater;
   return {
     keys: category === HELP_KEYS,
     leave: category === HELP_WANTS_TO_LEAVE,

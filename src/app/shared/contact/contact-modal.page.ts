@@ -162,9 +162,7 @@ export class ContactModalPage extends ModalBase {
 
   readonly sections = computed(() => contactSections(this.formData(), this.messageBoxShouldDisplay()));
   readonly sendEnabled = computed(() => !this.submitting() && canSend(this.formData(), this.sections()));
-  readonly postcodeLines = computed(() =>
-    currentPostcodes(this.workingAreas(), this.areasByStrength()?.regular ?? []),
-  );
+  readonly postcodeLines = computed(() => currentPostcodes(this.workingAreas(), this.areasByStrength()?.regular ?? []));
   /** The calendar open in its popover, if any, and what it is anchored to. */
   readonly datePopover = signal<{ open: DatePicker | null; event?: Event; centred: boolean }>({
     open: null,

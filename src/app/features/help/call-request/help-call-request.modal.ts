@@ -55,7 +55,12 @@ export interface CallRequestResult {
   templateUrl: './help-call-request.modal.html',
   styles: `
     .link {
+      background: none;
+      border: 0;
+      padding: 0;
+      font: inherit;
       font-weight: 700;
+      color: inherit;
       cursor: pointer;
     }
     .actions {

@@ -47,6 +47,7 @@ interface RefresherEvent {
 
 /** The worker's one place for reaching support: hours, help requests, e-mail, chat and call-backs. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the contact page
   selector: 'page-help-requests',
   imports: [
     IonHeader,

@@ -54,6 +54,7 @@ export function showDemoModeFor(user: Worker | null, devEnv: boolean, today = to
 
 /** The first stop for help: the schedule, support, the help centre and Demo Mode. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the help hub
   selector: 'page-help',
   imports: [
     IonHeader,
