@@ -27,6 +27,7 @@ import { ModalBase } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 
 export const CALL_REQUEST_MODAL_NAME = 'Call Request Modal';
+const CALL_REQUEST_CATEGORIES_ENUM = CallRequestCategory;
 
 /** What the modal hands back after "Request Call"; any other way out hands back an empty record. */
 export interface CallRequestResult {
@@ -80,7 +81,7 @@ export class HelpCallRequestModal extends ModalBase {
   protected readonly modalController = inject(ModalController);
 
   readonly MODAL_NAME = CALL_REQUEST_MODAL_NAME;
-  readonly CALL_REQUEST_CATEGORY = CallRequestCategory;
+  protected readonly CALL_REQUEST_CATEGORY = CALL_REQUEST_CATEGORIES_ENUM;
   readonly category = input.required<CallRequestCategory>();
   readonly description = signal('');
   readonly requestDisabled = computed(
