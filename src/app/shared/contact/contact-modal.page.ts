@@ -6,8 +6,8 @@ import {
   ErrorHandler,
   computed,
   effect,
+  Input,
   inject,
-  input,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -150,8 +150,9 @@ export class ContactModalPage extends ModalBase {
   protected readonly modalController = inject(ModalController);
 
   readonly MODAL_NAME = CONTACT_MODAL_NAME;
-  readonly helpCategory = input<string | null | undefined>(undefined);
-  readonly helpSubcategory = input<string | null | undefined>(undefined);
+  // Read once, when the form is made; the modal controller sets them as plain properties.
+  @Input() helpCategory?: string | null;
+  @Input() helpSubcategory?: string | null;
 
   readonly formData = signal<ContactFormData>(preselectedForm());
   readonly submitting = signal(false);
@@ -212,7 +213,7 @@ export class ContactModalPage extends ModalBase {
   }
 
   override modalDidLoad(): void {
-    this.formData.set(preselectedForm(this.helpCategory(), this.helpSubcategory()));
+    this.formData.set(preselectedForm(this.helpCategory, this.helpSubcategory));
     void this.loadWorkingAreas();
   }
 

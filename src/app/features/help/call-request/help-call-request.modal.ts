@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, input, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -82,15 +82,23 @@ export class HelpCallRequestModal extends ModalBase {
 
   readonly MODAL_NAME = CALL_REQUEST_MODAL_NAME;
   protected readonly CALL_REQUEST_CATEGORY = CALL_REQUEST_CATEGORIES_ENUM;
-  readonly category = input.required<CallRequestCategory>();
+  // The modal controller hands its inputs over as plain properties; a signal keeps the view in step.
+  private readonly selected = signal<CallRequestCategory>(CallRequestCategory.Other);
+  @Input({ required: true }) set category(value: CallRequestCategory) {
+    this.selected.set(value);
+  }
+  get category(): CallRequestCategory {
+    return this.selected();
+  }
+  readonly selectedCategory = this.selected.asReadonly();
   readonly description = signal('');
   readonly requestDisabled = computed(
-    () => this.category() === CallRequestCategory.Other && this.description().trim() === '',
+    () => this.selected() === CallRequestCategory.Other && this.description().trim() === '',
   );
 
   requestCall(): void {
     if (this.requestDisabled()) return;
-    const result: CallRequestResult = { category: this.category(), description: this.description() || null };
+    const result: CallRequestResult = { category: this.selected(), description: this.description() || null };
     void this.dismiss({ ...result });
   }
 
