@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -83,6 +83,7 @@ export class ContactBasePage extends AuthenticatedPage {
   private readonly chat = inject(AppZendeskChatService);
   private readonly contactModal = inject(ContactModalOpener);
   protected readonly analyticsService = inject(AnalyticsService);
+  private readonly errorHandler = inject(ErrorHandler);
   readonly store = inject(ContactPageStore);
 
   readonly PAGE_NAME = CONTACT_PAGE_NAME;
@@ -92,7 +93,7 @@ export class ContactBasePage extends AuthenticatedPage {
     const category = routeHelpCategory(this.route.snapshot.paramMap.get('helpCategory'));
     if (category && category !== this.lastHelpCategory) {
       this.lastHelpCategory = category;
-      void this.openReportForm(category);
+      this.openReportForm(category).catch((error: unknown) => this.errorHandler.handleError(error));
     }
     await this.store.enter();
   }

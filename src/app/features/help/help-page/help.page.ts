@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -90,6 +90,7 @@ export class HelpPage extends AuthenticatedPage {
   private readonly schedule = inject(ScheduleService);
   private readonly helpCentre = inject(HELP_CENTRE_OPENER);
   private readonly contactModal = inject(ContactModalOpener);
+  private readonly errorHandler = inject(ErrorHandler);
   protected readonly analyticsService = inject(AnalyticsService);
 
   readonly PAGE_NAME = HELP_PAGE_NAME;
@@ -123,7 +124,10 @@ export class HelpPage extends AuthenticatedPage {
     await Promise.all([
       this.checkCoronavirusFeatureActive(),
       // A failed read is the global error handler's; the section keeps what it showed.
-      this.users.getUser().then((user) => this.user.set(user)),
+      this.users.getUser().then(
+        (user) => this.user.set(user),
+        (error: unknown) => this.errorHandler.handleError(error),
+      ),
     ]);
   }
 
