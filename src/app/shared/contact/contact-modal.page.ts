@@ -222,6 +222,10 @@ export class ContactModalPage extends ModalBase {
     this.stopPolls();
   }
 
+  fieldValue(field: keyof ContactFormData): string | null {
+    return this.formData()[field];
+  }
+
   update(field: keyof ContactFormData, value: unknown): void {
     const text = value === undefined || value === null ? null : String(value);
     this.formData.update((form) => ({ ...form, [field]: text }));
