@@ -135,6 +135,23 @@ test('a route with a category opens the e-mail form on that category', async ({ 
   await expect(page.getByTestId('contact-open-requests')).toBeVisible();
 });
 
+test("the leaving date: a calendar from today whose month header can't be opened", async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/help/contact/leave-tidysweep');
+  const dateButton = page.getByTestId('contact-date-leave');
+  await expect(dateButton).toHaveText('Select date', { timeout: 10_000 });
+  await dateButton.click();
+  const calendar = page.locator('ion-popover ion-datetime');
+  await expect(calendar).toBeVisible();
+  const header = calendar.locator('.calendar-month-year-toggle');
+  await expect(header).toHaveCSS('pointer-events', 'none');
+  await expect(header.locator('ion-icon')).toHaveCount(0);
+  // Days before today are not offered: the first day to pick is today.
+  await calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-adjacent-day)').first().click();
+  await expect(dateButton).toHaveText(deviceToday());
+});
+
 test('counts that cannot be read give a retry, not an endless spinner', async ({ page, backend }) => {
   await signIn(page);
   backend.script({ path: 'integrations/zendesk/ticket-links/count/', method: 'GET', status: 503, times: 2 });
