@@ -8,6 +8,7 @@ import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, p
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
+import { supportApi } from './support-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -201,5 +202,19 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), demoApi];
+  const support = supportApi({
+    tickets: () => {
+      const page = demoApi({
+        method: 'GET',
+        path: 'integrations/zendesk/ticket-links/',
+        query: new URLSearchParams(),
+        headers: {},
+        body: null,
+      });
+      const results = (page?.body as { results?: unknown } | undefined)?.results;
+      return Array.isArray(results) ? results : [];
+    },
+  });
+
+  return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), support, demoApi];
 }

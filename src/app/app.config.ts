@@ -9,7 +9,9 @@ import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
+import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
+import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -30,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
     provideOfflineCodePreloading(),
+    { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
   ],
 };
