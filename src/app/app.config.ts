@@ -9,6 +9,7 @@ import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideTyWebComponents } from './shared/web-components';
+import { provideWebPageOpener } from './shell/in-app-browser/web-page-opener.provider';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideTyWebComponents(),
     provideChatTokenProviders(),
     provideAppServiceWorker(),
+    provideWebPageOpener(),
   ],
 };
