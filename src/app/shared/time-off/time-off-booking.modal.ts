@@ -47,6 +47,17 @@ export const TIME_OFF_BOOKING_MODAL_NAME = 'Time Off Booking Modal';
 /** What the booking modal hands its opener once a booking is committed. */
 export type OnBooking = (booking: WorkerBreak, preview: WorkerBreakEffects) => unknown;
 
+// Members copied one by one: the bundler may inline an enum's members and leave no object to hand a template.
+const BREAK_TYPES = {
+  PartDay: WorkerBreakType.PartDay,
+  SingleDay: WorkerBreakType.SingleDay,
+  MultiDay: WorkerBreakType.MultiDay,
+} as const;
+const REASONS = {
+  NO_JOBS_SCHEDULED: AvailabilityCategoryTypes.NO_JOBS_SCHEDULED,
+  SELF_ISOLATION: AvailabilityCategoryTypes.SELF_ISOLATION,
+} as const;
+
 type Picker = 'start' | 'end' | 'from' | 'to';
 
 const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; colour: string }> = {
@@ -100,8 +111,8 @@ export class TimeOffBookingModal extends ModalBase {
   @Input() initialType?: WorkerBreakType | null;
   @Input() initialStartDate?: Dayjs | null;
 
-  protected readonly Type = WorkerBreakType;
-  protected readonly Reason = AvailabilityCategoryTypes;
+  protected readonly Type = BREAK_TYPES;
+  protected readonly Reason = REASONS;
   protected readonly openPicker = signal<Picker | null>(null);
   protected readonly calendars = viewChildren(IonDatetime, { read: ElementRef });
   private stopWatchingCalendars: (() => void)[] = [];

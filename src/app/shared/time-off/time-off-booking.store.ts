@@ -233,7 +233,11 @@ export class TimeOffBookingStore {
     if (picked) {
       this.setStartDate(picked);
       this.isSameDayBooking.set(picked.isSame(this.time.today(), 'day'));
-      if (type === WorkerBreakType.PartDay || type === WorkerBreakType.SingleDay) this.refreshAvailabilityAndSchedule();
+      if (type === WorkerBreakType.PartDay || type === WorkerBreakType.SingleDay) {
+        // One day: the preview asks for that day alone.
+        this.endDate.set(picked);
+        this.refreshAvailabilityAndSchedule();
+      }
       if (type === WorkerBreakType.MultiDay) {
         const end = this.endDate();
         if (!end || !picked.isBefore(end, 'day')) this.endDate.set(addDaysToDate(picked, 1));

@@ -42,6 +42,14 @@ export const TIME_OFF_SUPPORT_EMAIL = new InjectionToken<string>('TIME_OFF_SUPPO
   factory: () => 'workers@tidysweep.com',
 });
 
+// Members copied one by one: the bundler may inline an enum's members and leave no object to hand a template.
+const BREAK_TYPES = { PartDay: WorkerBreakType.PartDay, MultiDay: WorkerBreakType.MultiDay } as const;
+const NOTICES = {
+  Good: WorkerBreakNotice.Good,
+  Short: WorkerBreakNotice.Short,
+  Late: WorkerBreakNotice.Late,
+} as const;
+
 /** A commit that came back with no answer (a time-out the request layer swallowed) booked nothing we know of. */
 class NotConfirmed extends Error {
   constructor() {
@@ -89,8 +97,8 @@ export class TimeOffSummaryModal extends ModalBase {
   @Input({ required: true }) booking!: WorkerBreak;
   @Input({ required: true }) onBooking!: () => unknown;
 
-  protected readonly Notice = WorkerBreakNotice;
-  protected readonly Type = WorkerBreakType;
+  protected readonly Notice = NOTICES;
+  protected readonly Type = BREAK_TYPES;
   protected readonly targetDaysReliable = TARGET_DAYS_RELIABLE;
   protected readonly getDisplayName = getDisplayName;
   protected readonly worker = signal<Worker | null>(null);
