@@ -29,6 +29,12 @@ const loadBookingModal = loadOnce(() => import('./time-off-booking.modal').then(
 export class TimeOffModalOpener {
   private readonly modals = inject(ModalsService);
 
+  /** Fetches the modal's code ahead of the tap, so that a booking can start without waiting. */
+  preload(): void {
+    loadBookingModal().catch(() => undefined);
+    this.modals.preload().catch(() => undefined);
+  }
+
   async open(options: TimeOffBookingOptions = {}): Promise<TimeOffBookingResult | null> {
     const component = await loadBookingModal();
     let result: TimeOffBookingResult | null = null;
