@@ -63,7 +63,13 @@ import { TyConnectionFailure } from '../../../../shared/widgets';
           </p>
         </div>
         @for (day of days; track day.dayOfWeek) {
-          <div class="card" data-testid="working-hours-day" (click)="changeHoursOnDay(day)">
+          <div
+            class="card"
+            data-testid="working-hours-day"
+            tabindex="0"
+            (click)="changeHoursOnDay(day)"
+            (keyup.enter)="changeHoursOnDay(day)"
+          >
             <div class="card-header">
               <h3>{{ day.dayOfWeekName }}s</h3>
               @if (day.promoteDayToWorkers) {
