@@ -5,11 +5,11 @@ export const CALENDAR_HEADER_POLL_MS = 50;
  * Disables the month-and-year header of a calendar (`ion-datetime`), which would otherwise open
  * a month and year wheel: not tappable, full opacity, no drop-down icon. The header is drawn
  * some time after the calendar, so it is looked for every 50 ms; the returned function stops
- * the look (the caller calls it when its modal is left).
+ * the look (the caller calls it when the calendar closes or its modal is left).
  */
-export function watchCalendarHeader(calendar: HTMLElement): () => void {
+export function watchCalendarHeader(findCalendar: () => HTMLElement | null | undefined): () => void {
   const disable = (): boolean => {
-    const button = calendar.shadowRoot?.querySelector<HTMLElement>(
+    const button = findCalendar()?.shadowRoot?.querySelector<HTMLElement>(
       '.calendar-month-year button, [part~="month-year-button"]',
     );
     if (!button) return false;

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, inject, signal, viewChildren } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -82,7 +81,6 @@ const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; colour: string }>
     IonSegmentButton,
     IonItem,
     IonLabel,
-    IonPopover,
     IonDatetime,
     IonSelect,
     IonSelectOption,
@@ -114,8 +112,8 @@ export class TimeOffBookingModal extends ModalBase {
   protected readonly Type = BREAK_TYPES;
   protected readonly Reason = REASONS;
   protected readonly openPicker = signal<Picker | null>(null);
-  protected readonly calendars = viewChildren(IonDatetime, { read: ElementRef });
-  private stopWatchingCalendars: (() => void)[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private stopCalendarWatch: () => void = () => undefined;
 
   protected readonly getTotalHours = getTotalHours;
   protected readonly timePickerValue = timePickerValue;
@@ -149,36 +147,49 @@ export class TimeOffBookingModal extends ModalBase {
     if (value && value !== this.store.type()) this.store.changeType(value as WorkerBreakType);
   }
 
+  /** Opens a picker; tapping its field again closes it, applying the value it holds again. */
   protected showPicker(picker: Picker): void {
-    this.openPicker.set(picker);
-  }
-
-  /** The month-and-year wheel is kept shut: months change with the arrows only. */
-  protected onPickerPresented(): void {
+    if (this.openPicker() === picker) {
+      this.closePicker(picker, this.currentValue(picker));
+      return;
+    }
     this.stopCalendarWatch();
-    for (const calendar of this.calendars()) {
-      this.stopWatchingCalendars.push(watchCalendarHeader(calendar.nativeElement as HTMLElement));
+    this.openPicker.set(picker);
+    if (picker === 'start' || picker === 'end') {
+      // The month-and-year wheel is kept shut: months change with the arrows only.
+      const selector = `ion-datetime[data-testid="time-off-${picker}-calendar"]`;
+      this.stopCalendarWatch = watchCalendarHeader(() => this.host.nativeElement.querySelector<HTMLElement>(selector));
     }
   }
 
   /** A calendar closes as soon as a day is picked. */
-  protected onDayPicked(): void {
-    this.openPicker.set(null);
-  }
-
-  /** Each close applies the picker's value, also when the same value stays picked. */
   protected onPickerClosed(picker: Picker, value: unknown): void {
-    if (this.openPicker() === picker) this.openPicker.set(null);
-    this.stopCalendarWatch();
     const text = typeof value === 'string' ? value : null;
-    if (picker === 'start') this.store.onChangeStartDate(getDateFromIsoString(text));
-    if (picker === 'end') this.store.onChangeEndDate(getDateFromIsoString(text));
-    if (picker === 'from') this.store.onChangeWorkFrom(getTimeFromIsoString(text));
-    if (picker === 'to') this.store.onChangeWorkTo(getTimeFromIsoString(text));
+    this.closePicker(
+      picker,
+      picker === 'start' || picker === 'end' ? getDateFromIsoString(text) : getTimeFromIsoString(text),
+    );
   }
 
-  protected pickerValue(popover: HTMLElement): unknown {
-    return (popover.querySelector('ion-datetime') as HTMLIonDatetimeElement | null)?.value ?? null;
+  /** A time wheel applies the time it shows, turned or not, when the worker is done with it. */
+  protected async onTimeDone(picker: Picker, wheel: IonDatetime): Promise<void> {
+    await wheel.confirm();
+    this.onPickerClosed(picker, wheel.value);
+  }
+
+  private closePicker(picker: Picker, value: Dayjs | null): void {
+    this.stopCalendarWatch();
+    this.openPicker.set(null);
+    if (picker === 'start') this.store.onChangeStartDate(value);
+    if (picker === 'end') this.store.onChangeEndDate(value);
+    if (picker === 'from') this.store.onChangeWorkFrom(value);
+    if (picker === 'to') this.store.onChangeWorkTo(value);
+  }
+
+  private currentValue(picker: Picker): Dayjs | null {
+    if (picker === 'start') return this.store.startDate();
+    if (picker === 'end') return this.store.endDate();
+    return picker === 'from' ? this.store.workFrom() : this.store.workTo();
   }
 
   protected switchToSingleDay(): void {
@@ -211,10 +222,5 @@ export class TimeOffBookingModal extends ModalBase {
       },
     });
     await modal.present();
-  }
-
-  private stopCalendarWatch(): void {
-    for (const stop of this.stopWatchingCalendars) stop();
-    this.stopWatchingCalendars = [];
   }
 }
