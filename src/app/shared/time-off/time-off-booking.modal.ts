@@ -59,10 +59,10 @@ const REASONS = {
 
 type Picker = 'start' | 'end' | 'from' | 'to';
 
-const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; colour: string }> = {
-  [WorkerBreakNotice.Good]: { text: 'Good notice', colour: '#8198a4' },
-  [WorkerBreakNotice.Short]: { text: 'Short notice', colour: '#ff9500' },
-  [WorkerBreakNotice.Late]: { text: 'Late notice', colour: '#ff002d' },
+const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; css: string }> = {
+  [WorkerBreakNotice.Good]: { text: 'Good notice', css: 'good' },
+  [WorkerBreakNotice.Short]: { text: 'Short notice', css: 'short' },
+  [WorkerBreakNotice.Late]: { text: 'Late notice', css: 'late' },
 };
 
 /** Composes one time-off booking, shows the server's preview of its effects and leads to the summary. */

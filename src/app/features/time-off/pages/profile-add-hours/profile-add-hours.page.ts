@@ -18,7 +18,7 @@ import { ContactModalOpener } from '../../../../shared/contact/contact-modal.ope
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-profile-add-hours',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  styleUrl: '../time-off-pages.scss',
+  styleUrls: ['../../../../shared/time-off/time-off.scss', '../time-off-pages.scss'],
   template: `
     <ion-header>
       <ion-toolbar>

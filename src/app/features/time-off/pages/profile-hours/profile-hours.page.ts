@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { ErrorService } from '../../../../core/errors/error.service';
 import type { WorkerAvailability } from '../../../../domain/availability/availability.records';
 import { AvailabilityService } from '../../../../domain/availability/availability.service';
 import { HOURS } from '../../../../domain/help/help.constants';
@@ -22,6 +21,7 @@ import { CONTACT_MODAL_ID } from '../../../../shared/contact/contact-modal.id';
 import { ContactModalOpener } from '../../../../shared/contact/contact-modal.opener';
 import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
 import { TyConnectionFailure } from '../../../../shared/widgets';
+import { CacheFirstList } from '../cache-first-list';
 
 /** The worker's regular weekly hours, read-only; changes are asked for through the e-mail form. */
 @Component({
@@ -41,7 +41,7 @@ import { TyConnectionFailure } from '../../../../shared/widgets';
     TimeLineComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  styleUrl: '../time-off-pages.scss',
+  styleUrls: ['../../../../shared/time-off/time-off.scss', '../time-off-pages.scss'],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -95,14 +95,12 @@ export class ProfileHoursPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Hours';
   protected readonly analyticsService = inject(AnalyticsService);
   private readonly availability = inject(AvailabilityService);
-  private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly contact = inject(ContactModalOpener);
   private readonly document = inject(DOCUMENT);
 
-  readonly normalAvailability = signal<WorkerAvailability[] | null>(null);
-  readonly loadError = signal(false);
-  private loadSequence = 0;
+  private readonly list = new CacheFirstList<WorkerAvailability>(inject(Injector));
+  readonly normalAvailability = this.list.items.asReadonly();
+  readonly loadError = this.list.loadError.asReadonly();
 
   override pageDidEnter(): void {
     this.getCachedAvailability();
@@ -111,26 +109,11 @@ export class ProfileHoursPage extends AuthenticatedPage {
   }
 
   getCachedAvailability(): void {
-    this.availability.getCachedNormalAvailability().then(
-      (days) => {
-        if (this.normalAvailability() === null && Array.isArray(days)) this.normalAvailability.set(days);
-      },
-      () => undefined,
-    );
+    this.list.showCached(this.availability.getCachedNormalAvailability());
   }
 
-  async getAvailability(): Promise<void> {
-    const sequence = ++this.loadSequence;
-    this.loadError.set(false);
-    try {
-      const days = await this.availability.getNormalAvailability();
-      if (!Array.isArray(days)) throw new Error('The working-hours answer holds no list');
-      if (sequence === this.loadSequence) this.normalAvailability.set(days);
-    } catch (err) {
-      if (sequence === this.loadSequence) this.loadError.set(true);
-      if (this.errors.isNoInternetError(err) || this.errors.isDemoModeError(err)) return;
-      this.errorHandler.handleError(err);
-    }
+  getAvailability(): Promise<void> {
+    return this.list.load(() => this.availability.getNormalAvailability());
   }
 
   async doRefresh(event?: RefresherCustomEvent): Promise<void> {

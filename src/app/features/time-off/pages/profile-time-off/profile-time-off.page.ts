@@ -86,7 +86,7 @@ const NOTICE_BADGES: Record<number, { text: string; css: string }> = {
   providers: [TimeOffPageStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './profile-time-off.page.html',
-  styleUrl: '../time-off-pages.scss',
+  styleUrls: ['../../../../shared/time-off/time-off.scss', '../time-off-pages.scss'],
 })
 export class ProfileTimeOffPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Time Off';

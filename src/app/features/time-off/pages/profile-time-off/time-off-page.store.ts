@@ -1,58 +1,40 @@
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { ErrorService } from '../../../../core/errors/error.service';
 import type { WorkerBreak } from '../../../../domain/availability/availability.records';
 import { AvailabilityService, breakTypeOf } from '../../../../domain/availability/availability.service';
 import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { CacheFirstList } from '../cache-first-list';
 
 /**
- * The time-off list: the cached copy first, then the server's; the newest load wins however the
- * answers arrive. After a booking the schedule is refreshed once, when the page is left.
+ * The time-off list, cached copy first. The server applies a booking's effects a while later, so
+ * after bookings the schedule is refreshed once, when the page is left.
  */
 @Injectable()
 export class TimeOffPageStore {
   private readonly availability = inject(AvailabilityService);
   private readonly schedule = inject(ScheduleService);
-  private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly list = new CacheFirstList<WorkerBreak>(inject(Injector));
 
-  readonly workerBreaks = signal<WorkerBreak[] | null>(null);
-  readonly loadError = signal(false);
+  readonly workerBreaks = this.list.items.asReadonly();
+  readonly loadError = this.list.loadError.asReadonly();
   private hasChangedSchedule = false;
-  private loadSequence = 0;
 
   enter(): void {
     this.hasChangedSchedule = false;
-    this.availability.getCachedWorkerBreaks().then(
-      (cached) => {
-        if (this.workerBreaks() !== null || !Array.isArray(cached)) return;
-        for (const workerBreak of cached) workerBreak.type = breakTypeOf(workerBreak);
-        this.workerBreaks.set(cached);
-      },
-      () => undefined,
-    );
-    this.getWorkerBreaks().catch(() => undefined);
+    this.list.showCached(this.availability.getCachedWorkerBreaks(), (cached) => {
+      for (const workerBreak of cached) workerBreak.type = breakTypeOf(workerBreak);
+    });
+    void this.getWorkerBreaks();
   }
 
-  /** Resolves when the load has ended; rejects with a failure worth reporting, already reported. */
-  async getWorkerBreaks(): Promise<void> {
-    const sequence = ++this.loadSequence;
-    this.loadError.set(false);
-    try {
-      const breaks = await this.availability.getWorkerBreaks();
-      if (!Array.isArray(breaks)) throw new Error('The time-off list answer holds no list');
-      if (sequence === this.loadSequence) this.workerBreaks.set(breaks);
-    } catch (err) {
-      if (sequence === this.loadSequence) this.loadError.set(true);
-      if (this.errors.isNoInternetError(err) || this.errors.isDemoModeError(err)) return;
-      this.errorHandler.handleError(err);
-    }
+  getWorkerBreaks(): Promise<void> {
+    return this.list.load(() => this.availability.getWorkerBreaks());
   }
 
   /** A booking was committed from the page, directly or through the change flow. */
   booked(): void {
     this.hasChangedSchedule = true;
-    this.getWorkerBreaks().catch(() => undefined);
+    void this.getWorkerBreaks();
   }
 
   leave(): void {
