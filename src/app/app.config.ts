@@ -12,6 +12,7 @@ import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-rea
 import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
 import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
+import { provideWebPageOpener } from './shell/help-centre/web-page-opener.provider';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -33,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideAppServiceWorker(),
     provideOfflineCodePreloading(),
     { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
+    provideWebPageOpener(),
   ],
 };

@@ -89,10 +89,16 @@ export const authenticatedRoutes: Routes = [
   },
   { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/add-hours`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileAddHoursPageRoutes),
+  },
   { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/hours`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/hours`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileHoursPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/profile/payment-details`,
     loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentDetailsPageRoutes),
@@ -100,7 +106,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/time-off`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/time-off`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.timeOffPageRoutes),
+  },
   { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
   {
     path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`,

@@ -8,6 +8,7 @@ import { parseYmd } from '../util/dates';
 import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
 import { workerPaymentEndpoints } from './workers-payments';
+import { workerTimeOffEndpoints } from './workers-time-off';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -39,5 +40,6 @@ export const workersEndpoint: DemoEndpoint = {
     extraJobAvailabilitySignalEndpoint,
     extraJobEligibilityEndpoint,
     workerAreasEndpoint,
+    ...workerTimeOffEndpoints,
   ],
 };

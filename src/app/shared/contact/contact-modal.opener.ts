@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { loadOnce } from '../../core/lazy/load-once';
 import { ModalsService } from '../overlays/modals.service';
+import { CONTACT_MODAL_ID } from './contact-modal.id';
 import type { ContactModalResult } from './contact-modal.page';
 
 export interface ContactModalOptions {
@@ -27,6 +28,8 @@ export class ContactModalOpener {
   async open(options: ContactModalOptions = {}): Promise<ContactModalResult> {
     const modal = await this.modals.create({
       component: await loadContactModal(),
+      // Screens that close the form on the worker's behalf find it by this id, never by "whatever is on top".
+      id: CONTACT_MODAL_ID,
       componentProps: { helpCategory: options.helpCategory, helpSubcategory: options.helpSubcategory },
     });
     await modal.present();
