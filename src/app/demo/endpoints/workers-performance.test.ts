@@ -29,7 +29,7 @@ describe("the demo worker's ratings", () => {
     expect(visitOf(ratings()[0])['week_beginning']).toBe('2024-01-01');
   });
 
-  it('keeps each visit as long as its cleaning; the low rating's start, logged the evening before, takes the new date', () => {
+  it("keeps each visit as long as its cleaning; the low rating's start, logged the evening before, takes the new date", () => {
     for (const rating of ratings()) {
       const visit = visitOf(rating);
       const started = new Date(visit['started_at'] as string);
