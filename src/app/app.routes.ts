@@ -47,7 +47,10 @@ export const unauthenticatedRoutes: Routes = [
 
 /** Pages for a signed-in worker; each gets the sign-in guard when the table is built. */
 export const authenticatedRoutes: Routes = [
-  { path: `${APP_PREFIX}/id`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/id`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.badgeRoutes),
+  },
   { path: `${APP_PREFIX}/cleaning-guides`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
@@ -62,7 +65,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/payments`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/news`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/performance`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.performanceRoutes),
+  },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
@@ -104,7 +110,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/achievements`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.achievementsRoutes),
+  },
 ];
 
 export const legacyRedirects: Routes = [
