@@ -74,7 +74,7 @@ describe('polls', () => {
   afterEach(() => vi.useRealTimers());
 
   it('end once the target exists, or after their last try, or when cancelled', () => {
-    let target: string | undefined;
+    let target: string | undefined = undefined;
     const act = vi.fn();
     pollUntil(() => target, act);
     vi.advanceTimersByTime(300);
