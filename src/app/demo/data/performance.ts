@@ -226,9 +226,10 @@ function ratedVisit(spec: RatedVisitSpec, n: number): WireRecord {
   const propertyId = `pr${spec.id.slice(2)}`;
   const property = { postcode: { outward: spec.postcode[0], inward: spec.postcode[1] } };
   if (spec.rating < 4) {
-    // The low rating's visit carries only what the detail page needs; its start was logged the
-    // evening before the visit's date.
+    // The low rating's visit carries little more than the detail page needs; its start was
+    // logged the evening before the visit's date. The visit reader needs its scheduled date.
     return {
+      scheduled_date: date,
       actual_date: date,
       week_beginning: weekBeginning(date),
       property_id: propertyId,

@@ -1,3 +1,5 @@
+import { visitRatingSerializer } from '@tidysweep/infra';
+
 import { PAGED_RATINGS_BASE } from '../data/performance';
 import { answerDemoRequest, buildDemoTree } from '../demo-tree';
 import type { WireRecord } from '../demo.types';
@@ -43,6 +45,11 @@ describe("the demo worker's ratings", () => {
         cleaning['hours'],
       );
     }
+  });
+
+  it("reads as the app's visit ratings, the low one included", () => {
+    const read = visitRatingSerializer.deserialize(ratings(), { many: true }) as { isLow: boolean }[];
+    expect(read.filter((rating) => rating.isLow)).toHaveLength(1);
   });
 
   it('leaves the canned page unchanged, and two answers of one day are equal', () => {
