@@ -93,7 +93,8 @@ export class ReliabilityChartComponent {
         responsive: true,
         maintainAspectRatio: false,
         animation: { duration: options.duration },
-        layout: { padding: options.margin },
+        // The legend is drawn inside the canvas, in the room the taller first chart has for it.
+        layout: { padding: { ...options.margin, top: options.showLegend ? 0 : options.margin.top } },
         scales: {
           x: {
             stacked: options.stacked,
