@@ -145,15 +145,8 @@ interface Built {
       </div>
     </ion-content>
   `,
+  styleUrl: '../page-styles.scss',
   styles: `
-    .page {
-      padding: 12px;
-    }
-    .loading {
-      display: flex;
-      justify-content: center;
-      padding: 24px;
-    }
     h2 {
       font-size: 1rem;
       font-weight: 700;

@@ -105,18 +105,8 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
       </div>
     </ion-content>
   `,
+  styleUrl: '../page-styles.scss',
   styles: `
-    .page {
-      padding: 12px;
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-    .loading {
-      display: flex;
-      justify-content: center;
-      padding: 24px;
-    }
     .portrait {
       width: 140px;
       height: 140px;
@@ -129,17 +119,6 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
       height: 100%;
       object-fit: cover;
       object-position: center;
-    }
-    .card {
-      background: #fff;
-      border-radius: 8px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      padding: 12px;
-    }
-    h3 {
-      font-size: 1rem;
-      font-weight: 700;
-      margin: 0 0 8px;
     }
     .row {
       display: flex;

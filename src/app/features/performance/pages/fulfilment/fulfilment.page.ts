@@ -1,5 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FulfilmentStates } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
-import { AuthenticatedPage } from '../../../../shared/base';
 import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
 import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.component';
 import { PerformanceHelpLinks } from '../../help-links';
+import { RecentSummaryPage } from '../../recent-summary.page';
 import { PERFORMANCE_PATH } from '../../performance.constants';
 import { RecentSummaryStore } from '../../recent-summary.store';
 
@@ -107,30 +106,9 @@ const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
       </div>
     </ion-content>
   `,
-  styles: `
-    .page {
-      padding: 12px;
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-    .card {
-      background: #fff;
-      border-radius: 8px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      padding: 12px;
-    }
-    .link {
-      background: none;
-      border: none;
-      padding: 0;
-      font: inherit;
-      color: var(--ion-color-primary, #1e6bff);
-      cursor: pointer;
-    }
-  `,
+  styleUrl: '../page-styles.scss',
 })
-export class PerformanceFulfilmentPage extends AuthenticatedPage {
+export class PerformanceFulfilmentPage extends RecentSummaryPage {
   readonly PAGE_NAME = 'Fulfilment';
   protected readonly analyticsService = inject(AnalyticsService);
   readonly store = inject(RecentSummaryStore);
@@ -150,18 +128,6 @@ export class PerformanceFulfilmentPage extends AuthenticatedPage {
     const state = this.state();
     return state ? THIRD_POINT[state] : '';
   });
-
-  override pageDidEnter(): Promise<void> {
-    return this.store.enter();
-  }
-
-  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.store.getData();
-    } finally {
-      if (event && this.isActive) await event.target.complete();
-    }
-  }
 
   openHelpCentre(): void {
     this.help.openFulfilmentArticle();

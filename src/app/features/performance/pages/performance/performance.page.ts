@@ -32,6 +32,7 @@ import { TyRoundProgress } from '../../../../shared/round-progress';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { TyCompliment } from '../../components/ty-compliment.component';
 import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.component';
+import { TyGoalLine } from '../../components/ty-goal-line.component';
 import { TyReliabilityRoundProgress } from '../../components/ty-reliability-round-progress.component';
 import {
   BONUS_RELIABILITY_THRESHOLD,
@@ -75,6 +76,7 @@ export const PAY_NEEDLE_WOBBLE_MS = 1500;
     TyRoundProgress,
     TyReliabilityRoundProgress,
     TyFulfilmentCardComponent,
+    TyGoalLine,
     TyCompliment,
     TipBadgeComponent,
     AsGbp,
@@ -88,7 +90,7 @@ export const PAY_NEEDLE_WOBBLE_MS = 1500;
   providers: [PerformanceStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './performance.page.html',
-  styleUrl: './performance.page.scss',
+  styleUrls: ['../page-styles.scss', './performance.page.scss'],
 })
 export class PerformancePage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Performance';

@@ -173,24 +173,8 @@ export function ratingMessage(rating: VisitRating): string | undefined {
       </div>
     </ion-content>
   `,
+  styleUrl: '../page-styles.scss',
   styles: `
-    .page {
-      padding: 12px;
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
-    .card {
-      background: #fff;
-      border-radius: 8px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      padding: 12px;
-    }
-    h3 {
-      font-size: 1rem;
-      font-weight: 700;
-      margin: 0 0 8px;
-    }
     .line {
       display: flex;
       align-items: center;
@@ -217,15 +201,6 @@ export function ratingMessage(rating: VisitRating): string | undefined {
     }
     .message {
       text-align: right;
-    }
-    .stars.high {
-      color: #00be5f;
-    }
-    .stars.okay {
-      color: #ff9500;
-    }
-    .stars.low {
-      color: #ff002d;
     }
   `,
 })

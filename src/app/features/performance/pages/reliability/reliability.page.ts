@@ -1,5 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { AsDayDate } from '../../../../domain/pipes/moment.pipes';
 import { Plural } from '../../../../domain/pipes/string.pipes';
-import { AuthenticatedPage } from '../../../../shared/base';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { TyReliabilityRoundProgress } from '../../components/ty-reliability-round-progress.component';
 import { PerformanceHelpLinks } from '../../help-links';
+import { RecentSummaryPage } from '../../recent-summary.page';
 import { PERFORMANCE_PATH, TARGET_DAYS_RELIABLE } from '../../performance.constants';
 import { num } from '../../performance.view';
 import { ReliabilityChartComponent } from './reliability-chart.component';
@@ -126,13 +125,8 @@ import { ReliabilityStore } from './reliability.store';
       </div>
     </ion-content>
   `,
+  styleUrl: '../page-styles.scss',
   styles: `
-    .page {
-      padding: 12px;
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-    }
     .tip {
       background: #fff8e6;
       border: 1px solid #ffe0a3;
@@ -141,12 +135,6 @@ import { ReliabilityStore } from './reliability.store';
     }
     .tip p {
       margin: 0 0 4px;
-    }
-    .card {
-      background: #fff;
-      border-radius: 8px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      padding: 12px;
     }
     .streak {
       display: flex;
@@ -162,9 +150,6 @@ import { ReliabilityStore } from './reliability.store';
       font-size: 1rem;
       margin: 0 0 4px;
     }
-    .danger {
-      color: var(--ion-color-danger, #ff002d);
-    }
     .heading {
       text-transform: uppercase;
       font-size: 0.9rem;
@@ -175,17 +160,9 @@ import { ReliabilityStore } from './reliability.store';
       margin: 0;
       color: var(--ion-color-medium, #666);
     }
-    .link {
-      background: none;
-      border: none;
-      padding: 0;
-      font: inherit;
-      color: var(--ion-color-primary, #1e6bff);
-      cursor: pointer;
-    }
   `,
 })
-export class PerformanceReliabilityPage extends AuthenticatedPage {
+export class PerformanceReliabilityPage extends RecentSummaryPage {
   readonly PAGE_NAME = 'Reliability';
   protected readonly analyticsService = inject(AnalyticsService);
   readonly store = inject(ReliabilityStore);
@@ -194,18 +171,6 @@ export class PerformanceReliabilityPage extends AuthenticatedPage {
   protected readonly backHref = PERFORMANCE_PATH;
   protected readonly days = TARGET_DAYS_RELIABLE;
   protected readonly num = num;
-
-  override pageDidEnter(): Promise<void> {
-    return this.store.enter();
-  }
-
-  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.store.getData();
-    } finally {
-      if (event && this.isActive) await event.target.complete();
-    }
-  }
 
   openHelpCentre(): Promise<void> {
     return this.help.contactAboutReliability();
