@@ -1,7 +1,8 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, input, signal } from '@angular/core';
 
 import { TyRoundProgress } from '../../../shared/round-progress';
-import { COLOR_GOOD, TARGET_DAYS_RELIABLE } from '../performance.constants';
+import { TARGET_DAYS_RELIABLE } from '../../../domain/ratings/reliability.constants';
+import { COLOR_GOOD } from '../performance.constants';
 
 /** A reliability at or above this draws the whole streak. */
 export const RELIABILITY_THRESHOLD_FOR_FULL_STREAK = 1.0;
@@ -14,11 +15,11 @@ export const RELIABILITY_THRESHOLD_FOR_FULL_STREAK = 1.0;
     @if (isNumber()) {
       <ty-round-progress
         [current]="streak()"
-        [max]="target"
+        [max]="streakDays()"
         [color]="color"
         [stroke]="25"
         metricLabel="Day Streak"
-        [upperTargetLabel]="target + ' days'"
+        [upperTargetLabel]="streakDays() + ' days'"
         [metricValue]="streak() + ''"
         data-testid="reliability-ring"
       ></ty-round-progress>
@@ -34,7 +35,7 @@ export class TyReliabilityRoundProgress {
   readonly reliability = input<number>(0);
   readonly daysReliable = input<number>(0);
 
-  protected readonly target = TARGET_DAYS_RELIABLE;
+  protected readonly streakDays = signal(TARGET_DAYS_RELIABLE).asReadonly();
   protected readonly color = COLOR_GOOD;
   protected readonly isNumber = computed(
     () => typeof this.reliability() === 'number' && !Number.isNaN(this.reliability()),
