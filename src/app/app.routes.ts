@@ -45,7 +45,10 @@ export const unauthenticatedRoutes: Routes = [
 
 /** Pages for a signed-in worker; each gets the sign-in guard when the table is built. */
 export const authenticatedRoutes: Routes = [
-  { path: `${APP_PREFIX}/id`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/id`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.badgeRoutes),
+  },
   {
     path: `${APP_PREFIX}/cleaning-guides`,
     loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
@@ -87,7 +90,10 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/news`,
     loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.newsPageRoutes),
   },
-  { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/performance`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.performanceRoutes),
+  },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
   {
     path: `${APP_PREFIX}/profile/add-hours`,
@@ -141,7 +147,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/achievements`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.achievementsRoutes),
+  },
 ];
 
 export const legacyRedirects: Routes = [

@@ -9,6 +9,12 @@ import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
 import { workerPaymentEndpoints } from './workers-payments';
 import { workerTimeOffEndpoints } from './workers-time-off';
+import {
+  workerAchievementsEndpoint,
+  workerDailyStatsEndpoint,
+  workerRatingsEndpoint,
+  workerStatsEndpoint,
+} from './workers-performance';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -41,5 +47,9 @@ export const workersEndpoint: DemoEndpoint = {
     extraJobEligibilityEndpoint,
     workerAreasEndpoint,
     ...workerTimeOffEndpoints,
+    workerRatingsEndpoint,
+    workerDailyStatsEndpoint,
+    workerStatsEndpoint,
+    workerAchievementsEndpoint,
   ],
 };
