@@ -2,6 +2,7 @@ import type { DemoEndpoint } from '../demo.types';
 import { parseYmd } from '../util/dates';
 import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
+import { customerKeysEndpoint, workerAreasEndpoint, workerReferralsEndpoint } from './workers-profile';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -26,5 +27,11 @@ export const workingDaysEndpoint: DemoEndpoint = {
 /** The worker's own resources; the id in the path is not checked against the demo worker's. */
 export const workersEndpoint: DemoEndpoint = {
   path: 'workers/[a-z0-9]+',
-  endpoints: [workingDayEndpoint, workingDaysEndpoint],
+  endpoints: [
+    customerKeysEndpoint,
+    workingDayEndpoint,
+    workingDaysEndpoint,
+    workerAreasEndpoint,
+    workerReferralsEndpoint,
+  ],
 };
