@@ -65,15 +65,33 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/contact-details`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.contactDetailsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/customer-keys`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.customerKeysPageRoutes),
+  },
   { path: `${APP_PREFIX}/profile/hours`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/profile/payment-details`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/postcodes`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.postcodesPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/travel`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.travelPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.profilePageRoutes),
+  },
   { path: `${APP_PREFIX}/time-off`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/refer`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.referralsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`,
     loadChildren: () => import('./features/visit/page/schedule-visit.routes').then((m) => m.scheduleVisitPageRoutes),
