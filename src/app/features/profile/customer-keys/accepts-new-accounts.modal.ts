@@ -83,12 +83,25 @@ export class ProfileAcceptsNewAccountsModal extends ModalBase {
   private readonly destroyRef = inject(DestroyRef);
   readonly centerPopover = inject(DeviceService).shouldCenterPopover();
 
-  readonly Status = WorkerStatus;
-  readonly Reason = InactivityReason;
-  readonly reasonChoices = NNA_CHANGE_REASON_CHOICES;
-  readonly leaveReasons = LEAVE_REASON_SUBCATEGORIES;
-  readonly leavePlaceholder = WANTS_TO_LEAVE_PLACEHOLDER_MESSAGE;
-  readonly otherPlaceholder = OTHER_PLACEHOLDER_MESSAGE;
+  // Read when drawn, not when the modal is made.
+  get openStatus(): string {
+    return WorkerStatus.Active;
+  }
+  get closedStatus(): string {
+    return WorkerStatus.NoNewAccounts;
+  }
+  get reasonChoices() {
+    return NNA_CHANGE_REASON_CHOICES;
+  }
+  get leaveReasons() {
+    return LEAVE_REASON_SUBCATEGORIES;
+  }
+  get leavePlaceholder(): string {
+    return WANTS_TO_LEAVE_PLACEHOLDER_MESSAGE;
+  }
+  get otherPlaceholder(): string {
+    return OTHER_PLACEHOLDER_MESSAGE;
+  }
 
   /** Set by the modal controller: this modal's own element. */
   modal?: HTMLIonModalElement;
