@@ -7,6 +7,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { currentPayableHours } from './billing';
+import { customerKeysApi } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
 
 /** The sample account; both values are settings (see README). */
@@ -188,5 +189,5 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, workerProfileApi(demoApi), demoApi];
+  return [publicApi, requireToken, deviceApi, workerProfileApi(demoApi), customerKeysApi(), demoApi];
 }

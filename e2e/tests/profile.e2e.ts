@@ -136,6 +136,30 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   expect(patch?.body).toMatchObject({ status: 'no_new_accounts', reason_for_inactivity: 'keep_existing_customers' });
 });
 
+test('a key picked up at the property shows the steps, then stays on the list as pending', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await openProfileEntry(page, 'customers-and-keys');
+  const rows = current(page, 'page-customers-keys').getByTestId('customer-key-row');
+  await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
+  await rows.nth(2).click();
+  const modal = page.locator('modal-customer-key-detail');
+  await modal.getByTestId('key-possession').click();
+  await page.locator('ion-action-sheet button').filter({ hasText: 'Yes' }).click();
+  await expect(modal.getByTestId('confirm-change')).toHaveText(
+    'Please confirm that you have picked up keys from this customer.',
+  );
+  await modal.getByTestId('key-action').click();
+  await expect(modal.getByTestId('pickup-steps')).toContainText('Add a key tag with the key code 7301');
+  await modal.getByTestId('key-action').filter({ hasText: 'OK' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(rows.nth(2).getByTestId('key-badge')).toContainText('7301');
+  await expect(rows.nth(2).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
+  expect(backend.requests((r) => r.method === 'POST' && r.path.endsWith('/create-key/'))).toHaveLength(1);
+});
+
 test('customers and keys that fail to load offer Retry', async ({ page, backend }) => {
   await signIn(page);
   backend.script({ path: `${WORKER}customers-and-keys/`, status: 500, body: { error_message: 'Server error' } });

@@ -3,8 +3,8 @@ import type { Account, Key, ModelRecord, Property } from '@tidysweep/infra';
 
 /** One customer property the worker cleans for, with its key when there is one. */
 export interface CustomersAndKeys extends ModelRecord {
-  account: Account;
-  property: Property;
+  account?: Account;
+  property?: Property;
   /** Null when the property has no key. */
   key: Key | null;
   finishedVisitsCount: number;

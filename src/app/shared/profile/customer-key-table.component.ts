@@ -29,7 +29,7 @@ import { type CustomersAndKeys, isRemoteTransfer } from '../../domain/profile/cu
             <p data-testid="customer-property">
               {{ entry.property?.postcode?.outward }}
               @if (entry.activePropertiesSameAccount > 1 && entry.property?.shortDescription) {
-                ({{ entry.property.shortDescription }})
+                ({{ entry.property?.shortDescription }})
               }
             </p>
             <p class="light">{{ entry.finishedVisitsCount }} completed cleans</p>

@@ -26,10 +26,10 @@ import {
   LEAVE_REASON_SUBCATEGORIES,
 } from '../../../domain/help/help.constants';
 import { type ContactForm, HelpService } from '../../../domain/help/help.service';
-import { type ModalDismissParams, ModalBase } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { lockHeaderWhenDrawn } from '../shared/month-year-lock';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { SelfClosingModal } from '../shared/self-closing-modal';
 
 export const NNA_CHANGE_REASON_CHOICES: readonly { key: InactivityReason; displayName: string }[] = [
   { key: InactivityReason.KeepExistingCustomers, displayName: 'Only want my existing customers' },
@@ -68,13 +68,9 @@ interface NnaFormData {
   templateUrl: './accepts-new-accounts.modal.html',
   styleUrl: './profile-modals.scss',
 })
-export class ProfileAcceptsNewAccountsModal extends ModalBase {
+export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
   readonly MODAL_NAME = 'Accepts New Accounts Modal';
   protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = {
-    dismiss: (data?: unknown, role?: string): Promise<boolean> =>
-      this.modal ? this.modal.dismiss(data, role) : Promise.resolve(false),
-  };
   private readonly users = inject(UserService);
   private readonly help = inject(HelpService);
   private readonly errors = inject(ErrorService);
@@ -103,8 +99,6 @@ export class ProfileAcceptsNewAccountsModal extends ModalBase {
     return OTHER_PLACEHOLDER_MESSAGE;
   }
 
-  /** Set by the modal controller: this modal's own element. */
-  modal?: HTMLIonModalElement;
   @Input({ required: true }) user!: Worker;
 
   readonly todayStr = dateToStr(inject(TimeService).today());
@@ -117,7 +111,6 @@ export class ProfileAcceptsNewAccountsModal extends ModalBase {
   readonly datePickerOpen = signal(false);
   /** The worker as read again after a save whose outcome is unknown; handed back when the modal closes. */
   private rereadWorker: Worker | null = null;
-  private closed = false;
 
   readonly closing = computed(() => this.desiredWorkerStatus() === WorkerStatus.NoNewAccounts);
   readonly changed = computed(() => this.desiredWorkerStatus() !== this.currentWorkerStatus());
@@ -140,16 +133,6 @@ export class ProfileAcceptsNewAccountsModal extends ModalBase {
     const status = this.user?.status ?? null;
     this.currentWorkerStatus.set(status);
     this.desiredWorkerStatus.set(status);
-  }
-
-  override modalWillLeave(): void {
-    this.closed = true;
-  }
-
-  override dismiss(dismissParams: ModalDismissParams = {}): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
-    this.closed = true;
-    return super.dismiss(dismissParams);
   }
 
   close(): Promise<boolean> {

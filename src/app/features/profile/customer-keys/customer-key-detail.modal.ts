@@ -17,11 +17,11 @@ import { UserService, type Worker } from '../../../core/user/user.service';
 import { HELP_KEYS } from '../../../domain/help/help.constants';
 import { KeyService } from '../../../domain/keys/key.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
-import { type ModalDismissParams, ModalBase } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { CustomerKeyTable } from '../../../shared/profile';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { SelfClosingModal } from '../shared/self-closing-modal';
 
 export const KEYS_RETURNED_ALERT = {
   trackingName: 'Keys Returned: Customer Keys Edit Modal',
@@ -63,22 +63,15 @@ interface KeyFlags {
   templateUrl: './customer-key-detail.modal.html',
   styleUrl: './profile-modals.scss',
 })
-export class CustomerKeyDetailModal extends ModalBase {
+export class CustomerKeyDetailModal extends SelfClosingModal {
   readonly MODAL_NAME = 'Customer Key Detail Modal';
   protected readonly analyticsService = inject(AnalyticsService);
-  // Closes this modal itself, never whichever modal happens to be on top (the e-mail form may be).
-  protected readonly modalController = {
-    dismiss: (data?: unknown, role?: string): Promise<boolean> =>
-      this.modal ? this.modal.dismiss(data, role) : Promise.resolve(false),
-  };
   private readonly users = inject(UserService);
   private readonly keyService = inject(KeyService);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly contactModal = inject(ContactModalOpener);
 
-  /** Set by the modal controller: this modal's own element. */
-  modal?: HTMLIonModalElement;
   @Input({ required: true }) customerKeyEntry!: CustomersAndKeys;
   /** Hears of the key as it stands after an action, so the list shows it at once. */
   @Input() onKeyChange?: (key: Key) => void;
@@ -90,7 +83,6 @@ export class CustomerKeyDetailModal extends ModalBase {
   readonly workerKeyPossessionIntention = signal(false);
   readonly collectionInProgress = signal(false);
   readonly isSubmitting = signal(false);
-  private closed = false;
   /** A change may have reached the server without this modal learning its outcome. */
   private outcomeUnknown = false;
 
@@ -119,16 +111,6 @@ export class CustomerKeyDetailModal extends ModalBase {
     }
     this.user.set(user);
     this.setFlags(user);
-  }
-
-  override modalWillLeave(): void {
-    this.closed = true;
-  }
-
-  override dismiss(dismissParams: ModalDismissParams = {}): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
-    this.closed = true;
-    return super.dismiss(dismissParams);
   }
 
   /** The close button: a list reload is still asked for when a key request may have changed the key. */
