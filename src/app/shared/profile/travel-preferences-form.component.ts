@@ -28,7 +28,10 @@ import { TRAVEL_PREFERENCE_OPTIONS } from '@tidysweep/infra';
   `,
 })
 export class TravelPreferencesForm implements OnInit {
-  readonly options = TRAVEL_PREFERENCE_OPTIONS;
+  /** The record package's options, in its order. */
+  get options() {
+    return TRAVEL_PREFERENCE_OPTIONS;
+  }
   /** The selection to start from; read once, when the form starts. */
   readonly travelPreferences = input<readonly string[]>([]);
   // The views bind (onPreferenceChange), the name the screens were written against.

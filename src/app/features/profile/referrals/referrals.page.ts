@@ -76,7 +76,6 @@ export class ProfileReferralsPage extends AuthenticatedPage {
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   readonly image = `assets/design-tokens/${AssetRizadazezovMopPlungerWoman}`;
-  readonly stateColours = REFER_STATE_COLOURS;
   readonly view = createLoader<ReferralsView>(inject(DestroyRef), () => this.loadView(), injectReadFailureReporter());
 
   constructor() {
@@ -86,6 +85,11 @@ export class ProfileReferralsPage extends AuthenticatedPage {
 
   override pageWillEnter(): void {
     this.view.load();
+  }
+
+  /** Read when drawn, not when the page is made. */
+  get stateColours(): Readonly<Record<string, string>> {
+    return REFER_STATE_COLOURS;
   }
 
   canShareUsingShareSheet(): boolean {
