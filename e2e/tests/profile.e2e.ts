@@ -171,6 +171,24 @@ test('customers and keys that fail to load offer Retry', async ({ page, backend 
   await expect(list.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
 });
 
+for (const screen of [
+  { name: 'postcodes', open: 'postcodes', host: 'page-profile-postcodes', read: `${WORKER}areas/`, shown: 'area-row' },
+  { name: 'travel', open: 'travel', host: 'page-profile-travel', read: 'auth/', shown: 'travel-save' },
+  { name: 'referrals', open: null, host: 'page-profile-referrals', read: `${WORKER}referrals/`, shown: 'referral-row' },
+]) {
+  test(`${screen.name} that fail to load offer Retry, never a blank page`, async ({ page, backend }) => {
+    await signIn(page);
+    backend.script({ path: screen.read, method: 'GET', status: 500, body: { error_message: 'Server error' } });
+    if (screen.open) await openProfileEntry(page, screen.open);
+    else await fromMenu(page, 'referral');
+    const view = current(page, screen.host);
+    await expect(view.getByText('Failed to connect to Tidysweep')).toBeVisible();
+    await view.getByRole('button', { name: 'Retry' }).click();
+    await expect(view.getByTestId(screen.shown).first()).toBeVisible();
+    await expect(view.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
+  });
+}
+
 test('referrals show the demo referrals and their bonuses', async ({ page }) => {
   await signIn(page);
   await fromMenu(page, 'referral');
