@@ -9,7 +9,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -18,7 +17,7 @@ import { PHONE_NUMBER_MAX_LENGTH, POSTCODE_MAX_LENGTH } from '../../../core/conf
 import { CONTACT_DETAILS } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
 import { type ContactSection, ContactDetailsStore } from './contact-details.store';
 
 /** The worker's mobile number, home address and emergency contact, each checked and saved by itself. */
@@ -32,14 +31,13 @@ import { type ContactSection, ContactDetailsStore } from './contact-details.stor
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonInput,
     IonButton,
-    TyConnectionFailure,
+    LoadStatus,
   ],
   providers: [ContactDetailsStore],
   templateUrl: './contact-details.page.html',

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Key } from '@tidysweep/infra';
@@ -18,7 +17,8 @@ import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.re
 import { AuthenticatedPage } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { CustomerKeyTable } from '../../../shared/profile';
-import { TyAlert, TyConnectionFailure } from '../../../shared/widgets';
+import { TyAlert } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
 import { CustomerKeysStore } from './customer-keys.store';
 
 /** The worker's customers with their keys; the place to record key hand-overs and the new-customers setting. */
@@ -34,11 +34,10 @@ import { CustomerKeysStore } from './customer-keys.store';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonItem,
     IonLabel,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     CustomerKeyTable,
   ],
   providers: [CustomerKeysStore],
@@ -59,12 +58,8 @@ import { CustomerKeysStore } from './customer-keys.store';
           ><ion-refresher-content></ion-refresher-content
         ></ion-refresher>
       }
-      @if (state.loadError) {
-        <ty-connection-failure (onRefresh)="doRefresh()"></ty-connection-failure>
-      }
-      @if (!state.ready) {
-        <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
-      } @else if (!state.loadError) {
+      <ty-load-status [state]="state" (retry)="doRefresh()"></ty-load-status>
+      @if (state.ready && !state.loadError) {
         @if (store.showNewCustomersBanner()) {
           <ion-item
             button

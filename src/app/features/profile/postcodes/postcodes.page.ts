@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Area } from '@tidysweep/infra';
@@ -18,7 +17,8 @@ import { AreasService } from '../../../domain/areas/areas.service';
 import { POSTCODE } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { TyAlert, TyConnectionFailure } from '../../../shared/widgets';
+import { TyAlert } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../shared/load-state';
 
 /** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
@@ -34,12 +34,11 @@ import { createLoader, injectReadFailureReporter } from '../shared/load-state';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonList,
     IonItem,
     IonLabel,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
   ],
   template: `
     <ion-header>
@@ -57,12 +56,8 @@ import { createLoader, injectReadFailureReporter } from '../shared/load-state';
           ><ion-refresher-content></ion-refresher-content
         ></ion-refresher>
       }
-      @if (state.loadError) {
-        <ty-connection-failure (onRefresh)="areas.load()"></ty-connection-failure>
-      }
-      @if (!state.ready) {
-        <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
-      } @else if (state.data; as workingAreas) {
+      <ty-load-status [state]="state" (retry)="areas.load()"></ty-load-status>
+      @if (state.ready && state.data; as workingAreas) {
         @if (workingAreas.length) {
           <ty-alert type="info" icon="info-circle">
             <a href="" data-testid="postcodes-contact" (click)="$event.preventDefault(); openHelpPage()">Contact us</a>

@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetRizadazezovMopPlungerWoman } from '@tidysweep/design-tokens';
@@ -22,7 +21,7 @@ import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { AsGbp, Plural } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../shared/load-state';
 import { REFER_STATE_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
 import { ReferralService, isShareCancelled } from './referral.service';
@@ -52,7 +51,6 @@ export function titleCase(name: string): string {
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonButton,
@@ -60,7 +58,7 @@ export function titleCase(name: string): string {
     IonList,
     IonItem,
     IonLabel,
-    TyConnectionFailure,
+    LoadStatus,
     AsGbp,
     Plural,
   ],

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isEqual } from 'lodash-es';
@@ -13,7 +12,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { UserService } from '../../../core/user/user.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TravelPreferencesForm } from '../../../shared/profile';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../shared/load-state';
 import { SaveRunner } from '../shared/save-runner';
 
@@ -33,10 +32,9 @@ interface TravelWorker {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
     IonButton,
     TravelPreferencesForm,
-    TyConnectionFailure,
+    LoadStatus,
   ],
   template: `
     <ion-header>
@@ -49,12 +47,8 @@ interface TravelWorker {
     </ion-header>
     <ion-content class="ion-padding">
       @let state = worker.state();
-      @if (state.loadError) {
-        <ty-connection-failure (onRefresh)="worker.load()"></ty-connection-failure>
-      }
-      @if (!state.ready) {
-        <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
-      } @else if (user(); as current) {
+      <ty-load-status [state]="state" (retry)="worker.load()"></ty-load-status>
+      @if (state.ready && user(); as current) {
         <h2>How do you usually travel to and from your jobs?</h2>
         <travel-preferences-form
           [travelPreferences]="current.travelPreferences ?? []"
