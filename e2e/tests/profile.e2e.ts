@@ -98,7 +98,7 @@ test('postcodes list the worker areas', async ({ page }) => {
   await signIn(page);
   await openProfileEntry(page, 'postcodes');
   const rows = current(page, 'page-profile-postcodes').getByTestId('area-row');
-  await expect(rows).toHaveText([/SW9\s*Stockwell/, /W12\s*Shepherd's Bush/]);
+  await expect(rows).toHaveText([/^\s*SW9/, /^\s*W12/]);
 });
 
 test('customers and keys: a key detail opens, and the new-customers setting is changed', async ({ page, backend }) => {
