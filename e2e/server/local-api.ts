@@ -9,6 +9,8 @@ import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
+import { customerKeysApi } from './customer-keys';
+import { workerProfileApi } from './worker-profile';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -216,5 +218,15 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
-  return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), support, demoApi];
+  return [
+    publicApi,
+    requireToken,
+    deviceApi,
+    serverOnlyApi,
+    extraJobsApi(),
+    workerProfileApi(demoApi),
+    customerKeysApi(),
+    support,
+    demoApi,
+  ];
 }

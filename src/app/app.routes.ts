@@ -99,8 +99,14 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/profile/add-hours`,
     loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileAddHoursPageRoutes),
   },
-  { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/contact-details`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.contactDetailsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/customer-keys`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.customerKeysPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/profile/hours`,
     loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileHoursPageRoutes),
@@ -109,14 +115,26 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/profile/payment-details`,
     loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentDetailsPageRoutes),
   },
-  { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/postcodes`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.postcodesPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/travel`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.travelPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.profilePageRoutes),
+  },
   {
     path: `${APP_PREFIX}/time-off`,
     loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.timeOffPageRoutes),
   },
-  { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/refer`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.referralsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`,
     loadChildren: () => import('./features/visit/page/schedule-visit.routes').then((m) => m.scheduleVisitPageRoutes),

@@ -136,6 +136,8 @@ describe('form rules', () => {
     ['N1 1AA', true],
     ['SW1A 1AAA', false],
     ['12345', false],
+    // Long runs of spaces make the pattern backtrack: such text is refused by its length first.
+    [`A${' '.repeat(5000)}1${' '.repeat(5000)}!`, false],
   ])('postcode %j is valid: %s', (text, valid) => {
     expect(isValidPostcode(text)).toBe(valid);
   });

@@ -15,6 +15,7 @@ import {
   workerRatingsEndpoint,
   workerStatsEndpoint,
 } from './workers-performance';
+import { customerKeysEndpoint, workerReferralsEndpoint } from './workers-profile';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -51,5 +52,7 @@ export const workersEndpoint: DemoEndpoint = {
     workerDailyStatsEndpoint,
     workerStatsEndpoint,
     workerAchievementsEndpoint,
+    customerKeysEndpoint,
+    workerReferralsEndpoint,
   ],
 };

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_ERROR_MESSAGE, type HttpFailure } from '../../../core/errors/errors';
-import { RequestService } from '../../../core/request/request.service';
-import { ToastService } from '../../../core/toasts/toast.service';
+import { DEFAULT_ERROR_MESSAGE, type HttpFailure } from '../../core/errors/errors';
+import { RequestService } from '../../core/request/request.service';
+import { ToastService } from '../../core/toasts/toast.service';
 import { KeyService, TRANSFER_FAILED_MESSAGE } from './key.service';
 
 type Answer = unknown | { fail: unknown };
