@@ -18,6 +18,7 @@ describe('ContactModalOpener', () => {
     expect(modals.create).toHaveBeenCalledWith({
       component: ContactModalPage,
       componentProps: { helpCategory: 'hours', helpSubcategory: undefined },
+      id: 'ty-contact-modal',
     });
     expect(modal.present).toHaveBeenCalled();
   });

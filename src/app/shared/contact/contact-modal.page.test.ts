@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../overlays/modals.service';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -70,6 +71,7 @@ async function render(setup: Setup = {}) {
       { provide: LoadingService, useValue: loading },
       { provide: DeviceService, useValue: { shouldCenterPopover: () => false } },
       { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       { provide: Router, useValue: router },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ErrorHandler, useValue: errorHandler },

@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -10,6 +11,7 @@ function render(inputs: Record<string, unknown>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       { provide: AnalyticsService, useValue: { trackModal: vi.fn(), trackModalDismissal: vi.fn() } },
     ],
   });

@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +15,7 @@ function render(category: CallRequestCategory) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       { provide: Router, useValue: router },
       { provide: ContactModalOpener, useValue: contact },
       {

@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { InactivityReason, WorkerStatus, dayjs } from '@tidysweep/infra';
@@ -24,6 +25,8 @@ async function open(status: string, answers: { patch?: () => Promise<unknown>; r
   TestBed.configureTestingModule({
     imports: [ProfileAcceptsNewAccountsModal],
     providers: [
+      // The modal closes through its own element; the base still asks for a controller.
+      { provide: MODAL_CONTROLLER, useValue: { dismiss: async () => true } },
       { provide: UserService, useValue: users },
       { provide: HelpService, useValue: help },
       { provide: ToastService, useValue: toasts },

@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { KeyLocation, type Key } from '@tidysweep/infra';
@@ -54,6 +55,8 @@ async function open(
   TestBed.configureTestingModule({
     imports: [CustomerKeyDetailModal],
     providers: [
+      // The modal closes through its own element; the base still asks for a controller.
+      { provide: MODAL_CONTROLLER, useValue: { dismiss: async () => true } },
       { provide: KeyService, useValue: keyService },
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },

@@ -1,3 +1,4 @@
+import { MODAL_CONTROLLER } from '../../overlays/modals.service';
 // Small fixtures for the time-off screens' tests.
 import { ErrorHandler } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -79,6 +80,7 @@ export function overlayFakes() {
     { provide: ToastService, useValue: fakes.toasts },
     { provide: AnalyticsService, useValue: fakes.analytics },
     { provide: ModalController, useValue: fakes.modalController },
+    { provide: MODAL_CONTROLLER, useValue: fakes.modalController },
     { provide: ErrorHandler, useValue: fakes.errorHandler },
   ];
   return { ...fakes, providers };
