@@ -6,8 +6,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+<<<<<<< HEAD
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
+=======
+import { currentPayableHours } from './billing';
+import { supportApi } from './support-api';
+>>>>>>> help20
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -201,5 +206,23 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
+<<<<<<< HEAD
   return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), demoApi];
+=======
+  const support = supportApi({
+    tickets: () => {
+      const page = demoApi({
+        method: 'GET',
+        path: 'integrations/zendesk/ticket-links/',
+        query: new URLSearchParams(),
+        headers: {},
+        body: null,
+      });
+      const results = (page?.body as { results?: unknown } | undefined)?.results;
+      return Array.isArray(results) ? results : [];
+    },
+  });
+
+  return [publicApi, requireToken, deviceApi, support, demoApi];
+>>>>>>> help20
 }

@@ -53,10 +53,19 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/contact/:helpCategory`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/contact`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/contact/:helpCategory`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/help/contact`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
+  },
   { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.helpPageRoutes),
+  },
   { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
   {
     path: `${APP_PREFIX}/extra-jobs`,
