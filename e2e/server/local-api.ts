@@ -6,13 +6,9 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
-<<<<<<< HEAD
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
-=======
-import { currentPayableHours } from './billing';
 import { supportApi } from './support-api';
->>>>>>> help20
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -206,9 +202,6 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-<<<<<<< HEAD
-  return [publicApi, requireToken, deviceApi, serverOnlyApi, extraJobsApi(), demoApi];
-=======
   const support = supportApi({
     tickets: () => {
       const page = demoApi({
@@ -223,6 +216,5 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
-  return [publicApi, requireToken, deviceApi, support, demoApi];
->>>>>>> help20
+  return [publicApi, requireToken, deviceApi, serverOnlyApi, support, extraJobsApi(), demoApi];
 }

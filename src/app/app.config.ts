@@ -8,13 +8,10 @@ import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
-<<<<<<< HEAD
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
-=======
 import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
->>>>>>> help20
 import { provideTyWebComponents } from './shared/web-components';
-import { HelpCentreBrowser } from './shell/in-app-browser/help-centre-browser';
+import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
