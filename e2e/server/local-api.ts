@@ -9,6 +9,7 @@ import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
+import { chatApi } from './chat-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -216,5 +217,5 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
-  return [publicApi, requireToken, deviceApi, serverOnlyApi, support, extraJobsApi(), demoApi];
+  return [publicApi, requireToken, deviceApi, serverOnlyApi, support, chatApi(), extraJobsApi(), demoApi];
 }
