@@ -51,8 +51,14 @@ export const authenticatedRoutes: Routes = [
     loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
   },
   { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/closed-help-requests`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.closedHelpRequestsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/help/open-help-requests`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.openHelpRequestsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/help/contact/:helpCategory`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
@@ -61,7 +67,10 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/help/contact`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
   },
-  { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/help-request-activity`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.helpRequestActivityPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/help`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.helpPageRoutes),
