@@ -15,6 +15,8 @@ export const TIDYSWEEP_SUPPORT = 'Tidysweep Support';
   // eslint-disable-next-line @angular-eslint/component-selector -- the comment card's element name
   selector: 'help-request-ticket-comment',
   imports: [DatePipe, SanitizeHtml, TyAvatar],
+  // Links are focusable themselves; Enter on one is a click, which reaches the host here.
+  host: { '(click)': 'openLink($event)' },
   template: `
     @let entry = comment();
     <article class="comment" data-testid="help-request-comment">
@@ -27,12 +29,7 @@ export const TIDYSWEEP_SUPPORT = 'Tidysweep Support';
         </div>
       </header>
       <!-- Server HTML only through the sanitiser's allowlist. -->
-      <div
-        class="body"
-        data-testid="help-request-comment-body"
-        [innerHTML]="entry.htmlBody | sanitizeHtml"
-        (click)="openLink($event)"
-      ></div>
+      <div class="body" data-testid="help-request-comment-body" [innerHTML]="entry.htmlBody | sanitizeHtml"></div>
     </article>
   `,
   styles: `
