@@ -50,7 +50,10 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/cleaning-guides`,
     loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
   },
-  { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/chat-to-tidysweep`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.supportChatPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/help/closed-help-requests`,
     loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.closedHelpRequestsPageRoutes),
@@ -75,7 +78,10 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/help`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.helpPageRoutes),
   },
-  { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/customer-comms`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.customerCommsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/extra-jobs`,
     loadChildren: () => import('./features/extra-jobs/extra-jobs.routes').then((m) => m.extraJobsPageRoutes),
@@ -140,7 +146,10 @@ export const authenticatedRoutes: Routes = [
   // from the login page goes on to the schedule rather than to the page-not-found page.
   { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/worker-comms`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.workerCommsPageRoutes),
+  },
   { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
 ];
 
