@@ -24,8 +24,8 @@ export const TIDYSWEEP_SUPPORT = 'Tidysweep Support';
         <ty-avatar [user]="user()" [isTidysweep]="entry.fromParty === tidysweep" />
         <div>
           <h3 data-testid="help-request-comment-author">From: {{ commenterDisplay() }}</h3>
-          <p class="when">{{ entry.createdAt?.toDate() | date: 'EEE dd MMM yyyy' }}</p>
-          <p class="when">{{ entry.createdAt?.toDate() | date: 'HH:mm' }}</p>
+          <p class="when">{{ asDate(entry.createdAt) | date: 'EEE dd MMM yyyy' }}</p>
+          <p class="when">{{ asDate(entry.createdAt) | date: 'HH:mm' }}</p>
         </div>
       </header>
       <!-- Server HTML only through the sanitiser's allowlist. -->
@@ -85,5 +85,10 @@ export class HelpRequestTicketCommentComponent {
     if (!href) return;
     event.preventDefault();
     this.systemBrowser.open(href);
+  }
+
+  /** A record read without this date has none to show. */
+  protected asDate(value: { toDate(): Date } | null | undefined): Date | null {
+    return value ? value.toDate() : null;
   }
 }

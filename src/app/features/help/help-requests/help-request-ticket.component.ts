@@ -32,7 +32,7 @@ import { helpRequestActivityPath } from './help-request-paths';
       </div>
       <ion-label>
         <h2 data-testid="help-request-subject">{{ row.subject }}</h2>
-        <p>Last Activity: {{ row.lastUpdatedAt?.toDate() | date: 'EEE dd MMM' }}</p>
+        <p>Last Activity: {{ asDate(row.lastUpdatedAt) | date: 'EEE dd MMM' }}</p>
       </ion-label>
     </ion-item>
   `,
@@ -67,5 +67,10 @@ export class HelpRequestTicketComponent {
     return this.router.navigateByUrl(helpRequestActivityPath(ticket.ticketId), {
       state: { ticket: ticketSerializer.serialize(ticket) },
     });
+  }
+
+  /** A record read without this date has none to show. */
+  protected asDate(value: { toDate(): Date } | null | undefined): Date | null {
+    return value ? value.toDate() : null;
   }
 }
