@@ -15,16 +15,25 @@ import { UserService } from '../../../core/user/user.service';
 import { ChatInfoService } from '../../../domain/chat/chat-info.service';
 import { ContactService } from '../../../domain/help/contact.service';
 import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
-import { TyAlert } from '../../../shared';
 import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
-import { CANNOT_CHAT, DEFAULT_FAILURE_MESSAGE, IMPERSONATING_LINES } from './chat-texts';
+import { CannotChatNotice } from './cannot-chat-notice.component';
+import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 
 /** The worker's chat with the customer of a visit. */
 @Component({
   selector: 'ty-customer-comms-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TyAlert, TyChatClientModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CannotChatNotice,
+    TyChatClientModule,
+  ],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './customer-comms.page.html',
@@ -40,8 +49,6 @@ export class CustomerCommsPage extends CommsPageBase {
   readonly PAGE_NAME = 'Customer Comms';
   readonly telephoneNumbers = signal<readonly string[] | undefined>(undefined);
   readonly calling = signal(false);
-  protected readonly impersonatingLines = IMPERSONATING_LINES;
-  protected readonly cannotChat = CANNOT_CHAT;
 
   override async pageWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;

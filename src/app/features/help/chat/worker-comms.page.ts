@@ -13,8 +13,8 @@ import { isJobId } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { ChatInfoService } from '../../../domain/chat/chat-info.service';
-import { TyAlert } from '../../../shared';
-import { CANNOT_CHAT, DEFAULT_FAILURE_MESSAGE, IMPERSONATING_LINES } from './chat-texts';
+import { CannotChatNotice } from './cannot-chat-notice.component';
+import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
@@ -34,7 +34,16 @@ export function otherWorkerFromFriendlyName(friendlyName: string | null, myFirst
 /** The worker's chat with the other worker of a remote key transfer. */
 @Component({
   selector: 'ty-worker-comms-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TyAlert, TyChatClientModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CannotChatNotice,
+    TyChatClientModule,
+  ],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './worker-comms.page.html',
@@ -48,8 +57,6 @@ export class WorkerCommsPage extends CommsPageBase {
   readonly chatService = inject(TwilioChatService);
   readonly PAGE_NAME = 'Worker Comms';
   readonly otherWorkerName = signal<string | null>(null);
-  protected readonly impersonatingLines = IMPERSONATING_LINES;
-  protected readonly cannotChat = CANNOT_CHAT;
 
   override async pageWillEnter(): Promise<void> {
     if (!(await this.enterBase())) return;
