@@ -7,13 +7,4 @@ export { TwilioChatService, InMemoryTwilioChatService } from './twilio-chat.serv
 export { ZendeskChatService, InMemoryZendeskChatService } from './zendesk-chat.service';
 export type { ReplyMonitor } from './zendesk-chat.service';
 export { RECENT_MESSAGE_COUNT, TyChatClientComponent, TyChatClientModule } from './chat-client.component';
-export { TwilioConversationsChatService, loadTwilioClient, MESSAGE_PAGE_SIZE } from './twilio-conversations.service';
-export type {
-  SdkClient,
-  SdkClientFactory,
-  SdkConversation,
-  SdkMessage,
-  SdkPaginator,
-} from './twilio-conversations.service';
-export { ZendeskWebChatService, scriptSdkLoader, CONNECT_TIMEOUT_MS } from './zendesk-web-chat.service';
-export type { HelpDeskChatEvent, HelpDeskSdk, HelpDeskSdkLoader, HelpDeskSdkSource } from './zendesk-web-chat.service';
+export { LazyTwilioChatService, LazyZendeskChatService } from './lazy-transports';

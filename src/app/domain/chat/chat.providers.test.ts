@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import {
   InMemoryTwilioChatService,
   InMemoryZendeskChatService,
+  LazyTwilioChatService,
+  LazyZendeskChatService,
   TwilioAuthService,
   TwilioChatService,
-  TwilioConversationsChatService,
   ZendeskAuthService,
   ZendeskChatService,
-  ZendeskWebChatService,
 } from '@tidysweep/ty-chat-client';
 
 import { provideChatTransports } from './chat.providers';
@@ -15,7 +15,7 @@ import { provideChatTransports } from './chat.providers';
 describe('provideChatTransports', () => {
   it.each([
     { transport: 'memory' as const, twilio: InMemoryTwilioChatService, zendesk: InMemoryZendeskChatService },
-    { transport: 'vendor' as const, twilio: TwilioConversationsChatService, zendesk: ZendeskWebChatService },
+    { transport: 'vendor' as const, twilio: LazyTwilioChatService, zendesk: LazyZendeskChatService },
   ])('$transport', async ({ transport, twilio, zendesk }) => {
     TestBed.configureTestingModule({
       providers: [
@@ -27,7 +27,11 @@ describe('provideChatTransports', () => {
     expect(TestBed.inject(TwilioChatService)).toBeInstanceOf(twilio);
     const support = TestBed.inject(ZendeskChatService);
     expect(support).toBeInstanceOf(zendesk);
-    // Without an SDK in the deployment no agent is ever available, and nothing is loaded.
-    if (transport === 'vendor') expect(await support.accountIsOnline()).toBe(false);
+    // Without an SDK in the deployment no agent is ever available, and no script is added.
+    if (transport === 'vendor') {
+      support.disconnect(); // nothing loaded yet: nothing to close
+      expect(await support.accountIsOnline()).toBe(false);
+      expect(document.querySelector('script')).toBeNull();
+    }
   });
 });

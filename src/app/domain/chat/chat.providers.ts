@@ -2,17 +2,16 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 import {
   InMemoryTwilioChatService,
   InMemoryZendeskChatService,
+  LazyTwilioChatService,
+  LazyZendeskChatService,
   TwilioAuthService,
   TwilioChatService,
-  TwilioConversationsChatService,
   ZendeskAuthService,
   ZendeskChatService,
-  ZendeskWebChatService,
-  loadTwilioClient,
-  scriptSdkLoader,
 } from '@tidysweep/ty-chat-client';
 
 import { environment, type EnvironmentRecord } from '../../core/config/environment';
+import { loadOnce } from '../../core/lazy/load-once';
 import { AppTwilioAuthService, AppZendeskAuthService } from './chat-auth.services';
 
 /** Binds the chat package's token providers to the app's own. */
@@ -23,9 +22,11 @@ export function provideChatTokenProviders(): EnvironmentProviders {
   ]);
 }
 
+const loadVendorTransports = loadOnce(() => import('@tidysweep/ty-chat-client/vendor'));
+
 /**
- * The chats' transports as the deployment chooses: the vendors' services, or the package's
- * in-memory ones (local builds, the local back end and tests).
+ * The chats' transports as the deployment chooses: the vendors' services, loaded on first use,
+ * or the package's in-memory ones (local builds, the local back end and tests).
  */
 export function provideChatTransports(
   record: Pick<EnvironmentRecord, 'CHAT_TRANSPORT' | 'ZENDESK_CHAT_SDK'> = environment,
@@ -40,11 +41,23 @@ export function provideChatTransports(
   return makeEnvironmentProviders([
     {
       provide: TwilioChatService,
-      useFactory: () => new TwilioConversationsChatService(inject(TwilioAuthService), loadTwilioClient),
+      useFactory: () => {
+        const auth = inject(TwilioAuthService);
+        return new LazyTwilioChatService(
+          loadOnce(() =>
+            loadVendorTransports().then((m) => new m.TwilioConversationsChatService(auth, m.loadTwilioClient)),
+          ),
+        );
+      },
     },
     {
       provide: ZendeskChatService,
-      useFactory: () => new ZendeskWebChatService(inject(ZendeskAuthService), scriptSdkLoader(sdk)),
+      useFactory: () => {
+        const auth = inject(ZendeskAuthService);
+        return new LazyZendeskChatService(
+          loadOnce(() => loadVendorTransports().then((m) => new m.ZendeskWebChatService(auth, m.scriptSdkLoader(sdk)))),
+        );
+      },
     },
   ]);
 }
