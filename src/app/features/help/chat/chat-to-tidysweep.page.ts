@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TyChatClientComponent, TyChatClientModule } from '@tidysweep/ty-chat-client';
+import { TyChatClientComponent, TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';

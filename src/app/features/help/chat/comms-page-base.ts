@@ -2,7 +2,8 @@ import { Directive, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ErrorCode, TyChatClientComponent } from '@tidysweep/ty-chat-client';
+import { ErrorCode } from '@tidysweep/ty-chat-client';
+import { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { InputSanitizationService } from '../../../core/sanitization/input-sanitization.service';

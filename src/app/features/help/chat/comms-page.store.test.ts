@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { ErrorCode } from '@tidysweep/ty-chat-client';
-import type { TyChatClientComponent } from '@tidysweep/ty-chat-client';
+import type { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 import { visitSerializer } from '@tidysweep/infra';
 import { Subject, of, throwError } from 'rxjs';
 

@@ -1,7 +1,8 @@
 import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AssetAppIconDefault } from '@tidysweep/design-tokens';
-import { ErrorCode, TyChatClientComponent } from '@tidysweep/ty-chat-client';
+import { ErrorCode } from '@tidysweep/ty-chat-client';
+import type { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 import { dateToStr, toDate, visitSerializer } from '@tidysweep/infra';
 import type { Visit } from '@tidysweep/infra';
 import { Subscription, lastValueFrom } from 'rxjs';

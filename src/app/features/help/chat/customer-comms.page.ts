@@ -6,7 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TwilioChatService, TyChatClientModule } from '@tidysweep/ty-chat-client';
+import { TwilioChatService } from '@tidysweep/ty-chat-client';
+import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
 import { CONTACT_PATH } from '../../../core/routing/app-paths';

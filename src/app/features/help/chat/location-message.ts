@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { TyChatClientComponent } from '@tidysweep/ty-chat-client';
+import type { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { ToastService } from '../../../core/toasts/toast.service';

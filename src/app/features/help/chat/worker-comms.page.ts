@@ -6,7 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { remoteKeyTransferSerializer } from '@tidysweep/infra';
-import { TwilioChatService, TyChatClientModule } from '@tidysweep/ty-chat-client';
+import { TwilioChatService } from '@tidysweep/ty-chat-client';
+import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { HistoryService } from '../../../core/history/history.service';
 import { isJobId } from '../../../core/routing/app-paths';
