@@ -2,11 +2,14 @@ import { Directive, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
-import { ErrorCode } from '@tidysweep/ty-chat-client';
+import { ErrorCode, TwilioChatService } from '@tidysweep/ty-chat-client';
 import { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { InputSanitizationService } from '../../../core/sanitization/input-sanitization.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { UserService } from '../../../core/user/user.service';
+import { ChatInfoService } from '../../../domain/chat/chat-info.service';
 import { AuthenticatedPage } from '../../../shared';
 import { CommsPageStore } from './comms-page.store';
 
@@ -19,6 +22,10 @@ export abstract class CommsPageBase extends AuthenticatedPage {
   protected readonly analyticsService = inject(AnalyticsService);
   protected readonly route = inject(ActivatedRoute);
   private readonly actionSheets = inject(ActionSheetController);
+  protected readonly chatInfo = inject(ChatInfoService);
+  protected readonly users = inject(UserService);
+  protected readonly toasts = inject(ToastService);
+  readonly chatService = inject(TwilioChatService);
   readonly store = inject(CommsPageStore);
   readonly sanitize = inject(InputSanitizationService).sanitize;
   readonly chatClientComponent = viewChild(TyChatClientComponent);

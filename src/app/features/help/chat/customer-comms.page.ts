@@ -6,14 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TwilioChatService } from '@tidysweep/ty-chat-client';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
 import { CONTACT_PATH } from '../../../core/routing/app-paths';
-import { ToastService } from '../../../core/toasts/toast.service';
-import { UserService } from '../../../core/user/user.service';
-import { ChatInfoService } from '../../../domain/chat/chat-info.service';
 import { ContactService } from '../../../domain/help/contact.service';
 import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
 import { CommsPageBase } from './comms-page-base';
@@ -42,11 +38,7 @@ import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 })
 export class CustomerCommsPage extends CommsPageBase {
   private readonly router = inject(Router);
-  private readonly chatInfo = inject(ChatInfoService);
-  private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
-  private readonly toasts = inject(ToastService);
-  readonly chatService = inject(TwilioChatService);
   readonly PAGE_NAME = 'Customer Comms';
   readonly telephoneNumbers = signal<readonly string[] | undefined>(undefined);
   readonly calling = signal(false);

@@ -6,14 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { remoteKeyTransferSerializer } from '@tidysweep/infra';
-import { TwilioChatService } from '@tidysweep/ty-chat-client';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { HistoryService } from '../../../core/history/history.service';
 import { isJobId } from '../../../core/routing/app-paths';
-import { ToastService } from '../../../core/toasts/toast.service';
-import { UserService } from '../../../core/user/user.service';
-import { ChatInfoService } from '../../../domain/chat/chat-info.service';
 import { CannotChatNotice } from './cannot-chat-notice.component';
 import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 import { CommsPageBase } from './comms-page-base';
@@ -52,10 +48,6 @@ export function otherWorkerFromFriendlyName(friendlyName: string | null, myFirst
 })
 export class WorkerCommsPage extends CommsPageBase {
   private readonly history = inject(HistoryService);
-  private readonly chatInfo = inject(ChatInfoService);
-  private readonly users = inject(UserService);
-  private readonly toasts = inject(ToastService);
-  readonly chatService = inject(TwilioChatService);
   readonly PAGE_NAME = 'Worker Comms';
   readonly otherWorkerName = signal<string | null>(null);
 
