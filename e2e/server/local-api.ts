@@ -11,6 +11,7 @@ import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
+import { chatApi } from './chat-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -227,6 +228,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     workerProfileApi(demoApi),
     customerKeysApi(),
     support,
+    chatApi(),
     demoApi,
   ];
 }

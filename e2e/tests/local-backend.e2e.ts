@@ -100,7 +100,12 @@ test.describe('the local back end', () => {
     const visit = `${API}work/jobs/${job}/visits/${today.day}/`;
     const started = await request.patch(`${visit}start/`, withToken(token));
     expect(((await started.json()) as { started_at: string }).started_at).toMatch(/Z$/);
-    expect((await request.get(`${API}contact/request-chat-token/`, withToken(token))).status()).toBe(403);
+    // A reply without text, which the demo tree refuses.
+    const refused = await request.post(`${API}integrations/zendesk/ticket-link/4817263/comment/`, {
+      ...withToken(token),
+      data: { body: '' },
+    });
+    expect(refused.status()).toBe(400);
     expect((await request.get(`${API}no/such/thing/`, withToken(token))).status()).toBe(404);
 
     expect((await request.post('/__control/reset')).status()).toBe(200);

@@ -7,7 +7,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
-import { provideChatTokenProviders } from './domain/chat/chat.providers';
+import { provideChatTokenProviders, provideChatTransports } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
 import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
@@ -30,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideCrashReporting(),
     provideTyWebComponents(),
     provideChatTokenProviders(),
+    provideChatTransports(),
     provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
     provideOfflineCodePreloading(),

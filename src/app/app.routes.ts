@@ -53,9 +53,18 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/cleaning-guides`,
     loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
   },
-  { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/chat-to-tidysweep`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.supportChatPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/help/closed-help-requests`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.closedHelpRequestsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/help/open-help-requests`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.openHelpRequestsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/help/contact/:helpCategory`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
@@ -64,12 +73,18 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/help/contact`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
   },
-  { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/help-request-activity`,
+    loadChildren: () => import('./features/help/help-requests.routes').then((m) => m.helpRequestActivityPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/help`,
     loadChildren: () => import('./features/help/help.routes').then((m) => m.helpPageRoutes),
   },
-  { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/customer-comms`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.customerCommsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/extra-jobs`,
     loadChildren: () => import('./features/extra-jobs/extra-jobs.routes').then((m) => m.extraJobsPageRoutes),
@@ -164,7 +179,10 @@ export const authenticatedRoutes: Routes = [
   // from the login page goes on to the schedule rather than to the page-not-found page.
   { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/worker-comms`,
+    loadChildren: () => import('./features/help/chat.routes').then((m) => m.workerCommsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/achievements`,
     loadChildren: () => import('./features/performance/performance.routes').then((m) => m.achievementsRoutes),

@@ -5,6 +5,10 @@ export interface DeploymentSettings {
   sentryDsn: string;
   mapsKey: string;
   helpDeskAccountKey: string;
+  /** The help desk's browser chat SDK: an https address and its script's integrity hash; empty: no support chat. */
+  helpDeskChatSdk?: { url: string; integrity: string };
+  /** "memory" keeps every chat in the app (local builds and tests); the vendors' services otherwise. */
+  chatTransport?: 'vendor' | 'memory';
 }
 
 /** Store identifiers and the pages screens open; the same for every environment. */

@@ -12,6 +12,7 @@ const LOCAL: DeploymentSettings = {
   sentryDsn: '',
   mapsKey: '',
   helpDeskAccountKey: '',
+  chatTransport: 'memory',
 };
 
 export const DEPLOYMENT: Deployment = {

@@ -27,6 +27,7 @@ export const DEPLOYMENT: Deployment = {
     sentryDsn: '',
     mapsKey: '',
     helpDeskAccountKey: '',
+    chatTransport: 'memory',
   },
   app: {
     appleAppId: '',

@@ -86,4 +86,44 @@ describe('TyChatClientComponent', () => {
     service.getUnreadMessagesObservable('chat-9-42').subscribe((n) => (unread = n));
     expect(unread).toBe(0);
   });
+
+  it.each([
+    { readOnly: false, unread: 0 },
+    { readOnly: true, unread: 2 },
+  ])("marks the other side's messages read unless read-only ($readOnly)", async ({ readOnly, unread }) => {
+    const { fixture, service } = await render({ readOnly });
+    service.setUnread('chat-9-42', 2);
+    const conversation = await service.openConversation('chat-9-42', 'w42');
+    conversation.receive('c9', 'Are you coming?');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    let count = -1;
+    service.getUnreadMessagesObservable('chat-9-42').subscribe((n) => (count = n));
+    expect(count).toBe(unread);
+  });
+
+  it("offers a call instead of sending the worker's own number to a customer", async () => {
+    const { fixture, host, sent } = await render({
+      isCustomerToRizadazezovChat: true,
+      authorTelephoneNumbers: ['+44 7700 900123'],
+    });
+    let prompts = 0;
+    fixture.componentInstance.callPromptShown.subscribe(() => prompts++);
+    const box = host.querySelector('textarea')!;
+    box.value = 'Ring me on 07700 900 123';
+    box.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    host.querySelector<HTMLButtonElement>('.ty-chat__send')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(prompts).toBe(1);
+    expect(sent).toEqual([]);
+    expect(host.querySelector('.ty-chat__notice--call')?.textContent).toContain('Call Customer');
+    expect(box.value).toBe('Ring me on 07700 900 123');
+  });
+
+  it('says so when offline', async () => {
+    const { host } = await render({ offline: true });
+    expect(host.querySelector('.ty-chat__notice')?.textContent).toContain('You are offline');
+  });
 });

@@ -57,6 +57,17 @@ function chatError(error: unknown, fallback: ErrorCode): ChatClientError {
           </li>
         }
       </ol>
+      @if (offline()) {
+        <p class="ty-chat__notice" role="status">
+          You are offline. Messages can be sent again once you are back online.
+        </p>
+      }
+      @if (callPrompt()) {
+        <p class="ty-chat__notice ty-chat__notice--call" role="alert">
+          Please don't share your phone number in the chat. To talk to the customer, use Call Customer from the actions
+          button.
+        </p>
+      }
       @if (!readOnly()) {
         <form class="ty-chat__compose" (submit)="$event.preventDefault(); send()">
           @if (showActionsButton()) {
@@ -117,8 +128,10 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   protected readonly draft = signal('');
   protected readonly sending = signal(false);
   protected readonly showOlder = signal(false);
+  protected readonly callPrompt = signal(false);
   private readonly box = viewChild<ElementRef<HTMLTextAreaElement>>('box');
   private subscription?: Subscription;
+  private destroyed = false;
 
   protected readonly shown = computed(() => {
     const all = this.messages();
@@ -138,8 +151,15 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
         this.myAuthorId(),
         this.chatTags(),
       );
+      if (this.destroyed) {
+        conversation.close?.();
+        return;
+      }
       this.conversationService = conversation;
-      this.subscription = conversation.messages$.subscribe((messages) => this.messages.set(messages));
+      this.subscription = conversation.messages$.subscribe((messages) => {
+        this.messages.set(messages);
+        this.markRead(messages);
+      });
       const first = this.firstMessage();
       if (first && this.canWrite()) await this.deliver(first);
     } catch (error) {
@@ -150,7 +170,9 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscription?.unsubscribe();
+    this.conversationService?.close?.();
   }
 
   /** Sends the phone's position as a location message. */
@@ -167,6 +189,13 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   protected async send(): Promise<void> {
     const body = this.draft().trim();
     if (!body || !this.canWrite()) return;
+    if (this.sharesOwnNumber(body)) {
+      // The worker's number stays private: offer the call instead of sending it.
+      this.callPrompt.set(true);
+      this.callPromptShown.emit();
+      return;
+    }
+    this.callPrompt.set(false);
     if (await this.deliver(body)) {
       this.draft.set('');
       const box = this.box()?.nativeElement;
@@ -187,6 +216,22 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   protected mapsLink(location: ChatLocation): string {
     const point = `${Number(location.latitude)},${Number(location.longitude)}`;
     return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(point)}`;
+  }
+
+  /** Another side's new messages count as read while the view is shown and writable. */
+  private markRead(messages: readonly ChatMessage[]): void {
+    if (this.readOnly() || this.offline() || !this.conversationService) return;
+    if (!messages.some((m) => m.author !== this.myAuthorId())) return;
+    this.conversationService.reportAllMessagesRead().catch(() => undefined);
+  }
+
+  private sharesOwnNumber(body: string): boolean {
+    if (!this.isCustomerToRizadazezovChat() || !this.isAuthorWorker()) return false;
+    const digits = body.replace(/\D/g, '');
+    return this.authorTelephoneNumbers().some((number) => {
+      const own = number.replace(/\D/g, '').replace(/^(44|0)/, '');
+      return own.length >= 6 && digits.includes(own);
+    });
   }
 
   private async deliver(body: string): Promise<boolean> {

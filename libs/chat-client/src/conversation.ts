@@ -24,6 +24,8 @@ export interface ConversationService {
   sendLocation(location: ChatLocation, attributes?: Record<string, unknown>): Promise<ChatMessage>;
   /** Marks every message of the conversation read. */
   reportAllMessagesRead(): Promise<void>;
+  /** Stops following the conversation; the view calls it when it goes. */
+  close?(): void;
 }
 
 /** What the chat view needs of a chat service. */

@@ -6,4 +6,4 @@ export type { ChatLocation, ChatMessage, ConversationService, ConversationSource
 export { TwilioChatService, InMemoryTwilioChatService } from './twilio-chat.service';
 export { ZendeskChatService, InMemoryZendeskChatService } from './zendesk-chat.service';
 export type { ReplyMonitor } from './zendesk-chat.service';
-export { RECENT_MESSAGE_COUNT, TyChatClientComponent, TyChatClientModule } from './chat-client.component';
+export { LazyTwilioChatService, LazyZendeskChatService } from './lazy-transports';

@@ -16,6 +16,8 @@ export abstract class TwilioChatService implements ConversationSource {
   /** Total unread count over all the worker's conversations. */
   abstract getUnreadMessagesAllSubscribedConversationsObservable(): Observable<number>;
   abstract openConversation(identifier: string, author: string, tags?: readonly string[]): Promise<ConversationService>;
+  /** Closes the connection; the next call connects again. */
+  abstract disconnect(): Promise<void>;
 }
 
 /**
@@ -40,6 +42,10 @@ export class InMemoryTwilioChatService extends TwilioChatService {
     if (this.connected) return;
     await this.gate.token();
     this.connected = true;
+  }
+
+  async disconnect(): Promise<void> {
+    this.connected = false;
   }
 
   getUnreadMessagesObservable(uniqueName: string): Observable<number> {

@@ -15,8 +15,12 @@ export interface EnvironmentRecord {
   readonly SENTRY_DSN: string;
   readonly GOOGLE_MAPS_API_KEY: string;
   readonly ZENDESK_PUBLIC_ACCOUNT_KEY: string;
+  readonly ZENDESK_CHAT_SDK: { readonly url: string; readonly integrity: string };
+  readonly CHAT_TRANSPORT: 'vendor' | 'memory';
   readonly NEXT_RELEASE_DATE: string;
 }
+
+const NO_CHAT_SDK = { url: '', integrity: '' };
 
 /** Local-storage keys of the environment switches (written by start-up and the developer aids). */
 export const ENVIRONMENT_STORAGE_KEY = 'environment';
@@ -66,6 +70,8 @@ export function chooseEnvironment(
     SENTRY_DSN: deployment.staging.sentryDsn,
     GOOGLE_MAPS_API_KEY: deployment.staging.mapsKey,
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.staging.helpDeskAccountKey,
+    ZENDESK_CHAT_SDK: deployment.staging.helpDeskChatSdk ?? NO_CHAT_SDK,
+    CHAT_TRANSPORT: deployment.staging.chatTransport ?? 'vendor',
     NEXT_RELEASE_DATE: '2024-09-16',
   };
   const devApiRoot =
@@ -81,6 +87,8 @@ export function chooseEnvironment(
     SENTRY_DSN: deployment.dev.sentryDsn,
     GOOGLE_MAPS_API_KEY: deployment.dev.mapsKey,
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.dev.helpDeskAccountKey,
+    ZENDESK_CHAT_SDK: deployment.dev.helpDeskChatSdk ?? NO_CHAT_SDK,
+    CHAT_TRANSPORT: deployment.dev.chatTransport ?? 'vendor',
     NEXT_RELEASE_DATE: '1970-01-01',
   };
   const prodEnvironment: EnvironmentRecord = {
@@ -92,6 +100,8 @@ export function chooseEnvironment(
     SENTRY_DSN: deployment.prod.sentryDsn,
     GOOGLE_MAPS_API_KEY: deployment.prod.mapsKey,
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.prod.helpDeskAccountKey,
+    ZENDESK_CHAT_SDK: deployment.prod.helpDeskChatSdk ?? NO_CHAT_SDK,
+    CHAT_TRANSPORT: deployment.prod.chatTransport ?? 'vendor',
     NEXT_RELEASE_DATE: '2024-09-16',
   };
   const choice = production ? null : readKey(storage, ENVIRONMENT_STORAGE_KEY);

@@ -1,6 +1,7 @@
 import { buildTicketPage } from '../data/service';
 import { deviceToday } from '../data/worker';
 import type { DemoEndpoint } from '../demo.types';
+import { zendeskTicketLinkEndpoint } from './integrations-tickets';
 
 /** Dated once per app run from the device's date, like the demo worker. */
 const TICKET_PAGE = buildTicketPage(deviceToday());
@@ -10,4 +11,7 @@ export const zendeskTicketLinksEndpoint: DemoEndpoint = {
   handlers: [{ method: 'get', handle: () => structuredClone(TICKET_PAGE) }],
 };
 
-export const integrationsEndpoint: DemoEndpoint = { path: 'integrations', endpoints: [zendeskTicketLinksEndpoint] };
+export const integrationsEndpoint: DemoEndpoint = {
+  path: 'integrations',
+  endpoints: [zendeskTicketLinksEndpoint, zendeskTicketLinkEndpoint],
+};

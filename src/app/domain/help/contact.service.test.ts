@@ -44,7 +44,7 @@ describe('ContactService customer calls', () => {
     { number: '07700900123', dialled: 'tel:07700900123' },
   ])('dials $number', async ({ number, dialled }) => {
     const { service, dialer, loader } = setup(async () => ({ telephoneNumber: number }));
-    await service.requestCustomerCall(visit(), 'tyapp-direct-call');
+    expect(await service.requestCustomerCall(visit(), 'tyapp-direct-call')).toBe(true);
     expect(dialer.open).toHaveBeenCalledWith(dialled);
     expect(loader.dismissLoader).toHaveBeenCalled();
   });
@@ -90,7 +90,7 @@ describe('ContactService customer calls', () => {
     const { service, toasts, loader } = setup(async () => Promise.reject(failure));
     const result = service.requestCustomerCall(visit(), 'x');
     if (rejects) await expect(result).rejects.toBe(failure);
-    else await expect(result).resolves.toBeUndefined();
+    else await expect(result).resolves.toBe(false);
     expect(loader.dismissLoader).toHaveBeenCalled();
     if (text) expect(toasts.showToast).toHaveBeenCalledWith({ message: text, theme: 'danger' });
     else expect(toasts.showToast).not.toHaveBeenCalled();

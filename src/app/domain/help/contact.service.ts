@@ -58,7 +58,8 @@ export class ContactService {
     return this.requestEmail('worker_contract/', {});
   }
 
-  async requestCustomerCall(visit: Visit, reason: string): Promise<void> {
+  /** Resolves true once the phone dials, false after a failure it has already shown. */
+  async requestCustomerCall(visit: Visit, reason: string): Promise<boolean> {
     void this.loader.showLoader();
     let position: LocationResult | null = null;
     try {
@@ -72,8 +73,10 @@ export class ContactService {
       if (!DIALABLE_NUMBER.test(number)) throw new InvalidTelephoneNumber();
       await this.loader.dismissLoader();
       this.dialer.open(`tel:${number}`);
+      return true;
     } catch (error) {
       await this._handleRequestCustomerCallError(error);
+      return false;
     }
   }
 

@@ -18,6 +18,7 @@ describe('sanitizeHtml', () => {
     expect(link.getAttribute('href')).toBe('https://tidysweep.example/help');
     expect(link.getAttribute('title')).toBe('Help');
     expect(link.getAttribute('target')).toBe('_system');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     expect(out.querySelector('b')?.textContent).toBe('there');
     expect(out.querySelector('p')).toBeNull(); // not an allowed tag, its text stays
     expect(out.textContent).toContain('Hi there');

@@ -7,7 +7,7 @@ export const DEFAULT_ALLOWED_TAGS = ['a', 'b', 'i', 'em', 'strong', 'br', 'block
 
 /** Attributes each tag may keep; every other attribute (event handlers, style, …) is dropped. */
 export const ALLOWED_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  a: ['href', 'title', 'target'],
+  a: ['href', 'title', 'target', 'rel'],
   img: ['src', 'alt'],
 };
 
@@ -27,7 +27,8 @@ export const DEFAULT_TRANSFORM_TAGS: TransformTags = {
     const href = attribs['href'];
     if (!href) return { tagName, attribs };
     if (href.includes('/tyadmin/')) return { tagName: 'span', attribs: {} };
-    return { tagName, attribs: { ...attribs, target: '_system' } };
+    // A link the page opens may not reach back into the app's window.
+    return { tagName, attribs: { ...attribs, target: '_system', rel: 'noopener noreferrer' } };
   },
 };
 
@@ -81,7 +82,7 @@ export function sanitizeHtml(
     ALLOWED_ATTR: Object.values(ALLOWED_ATTRIBUTES).flat(),
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     // Plain-text attributes are not addresses: keep them out of the scheme test.
-    ADD_URI_SAFE_ATTR: ['target', 'title', 'alt'],
+    ADD_URI_SAFE_ATTR: ['target', 'rel', 'title', 'alt'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   });

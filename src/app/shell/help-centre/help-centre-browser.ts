@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { HelpCentreOpener } from '../../shared/help-centre/help-centre.opener';
-import { checkAppPath } from '../root/deep-links';
-import { PAGE_NOT_FOUND_PATH } from '../root/start-up.constants';
 import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
+import { PAGE_NOT_FOUND_PATH } from '../../core/routing/app-paths';
+import { checkAppPath } from '../root/deep-links';
 
 /** An app path met in a help-centre page (path and query), checked like a deep link. */
 export function helpCentreLinkTarget(pathAndQuery: string): string {

@@ -1,0 +1,47 @@
+/**
+ * What a real server answers for the chats beyond the demo tree (which refuses them): the
+ * details a chat page opens a conversation with, and chat tokens. The app's local builds run
+ * their chats on the chat package's in-memory transport, so the tokens open nothing real.
+ */
+import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import type { ApiRequest, ApiResponse } from './backend';
+
+const ok = (body: unknown): ApiResponse => ({ status: 200, body });
+const record = (body: unknown): Record<string, unknown> =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' || typeof value === 'number') && /^[A-Za-z0-9]+$/.test(String(value));
+
+export function chatApi(): (request: ApiRequest) => ApiResponse | undefined {
+  return (request) => {
+    const body = record(request.body);
+    switch (`${request.method} ${request.path}`) {
+      case 'GET contact/request-chat-token/':
+      case 'GET contact/request-customer-service-chat-token/':
+        return ok({ token: 'local-chat-token' });
+      case 'POST contact/request-chat-v2/': {
+        const job = body['job_id'];
+        if (!isId(job) || typeof body['actual_date'] !== 'string')
+          return { status: 400, body: { error_code: 'validation_error', error_message: 'Choose a visit.' } };
+        return ok({
+          friendly_name: 'Chat with your customer',
+          unique_name: `chat-${job}-${DEMO_WORKER_ID}`,
+          chat_identity: DEMO_WORKER_ID,
+          permitted: true,
+        });
+      }
+      case 'POST contact/request-chat-v2/worker/': {
+        const transfer = body['remote_key_transfer_id'];
+        if (!isId(transfer))
+          return { status: 400, body: { error_code: 'validation_error', error_message: 'Choose a key transfer.' } };
+        return ok({
+          friendly_name: 'Marisol chatting to Theo',
+          unique_name: `chat-rkt-${transfer}`,
+          chat_identity: DEMO_WORKER_ID,
+          permitted: true,
+        });
+      }
+    }
+    return undefined;
+  };
+}

@@ -1,0 +1,100 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
+
+import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
+import { CONTACT_PATH } from '../../../core/routing/app-paths';
+import { ContactService } from '../../../domain/help/contact.service';
+import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
+import { CommsPageBase } from './comms-page-base';
+import { CommsPageStore } from './comms-page.store';
+import { NetworkWatch } from './network-watch';
+import { CannotChatNotice } from './cannot-chat-notice.component';
+import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
+
+/** The worker's chat with the customer of a visit. */
+@Component({
+  selector: 'ty-customer-comms-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CannotChatNotice,
+    TyChatClientModule,
+  ],
+  providers: [CommsPageStore, NetworkWatch],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './customer-comms.page.html',
+  styleUrl: './comms-page.scss',
+})
+export class CustomerCommsPage extends CommsPageBase {
+  private readonly router = inject(Router);
+  private readonly contact = inject(ContactService);
+  readonly PAGE_NAME = 'Customer Comms';
+  readonly telephoneNumbers = signal<readonly string[] | undefined>(undefined);
+  readonly calling = signal(false);
+
+  override async pageWillEnter(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    if (!(await this.enterBase(params.get('jobId'), params.get('actualDate')))) return;
+    const visit = this.store.visit();
+    if (!visit) {
+      void this.toasts.showToast({ message: DEFAULT_FAILURE_MESSAGE, theme: 'danger' });
+      return;
+    }
+    try {
+      this.store.processChatInfo(
+        await this.chatInfo.getCustomerChatInfo(visit, this.store.helpCategory() ?? undefined),
+      );
+    } catch (error) {
+      this.store.catchError(error);
+    }
+    this.users.getUser().then(
+      (worker) =>
+        this.telephoneNumbers.set(
+          (worker.telephoneNumbersForApi ?? '')
+            .split(',')
+            .map((n) => n.trim())
+            .filter(Boolean),
+        ),
+      () => undefined,
+    );
+  }
+
+  override onOpenActions(): Promise<void> {
+    return super.onOpenActions([{ text: 'Call Customer', icon: 'call', handler: () => void this.callCustomer() }]);
+  }
+
+  /** "call_customer" only when the call request went through. */
+  async callCustomer(): Promise<void> {
+    const visit = this.store.visit();
+    if (!visit || this.calling()) return;
+    this.calling.set(true);
+    try {
+      const called = await this.contact.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
+      const event = called ? AnalyticsEvent.CallCustomer : AnalyticsEvent.ErrorCallCustomer;
+      void this.analyticsService.trackEvent(event).catch(() => undefined);
+    } catch {
+      void this.analyticsService.trackEvent(AnalyticsEvent.ErrorCallCustomer).catch(() => undefined);
+    } finally {
+      this.calling.set(false);
+    }
+  }
+
+  onCallPromptShown(): void {
+    void this.analyticsService.trackEvent(AnalyticsEvent.CallCustomerOffered).catch(() => undefined);
+  }
+
+  openHelpPage(): Promise<boolean> {
+    return this.router.navigateByUrl(CONTACT_PATH);
+  }
+}

@@ -1,0 +1,125 @@
+import { DestroyRef, ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, catchError, endWith, ignoreElements, switchMap, tap } from 'rxjs';
+
+import { SentryService } from '../../../core/errors/sentry.service';
+import { Ticket, TicketComment } from '../../../domain/tickets/ticket.records';
+import { TicketService } from '../../../domain/tickets/ticket.service';
+import { CLOSED_HELP_REQUESTS_PATH, OPEN_HELP_REQUESTS_PATH, isTicketId } from './help-request-paths';
+import { CONTACT_PATH } from '../../../core/routing/app-paths';
+
+export const COMMENT_LOAD_ERROR_MESSAGE = 'Error loading comments for ticket with ticketID: ';
+export const COMMENT_SEND_FAILED_MESSAGE = 'Comment failed to send';
+
+/**
+ * One help request and its comments. Only the newest load touches the list and its flags, and
+ * only a completed one marks the comments read and asks for one scroll to the newest.
+ */
+@Injectable()
+export class HelpRequestActivityStore {
+  private readonly ticketService = inject(TicketService);
+  private readonly sentry = inject(SentryService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly loads = new Subject<Ticket>();
+
+  readonly ticket = signal<Ticket | null>(null);
+  readonly comments = signal<readonly TicketComment[]>([]);
+  readonly hasCommentLoadError = signal(false);
+  readonly haveCommentsFinishedLoading = signal(false);
+  readonly sending = signal(false);
+  /** Scrolled to the newest comment since the last completed load. */
+  hasScrolled = false;
+
+  readonly defaultBackHref = computed(() => {
+    const ticket = this.ticket();
+    if (!ticket) return CONTACT_PATH;
+    return ticket.isClosedToUser ? CLOSED_HELP_REQUESTS_PATH : OPEN_HELP_REQUESTS_PATH;
+  });
+  readonly canShowCommentInput = computed(() => this.haveCommentsFinishedLoading() && !this.hasCommentLoadError());
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((ticket) => {
+          this.comments.set([]);
+          this.haveCommentsFinishedLoading.set(false);
+          return this.ticketService.getCommentsForTicket(ticket).pipe(
+            tap((comment) => this.comments.update((list) => [...list, comment])),
+            ignoreElements(),
+            endWith(ticket),
+            catchError((error: unknown) => {
+              this.onCommentLoadError(ticket, error);
+              return EMPTY;
+            }),
+          );
+        }),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((ticket) => this.onCommentsLoaded(ticket));
+  }
+
+  /**
+   * Finds the ticket (the state's, else fetched by the address's id) and loads its comments.
+   * Resolves false when there is no ticket to show.
+   */
+  async open(stateTicket: Ticket | null | undefined, ticketId: string | null): Promise<boolean> {
+    if (stateTicket) {
+      this.ticket.set(stateTicket);
+      this.getComments();
+      return true;
+    }
+    if (!isTicketId(ticketId)) return false;
+    try {
+      const ticket = await this.ticketService.getTicket(ticketId);
+      if (!ticket) return false;
+      this.ticket.set(ticket);
+      this.getComments();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Nothing happens while the ticket is still being fetched. */
+  getComments(): void {
+    const ticket = this.ticket();
+    if (ticket) this.loads.next(ticket);
+  }
+
+  onCommentLoadError(ticket: Ticket, error: unknown): void {
+    this.hasCommentLoadError.set(true);
+    this.haveCommentsFinishedLoading.set(true);
+    this.sentry.log({ message: `${COMMENT_LOAD_ERROR_MESSAGE}${ticket.ticketId}`, level: 'error', extras: { error } });
+  }
+
+  /** Sends the reply as typed; resolves whether it was accepted. A blank reply is not sent. */
+  async comment(text: string): Promise<boolean> {
+    const ticket = this.ticket();
+    if (!ticket || this.sending() || text.trim() === '') return false;
+    this.sending.set(true);
+    try {
+      await this.ticketService.commentOnTicket(ticket, text);
+      return true;
+    } catch (error) {
+      this.sentry.log({ message: COMMENT_SEND_FAILED_MESSAGE, level: 'debug', extras: { error } });
+      return false;
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** True once per completed load, after which the page scrolls to the newest comment. */
+  takeScroll(): boolean {
+    if (!this.haveCommentsFinishedLoading() || this.hasScrolled) return false;
+    this.hasScrolled = true;
+    return true;
+  }
+
+  private onCommentsLoaded(ticket: Ticket): void {
+    this.hasCommentLoadError.set(false);
+    this.haveCommentsFinishedLoading.set(true);
+    this.hasScrolled = false;
+    // Not the page's to report: the app's error handler takes a failed mark.
+    this.ticketService.markCommentsAsRead(ticket).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
