@@ -17,6 +17,8 @@ interface Servers {
 export interface BackendControl {
   script(...answers: ScriptedAnswer[]): void;
   requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
+  /** Sets the server clock (an ISO time), or puts it back to the host's with null. */
+  setClock(instant: string | null): void;
 }
 
 // Each Playwright worker owns one back end and one app server, so tests in parallel
@@ -43,6 +45,7 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
     await use({
       script: (...answers) => servers.backend.script(answers),
       requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+      setClock: (instant) => servers.backend.setClock(instant),
     });
   },
 });

@@ -1,15 +1,8 @@
 import { Injectable } from '@angular/core';
 import { type Instruction, TaskType, type Visit } from '@tidysweep/infra';
 
-/** Record texts go into the alert's markup only escaped. */
-export function escapeHtml(text: string | null | undefined): string {
-  return String(text ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+// Record texts go into the alert's markup only escaped.
+import { escapeHtml } from '../../../core/sanitization/escape-html';
 
 const paragraph = (html: string) => `<p>${html}</p>`;
 const bold = (text: string | null | undefined) => `<b>${escapeHtml(text)}</b>`;

@@ -200,6 +200,8 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
   actualDate?: Dayjs;
   selectedSegment: VisitPageTab = VisitPageTab.Arriving;
   ready = false;
+  /** The visit's answer could not be read: the failure panel says so. */
+  loadUnreadable = false;
   visit?: Visit;
   workingDay?: WorkingDay | null;
   visitChanges: VisitChanges = emptyVisitChanges();
@@ -273,6 +275,9 @@ export class ScheduleVisitPage extends AuthenticatedPage implements OnDestroy {
     } catch (error) {
       this.errors.showError(error);
       this.errorHandler.handleError(error);
+      // Never a spinner for good: the cached copy if there is one, else the failure panel with Retry.
+      this.loadUnreadable = this.errors.isUnreadableAnswerError(error);
+      this.pageReady(this.workingDay ?? null, this.visit, this.visitChanges);
     }
   }
 

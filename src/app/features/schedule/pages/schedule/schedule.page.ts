@@ -18,6 +18,7 @@ import { type Dayjs, type Visit, timeToReadableStr, toDate } from '@tidysweep/in
 import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { ErrorService } from '../../../../core/errors/error.service';
 import { FEATURE_CORONAVIRUS_CLOSED } from '../../../../core/flags/feature-flags';
 import {
   SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE,
@@ -118,6 +119,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly errorService = inject(ErrorService);
   private readonly document = inject(DOCUMENT);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -137,6 +139,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   showRecommendedStart = false;
   loading = true;
   loadError = false;
+  /** The last load failed on an answer that could not be read, not on the connection. */
+  loadUnreadable = false;
   initialized = false;
   scheduleSubscription?: Subscription;
 
@@ -185,6 +189,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private async onScheduleValue(value: ScheduleStreamValue): Promise<void> {
     if (isScheduleLoadError(value)) {
       this.loadError = true;
+      this.loadUnreadable = this.errorService.isUnreadableAnswerError(value.cause);
     } else {
       this.loadError = false;
       await this.scheduleUpdated(value);
