@@ -331,5 +331,6 @@ function placeToast(toast: PresentedToast, rule: string): void {
     style.id = POSITION_STYLE_ID;
     root.appendChild(style);
   }
-  style.textContent = `.toast-wrapper { ${rule} }`;
+  // Specific enough to win over the kit's own ".toast-wrapper.toast-bottom { bottom: 0 }".
+  style.textContent = `:host .toast-wrapper.toast-bottom { ${rule} }`;
 }
