@@ -46,6 +46,15 @@ test.describe('queued writes', () => {
     await startFinishAndRate(page);
   }
 
+  /** Start offline (the start and its position wait in the queue), then close the app. */
+  async function startOfflineAndLeave(page: Page, context: BrowserContext) {
+    await openTodaysVisit(page);
+    await loadAllCode(page);
+    await context.setOffline(true);
+    await startVisit(page);
+    await page.close();
+  }
+
   for (const status of [500, 503]) {
     test(`a ${status} on the replayed start keeps it: it says it will be sent again, and the day arrives whole`, async ({
       page,
@@ -118,11 +127,7 @@ test.describe('queued writes', () => {
     context,
     backend,
   }) => {
-    await openTodaysVisit(page);
-    await loadAllCode(page);
-    await context.setOffline(true);
-    await startVisit(page);
-    await page.close();
+    await startOfflineAndLeave(page, context);
 
     const afterMidnight = new Date();
     afterMidnight.setDate(afterMidnight.getDate() + 1);
@@ -170,9 +175,8 @@ test.describe('queued writes', () => {
       .toBeGreaterThan(0);
     await page.waitForTimeout(6000);
     const requests = backend.requests();
-    const sent = requests.findIndex(visitPath('start/'));
-    expect(visitReads(requests.slice(sent + 1)).length).toBeGreaterThan(0);
-    expect(starts(backend.requests())).toHaveLength(1);
+    expect(starts(requests)).toHaveLength(1);
+    expect(visitReads(requests.slice(requests.findIndex(visitPath('start/')) + 1)).length).toBeGreaterThan(0);
   });
 
   test("a queued start made before an impersonation link is sent with the worker's own sign-in", async ({
@@ -180,11 +184,7 @@ test.describe('queued writes', () => {
     context,
     backend,
   }) => {
-    await openTodaysVisit(page);
-    await loadAllCode(page);
-    await context.setOffline(true);
-    await startVisit(page);
-    await page.close();
+    await startOfflineAndLeave(page, context);
 
     await context.setOffline(false);
     const next = await context.newPage();
