@@ -1,8 +1,9 @@
-import { test as base, expect } from '@playwright/test';
+import { type Page, test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
 import { fixtureHandlers } from './server/fixtures';
+import { sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
 
 /** The built app the browser tests load (ng build --configuration e2e). */
@@ -19,6 +20,8 @@ export interface BackendControl {
   requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
   /** Sets the server clock (an ISO time), or puts it back to the host's with null. */
   setClock(instant: string | null): void;
+  /** Queues pushes for the signed-in app, as the push service would deliver them. */
+  push(...pushes: { id?: string; title?: string; body?: string; data: Record<string, string> }[]): void;
 }
 
 // Each Playwright worker owns one back end and one app server, so tests in parallel
@@ -40,14 +43,34 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   baseURL: async ({ servers }, use) => {
     await use(servers.appUrl);
   },
-  backend: async ({ servers }, use) => {
-    servers.backend.reset();
-    await use({
-      script: (...answers) => servers.backend.script(answers),
-      requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
-      setClock: (instant) => servers.backend.setClock(instant),
-    });
-  },
+  // Automatic: every test starts on a fresh back end, also one that never names it, so answers
+  // scripted by an earlier test of the same worker never reach it.
+  backend: [
+    async ({ servers }, use) => {
+      servers.backend.reset();
+      await use({
+        script: (...answers) => servers.backend.script(answers),
+        requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+        setClock: (instant) => servers.backend.setClock(instant),
+        push: (...pushes) => servers.backend.queuePushes(pushes),
+      });
+    },
+    { auto: true },
+  ],
 });
+
+/** Signs the sample worker in through the login page; the first screen loads after it. */
+export async function signIn(page: Page, account = sampleAccountFromEnv()): Promise<void> {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in and waits until the app has left the login page. */
+export async function signInAndWait(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/login/);
+}
 
 export { expect };

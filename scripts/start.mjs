@@ -25,8 +25,8 @@ function stopAll(except) {
 
 start('npx', ['tsx', 'e2e/server/main.ts']);
 start('npx', ['ng', 'serve', '--port', '8100']);
-const apiRoot = encodeURIComponent('http://localhost:8100/api/v1/');
-console.log(`\nOpen http://localhost:8100/?env=dev&api_root=${apiRoot} once the build is ready.\n`);
+// The development build talks to the local back end (through the dev server's /api proxy).
+console.log('\nOpen http://localhost:8100/ once the build is ready.\n');
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopAll();

@@ -83,6 +83,8 @@ export class Backend {
   private handlers: ApiHandler[] = [];
   /** Milliseconds the server clock runs ahead of (or behind) the host's. */
   private clockOffsetMs = 0;
+  /** Pushes queued under /__control/push, fetched by a signed-in app from dev/pushes/. */
+  private pushes: unknown[] = [];
 
   constructor(private readonly options: BackendOptions = {}) {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -107,8 +109,19 @@ export class Backend {
     this.scripts = [];
     this.requests = [];
     this.clockOffsetMs = 0;
-    this.handlers = this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs) }) ?? [];
+    this.pushes = [];
+    // After the fixture handlers, so the feed needs the same sign-in as every other answer.
+    this.handlers = [
+      ...(this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs) }) ?? []),
+      this.pushFeed,
+    ];
   }
+
+  /** A plain browser has no push service: a local build polls this feed instead. */
+  private readonly pushFeed: ApiHandler = (request) =>
+    request.method === 'GET' && request.path === 'dev/pushes/'
+      ? { status: 200, body: { pushes: this.pushes.splice(0) } }
+      : undefined;
 
   script(answers: ScriptedAnswer[]): void {
     for (const answer of answers) {
@@ -119,6 +132,10 @@ export class Backend {
   /** Sets the server clock to `instant` from now on; null puts it back to the host's. */
   setClock(instant: string | null): void {
     this.clockOffsetMs = instant === null ? 0 : new Date(instant).getTime() - Date.now();
+  }
+
+  queuePushes(pushes: unknown[]): void {
+    this.pushes.push(...pushes);
   }
 
   recorded(): RecordedRequest[] {
@@ -237,6 +254,10 @@ export class Backend {
         return;
       }
       this.setClock(now);
+      sendJson(res, 200, { ok: true }, cors);
+    } else if (req.method === 'POST' && action === 'push') {
+      const body = parseJson(await readBody(req));
+      this.queuePushes(Array.isArray(body) ? body : [body]);
       sendJson(res, 200, { ok: true }, cors);
     } else if (req.method === 'GET' && action === 'requests') {
       sendJson(res, 200, this.requests, cors);

@@ -7,6 +7,10 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
+import { extraJobsApi } from './extra-jobs';
+import { supportApi } from './support-api';
+import { customerKeysApi } from './customer-keys';
+import { workerProfileApi } from './worker-profile';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -170,6 +174,19 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     return undefined;
   };
 
+  /**
+   * Writes a real server takes that the demo tree does not answer (demo mode refuses them):
+   * push receipts, sample answers, e-mailed documents and per-worker feature switches.
+   */
+  const serverOnlyApi = (request: ApiRequest): ApiResponse | undefined => {
+    const route = `${request.method} ${request.path}`;
+    if (route === 'POST contact/delivery/') return { status: 201, body: { success: true } };
+    if (/^PUT workers\/submit-(intervention-)?sample\/[a-z0-9]+\/$/.test(route)) return ok({ success: true });
+    if (/^POST contact\/request-email\/[a-z_]+\/$/.test(route)) return ok({ success: true });
+    if (/^POST infrastructure\/feature\/[a-z0-9_-]+\/$/.test(route)) return ok({ active: true });
+    return undefined;
+  };
+
   /** The demo tree, as the app's demo mode answers, but over HTTP. */
   const demoApi = (request: ApiRequest): ApiResponse | undefined => {
     try {
@@ -187,5 +204,29 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     }
   };
 
-  return [publicApi, requireToken, deviceApi, demoApi];
+  const support = supportApi({
+    tickets: () => {
+      const page = demoApi({
+        method: 'GET',
+        path: 'integrations/zendesk/ticket-links/',
+        query: new URLSearchParams(),
+        headers: {},
+        body: null,
+      });
+      const results = (page?.body as { results?: unknown } | undefined)?.results;
+      return Array.isArray(results) ? results : [];
+    },
+  });
+
+  return [
+    publicApi,
+    requireToken,
+    deviceApi,
+    serverOnlyApi,
+    extraJobsApi(),
+    workerProfileApi(demoApi),
+    customerKeysApi(),
+    support,
+    demoApi,
+  ];
 }

@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   });
   const apiPort = await backend.listen();
   console.log(`Local back end: http://${host}:${apiPort}/api/v1/`);
-  console.log(`Sample account: ${account.email} (password from TY_SAMPLE_PASSWORD, or the default in README.md)`);
+  // A made-up account of this development server, so its password is shown for signing in.
+  console.log(`Sample account: ${account.email}, password ${account.password}`);
   const staticDir = process.env['TY_STATIC_DIR'];
   if (staticDir) {
     const web = new StaticServer({

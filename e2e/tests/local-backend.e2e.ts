@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { spawn } from 'node:child_process';
 
 import { expect, test } from '../fixtures';
 import type { ApiRequest } from '../server/backend';
@@ -166,4 +167,25 @@ test.describe('password reset on the local back end', () => {
     });
     expect(withNew.status).toBe(200);
   });
+});
+
+test('the local back end prints the sample account with its password when it starts', async () => {
+  const child = spawn('npx', ['tsx', 'e2e/server/main.ts'], {
+    env: { ...process.env, TY_API_PORT: '0', TY_STATIC_DIR: '', TY_SAMPLE_PASSWORD: 'printed-pass-1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  let output = '';
+  try {
+    await new Promise<void>((done, fail) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('Sample account')) done();
+      });
+      child.on('exit', () => fail(new Error(`the back end stopped: ${output}`)));
+    });
+  } finally {
+    process.kill(-child.pid!, 'SIGTERM');
+  }
+  expect(output).toContain(`Sample account: ${account.email}, password printed-pass-1`);
 });

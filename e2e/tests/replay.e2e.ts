@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { type BackendControl, expect, test } from '../fixtures';
+import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import {
@@ -9,7 +9,6 @@ import {
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
-  signIn,
   startFinishAndRate,
   startVisit,
   tap,
@@ -32,10 +31,9 @@ const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast .to
 const REPLAY_WAIT = { timeout: 60_000 };
 
 test.describe('queued writes', () => {
-  test.beforeEach(async ({ page, backend }) => {
+  test.beforeEach(async ({ page }) => {
     test.setTimeout(120_000);
-    expect(backend).toBeTruthy(); // the back end is reset before the sign-in, not after it
-    await signIn(page);
+    await signInAndWait(page);
   });
 
   /** Start, finish and rate offline: five writes wait in the queue. */
@@ -116,7 +114,7 @@ test.describe('queued writes', () => {
     await expect(page).toHaveURL(/\/login\?logoutReason=unauthorized$/, REPLAY_WAIT);
     expect(kinds(backend.requests())).toEqual([]);
 
-    await signIn(page);
+    await signInAndWait(page);
     await expect
       .poll(() => kinds(backend.requests()), REPLAY_WAIT)
       .toEqual(['start', 'start location', 'finish', 'finish location', 'rating']);
@@ -197,9 +195,8 @@ test.describe('queued writes', () => {
 });
 
 test.describe('server texts', () => {
-  test.beforeEach(async ({ page, backend }) => {
-    expect(backend).toBeTruthy(); // the back end is reset before the sign-in, not after it
-    await signIn(page);
+  test.beforeEach(async ({ page }) => {
+    await signInAndWait(page);
     await openTodaysVisit(page);
   });
 
@@ -254,7 +251,7 @@ test.describe('unreadable answers', () => {
   ] as const) {
     test(`a schedule answer ${name} says so, with Retry, not a connection failure`, async ({ page, backend }) => {
       backend.script({ path: `workers/${DEMO_WORKER_ID}/working-days/`, method: 'GET', times: 0, ...answer });
-      await signIn(page);
+      await signInAndWait(page);
       await expect(page.getByText(UNREADABLE)).toBeVisible();
       await expect(page.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
@@ -263,7 +260,7 @@ test.describe('unreadable answers', () => {
 
   test('an unreadable visit answer shows the failure panel, not a spinner for good', async ({ page, backend }) => {
     backend.script({ path: VISIT, method: 'GET', times: 0, rawBody: '<html>gateway</html>' });
-    await signIn(page);
+    await signInAndWait(page);
     await page.goto(`/app-vovezerezeze/schedule/visit/${JOB}/${TODAY}/${TODAY}`);
     await expect(page.getByText(UNREADABLE)).toBeVisible();
     await expect(page.getByTestId('visit-loading')).toHaveCount(0);

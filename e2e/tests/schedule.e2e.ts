@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, signInAndWait, test } from '../fixtures';
 import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 // The canned day of today's weekday: a morning visit at home, then the visit with changes.
 const TODAYS_JOBS = [JOB_IDS.atHomeMorning, JOB_IDS.changes];
 
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
 /** Signs in and waits for the home screen, which the app reaches by itself after its first screen. */
 async function signInToSchedule(page: Page) {
-  await signIn(page);
+  await signInAndWait(page);
   await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
   await expect(page.getByTestId('timeline')).toBeVisible();
 }

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, signIn, test } from '../fixtures';
 
-import { expect, test } from '../fixtures';
-import { sampleAccountFromEnv } from '../server/local-api';
-
-const account = sampleAccountFromEnv();
 const LOGIN = /\/app-vovezerezeze\/login/;
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-}
 
 test('the sample worker signs in, and later requests carry the token and the app version', async ({
   page,

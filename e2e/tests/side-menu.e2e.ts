@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+import { expect, signIn, test } from '../fixtures';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -19,13 +18,6 @@ async function watchBadge(page: Page) {
       clearAppBadge: () => record(0),
     });
   });
-}
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
 }
 
 test("after sign-in the menu shows the worker's name and the items", async ({ page }) => {
@@ -56,4 +48,22 @@ test('a reload of a signed-in app starts straight into the schedule with the men
   await page.goto('/app-vovezerezeze/schedule');
   await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/(schedule|whats-new)$/);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 839 } });
+
+  test('a main-menu tap opens its page with both side menus closed', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await page.locator('ion-menu-button[menu="menu-primary"]').first().click();
+    const item = page.getByTestId('menu-primary').getByTestId('nav-schedule-list');
+    await item.click();
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule-list$/);
+    await expect(page.getByTestId('menu-primary')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
+    // Still closed once every animation has run.
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
+  });
 });

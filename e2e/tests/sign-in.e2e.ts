@@ -93,3 +93,20 @@ test("a wrong password for the sample account is refused in the worker's words",
   await expect(page.getByText('Please check your password is correct')).toBeVisible();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);
 });
+
+test('while signed out the app asks only what needs no sign-in', async ({ page, backend }) => {
+  await page.goto('/app-vovezerezeze/login');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  // Past the idle preloading and the start-up checks.
+  await page.waitForTimeout(6000);
+  const needsNoToken = (path: string) =>
+    ['auth/obtain-token/', 'auth/reset-password/', 'infrastructure/sync-time/'].includes(path) ||
+    path.startsWith('app-version/');
+  expect(backend.requests().length).toBeGreaterThan(0);
+  expect(
+    backend
+      .requests()
+      .filter((request) => !needsNoToken(request.path))
+      .map((r) => r.path),
+  ).toEqual([]);
+});

@@ -5,22 +5,13 @@ import { resolve } from 'node:path';
 import { expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-/** The steps of a worker's day on the visit page, shared by the browser tests. */
-export const account = sampleAccountFromEnv();
+// The steps of a worker's day on the visit page, shared by the browser tests.
+
 // Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
 const BUILD_DIR = resolve(__dirname, '../../dist/e2e/browser');
-
-export async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');

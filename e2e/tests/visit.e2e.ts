@@ -1,11 +1,14 @@
-import { expect, test } from '../fixtures';
-import { POSITION, lifecycleWrites, loadAllCode, openTodaysVisit, signIn, startFinishAndRate } from './visit-steps';
+import type { Page } from '@playwright/test';
+
+import { expect, signInAndWait, test } from '../fixtures';
+import type { RecordedRequest } from '../server/backend';
+import { JOB, POSITION, lifecycleWrites, loadAllCode, openTodaysVisit, startFinishAndRate, tap } from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page, backend }) => {
   expect(backend).toBeTruthy();
-  await signIn(page);
+  await signInAndWait(page);
 });
 
 test("the visit's detail blocks show today's canned visit before it starts", async ({ page }) => {
@@ -36,6 +39,47 @@ test('a visit is started, finished early through its questions and rated', async
   expect(body('rating')).toMatchObject({ rating: 5, issues: [], block_customer: false, more_info: '' });
 });
 
+/** What reached the back end after going online again: each write once, in the order made offline. */
+async function expectOfflineWritesReplayed(backend: { requests(): RecordedRequest[] }, page: Page) {
+  // The queue is replayed on its own timer, every 5 s.
+  await expect.poll(() => lifecycleWrites(backend.requests()).length, { timeout: 60_000 }).toBe(5);
+  // Nothing more arrives on later replay passes.
+  await page.waitForTimeout(6000);
+  const writes = lifecycleWrites(backend.requests());
+  expect(writes.map((w) => w.kind)).toEqual(['start', 'start location', 'finish', 'finish location', 'rating']);
+  for (const { request } of writes) {
+    expect(request.body).toMatchObject({ _offline: { offline_event: true } });
+  }
+  expect(writes[2].request.body).toMatchObject({ completed_duration: 2 });
+  expect(writes[4].request.body).toMatchObject({ rating: 5, block_customer: false });
+}
+
+test('offline from the moment the schedule shows, with no code fetched before, a visit is started, finished and rated', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  // Signed in by the beforeEach: the schedule is drawn.
+  const block = page.getByTestId(`visit-block-${JOB}`);
+  await expect(block).toBeVisible();
+  // The schedule keeps a copy of each upcoming visit as it appears; the app's code is left to the app.
+  const visitRead = (r: RecordedRequest) =>
+    r.method === 'GET' && new RegExp(`^work/jobs/${JOB}/visits/\\d{4}-\\d{2}-\\d{2}/$`).test(r.path);
+  await expect.poll(() => backend.requests(visitRead).length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await context.setOffline(true);
+  await tap(block);
+  await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB}/`));
+  await expect(page.getByTestId('visit-start')).toBeVisible();
+  await startFinishAndRate(page);
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  expect(lifecycleWrites(backend.requests())).toEqual([]);
+
+  await context.setOffline(false);
+  await expectOfflineWritesReplayed(backend, page);
+});
+
 test('offline from the start to the rating, the writes reach the server once each and in order', async ({
   page,
   context,
@@ -49,15 +93,5 @@ test('offline from the start to the rating, the writes reach the server once eac
   expect(lifecycleWrites(backend.requests())).toEqual([]);
 
   await context.setOffline(false);
-  // The queue is replayed on its own timer, every 5 s.
-  await expect.poll(() => lifecycleWrites(backend.requests()).length, { timeout: 60_000 }).toBe(5);
-  // Nothing more arrives on later replay passes.
-  await page.waitForTimeout(6000);
-  const writes = lifecycleWrites(backend.requests());
-  expect(writes.map((w) => w.kind)).toEqual(['start', 'start location', 'finish', 'finish location', 'rating']);
-  for (const { request } of writes) {
-    expect(request.body).toMatchObject({ _offline: { offline_event: true } });
-  }
-  expect(writes[2].request.body).toMatchObject({ completed_duration: 2 });
-  expect(writes[4].request.body).toMatchObject({ rating: 5, block_customer: false });
+  await expectOfflineWritesReplayed(backend, page);
 });

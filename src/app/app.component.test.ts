@@ -352,8 +352,8 @@ describe('AppComponent start-up', () => {
       'help-desk chat init',
       'opening page false',
     ]);
-    expect(app.component.ready).toBe(true);
-    expect(app.component.profileReady).toBe(true);
+    expect(app.component.startUp.ready()).toBe(true);
+    expect(app.component.startUp.profileReady()).toBe(true);
     const host = app.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('ion-app ion-router-outlet')).not.toBeNull();
   });
@@ -364,7 +364,7 @@ describe('AppComponent start-up', () => {
     expect(app.log).not.toContain('ticket poll start');
     expect(app.log).not.toContain('unread start');
     expect(app.log.at(-1)).toBe('opening page false');
-    expect(app.component.ready).toBe(true);
+    expect(app.component.startUp.ready()).toBe(true);
   });
 
   it('an onboarding worker is not asked for push permission and goes to the welcome page', async () => {
@@ -443,7 +443,7 @@ describe('AppComponent start-up', () => {
     await app.start();
     expect(app.log.filter((entry) => entry.startsWith('store') || entry === 'reload')).toEqual(log);
     expect(app.log.includes('listen appUrlOpen')).toBe(!stops);
-    expect(app.component.ready).toBe(!stops);
+    expect(app.component.startUp.ready()).toBe(!stops);
   });
 
   it('a switch to another server signs the worker out before reloading', async () => {
@@ -535,7 +535,7 @@ describe('AppComponent while running', () => {
     expect(app.router.url).toBe('/app-vovezerezeze/login?logoutReason=unauthorized');
     app.unreadChats.next(5);
     expect(app.log).not.toContain('badge 5');
-    expect(app.component.ticketCount$).toBeUndefined();
+    expect(app.component.session.ticketCount$()).toBeUndefined();
   });
 
   it("a worker's own sign-out leads to login without a reason", async () => {
@@ -596,7 +596,7 @@ describe('AppComponent while running', () => {
     app.state.worker = updated;
     app.userEvents.next(UserSubscriptionEvents.UpdatePaymentDetails);
     await settle();
-    expect(app.component.user).toBe(updated);
+    expect(app.component.session.user()).toBe(updated);
   });
 });
 
@@ -663,6 +663,7 @@ describe('AppComponent menus', () => {
     const app = await setup();
     await app.start();
     app.state.signedIn = false;
+    app.authEvents.next(['logout', {}]);
     app.fixture.detectChanges();
     expect((app.fixture.nativeElement as HTMLElement).querySelector('[data-testid="menu-primary"]')).toBeNull();
   });

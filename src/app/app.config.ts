@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TyInfraModule } from '@tidysweep/infra';
@@ -9,15 +9,17 @@ import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
+import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
+import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
+import { provideWebPageOpener } from './shell/help-centre/web-page-opener.provider';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
+import { provideOfflineCodePreloading } from './root/offline-code-preloader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // Ionic still relies on zone-based change detection under Angular 21.
-    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts with paragraphs and bold runs; the app escapes every record value it puts in them.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
@@ -30,5 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideChatTokenProviders(),
     provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
+    provideOfflineCodePreloading(),
+    { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
+    provideWebPageOpener(),
   ],
 };

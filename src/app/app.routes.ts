@@ -45,33 +45,96 @@ export const unauthenticatedRoutes: Routes = [
 
 /** Pages for a signed-in worker; each gets the sign-in guard when the table is built. */
 export const authenticatedRoutes: Routes = [
-  { path: `${APP_PREFIX}/id`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/cleaning-guides`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/id`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.badgeRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/cleaning-guides`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.cleaningGuidesPageRoutes),
+  },
   { path: `${APP_PREFIX}/help/chat-to-tidysweep`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/closed-help-requests`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/help/open-help-requests`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/contact/:helpCategory`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help/contact`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help/contact/:helpCategory`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/help/contact`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.contactPageRoutes),
+  },
   { path: `${APP_PREFIX}/help/help-request-activity`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/help`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/help`,
+    loadChildren: () => import('./features/help/help.routes').then((m) => m.helpPageRoutes),
+  },
   { path: `${APP_PREFIX}/customer-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/extra-jobs`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/payments/period/:periodId`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/payments`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/legal`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/news`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/performance`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/extra-jobs`,
+    loadChildren: () => import('./features/extra-jobs/extra-jobs.routes').then((m) => m.extraJobsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/payments/period/:periodId`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentPeriodPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/payments`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/legal`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.legalPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/news`,
+    loadChildren: () => import('./features/notifications/notifications.routes').then((m) => m.newsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/performance`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.performanceRoutes),
+  },
   { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/add-hours`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/contact-details`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/customer-keys`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/hours`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/payment-details`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/postcodes`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile/travel`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/profile`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/time-off`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/refer`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/profile/add-hours`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileAddHoursPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/contact-details`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.contactDetailsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/customer-keys`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.customerKeysPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/hours`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileHoursPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/payment-details`,
+    loadChildren: () => import('./features/payments/payments.routes').then((m) => m.paymentDetailsPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/postcodes`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.postcodesPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile/travel`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.travelPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/profile`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.profilePageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/time-off`,
+    loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.timeOffPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/refer`,
+    loadChildren: () => import('./features/profile/profile.routes').then((m) => m.referralsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/schedule/visit/:jobId/:scheduledDate/:actualDate/:tab`,
     loadChildren: () => import('./features/visit/page/schedule-visit.routes').then((m) => m.scheduleVisitPageRoutes),
@@ -102,7 +165,10 @@ export const authenticatedRoutes: Routes = [
   { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
   { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
   { path: `${APP_PREFIX}/worker-comms`, loadChildren: notBuiltYet },
-  { path: `${APP_PREFIX}/achievements`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/achievements`,
+    loadChildren: () => import('./features/performance/performance.routes').then((m) => m.achievementsRoutes),
+  },
 ];
 
 export const legacyRedirects: Routes = [

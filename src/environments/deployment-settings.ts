@@ -20,6 +20,8 @@ export interface AppSettings {
   webContentRoot: string;
   /** The maker's website, ending in "/". */
   websiteRoot: string;
+  /** Local builds only: pushes come from the local back end's feed, a plain browser having no push service. */
+  localPushFeed?: boolean;
   /** Help-centre article ids. */
   articles: {
     cancellations: string;

@@ -1,6 +1,11 @@
 import type { Deployment, DeploymentSettings } from './deployment-settings';
 
-/** Browser tests: every environment talks to the local back end on the page's own origin; the pages opened in the in-app browser stay those of production. */
+/**
+ * Browser tests and development builds (`npm start`): every environment talks to the local back
+ * end on the page's own origin, so no request of these builds reaches a real server unless a
+ * developer points the development environment elsewhere (`?env=dev&api_root=…`). The pages
+ * opened in the in-app browser stay those of production.
+ */
 const LOCAL: DeploymentSettings = {
   apiRoot: '/api/v1/',
   webRoot: '/',
@@ -20,6 +25,7 @@ export const DEPLOYMENT: Deployment = {
     helpCentreRoot: 'https://help.tidysweep.com/',
     webContentRoot: 'https://content.tidysweep.com/',
     websiteRoot: 'https://www.tidysweep.com/',
+    localPushFeed: true,
     articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
   },
 };

@@ -4,7 +4,9 @@ import {
   NgModule,
   OnDestroy,
   OnInit,
+  PendingTasks,
   computed,
+  inject,
   input,
   output,
   signal,
@@ -110,6 +112,7 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   /** The open conversation; absent until it has opened. */
   conversationService?: ConversationService;
 
+  private readonly pendingTasks = inject(PendingTasks);
   protected readonly messages = signal<readonly ChatMessage[]>([]);
   protected readonly draft = signal('');
   protected readonly sending = signal(false);
@@ -127,6 +130,8 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.draft.set(this.draftMessage() ?? '');
+    // The app is not stable until the conversation is open and the first message is out.
+    const opened = this.pendingTasks.add();
     try {
       const conversation = await this.chatService().openConversation(
         this.conversationIdentifier(),
@@ -139,6 +144,8 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
       if (first && this.canWrite()) await this.deliver(first);
     } catch (error) {
       this.error.emit(chatError(error, ErrorCode.CONNECTION_FAILED));
+    } finally {
+      opened();
     }
   }
 

@@ -121,6 +121,14 @@ export function toDate(value: DateInput, format?: string): Dayjs {
   return dayAtUtc(moment.year(), moment.month() + 1, moment.date());
 }
 
+/**
+ * The calendar day an instant falls on at the server clock's UTC offset: a payment made at
+ * 00:30 in the UK (23:30 the day before in UTC) belongs to the UK day.
+ */
+export function toServerDate(value: Dayjs): Dayjs {
+  return toDate(atUtcOffset(value, serverNow().utcOffset()));
+}
+
 /** A time of day from "HH:mm:ss" (or "HH:mm"), or the clock time a date-time shows. */
 export function toTime(value: DateInput): Dayjs {
   if (typeof value === 'string') {

@@ -35,6 +35,7 @@ export interface DemoBankDetails {
   account_number: string;
   name_on_account: string;
   sort_code: string;
+  national_insurance_number?: string;
 }
 
 /** Everything a demo session remembers; made afresh each time demo mode starts. */

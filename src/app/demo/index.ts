@@ -12,6 +12,7 @@ export { ratingsEndpoint } from './endpoints/ratings';
 export { workersEndpoint } from './endpoints/workers';
 export { workEndpoint } from './endpoints/work';
 export { DEMO_WORKER_ID } from './data/worker';
+export { CUSTOMER_KEYS_DATA } from './data/customer-keys';
 export { cloneAndReplaceDates, parseTemplateStrings } from './util/templates';
 export { goBackWeeksAndFindWeekday } from './util/dates';
 export {

@@ -162,10 +162,15 @@ export function requiredDurationOf(tasks: readonly Task[]): Duration {
   return new Duration({ hours });
 }
 
+const WIRE_CUSTOMER_NAMES = new WeakMap<object, string>();
+
 export const visit = model.extend<Visit>({
   modelName: 'visit',
   construct(data) {
     copyKeys.call(this as unknown as Record<string, unknown>, data);
+    // Some answers (payment periods) expand the customer's name flat instead of the account.
+    const flatName = (data as Record<string, unknown>)['customerPreferredName'];
+    if (typeof flatName === 'string') WIRE_CUSTOMER_NAMES.set(this, flatName);
     this.id ??= null;
     this.startedAt ??= null;
     this.finishedAt ??= null;
@@ -219,7 +224,7 @@ defineModelProperties(visit, {
     return hasTask(this, TaskType.Products);
   },
   customerPreferredName() {
-    return this.account?.initialCustomer?.preferredName ?? '';
+    return this.account?.initialCustomer?.preferredName ?? WIRE_CUSTOMER_NAMES.get(this) ?? '';
   },
   isKeysVisit() {
     return this.tasks.some((t) => KEY_TASK_TYPES.includes(t.type));

@@ -5,6 +5,7 @@ import { API_ROOT } from '@tidysweep/infra';
 
 import { LoadingService } from '../alerts/loading.service';
 import { CacheService } from '../cache/cache.service';
+import { SIGN_OUT_ON_START_STORAGE_KEY } from '../config/environment';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { SentryService } from '../errors/sentry.service';
@@ -128,6 +129,15 @@ describe('AuthService start-up', () => {
     expect(auth.isAuthenticated).toBe(signedIn);
     expect(auth.hasSession).toBe(session);
     expect(auth.isImpersonateMode).toBe(impersonate);
+  });
+
+  it('drops the stored sign-in of the server a start address switched away from, once', async () => {
+    localStorage.setItem(SIGN_OUT_ON_START_STORAGE_KEY, 'true');
+    const { auth, storage, cache } = await setup({ token: 'abc', stored: { has_session: true } });
+    expect(auth.isAuthenticated).toBe(false);
+    expect(storage.token).toBeNull();
+    expect(cache.clear).toHaveBeenCalled();
+    expect(localStorage.getItem(SIGN_OUT_ON_START_STORAGE_KEY)).toBeNull();
   });
 
   it('counts a failed secure-store read as no token and still gets ready', async () => {

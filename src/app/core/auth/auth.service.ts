@@ -6,7 +6,7 @@ import { firstValueFrom, Observable, Subject, Subscription } from 'rxjs';
 import { LoadingService } from '../alerts/loading.service';
 import { CacheService } from '../cache/cache.service';
 import { APP_CONFIG } from '../config/app-config';
-import { environment } from '../config/environment';
+import { environment, takeSignOutOnStart } from '../config/environment';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { TySentryBreadcrumbCategory } from '../errors/errors';
@@ -304,6 +304,10 @@ export class AuthService {
     this.readDeviceId();
     try {
       await this.storage.ready();
+      // The start address moved the app to another server: the old server's sign-in goes unsent.
+      if (takeSignOutOnStart()) {
+        await Promise.allSettled([this.storage.clearSessionStorage(), this.cache.clear()]);
+      }
       let token: string | null = null;
       try {
         token = await this.storage.getAuthToken();

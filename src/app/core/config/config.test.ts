@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { DEPLOYMENT as LOCAL_DEPLOYMENT } from '../../../environments/deployment.e2e';
 import type { Deployment } from '../../../environments/deployment-settings';
 import { Level, TyConsole } from './console';
 import { isValidPhoneNumber, isValidPostcode } from './constants';
@@ -133,6 +136,8 @@ describe('form rules', () => {
     ['N1 1AA', true],
     ['SW1A 1AAA', false],
     ['12345', false],
+    // Long runs of spaces make the pattern backtrack: such text is refused by its length first.
+    [`A${' '.repeat(5000)}1${' '.repeat(5000)}!`, false],
   ])('postcode %j is valid: %s', (text, valid) => {
     expect(isValidPostcode(text)).toBe(valid);
   });
@@ -144,5 +149,29 @@ describe('form rules', () => {
     [['mobileweb', 'ios'], true],
   ])('platforms %j are a browser: %s', (names, browser) => {
     expect(isDeviceBrowser({ is: (name: string) => names.includes(name) })).toBe(browser);
+  });
+});
+
+describe('the development build that npm start serves', () => {
+  const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const replacements: { replace: string; with: string }[] =
+    angular.projects.app.architect.build.configurations.development.fileReplacements;
+
+  it('talks to the local back end behind the dev server by default, in every environment', () => {
+    const deployment = replacements.find((file) => file.replace === 'src/environments/deployment.ts');
+    expect(deployment?.with).toBe('src/environments/deployment.e2e.ts');
+    const chosen = chooseEnvironment(LOCAL_DEPLOYMENT, null, false);
+    expect([chosen.environment.ID, chosen.environment.API_ROOT]).toEqual(['prod', '/api/v1/']);
+    for (const env of [chosen.devEnvironment, chosen.stagingEnvironment]) expect(env.API_ROOT).toBe('/api/v1/');
+    const proxy = JSON.parse(readFileSync('proxy.conf.json', 'utf8'));
+    expect(proxy['/api'].target).toBe('http://127.0.0.1:8101');
+    expect(angular.projects.app.architect.serve.defaultConfiguration).toBe('development');
+  });
+
+  it('still lets a developer point the development environment at another back end', () => {
+    const storage = {
+      getItem: (key: string) => ({ environment: 'dev', DEV_API_ROOT: 'http://10.0.0.5/api/v1/' })[key] ?? null,
+    };
+    expect(chooseEnvironment(LOCAL_DEPLOYMENT, storage, false).environment.API_ROOT).toBe('http://10.0.0.5/api/v1/');
   });
 });

@@ -8,6 +8,8 @@ export const PHONE_NUMBER_MIN_DIGITS = 9;
 export const PHONE_NUMBER_MOBILE_DIGITS = 11;
 export const PHONE_NUMBER_PATTERN = '^\\+?[0-9 ()\\-\\.]+$';
 export const POSTCODE_PATTERN = '^ *[a-zA-Z] *[a-zA-Z]? *[0-9] *[a-zA-Z0-9]? *[0-9] *[a-zA-Z] *[a-zA-Z] *$';
+/** Room for a postcode with odd spaces; longer text is refused before the pattern, which backtracks on long runs of spaces. */
+export const POSTCODE_MAX_LENGTH = 20;
 
 /** The number's digits with a leading UK country code ("44", "0044", "+44", "+44 (0)") made a single "0". */
 export function normalisedPhoneDigits(text: string): string {
@@ -36,7 +38,7 @@ export function isValidPhoneNumber(text: string): boolean {
 }
 
 export function isValidPostcode(text: string): boolean {
-  return new RegExp(POSTCODE_PATTERN).test(text);
+  return text.length <= POSTCODE_MAX_LENGTH && new RegExp(POSTCODE_PATTERN).test(text);
 }
 
 /** Pet kinds the pets block names one by one, in this order. */

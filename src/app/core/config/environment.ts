@@ -21,6 +21,8 @@ export interface EnvironmentRecord {
 /** Local-storage keys of the environment switches (written by start-up and the developer aids). */
 export const ENVIRONMENT_STORAGE_KEY = 'environment';
 export const DEV_API_ROOT_STORAGE_KEY = 'DEV_API_ROOT';
+/** Set when the start address switched servers: the stored sign-in belongs to the old one. */
+export const SIGN_OUT_ON_START_STORAGE_KEY = 'SIGN_OUT_ON_START';
 
 export interface Environments {
   devEnvironment: EnvironmentRecord;
@@ -111,6 +113,21 @@ function browserLocalStorage(): Storage | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the stored sign-in must go before anything uses it; the mark is read once. */
+export function takeSignOutOnStart(
+  storage: Pick<Storage, 'getItem' | 'removeItem'> | null = browserLocalStorage(),
+): boolean {
+  const marked = readKey(storage, SIGN_OUT_ON_START_STORAGE_KEY) !== null;
+  if (marked) {
+    try {
+      storage?.removeItem(SIGN_OUT_ON_START_STORAGE_KEY);
+    } catch {
+      // storage refused: the mark stays, and the next start signs out again
+    }
+  }
+  return marked;
 }
 
 const ENVIRONMENTS = chooseEnvironment(DEPLOYMENT, browserLocalStorage(), BUILD.production);

@@ -1,5 +1,5 @@
-/** Text as markup that shows it as it is: for the places Ionic renders as HTML. */
-export function escapeHtml(text: string | null | undefined): string {
+/** Text as markup that shows it as it is: server and record texts go into alert markup only escaped. */
+export function escapeHtml(text: unknown): string {
   return String(text ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

@@ -42,6 +42,16 @@ describe('the working-day templates', () => {
     }
   });
 
+  it.each(days.map((day, index) => [index, day] as const))(
+    "template %i: the day's total hours are its visits' hours",
+    (_index, day) => {
+      const visits = activitiesOf(day)
+        .filter((activity) => activity['type'] === 'WorkPeriod')
+        .map((period) => VISIT_TEMPLATES_BY_JOB_ID[period['visit__job_id'] as string]);
+      expect(day['total_hours']).toBe(visits.reduce((sum, visit) => sum + taskHours(visit), 0));
+    },
+  );
+
   it('gives the day kinds the schedule shows: visits, no visits, a day off, a short visit', () => {
     const kinds = days.map((day) => {
       const hasWork = activitiesOf(day).some((activity) => activity['type'] === 'WorkPeriod');

@@ -20,6 +20,13 @@ function seconds(start: string, end: string): number {
   return toSeconds(end) - toSeconds(start);
 }
 
+function workHours(periods: readonly PeriodSpec[]): number {
+  const workSeconds = periods
+    .filter(([type]) => type === 'WorkPeriod')
+    .reduce((sum, [, start, end]) => sum + seconds(start, end), 0);
+  return workSeconds / 3600;
+}
+
 function period([type, start, end, jobId, changes]: PeriodSpec): WireRecord {
   return {
     type,
@@ -35,7 +42,6 @@ function period([type, start, end, jobId, changes]: PeriodSpec): WireRecord {
 interface DaySpec {
   periods: PeriodSpec[];
   working: boolean;
-  totalHours: number;
   endTime: string | null;
   totalDistance: number;
   skippedVisits?: WireRecord[];
@@ -50,7 +56,8 @@ function workingDay(spec: DaySpec): WireRecord {
     availability_overridden: false,
     start_time: spec.working ? '09:00:00' : null,
     on_break: false,
-    total_hours: spec.totalHours,
+    // The hours of the day's visits, which fill its work periods exactly.
+    total_hours: workHours(spec.periods),
     too_much_work: false,
     end_time: spec.endTime,
     total_distance: spec.totalDistance,
@@ -118,7 +125,6 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '17:00:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 8.5,
     endTime: '18:30:00',
     totalDistance: 2143.7,
   }),
@@ -131,7 +137,6 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '16:30:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 6.5,
     endTime: '18:30:00',
     totalDistance: 3871.2,
   }),
@@ -142,7 +147,6 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 0.0,
     endTime: '18:30:00',
     totalDistance: 1652.9,
   }),
@@ -155,7 +159,6 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '17:00:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 5,
     endTime: '18:30:00',
     totalDistance: 2960.4,
     skippedVisits: [SKIPPED_VISIT],
@@ -170,7 +173,6 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 6.0,
     endTime: '18:30:00',
     totalDistance: 2418.6,
   }),
@@ -183,14 +185,12 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['BreakPeriod', '17:00:00', END_OF_DAY],
     ],
     working: true,
-    totalHours: 6.0,
     endTime: '17:00:00',
     totalDistance: 3305.1,
   }),
   workingDay({
     periods: [['BreakPeriod', '00:00:00', END_OF_DAY]],
     working: false,
-    totalHours: 0,
     endTime: null,
     totalDistance: 0,
   }),

@@ -1,4 +1,5 @@
 import { CHANGES_VISIT_JOB_ID } from '../data/visits';
+import { jobsEndpoint, reassignableJobsEndpoints, reassignableVisitsEndpoint } from './work-extra-jobs';
 import type { DemoEndpoint, DemoRequestHandler, DemoState, WireRecord } from '../demo.types';
 
 // Handlers answer with copies: what a session remembers is changed only by the handlers.
@@ -148,4 +149,7 @@ export const visitsEndpoint: DemoEndpoint = {
   endpoints: [visitChangesEndpoint, visitFinishEndpoint, visitStartEndpoint, visitUnstartEndpoint, visitEndpoint],
 };
 
-export const workEndpoint: DemoEndpoint = { path: 'work', endpoints: [visitsEndpoint] };
+export const workEndpoint: DemoEndpoint = {
+  path: 'work',
+  endpoints: [visitsEndpoint, jobsEndpoint, reassignableJobsEndpoints, reassignableVisitsEndpoint],
+};

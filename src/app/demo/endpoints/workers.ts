@@ -1,7 +1,21 @@
 import type { DemoEndpoint } from '../demo.types';
+import {
+  extraJobAvailabilitySignalEndpoint,
+  extraJobEligibilityEndpoint,
+  workerAreasEndpoint,
+} from './workers-extra-jobs';
 import { parseYmd } from '../util/dates';
 import { demoNotFound } from '../util/failures';
 import { getWorkingDayData, getWorkingDaysData } from '../util/state';
+import { workerPaymentEndpoints } from './workers-payments';
+import { workerTimeOffEndpoints } from './workers-time-off';
+import {
+  workerAchievementsEndpoint,
+  workerDailyStatsEndpoint,
+  workerRatingsEndpoint,
+  workerStatsEndpoint,
+} from './workers-performance';
+import { customerKeysEndpoint, workerReferralsEndpoint } from './workers-profile';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -26,5 +40,19 @@ export const workingDaysEndpoint: DemoEndpoint = {
 /** The worker's own resources; the id in the path is not checked against the demo worker's. */
 export const workersEndpoint: DemoEndpoint = {
   path: 'workers/[a-z0-9]+',
-  endpoints: [workingDayEndpoint, workingDaysEndpoint],
+  endpoints: [
+    ...workerPaymentEndpoints,
+    workingDayEndpoint,
+    workingDaysEndpoint,
+    extraJobAvailabilitySignalEndpoint,
+    extraJobEligibilityEndpoint,
+    workerAreasEndpoint,
+    ...workerTimeOffEndpoints,
+    workerRatingsEndpoint,
+    workerDailyStatsEndpoint,
+    workerStatsEndpoint,
+    workerAchievementsEndpoint,
+    customerKeysEndpoint,
+    workerReferralsEndpoint,
+  ],
 };

@@ -90,6 +90,18 @@ describe('AvailabilityService time-off parameters', () => {
     expect(params).toMatchObject({ expected_fine: fine, expected_notice: notice, expected_reliability: reliability });
   });
 
+  it('reads hours that arrive as their wire text as times of day', () => {
+    const b = booking(WorkerBreakType.PartDay);
+    b.availability = [{ start: '09:00:00', end: '13:30:00' } as never];
+    expect(setup().service.getTimeOffParams(b).availability).toBe('[["09:00","13:30"]]');
+  });
+
+  it('sends a good notice (member value 0) as "good"', () => {
+    const fx = effects(true, 'good');
+    expect(fx.noticeCategory).toBe(0);
+    expect(setup().service.getTimeOffParams(booking(WorkerBreakType.SingleDay), fx).expected_notice).toBe('good');
+  });
+
   it('a booking without dates fails without a request', async () => {
     const { service, request } = setup();
     const undated = workerBreak.create({ availability: [] });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Duration, dateToStr, toDate } from '@tidysweep/infra';
+import { Duration, dateToStr, toTime } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';
 
 import { CacheService } from '../../core/cache/cache.service';
@@ -160,6 +160,7 @@ export class AvailabilityService {
   }
 }
 
+// A time can arrive as its wire text ("09:00:00"); it is a time of day, never a calendar day.
 function toTimeValue(time: Dayjs | string): Dayjs {
-  return typeof time === 'string' ? toDate(time, 'HH:mm:ss') : time;
+  return typeof time === 'string' ? toTime(time) : time;
 }

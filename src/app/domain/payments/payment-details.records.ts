@@ -6,6 +6,7 @@ export interface PaymentDetails extends ModelRecord {
   accountNumber?: string;
   nameOnAccount?: string;
   sortCode?: string;
+  nationalInsuranceNumber?: string;
   /** A payment period is pending: a change applies from the next one. */
   pendingPaymentPeriodExists?: boolean;
   workerId?: string;

@@ -124,6 +124,8 @@ describe('capitalise and capitaliseSentence', () => {
     ['done.  next', 'Done.  next'], // two blanks: the next sentence starts at the second one
     ['keep CAPS. and more.', 'Keep CAPS. And more.'],
     ['line one.\nline two.', 'Line one.\nLine two.'],
+    ['wait . . ok.', 'Wait . . Ok.'], // a lone mark is a sentence too
+    ['why?! sure.', 'Why?! Sure.'],
     ['', ''],
   ])('capitaliseSentence %j → %j', (value, text) => {
     expect(new CapitaliseSentence().transform(value)).toBe(text);

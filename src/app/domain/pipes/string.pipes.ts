@@ -21,7 +21,8 @@ export class Capitalise implements PipeTransform {
 }
 
 // A sentence: the shortest run (no line breaks) closed by . ? or ! and then a blank or the end.
-const SENTENCE = /.+?[.?!](\s|$)/g;
+// The closing mark may be the sentence's only character.
+const SENTENCE = /.*?[.?!](\s|$)/g;
 
 /** Upper-cases the first letter of the text and of every sentence; the rest is left as written. */
 @Pipe({ name: 'capitaliseSentence' })

@@ -70,17 +70,22 @@ describe('VisitRatingService windows', () => {
     expect((await service.getCachedVisitRatings(days)).map((r) => r.id)).toEqual(kept);
   });
 
+  const inWindow = [rating('a', '2024-03-01'), rating('b', '2024-01-10')]; // 10 January: 60 days back
+  const crossing = [rating('a', '2024-03-01'), rating('z', '2024-01-09')];
   it.each([
-    { current: 2, pages: 2, more: false },
-    { current: 1, pages: 3, more: true },
-  ])('page $current of $pages: moreExist $more', async ({ current, pages, more }) => {
+    { name: 'the last page', results: inWindow, current: 2, pages: 2, days: 60, more: false },
+    { name: 'a page inside the window', results: inWindow, current: 1, pages: 3, days: 60, more: true },
+    { name: 'a page reaching past the window', results: crossing, current: 1, pages: 3, days: 60, more: false },
+    { name: 'the same page for all time', results: crossing, current: 1, pages: 3, days: Infinity, more: true },
+    { name: 'an empty page', results: [], current: 1, pages: 3, days: Infinity, more: false },
+  ])('$name: moreExist $more', async ({ results, current, pages, days, more }) => {
     const { service, request } = setup();
     await settle();
-    request.answer = () => page([], current, pages);
-    expect((await service.getVisitRatings()).moreExist).toBe(more);
+    request.answer = () => page(results, current, pages);
+    expect((await service.getVisitRatings(days)).moreExist).toBe(more);
   });
 
-  it('asks for the next page by the last rating held', async () => {
+  it('asks for the next page by the last rating held, and caches the first page only', async () => {
     const { service, request } = setup();
     await settle();
     request.answer = () => page([]);
@@ -88,7 +93,9 @@ describe('VisitRatingService windows', () => {
     const call = request.calls.at(-1)!;
     expect(call.endpoint).toBe('workers/42/ratings/');
     expect(call.opts.params).toEqual({ expand: ['customer', 'visit', 'visit__property'], lastRating: 'r-9' });
-    expect(call.opts.cache?.key).toBe('RATINGS');
+    expect(call.opts.cache).toBeUndefined();
+    await service.getVisitRatings(60);
+    expect(request.calls.at(-1)!.opts.cache?.key).toBe('RATINGS');
   });
 
   it.each([

@@ -60,20 +60,28 @@ export class VisitRatingService {
       .catch(() => undefined);
   }
 
+  /**
+   * One page of ratings after `lastId` (the first page without it), kept to the last `dayCount`
+   * days. Only the first page is cached, so the cached copy is always the newest ratings. The
+   * ratings come newest first: once a page reaches past the window, later pages hold nothing
+   * for it, and an empty page means the list is done, so neither asks for more.
+   */
   async getVisitRatings(dayCount = Infinity, lastId?: string, opts: RequestOpts = {}): Promise<VisitRatingsPage> {
     const params: Record<string, unknown> = { expand: ['customer', 'visit', 'visit__property'] };
     if (lastId !== undefined) params['lastRating'] = lastId;
     const options: RequestOpts = {
-      cache: { key: RATINGS_CACHE_KEY, duration: RATINGS_CACHE_DURATION },
+      ...(lastId === undefined ? { cache: { key: RATINGS_CACHE_KEY, duration: RATINGS_CACHE_DURATION } } : {}),
       serializer: visitRatingSerializer,
       params,
       ...opts,
     };
     const worker = await this.users.getUser();
     const page = await this.request.getPage<VisitRating>(`workers/${worker.id}/ratings/`, options);
+    const visitRatings = this.inWindow(page.results, dayCount);
+    const crossedWindow = visitRatings.length < page.results.filter((rating) => !!rating.visit).length;
     return {
-      visitRatings: this.inWindow(page.results, dayCount),
-      moreExist: page.currentPage !== page.numPages,
+      visitRatings,
+      moreExist: page.currentPage !== page.numPages && page.results.length > 0 && !crossedWindow,
     };
   }
 

@@ -67,7 +67,7 @@ function setup() {
   });
   const service = TestBed.inject(ScheduleService);
   const values: ScheduleStreamValue[] = [];
-  const join = (into = values): Subscription => service.subscribe((value) => into.push(value));
+  const join = (into = values): Subscription => service.state$.subscribe((value) => into.push(value));
   const logout = () => authListener(['logout', {}]);
   return { service, request, cache, visits, availability, values, join, logout };
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Dayjs, Duration, type Visit, dateToStr } from '@tidysweep/infra';
-import { Observable, ReplaySubject, Subscription, filter, map } from 'rxjs';
+import { Observable, ReplaySubject, defer, filter, map } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { CacheService } from '../../core/cache/cache.service';
@@ -98,7 +98,7 @@ export function isScheduleLoadError(value: ScheduleStreamValue): value is Schedu
 /** A result that belongs to a session that has since ended. */
 class StaleSession extends Error {}
 
-/** Holds the signed-in worker's working days and pushes every change to its subscribers. */
+/** Holds the signed-in worker's working days and pushes every change to the readers of `state$`. */
 @Injectable({ providedIn: 'root' })
 export class ScheduleService {
   private readonly request = inject(RequestService);
@@ -125,11 +125,12 @@ export class ScheduleService {
     });
   }
 
-  subscribe(callback: (value: ScheduleStreamValue) => void): Subscription {
-    const subscription = this.stream.subscribe(callback);
+  /** The latest schedule (or load failure) and every change after it; the first reader starts the load. */
+  readonly state$: Observable<ScheduleStreamValue> = defer(() => {
+    const values = this.stream.asObservable();
     if (!this.scheduleRequested) void this.getSchedule(false);
-    return subscription;
-  }
+    return values;
+  });
 
   get currentDay$(): Observable<Dayjs> {
     return this.stream.pipe(

@@ -8,7 +8,7 @@ import { RequestService } from '../../core/request/request.service';
 import { TimeService } from '../../core/time/time.service';
 import { fakeTime } from '../testing/fakes';
 import { Status, ticketSerializer } from './ticket.records';
-import { TICKET_COUNT_POLL_INTERVAL_MS, TicketService } from './ticket.service';
+import { TICKET_COUNT_POLL_INTERVAL_MS, TicketService, closedTicketsUpdatedSince } from './ticket.service';
 
 function setup(getCount: () => Promise<unknown>) {
   const auth = new Subject<AuthEventArgs>();
@@ -124,14 +124,26 @@ describe('TicketService count poll', () => {
 describe('TicketService requests', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('closed requests: the device midnight 14 days back, in UTC', () => {
+  it("closed requests: the server's midnight 14 days back, in UTC, whatever the device's clock says", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-03-20T15:00:00Z'));
     const { service, request } = setup(async () => undefined);
     service.getClosedTickets().subscribe();
     const [, opts] = request.getAllPages.mock.calls[0] as unknown as [string, { params: Record<string, unknown> }];
-    const expected = new Date(2024, 2, 6, 0, 0, 0, 0).toISOString();
-    expect(opts.params).toEqual({ status: ['solved', 'closed'], ordering: '-last_updated_at', updatedSince: expected });
+    expect(opts.params).toEqual({
+      status: ['solved', 'closed'],
+      ordering: '-last_updated_at',
+      updatedSince: '2024-02-26T00:00:00.000Z',
+    });
+  });
+
+  it.each([
+    ['2024-03-11T10:15:00.000+00:00', '2024-02-26T00:00:00.000Z'],
+    // Just after the server's midnight at +01:00: its day, not the UTC one.
+    ['2024-06-11T00:30:00.000+01:00', '2024-05-27T23:00:00.000Z'],
+    ['2024-06-11T23:30:00.000-05:00', '2024-05-28T05:00:00.000Z'],
+  ])('the closed window from %s starts at %s', (now, since) => {
+    expect(closedTicketsUpdatedSince(toMoment(now))).toBe(since);
   });
 
   it('marks comments read at the server time and comments with the text as body', async () => {

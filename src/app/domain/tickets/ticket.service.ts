@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import dayjs from 'dayjs';
+import { combine, subtractDaysFromDate, toDate, toTime } from '@tidysweep/infra';
+import type { Dayjs } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, Observable, Subscription, catchError, defer, from, switchMap, timer } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
@@ -30,6 +31,15 @@ export interface TicketQuery {
 export interface TicketCount {
   count: number;
   unreadCount: number;
+}
+
+/**
+ * The start of the server's day 14 days before `now` (a server-time moment), as a UTC instant:
+ * the closed-requests count and the closed list use the same window.
+ */
+export function closedTicketsUpdatedSince(now: Dayjs): string {
+  const day = subtractDaysFromDate(toDate(now), CLOSED_TICKETS_WINDOW_DAYS);
+  return combine(day, toTime('00:00:00'), now.utcOffset()).toISOString();
 }
 
 /** Ticket ids are the help desk's digits; anything else must not reach a path. */
@@ -72,8 +82,7 @@ export class TicketService implements OnDestroy {
   }
 
   getClosedTickets(): Observable<Ticket> {
-    // The device's own midnight 14 days back, as a UTC instant.
-    const updatedSince = dayjs().subtract(CLOSED_TICKETS_WINDOW_DAYS, 'day').startOf('day').toISOString();
+    const updatedSince = closedTicketsUpdatedSince(this.time.now());
     return this.getAllTickets({ status: CLOSED_STATUSES, ordering: '-last_updated_at', updatedSince });
   }
 

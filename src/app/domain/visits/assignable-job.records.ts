@@ -8,6 +8,7 @@ export interface AssignableJob extends ModelRecord {
   job: Job;
   /** Absent or empty when the job fits the current hours. */
   availabilityChanges?: AvailabilityPeriod[] | null;
+  isWithinExtraJobsSignal?: boolean;
   isWithinRegularWorkingHours?: boolean;
   isWithinRegularWorkingArea?: boolean;
 }

@@ -276,6 +276,15 @@ describe('VisitService extra work and key transfers', () => {
     });
   });
 
+  it('takes a one-off visit for the worker, named by its job and scheduled date', async () => {
+    const { service, request } = setup();
+    request.answer = () => wireOf();
+    await service.assignToVisit(visitOf());
+    const { endpoint, data } = request.calls[0];
+    expect(endpoint).toMatch(/^work\/jobs\/J1\/visits\/\d{4}-\d{2}-\d{2}\/$/);
+    expect(data).toEqual({ workers: [{ id: 42 }] });
+  });
+
   it('assigns a regular job with its hours in wire form', async () => {
     const { service, request } = setup();
     request.answer = () => ({ id: 'JOB1', tasks: [] });
@@ -287,7 +296,7 @@ describe('VisitService extra work and key transfers', () => {
     expect(endpoint).toBe('work/jobs/JOB1/');
     expect(opts.requestSerializer?.serialize(data)).toEqual({
       availability_changes: [{ start: '07:30:00', end: '18:30:00' }],
-      workers: [42],
+      workers: [{ id: 42 }],
     });
   });
 

@@ -219,7 +219,7 @@ export class VisitService {
     const worker = await this.users.getUser();
     return this.request.patch<Visit>(
       visitEndpoint(visit.jobId, visit.scheduledDate),
-      { workers: [worker.id] },
+      { workers: [{ id: worker.id }] },
       { responseSerializer: visitSerializer },
     );
   }
@@ -228,7 +228,7 @@ export class VisitService {
     const worker = await this.users.getUser();
     return this.request.patch<Job>(
       `work/jobs/${encodeURIComponent(String(job.id))}/`,
-      { availabilityChanges: availabilityChanges ?? undefined, workers: [worker.id] },
+      { availabilityChanges: availabilityChanges ?? undefined, workers: [{ id: worker.id }] },
       { requestSerializer: ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, responseSerializer: jobSerializer },
     );
   }

@@ -1,83 +1,276 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../core/auth/auth.types';
+import { SentryService } from '../../core/errors/sentry.service';
+import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
-import { ExtraJobsService, SIGNAL_INITIAL_LOAD_RECORD, SIGNAL_MENU_PRESS_RECORD } from './extra-jobs.service';
+import { AreasService } from '../../domain/areas/areas.service';
+import { VisitService } from '../../domain/visits/visit.service';
+import {
+  ExtraJobsService,
+  SIGNAL_INITIAL_LOAD_RECORD,
+  SIGNAL_MENU_PRESS_RECORD,
+  SIGNAL_VISIT_ASSIGN_RECORD,
+  signalPollMs,
+} from './extra-jobs.service';
+import { areas, day, offeredVisit, pageOf } from './extra-jobs.testing';
 
-function setup() {
-  const answers: unknown[] = [];
-  const records: string[] = [];
-  const authEvents = new Subject<AuthEventArgs>();
-  const reads = vi.fn(async () => {
-    const next = answers.length > 1 ? answers.shift() : answers[0];
-    if (next instanceof Error) throw next;
-    return next;
-  });
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: UserService, useValue: { getExtraJobAvailability: reads } },
-      {
-        provide: TYAnalyticsService,
-        useValue: { createTYAnalyticsRecord: async (key: string) => void records.push(key) },
-      },
-      { provide: AuthService, useValue: { subscribe: (fn: (e: AuthEventArgs) => void) => authEvents.subscribe(fn) } },
-    ],
-  });
-  return { service: TestBed.inject(ExtraJobsService), answers, records, reads, authEvents };
-}
-
+const TODAY = '2024-03-06';
+const http = (status: number, body: Record<string, unknown> = {}) => ({
+  status,
+  error: body,
+  name: 'HttpErrorResponse',
+});
 const signal = (fields: Record<string, unknown>) => ({ appSignalDaysLookaheadHours: 0, ...fields });
 
-describe('ExtraJobsService', () => {
+function setup() {
+  const signals: unknown[] = [];
+  const records: { key: string; blob: Record<string, unknown> }[] = [];
+  const authEvents = new Subject<AuthEventArgs>();
+  const worker: Record<string, unknown> = { id: 7, postcode: null };
+  const users = {
+    getUser: vi.fn(async () => worker),
+    getExtraJobEligibility: vi.fn(async () => ({ isEligibleForOneOffJobs: true }) as Record<string, unknown>),
+    getExtraJobAvailability: vi.fn(async () => {
+      const next = signals.length > 1 ? signals.shift() : signals[0];
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
+  const areaService = {
+    getHomeArea: vi.fn(async () => null as unknown),
+    getAreas: vi.fn(async () => areas('SW9', 'W12')),
+    getSurroundingAreas: vi.fn(async (_from: { code: string }[], _context: string) => areas('SE1')),
+  };
+  const visits = {
+    getReassignableVisits: vi.fn(async () => pageOf([offeredVisit('a', TODAY)])),
+    getReassignableRegularJobs: vi.fn(async () => pageOf([])),
+    isDayOutOfRangeError: (error: unknown) => (error as { status?: number })?.status === 400,
+  };
+  const sentry = { log: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UserService, useValue: users },
+      { provide: AreasService, useValue: areaService },
+      { provide: VisitService, useValue: visits },
+      { provide: TimeService, useValue: { today: () => day(TODAY) } },
+      { provide: SentryService, useValue: sentry },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      {
+        provide: TYAnalyticsService,
+        useValue: {
+          createTYAnalyticsRecord: async (key: string, blob: Record<string, unknown>) =>
+            void records.push({ key, blob }),
+        },
+      },
+      { provide: AuthService, useValue: { events$: authEvents.asObservable() } },
+    ],
+  });
+  const service = TestBed.inject(ExtraJobsService);
+  return { service, signals, records, users, areaService, visits, sentry, authEvents, worker };
+}
+
+describe('ExtraJobsService signal', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the signal, records the first enabled one once, and never fails', async () => {
-    const { service, answers, records } = setup();
-    answers.push(signal({ appSignalEnabled: true, workAvailable: true }));
+  it('keeps the signal, records the first enabled one again after a failed read, and never fails', async () => {
+    const { service, signals, records } = setup();
+    signals.push(signal({ appSignalEnabled: true, workAvailable: true }));
     await service.getUserExtraJobSignal();
     await service.getUserExtraJobSignal();
     expect(service.availabilitySignal?.workAvailable).toBe(true);
-    expect(records).toEqual([SIGNAL_INITIAL_LOAD_RECORD]);
-    answers.length = 0;
-    answers.push(new Error('offline'));
+    signals.unshift(new Error('offline'));
     await expect(service.getUserExtraJobSignal()).resolves.toBeUndefined();
     expect(service.availabilitySignal).toBeNull();
+    await service.getUserExtraJobSignal();
+    expect(records.map((r) => r.key)).toEqual([SIGNAL_INITIAL_LOAD_RECORD, SIGNAL_INITIAL_LOAD_RECORD]);
   });
 
   it.each([
-    { enabled: true, records: [SIGNAL_MENU_PRESS_RECORD] },
-    { enabled: false, records: [] },
-  ])('menu press with the signal enabled: $enabled', async ({ enabled, records: expected }) => {
-    const { service, answers, records } = setup();
-    answers.push(signal({ appSignalEnabled: enabled }));
+    { enabled: true, expected: [SIGNAL_MENU_PRESS_RECORD, SIGNAL_VISIT_ASSIGN_RECORD] },
+    { enabled: false, expected: [] },
+  ])('menu and assign records with the signal enabled: $enabled', async ({ enabled, expected }) => {
+    const { service, signals, records } = setup();
+    signals.push(signal({ appSignalEnabled: enabled }));
     await service.getUserExtraJobSignal();
     records.length = 0;
     await service.trackSignalAnalyticsMenuPress();
-    expect(records).toEqual(expected);
+    await service.trackSignalAnalyticsVisitAssign(true, false);
+    expect(records.map((r) => r.key)).toEqual(expected);
+    if (enabled) expect(records[1].blob).toMatchObject({ withinRegularHours: true, withinRegularAreas: false });
   });
 
-  it('refreshes at the interval the server gives, restarts when it changes, stops at 0 and at sign-out', async () => {
-    vi.useFakeTimers();
-    const { service, answers, reads, authEvents } = setup();
-    answers.push(signal({ appSignalRefreshIntervalSeconds: 60 }));
-    await service.getUserExtraJobSignal();
-    expect(reads).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(reads).toHaveBeenCalledTimes(2);
-    answers[0] = signal({ appSignalRefreshIntervalSeconds: 0 });
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(reads).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(600000);
-    expect(reads).toHaveBeenCalledTimes(3);
+  it.each([
+    [60, 60000],
+    [10, 30000],
+    [0, 0],
+    [-5, 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+    ['60', 0],
+    [undefined, 0],
+  ])('a period of %s s polls every %s ms', (seconds, ms) => {
+    expect(signalPollMs(seconds)).toBe(ms);
+  });
 
-    answers[0] = signal({ appSignalRefreshIntervalSeconds: 30, appSignalEnabled: true });
+  it('polls at 60, 60, 0, 60 s: runs, keeps its phase, stops, starts again; stops at logout', async () => {
+    vi.useFakeTimers();
+    const { service, signals, users, authEvents } = setup();
+    signals.push(signal({ appSignalRefreshIntervalSeconds: 60, appSignalEnabled: true, workAvailable: true }));
     await service.getUserExtraJobSignal();
-    authEvents.next(['logout', {}]);
-    expect(service.availabilitySignal).toBeNull();
+    await vi.advanceTimersByTimeAsync(30000);
+    await service.getUserExtraJobSignal();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(users.getExtraJobAvailability).toHaveBeenCalledTimes(3);
+    expect(service.extraJobSignalIntervalMs).toBe(60000);
+
+    signals[0] = signal({ appSignalRefreshIntervalSeconds: 0 });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(service.extraJobSignalIntervalMs).toBe(0);
     await vi.advanceTimersByTimeAsync(600000);
-    expect(reads).toHaveBeenCalledTimes(4);
+    expect(users.getExtraJobAvailability).toHaveBeenCalledTimes(4);
+
+    signals[0] = signal({ appSignalRefreshIntervalSeconds: 60, appSignalEnabled: true });
+    await service.getUserExtraJobSignal();
+    expect(service.extraJobSignalIntervalMs).toBe(60000);
+    authEvents.next(['logout', {}] as unknown as AuthEventArgs);
+    expect(service.availabilitySignal).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600000);
+    expect(users.getExtraJobAvailability).toHaveBeenCalledTimes(5);
+  });
+});
+
+describe('ExtraJobsService loads', () => {
+  it('builds the area lists: assigned, surrounding, then a home area it does not work in', async () => {
+    const { service, areaService } = setup();
+    areaService.getHomeArea.mockResolvedValue(areas('N1')[0]);
+    await service.refreshAll();
+    expect(service.areas?.worksInHome).toBe(false);
+    expect(service.areas?.all.oneOff.map((a) => a.code)).toEqual(['SW9', 'W12', 'SE1', 'N1']);
+    expect(areaService.getSurroundingAreas.mock.calls[0][0].map((a) => a.code)).toEqual(['SW9', 'W12', 'N1']);
+    expect(service.eligibility).toEqual({ isEligibleForOneOffJobs: true });
+    expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
+    expect([service.areasLoading, service.loadError]).toEqual([false, false]);
+  });
+
+  it('asks for no surrounding areas when the worker has none', async () => {
+    const { service, areaService, visits } = setup();
+    areaService.getAreas.mockResolvedValue([]);
+    await service.refreshAll();
+    expect(areaService.getSurroundingAreas).not.toHaveBeenCalled();
+    expect(visits.getReassignableVisits).not.toHaveBeenCalled();
+    expect(service.oneOffState?.hasMore).toBe(false);
+  });
+
+  it.each([
+    { failure: http(0), passedOn: false },
+    { failure: http(500), passedOn: true },
+  ])(
+    'a failed areas load shows the panel (status $failure.status, passed on: $passedOn); Retry recovers',
+    async ({ failure, passedOn }) => {
+      const { service, areaService, users } = setup();
+      areaService.getAreas.mockRejectedValueOnce(failure);
+      const outcome = await service.refreshAll().then(
+        () => 'ok',
+        () => 'failed',
+      );
+      expect(outcome).toBe(passedOn ? 'failed' : 'ok');
+      expect([service.areasLoading, service.loadError]).toEqual([false, true]);
+      expect(users.getExtraJobEligibility).not.toHaveBeenCalled();
+
+      await service.refreshJobs(service.TAB_ONE_OFF);
+      expect(service.loadError).toBe(false);
+      expect(service.areas?.assigned).toHaveLength(2);
+      expect(service.eligibility).toBeTruthy();
+      expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
+    },
+  );
+
+  it('a refused day in a one-off refresh is logged and passed over; on a full load it shows the panel', async () => {
+    const { service, visits, sentry } = setup();
+    await service.refreshAll();
+    visits.getReassignableVisits.mockRejectedValueOnce(http(400));
+    await service.refreshJobs(service.TAB_ONE_OFF);
+    expect(sentry.log).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Extra jobs requested day out of range', extras: { date: TODAY } }),
+    );
+    expect(service.oneOffState?.results[0].actualDate.format('YYYY-MM-DD')).toBe(TODAY);
+    expect(service.loadError).toBe(false);
+
+    visits.getReassignableVisits.mockRejectedValueOnce(http(400));
+    await expect(service.refreshJobs()).rejects.toMatchObject({ status: 400 });
+    expect(service.loadError).toBe(true);
+    expect(service.oneOffState?.loading).toBe(false);
+  });
+
+  it('a refresh replacing a loading one drops the older answers quietly', async () => {
+    const { service, visits } = setup();
+    await service.refreshAll();
+    let fail!: (error: unknown) => void;
+    visits.getReassignableVisits.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const older = service.refreshJobs(service.TAB_ONE_OFF);
+    await Promise.resolve();
+    await service.refreshJobs(service.TAB_ONE_OFF);
+    fail(http(500));
+    await expect(older).resolves.toBeUndefined();
+    expect(service.loadError).toBe(false);
+    expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
+  });
+
+  it('a failed later batch ends its spinner and reaches the caller', async () => {
+    const { service, visits } = setup();
+    visits.getReassignableVisits.mockResolvedValue(pageOf([1, 2, 3, 4, 5].map((i) => offeredVisit(`v${i}`, TODAY))));
+    await service.refreshAll();
+    visits.getReassignableVisits.mockRejectedValueOnce(http(500));
+    await expect(service.loadMore(service.TAB_ONE_OFF)).rejects.toMatchObject({ status: 500 });
+    expect([service.oneOffState?.loading, service.oneOffState?.hasMore, service.loadError]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('logout forgets the worker: areas, offers, eligibility, tab', async () => {
+    const { service, authEvents } = setup();
+    await service.refreshAll();
+    service.setTab(service.TAB_REGULAR);
+    authEvents.next(['logout', {}] as unknown as AuthEventArgs);
+    expect([service.areas, service.oneOffState, service.eligibility, service.getTab()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'one-off',
+    ]);
+  });
+
+  it.each([
+    [{ visitsOutsideNormalArea: 8, hasSignificantVisitsOutsideOfArea: true }, true],
+    [{ visitsOutsideNormalArea: 16, hasSignificantVisitsOutsideOfArea: true }, true],
+    [{ visitsOutsideNormalArea: 12, hasSignificantVisitsOutsideOfArea: true }, false],
+    [{ visitsOutsideNormalArea: 8, hasSignificantVisitsOutsideOfArea: false }, false],
+    [{ visitsOutsideNormalArea: 0, hasSignificantVisitsOutsideOfArea: true }, false],
+    [undefined, false],
+  ])('area reminder for %o: %s', async (metrics, expected) => {
+    const { service, worker } = setup();
+    worker['last60DaysMetrics'] = metrics;
+    await expect(service.shouldShowAreaReminder()).resolves.toBe(expected);
+  });
+
+  it('matches assigned areas by the whole outward code or the code and a letter', async () => {
+    const { service, areaService } = setup();
+    areaService.getAreas.mockResolvedValue(areas('N1', 'SW1'));
+    await service.refreshAll();
+    const at = (outward: string) => ({ property: { postcode: { outward } } });
+    expect(['N1', 'N1C', 'N10', 'SW1A', 'SW19'].map((o) => service.inAssignedArea(at(o)))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });

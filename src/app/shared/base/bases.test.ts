@@ -1,5 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { MODAL_CONTROLLER } from '../overlays/modals.service';
 
 import { ModalBase } from './modal-base';
 import { WorkerVisitRatingChoice } from '../../domain/ratings/rating.records';
@@ -21,10 +24,7 @@ class RecordingPage extends PageBase {
   readonly PAGE_NAME: string;
   readonly hooks: string[] = [];
   activeAtDidEnter?: boolean;
-  constructor(
-    protected readonly analyticsService: ScreenAnalytics,
-    name = 'A',
-  ) {
+  constructor(name: string) {
     super();
     this.PAGE_NAME = name;
   }
@@ -46,6 +46,12 @@ class RecordingPage extends PageBase {
   }
 }
 
+/** A page built where the analytics service is this fake, as a page finds it itself. */
+function pageOf(analytics: ScreenAnalytics, name = 'A'): RecordingPage {
+  const injector = Injector.create({ providers: [{ provide: AnalyticsService, useValue: analytics }] });
+  return runInInjectionContext(injector, () => new RecordingPage(name));
+}
+
 /** What the router outlet does to a page: create, enter, and for every cover/uncover leave/enter. */
 function enter(page: PageBase) {
   page.ionViewWillEnter();
@@ -59,8 +65,8 @@ function leave(page: PageBase) {
 describe('PageBase', () => {
   it('maps A, push B, back to A onto one load and two entries of A, reporting A, B, A', () => {
     const analytics = fakeAnalytics();
-    const a = new RecordingPage(analytics, 'A');
-    const b = new RecordingPage(analytics, 'B');
+    const a = pageOf(analytics, 'A');
+    const b = pageOf(analytics, 'B');
     a.ngOnInit();
     enter(a);
     b.ngOnInit();
@@ -73,7 +79,7 @@ describe('PageBase', () => {
   });
 
   it('is active only between entering and leaving view', () => {
-    const page = new RecordingPage(fakeAnalytics());
+    const page = pageOf(fakeAnalytics());
     page.ngOnInit();
     expect(page.isActive).toBe(false);
     enter(page);
@@ -85,9 +91,9 @@ describe('PageBase', () => {
   it('runs pageDidEnter even when the page-view report fails or never ends', () => {
     const analytics = fakeAnalytics();
     analytics.trackPage = vi.fn(() => Promise.reject(new Error('offline')));
-    const failing = new RecordingPage(analytics);
+    const failing = pageOf(analytics);
     enter(failing);
-    const hanging = new RecordingPage({ ...fakeAnalytics(), trackPage: () => new Promise(() => undefined) });
+    const hanging = pageOf({ ...fakeAnalytics(), trackPage: () => new Promise(() => undefined) });
     enter(hanging);
     expect(failing.hooks).toContain('didEnter');
     expect(hanging.hooks).toContain('didEnter');
@@ -97,8 +103,6 @@ describe('PageBase', () => {
 @Component({ selector: 'ty-test-modal', template: '' })
 class RecordingModal extends ModalBase {
   readonly MODAL_NAME = 'Test Modal';
-  readonly analyticsService = fakeAnalytics();
-  readonly modalController = { dismiss: vi.fn(async (_data?: unknown) => true) };
   readonly hooks: string[] = [];
   override modalDidLoad() {
     this.hooks.push('load');
@@ -120,7 +124,22 @@ class RecordingModal extends ModalBase {
   }
 }
 
+/** What a modal finds for itself: the analytics service and the controller that opened it. */
+function provideModalFakes() {
+  const fakes = { analytics: fakeAnalytics(), controller: { dismiss: vi.fn(async (_data?: unknown) => true) } };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AnalyticsService, useValue: fakes.analytics },
+      { provide: MODAL_CONTROLLER, useValue: fakes.controller },
+    ],
+  });
+  return fakes;
+}
+
 describe('ModalBase', () => {
+  let fakes: ReturnType<typeof provideModalFakes>;
+  beforeEach(() => (fakes = provideModalFakes()));
+
   function open() {
     const fixture = TestBed.createComponent(RecordingModal);
     fixture.detectChanges();
@@ -136,7 +155,7 @@ describe('ModalBase', () => {
     modal.ionViewDidLeave();
     fixture.destroy();
     expect(modal.hooks).toEqual(['load', 'willEnter', 'didEnter:true', 'willLeave', 'didLeave:false', 'unload']);
-    expect(modal.analyticsService.calls).toEqual(['modal:Test Modal']);
+    expect(fakes.analytics.calls).toEqual(['modal:Test Modal']);
   });
 
   it.each([
@@ -146,23 +165,21 @@ describe('ModalBase', () => {
   ])('dismiss($given) hands the opener $handed, after the breadcrumb', async ({ given, handed }) => {
     const { modal } = open();
     await modal.dismiss(...(given as [Record<string, unknown>?]));
-    expect(modal.modalController.dismiss).toHaveBeenCalledWith(handed);
-    expect(modal.analyticsService.calls).toEqual(['modal:Test Modal', 'dismissed:Test Modal']);
+    expect(fakes.controller.dismiss).toHaveBeenCalledWith(handed);
+    expect(fakes.analytics.calls).toEqual(['modal:Test Modal', 'dismissed:Test Modal']);
   });
 
   it('keeps the breadcrumb when the close fails', async () => {
     const { modal } = open();
-    modal.modalController.dismiss.mockRejectedValueOnce(new Error('no overlay'));
+    fakes.controller.dismiss.mockRejectedValueOnce(new Error('no overlay'));
     await expect(modal.dismiss()).rejects.toThrow('no overlay');
-    expect(modal.analyticsService.trackModalDismissal).toHaveBeenCalledWith('Test Modal');
+    expect(fakes.analytics.trackModalDismissal).toHaveBeenCalledWith('Test Modal');
   });
 });
 
 @Component({ selector: 'ty-test-rating-modal', template: '' })
 class RatingModal extends ModalBaseRating {
   readonly MODAL_NAME = 'Rating';
-  readonly analyticsService = fakeAnalytics();
-  readonly modalController = { dismiss: vi.fn(async () => true) };
   readonly order: string[] = [];
   submitRating() {
     this.order.push(`submit:${this.rating}`);
@@ -170,6 +187,8 @@ class RatingModal extends ModalBaseRating {
 }
 
 describe('ModalBaseRating', () => {
+  beforeEach(() => provideModalFakes());
+
   function create() {
     const modal = TestBed.createComponent(RatingModal).componentInstance;
     modal.onSelectRating = () => modal.order.push(`select:${modal.rating}`);

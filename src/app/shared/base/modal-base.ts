@@ -1,7 +1,8 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 
-import { ScreenAnalytics, startReport } from './screen-analytics';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { MODAL_CONTROLLER } from '../overlays/modals.service';
+import { startReport } from './screen-analytics';
 
 /** The record a modal hands its opener; never absent when the modal closes through `dismiss`. */
 export type ModalDismissParams = Record<string, unknown>;
@@ -9,13 +10,13 @@ export type ModalDismissParams = Record<string, unknown>;
 /**
  * Base of every modal: the app's own hooks over the modal's view notices, the `active` flag,
  * the modal-view report and the dismissal breadcrumb under `MODAL_NAME`.
- * Subclasses supply `MODAL_NAME`, `analyticsService` and `modalController`.
+ * Subclasses supply `MODAL_NAME`; the base finds the analytics service and the controller that opened it.
  */
 @Directive()
 export abstract class ModalBase implements OnInit, OnDestroy {
   abstract readonly MODAL_NAME: string;
-  protected abstract readonly analyticsService: ScreenAnalytics;
-  protected abstract readonly modalController: Pick<ModalController, 'dismiss'>;
+  protected readonly analyticsService = inject(AnalyticsService);
+  protected readonly modalController = inject(MODAL_CONTROLLER);
   protected active = false;
 
   /** Closes the modal and hands `dismissParams` (an empty record when none is given) to the opener. */

@@ -1,17 +1,18 @@
-import { Directive, OnInit } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
-import { ScreenAnalytics, startReport } from './screen-analytics';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { startReport } from './screen-analytics';
 
 /**
  * Base of every page. It turns the router outlet's view notices into the app's own hooks,
  * keeps `isActive` while the page is in view and reports each page view under `PAGE_NAME`.
- * Subclasses supply `PAGE_NAME` and `analyticsService` and put their work into the hooks.
+ * Subclasses supply `PAGE_NAME` and put their work into the hooks.
  */
 @Directive()
 export abstract class PageBase implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   abstract readonly PAGE_NAME: string;
-  protected abstract readonly analyticsService: ScreenAnalytics;
+  protected readonly analyticsService = inject(AnalyticsService);
   isActive = false;
 
   ngOnInit(): void {

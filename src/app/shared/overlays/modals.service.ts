@@ -1,9 +1,12 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { loadOnce } from '../../core/lazy/load-once';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
+
+/** The controller that opened the modal, as the modal sees it: only its own close. */
+export const MODAL_CONTROLLER = new InjectionToken<Pick<ModalController, 'dismiss'>>('modal controller');
 
 /**
  * Opens modals through Ionic's modal controller, which loads with its modal element (about
@@ -23,10 +26,13 @@ export class ModalsService {
   }
 
   // The controller's own injector also serves the modals it creates, so a modal's
-  // `inject(ModalController)` finds this controller.
+  // `inject(MODAL_CONTROLLER)` finds this controller.
   private readonly load = loadOnce(() =>
     import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      Injector.create({ providers: [ModalController], parent: this.injector }).get(ModalController),
+      Injector.create({
+        providers: [ModalController, { provide: MODAL_CONTROLLER, useExisting: ModalController }],
+        parent: this.injector,
+      }).get(ModalController),
     ),
   );
 }

@@ -42,9 +42,11 @@ describe('TyRoundProgress', () => {
     { upperTarget: false, padding: false, lowerTarget: 30, hostClass: 'padding-left' },
     { upperTarget: false, padding: false, lowerTarget: 0, hostClass: '' },
   ])('upperTarget $upperTarget, padding $padding, lowerTarget $lowerTarget → "$hostClass"', (inputs) => {
-    const { gauge: g, host } = gauge({ current: 1, max: 60, ...inputs, hostClass: undefined });
-    expect(g.hostClass).toBe(inputs.hostClass);
-    expect(host.className.trim()).toBe(inputs.hostClass);
+    // The expected class is not an input: setting it would fail wherever unknown inputs are errors.
+    const { hostClass, ...gaugeInputs } = inputs;
+    const { gauge: g, host } = gauge({ current: 1, max: 60, ...gaugeInputs });
+    expect(g.hostClass).toBe(hostClass);
+    expect(host.className.trim()).toBe(hostClass);
   });
 
   it('draws a lower target of 0 as no target: no band, no mark', () => {

@@ -9,6 +9,12 @@ export function setIconLoader(next: IconLoader): void {
   loader = next;
 }
 
+/** Fetches icons ahead of their first element, so they draw even when the connection has gone by then. */
+export async function preloadIcons(names: readonly string[]): Promise<void> {
+  const current = loader;
+  if (current) await Promise.all(names.map((name) => current.getIcon(name)));
+}
+
 /** `<ty-wc-icon name="star" size="20">`: one of the app's icons, drawn in the current text colour. */
 export class TyWcIcon extends HTMLElement {
   static readonly observedAttributes = ['name', 'size', 'block'];

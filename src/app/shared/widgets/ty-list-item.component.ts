@@ -8,6 +8,8 @@ export const MAX_ICON_SIZE = 20;
   selector: 'ty-list-item',
   imports: [IonText],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // A row of the list it stands in (a custom element is no list item to assistive technology).
+  host: { role: 'listitem' },
   template: `
     <div class="row">
       <ion-text class="icon" [color]="iconColor()" [style.margin-left.px]="marginX" [style.margin-right.px]="marginX">

@@ -15,13 +15,18 @@ export interface ActiveEnvironment {
   production: boolean;
 }
 
-export const ACTIVE_ENVIRONMENT = new InjectionToken<ActiveEnvironment>('ACTIVE_ENVIRONMENT', {
-  providedIn: 'root',
-  factory: () => ({
+/** The environment this load of the app runs in. */
+export function activeEnvironment(): ActiveEnvironment {
+  return {
     ID: environment.ID,
     API_ROOT: environment.API_ROOT,
     isDevEnv,
     isStagingEnv,
     production: BUILD.production,
-  }),
+  };
+}
+
+export const ACTIVE_ENVIRONMENT = new InjectionToken<ActiveEnvironment>('ACTIVE_ENVIRONMENT', {
+  providedIn: 'root',
+  factory: activeEnvironment,
 });

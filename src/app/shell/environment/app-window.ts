@@ -7,9 +7,8 @@ export interface AppWindow {
   reload(): void;
 }
 
-export const APP_WINDOW = new InjectionToken<AppWindow>('APP_WINDOW', {
-  providedIn: 'root',
-  factory: () => ({
+export function browserAppWindow(): AppWindow {
+  return {
     getLocal: (key) => {
       try {
         return window.localStorage.getItem(key);
@@ -19,5 +18,10 @@ export const APP_WINDOW = new InjectionToken<AppWindow>('APP_WINDOW', {
     },
     setLocal: (key, value) => window.localStorage.setItem(key, value),
     reload: () => window.location.reload(),
-  }),
+  };
+}
+
+export const APP_WINDOW = new InjectionToken<AppWindow>('APP_WINDOW', {
+  providedIn: 'root',
+  factory: browserAppWindow,
 });

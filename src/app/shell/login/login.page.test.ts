@@ -187,11 +187,11 @@ describe('LoginPage debug menu', () => {
   it('opens on the tenth tap of the version line, not before', () => {
     const { page } = setup();
     for (let tap = 1; tap <= 9; tap++) page.incrementDebugMenuCtr();
-    expect(page.debugMenuVisible).toBe(false);
+    expect(page.debugMenuVisible()).toBe(false);
     page.incrementDebugMenuCtr();
-    expect(page.debugMenuVisible).toBe(true);
+    expect(page.debugMenuVisible()).toBe(true);
     page.incrementDebugMenuCtr();
-    expect(page.debugMenuVisible).toBe(true);
+    expect(page.debugMenuVisible()).toBe(true);
   });
 
   it.each([
@@ -203,7 +203,7 @@ describe('LoginPage debug menu', () => {
     const { page } = setup();
     page.credentials.email = email;
     page.onEmailChange();
-    expect(page.debugMenuVisible).toBe(visible);
+    expect(page.debugMenuVisible()).toBe(visible);
   });
 
   it('never opens in a production build', () => {
@@ -211,7 +211,7 @@ describe('LoginPage debug menu', () => {
     page.credentials.email = CODE;
     page.onEmailChange();
     for (let tap = 0; tap < 10; tap++) page.incrementDebugMenuCtr();
-    expect(page.debugMenuVisible).toBe(false);
+    expect(page.debugMenuVisible()).toBe(false);
   });
 });
 

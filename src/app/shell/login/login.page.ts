@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,11 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AssetTidysweepWordmarkBlue, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
-import { build, eye, eyeOff } from 'ionicons/icons';
+import { build } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
@@ -25,6 +24,7 @@ import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
 import { DebugMenuComponent } from '../debug-menu/debug-menu.component';
+import { TyPasswordInput } from '../../shared/widgets/ty-password-input.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
@@ -54,6 +54,7 @@ export const LOGIN_TOAST_DURATION = 3000;
     IonIcon,
     IonFooter,
     IonToolbar,
+    TyPasswordInput,
     DebugMenuComponent,
   ],
   templateUrl: './login.page.html',
@@ -61,7 +62,6 @@ export const LOGIN_TOAST_DURATION = 3000;
 })
 export class LoginPage extends PageBase {
   readonly PAGE_NAME = 'Login';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
   private readonly toastService = inject(ToastService);
@@ -78,14 +78,13 @@ export class LoginPage extends PageBase {
   private readonly settings = inject(SHELL_SETTINGS);
   private readonly env = inject(ACTIVE_ENVIRONMENT);
 
-  ready = false;
+  readonly ready = signal(false);
   credentials = { email: '', password: '' };
-  passwordVisible = false;
-  debugMenuVisible = false;
-  debugMenuCtr = 0;
-  appVersion = '';
+  readonly debugMenuVisible = signal(false);
+  readonly debugMenuCtr = signal(0);
+  readonly appVersion = signal('');
   /** True while a sign-in is under way: no second one is sent. */
-  signingIn = false;
+  readonly signingIn = signal(false);
   readonly isDevEnv = this.env.isDevEnv;
   readonly isStagingEnv = this.env.isStagingEnv;
   /** Production builds carry neither the debug menu nor the API-root dialog. */
@@ -95,28 +94,28 @@ export class LoginPage extends PageBase {
 
   constructor() {
     super();
-    addIcons({ eye, eyeOff, build });
+    addIcons({ build });
   }
 
   override pageDidLoad(): void {
     const toast = logoutReasonToast(this.route.snapshot.queryParamMap.get('logoutReason'));
     if (toast) void this.toastService.showToast({ message: toast.message, theme: toast.theme });
     void this.versionService.ready().then(() => {
-      this.appVersion = this.versionService.getAppVersion();
+      this.appVersion.set(this.versionService.getAppVersion());
     });
   }
 
   override async pageDidEnter(): Promise<void> {
     await this.authService.ready();
-    this.ready = true;
+    this.ready.set(true);
   }
 
   get canSubmit(): boolean {
-    return !!this.credentials.email && !!this.credentials.password && !this.signingIn;
+    return !!this.credentials.email && !!this.credentials.password && !this.signingIn();
   }
 
   async login(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn()) return;
     const { email, password } = this.credentials;
     if (!email || !password) {
       void this.toastService.showToast({
@@ -126,13 +125,13 @@ export class LoginPage extends PageBase {
       });
       return;
     }
-    this.signingIn = true;
+    this.signingIn.set(true);
     await this.loadingService.showLoader({ message: 'Logging in' });
     try {
       await this.authService.login(email, password);
     } catch (failure) {
       await this.loadingService.dismissLoader();
-      this.signingIn = false;
+      this.signingIn.set(false);
       void this.toastService.showToast({
         message: loginFailureText(failure, this.errorService),
         theme: 'default',
@@ -141,7 +140,7 @@ export class LoginPage extends PageBase {
       return;
     }
     await this.loadingService.dismissLoader();
-    this.signingIn = false;
+    this.signingIn.set(false);
     void this.goToAuthedPage();
   }
 
@@ -162,16 +161,12 @@ export class LoginPage extends PageBase {
 
   onEmailChange(): void {
     const code = this.settings.debugMenuCode;
-    if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible = true;
-  }
-
-  togglePasswordVisibility(): void {
-    this.passwordVisible = !this.passwordVisible;
+    if (this.developerToolsAvailable && code && this.credentials.email === code) this.debugMenuVisible.set(true);
   }
 
   incrementDebugMenuCtr(): void {
-    this.debugMenuCtr += 1;
-    if (this.developerToolsAvailable && this.debugMenuCtr === DEBUG_MENU_TAPS) this.debugMenuVisible = true;
+    this.debugMenuCtr.update((v) => v + 1);
+    if (this.developerToolsAvailable && this.debugMenuCtr() === DEBUG_MENU_TAPS) this.debugMenuVisible.set(true);
   }
 
   async showChangeApiRootAlert(): Promise<void> {

@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AssetUserAvatar, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 import type { Worker } from '@tidysweep/infra';
-import type { Subscription } from 'rxjs';
 
 import { DemoService } from '../../core/demo-switch/demo.service';
 import { APP_ROOT } from '../../core/routing/app-paths';
@@ -77,11 +76,11 @@ export const USER_AVATAR_PLACEHOLDER = `${DESIGN_TOKENS_ASSET_BASE}${AssetUserAv
     }
   `,
 })
-export class ProfileSummaryComponent implements OnInit, OnDestroy {
+export class ProfileSummaryComponent implements OnInit {
   private readonly users = inject(UserService);
   private readonly demo = inject(DemoService);
   private readonly router = inject(Router);
-  private demoEvents?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
   private setAside: Worker | null = null;
   private destroyed = false;
 
@@ -90,7 +89,7 @@ export class ProfileSummaryComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.readUser();
-    this.demoEvents = this.demo.subscribe(([event]) => {
+    const demoEvents = this.demo.subscribe(([event]) => {
       if (event === 'on') {
         this.setAside = this.user();
         void this.readUser();
@@ -101,11 +100,10 @@ export class ProfileSummaryComponent implements OnInit, OnDestroy {
         void this.readUser();
       }
     });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.demoEvents?.unsubscribe();
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      demoEvents.unsubscribe();
+    });
   }
 
   /** A picture address from the record goes into CSS only as a quoted, escaped string. */

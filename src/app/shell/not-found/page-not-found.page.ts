@@ -6,7 +6,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetRizadazezovUnsure, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LOGIN_PATH, SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { PageBase } from '../../shared/base/page-base';
@@ -62,12 +61,14 @@ export const REDIRECT_TIMEOUT = 3500;
 })
 export class PageNotFoundPage extends PageBase implements OnDestroy {
   readonly PAGE_NAME = '404';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
 
   readonly image = `${DESIGN_TOKENS_ASSET_BASE}${AssetRizadazezovUnsure}`;
-  readonly loginPath = LOGIN_PATH;
+  // Read at use: in the combined test bundle an imported constant may not be set yet when fields initialise.
+  get loginPath(): string {
+    return LOGIN_PATH;
+  }
   private redirectTimer?: ReturnType<typeof setTimeout>;
 
   get isAuthenticated(): boolean {

@@ -1,25 +1,21 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
+import { TyPasswordInput } from '../../shared/widgets/ty-password-input.component';
 import { NavigationService } from '../navigation/navigation.service';
 import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-password/reset-password.rules';
 
@@ -27,7 +23,7 @@ import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-passwo
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-reset-password-finish',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton, TyPasswordInput],
   template: `
     <ion-header>
       <ion-toolbar><ion-title>Set New Password</ion-title></ion-toolbar>
@@ -37,28 +33,14 @@ import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-passwo
       <form (ngSubmit)="setNewPassword()" novalidate>
         <ion-list lines="full">
           <ion-item>
-            <ion-input
+            <ty-password-input
               label="New password"
-              labelPlacement="stacked"
-              [type]="passwordVisible ? 'text' : 'password'"
-              autocomplete="new-password"
               name="password"
-              required
+              autocomplete="new-password"
               [minlength]="minLength"
-              [clearOnEdit]="false"
-              data-testid="new-password"
-              [(ngModel)]="password"
-            >
-              <ion-button
-                slot="end"
-                fill="clear"
-                type="button"
-                [attr.aria-label]="passwordVisible ? 'Hide password' : 'Show password'"
-                (click)="togglePasswordVisibility()"
-              >
-                <ion-icon slot="icon-only" [name]="passwordVisible ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </ion-input>
+              testId="new-password"
+              [(value)]="password"
+            />
           </ion-item>
         </ion-list>
         <button type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true"></button>
@@ -76,7 +58,6 @@ import { NEW_PASSWORD_MIN_LENGTH, resetFinishFailureText } from '../reset-passwo
 })
 export class ResetPasswordFinishPage extends PageBase {
   readonly PAGE_NAME = 'Reset Password Finish';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly alertService = inject(AlertService);
   private readonly loadingService = inject(LoadingService);
@@ -88,17 +69,10 @@ export class ResetPasswordFinishPage extends PageBase {
   readonly minLength = NEW_PASSWORD_MIN_LENGTH;
   token = '';
   password = '';
-  passwordVisible = false;
   /** True while a change is under way: no second one is sent. */
-  sending = false;
-
-  constructor() {
-    super();
-    addIcons({ eye, eyeOff });
-  }
-
+  readonly sending = signal(false);
   get canSubmit(): boolean {
-    return this.password.length >= NEW_PASSWORD_MIN_LENGTH && !this.sending;
+    return this.password.length >= NEW_PASSWORD_MIN_LENGTH && !this.sending();
   }
 
   override async pageDidEnter(): Promise<void> {
@@ -112,21 +86,17 @@ export class ResetPasswordFinishPage extends PageBase {
     }
   }
 
-  togglePasswordVisibility(): void {
-    this.passwordVisible = !this.passwordVisible;
-  }
-
   async setNewPassword(): Promise<void> {
     // The keyboard can submit a short password too; the server would refuse it anyway.
-    if (this.sending || this.password.length < NEW_PASSWORD_MIN_LENGTH) return;
-    this.sending = true;
+    if (this.sending() || this.password.length < NEW_PASSWORD_MIN_LENGTH) return;
+    this.sending.set(true);
     await this.loadingService.showLoader({ message: 'Setting new password' });
     void this.toastService.dismissToast();
     try {
       await this.authService.setNewPassword(this.password, this.token);
     } catch (failure) {
       await this.loadingService.dismissLoader();
-      this.sending = false;
+      this.sending.set(false);
       void this.toastService.showToast({ message: resetFinishFailureText(failure), theme: 'danger' });
       return;
     }
@@ -136,7 +106,7 @@ export class ResetPasswordFinishPage extends PageBase {
       'Your password has been changed.',
     );
     await this.loadingService.dismissLoader();
-    this.sending = false;
+    this.sending.set(false);
   }
 
   async goToNextPage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadingService } from '../../core/alerts/loading.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
@@ -46,7 +45,7 @@ import { resetRequestFailureText } from './reset-password.rules';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (!isComplete) {
+      @if (!isComplete()) {
         <p>Fill out this form and we will send you an email with instructions on how to create your new password.</p>
         <form (ngSubmit)="submit()" novalidate>
           <ion-list lines="full">
@@ -65,7 +64,7 @@ import { resetRequestFailureText } from './reset-password.rules';
             </ion-item>
           </ion-list>
           <button type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true"></button>
-          <ion-button expand="block" data-testid="reset-submit" [disabled]="!email || sending" (click)="submit()">
+          <ion-button expand="block" data-testid="reset-submit" [disabled]="!email || sending()" (click)="submit()">
             Create new password
           </ion-button>
         </form>
@@ -115,36 +114,37 @@ import { resetRequestFailureText } from './reset-password.rules';
 })
 export class ResetPasswordPage extends PageBase {
   readonly PAGE_NAME = 'Reset Password';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly authService = inject(AuthService);
   private readonly loadingService = inject(LoadingService);
   private readonly toastService = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
 
-  readonly loginPath = LOGIN_PATH;
+  // Read at use: in the combined test bundle an imported constant may not be set yet when fields initialise.
+  get loginPath(): string {
+    return LOGIN_PATH;
+  }
   email = '';
-  isComplete = false;
+  readonly isComplete = signal(false);
   /** True while a request is under way: no second one is sent. */
-  sending = false;
-
+  readonly sending = signal(false);
   override pageWillEnter(): void {
     this.email = this.route.snapshot.queryParamMap.get('email') ?? '';
   }
 
   async submit(): Promise<void> {
-    if (this.sending || !this.email) return;
-    this.sending = true;
+    if (this.sending() || !this.email) return;
+    this.sending.set(true);
     await this.loadingService.showLoader({ message: 'Requesting password reset' });
     void this.toastService.dismissToast();
     try {
       await this.authService.resetPassword(this.email);
-      this.isComplete = true;
+      this.isComplete.set(true);
       await this.loadingService.dismissLoader();
     } catch (failure) {
       await this.loadingService.dismissLoader();
       void this.toastService.showToast({ message: resetRequestFailureText(failure), theme: 'danger' });
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 }

@@ -73,7 +73,7 @@ describe('ResetPasswordPage', () => {
     expect(auth.resetPassword).toHaveBeenCalledWith(' Jo@Example.com');
     expect(toasts.dismissToast).toHaveBeenCalled();
     expect(events).toEqual(['loader Requesting password reset', 'loader gone']);
-    expect(page.isComplete).toBe(true);
+    expect(page.isComplete()).toBe(true);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Instructions sent');
   });
@@ -84,7 +84,7 @@ describe('ResetPasswordPage', () => {
     const page = TestBed.createComponent(ResetPasswordPage).componentInstance;
     page.email = 'jo@example.com';
     await page.submit();
-    expect(page.isComplete).toBe(false);
+    expect(page.isComplete()).toBe(false);
     expect(page.email).toBe('jo@example.com');
     expect(toasts.showToast).toHaveBeenCalledWith({
       message: 'We have already sent you a password creation link recently',

@@ -31,7 +31,8 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function idleMoment(): Promise<void> {
+/** The browser's next idle moment, or at most `PRELOAD_IDLE_TIMEOUT` away. */
+export function idleMoment(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
     .requestIdleCallback;
   if (!idle) return pause(0);

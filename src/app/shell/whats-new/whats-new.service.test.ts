@@ -134,6 +134,12 @@ describe('WhatsNewService', () => {
         context: 'menu',
         titles: ['everywhere', 'menu only', 'other text', undefined, 'older'],
       },
+      // Every context but "launch" is the menu's.
+      {
+        platforms: ['desktop'],
+        context: 'news',
+        titles: ['everywhere', 'menu only', 'other text', undefined, 'older'],
+      },
     ])('$platforms in $context', async ({ platforms, context, titles }) => {
       const { service } = setup({ platforms, slides: data });
       await service.ready();

@@ -64,7 +64,7 @@ export class WhatsNewService {
     const slides =
       context === 'launch'
         ? this.getSlidesForVersion(this.deviceVersion, context)
-        : this.getSlidesForAllVersions(context);
+        : this.getSlidesForAllVersions('menu');
     return slides.map((slide) => this.buildSlide(slide));
   }
 

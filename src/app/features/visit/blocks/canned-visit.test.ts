@@ -15,7 +15,7 @@ import { FakeClock } from '../testing/modal-harness';
 import { clean, render } from '../testing/render';
 import { RktKeyHandover } from './rkt-key-handover.component';
 import { TyArrivalTime } from './ty-arrival-time.component';
-import { TyPropertyMap } from './ty-property-map.component';
+import { MAPS_API_KEY, TyPropertyMap } from './ty-property-map.component';
 import { TyPropertyPets } from './ty-property-pets.component';
 import { TyVisitAccess } from './ty-visit-access.component';
 import { TyVisitEquipment } from './ty-visit-equipment.component';
@@ -85,6 +85,7 @@ const providers = [
   { provide: EXTERNAL_URL_OPENER, useValue: vi.fn() },
   { provide: VIEWPORT, useValue: { innerWidth: () => 375, onResize: () => () => undefined } },
   { provide: LocationService, useValue: { getMapsUrlForAddress: vi.fn(() => '') } },
+  { provide: MAPS_API_KEY, useValue: 'k3y' },
   { provide: AnalyticsService, useValue: { trackTap: vi.fn(async () => undefined) } },
   { provide: ToastService, useValue: { showToast: vi.fn() } },
   { provide: CLIPBOARD_SUPPORTED, useValue: () => true },

@@ -11,7 +11,7 @@ import { makeVisit, wireVisit } from '../testing/visit-fixtures';
 import { encodeDestination, mapDimensions } from './destination';
 import { TyArrivalTime } from './ty-arrival-time.component';
 import { TyCheckDirections } from './ty-check-directions.component';
-import { TyPropertyMap } from './ty-property-map.component';
+import { MAPS_API_KEY, TyPropertyMap } from './ty-property-map.component';
 
 describe('map size', () => {
   it.each([
@@ -39,7 +39,7 @@ describe('directions destination', () => {
 });
 
 describe('directions blocks', () => {
-  function providers(width = 375, ios = true) {
+  function providers(width = 375, ios = true, mapsKey = 'k3y') {
     const open = vi.fn();
     let resize: () => void = () => undefined;
     const viewport = {
@@ -58,6 +58,7 @@ describe('directions blocks', () => {
         { provide: VIEWPORT, useValue: viewport },
         { provide: Platform, useValue: { is: (name: string) => name === 'ios' && ios } },
         { provide: LocationService, useValue: { getMapsUrlForAddress } },
+        { provide: MAPS_API_KEY, useValue: mapsKey },
       ],
     };
   }
@@ -71,11 +72,21 @@ describe('directions blocks', () => {
     const destination = encodeDestination(property.fullAddress);
     expect(destination.startsWith('3%20High%20Street%2C%20London')).toBe(true);
     expect(src()).toBe(
-      `https://maps.googleapis.com/maps/api/staticmap?center=${destination}&markers=${destination}&size=351x140&key=`,
+      `https://maps.googleapis.com/maps/api/staticmap?center=${destination}&markers=${destination}&size=351x140&key=k3y`,
     );
     p.viewport.width = 360;
     p.resize();
     expect(src()).toContain('size=336x134');
+  });
+
+  it.each([
+    { case: 'without a maps key no map is asked for', mapsKey: '', fails: false },
+    { case: 'a map that fails to load is taken away', mapsKey: 'k3y', fails: true },
+  ])('$case: the grey card of the same size stands', ({ mapsKey, fails }) => {
+    const view = render(TyPropertyMap, { property }, providers(375, true, mapsKey).list);
+    if (fails) view.byTest('map-image')[0].dispatchEvent(new Event('error'));
+    expect(view.byTest('map-image')).toHaveLength(0);
+    expect(view.root.querySelector<HTMLElement>('.map')!.style.height).toBe('140px');
   });
 
   it.each([

@@ -1,4 +1,13 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  InjectionToken,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -10,7 +19,16 @@ import { LocationService } from '../../../domain/location/location.service';
 import { EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
 import { encodeDestination, MAP_RATIO as RATIO, mapDimensions, STATIC_MAPS_HOST } from './destination';
 
-/** A static map of the property sized to the screen, with a button for directions. */
+/** The static-map service's key; empty where the deployment has none. */
+export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
+  providedIn: 'root',
+  factory: () => activeEnvironment.GOOGLE_MAPS_API_KEY,
+});
+
+/**
+ * A static map of the property sized to the screen, with a button for directions. Without a maps
+ * key no map is asked for, and a map that fails to load is taken away: the grey card stands.
+ */
 @Component({
   selector: 'ty-property-map',
   imports: [IonCard, IonFab, IonFabButton],
@@ -18,13 +36,14 @@ import { encodeDestination, MAP_RATIO as RATIO, mapDimensions, STATIC_MAPS_HOST 
   template: `
     <ion-card class="map-card">
       <div class="map" [style.height.px]="mapImgDimensions()?.height">
-        @if (mapImgDimensions(); as size) {
+        @if (showMap() && mapImgDimensions(); as size) {
           <img
             data-test="map-image"
             [src]="mapUrl()"
             [width]="size.width"
             [height]="size.height"
             alt="Map of the property"
+            (error)="mapFailed.set(true)"
           />
         }
       </div>
@@ -62,6 +81,7 @@ export class TyPropertyMap implements OnInit {
   private readonly viewport = inject(VIEWPORT);
   private readonly openExternal = inject(EXTERNAL_URL_OPENER);
   private readonly locationService = inject(LocationService);
+  private readonly mapsKey = inject(MAPS_API_KEY);
 
   readonly property = input<Property | null | undefined>(undefined);
   /** Read when used: the environment record is chosen once, as the app loads. */
@@ -75,6 +95,11 @@ export class TyPropertyMap implements OnInit {
 
   destinationAddress = '';
   readonly mapImgDimensions = signal<{ width: number; height: number } | null>(null);
+  readonly mapFailed = signal(false);
+
+  showMap(): boolean {
+    return this.mapsKey !== '' && !this.mapFailed();
+  }
 
   constructor() {
     const stop = this.viewport.onResize(() => this.onWindowResize());
@@ -105,7 +130,7 @@ export class TyPropertyMap implements OnInit {
       `center=${this.destinationAddress}`,
       `markers=${this.destinationAddress}`,
       `size=${size.width}x${size.height}`,
-      `key=${encodeURIComponent(this.environment.GOOGLE_MAPS_API_KEY)}`,
+      `key=${encodeURIComponent(this.mapsKey)}`,
     ];
     return `${STATIC_MAPS_HOST}/maps/api/staticmap?${params.join('&')}`;
   }

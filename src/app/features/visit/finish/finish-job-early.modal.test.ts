@@ -15,11 +15,11 @@ async function open(bookedHours: number, workedMinutes: number) {
 
 /** Presses the primary button until the modal closes; answers the stages passed through. */
 async function runToEnd(h: Awaited<ReturnType<typeof open>>): Promise<Stage[]> {
-  const stages: Stage[] = [h.modal.currentStage];
+  const stages: Stage[] = [h.modal.currentStage()];
   for (let i = 0; i < 6 && h.dismiss.mock.calls.length === 0; i++) {
     h.byTest('primary')[0].click();
     await h.settle();
-    if (h.dismiss.mock.calls.length === 0) stages.push(h.modal.currentStage);
+    if (h.dismiss.mock.calls.length === 0) stages.push(h.modal.currentStage());
   }
   return stages;
 }
@@ -102,14 +102,14 @@ describe('FinishJobEarlyModal', () => {
 
   it('counts less than a minute as 1 minute worked', async () => {
     const h = await open(3, 0);
-    expect(h.modal.timeWorkedMinutes).toBe(1);
-    expect(h.modal.timeRemaining.toMinutes()).toBe(179);
+    expect(h.modal.timeWorkedMinutes()).toBe(1);
+    expect(h.modal.timeRemaining().toMinutes()).toBe(179);
   });
 
   it('offers 2.0 up to the booked hours, after "Less than 2.0 hours"', async () => {
     const h = await open(3.5, 60);
     h.modal.setHasCompletedJob(false);
-    expect(h.modal.cleaningDurationOptions.map((o) => o.value)).toEqual([2, 2.5, 3, 3.5]);
+    expect(h.modal.cleaningDurationOptions().map((o) => o.value)).toEqual([2, 2.5, 3, 3.5]);
     h.fixture.detectChanges();
     const labels = Array.from(h.fixture.nativeElement.querySelectorAll('ion-select-option'), (el: Element) =>
       el.textContent?.trim(),
@@ -148,7 +148,7 @@ describe('FinishJobEarlyModal', () => {
     const h = await open(3, 149);
     h.clock.advance(2);
     h.modal.setHasCompletedJob(true);
-    expect(h.modal.cleaningDuration).toBe(3);
+    expect(h.modal.cleaningDuration()).toBe(3);
     const text = h.text();
     expect(text).toContain(
       'Your customer will pay for 3.0 hours and will expect you to have completed all cleaning tasks.',
@@ -173,9 +173,9 @@ describe('FinishJobEarlyModal', () => {
   it('clears the hours when the answer turns from Yes to No', async () => {
     const h = await open(3, 130);
     h.modal.setHasCompletedJob(true);
-    expect(h.modal.cleaningDuration).toBe(2.5);
+    expect(h.modal.cleaningDuration()).toBe(2.5);
     h.modal.setHasCompletedJob(false);
-    expect(h.modal.cleaningDuration).toBeNull();
+    expect(h.modal.cleaningDuration()).toBeNull();
     expect(h.byTest('primary')).toHaveLength(0);
   });
 
@@ -206,7 +206,7 @@ describe('FinishJobEarlyModal', () => {
 
   it('records a tap on the reminder picture and stays open', async () => {
     const h = await open(3, 130);
-    h.modal.currentStage = Stage.Reminder;
+    h.modal.currentStage.set(Stage.Reminder);
     h.byTest('reminder-image')[0].click();
     expect(h.trackTap).toHaveBeenCalledWith('finish-early-start-button-image-clicked');
     expect(h.dismiss).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Duration, type Visit } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
@@ -27,7 +26,6 @@ import {
   MINIMUM_BILLABLE_HOURS as MINIMUM_HOURS,
 } from '../../../core/billing/visit.constants';
 import { TimeService } from '../../../core/time/time.service';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
 import { TyAlert, TyListItem } from '../../../shared/widgets';
@@ -72,8 +70,6 @@ export enum FinishEarlyModalStage {
 })
 export class FinishJobEarlyModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job Early Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly timeService = inject(TimeService);
   private readonly visitDurationService = inject(VisitDurationService);
@@ -85,17 +81,15 @@ export class FinishJobEarlyModal extends ModalBase {
     return MINIMUM_HOURS;
   }
 
-  currentStage = FinishEarlyModalStage.Form;
-  cleaningDurationOptions: DurationOption[] = [];
-  cleaningDuration: number | null = null;
-  hasCompletedJob: boolean | null = null;
-  timeWorked = new Duration({ minutes: 1 });
-  timeWorkedMinutes = 1;
-  timeRemaining = new Duration({});
-
+  readonly currentStage = signal(FinishEarlyModalStage.Form);
+  readonly cleaningDurationOptions = signal<DurationOption[]>([]);
+  readonly cleaningDuration = signal<number | null>(null);
+  readonly hasCompletedJob = signal<boolean | null>(null);
+  readonly timeWorked = signal(new Duration({ minutes: 1 }));
+  readonly timeWorkedMinutes = signal(1);
+  readonly timeRemaining = signal(new Duration({}));
   /** The reading behind the payable hours and the notice chosen with them; renewed by each answer. */
-  private reading: ClockReading = { workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_HOURS };
-
+  private readonly reading = signal<ClockReading>({ workedMinutes: 1, workedHours: 0, payableHours: MINIMUM_HOURS });
   get requiredDuration(): number {
     return this.visit.requiredDuration.toHours();
   }
@@ -105,69 +99,72 @@ export class FinishJobEarlyModal extends ModalBase {
   }
 
   get currentPayableHours(): number {
-    return this.reading.payableHours;
+    return this.reading().payableHours;
   }
 
   get isCleaningLessThanMinimum(): boolean {
-    const minutes = this.reading.workedMinutes;
+    const minutes = this.reading().workedMinutes;
     return minutes < MINIMUM_HOURS * 60 && minutes < this.visit.requiredDuration.toMinutes();
   }
 
   get isWithinGracePeriodAfterBillablePeriodIncrement(): boolean {
-    return this.reading.workedMinutes % (BILLING_PERIOD_HOUR_INCREMENTS * 60) < EARLY_GRACE_PERIOD_MINUTES;
+    return this.reading().workedMinutes % (BILLING_PERIOD_HOUR_INCREMENTS * 60) < EARLY_GRACE_PERIOD_MINUTES;
   }
 
   override modalDidLoad(): void {
-    this.cleaningDurationOptions = halfHourOptions(MINIMUM_HOURS, this.requiredDuration);
-    this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
-    this.timeWorkedMinutes = this.reading.workedMinutes;
-    this.timeWorked = new Duration({ minutes: this.timeWorkedMinutes });
-    this.timeRemaining = new Duration({
-      milliseconds: this.visit.requiredDuration.toMilliseconds() - this.timeWorked.toMilliseconds(),
-    });
+    this.cleaningDurationOptions.set(halfHourOptions(MINIMUM_HOURS, this.requiredDuration));
+    this.reading.set(readClock(this.visitDurationService, this.visit, this.timeService.now()));
+    this.timeWorkedMinutes.set(this.reading().workedMinutes);
+    this.timeWorked.set(new Duration({ minutes: this.timeWorkedMinutes() }));
+    this.timeRemaining.set(
+      new Duration({
+        milliseconds: this.visit.requiredDuration.toMilliseconds() - this.timeWorked().toMilliseconds(),
+      }),
+    );
   }
 
   setHasCompletedJob(value: boolean | null | undefined): void {
-    this.hasCompletedJob = value ?? null;
+    this.hasCompletedJob.set(value ?? null);
     this.hasCompletedJobChanged();
   }
 
   hasCompletedJobChanged(): void {
-    if (this.hasCompletedJob === true) {
-      this.reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
-      this.cleaningDuration = this.reading.payableHours;
+    if (this.hasCompletedJob() === true) {
+      this.reading.set(readClock(this.visitDurationService, this.visit, this.timeService.now()));
+      this.cleaningDuration.set(this.reading().payableHours);
     } else {
-      this.cleaningDuration = null;
+      this.cleaningDuration.set(null);
     }
   }
 
   setCleaningDuration(value: number | string | null | undefined): void {
-    this.cleaningDuration = value === null || value === undefined || value === '' ? null : Number(value);
+    this.cleaningDuration.set(value === null || value === undefined || value === '' ? null : Number(value));
   }
 
   nextStage(): void {
-    switch (this.currentStage) {
+    switch (this.currentStage()) {
       case FinishEarlyModalStage.Form:
-        this.currentStage = FinishEarlyModalStage.JobComplete;
+        this.currentStage.set(FinishEarlyModalStage.JobComplete);
         break;
       case FinishEarlyModalStage.JobComplete:
-        this.currentStage =
-          this.cleaningDuration === this.requiredDuration && !this.isVisitTimeMinimumTime
+        this.currentStage.set(
+          this.cleaningDuration() === this.requiredDuration && !this.isVisitTimeMinimumTime
             ? FinishEarlyModalStage.Reminder
-            : FinishEarlyModalStage.CustomerHappy;
+            : FinishEarlyModalStage.CustomerHappy,
+        );
         break;
       case FinishEarlyModalStage.CustomerHappy:
-        this.currentStage = FinishEarlyModalStage.Reminder;
+        this.currentStage.set(FinishEarlyModalStage.Reminder);
         break;
     }
   }
 
   async completeJob(): Promise<boolean> {
-    if (this.cleaningDuration === 0) {
+    if (this.cleaningDuration() === 0) {
       await this.analyticsService.trackTap(TapElementName.FinishEarlyLessThanMinimumHours);
     }
-    if (!this.cleaningDuration) this.cleaningDuration = MINIMUM_HOURS;
-    return this.dismiss({ completedDuration: this.cleaningDuration });
+    if (!this.cleaningDuration()) this.cleaningDuration.set(MINIMUM_HOURS);
+    return this.dismiss({ completedDuration: this.cleaningDuration() });
   }
 
   keepCleaning(): Promise<boolean> {

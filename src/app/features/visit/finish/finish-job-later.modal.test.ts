@@ -18,8 +18,8 @@ describe('FinishJobLaterModal', () => {
     { worked: 210, options: [3, 3.5] },
   ])('a 3-hour booking after $worked minutes offers $options', async ({ worked, options }) => {
     const h = await open(3, worked);
-    expect(h.modal.cleaningDurationOptions.map((o) => o.value)).toEqual(options);
-    expect(h.modal.timeWorked.toMinutes()).toBe(worked);
+    expect(h.modal.cleaningDurationOptions().map((o) => o.value)).toEqual(options);
+    expect(h.modal.timeWorked().toMinutes()).toBe(worked);
     h.fixture.detectChanges();
     const labels = Array.from(h.fixture.nativeElement.querySelectorAll('ion-select-option'), (el: Element) =>
       el.textContent?.trim(),

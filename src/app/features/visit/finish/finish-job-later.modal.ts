@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,10 +14,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Duration, type Visit } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { VisitDurationService } from '../../../core/billing/visit-duration.service';
 import { TimeService } from '../../../core/time/time.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
@@ -65,34 +63,32 @@ export interface FinishLaterResult {
 })
 export class FinishJobLaterModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job Later Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly timeService = inject(TimeService);
   private readonly visitDurationService = inject(VisitDurationService);
 
   @Input({ required: true }) visit!: Visit;
 
-  cleaningDurationOptions: DurationOption[] = [];
-  timeWorked = new Duration({ minutes: 1 });
-  cleaningDuration: number | null = null;
-  customerAgreed: boolean | null = null;
-  message = '';
-
+  readonly cleaningDurationOptions = signal<DurationOption[]>([]);
+  readonly timeWorked = signal(new Duration({ minutes: 1 }));
+  readonly cleaningDuration = signal<number | null>(null);
+  readonly customerAgreed = signal<boolean | null>(null);
+  readonly message = signal('');
   get requiredDuration(): number {
     return this.visit.requiredDuration.toHours();
   }
 
   get timeDifference(): Duration {
-    return new Duration({ hours: (this.cleaningDuration ?? this.requiredDuration) - this.requiredDuration });
+    return new Duration({ hours: (this.cleaningDuration() ?? this.requiredDuration) - this.requiredDuration });
   }
 
   get showAgreement(): boolean {
-    return this.cleaningDuration !== null && this.cleaningDuration !== this.requiredDuration;
+    return this.cleaningDuration() !== null && this.cleaningDuration() !== this.requiredDuration;
   }
 
   get showFinish(): boolean {
     return (
-      this.message.length > 0 || (this.cleaningDuration !== null && this.cleaningDuration === this.requiredDuration)
+      this.message().length > 0 ||
+      (this.cleaningDuration() !== null && this.cleaningDuration() === this.requiredDuration)
     );
   }
 
@@ -100,27 +96,27 @@ export class FinishJobLaterModal extends ModalBase {
     // One reading for both the options and the worked time on the card.
     const reading = readClock(this.visitDurationService, this.visit, this.timeService.now());
     const lastOption = Math.min(roundUpToIncrement(reading.workedHours), this.requiredDuration + MAX_EXTRA_HOURS);
-    this.cleaningDurationOptions = halfHourOptions(this.requiredDuration, lastOption);
-    this.timeWorked = new Duration({ minutes: reading.workedMinutes });
+    this.cleaningDurationOptions.set(halfHourOptions(this.requiredDuration, lastOption));
+    this.timeWorked.set(new Duration({ minutes: reading.workedMinutes }));
   }
 
   setCleaningDuration(value: number | string | null | undefined): void {
-    this.cleaningDuration = value === null || value === undefined || value === '' ? null : Number(value);
+    this.cleaningDuration.set(value === null || value === undefined || value === '' ? null : Number(value));
   }
 
   setCustomerAgreed(value: boolean | null | undefined): void {
-    this.customerAgreed = value ?? null;
+    this.customerAgreed.set(value ?? null);
   }
 
   setMessage(value: string | null | undefined): void {
-    this.message = value ?? '';
+    this.message.set(value ?? '');
   }
 
   completeJob(): Promise<boolean> {
-    const result: FinishLaterResult = { completedDuration: this.cleaningDuration ?? this.requiredDuration };
+    const result: FinishLaterResult = { completedDuration: this.cleaningDuration() ?? this.requiredDuration };
     if (result.completedDuration > this.requiredDuration) {
-      result.customerAgreedDurationChanges = this.customerAgreed;
-      result.durationChangesMessage = this.message;
+      result.customerAgreedDurationChanges = this.customerAgreed();
+      result.durationChangesMessage = this.message();
     }
     return this.dismiss({ ...result });
   }

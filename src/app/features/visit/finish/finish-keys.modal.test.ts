@@ -134,7 +134,7 @@ describe('FinishKeysModal', () => {
       expect(h.cache.set).not.toHaveBeenCalled();
     } else {
       expect(h.dismiss).not.toHaveBeenCalled();
-      expect(h.modal.workerConfirmedKeysAction).toBe('true');
+      expect(h.modal.workerConfirmedKeysAction()).toBe('true');
       expect(h.primary().disabled).toBe(false);
       expect(h.primary().textContent?.trim()).toBe('Confirm');
     }

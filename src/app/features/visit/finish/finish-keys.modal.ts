@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,8 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Duration, type Key, type Visit } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ModalBase } from '../../../shared/base';
 import { KeyCollectionHelpBlock } from '../keys/key-collection-help-block.component';
@@ -46,19 +44,16 @@ interface CachedKeyState {
 })
 export class FinishKeysModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job With Keys Task Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly cacheService = inject(CacheService);
   private readonly keyService = inject(KeyService);
 
   @Input({ required: true }) visit!: Visit;
 
   /** The radio options carry the texts "true" and "false"; none until one is chosen. */
-  workerConfirmedKeysAction: 'true' | 'false' | null = null;
-  keysActionedOnSystem = false;
-  key: Key | null = null;
-  isSubmitting = false;
-
+  readonly workerConfirmedKeysAction = signal<'true' | 'false' | null>(null);
+  readonly keysActionedOnSystem = signal(false);
+  readonly key = signal<Key | null>(null);
+  readonly isSubmitting = signal(false);
   keysTaskStr(capitalise = false, past = false): string {
     let phrase: string;
     if (this.isReturn) phrase = past ? 'returned keys' : 'return keys';
@@ -80,9 +75,9 @@ export class FinishKeysModal extends ModalBase {
     try {
       const cached = await this.cacheService.get<CachedKeyState>(this.buildCacheKey());
       if (cached?.key) {
-        this.key = cached.key;
-        this.keysActionedOnSystem = true;
-        this.workerConfirmedKeysAction = 'true';
+        this.key.set(cached.key);
+        this.keysActionedOnSystem.set(true);
+        this.workerConfirmedKeysAction.set('true');
       }
     } catch {
       // Nothing remembered (or the cache is off in demo mode): ask.
@@ -90,7 +85,7 @@ export class FinishKeysModal extends ModalBase {
   }
 
   setWorkerConfirmedKeysAction(value: unknown): void {
-    this.workerConfirmedKeysAction = value === 'true' || value === 'false' ? value : null;
+    this.workerConfirmedKeysAction.set(value === 'true' || value === 'false' ? value : null);
   }
 
   /** A visit that asks for both is worded as a return, so it registers a return too. */
@@ -103,17 +98,17 @@ export class FinishKeysModal extends ModalBase {
   }
 
   get confirmDisabled(): boolean {
-    return this.workerConfirmedKeysAction === null || this.isSubmitting;
+    return this.workerConfirmedKeysAction() === null || this.isSubmitting();
   }
 
   async finish(): Promise<boolean | void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting()) return;
     const propertyId = this.visit.property?.id;
-    if (this.workerConfirmedKeysAction === 'true' && !this.keysActionedOnSystem && propertyId !== undefined) {
+    if (this.workerConfirmedKeysAction() === 'true' && !this.keysActionedOnSystem() && propertyId !== undefined) {
       if (this.isReturn) return this.returnKeys(propertyId);
       if (this.isPickUp) return this.pickUp(propertyId);
     }
-    return this.dismiss({ performedKeysAction: this.keysActionedOnSystem });
+    return this.dismiss({ performedKeysAction: this.keysActionedOnSystem() });
   }
 
   goBack(): Promise<boolean> {
@@ -121,33 +116,33 @@ export class FinishKeysModal extends ModalBase {
   }
 
   handleKeyTransferError(err: unknown): Promise<boolean> | void {
-    this.isSubmitting = false;
+    this.isSubmitting.set(false);
     if (isAlreadyActionedError(err)) {
-      this.keysActionedOnSystem = true;
+      this.keysActionedOnSystem.set(true);
       return this.dismiss({ performedKeysAction: true });
     }
   }
 
   private async pickUp(propertyId: number | string): Promise<boolean | void> {
-    this.isSubmitting = true;
+    this.isSubmitting.set(true);
     try {
       const key = await this.keyService.collectKeyFromProperty(propertyId);
-      this.key = { ...key, transferInProgress: true };
-      this.keysActionedOnSystem = true;
-      this.isSubmitting = false;
-      this.saveActionedKeyToCache(this.key);
+      this.key.set({ ...key, transferInProgress: true });
+      this.keysActionedOnSystem.set(true);
+      this.isSubmitting.set(false);
+      this.saveActionedKeyToCache({ ...key, transferInProgress: true });
     } catch (err) {
       return this.handleKeyTransferError(err);
     }
   }
 
   private async returnKeys(propertyId: number | string): Promise<boolean | void> {
-    this.isSubmitting = true;
+    this.isSubmitting.set(true);
     try {
       const key = await this.keyService.transferKeyBackToCustomer(propertyId);
-      this.key = key;
-      this.keysActionedOnSystem = true;
-      this.isSubmitting = false;
+      this.key.set(key);
+      this.keysActionedOnSystem.set(true);
+      this.isSubmitting.set(false);
       this.saveActionedKeyToCache(key);
       return this.dismiss({ performedKeysAction: true });
     } catch (err) {

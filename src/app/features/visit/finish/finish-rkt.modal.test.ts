@@ -33,7 +33,7 @@ async function open(codes: string[], cache = new FakeCache()) {
     await h.settle();
   };
   const tick = (...indexes: number[]) => {
-    for (const i of indexes) h.modal.setPickedUp(h.modal.confirmedPickedUpKeys[i], true);
+    for (const i of indexes) h.modal.setPickedUp(h.modal.confirmedPickedUpKeys()[i], true);
   };
   const sentCodes = () =>
     (transfers.completeRemoteKeyTransfersOnVisit.mock.calls.at(-1) as unknown as [unknown, Key[]])[1].map(
@@ -47,8 +47,8 @@ describe('FinishRktModal', () => {
     const h = await open(['A1']);
     expect(h.text()).toContain('You should have picked up keys A1.');
     expect(h.text()).toContain('Have you picked up keys A1');
-    expect(h.modal.confirmedPickedUpKeys[0].isPickedUp).toBe(false);
-    expect(h.modal.transferStateData.state).toBe(TransferStates.None);
+    expect(h.modal.confirmedPickedUpKeys()[0].isPickedUp).toBe(false);
+    expect(h.modal.transferStateData().state).toBe(TransferStates.None);
     expect((h.byTest('primary')[0] as HTMLElement & { color?: string }).color).toBe('warning');
     expect(h.byTest('primary')[0].textContent?.trim()).toBe('Confirm');
     await h.press();
@@ -109,8 +109,8 @@ describe('FinishRktModal', () => {
     h.tick(1);
     await h.press();
     await h.press(control);
-    expect(h.modal.state).toBe(ModalStates.Select);
-    expect(h.modal.confirmedPickedUpKeys.map((entry) => entry.isPickedUp)).toEqual([false, true]);
+    expect(h.modal.state()).toBe(ModalStates.Select);
+    expect(h.modal.confirmedPickedUpKeys().map((entry) => entry.isPickedUp)).toEqual([false, true]);
     expect(h.dismiss).not.toHaveBeenCalled();
   });
 
@@ -126,7 +126,7 @@ describe('FinishRktModal', () => {
 
     TestBed.resetTestingModule();
     const again = await open(['A1', 'B2'], cache);
-    expect(again.modal.state).toBe(ModalStates.Actioned);
+    expect(again.modal.state()).toBe(ModalStates.Actioned);
     expect(again.text()).toContain('Keys A1 are now assigned to you in the system.');
     expect(again.text()).toContain('Keys B2 have not been transferred.');
     await again.press();
@@ -153,9 +153,9 @@ describe('FinishRktModal', () => {
       expect(h.cache.set).not.toHaveBeenCalled();
     } else {
       expect(h.dismiss).not.toHaveBeenCalled();
-      expect(h.modal.state).toBe(ModalStates.Confirm);
-      expect(h.modal.loaded).toBe(true);
-      expect(h.modal.confirmedPickedUpKeys.map((entry) => entry.isPickedUp)).toEqual([true, false]);
+      expect(h.modal.state()).toBe(ModalStates.Confirm);
+      expect(h.modal.loaded()).toBe(true);
+      expect(h.modal.confirmedPickedUpKeys().map((entry) => entry.isPickedUp)).toEqual([true, false]);
     }
   });
 

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,10 +10,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Key, Visit } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
 import { EnumerateArrayToStr } from '../../../domain/pipes/string.pipes';
 import { ModalBase } from '../../../shared/base';
@@ -72,8 +70,6 @@ interface CachedRktState {
 })
 export class FinishRktModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job With Remote Key Transfer Task Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly cacheService = inject(CacheService);
   private readonly visitService = inject(VisitService);
 
@@ -82,15 +78,18 @@ export class FinishRktModal extends ModalBase {
   readonly MODAL_STATES = ModalStates;
   readonly TRANSFER_STATES = TransferStates;
 
-  state = ModalStates.Select;
-  loaded = false;
-  originalKeysToTransfer: Key[] = [];
-  isMultipleKeys = false;
-  confirmedPickedUpKeys: PickedUpKey[] = [];
-  transferStateData: TransferStateData = { state: TransferStates.None, confirmedKeys: [], unconfirmedKeys: [] };
-
+  readonly state = signal(ModalStates.Select);
+  readonly loaded = signal(false);
+  readonly originalKeysToTransfer = signal<Key[]>([]);
+  readonly isMultipleKeys = signal(false);
+  readonly confirmedPickedUpKeys = signal<PickedUpKey[]>([]);
+  readonly transferStateData = signal<TransferStateData>({
+    state: TransferStates.None,
+    confirmedKeys: [],
+    unconfirmedKeys: [],
+  });
   keyCodes(keys: readonly Key[]): string[] {
-    if (!this.loaded) return [];
+    if (!this.loaded()) return [];
     return keys.map((key) => key.code ?? '');
   }
 
@@ -99,49 +98,53 @@ export class FinishRktModal extends ModalBase {
   }
 
   extractCachedState(cached: CachedRktState): void {
-    this.originalKeysToTransfer = [...cached.originalKeysToTransfer];
-    this.transferStateData = cached.transferStateData;
-    this.isMultipleKeys = this.originalKeysToTransfer.length > 1;
-    this.confirmedPickedUpKeys = [
+    this.originalKeysToTransfer.set([...cached.originalKeysToTransfer]);
+    this.transferStateData.set(cached.transferStateData);
+    this.isMultipleKeys.set(this.originalKeysToTransfer().length > 1);
+    this.confirmedPickedUpKeys.set([
       ...cached.transferStateData.confirmedKeys.map((key) => ({ key, isPickedUp: true })),
       ...cached.transferStateData.unconfirmedKeys.map((key) => ({ key, isPickedUp: false })),
-    ];
-    this.state = ModalStates.Actioned;
+    ]);
+    this.state.set(ModalStates.Actioned);
   }
 
   saveActionedVisitToCache(): void {
     const state: CachedRktState = {
-      originalKeysToTransfer: this.originalKeysToTransfer,
-      transferStateData: this.transferStateData,
+      originalKeysToTransfer: this.originalKeysToTransfer(),
+      transferStateData: this.transferStateData(),
     };
     // Not awaited: a lost entry only means a later opening asks again.
     this.cacheService.set(this.buildCacheKey(), state, { duration: KEY_ACTION_MEMORY }).catch(() => undefined);
   }
 
   override async modalDidLoad(): Promise<void> {
-    this.loaded = false;
+    this.loaded.set(false);
     try {
       const cached = await this.cacheService.get<CachedRktState>(this.buildCacheKey());
       if (!cached?.transferStateData || !Array.isArray(cached.originalKeysToTransfer)) throw new Error('empty');
       this.extractCachedState(cached);
     } catch {
-      this.originalKeysToTransfer = [...(this.visit.remoteKeyTransferKeysToCollect ?? [])];
-      this.isMultipleKeys = this.originalKeysToTransfer.length > 1;
-      this.confirmedPickedUpKeys = this.originalKeysToTransfer.map((key) => ({ key, isPickedUp: false }));
-      this.state = ModalStates.Select;
+      this.originalKeysToTransfer.set([...(this.visit.remoteKeyTransferKeysToCollect ?? [])]);
+      this.isMultipleKeys.set(this.originalKeysToTransfer().length > 1);
+      this.confirmedPickedUpKeys.set(this.originalKeysToTransfer().map((key) => ({ key, isPickedUp: false })));
+      this.state.set(ModalStates.Select);
       this.setTransferState();
     }
-    this.loaded = true;
+    this.loaded.set(true);
   }
 
   setTransferState(): void {
-    const confirmedKeys = this.confirmedPickedUpKeys.filter((entry) => entry.isPickedUp).map((entry) => entry.key);
-    const unconfirmedKeys = this.confirmedPickedUpKeys.filter((entry) => !entry.isPickedUp).map((entry) => entry.key);
+    const confirmedKeys = this.confirmedPickedUpKeys()
+      .filter((entry) => entry.isPickedUp)
+      .map((entry) => entry.key);
+    const unconfirmedKeys = this.confirmedPickedUpKeys()
+      .filter((entry) => !entry.isPickedUp)
+      .map((entry) => entry.key);
     let state: TransferStates;
-    if (confirmedKeys.length === this.originalKeysToTransfer.length) state = TransferStates.All;
+    if (confirmedKeys.length === this.originalKeysToTransfer().length) state = TransferStates.All;
     else if (confirmedKeys.length === 0) state = TransferStates.None;
     else state = TransferStates.Partial;
-    this.transferStateData = { state, confirmedKeys, unconfirmedKeys };
+    this.transferStateData.set({ state, confirmedKeys, unconfirmedKeys });
   }
 
   setPickedUp(entry: PickedUpKey, value: unknown): void {
@@ -150,19 +153,21 @@ export class FinishRktModal extends ModalBase {
   }
 
   async finish(): Promise<boolean | void> {
-    if (!this.loaded) return;
-    this.loaded = false;
-    if (this.state === ModalStates.Actioned) return this.dismiss({ performedKeysAction: true });
-    if (this.state === ModalStates.Select && this.isMultipleKeys) {
-      this.state = ModalStates.Confirm;
-      this.loaded = true;
+    if (!this.loaded()) return;
+    this.loaded.set(false);
+    if (this.state() === ModalStates.Actioned) return this.dismiss({ performedKeysAction: true });
+    if (this.state() === ModalStates.Select && this.isMultipleKeys()) {
+      this.state.set(ModalStates.Confirm);
+      this.loaded.set(true);
       return;
     }
     try {
-      await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, [...this.transferStateData.confirmedKeys]);
-      this.state = ModalStates.Actioned;
+      await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, [
+        ...this.transferStateData().confirmedKeys,
+      ]);
+      this.state.set(ModalStates.Actioned);
       this.saveActionedVisitToCache();
-      this.loaded = true;
+      this.loaded.set(true);
     } catch (err) {
       return this.handleKeyTransferError(err);
     }
@@ -170,15 +175,15 @@ export class FinishRktModal extends ModalBase {
 
   handleKeyTransferError(err: unknown): Promise<boolean> | void {
     if (isAlreadyActionedError(err)) {
-      this.state = ModalStates.Actioned;
+      this.state.set(ModalStates.Actioned);
       return this.dismiss({ performedKeysAction: true });
     }
-    this.loaded = true;
+    this.loaded.set(true);
   }
 
   goBack(): Promise<boolean> | void {
-    if (this.state === ModalStates.Confirm) {
-      this.state = ModalStates.Select;
+    if (this.state() === ModalStates.Confirm) {
+      this.state.set(ModalStates.Select);
       return;
     }
     return this.dismiss({ performedKeysAction: false, cancelled: true });

@@ -17,23 +17,6 @@ import {
   HELP_RESCHEDULE_JOB,
 } from '../../../domain/help/help.constants';
 
-export {
-  HELP_JOB_FINISHED,
-  HELP_JOB_LATER_CLEANING,
-  HELP_JOB_LATER_NEED_KEY,
-  HELP_JOB_LATER_QUESTION,
-  HELP_JOB_TODAY_CLEANING,
-  HELP_JOB_TODAY_DAMAGE,
-  HELP_JOB_TODAY_DURATION,
-  HELP_JOB_TODAY_EQUIPMENT,
-  HELP_JOB_TODAY_LATE,
-  HELP_JOB_TODAY_LOST,
-  HELP_JOB_TODAY_PRODUCTS,
-  HELP_JOB_TODAY_STUCK,
-  HELP_RESCHEDULE_JOB,
-};
-export { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
-
 /** Help keys of the app alone: no server category matches them. */
 export const ANALYTICS_HELP_CATEGORY_RKT = 'rkt';
 export const ANALYTICS_HELP_CATEGORY_CANT_DO_JOB = 'cant_do_job';

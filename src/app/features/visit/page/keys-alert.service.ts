@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type Instruction, TaskType, type Visit } from '@tidysweep/infra';
 
-// Record texts go into the alert's markup only escaped.
 import { escapeHtml } from '../../../core/sanitization/escape-html';
 
 const paragraph = (html: string) => `<p>${html}</p>`;

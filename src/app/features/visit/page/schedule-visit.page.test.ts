@@ -3,6 +3,7 @@ import { NEVER, concat, of, throwError } from 'rxjs';
 
 import { UnreadableAnswer } from '../../../core/errors/errors';
 
+import { visitChanges } from '../changes/visit-changes';
 import { FinishJobEarlyModal } from '../finish/finish-job-early.modal';
 import { FinishJobLaterModal } from '../finish/finish-job-later.modal';
 import { FinishKeysModal } from '../finish/finish-keys.modal';
@@ -36,9 +37,9 @@ describe('ScheduleVisitPage loading', () => {
         ),
     });
     await h.enter();
-    expect(h.page.ready).toBe(true);
-    expect(h.page.visit).toBe(cached);
-    expect(h.page.visitNumber).toBe(1);
+    expect(h.page.ready()).toBe(true);
+    expect(h.page.visit()).toBe(cached);
+    expect(h.page.visitNumber()).toBe(1);
     expect(h.toasts.showToast).not.toHaveBeenCalled();
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
   });
@@ -73,7 +74,7 @@ describe('ScheduleVisitPage loading', () => {
       visitStream: () => throwError(() => failure(500, { error_message: 'Server down' })),
     });
     await h.enter();
-    expect([h.page.ready, h.page.visit, h.page.loadUnreadable]).toEqual([true, undefined, false]);
+    expect([h.page.ready(), h.page.visit(), h.page.loadUnreadable()]).toEqual([true, undefined, false]);
     expect(h.toasts.showToast).toHaveBeenCalledWith({ message: 'Server down', theme: 'danger' });
     expect(h.errorHandler.handleError).toHaveBeenCalled();
   });
@@ -82,7 +83,7 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: null });
     await h.enter();
-    expect([h.page.ready, h.page.visitNumber, h.page.visitIsToday]).toEqual([true, undefined, true]);
+    expect([h.page.ready(), h.page.visitNumber(), h.page.visitIsToday()]).toEqual([true, undefined, true]);
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
     await h.page.progress();
     await flush(10);
@@ -94,7 +95,7 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: dayOf(visit.actualDate, [visitOf({ job_id: 'OTHER' })]) });
     await h.enter();
-    expect(h.page.visitNumber).toBeUndefined();
+    expect(h.page.visitNumber()).toBeUndefined();
     expect(h.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/schedule');
   });
 
@@ -121,7 +122,7 @@ describe('ScheduleVisitPage loading', () => {
       params: { jobId: 'J42', scheduledDate: TODAY, actualDate: TODAY, tab },
     });
     await h.enter();
-    expect(h.page.selectedSegment).toBe(selected);
+    expect(h.page.selectedSegment()).toBe(selected);
     // The modal's own code loads on first use.
     if (products) await vi.waitFor(() => expect(h.modals.length).toBeGreaterThan(0));
     else expect(h.modals).toEqual([]);
@@ -150,19 +151,32 @@ describe('ScheduleVisitPage start', () => {
     await h.enter();
     await h.page.progress();
     await flush(10);
-    expect(h.page.selectedSegment).toBe(VisitPageTab.Cleaning);
-    expect(h.page.duration).toBe('00:00:00');
+    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
+    expect(h.page.duration()).toBe('00:00:00');
     expect(h.alerts.map((a) => a.opts.header)).toEqual(['Cleaning instructions']);
     expect(h.analytics.trackTabView).toHaveBeenCalledWith('Visit: cleaning');
     expect(h.cache.entries.get('viewed_cleaning_tab_J42_2026-03-10')?.value).toBe(true);
+  });
+
+  it.each([
+    { why: 'a removed instruction', changes: { specialInstructions: { i9: true } }, asks: true },
+    { why: 'a removed task', changes: { tasks: { ironing: true } }, asks: true },
+    { why: 'nothing', changes: {}, asks: false },
+  ])('on a return visit, $why asks to read the instructions as the tab dot does', async ({ changes, asks }) => {
+    const visit = visitOf({ worker_has_visited_before: true });
+    const h = createPage({ visit, changes: visitChanges.create(changes) });
+    await h.enter();
+    await h.page.progress();
+    await flush(10);
+    expect(h.alerts.map((a) => a.opts.header)).toEqual(asks ? ['Cleaning instructions'] : []);
   });
 
   it('does not ask again when the cleaning tab was read within the hour', async () => {
     const visit = visitOf({ instructions: [{ id: 'i1', task_type: 'cleaning', instruction: 'Mind the cat' }] });
     const h = createPage({ visit });
     await h.enter();
-    h.page.selectedSegment = VisitPageTab.Cleaning;
-    h.page.tabChanged();
+    h.page.selectedSegment.set(VisitPageTab.Cleaning);
+    h.page.store.tabChanged();
     await flush(5);
     await h.page.progress();
     await flush(10);
@@ -223,7 +237,7 @@ describe('ScheduleVisitPage start', () => {
       ([opts]) => opts,
     );
     expect(warnings.filter((o) => o.theme === 'warning').map((o) => o.message)).toEqual(toast ? [toast] : []);
-    expect(h.page.visit?.isStarted).toBe(false);
+    expect(h.page.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -231,7 +245,7 @@ describe('ScheduleVisitPage elapsed time', () => {
   it('keeps one tick subscription through three refreshes and none after leaving', async () => {
     const h = createPage({ visit: visitOf({}, 65) });
     await h.enter();
-    expect(h.page.duration).toBe('01:05:00');
+    expect(h.page.duration()).toBe('01:05:00');
     for (let i = 0; i < 3; i++) {
       h.page.doRefresh();
       await flush(20);
@@ -244,12 +258,12 @@ describe('ScheduleVisitPage elapsed time', () => {
   it('stops after an unstart and offers Start again', async () => {
     const h = createPage({ visit: visitOf({}, 30) });
     await h.enter();
-    await h.page.showConfirmUnstartJob();
+    await h.page.lifecycle.showConfirmUnstartJob();
     h.alerts[0].tap('Confirm');
     await flush(10);
     expect(h.visitService.unstartVisit).toHaveBeenCalled();
     expect(h.activeTicks()).toBe(0);
-    expect(h.page.visit?.isStarted).toBe(false);
+    expect(h.page.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -303,7 +317,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     const h = await finishPage(visit);
     await h.modals[0].close({ performedKeysAction: true });
     h.alerts.find((a) => a.opts.header === 'Confirm')!.tap('Cancel');
-    expect(h.page.confirmedKeysModal).toBe(false);
+    expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
     await h.page.progress();
     await flush(10);
     expect(h.modals).toHaveLength(1);
@@ -315,7 +329,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     async ({ data }) => {
       const h = await finishPage(visitOf({ tasks: [{ type: 'cleaning', hours: 3 }, { type: 'collect' }] }, 175));
       await h.modals[0].close(data);
-      expect(h.page.confirmedKeysModal).toBe(false);
+      expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
       expect(h.alerts.filter((a) => a.opts.header === 'Confirm')).toEqual([]);
     },
   );
@@ -343,7 +357,7 @@ describe('ScheduleVisitPage finishing gates', () => {
   it('the early modal way to the cleaning tab keeps the visit started', async () => {
     const h = await finishPage(visitOf(booked(3), 60));
     await h.modals[0].close({ changeTab: 'cleaning' });
-    expect(h.page.selectedSegment).toBe(VisitPageTab.Cleaning);
+    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
     expect(h.visitService.finishVisit).not.toHaveBeenCalled();
   });
 
@@ -445,7 +459,7 @@ describe('ScheduleVisitPage screen', () => {
       day: null,
       visitStream: () => throwError(() => new UnreadableAnswer()),
     });
-    expect([!!root.querySelector('ty-connection-failure'), has('visit-loading'), h.page.loadUnreadable]).toEqual([
+    expect([!!root.querySelector('ty-connection-failure'), has('visit-loading'), h.page.loadUnreadable()]).toEqual([
       true,
       false,
       true,

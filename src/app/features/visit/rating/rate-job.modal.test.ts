@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
@@ -11,6 +10,7 @@ import { VisitRatingService } from '../../../domain/ratings/visit-rating.service
 import { workerVisitRatingSerializer } from '../../../domain/ratings/rating.records';
 import { makeVisit } from '../testing/visit-fixtures';
 import { RateJobModal, type YesNo } from './rate-job.modal';
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 
 const ISSUES = [
   { issue: Issue.CleaningProducts, issueDisplay: 'Products', ratings: [1, 3] },
@@ -30,7 +30,7 @@ function open(visitOverrides: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: VisitRatingService, useValue: ratings },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       { provide: Router, useValue: { navigateByUrl } },
       { provide: ToastService, useValue: toasts },
       {
@@ -167,7 +167,7 @@ describe('RateJobModal', () => {
     const h = await loaded();
     answer(h.modal, { choice: Choice.Okay, issue: Issue.CleaningProducts, reason: 'r', brought: 'no', letKnow });
     await h.modal.submitRating();
-    expect(h.modal.ratingSubmitted).toBe(submittedView);
+    expect(h.modal.ratingSubmitted()).toBe(submittedView);
     expect(h.alerts.map((a) => a.subHeader)).toEqual(alert ? [alert] : []);
     expect(h.dismiss).toHaveBeenCalledTimes(submittedView ? 0 : 1);
   });

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +10,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { type Visit, dateToStr, visitSerializer } from '@tidysweep/infra';
 import { addIcons } from 'ionicons';
 import { close, happyOutline, removeCircleOutline, sadOutline } from 'ionicons/icons';
@@ -18,7 +17,6 @@ import { close, happyOutline, removeCircleOutline, sadOutline } from 'ionicons/i
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { TapElementName } from '../../../core/analytics/analytics.constants';
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { customerChatPath } from '../../../core/routing/app-paths';
 import { ErrorService } from '../../../core/errors/error.service';
 import { ToastService } from '../../../core/toasts/toast.service';
@@ -78,8 +76,6 @@ export const RANDOM = { next: () => Math.random() };
 })
 export class RateJobModal extends ModalBaseRating {
   readonly MODAL_NAME = 'Rate Job Modal';
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
   private readonly ratings = inject(VisitRatingService);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoadingService);
@@ -98,8 +94,8 @@ export class RateJobModal extends ModalBaseRating {
   broughtCleaningProducts?: YesNo;
   letCustomerKnow?: YesNo;
   keepCustomer: YesNo = 'yes';
-  ratingSubmitted = false;
-  issues?: WorkerVisitRatingIssue[];
+  readonly ratingSubmitted = signal(false);
+  readonly issues = signal<WorkerVisitRatingIssue[] | undefined>(undefined);
   randomGoodMessage = goodMessages[0];
 
   constructor() {
@@ -114,7 +110,7 @@ export class RateJobModal extends ModalBaseRating {
 
   async loadIssues(): Promise<void> {
     try {
-      this.issues = await this.ratings.getVisitRatingIssues();
+      this.issues.set(await this.ratings.getVisitRatingIssues());
     } catch (error) {
       await this.dismiss().catch(() => undefined);
       const message = this.errors.getErrorMessage(error, RATE_JOB_ERROR_MESSAGE);
@@ -128,8 +124,9 @@ export class RateJobModal extends ModalBaseRating {
 
   getPossibleIssues(): WorkerVisitRatingIssue[] {
     const rating = this.rating;
-    if (!this.issues || rating === undefined) return [];
-    return this.issues.filter((entry) => (entry.ratings ?? []).includes(rating));
+    const issues = this.issues();
+    if (!issues || rating === undefined) return [];
+    return issues.filter((entry) => (entry.ratings ?? []).includes(rating));
   }
 
   updateReasonCharsRemaining(): void {
@@ -266,7 +263,7 @@ export class RateJobModal extends ModalBaseRating {
     }
     await this.loader.dismissLoader();
     if (this.letCustomerKnow === 'no') {
-      this.ratingSubmitted = true;
+      this.ratingSubmitted.set(true);
       return;
     }
     const alert = await this.alerts.create({

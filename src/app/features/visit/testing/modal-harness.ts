@@ -1,11 +1,11 @@
 import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { type Dayjs, dayjs, type Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { TimeService } from '../../../core/time/time.service';
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 
 /** The server clock, moved by hand. */
 export class FakeClock {
@@ -46,7 +46,7 @@ export async function openModal<T>(
   TestBed.configureTestingModule({
     imports: [type],
     providers: [
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       {
         provide: AnalyticsService,
         useValue: { trackTap, trackModal: vi.fn(async () => undefined), trackModalDismissal: vi.fn() },

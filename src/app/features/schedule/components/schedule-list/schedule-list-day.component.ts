@@ -1,10 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ErrorHandler, OnInit, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, from, switchMap } from 'rxjs';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
@@ -24,7 +25,7 @@ import { ScheduleService, type ScheduleState } from '../../../../domain/schedule
       --color: #3040b6;
     }
     .not-working {
-      --color: #8198a4;
+      --color: #5b7079;
     }
     .chat-pill {
       display: inline-flex;
@@ -75,7 +76,7 @@ import { ScheduleService, type ScheduleState } from '../../../../domain/schedule
     }
   `,
 })
-export class ScheduleListDayComponent implements OnInit, OnDestroy {
+export class ScheduleListDayComponent implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly chatInfo = inject(ChatInfoService);
   private readonly menu = inject(MenuController);
@@ -86,8 +87,7 @@ export class ScheduleListDayComponent implements OnInit, OnDestroy {
   readonly menuToggle = input(false);
 
   readonly unreadChatMessagesCount$ = new BehaviorSubject<number>(0);
-  private chatSubscription?: Subscription;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const day = this.day();
@@ -95,18 +95,15 @@ export class ScheduleListDayComponent implements OnInit, OnDestroy {
     // A customer's messages count once, on the day of that customer's earliest visit.
     const earliest = day.visits.filter((visit) => this.scheduleService.isVisitEarliestForCustomer(visit) === true);
     if (earliest.length === 0) return;
-    this.chatInfo
-      .unreadMessagesObservableForVisits(earliest)
-      .then((count$) => {
-        if (this.destroyed) return;
-        this.chatSubscription = count$.subscribe((count) => this.unreadChatMessagesCount$.next(count));
-      })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.chatSubscription?.unsubscribe();
+    from(this.chatInfo.unreadMessagesObservableForVisits(earliest))
+      .pipe(
+        switchMap((count$) => count$),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (count) => this.unreadChatMessagesCount$.next(count),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   changeDay(day: WorkingDay): void {

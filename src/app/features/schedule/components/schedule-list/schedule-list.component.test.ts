@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import { AuthService } from '../../../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../../../core/auth/auth.types';
@@ -24,9 +24,10 @@ async function setup(user: Promise<unknown> = Promise.resolve({ id: 'w1' })) {
   let push: (value: ScheduleStreamValue) => void = () => undefined;
   let auth: (event: AuthEventArgs) => void = () => undefined;
   const schedule = {
-    subscribe: vi.fn((callback: (value: ScheduleStreamValue) => void) => {
-      push = callback;
-      return { unsubscribe: vi.fn() };
+    joins: 0,
+    state$: new Observable<ScheduleStreamValue>((subscriber) => {
+      schedule.joins++;
+      push = (value) => subscriber.next(value);
     }),
     groupByWeek: (days: WorkingDay[]) => groupByWeek(days),
     isVisitEarliestForCustomer: () => true,
@@ -112,8 +113,8 @@ describe('ScheduleListComponent', () => {
 
   it('joins the schedule only once a worker is signed in', async () => {
     const { schedule, auth } = await setup(Promise.reject(new Error('Not authenticated')));
-    expect(schedule.subscribe).not.toHaveBeenCalled();
+    expect(schedule.joins).toBe(0);
     auth(['login']);
-    expect(schedule.subscribe).toHaveBeenCalledTimes(1);
+    expect(schedule.joins).toBe(1);
   });
 });

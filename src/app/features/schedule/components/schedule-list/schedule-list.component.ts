@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -19,34 +19,41 @@ import { ScheduleListDayComponent } from './schedule-list-day.component';
   imports: [IonItemDivider, IonLabel, IonList, ScheduleListDayComponent, AsWeek],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    @if (loadError && scheduleByWeek.length === 0) {
+    @if (loadError() && scheduleByWeek().length === 0) {
       <p class="ion-padding" data-testid="schedule-list-error">Could not load your schedule</p>
     }
     <ion-list data-testid="schedule-list">
-      @for (week of scheduleByWeek; track week.beginning.valueOf()) {
+      @for (week of scheduleByWeek(); track week.beginning.valueOf()) {
         <ion-item-divider>
           <ion-label>{{ week.beginning | asWeek }}</ion-label>
         </ion-item-divider>
         @for (day of week.days; track day.day.valueOf()) {
-          <schedule-list-day [day]="day" [schedule]="schedule" [menuToggle]="menuToggle()"></schedule-list-day>
+          <schedule-list-day [day]="day" [schedule]="schedule()" [menuToggle]="menuToggle()"></schedule-list-day>
         }
       }
     </ion-list>
   `,
 })
-export class ScheduleListComponent implements OnInit, OnDestroy {
+export class ScheduleListComponent implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly users = inject(UserService);
   private readonly auth = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly menuToggle = input(false);
 
-  schedule?: ScheduleState;
-  scheduleByWeek: ScheduleWeek<WorkingDay>[] = [];
-  loadError = false;
+  readonly schedule = signal<ScheduleState | undefined>(undefined);
+  readonly scheduleByWeek = signal<ScheduleWeek<WorkingDay>[]>([]);
+  readonly loadError = signal(false);
   private scheduleSubscription?: Subscription;
-  private authSubscription?: { unsubscribe(): void };
   private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.teardownSchedule();
+    });
+  }
 
   ngOnInit(): void {
     this.users
@@ -55,33 +62,28 @@ export class ScheduleListComponent implements OnInit, OnDestroy {
         if (!this.destroyed) this.initSchedule();
       })
       .catch(() => undefined);
-    this.authSubscription = this.auth.subscribe((event: unknown[]) => {
+    const auth = this.auth.subscribe((event: unknown[]) => {
       if (event[0] === 'login') this.initSchedule();
       else if (event[0] === 'logout') {
         this.teardownSchedule();
-        this.schedule = undefined;
-        this.scheduleByWeek = [];
-        this.loadError = false;
+        this.schedule.set(undefined);
+        this.scheduleByWeek.set([]);
+        this.loadError.set(false);
       }
     });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.teardownSchedule();
-    this.authSubscription?.unsubscribe();
+    this.destroyRef.onDestroy(() => auth.unsubscribe());
   }
 
   initSchedule(): void {
     this.teardownSchedule();
-    this.scheduleSubscription = this.scheduleService.subscribe((value) => {
+    this.scheduleSubscription = this.scheduleService.state$.subscribe((value) => {
       if (isScheduleLoadError(value)) {
-        this.loadError = true;
+        this.loadError.set(true);
         return;
       }
-      this.schedule = value;
-      this.scheduleByWeek = this.scheduleService.groupByWeek(value.days);
-      this.loadError = false;
+      this.schedule.set(value);
+      this.scheduleByWeek.set(this.scheduleService.groupByWeek(value.days));
+      this.loadError.set(false);
     });
   }
 

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { SCHEDULE_PATH } from '../../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { ScheduleListComponent } from '../../components/schedule-list/schedule-list.component';
@@ -37,7 +36,6 @@ import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 })
 export class ScheduleListPage extends AuthenticatedPage implements OnDestroy {
   readonly PAGE_NAME = 'Schedule List';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly scheduleService = inject(ScheduleService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);

@@ -3,7 +3,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { UnreadableAnswer } from '../../../../core/errors/errors';
@@ -39,9 +39,9 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
   const unsubscribe = vi.fn();
   const layouts: Array<(activities: TimelineActivity[]) => void> = [];
   const schedule = {
-    subscribe: vi.fn((callback: (value: ScheduleStreamValue) => void) => {
-      listener = callback;
-      return { unsubscribe };
+    state$: new Observable<ScheduleStreamValue>((subscriber) => {
+      listener = (value) => subscriber.next(value);
+      return unsubscribe;
     }),
     getSnapshot: vi.fn((day: WorkingDay) => getSnapshot(day)),
     getActivitiesInSnapshot: vi.fn(() => new Promise<TimelineActivity[]>((resolve) => layouts.push(resolve))),
@@ -121,9 +121,9 @@ describe('SchedulePage', () => {
     await push(stateOf(tuesday));
     await finishLayout(1, [{ hoursInSnapshot: 2, hoursFromStart: 0, instance: tuesday.activities[0], visitNumber: 0 }]);
     await finishLayout(0, []);
-    expect(page.drawing?.day).toBe(tuesday);
-    expect(page.drawing?.timeline).toEqual(['8am', '9am', '10am']);
-    expect(page.drawing?.activitiesInSnapshot).toHaveLength(1);
+    expect(page.drawing()?.day).toBe(tuesday);
+    expect(page.drawing()?.timeline).toEqual(['8am', '9am', '10am']);
+    expect(page.drawing()?.activitiesInSnapshot).toHaveLength(1);
   });
 
   it('places the current-time line on today only', async () => {
@@ -131,9 +131,9 @@ describe('SchedulePage', () => {
     page.pageDidEnter();
     await push(stateOf(workedExampleDay()));
     await finishLayout(0);
-    expect(page.currentDayIsToday).toBe(true);
-    expect(page.showCurrentTimeLine).toBe(true);
-    expect(page.currentTimePixels).toBe(1.5 * 60);
+    expect(page.currentDayIsToday()).toBe(true);
+    expect(page.showCurrentTimeLine()).toBe(true);
+    expect(page.currentTimePixels()).toBe(1.5 * 60);
   });
 
   it.each([
@@ -161,13 +161,13 @@ describe('SchedulePage', () => {
     const { page, push } = setup();
     page.pageDidEnter();
     await push(stateOf(day()));
-    expect(page.shouldShowSchedule).toBe(true);
-    expect(page.shouldShowCalendar).toBe(calendar);
+    expect(page.shouldShowSchedule()).toBe(true);
+    expect(page.shouldShowCalendar()).toBe(calendar);
   });
 
   it('with the recommended start, a visit without slot or latest start turns the day to cards', async () => {
     const { page, push } = setup();
-    page.showRecommendedStart = true;
+    page.showRecommendedStart.set(true);
     page.pageDidEnter();
     const day = workingDay({
       activities: [
@@ -176,7 +176,7 @@ describe('SchedulePage', () => {
       ],
     });
     await push(stateOf(day));
-    expect(page.shouldShowCalendar).toBe(false);
+    expect(page.shouldShowCalendar()).toBe(false);
   });
 
   it('acts on the route once: shows the day of its date and opens the menu', async () => {
@@ -211,10 +211,10 @@ describe('SchedulePage', () => {
     page.pageDidEnter();
     expect(page.title).toBe('Loading schedule...');
     await push(new ScheduleLoadError('offline'));
-    expect(page.loadError).toBe(true);
-    expect(page.loadUnreadable).toBe(false);
+    expect(page.loadError()).toBe(true);
+    expect(page.loadUnreadable()).toBe(false);
     expect(page.title).toBe('');
-    expect(page.schedule).toBeUndefined();
+    expect(page.schedule()).toBeUndefined();
   });
 
   it.each([
@@ -225,14 +225,14 @@ describe('SchedulePage', () => {
     const { page, push } = setup();
     page.pageDidEnter();
     await push(new ScheduleLoadError('failed', cause));
-    expect([page.loadError, page.loadUnreadable]).toEqual([true, unreadable]);
+    expect([page.loadError(), page.loadUnreadable()]).toEqual([true, unreadable]);
   });
 
   it('reads the closed flag and opens the live service updates page', async () => {
     const { page, browserConfig, iab } = setup();
     TestBed.inject(InfrastructureService).isFeatureActive = vi.fn().mockResolvedValue(true);
     await page.getFeaturesAndSettings();
-    expect(page.tidysweepIsClosed).toBe(true);
+    expect(page.tidysweepIsClosed()).toBe(true);
     page.openLiveServiceUpdatesPage();
     expect(browserConfig.configureBrowser).toHaveBeenCalledWith(iab, expect.stringContaining('live-service-updates/'));
   });

@@ -1,5 +1,5 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,9 +15,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { type Dayjs, type Visit, timeToReadableStr, toDate } from '@tidysweep/infra';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  BehaviorSubject,
+  EMPTY,
+  type Observable,
+  Subject,
+  type Subscription,
+  catchError,
+  finalize,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ErrorService } from '../../../../core/errors/error.service';
 import { FEATURE_CORONAVIRUS_CLOSED } from '../../../../core/flags/feature-flags';
 import {
@@ -66,9 +78,6 @@ import {
   timelineHours,
 } from './timeline-geometry';
 
-export { HOUR_PADDING, MIN_PX_PER_HOUR } from './timeline-geometry';
-export { SKIPPED_BY_CUSTOMER_KEY } from './schedule-notices';
-
 /** The drawing of one day's timeline, replaced whole so labels and blocks always belong together. */
 export interface TimelineDrawing {
   day: WorkingDay;
@@ -77,6 +86,13 @@ export interface TimelineDrawing {
   timeline: string[];
   dayDuration: number;
   activitiesInSnapshot: TimelineActivity<Period>[];
+}
+
+interface LayoutRequest {
+  /** The day to lay out, none when the day shows no calendar. */
+  day: WorkingDay | undefined;
+  useRecommendedStart: boolean;
+  done: () => void;
 }
 
 /** The home screen: one working day as an hour timeline (or cards), with its notices. */
@@ -106,7 +122,6 @@ export interface TimelineDrawing {
 })
 export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   readonly PAGE_NAME = 'Schedule';
-  protected readonly analyticsService = inject(AnalyticsService);
   private readonly scheduleService = inject(ScheduleService);
   private readonly time = inject(TimeService);
   private readonly infrastructure = inject(InfrastructureService);
@@ -127,33 +142,48 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   protected readonly PeriodType = PeriodType;
   readonly pxPerHour = pxPerHourFor(inject(SCHEDULE_VIEWPORT).innerHeight);
 
-  schedule?: ScheduleState;
-  currentDay?: WorkingDay;
-  currentDayIsToday = false;
-  shouldShowSchedule = false;
-  shouldShowCalendar = false;
-  drawing?: TimelineDrawing;
-  showCurrentTimeLine = false;
-  currentTimePixels = 0;
+  readonly schedule = signal<ScheduleState | undefined>(undefined);
+  readonly currentDay = signal<WorkingDay | undefined>(undefined);
+  readonly currentDayIsToday = signal(false);
+  readonly shouldShowSchedule = signal(false);
+  readonly shouldShowCalendar = signal(false);
+  readonly drawing = signal<TimelineDrawing | undefined>(undefined);
+  readonly showCurrentTimeLine = signal(false);
+  readonly currentTimePixels = signal(0);
   currentTimeInterval?: ReturnType<typeof setInterval>;
-  showRecommendedStart = false;
-  loading = true;
-  loadError = false;
+  readonly showRecommendedStart = signal(false);
+  readonly loading = signal(true);
+  readonly loadError = signal(false);
   /** The last load failed on an answer that could not be read, not on the connection. */
-  loadUnreadable = false;
-  initialized = false;
+  readonly loadUnreadable = signal(false);
+  readonly initialized = signal(false);
   scheduleSubscription?: Subscription;
 
-  tidysweepIsClosed = false;
-  disinfectantMessage: string | null = null;
-  ppeMessage: string | null = null;
+  readonly tidysweepIsClosed = signal(false);
+  readonly disinfectantMessage = signal<string | null>(null);
+  readonly ppeMessage = signal<string | null>(null);
   readonly unreadChatMessagesForHiddenDays$ = new BehaviorSubject<number>(0);
-  unreadChatMessagesSubscription?: Subscription;
+  private readonly hiddenDayVisits = new Subject<Visit[]>();
+  private readonly layouts = new Subject<LayoutRequest>();
 
   private routeHandled = false;
-  /** Bumped at every state; work that finishes after a newer state began is dropped. */
-  private stateGeneration = 0;
   private teardownReturn?: () => void;
+
+  constructor() {
+    super();
+    this.layouts
+      .pipe(
+        switchMap((request) => this.layOut(request)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((drawing) => this.drawDay(drawing));
+    this.hiddenDayVisits
+      .pipe(
+        switchMap((visits) => this.unreadOnHiddenDays(visits)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((count) => this.unreadChatMessagesForHiddenDays$.next(count));
+  }
 
   // Lifecycle.
 
@@ -175,23 +205,22 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.pageDidLeave();
-    this.unreadChatMessagesSubscription?.unsubscribe();
   }
 
   // The schedule stream.
 
   initSchedule(): void {
-    this.loading = true;
+    this.loading.set(true);
     this.scheduleSubscription?.unsubscribe();
-    this.scheduleSubscription = this.scheduleService.subscribe((value) => void this.onScheduleValue(value));
+    this.scheduleSubscription = this.scheduleService.state$.subscribe((value) => void this.onScheduleValue(value));
   }
 
   private async onScheduleValue(value: ScheduleStreamValue): Promise<void> {
     if (isScheduleLoadError(value)) {
-      this.loadError = true;
-      this.loadUnreadable = this.errorService.isUnreadableAnswerError(value.cause);
+      this.loadError.set(true);
+      this.loadUnreadable.set(this.errorService.isUnreadableAnswerError(value.cause));
     } else {
-      this.loadError = false;
+      this.loadError.set(false);
       await this.scheduleUpdated(value);
     }
     if (!this.routeHandled) {
@@ -199,39 +228,47 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
       await this.handleRouteParams();
     }
     void this.content?.scrollToTop(0);
-    this.loading = false;
-    this.initialized = true;
+    this.loading.set(false);
+    this.initialized.set(true);
   }
 
   async scheduleUpdated(schedule: ScheduleState): Promise<void> {
-    const generation = ++this.stateGeneration;
-    this.schedule = schedule;
-    this.currentDay = schedule.currentDay;
+    this.schedule.set(schedule);
+    this.currentDay.set(schedule.currentDay);
     const day = schedule.currentDay;
-    this.currentDayIsToday = !!day && day.day.isSame(this.time.today(), 'day');
+    this.currentDayIsToday.set(!!day && day.day.isSame(this.time.today(), 'day'));
     this.subscribeToUnreadChatMessagesForOtherDays(schedule);
 
-    this.shouldShowSchedule = !!day && (day.working || day.hasVisits);
-    if (!day || !this.shouldShowSchedule) {
-      this.shouldShowCalendar = false;
-      return;
-    }
-    const useRecommendedStart = this.showRecommendedStart;
-    this.shouldShowCalendar = this.isFeasible(day, useRecommendedStart) && !day.hasShortVisits();
-    if (!this.shouldShowCalendar) return;
+    this.shouldShowSchedule.set(!!day && (day.working || day.hasVisits));
+    const useRecommendedStart = this.showRecommendedStart();
+    const calendar =
+      !!day && this.shouldShowSchedule() && this.isFeasible(day, useRecommendedStart) && !day.hasShortVisits();
+    this.shouldShowCalendar.set(calendar);
+    await new Promise<void>((done) =>
+      this.layouts.next({ day: calendar ? day : undefined, useRecommendedStart, done }),
+    );
+  }
 
+  /** Lays out one day; a newer state drops a slower layout (today's availability read) before it draws. */
+  private layOut({ day, useRecommendedStart, done }: LayoutRequest): Observable<TimelineDrawing | undefined> {
+    if (!day) return of(undefined).pipe(finalize(done));
     const snapshot = this.scheduleService.getSnapshot(day, useRecommendedStart);
-    const activitiesInSnapshot = await this.scheduleService.getActivitiesInSnapshot(snapshot, day, useRecommendedStart);
-    // A slower layout (today's availability read) never draws over a newer day.
-    if (generation !== this.stateGeneration) return;
-    this.drawing = {
-      day,
-      snapshot,
-      paddedHours: getPaddedHours(snapshot),
-      timeline: this.getTimeline(snapshot, day),
-      dayDuration: dayDurationHours(snapshot),
-      activitiesInSnapshot,
-    };
+    return from(this.scheduleService.getActivitiesInSnapshot(snapshot, day, useRecommendedStart)).pipe(
+      map((activitiesInSnapshot) => ({
+        day,
+        snapshot,
+        paddedHours: getPaddedHours(snapshot),
+        timeline: this.getTimeline(snapshot, day),
+        dayDuration: dayDurationHours(snapshot),
+        activitiesInSnapshot,
+      })),
+      finalize(done),
+    );
+  }
+
+  private drawDay(drawing: TimelineDrawing | undefined): void {
+    if (!drawing) return;
+    this.drawing.set(drawing);
     this.setCurrentTimeLine();
     this.startCurrentTimeTimer();
   }
@@ -247,16 +284,17 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
     return getPaddedHours(snapshot);
   }
 
-  getTimeline(snapshot: DaySnapshot, day: WorkingDay | undefined = this.currentDay): string[] {
+  getTimeline(snapshot: DaySnapshot, day: WorkingDay | undefined = this.currentDay()): string[] {
     const date = day?.day ?? this.time.today();
     return timelineHours(snapshot).map((hour) => hourLabel(date, hour));
   }
 
   setCurrentTimeLine(): void {
-    if (!this.drawing) return;
-    const line = currentTimeLine(this.time.now(), this.drawing.snapshot, this.pxPerHour);
-    this.showCurrentTimeLine = line.show;
-    this.currentTimePixels = line.pixels;
+    const drawing = this.drawing();
+    if (!drawing) return;
+    const line = currentTimeLine(this.time.now(), drawing.snapshot, this.pxPerHour);
+    this.showCurrentTimeLine.set(line.show);
+    this.currentTimePixels.set(line.pixels);
   }
 
   private startCurrentTimeTimer(): void {
@@ -295,23 +333,23 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   // Unread chats on the days not shown.
 
   subscribeToUnreadChatMessagesForOtherDays(schedule: ScheduleState): void {
-    this.unreadChatMessagesSubscription?.unsubscribe();
-    this.unreadChatMessagesSubscription = undefined;
-    const generation = this.stateGeneration;
     const current = schedule.currentDay?.day;
     const visits = schedule.days
       .filter((day) => !current || !day.day.isSame(current, 'day'))
       .flatMap((day) => day.visits)
       .filter((visit) => this.scheduleService.isVisitEarliestForCustomer(visit) === true);
-    this.chatInfo
-      .unreadMessagesObservableForVisits(visits)
-      .then((count$) => {
-        if (generation !== this.stateGeneration) return;
-        this.unreadChatMessagesSubscription = count$.subscribe((count) =>
-          this.unreadChatMessagesForHiddenDays$.next(count),
-        );
-      })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.hiddenDayVisits.next(visits);
+  }
+
+  /** The unread count of the visits on the days not shown; a newer state's visits replace the older. */
+  private unreadOnHiddenDays(visits: Visit[]): Observable<number> {
+    return from(this.chatInfo.unreadMessagesObservableForVisits(visits)).pipe(
+      switchMap((count$) => count$),
+      catchError((error: unknown) => {
+        this.errorHandler.handleError(error);
+        return EMPTY;
+      }),
+    );
   }
 
   // Flags and settings.
@@ -327,7 +365,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   async checkIfTidysweepIsClosed(): Promise<void> {
     try {
-      this.tidysweepIsClosed = await this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_CLOSED);
+      this.tidysweepIsClosed.set(await this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_CLOSED));
     } catch {
       // Until the flag can be read the service counts as open.
     }
@@ -335,8 +373,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   async getDisinfectantMessage(): Promise<void> {
     try {
-      this.disinfectantMessage = await this.infrastructure.getSettingValue<string>(
-        SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE,
+      this.disinfectantMessage.set(
+        await this.infrastructure.getSettingValue<string>(SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE),
       );
     } catch {
       // Unset until it can be read.
@@ -345,7 +383,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   async getPPEMessage(): Promise<void> {
     try {
-      this.ppeMessage = await this.infrastructure.getSettingValue<string>(SETTING_CORONAVIRUS_PPE_MESSAGE);
+      this.ppeMessage.set(await this.infrastructure.getSettingValue<string>(SETTING_CORONAVIRUS_PPE_MESSAGE));
     } catch {
       // Unset until it can be read.
     }
@@ -353,7 +391,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   async getShowRecommendedStart(forceRefresh = false): Promise<void> {
     try {
-      this.showRecommendedStart = await this.scheduleService.getShowRecommendedStart(forceRefresh);
+      this.showRecommendedStart.set(await this.scheduleService.getShowRecommendedStart(forceRefresh));
     } catch {
       // The previous answer stands (off until a read succeeds).
     }
@@ -367,7 +405,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
       this.platform,
       this.document,
       () => void this.scheduleService.refreshSchedule(),
-      () => !this.loading,
+      () => !this.loading(),
     );
     void this.getFeaturesAndSettings();
   }
@@ -389,32 +427,37 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   // Notices.
 
   get title(): string {
-    if (this.schedule) return '';
-    return this.loadError ? '' : 'Loading schedule...';
+    if (this.schedule()) return '';
+    return this.loadError() ? '' : 'Loading schedule...';
   }
 
   notWorkingText(): string | null {
-    return this.currentDay ? notWorkingNotice(this.currentDay, this.currentDayIsToday) : null;
+    const day = this.currentDay();
+    return day ? notWorkingNotice(day, this.currentDayIsToday()) : null;
   }
 
   noJobsText(): string | null {
-    return this.currentDay ? noJobsNotice(this.currentDay, this.currentDayIsToday) : null;
+    const day = this.currentDay();
+    return day ? noJobsNotice(day, this.currentDayIsToday()) : null;
   }
 
   shouldShowExtraJobsOption(): boolean {
-    return !!this.currentDay && shouldShowExtraJobsOption(this.currentDay, this.time.today());
+    const day = this.currentDay();
+    return !!day && shouldShowExtraJobsOption(day, this.time.today());
   }
 
   youWillNeed(): YouWillNeedRows | null {
-    return this.currentDay ? youWillNeedRows(this.currentDay, this.ppeMessage, this.disinfectantMessage) : null;
+    const day = this.currentDay();
+    return day ? youWillNeedRows(day, this.ppeMessage(), this.disinfectantMessage()) : null;
   }
 
   keyCodes(): string {
-    return keyCodes(this.currentDay?.keysRequired ?? []);
+    return keyCodes(this.currentDay()?.keysRequired ?? []);
   }
 
   visitsSkippedByCustomer(): Visit[] {
-    return this.currentDay ? visitsSkippedByCustomer(this.currentDay) : [];
+    const day = this.currentDay();
+    return day ? visitsSkippedByCustomer(day) : [];
   }
 
   hasCustomerSkippedVisits(): boolean {
@@ -422,11 +465,11 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   }
 
   skippedVisitText(visit: Visit): string {
-    return skippedVisitText(visit, this.currentDayIsToday);
+    return skippedVisitText(visit, this.currentDayIsToday());
   }
 
   hasChanges(visit: Visit | null | undefined): boolean {
-    return !!visit && !!this.currentDay?.hasChanges(visit);
+    return !!visit && !!this.currentDay()?.hasChanges(visit);
   }
 
   // Opening things.

@@ -1,5 +1,5 @@
-import { Component, OnInit, input } from '@angular/core';
-import { type Property, type Visit, dateToStr } from '@tidysweep/infra';
+import { Component, input, computed } from '@angular/core';
+import { type Visit, dateToStr } from '@tidysweep/infra';
 import { inject } from '@angular/core';
 
 import { TimeService } from '../../../../core/time/time.service';
@@ -11,25 +11,20 @@ import { TyVisitAccess } from '../../blocks/ty-visit-access.component';
 import { TyVisitSummary } from '../../blocks/ty-visit-summary.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
-
-export const ARRIVING_PRECAUTIONS = [
-  'Avoid physical greetings',
-  'Maintain distance of 2 metres from customers at all times',
-  'Wash your hands for at least 20 seconds',
-  'Remove shoes or use shoe covers',
-];
+import { TyPrecautionsCard } from '../../../../shared/widgets';
+import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
   selector: 'tab-visit-arriving',
-  imports: [TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
+  imports: [TyPrecautionsCard, TyPropertyMap, TyVisitSummary, TyVisitAccess, TyPropertyPets],
   template: `
-    <ty-property-map [property]="property" />
+    <ty-property-map [property]="property()" />
     <ty-visit-summary
       [bringCleaningProducts]="visit().requiresProducts"
       [duration]="visit().requiredDuration"
       [preferredName]="visit().account?.initialCustomer?.preferredName"
-      [property]="property"
+      [property]="property()"
       [showSensitive]="true"
       [timeSlot]="visit().timeSlot"
       [recommendedStartTimeSlot]="visit().recommendedStartTimeSlot"
@@ -40,26 +35,19 @@ export const ARRIVING_PRECAUTIONS = [
     <ty-visit-access
       [access]="visit().access"
       [accessDisplay]="visit().accessDisplay"
-      [accessInformation]="property?.accessInformation"
+      [accessInformation]="property()?.accessInformation"
       [showSensitive]="true"
       [visitChanges]="visitChanges()"
-      [isVisitToday]="isVisitToday"
+      [isVisitToday]="isVisitToday()"
     />
-    <ty-property-pets [property]="property" [visitChanges]="visitChanges()" />
+    <ty-property-pets [property]="property()" [visitChanges]="visitChanges()" />
     @if (showExtraPrecautions()) {
-      <div class="card precautions" data-test="extra-precautions">
-        <h3 class="card-title">Extra precautions</h3>
-        <ul>
-          @for (line of precautions; track line) {
-            <li>{{ line }}</li>
-          }
-        </ul>
-      </div>
+      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,
 })
-export class TabArriving implements OnInit {
+export class TabArriving {
   private readonly modals = inject(ModalsService);
   private readonly time = inject(TimeService);
 
@@ -69,13 +57,8 @@ export class TabArriving implements OnInit {
   readonly showVisitInfo = input(true);
 
   readonly precautions = ARRIVING_PRECAUTIONS;
-  property?: Property | null;
-  isVisitToday = false;
-
-  ngOnInit(): void {
-    this.property = this.visit().property;
-    this.isVisitToday = dateToStr(this.visit().actualDate) === dateToStr(this.time.today());
-  }
+  readonly property = computed(() => this.visit().property);
+  readonly isVisitToday = computed(() => dateToStr(this.visit().actualDate) === dateToStr(this.time.today()));
 
   async openCleaningProductsModal(): Promise<void> {
     const modal = await this.modals.create({ component: await loadCleaningProductsModal() });

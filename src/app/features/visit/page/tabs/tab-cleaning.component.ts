@@ -1,12 +1,12 @@
-import { Component, OnInit, input } from '@angular/core';
-import type { Property, Visit } from '@tidysweep/infra';
+import { Component, input, computed } from '@angular/core';
+import type { Visit } from '@tidysweep/infra';
 
-import { TyAccordion } from '../../../../shared/widgets';
 import { TyVisitEquipment } from '../../blocks/ty-visit-equipment.component';
 import { TyVisitInstructions } from '../../blocks/ty-visit-instructions.component';
 import { TyVisitTasks } from '../../blocks/ty-visit-tasks.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
+import { TyAccordion, TyCardHeader, TyPrecautionsCard } from '../../../../shared/widgets';
 
 export const GENERAL_CLEANING_INSTRUCTIONS: readonly { title: string; lines: string[] }[] = [
   {
@@ -70,7 +70,7 @@ export const CLEANING_PRECAUTIONS = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
   selector: 'tab-visit-cleaning',
-  imports: [TyVisitTasks, TyVisitInstructions, TyVisitEquipment, TyAccordion],
+  imports: [TyCardHeader, TyPrecautionsCard, TyVisitTasks, TyVisitInstructions, TyVisitEquipment, TyAccordion],
   template: `
     <ty-visit-tasks
       [workerTasks]="visit().tasks"
@@ -83,29 +83,19 @@ export const CLEANING_PRECAUTIONS = [
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
       <div class="card" data-test="cleaning-equipment">
-        <h3 class="card-title">
-          Cleaning equipment
-          @if (equipmentChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
+        <ty-card-header title="Cleaning equipment" [updated]="equipmentChanged()" />
         <ty-visit-equipment [visit]="visit()" [visitChanges]="visitChanges()" />
       </div>
     }
-    @if (property?.perks) {
+    @if (property()?.perks) {
       <div class="card" data-test="perks">
-        <h3 class="card-title">
-          While you're cleaning...
-          @if (perksChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
-        <p [class.changed-value]="perksChanged">{{ property?.perks }}</p>
+        <ty-card-header title="While you're cleaning..." [updated]="perksChanged()" />
+        <p [class.changed-value]="perksChanged()">{{ property()?.perks }}</p>
       </div>
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
       <div class="card" data-test="general-cleaning">
-        <h3 class="card-title">General cleaning instructions</h3>
+        <ty-card-header title="General cleaning instructions" />
         @for (room of rooms; track room.title; let first = $first) {
           <ty-accordion [title]="room.title" [lines]="!first">
             <ul>
@@ -118,32 +108,21 @@ export const CLEANING_PRECAUTIONS = [
       </div>
     }
     @if (showExtraPrecautions()) {
-      <div class="card precautions" data-test="extra-precautions">
-        <h3 class="card-title">Extra precautions</h3>
-        <ul>
-          @for (line of precautions; track line) {
-            <li>{{ line }}</li>
-          }
-        </ul>
-      </div>
+      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,
 })
-export class TabCleaning implements OnInit {
+export class TabCleaning {
   readonly visit = input.required<Visit>();
   readonly visitChanges = input.required<VisitChanges>();
   readonly showExtraPrecautions = input(false);
 
   readonly rooms = GENERAL_CLEANING_INSTRUCTIONS;
   readonly precautions = CLEANING_PRECAUTIONS;
-  property?: Property | null;
-  equipmentChanged = false;
-  perksChanged = false;
-
-  ngOnInit(): void {
-    this.property = this.visit().property;
-    this.equipmentChanged = this.visitChanges().hasEquipmentChanges(this.property?.cleaningEquipment);
-    this.perksChanged = !!this.property?.perks && this.visitChanges().hasPropertyChanges('perks');
-  }
+  readonly property = computed(() => this.visit().property);
+  readonly equipmentChanged = computed(() =>
+    this.visitChanges().hasEquipmentChanges(this.property()?.cleaningEquipment),
+  );
+  readonly perksChanged = computed(() => !!this.property()?.perks && this.visitChanges().hasPropertyChanges('perks'));
 }

@@ -1,20 +1,12 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import {
-  type Instruction,
-  PropertyAccess,
-  type Property,
-  type Task,
-  TaskType,
-  type Visit,
-  dateToStr,
-} from '@tidysweep/infra';
+import { Component, inject, input, computed } from '@angular/core';
+import { type Instruction, PropertyAccess, type Task, TaskType, type Visit, dateToStr } from '@tidysweep/infra';
 
 import { TimeService } from '../../../../core/time/time.service';
 import { CapitaliseSentence } from '../../../../domain/pipes';
-import { TyAccordionBlock } from '../../../../shared/widgets';
 import { RktKeyHandover } from '../../blocks/rkt-key-handover.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
+import { TyAccordionBlock, TyCardHeader, TyPrecautionsCard } from '../../../../shared/widgets';
 
 export const FINISHING_PRECAUTIONS = [
   'Wash your hands for at least 20 seconds',
@@ -33,33 +25,28 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
   selector: 'tab-visit-finishing',
-  imports: [CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
+  imports: [TyCardHeader, TyPrecautionsCard, CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
   template: `
     @if (!visit().isKeysOnlyVisit) {
-      <div class="card" [class.changed]="finishingChanged" data-test="before-finishing">
-        <h3 class="card-title">
-          Before finishing
-          @if (finishingChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
-        @if (!displayItems) {
+      <div class="card" [class.changed]="finishingChanged()" data-test="before-finishing">
+        <ty-card-header title="Before finishing" [updated]="finishingChanged()" />
+        @if (!displayItems()) {
           <p class="muted">
             Your customer hasn't added any specific finishing instructions for this job. Please check the general
             finishing instructions below.
           </p>
         }
-        @if (property?.cleaningEquipment?.rubbishLocation; as rubbish) {
+        @if (property()?.cleaningEquipment?.rubbishLocation; as rubbish) {
           <p class="label">Rubbish removal</p>
           <p [class.changed-value]="changed('rubbishLocation')">{{ rubbish | capitaliseSentence }}</p>
         }
-        @if (property?.accessInformation?.alarmExitInstructions; as alarm) {
+        @if (property()?.accessInformation?.alarmExitInstructions; as alarm) {
           <p class="label">Alarm instructions</p>
           <p [class.changed-value]="changed('alarmExitInstructions')">
             {{ (isVisitToday() ? alarm : onlyOnTheDay) | capitaliseSentence }}
           </p>
         }
-        @if (property?.accessInformation?.lockingInstructions; as locking) {
+        @if (property()?.accessInformation?.lockingInstructions; as locking) {
           <p class="label">Locking instructions</p>
           <p [class.changed-value]="changed('lockingInstructions')">
             {{ (isVisitToday() ? locking : onlyOnTheDay) | capitaliseSentence }}
@@ -71,48 +58,35 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
       </div>
     }
     @if (visit().shouldReturnKeys) {
-      <div class="card" [class.changed]="keyReturnChanged" data-test="return-keys">
-        <h3 class="card-title">
-          Return keys to customer
-          @if (keyReturnChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
-        <p class="label" [class.changed-value]="taskChanged(keyReturnTask)">Return keys to customer</p>
-        @for (instruction of keyReturnInstructions; track instruction.id) {
+      <div class="card" [class.changed]="keyReturnChanged()" data-test="return-keys">
+        <ty-card-header title="Return keys to customer" [updated]="keyReturnChanged()" />
+        <p class="label" [class.changed-value]="taskChanged(keyReturnTask())">Return keys to customer</p>
+        @for (instruction of keyReturnInstructions(); track instruction.id) {
           <p [class.changed-value]="instructionChanged(instruction)">{{ instruction.instruction }}</p>
         }
       </div>
     }
     @if (visit().shouldCollectKeys) {
-      <div class="card" [class.changed]="keyCollectionChanged" data-test="collect-keys">
-        <h3 class="card-title">
-          Pick up keys from customer
-          @if (keyCollectionChanged) {
-            <span class="updated">Updated</span>
-          }
-        </h3>
-        <p class="label" [class.changed-value]="taskChanged(keyCollectionTask)">Pick up keys from your customer</p>
-        @for (instruction of keyCollectionInstructions; track instruction.id) {
+      <div class="card" [class.changed]="keyCollectionChanged()" data-test="collect-keys">
+        <ty-card-header title="Pick up keys from customer" [updated]="keyCollectionChanged()" />
+        <p class="label" [class.changed-value]="taskChanged(keyCollectionTask())">Pick up keys from your customer</p>
+        @for (instruction of keyCollectionInstructions(); track instruction.id) {
           <p [class.changed-value]="instructionChanged(instruction)">
             {{ isVisitToday() ? instruction.instruction : onlyOnTheDay }}
           </p>
         }
       </div>
     }
-    <rkt-key-handover [visit]="visit()" [hasKeyCollectionChanges]="keyCollectionChanged" />
+    <rkt-key-handover [visit]="visit()" [hasKeyCollectionChanges]="keyCollectionChanged()" />
     @if (showExtraPrecautions()) {
-      <div class="card precautions" data-test="extra-precautions">
-        <h3 class="card-title">Extra precautions</h3>
-        <ul>
-          @for (line of precautions; track line) {
-            <li>{{ line }}</li>
-          }
-        </ul>
-      </div>
+      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
-      <ty-accordion-block title="General finishing instructions" [isOpen]="!displayItems" data-test="general-finishing">
+      <ty-accordion-block
+        title="General finishing instructions"
+        [isOpen]="!displayItems()"
+        data-test="general-finishing"
+      >
         <p>Before you finish:</p>
         <ul>
           @for (line of generalLines; track line) {
@@ -125,7 +99,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
   `,
   styles: TAB_STYLES,
 })
-export class TabFinishing implements OnInit {
+export class TabFinishing {
   private readonly time = inject(TimeService);
 
   readonly visit = input.required<Visit>();
@@ -137,32 +111,19 @@ export class TabFinishing implements OnInit {
   readonly onlyOnTheDay = ONLY_ON_THE_DAY;
   readonly keySafe = PropertyAccess.KeySafe;
 
-  property?: Property | null;
-  keyReturnTask?: Task;
-  keyCollectionTask?: Task;
-  keyReturnInstructions: Instruction[] = [];
-  keyCollectionInstructions: Instruction[] = [];
-  keyReturnChanged = false;
-  keyCollectionChanged = false;
-  finishingChanged = false;
-  displayItems = false;
+  readonly property = computed(() => this.visit().property);
+  readonly keyReturnTask = computed(() => this.visit().getTask(TaskType.KeyReturn));
+  readonly keyCollectionTask = computed(() => this.visit().getTask(TaskType.KeyCollection));
+  readonly keyReturnInstructions = computed(() => this.instructionsOf(TaskType.KeyReturn));
+  readonly keyCollectionInstructions = computed(() => this.instructionsOf(TaskType.KeyCollection));
+  readonly keyReturnChanged = computed(() => this.visitChanges().hasKeyReturnChanges(this.visit()));
+  readonly keyCollectionChanged = computed(() => this.visitChanges().hasKeyCollectionChanges(this.visit()));
+  readonly finishingChanged = computed(() => this.visitChanges().hasFinishingChanges());
+  readonly displayItems = computed(() => this.hasDisplayItems());
 
-  ngOnInit(): void {
+  private instructionsOf(type: TaskType): Instruction[] {
     const visit = this.visit();
-    const changes = this.visitChanges();
-    this.property = visit.property;
-    this.keyReturnTask = visit.getTask(TaskType.KeyReturn);
-    this.keyCollectionTask = visit.getTask(TaskType.KeyCollection);
-    this.keyReturnInstructions = visit.hasTaskTypeInstruction(TaskType.KeyReturn)
-      ? visit.getTaskTypeInstructions(TaskType.KeyReturn)
-      : [];
-    this.keyCollectionInstructions = visit.hasTaskTypeInstruction(TaskType.KeyCollection)
-      ? visit.getTaskTypeInstructions(TaskType.KeyCollection)
-      : [];
-    this.keyReturnChanged = changes.hasKeyReturnChanges(visit);
-    this.keyCollectionChanged = changes.hasKeyCollectionChanges(visit);
-    this.finishingChanged = changes.hasFinishingChanges();
-    this.displayItems = this.hasDisplayItems();
+    return visit.hasTaskTypeInstruction(type) ? visit.getTaskTypeInstructions(type) : [];
   }
 
   hasDisplayItems(): boolean {

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { CleaningProductsModal } from './cleaning-products.modal';
+import { MODAL_CONTROLLER } from '../../../overlays/modals.service';
 
 async function render(constants: () => Promise<unknown>) {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
       { provide: InfrastructureService, useValue: { constants } },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       {
         provide: AnalyticsService,
         useValue: { trackModal: vi.fn().mockResolvedValue(undefined), trackModalDismissal: vi.fn() },

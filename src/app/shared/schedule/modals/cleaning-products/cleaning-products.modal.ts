@@ -5,9 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { AsGbp } from '../../../../domain/pipes/money.pipes';
 import { ModalBase } from '../../../../shared/base';
@@ -98,8 +96,6 @@ export const PRODUCTS_NOT_TO_TAKE = [
 })
 export class CleaningProductsModal extends ModalBase {
   private readonly infrastructure = inject(InfrastructureService);
-  protected readonly analyticsService = inject(AnalyticsService);
-  protected readonly modalController = inject(ModalController);
 
   readonly MODAL_NAME = CLEANING_PRODUCTS_MODAL_NAME;
   readonly amount = signal<number | string | null | undefined>(undefined);

@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { JOB_IDS } from '../../src/app/demo/data/visits';
+import { sampleAccountFromEnv } from '../server/local-api';
+
+const account = sampleAccountFromEnv();
+const JOB = JOB_IDS.atHomeMorning;
+
+test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: ['geolocation'] });
+
+/** The serious and critical findings of an axe audit of what the worker sees now, by rule and element. */
+async function audit(page: Page, include?: string): Promise<string[]> {
+  // Let entering animations end, so colours are read at rest.
+  await page.waitForTimeout(600);
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
+    );
+}
+
+const tap = (locator: Locator) => locator.click();
+
+test('the login page, the schedule, the visit tabs and the finish and rating modals have no serious finding', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  expect(backend).toBeTruthy();
+  await page.goto('/app-vovezerezeze/login');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect.soft(await audit(page), 'login page').toEqual([]);
+
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await tap(page.getByTestId('login-submit'));
+  await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible();
+  expect.soft(await audit(page), 'schedule').toEqual([]);
+
+  await tap(page.getByTestId(`visit-block-${JOB}`));
+  await expect(page.getByTestId('visit-start')).toBeVisible();
+  for (const tab of ['arriving', 'cleaning', 'finishing']) {
+    await tap(page.getByTestId(`tab-${tab}`));
+    await expect(page.getByTestId(`tab-content-${tab}`)).toBeVisible();
+    expect.soft(await audit(page), `visit page, ${tab} tab`).toEqual([]);
+  }
+
+  await tap(page.getByTestId('visit-start'));
+  // No alert to read the instructions: the Cleaning tab was just read.
+  await expect(page.getByTestId('visit-finish')).toBeVisible();
+  await tap(page.getByTestId('visit-finish'));
+  const early = page.locator('ty-finish-job-early-modal');
+  await tap(early.locator('[data-test="completed-yes"]'));
+  // The "Need help?" notice's icon stands beside its first line, not above it.
+  const needHelp = early.locator('[data-test="need-help"]').first();
+  await expect(needHelp).toBeVisible();
+  const icon = (await needHelp.locator('.icon ty-wc-icon').boundingBox())!;
+  const firstLine = (await needHelp.getByText('Need help?').boundingBox())!;
+  expect(Math.abs(icon.y + icon.height / 2 - (firstLine.y + firstLine.height / 2))).toBeLessThan(6);
+  const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
+  for (let step = 0; step < 5; step++) {
+    const next = early.getByRole('button', { name: 'Next' });
+    await expect(confirm.or(next).first()).toBeVisible();
+    expect.soft(await audit(page, 'ion-modal'), `finish-early modal, step ${step + 1}`).toEqual([]);
+    if (await confirm.isVisible()) break;
+    await tap(next);
+  }
+  await tap(confirm);
+
+  const rating = page.locator('ty-rate-job-modal');
+  await expect(rating.getByTestId('rate-good')).toBeVisible();
+  expect.soft(await audit(page, 'ion-modal'), 'rating modal').toEqual([]);
+  await tap(rating.getByTestId('rate-bad'));
+  await tap(rating.getByTestId('rate-issue'));
+  await tap(page.locator('ion-action-sheet button').first());
+  // The reason box is drawn with its outline.
+  await expect(rating.getByTestId('rate-reason')).toHaveClass(/textarea-fill-outline/);
+  expect.soft(await audit(page, 'ion-modal'), 'rating modal with its reason box').toEqual([]);
+});
+
+/** WCAG's contrast ratio of two "rgb(r, g, b)" or "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const channels = (colour: string) =>
+    colour.startsWith('#')
+      ? [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16))
+      : (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [dark, light] = [luminance(a), luminance(b)].sort((x, y) => x - y);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("a development build's striped title bars keep their text, icons and selected tab readable", async ({
+  page,
+  backend,
+}) => {
+  expect(backend).toBeTruthy();
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await tap(page.getByTestId('login-submit'));
+  await tap(page.getByTestId(`visit-block-${JOB}`));
+  await expect(page.getByTestId('tab-arriving')).toBeVisible();
+  // The mark a development build puts on the app (this build is a production one).
+  await page.evaluate(() => document.querySelector('ion-app')!.classList.add('app--dev-environment'));
+  await page.waitForTimeout(300);
+  const colours = await page.evaluate(() => {
+    const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+    const colour = (element: Element | null | undefined) => (element ? getComputedStyle(element).color : 'none');
+    const backButton = page.querySelector('ion-back-button');
+    const selected = page.querySelector('ion-segment-button.segment-button-checked');
+    return {
+      title: colour(page.querySelector('ion-title')),
+      'back button': colour(backButton?.shadowRoot?.querySelector('.button-native')),
+      'selected tab': colour(selected?.querySelector('ion-label')),
+      'other tab': colour(page.querySelector('ion-segment-button:not(.segment-button-checked) ion-label')),
+    };
+  });
+  for (const [what, colour] of Object.entries(colours)) {
+    for (const stripe of ['#273493', '#3040b6']) {
+      expect(contrast(colour, stripe), `${what} (${colour}) on ${stripe}`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+});

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
+  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+async function openFromMenu(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/schedule$/);
+  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
+  const menu = page.getByTestId('menu-primary');
+  // Tapped once the menu has finished opening, as a worker would.
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await menu.getByTestId('nav-extra-jobs').click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
+}
+
+const cards = (page: Page) => page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit');
+
+test('extra jobs from the menu: one-off offers, their details, and one added to the schedule', async ({
+  page,
+  backend,
+}) => {
+  await openFromMenu(page);
+  await expect(page.locator('ion-title').filter({ hasText: 'Extra Jobs' })).toBeVisible();
+  // The demo answers the same five visits for every day: one batch holds them all.
+  await expect(cards(page)).toHaveCount(5);
+  await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
+  await expect(cards(page).first().getByTestId('extra-job-day')).toHaveText('Tomorrow');
+
+  await cards(page).first().getByTestId('extra-job-details').click();
+  const detail = page.locator('modal-extra-job-detail');
+  await expect(detail.getByText('Extra Job Detail')).toBeVisible();
+  await expect(detail.getByTestId('extra-job-access')).toContainText('Client at home');
+  await detail.getByTestId('extra-job-detail-add').click();
+
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm One-Off Job' });
+  await expect(confirm).toContainText('is not an area in which you normally work.');
+  await confirm.getByRole('button', { name: 'Add' }).click();
+
+  const added = page.locator('ion-alert').filter({ hasText: 'Job added!' });
+  await expect(added).toBeVisible();
+  const patches = backend.requests((r) => r.method === 'PATCH' && r.path.startsWith('work/jobs/'));
+  expect(patches).toHaveLength(1);
+  expect(patches[0].body).toMatchObject({ workers: [{ id: expect.anything() }] });
+  await added.getByRole('button', { name: 'Go to day' }).click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+});
+
+test('the regular tab shows its lock with the jobs still to do', async ({ page }) => {
+  await openFromMenu(page);
+  await page.getByTestId('extra-jobs-tab-regular').click();
+  const lock = page.getByTestId('extra-jobs-lock');
+  await expect(lock).toContainText('This feature is locked');
+  await expect(page.getByTestId('extra-jobs-lock-text')).toHaveText(
+    'You need to complete 3 more jobs to unlock regular extra jobs.',
+  );
+  await expect(page.locator('tab-extra-jobs-regular ty-extra-jobs-regular-job')).toHaveCount(5);
+  await page.getByTestId('extra-jobs-tab-one-off').click();
+  await expect(cards(page)).toHaveCount(5);
+});
+
+test('a failed load shows the connection panel, and Retry brings the offers', async ({ page, backend }) => {
+  backend.script({ path: 'work/reassignable-visits/*', method: 'GET', status: 500, body: {} });
+  await openFromMenu(page);
+  await expect(page.getByText('Failed to connect to Tidysweep')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page)).toHaveCount(5);
+});
+
+test('a refused assignment says why and reloads the offers', async ({ page, backend }) => {
+  await openFromMenu(page);
+  await expect(cards(page)).toHaveCount(5);
+  backend.script({
+    path: 'work/jobs/*',
+    method: 'PATCH',
+    status: 403,
+    body: { error_code: 'permission_denied', error_message: 'You already have a job at this time.' },
+  });
+  const reads = backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length;
+  await cards(page).nth(1).getByTestId('extra-job-add').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Add' }).click();
+  const failure = page.locator('ion-alert').filter({ hasText: 'Something went wrong' });
+  await expect(failure).toContainText('"You already have a job at this time."');
+  await failure.getByRole('button', { name: 'Dismiss' }).click();
+  await expect
+    .poll(() => backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length)
+    .toBeGreaterThan(reads);
+  await expect(cards(page)).toHaveCount(5);
+});

@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type BackendControl } from '../fixtures';
+import { buildDemoWorker, deviceToday } from '../../src/app/demo/data/worker';
+import { sampleAccountFromEnv } from '../server/local-api';
+
+const account = sampleAccountFromEnv();
+
+// A phone: the primary menu opens from the page's menu button.
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(account.email);
+  await page.getByTestId('login-password').locator('input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page).not.toHaveURL(/\/login/);
+}
+
+/** Support open all day, so the call card offers a call whenever the test runs. */
+function supportOpenAllDay(backend: BackendControl) {
+  backend.script({
+    path: 'contact/office-hours/',
+    method: 'GET',
+    body: { start: '00:00:00', end: '23:59:59' },
+    times: 0,
+  });
+}
+
+async function openHelpFromMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByTestId('menu-primary').getByTestId('nav-help').click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/help$/);
+}
+
+async function openContactPageFromMenu(page: Page) {
+  await openHelpFromMenu(page);
+  await page.getByTestId('help-contact').click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/help\/contact$/);
+  await expect(page.getByTestId('contact-open-requests')).toBeVisible({ timeout: 10_000 });
+}
+
+const bodyOf = (backend: BackendControl, method: string, path: string) =>
+  backend.requests((request) => request.method === method && request.path === path).map((request) => request.body);
+
+test('from the menu to Help and Contact: a call requested and cancelled', async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signIn(page);
+  await openContactPageFromMenu(page);
+  await expect(page.getByTestId('contact-hours-banner')).toContainText('Tidysweep support is open');
+  await expect(page.getByTestId('contact-open-count')).toHaveText('1');
+  await expect(page.getByTestId('contact-call-offer')).toContainText('We will call you on 07700 900572');
+
+  await page.getByTestId('contact-request-call').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('What is your call regarding?');
+  await sheet.getByRole('button', { name: 'Keys' }).click();
+  const modal = page.getByTestId('call-request-modal');
+  await expect(modal).toContainText('Go to Customers & Keys');
+  await page.getByTestId('call-request-confirm').click();
+
+  await expect(
+    page.locator('ion-toast').getByText('We will call you within 15 minutes on 07700 900572.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('contact-call-title')).toHaveText('You have requested a call');
+  expect(bodyOf(backend, 'POST', 'contact/request-call/')).toEqual([
+    { category: 'call_request_keys', description: null, phone: '07700 900572' },
+  ]);
+
+  // The confirmation stays until closed; it lies over the foot of the page.
+  await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('contact-cancel-call').click();
+  await expect(page.getByTestId('contact-call-title')).toHaveText('Speak to Tidysweep');
+  await expect(page.getByTestId('contact-request-call')).toBeEnabled();
+  expect(bodyOf(backend, 'POST', 'contact/cancel-call-requests/')).toEqual([{ cancel_reason: 'manual' }]);
+});
+
+test('the e-mail form: a failed send keeps the message, the retry is sent and confirmed', async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signIn(page);
+  await openContactPageFromMenu(page);
+  await page.getByTestId('contact-email').click();
+  const form = page.getByTestId('contact-modal');
+  await expect(form).toBeVisible();
+
+  await page.getByTestId('contact-category').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Keys' }).click();
+  await expect(form).toContainText('For any other key issue please explain below');
+  const send = page.getByTestId('contact-send');
+  await expect(send).toHaveClass(/button-disabled/);
+  await page.getByTestId('contact-message').locator('textarea').fill('A spare key to hand back');
+  await expect(send).not.toHaveClass(/button-disabled/);
+
+  backend.script({
+    path: 'contact/report-problem/',
+    method: 'POST',
+    status: 500,
+    body: { error_code: 'server_error', error_message: 'The help desk is unavailable.' },
+  });
+  await send.click();
+  await expect(page.locator('ion-toast').getByText('The help desk is unavailable.')).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('contact-message').locator('textarea')).toHaveValue('A spare key to hand back');
+
+  await send.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Request sent');
+  await expect(alert).toContainText('We have received your request and will reply by email within 1 working day.');
+  await expect(form).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/help\/contact$/);
+
+  const sent = bodyOf(backend, 'POST', 'contact/report-problem/');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(sent[0]).toEqual({
+    category: 'keys',
+    subcategory: null,
+    reason: null,
+    description: 'A spare key to hand back',
+    start_date: null,
+    remove_jobs: null,
+  });
+});
+
+test('a route with a category opens the e-mail form on that category', async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/help/contact/ratings-reliability-fulfilment');
+  const form = page.getByTestId('contact-modal');
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('contact-ratings-type')).toBeVisible();
+  await page.getByTestId('contact-modal-close').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('contact-open-requests')).toBeVisible();
+});
+
+test("the leaving date: a calendar from today whose month header can't be opened", async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/help/contact/leave-tidysweep');
+  const dateButton = page.getByTestId('contact-date-leave');
+  await expect(dateButton).toHaveText('Select date', { timeout: 10_000 });
+  await dateButton.click();
+  const calendar = page.locator('ion-popover ion-datetime');
+  await expect(calendar).toBeVisible();
+  const header = calendar.locator('.calendar-month-year-toggle');
+  await expect(header).toHaveCSS('pointer-events', 'none');
+  await expect(header.locator('ion-icon')).toHaveCount(0);
+  // Days before today are not offered: the first day to pick is today.
+  await calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-adjacent-day)').first().click();
+  await expect(dateButton).toHaveText(deviceToday());
+});
+
+test('counts that cannot be read give a retry, not an endless spinner', async ({ page, backend }) => {
+  await signIn(page);
+  backend.script({ path: 'integrations/zendesk/ticket-links/count/', method: 'GET', status: 503, times: 2 });
+  await page.goto('/app-vovezerezeze/help/contact');
+  await expect(page.getByText('Failed to connect to Tidysweep')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('contact-open-count')).toHaveText('1');
+});
+
+test('a newly activated worker starts Demo Mode from the help page and lands on the demo schedule', async ({
+  page,
+  backend,
+}) => {
+  const worker = { ...buildDemoWorker(deviceToday()), last_activation_dt: new Date().toISOString() };
+  backend.script({ path: 'auth/*', method: 'GET', body: worker, times: 0 });
+  await signIn(page);
+  await openHelpFromMenu(page);
+  const toggle = page.getByTestId('help-demo-toggle');
+  await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await toggle.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Welcome to Demo Mode', { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-toast').getByText('Exit')).toBeVisible();
+});

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+
+// Wide enough for the split pane: the primary menu stays open beside the page.
+test.use({ viewport: { width: 1280, height: 800 } });
+
+const PAYMENTS_PATH = 'workers/wk7rq2maple9/payments/';
+const DETAILS_PATH = 'workers/wk7rq2maple9/payment-details/';
+
+async function signIn(page: Page) {
+  await page.goto('/app-vovezerezeze/login');
+  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
+  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+}
+
+test('Payments from the menu lists the periods and opens a paid one day by day', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('menu-primary').getByTestId('nav-history').click();
+  await expect(page).toHaveURL(/\/payments\/history$/);
+  await page.reload();
+  const cards = page.getByTestId('payment-period');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Current');
+  await expect(cards.nth(1)).toContainText('Paid');
+  await expect(page.getByTestId('next-payment')).toContainText('Your next payment will be made on');
+
+  await cards.nth(1).click();
+  await expect(page).toHaveURL(/\/payments\/period\/pp7prv2demo02$/);
+  await expect(page.getByTestId('period-total')).toContainText('Total:');
+  await expect(page.getByTestId('period-total')).toContainText('Email me a copy');
+  await expect(page.getByTestId('worked-visit')).toHaveCount(14);
+  await expect(page.getByTestId('adjustment')).toHaveCount(2);
+  await expect(page.getByTestId('adjustment').filter({ hasText: 'Customer cancelled late (Maeve)' })).toBeVisible();
+});
+
+test('a failed payments load offers Retry, which loads the list', async ({ page, backend }) => {
+  await signIn(page);
+  backend.script({ path: PAYMENTS_PATH, method: 'GET', status: 500, body: { error_message: 'Server down' } });
+  await page.goto('/app-vovezerezeze/payments');
+  const panel = page.locator('ty-connection-failure');
+  await expect(panel).toContainText('Failed to connect to Tidysweep');
+  await panel.getByText('Retry').click();
+  await expect(page.getByTestId('payment-period')).toHaveCount(3);
+});
+
+test('bank details are changed through both steps, and the National Insurance number inline', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await page.goto('/app-vovezerezeze/profile/payment-details');
+  await expect(page.getByTestId('details-banner')).toContainText('We need your National Insurance number');
+  await page.getByTestId('edit-bank').click();
+
+  const first = (field: string) => page.getByTestId(`first-${field}`).locator('input');
+  await expect(first('nameOnAccount')).toHaveValue('MARISOL QUENTWORTH');
+  await first('nameOnAccount').fill('M QUENTWORTH');
+  await first('accountNumber').fill('01234567');
+  await first('sortCode').fill('012345');
+  await page.getByTestId('enter-bank-details').click();
+
+  const confirm = (field: string) => page.getByTestId(`confirm-${field}`).locator('input');
+  await confirm('nameOnAccount').fill('M QUENTWORTX');
+  await confirm('accountNumber').fill('01234567');
+  await confirm('sortCode').fill('012345');
+  await confirm('sortCode').blur();
+  await expect(
+    page.getByText('The account name you have entered does not match what you entered on Step 1.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('confirm-bank-details')).toHaveAttribute('disabled', '');
+  await confirm('nameOnAccount').fill('M QUENTWORTH');
+  await page.getByTestId('confirm-bank-details').click();
+
+  await expect(page).toHaveURL(/\/profile\/payment-details$/);
+  await expect(page.getByText('Your details have been changed.')).toBeVisible();
+  await expect(page.getByTestId('bank-name')).toHaveText('M QUENTWORTH');
+  const patches = backend.requests((r) => r.path === DETAILS_PATH && r.method === 'PATCH');
+  expect(patches.map((r) => r.body)).toEqual([
+    { account_number: '01234567', name_on_account: 'M QUENTWORTH', sort_code: '012345' },
+  ]);
+
+  await page.getByTestId('ni-input').locator('input').fill('ab 12 34 56 c');
+  await page.getByTestId('ni-submit').click();
+  await expect(page.getByTestId('ni-value')).toHaveText('AB123456C');
+  await expect(page.getByTestId('details-banner')).toHaveCount(0);
+});

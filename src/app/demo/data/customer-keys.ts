@@ -1,0 +1,115 @@
+import type { WireRecord } from '../demo.types';
+import { DEMO_WORKER_ID } from './worker';
+
+/**
+ * The demo worker's customers and the state of their keys, in the order of the next visits:
+ * a key the worker holds, a pick-up from the customer awaiting confirmation, a customer
+ * without a key and a hand-over from another worker under way.
+ */
+export const CUSTOMER_KEYS_DATA: readonly WireRecord[] = [
+  {
+    next_visit: {},
+    account: {
+      id: 'acq4wz8lmp2e',
+      name: 'Harriet Blackwood',
+      initial_customer: { preferred_name: 'Harriet', account_id: 'acq4wz8lmp2e', id: 'cu3vt9xk1r0a' },
+    },
+    active_properties_same_account: 1,
+    key: {
+      code: '4821',
+      location: 'worker',
+      property_id: 'prh2kd7wq4ns',
+      holder_id: DEMO_WORKER_ID,
+      transfer_in_progress: false,
+      remote_key_transfer_in_progress: false,
+      id: 'ky8f3nq2ta6m',
+    },
+    finished_visits_count: 28,
+    property: {
+      line_1: '14 Lorrimore Square',
+      line_2: '',
+      line_3: '',
+      city: 'London',
+      postcode: { outward: 'SE17', inward: '3QU' },
+      account_id: 'acq4wz8lmp2e',
+      id: 'prh2kd7wq4ns',
+    },
+  },
+  {
+    next_visit: {},
+    account: {
+      id: 'acb7ry1ncv5d',
+      name: 'Tobias Pennington',
+      initial_customer: { preferred_name: 'Tobias', account_id: 'acb7ry1ncv5d', id: 'cu6pn2ws8e4j' },
+    },
+    active_properties_same_account: 2,
+    key: {
+      code: '3390',
+      location: 'customer',
+      property_id: 'prk5mz0cx3ub',
+      holder_id: null,
+      transfer_in_progress: true,
+      id: 'ky2w9ve7lq1h',
+    },
+    finished_visits_count: 45,
+    property: {
+      line_1: 'Flat 3, 22 Brixton Water Lane',
+      line_2: '',
+      line_3: '',
+      city: 'London',
+      postcode: { outward: 'SW2', inward: '1PE' },
+      short_description: 'Flat',
+      account_id: 'acb7ry1ncv5d',
+      id: 'prk5mz0cx3ub',
+    },
+  },
+  {
+    next_visit: {},
+    account: {
+      id: 'acb7ry1ncv5d',
+      name: 'Tobias Pennington',
+      initial_customer: { preferred_name: 'Tobias', account_id: 'acb7ry1ncv5d', id: 'cu6pn2ws8e4j' },
+    },
+    active_properties_same_account: 2,
+    key: null,
+    finished_visits_count: 65,
+    property: {
+      line_1: '8 Ferndale Road',
+      line_2: '',
+      line_3: '',
+      city: 'London',
+      postcode: { outward: 'SW9', inward: '8EJ' },
+      short_description: 'Office',
+      account_id: 'acb7ry1ncv5d',
+      id: 'prt1gs6hb9oy',
+    },
+  },
+  {
+    next_visit: {},
+    account: {
+      id: 'acm3xe5fjh8k',
+      name: 'Priya Castellane',
+      initial_customer: { preferred_name: 'Priya', account_id: 'acm3xe5fjh8k', id: 'cu9dk4ra7m2v' },
+    },
+    active_properties_same_account: 1,
+    key: {
+      code: '5107',
+      location: 'worker',
+      property_id: 'prw8na2yd5qe',
+      holder_id: null,
+      transfer_in_progress: true,
+      remote_key_transfer_in_progress: true,
+      id: 'ky5t0hm3xc7r',
+    },
+    finished_visits_count: 65,
+    property: {
+      line_1: '31 Stockwell Park Crescent',
+      line_2: '',
+      line_3: '',
+      city: 'London',
+      postcode: { outward: 'SW9', inward: '0DE' },
+      account_id: 'acm3xe5fjh8k',
+      id: 'prw8na2yd5qe',
+    },
+  },
+];

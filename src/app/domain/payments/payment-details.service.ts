@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+
+import { RequestService } from '../../core/request/request.service';
+import { UserService } from '../../core/user/user.service';
+import { PaymentDetails, paymentDetailsSerializer } from './payment-details.records';
+
+/** The fields a save may change; only those given are sent. */
+export type PaymentDetailsChange = Partial<
+  Pick<PaymentDetails, 'accountNumber' | 'nameOnAccount' | 'sortCode' | 'nationalInsuranceNumber'>
+>;
+
+/** The answer of a save: the details with camelCase keys (not a record). */
+export type SavedPaymentDetails = Partial<PaymentDetails>;
+
+/** The worker's bank details and National Insurance number, one resource on the server. */
+@Injectable({ providedIn: 'root' })
+export class PaymentDetailsService {
+  private readonly request = inject(RequestService);
+  private readonly users = inject(UserService);
+
+  async getPaymentDetails(): Promise<PaymentDetails> {
+    const worker = await this.users.getUser();
+    return this.request.getInstance<PaymentDetails>(paymentDetailsPath(worker.id), paymentDetailsSerializer);
+  }
+
+  /**
+   * Never queued offline. Resolves with nothing when the request layer swallowed the outcome
+   * (the app was paused): the caller cannot tell whether the change was saved.
+   */
+  async setPaymentDetails(updatedDetails: PaymentDetailsChange): Promise<SavedPaymentDetails | undefined> {
+    const worker = await this.users.getUser();
+    return this.request.patch<SavedPaymentDetails | undefined>(paymentDetailsPath(worker.id), { ...updatedDetails });
+  }
+}
+
+function paymentDetailsPath(workerId: unknown): string {
+  return `workers/${encodeURIComponent(String(workerId))}/payment-details/`;
+}

@@ -1,0 +1,64 @@
+import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { offeredJob, offeredVisit } from '../extra-jobs.testing';
+import { ExtraJobDetailModal } from './extra-job-detail.modal';
+
+function render(inputs: Record<string, unknown>) {
+  const dismiss = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
+      { provide: AnalyticsService, useValue: { trackModal: vi.fn(), trackModalDismissal: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ExtraJobDetailModal);
+  // As the modal controller does it.
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement, dismiss };
+}
+
+const keySafe = {
+  access: 'key safe',
+  access_display: 'key safe',
+  property: {
+    access: 'key safe',
+    postcode: { outward: 'SW9', inward: '1AA' },
+    line_1: '5 Secret Street',
+    access_information: { key_safe_code: '9911', key_safe_location: 'behind the bins' },
+    pets: { dogs: true, pet_names: 'Rex' },
+  },
+  account: { initial_customer: { preferred_name: 'Hermione' } },
+  instructions: [
+    { id: 'i1', task_type: 'cleaning', instruction: 'Mop the kitchen' },
+    { id: 'i2', task_type: 'collect', instruction: 'Key under the mat' },
+  ],
+};
+
+describe('ExtraJobDetailModal', () => {
+  it('shows the access method and the cleaning, never the customer, the address or a way in', () => {
+    const { root } = render({ visit: offeredVisit('a', '2024-03-07', 'SW9', keySafe) });
+    const text = root.textContent ?? '';
+    expect(text).toContain('Key safe');
+    expect(text).toContain('Mop the kitchen');
+    expect(text).toContain('Dogs');
+    for (const hidden of ['9911', 'behind the bins', 'Secret Street', 'Hermione', 'Key under the mat']) {
+      expect(text).not.toContain(hidden);
+    }
+    expect(root.querySelector('ty-extra-jobs-visit')).not.toBeNull();
+  });
+
+  it('"Add" closes the modal and hands the offer back at once', () => {
+    const addJob = vi.fn();
+    const offer = offeredJob('j', '2024-03-08');
+    const { root, dismiss } = render({ assignableJob: offer, addJob });
+    expect(root.querySelector('ty-extra-jobs-regular-job')).not.toBeNull();
+    (root.querySelector('[data-testid="extra-job-detail-add"]') as HTMLElement).click();
+    expect(dismiss).toHaveBeenCalled();
+    expect(addJob).toHaveBeenCalledWith(offer);
+  });
+});

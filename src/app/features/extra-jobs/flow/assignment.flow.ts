@@ -1,0 +1,220 @@
+import { DOCUMENT } from '@angular/common';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { Visit } from '@tidysweep/infra';
+
+import { AlertService } from '../../../core/alerts/alert.service';
+import { LoadingService } from '../../../core/alerts/loading.service';
+import { ErrorService } from '../../../core/errors/error.service';
+import { SentryService } from '../../../core/errors/sentry.service';
+import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
+import { ModalsService } from '../../../shared/overlays/modals.service';
+import { ScheduleService } from '../../../domain/schedule/schedule.service';
+import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
+import { VisitService } from '../../../domain/visits/visit.service';
+import { ExtraJobsService } from '../extra-jobs.service';
+import { ALIEN_VISIT_MESSAGE, assignmentFailure, oneOffConfirmation, regularConfirmation } from './alert-texts';
+
+export const APP_ROOT = '/app-vovezerezeze';
+export const REMINDER_LINK_DELAY_MS = 500;
+/** The help category of a change of working areas. */
+export const POSTCODE_HELP_CATEGORY = 'postcode';
+
+/** A whole assignment: request, schedule update and confirmation; rejects with the first failure. */
+export type AssignFn = () => Promise<void>;
+
+/**
+ * Taking extra work: the confirmation before, the assignment with its schedule update, the
+ * "Job added!" alert after it, and the failure alert with its reload and report.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExtraJobsAssignmentFlow {
+  private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  private readonly errors = inject(ErrorService);
+  private readonly sentry = inject(SentryService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly extraJobs = inject(ExtraJobsService);
+  private readonly visits = inject(VisitService);
+  private readonly schedule = inject(ScheduleService);
+  private readonly time = inject(TimeService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalsService);
+
+  /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
+  async run(assignFn: AssignFn): Promise<void> {
+    await this.loading.showLoader({ message: 'Adding job' });
+    try {
+      await assignFn();
+    } catch (error) {
+      void this.showAssignmentFailure(error);
+      if (this.errors.isNoInternetError(error)) return;
+      // The offer may be gone: both lists are read again.
+      this.extraJobs.refreshJobs().catch((failure: unknown) => this.errorHandler.handleError(failure));
+      if (this.errors.isHttp4xxError(error) && this.errors.isStandardServerError(error)) {
+        this.sentry.log({
+          message: 'Extra jobs assignment failed',
+          level: 'debug',
+          extras: { message: this.errors.getErrorMessage(error, null) },
+        });
+      } else {
+        this.errorHandler.handleError(error);
+      }
+    }
+  }
+
+  /**
+   * The next batch of a tab, for its infinite scroll: the scroll is completed whatever happens,
+   * and a failure says so and leaves the scroll to try again.
+   */
+  async loadMore(tabName: string, complete: () => unknown): Promise<void> {
+    try {
+      await this.extraJobs.loadMore(tabName);
+    } catch (error) {
+      // A refresh replaced the list meanwhile: nothing failed that the worker sees.
+      if (isOldRequestError(error)) return;
+      const message = this.errors.getErrorMessage(error);
+      if (message) void this.toasts.showToast({ message, theme: 'danger' });
+      if (!this.errors.isNoInternetError(error)) this.errorHandler.handleError(error);
+    } finally {
+      complete();
+    }
+  }
+
+  /** The read-only details of an offer; its "Add" hands the offer back to the tab. */
+  async openDetail(
+    props:
+      | { visit: Visit; addVisit: (visit: Visit) => void }
+      | { assignableJob: AssignableJob; addJob: (offer: AssignableJob) => void },
+  ): Promise<void> {
+    const { ExtraJobDetailModal } = await import('../detail/extra-job-detail.modal');
+    const modal = await this.modals.create({ component: ExtraJobDetailModal, componentProps: props });
+    await modal.present();
+  }
+
+  goToRatingsPage(): Promise<boolean> {
+    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
+  }
+
+  async confirmVisit(visit: Visit, onAdd: (assign: AssignFn) => void): Promise<void> {
+    const message = oneOffConfirmation(visit, {
+      today: this.time.today(),
+      inAssignedArea: this.extraJobs.inAssignedArea(visit),
+    });
+    await this.confirm('Extra Jobs: Confirm one-off job', 'Confirm One-Off Job', message, () =>
+      onAdd(() => this.assignVisit(visit)),
+    );
+  }
+
+  async confirmJob(offer: AssignableJob, onAdd: (assign: AssignFn) => void): Promise<void> {
+    const message = regularConfirmation(offer, {
+      today: this.time.today(),
+      inAssignedArea: this.extraJobs.inAssignedArea(offer.job),
+    });
+    await this.confirm('Extra Jobs: Confirm regular job', 'Confirm Regular Job', message, () =>
+      onAdd(() => this.assignJob(offer)),
+    );
+  }
+
+  async assignVisit(visit: Visit): Promise<void> {
+    if (visit.isWithinExtraJobsSignal) {
+      void this.extraJobs.trackSignalAnalyticsVisitAssign(
+        visit.isWithinRegularWorkingHours,
+        visit.isWithinRegularWorkingArea,
+      );
+    }
+    void this.extraJobs.getUserExtraJobSignal();
+    await this.visits.assignToVisit(visit);
+    // The scheduled date names the visit; the actual date is the day it takes place.
+    const day = await this.schedule.refreshDay(visit.actualDate);
+    if (day) this.schedule.setCurrentDay(day);
+    await this.showAdded('Extra Jobs: One-off job added', 'Go to day');
+  }
+
+  async assignJob(offer: AssignableJob): Promise<void> {
+    if (offer.isWithinExtraJobsSignal) {
+      void this.extraJobs.trackSignalAnalyticsJobAssign(
+        offer.isWithinRegularWorkingHours,
+        offer.isWithinRegularWorkingArea,
+      );
+    }
+    void this.extraJobs.getUserExtraJobSignal();
+    await this.visits.assignToJob(offer.job, offer.availabilityChanges);
+    await this.schedule.refreshSchedule();
+    const next = offer.job.nextVisitDate;
+    const day = next ? await this.schedule.refreshDay(next) : null;
+    if (day) this.schedule.setCurrentDay(day);
+    await this.showAdded('Extra Jobs: Regular job added', 'Go to first day');
+  }
+
+  /** Makes the reminder's "Help" link open the working-areas request, once the alert is drawn. */
+  setGoToChangePostcodeHelpClickable(): void {
+    setTimeout(() => {
+      const message = this.document.querySelector('ion-alert .alert-message');
+      const link = message?.querySelector('a');
+      link?.addEventListener('click', () => void this.goToChangePostcodeHelp());
+    }, REMINDER_LINK_DELAY_MS);
+  }
+
+  goToChangePostcodeHelp(): Promise<boolean> {
+    return this.router.navigate([`${APP_ROOT}/help/contact`, POSTCODE_HELP_CATEGORY]);
+  }
+
+  private async showAdded(trackingName: string, goLabel: string): Promise<void> {
+    await this.loading.dismissLoader();
+    const reminder = await this.extraJobs.shouldShowAreaReminder();
+    const alert = await this.alerts.create({
+      trackingName,
+      header: 'Job added!',
+      message: reminder ? ALIEN_VISIT_MESSAGE : '',
+      buttons: [
+        {
+          text: 'Add more',
+          role: 'cancel',
+          cssClass: 'alert-button-muted',
+          handler: () => {
+            this.extraJobs.refreshJobs().catch((error: unknown) => this.errorHandler.handleError(error));
+            void this.router.navigateByUrl(`${APP_ROOT}/extra-jobs`);
+          },
+        },
+        { text: goLabel, handler: () => void this.router.navigateByUrl(`${APP_ROOT}/schedule`) },
+      ],
+    });
+    await alert.present();
+    if (reminder) this.setGoToChangePostcodeHelpClickable();
+  }
+
+  private async showAssignmentFailure(error: unknown): Promise<void> {
+    await this.loading.dismissLoader();
+    const code = this.errors.getErrorCode(error);
+    const alert = await this.alerts.create({
+      trackingName: 'Extra Jobs: Error',
+      trackingParams: { error: code ?? 'null' },
+      header: 'Something went wrong',
+      message: assignmentFailure({
+        noConnection: this.errors.isNoInternetError(error),
+        permissionDenied: this.errors.isPermissionDeniedError(error),
+        message: this.errors.getErrorMessage(error, null),
+      }),
+      buttons: ['Dismiss'],
+    });
+    await alert.present();
+  }
+
+  private async confirm(trackingName: string, header: string, message: string, onAdd: () => void): Promise<void> {
+    const alert = await this.alerts.create({
+      trackingName,
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-button-muted' },
+        { text: 'Add', handler: onAdd },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,173 @@
+import { Component, ErrorHandler, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { HistoryService } from '../../../core/history/history.service';
+import { AuthenticatedPage } from '../../../shared/base';
+import { TyConnectionFailure } from '../../../shared/widgets';
+import { ExtraJobsService, TAB_ONE_OFF, TAB_REGULAR } from '../extra-jobs.service';
+import type { ResultsState } from '../extra-jobs.states';
+import { APP_ROOT, type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { TabExtraJobsOneOff } from '../tabs/tab-extra-jobs-one-off.component';
+import { TabExtraJobsRegular } from '../tabs/tab-extra-jobs-regular.component';
+
+/** "(7 +)" while more may come, "(7)" at the end, nothing without results. */
+export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOfResults'> | undefined): string {
+  if (!state?.results.length) return '';
+  return `(${state.results.length}${state.isEndOfResults() ? '' : ' +'})`;
+}
+
+/** Extra work to take: the one-off and regular tabs, with their counts, refresh and assignment. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of this screen
+  selector: 'page-extra-jobs',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TabExtraJobsOneOff,
+    TabExtraJobsRegular,
+    TyConnectionFailure,
+  ],
+  template: `
+    @let oneOff = extraJobs.oneOffState;
+    @let regular = extraJobs.regularState;
+    @let locked = currentTab() === TAB_REGULAR && isRegularTabLocked();
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          @if (navBackToAddHours) {
+            <ion-back-button [defaultHref]="addHoursUrl"></ion-back-button>
+          } @else {
+            <ion-menu-button menu="menu-primary"></ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title>Extra Jobs</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-segment [value]="currentTab()" (ionChange)="changeTabs($any($event).detail.value)">
+          @for (tab of tabs; track tab.name) {
+            @let state = tab.state();
+            <ion-segment-button [value]="tab.name" [attr.data-testid]="'extra-jobs-tab-' + tab.name">
+              <ion-label>
+                {{ tab.label }}
+                @if (!state || (state.loading && !state.results.length)) {
+                  <ion-spinner name="dots" [class.white]="currentTab() !== tab.name"></ion-spinner>
+                } @else {
+                  <span [attr.data-testid]="'extra-jobs-count-' + tab.name">{{ count(state) }}</span>
+                }
+              </ion-label>
+            </ion-segment-button>
+          }
+        </ion-segment>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" [scrollY]="!locked">
+      @if (!locked) {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+      }
+      @if (extraJobs.areasLoading) {
+        <div class="spinner"><ion-spinner data-testid="extra-jobs-areas-loading"></ion-spinner></div>
+      } @else if (extraJobs.loadError) {
+        <ty-connection-failure (onRefresh)="doRefresh()" />
+      } @else if (oneOff && regular) {
+        @if (currentTab() === TAB_REGULAR) {
+          <tab-extra-jobs-regular (onAssign)="doAssign($event)" (onPageLoad)="updateRegularTabLockedState($event)" />
+        } @else {
+          <tab-extra-jobs-one-off (onAssign)="doAssign($event)" />
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .spinner {
+      text-align: center;
+      padding: 24px;
+    }
+    ion-spinner[name='dots'] {
+      width: 16px;
+      height: 16px;
+      vertical-align: middle;
+    }
+    ion-spinner.white {
+      color: #fff;
+    }
+  `,
+})
+export class ExtraJobsPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Extra Jobs';
+  protected readonly extraJobs = inject(ExtraJobsService);
+  private readonly flow = inject(ExtraJobsAssignmentFlow);
+  private readonly history = inject(HistoryService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly TAB_ONE_OFF = TAB_ONE_OFF;
+  protected readonly TAB_REGULAR = TAB_REGULAR;
+  protected readonly addHoursUrl = `${APP_ROOT}/profile/add-hours`;
+  protected readonly count = tabCount;
+  protected readonly tabs = [
+    { name: TAB_ONE_OFF, label: 'One-off', state: () => this.extraJobs.oneOffState },
+    { name: TAB_REGULAR, label: 'Regular', state: () => this.extraJobs.regularState },
+  ];
+
+  navBackToAddHours = false;
+  readonly currentTab = signal<string>(TAB_ONE_OFF);
+  readonly isRegularTabLocked = signal(false);
+
+  override pageDidLoad(): void {
+    this.navBackToAddHours = this.history.get<boolean>('navBackToAddHours', false) === true;
+    // Any other tab part is ignored.
+    const tab = this.route.snapshot.paramMap.get('tab');
+    if (tab === TAB_ONE_OFF || tab === TAB_REGULAR) this.extraJobs.setTab(tab);
+    this.currentTab.set(this.extraJobs.getTab());
+    this.extraJobs.refreshAll(false).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** Pull-to-refresh and Retry: a new list of the current tab; the gesture's indicator ends at once. */
+  doRefresh(event?: RefresherCustomEvent): void {
+    void event?.target.complete();
+    this.extraJobs.refreshJobs(this.extraJobs.getTab()).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  changeTabs(tabName: string | number | undefined): void {
+    if (tabName !== TAB_ONE_OFF && tabName !== TAB_REGULAR) return;
+    this.extraJobs.setTab(tabName);
+    this.currentTab.set(tabName);
+    void this.analyticsService.trackTabView(`Extra Jobs: ${this.extraJobs.getTab()}`);
+  }
+
+  updateRegularTabLockedState(isRegularTabLocked = true): void {
+    this.isRegularTabLocked.set(isRegularTabLocked);
+  }
+
+  doAssign(assignFn: AssignFn): Promise<void> {
+    return this.flow.run(assignFn);
+  }
+}

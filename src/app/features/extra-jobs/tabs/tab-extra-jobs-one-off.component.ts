@@ -1,0 +1,119 @@
+import { Component, computed, inject, output } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { Visit } from '@tidysweep/infra';
+
+import { TyAlert } from '../../../shared/widgets';
+import { TyExtraJobsVisit } from '../cards/ty-extra-jobs-visit.component';
+import { ExtraJobsService, TAB_ONE_OFF } from '../extra-jobs.service';
+import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { EligibilityBox } from './eligibility-box.component';
+import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
+
+/** One-off visits offered as extra work, batch by batch. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of this screen
+  selector: 'tab-extra-jobs-one-off',
+  imports: [
+    EligibilityBox,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    SignalBox,
+    TyAlert,
+    TyExtraJobsVisit,
+  ],
+  template: `
+    @let eligibility = extraJobs.eligibility;
+    @let state = extraJobs.oneOffState;
+    @if (eligibility) {
+      <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
+      @if (state && !state.loading && !state.results.length) {
+        <ty-alert type="info" data-testid="extra-jobs-empty">
+          @if (eligibility.isEligibleForOneOffJobs) {
+            There are currently no one-off extra jobs available. Please check back in 24 hours.
+          } @else {
+            You are currently not eligible for one-off extra jobs. Please check the
+            <a href="" (click)="$event.preventDefault(); goToRatingsPage()" data-testid="extra-jobs-ratings-link"
+              >Ratings &amp; Pay page</a
+            >
+            for more information.
+          }
+        </ty-alert>
+      }
+      @if (eligibility.isEligibleForOneOffJobs && state?.results?.length) {
+        @if (showSignalAlert()) {
+          <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
+        }
+        <!-- The same visit may come back for several days: tracked by position, never collapsed. -->
+        @for (visit of state?.results; track $index) {
+          <ty-extra-jobs-visit
+            [visit]="visit"
+            [appSignalDaysLookaheadHours]="signal()?.appSignalDaysLookaheadHours"
+            [extraJobAppSignalEnabled]="signal()?.appSignalEnabled"
+            (onAdd)="addVisit(visit)"
+            (moreDetails)="openExtraJobDetail(visit)"
+          />
+        }
+      }
+    }
+    @if (state?.loading) {
+      <div class="spinner"><ion-spinner data-testid="extra-jobs-loading"></ion-spinner></div>
+    }
+    @if (state && !state.loading && state.hasMore) {
+      <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    ty-alert,
+    ty-extra-jobs-eligibility {
+      display: block;
+      margin-bottom: 10px;
+    }
+    .spinner {
+      text-align: center;
+      padding: 16px;
+    }
+    a {
+      text-decoration: underline;
+      cursor: pointer;
+    }
+  `,
+})
+export class TabExtraJobsOneOff {
+  protected readonly extraJobs = inject(ExtraJobsService);
+  private readonly flow = inject(ExtraJobsAssignmentFlow);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
+  readonly onAssign = output<AssignFn>();
+
+  protected readonly signal = computed(() => this.extraJobs.availabilitySignal);
+  protected readonly showSignalAlert = computed(() => this.displayLookAheadSignalAlert());
+
+  displayLookAheadSignalAlert(): boolean {
+    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.oneOffState?.results ?? []);
+  }
+
+  addVisit(visit: Visit): Promise<void> {
+    return this.flow.confirmVisit(visit, (assign) => this.onAssign.emit(assign));
+  }
+
+  openExtraJobDetail(visit: Visit): Promise<void> {
+    return this.flow.openDetail({ visit, addVisit: (chosen) => void this.addVisit(chosen) });
+  }
+
+  goToRatingsPage(): Promise<boolean> {
+    return this.flow.goToRatingsPage();
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.flow.loadMore(TAB_ONE_OFF, () => event.target.complete());
+  }
+}

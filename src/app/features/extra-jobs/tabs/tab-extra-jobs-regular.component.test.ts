@@ -1,0 +1,121 @@
+import { ErrorHandler, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { InfrastructureService } from '../../../core/flags/infrastructure.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { TimeService } from '../../../core/time/time.service';
+import { UserService } from '../../../core/user/user.service';
+import { ExtraJobsService } from '../extra-jobs.service';
+import { day } from '../extra-jobs.testing';
+import { ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { ANIMATION_PLAYER } from './lock-animation.component';
+import { ANIMATION_ELIGIBLE, EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY } from './regular-lock';
+import { TabExtraJobsRegular } from './tab-extra-jobs-regular.component';
+
+interface Setup {
+  stored?: unknown;
+  storageFails?: boolean;
+  exempt?: boolean;
+  eligibility?: Record<string, unknown> | null;
+}
+
+async function render({ stored = null, storageFails = false, exempt = false, eligibility }: Setup) {
+  const storage = {
+    get: vi.fn(async () => {
+      if (storageFails) throw new Error('storage');
+      return stored;
+    }),
+    set: vi.fn(async () => undefined),
+  };
+  const infrastructure = {
+    isFeatureActiveForUser: vi.fn(async () => exempt),
+    setFeatureActiveForUser: vi.fn(async () => true),
+  };
+  const extraJobs = {
+    eligibility: eligibility === undefined ? { isEligibleForRegularJobs: true, minRating: 4.2 } : eligibility,
+    availabilitySignal: null,
+    regularState: { loading: false, hasMore: false, results: [], isEndOfResults: () => true },
+  };
+  const loadAnimation = vi.fn(() => ({ destroy: vi.fn() }));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorageService, useValue: storage },
+      { provide: InfrastructureService, useValue: infrastructure },
+      { provide: ExtraJobsService, useValue: extraJobs },
+      { provide: UserService, useValue: { getUser: async () => ({ postcode: { outward: 'SW9', inward: '1AA' } }) } },
+      { provide: TimeService, useValue: { today: () => day('2024-03-06') } },
+      { provide: ExtraJobsAssignmentFlow, useValue: {} },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ANIMATION_PLAYER, useValue: async () => ({ loadAnimation }) },
+    ],
+  });
+  const fixture = TestBed.createComponent(TabExtraJobsRegular);
+  const locked = signal<boolean[]>([]);
+  fixture.componentInstance.onPageLoad.subscribe((value) => locked.update((list) => [...list, value]));
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const text = () => root.textContent?.replace(/\s+/g, ' ') ?? '';
+  return { fixture, root, text, storage, infrastructure, locked, loadAnimation };
+}
+
+const remaining = (n: number | undefined) => ({
+  isEligibleForRegularJobs: true,
+  regularJobEligibilityThreshold: 5,
+  regularJobEligibilityRemainingVisits: n,
+});
+
+describe('TabExtraJobsRegular lock', () => {
+  it('with jobs remaining: ring, count and five locked cards; the page is told', async () => {
+    const { root, text, locked } = await render({ eligibility: remaining(3) });
+    expect(text()).toContain('This feature is locked');
+    expect(text()).toContain('You need to complete 3 more jobs to unlock regular extra jobs.');
+    expect(root.querySelectorAll('ty-extra-jobs-regular-job')).toHaveLength(5);
+    expect(root.querySelector('ty-round-progress')).not.toBeNull();
+    expect(root.querySelector('[data-testid="extra-jobs-continue"]')).toBeNull();
+    expect(locked()).toEqual([true]);
+  });
+
+  it('one job remaining is one "job"', async () => {
+    const { text } = await render({ eligibility: remaining(1) });
+    expect(text()).toContain('You need to complete 1 more job to unlock');
+  });
+
+  it('none remaining: the animation and Continue, which stores, tells the server and hides the lock', async () => {
+    const { root, text, storage, infrastructure, fixture, loadAnimation } = await render({
+      eligibility: remaining(undefined),
+    });
+    expect(text()).toContain('Congratulations');
+    expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ path: ANIMATION_ELIGIBLE, loop: false }));
+    (root.querySelector('[data-testid="extra-jobs-continue"]') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(storage.set).toHaveBeenCalledWith(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
+    expect(infrastructure.setFeatureActiveForUser).toHaveBeenCalledWith('exempt-extra-regular-jobs-lock');
+    fixture.detectChanges();
+    expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+  });
+
+  it('already acknowledged: no lock and no flag request', async () => {
+    const { root, infrastructure } = await render({ stored: true, eligibility: remaining(0) });
+    expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+    expect(infrastructure.isFeatureActiveForUser).not.toHaveBeenCalled();
+  });
+
+  it('an exempt worker is remembered as such and, with jobs remaining, reads the locked text', async () => {
+    const { root, text, storage } = await render({ exempt: true, eligibility: remaining(2) });
+    expect(storage.set).toHaveBeenCalledWith(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
+    expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+    expect(text()).toContain('You need to complete 2 more jobs');
+  });
+
+  it('a failed storage read counts as not unlocked; without eligibility there is no lock', async () => {
+    expect((await render({ storageFails: true, eligibility: remaining(3) })).text()).toContain(
+      'This feature is locked',
+    );
+    TestBed.resetTestingModule();
+    const { root } = await render({ eligibility: null });
+    expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+  });
+});

@@ -1,0 +1,333 @@
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ErrorHandler,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ColorBrandBrightGreen500 } from '@tidysweep/design-tokens';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { EXTRA_REGULAR_JOBS_LOCK_EXEMPTION } from '../../../core/flags/feature-flags';
+import { InfrastructureService } from '../../../core/flags/infrastructure.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { TimeService } from '../../../core/time/time.service';
+import { UserService } from '../../../core/user/user.service';
+import { type AssignableJob, assignableJob } from '../../../domain/visits/assignable-job.records';
+import { TyRoundProgress } from '../../../shared/round-progress';
+import { TyAlert } from '../../../shared/widgets';
+import { TyExtraJobsRegularJob } from '../cards/ty-extra-jobs-regular-job.component';
+import { ExtraJobsService, TAB_REGULAR } from '../extra-jobs.service';
+import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { EligibilityBox } from './eligibility-box.component';
+import { LockAnimation } from './lock-animation.component';
+import {
+  ANIMATION_ELIGIBLE,
+  ANIMATION_NOT_ELIGIBLE,
+  EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY,
+  LOCKED_CARD_COUNT,
+  buildMockedJob,
+  lockRingProgress,
+  remainingVisits,
+} from './regular-lock';
+import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
+
+/** Regular jobs offered as extra work, behind the lock until enough jobs are done. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of this screen
+  selector: 'tab-extra-jobs-regular',
+  imports: [
+    EligibilityBox,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSpinner,
+    LockAnimation,
+    SignalBox,
+    TyAlert,
+    TyExtraJobsRegularJob,
+    TyRoundProgress,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @let eligibility = extraJobs.eligibility;
+    @let state = extraJobs.regularState;
+    @if (remaining() > 0) {
+      @if (displayExtraJobsLock()) {
+        @for (card of lockedCards; track $index) {
+          <ty-extra-jobs-regular-job [assignableJob]="mockedJob()" [locked]="true" [showActions]="true" />
+        }
+      } @else if (lockChecked()) {
+        <ty-alert type="info" icon="padlock" data-testid="extra-jobs-locked-text">
+          <b>This feature is locked</b><br />
+          You need to complete <b>{{ remaining() }} more job{{ remaining() === 1 ? '' : 's' }}</b> to unlock regular
+          extra jobs.
+        </ty-alert>
+      }
+    } @else {
+      @if (eligibility) {
+        <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
+        @if (state && !state.loading && !state.results.length) {
+          <ty-alert type="info" data-testid="extra-jobs-empty">
+            @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours) {
+              There are currently no regular extra jobs available. Please check back in 24 hours.
+            } @else if (eligibility.isEligibleForRegularJobs) {
+              You are currently only eligible for one-off extra jobs, as you don't have any regular working hours
+              available.
+            } @else {
+              You are currently not eligible for regular extra jobs. Please check the
+              <a href="" (click)="$event.preventDefault(); goToRatingsPage()">Ratings &amp; Pay page</a> for more
+              information.
+            }
+          </ty-alert>
+        }
+        @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours && state?.results?.length) {
+          @if (showSignalAlert()) {
+            <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
+          }
+          @for (offer of state?.results; track $index) {
+            <ty-extra-jobs-regular-job
+              [assignableJob]="offer"
+              [appSignalDaysLookaheadHours]="signal()?.appSignalDaysLookaheadHours"
+              [extraJobAppSignalEnabled]="signal()?.appSignalEnabled"
+              (onAdd)="addJob(offer)"
+              (moreDetails)="openExtraJobDetail(offer)"
+            />
+          }
+        }
+      }
+      @if (state?.loading) {
+        <div class="spinner"><ion-spinner></ion-spinner></div>
+      }
+      @if (state && !state.loading && state.hasMore) {
+        <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+    }
+    @if (displayExtraJobsLock()) {
+      <div class="lock" [class.blur]="remaining() > 0" data-testid="extra-jobs-lock">
+        <div class="lock-card">
+          @if (remaining() > 0) {
+            <div class="ring">
+              <ty-round-progress
+                [current]="ringProgress()"
+                [max]="1"
+                [color]="COLOR_BRIGHT_GREEN"
+                [stroke]="15"
+                [upperTarget]="false"
+              >
+                <div class="padlock" metric-value><ty-wc-icon name="padlock" size="28"></ty-wc-icon></div>
+              </ty-round-progress>
+            </div>
+            <h2>This feature is locked</h2>
+            <p data-testid="extra-jobs-lock-text">
+              You need to complete <b>{{ remaining() }} more job{{ remaining() === 1 ? '' : 's' }}</b> to unlock regular
+              extra jobs.
+            </p>
+          } @else {
+            <ion-button class="close" fill="clear" aria-label="Close" (click)="acknowledge()">
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+            <ty-extra-jobs-animation [path]="animationPath()" />
+            @if (eligibility?.isEligibleForRegularJobs) {
+              <h2>Congratulations</h2>
+              <p>You've unlocked regular extra jobs</p>
+            } @else {
+              <h2>You've unlocked regular extra jobs</h2>
+              <p>You need to meet the eligibility criteria to add extra jobs to your schedule</p>
+            }
+            <ion-button
+              expand="block"
+              [disabled]="unlocking()"
+              (click)="acknowledge()"
+              data-testid="extra-jobs-continue"
+              >Continue</ion-button
+            >
+          }
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
+    ty-alert,
+    ty-extra-jobs-eligibility {
+      display: block;
+      margin-bottom: 10px;
+    }
+    .spinner {
+      text-align: center;
+      padding: 16px;
+    }
+    a {
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    .lock {
+      position: absolute;
+      inset: -16px;
+      min-height: calc(100vh - 112px);
+      display: flex;
+      align-items: flex-start;
+      justify-content: center;
+      padding: 40px 16px;
+      background: rgba(0, 0, 0, 0.55);
+      z-index: 10;
+    }
+    :host-context(.ios) .lock {
+      min-height: calc(100vh - 88px);
+    }
+    .lock.blur {
+      backdrop-filter: blur(3px);
+    }
+    .lock-card {
+      position: relative;
+      width: 100%;
+      max-width: 500px;
+      background: #fff;
+      border-radius: 12px;
+      padding: 24px 16px 16px;
+      text-align: center;
+    }
+    .ring {
+      width: 150px;
+      margin: 0 auto;
+    }
+    .padlock {
+      display: inline-flex;
+      padding: 12px;
+      border-radius: 50%;
+      background: #e8e8ea;
+    }
+    .close {
+      position: absolute;
+      top: 4px;
+      right: 4px;
+    }
+  `,
+})
+export class TabExtraJobsRegular {
+  protected readonly extraJobs = inject(ExtraJobsService);
+  private readonly flow = inject(ExtraJobsAssignmentFlow);
+  private readonly storage = inject(StorageService);
+  private readonly infrastructure = inject(InfrastructureService);
+  private readonly users = inject(UserService);
+  private readonly time = inject(TimeService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
+  readonly onAssign = output<AssignFn>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
+  readonly onPageLoad = output<boolean>();
+
+  readonly EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY = EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY;
+  protected readonly COLOR_BRIGHT_GREEN = ColorBrandBrightGreen500;
+  protected readonly lockedCards = Array.from({ length: LOCKED_CARD_COUNT });
+
+  readonly displayExtraJobsLock = signal(false);
+  readonly animationPath = signal(ANIMATION_ELIGIBLE);
+  readonly mockedJob = signal<AssignableJob>(buildEmptyOffer());
+  protected readonly lockChecked = signal(false);
+  protected readonly unlocking = signal(false);
+  private destroyed = false;
+
+  protected readonly signal = computed(() => this.extraJobs.availabilitySignal);
+  protected readonly remaining = computed(() => remainingVisits(this.extraJobs.eligibility));
+  protected readonly ringProgress = computed(() => lockRingProgress(this.extraJobs.eligibility));
+  protected readonly showSignalAlert = computed(() => this.displayLookAheadSignalAlert());
+
+  constructor() {
+    addIcons({ close });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.checkLock();
+  }
+
+  displayLookAheadSignalAlert(): boolean {
+    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.regularState?.results ?? []);
+  }
+
+  /** Stores that the worker has seen the unlock, and with `setExemption` tells the server. */
+  async unlockExtraRegularJobs(setExemption = true): Promise<void> {
+    await this.storage.set(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
+    if (setExemption) await this.infrastructure.setFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
+    this.displayExtraJobsLock.set(false);
+  }
+
+  protected async acknowledge(): Promise<void> {
+    this.unlocking.set(true);
+    try {
+      await this.unlockExtraRegularJobs();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.unlocking.set(false);
+    }
+  }
+
+  addJob(offer: AssignableJob): Promise<void> {
+    return this.flow.confirmJob(offer, (assign) => this.onAssign.emit(assign));
+  }
+
+  openExtraJobDetail(offer: AssignableJob): Promise<void> {
+    return this.flow.openDetail({ assignableJob: offer, addJob: (chosen) => void this.addJob(chosen) });
+  }
+
+  goToRatingsPage(): Promise<boolean> {
+    return this.flow.goToRatingsPage();
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.flow.loadMore(TAB_REGULAR, () => event.target.complete());
+  }
+
+  /** Storage, then the server's exemption, then the worker: in doubt the lock shows. */
+  private async checkLock(): Promise<void> {
+    try {
+      if (await this.storage.get(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY).catch(() => null)) return;
+      let exempt = false;
+      try {
+        exempt = await this.infrastructure.isFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
+      } catch {
+        exempt = false;
+      }
+      if (this.destroyed) return;
+      if (exempt) {
+        this.unlockExtraRegularJobs(false).catch((error: unknown) => this.errorHandler.handleError(error));
+        return;
+      }
+      const eligibility = this.extraJobs.eligibility;
+      if (!eligibility) return;
+      this.animationPath.set(eligibility.isEligibleForRegularJobs ? ANIMATION_ELIGIBLE : ANIMATION_NOT_ELIGIBLE);
+      this.displayExtraJobsLock.set(true);
+      if (remainingVisits(eligibility) > 0) {
+        // Without the worker there is no made-up job: the ring shows over no cards.
+        const worker = await this.users.getUser().catch(() => null);
+        if (!worker || this.destroyed) return;
+        this.mockedJob.set(buildMockedJob(this.time.today(), worker.postcode));
+        this.onPageLoad.emit(true);
+      }
+    } finally {
+      this.lockChecked.set(true);
+    }
+  }
+}
+
+/** An offer without a job: the locked cards show nothing until the made-up job is built. */
+function buildEmptyOffer(): AssignableJob {
+  return assignableJob.create({});
+}

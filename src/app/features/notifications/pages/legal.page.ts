@@ -1,0 +1,104 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ToastService } from '../../../core/toasts/toast.service';
+import { UserService } from '../../../core/user/user.service';
+import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
+import { AuthenticatedPage } from '../../../shared/base';
+
+const SUCCESS_TOAST = { theme: 'success', message: SUCCESS_MSG, duration: 5000 };
+const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
+
+/** Documents the worker can have e-mailed: the self-employed letter and the signed contract. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
+  selector: 'page-legal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
+        ></ion-buttons>
+        <ion-title>Legal Documents</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (shouldShowSelfEmploymentLetter()) {
+        <ion-card data-testid="legal-letter">
+          <ion-card-content>
+            <h2>Self-employed letter</h2>
+            <p>Request a PDF letter confirming your self-employed status.</p>
+            <p>
+              This letter includes information about your start date, total earnings and the number of jobs you have
+              completed.
+            </p>
+            <ion-button expand="block" (click)="getSelfEmployedLetter()">
+              <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
+              Email letter
+            </ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
+      <ion-card data-testid="legal-contract">
+        <ion-card-content>
+          <h2>Tidysweep contract</h2>
+          <p>Request a copy of the contract you signed with Tidysweep.</p>
+          <ion-button expand="block" (click)="getWorkerContract()">
+            <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
+            Email contract
+          </ion-button>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    ion-card-content {
+      color: #000;
+    }
+  `,
+})
+export class LegalPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Legal';
+  private readonly users = inject(UserService);
+  private readonly contact = inject(ContactService);
+  private readonly toasts = inject(ToastService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly shouldShowSelfEmploymentLetter = signal(true);
+
+  override pageDidLoad(): void {
+    this.users
+      .getUser()
+      .then((worker) => {
+        if (worker.isOnboarding() || worker.isPending()) this.shouldShowSelfEmploymentLetter.set(false);
+      })
+      .catch((err: unknown) => this.errorHandler.handleError(err));
+  }
+
+  getSelfEmployedLetter(): Promise<void> {
+    return this.emailed(this.contact.requestSelfEmployedLetter());
+  }
+
+  getWorkerContract(): Promise<void> {
+    return this.emailed(this.contact.requestWorkerContract());
+  }
+
+  private async emailed(request: Promise<unknown>): Promise<void> {
+    try {
+      await request;
+      await this.toasts.showToast(SUCCESS_TOAST);
+    } catch {
+      await this.toasts.showToast(FAIL_TOAST);
+    }
+  }
+}

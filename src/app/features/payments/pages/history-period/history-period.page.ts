@@ -1,0 +1,275 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Dayjs } from '@tidysweep/infra';
+
+import { ErrorService } from '../../../../core/errors/error.service';
+import { HistoryService } from '../../../../core/history/history.service';
+import { ToastService } from '../../../../core/toasts/toast.service';
+import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../../domain/help/contact.service';
+import { AsGbp } from '../../../../domain/pipes/money.pipes';
+import { AsDay, AsTime } from '../../../../domain/pipes/moment.pipes';
+import { AsHours } from '../../../../domain/pipes/work.pipes';
+import { AuthenticatedPage } from '../../../../shared/base';
+import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
+import type { PaymentAdjustment, PaymentItem, PaymentPeriodDay, WorkedVisit } from '../../payment.records';
+import { PaymentsService } from '../../payments.service';
+
+/** One payment period, day by day; a paid one with its total and an invoice by e-mail. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
+  selector: 'page-history-period',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    TyConnectionFailure,
+    AsGbp,
+    AsDay,
+    AsTime,
+    AsHours,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/app-vovezerezeze/payments"></ion-back-button
+        ></ion-buttons>
+        @if (firstDay()) {
+          <ion-title>{{ firstDay() | asDay }} - {{ lastDay() | asDay }}</ion-title>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
+      @if (!loaded()) {
+        <div class="centre"><ion-spinner /></div>
+      } @else if (loadError()) {
+        <ty-connection-failure (onRefresh)="doRefresh()" />
+      } @else {
+        @if (days().length === 0) {
+          <p class="empty">You have no history for this payment period.</p>
+        }
+        @if (isPeriodPaid()) {
+          <ion-card data-testid="period-total">
+            <ion-card-content>
+              <p><b>Total:</b> {{ totalPounds() | asGbp: true }}</p>
+              <p><b>Paid on:</b> {{ dueDate() | asDay }}</p>
+              <ion-button expand="block" (click)="getInvoice(periodId)">
+                <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
+                Email me a copy
+              </ion-button>
+            </ion-card-content>
+          </ion-card>
+        }
+        @for (day of days(); track day.date.valueOf(); let first = $first) {
+          <h3 class="day" [class.first]="first">{{ day.date | asDay }}</h3>
+          @for (item of day.items; track $index) {
+            @if (asVisit(item); as worked) {
+              <ion-card class="item" data-testid="worked-visit">
+                <ion-card-content class="split">
+                  <div>
+                    <b>
+                      @if (worked.visit.customerPreferredName) {
+                        {{ worked.visit.customerPreferredName }},
+                      }
+                      {{ worked.visit.property?.postcode?.full }}</b
+                    >
+                    @if (worked.visit.startedAt || worked.visit.finishedAt) {
+                      <div>
+                        {{ worked.visit.startedAt | asTime
+                        }}{{ worked.visit.startedAt && worked.visit.finishedAt ? ' – ' : ''
+                        }}{{ worked.visit.finishedAt | asTime }}
+                      </div>
+                    }
+                    <div>
+                      {{ worked.visit.requiredDuration.toHours() | asHours }} hours
+                      @if (worked.visit.requiresProducts) {
+                        + Products
+                      }
+                    </div>
+                  </div>
+                  <div class="amount">
+                    @if (worked.includesBonus) {
+                      <ty-wc-icon class="bonus" name="rosette" size="20"></ty-wc-icon>
+                    }
+                    <b>{{ worked.totalPounds | asGbp: true }}</b>
+                    @if (worked.visit.tipAmountPounds) {
+                      <div class="includes">Includes {{ worked.visit.tipAmountPounds | asGbp }} tip</div>
+                    }
+                  </div>
+                </ion-card-content>
+              </ion-card>
+            } @else if (asAdjustment(item); as adjustment) {
+              <ion-card
+                class="item"
+                data-testid="adjustment"
+                [class.plus]="+adjustment.amountPounds > 0"
+                [class.minus]="+adjustment.amountPounds < 0"
+              >
+                <ion-card-content class="split">
+                  <span>{{ adjustment.typeLabel }}</span>
+                  <b>{{ adjustment.amountPounds | asGbp: true }}</b>
+                </ion-card-content>
+              </ion-card>
+            }
+          }
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .centre {
+      display: flex;
+      justify-content: center;
+      padding: 32px;
+    }
+    .empty {
+      text-align: center;
+      color: var(--ion-color-medium);
+      font-weight: 700;
+    }
+    .day {
+      text-align: center;
+      text-transform: uppercase;
+      font-size: 14px;
+      margin-top: 24px;
+    }
+    .day.first {
+      margin-top: 0;
+    }
+    .item {
+      margin: 8px 0;
+    }
+    .split {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      color: #000;
+    }
+    .amount {
+      text-align: right;
+    }
+    .bonus {
+      color: var(--ion-color-success);
+      vertical-align: middle;
+    }
+    .includes {
+      font-size: 12px;
+      color: var(--ion-color-medium-shade, #5f5f5f);
+      text-transform: uppercase;
+    }
+    .plus {
+      background: #e6f9ef;
+    }
+    .minus {
+      background: #ffe6ea;
+    }
+  `,
+})
+export class HistoryPeriodPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'HistoryPeriod';
+  private readonly payments = inject(PaymentsService);
+  private readonly history = inject(HistoryService);
+  private readonly errors = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly toasts = inject(ToastService);
+  private readonly contact = inject(ContactService);
+  private readonly route = inject(ActivatedRoute);
+
+  periodId = '';
+  readonly firstDay = signal<Dayjs | null>(null);
+  readonly lastDay = signal<Dayjs | null>(null);
+  readonly loaded = signal(false);
+  readonly loadError = signal(false);
+  readonly days = signal<PaymentPeriodDay[]>([]);
+  readonly dueDate = signal<Dayjs | undefined>(undefined);
+  readonly totalPounds = signal<number | undefined>(undefined);
+  readonly isPeriodPaid = signal(false);
+
+  override pageDidEnter(): void {
+    this.periodId = this.route.snapshot.paramMap.get('periodId') ?? '';
+    const firstDay = this.history.getDate('firstDay');
+    const lastDay = this.history.getDate('lastDay');
+    if (firstDay) this.firstDay.set(firstDay);
+    if (lastDay) this.lastDay.set(lastDay);
+    this.doRefresh();
+  }
+
+  doRefresh(event?: RefresherCustomEvent): void {
+    void event?.target.complete();
+    void this.load();
+  }
+
+  isVisit(item: PaymentItem): item is WorkedVisit {
+    return item.itemType === 'visit';
+  }
+
+  isPaymentAdjustment(item: PaymentItem): item is PaymentAdjustment {
+    return item.itemType === 'adjustment';
+  }
+
+  asVisit(item: PaymentItem): WorkedVisit | null {
+    return this.isVisit(item) ? item : null;
+  }
+
+  asAdjustment(item: PaymentItem): PaymentAdjustment | null {
+    return this.isPaymentAdjustment(item) ? item : null;
+  }
+
+  async getInvoice(periodId: string): Promise<void> {
+    try {
+      await this.contact.requestPaymentPeriodInvoice(periodId);
+      await this.toasts.showToast({ message: SUCCESS_MSG, duration: 5000 });
+    } catch {
+      await this.toasts.showToast({ message: FAIL_MSG, theme: 'danger', duration: 5000 });
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.loaded.set(false);
+    this.loadError.set(false);
+    // A route id that is not one never reaches the server.
+    if (!/^[A-Za-z0-9_-]+$/.test(this.periodId)) {
+      this.loaded.set(true);
+      this.loadError.set(true);
+      return;
+    }
+    try {
+      const period = await this.payments.getPaymentPeriod(this.periodId);
+      this.days.set(period.getItemsByDay());
+      this.dueDate.set(period.paymentDueDate);
+      this.totalPounds.set(period.totalPounds);
+      this.firstDay.set(period.firstDay);
+      this.lastDay.set(period.lastDay);
+      this.isPeriodPaid.set(this.payments.isPaid(period));
+    } catch (err) {
+      this.loadError.set(true);
+      if (!this.errors.isCacheError(err)) this.errorHandler.handleError(err);
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+}

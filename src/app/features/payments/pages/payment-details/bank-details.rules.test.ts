@@ -1,0 +1,31 @@
+import { isStepOneFieldValid, matchesFirstEntry } from './bank-details.rules';
+
+describe('bank details entry', () => {
+  it.each([
+    ['nameOnAccount', 'MRS J. SMITH-JONES & CO/LTD', true],
+    ['nameOnAccount', "O'Brien", false],
+    ['nameOnAccount', '', false],
+    ['accountNumber', '01234567', true],
+    ['accountNumber', '1234567', false],
+    ['accountNumber', '1234567a', false],
+    ['sortCode', '012345', true],
+    ['sortCode', '01-23-45', false],
+  ] as const)('step 1 %s %j is valid: %s', (field, value, valid) => {
+    expect(isStepOneFieldValid(field, value)).toBe(valid);
+  });
+
+  it.each([
+    ['J SMITH', 'J SMITH', true],
+    ['J SMITH', 'J SMITX', false],
+    ['J. SMITH', 'JX SMITH', true], // a full stop stands for any one character
+    ['J. SMITH', 'J SMITH', false], // ... but for exactly one
+    ['(a)', '(a)', true], // characters that mean something in a pattern stand for themselves
+    ['(a)', 'a', false],
+    ['[ab]', 'a', false],
+    ['a+', 'aa', false],
+    ['a+', 'a+', true],
+    ['12345678', '', false],
+  ])('re-entry of %j as %j matches: %s', (first, reentry, matches) => {
+    expect(matchesFirstEntry(reentry, first)).toBe(matches);
+  });
+});

@@ -1,0 +1,53 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { type Dayjs, subtractDaysFromDate } from '@tidysweep/infra';
+
+import { TimeService } from '../../../../core/time/time.service';
+import type { WorkerDailyStats } from '../../../../domain/ratings/rating.records';
+import { TARGET_DAYS_RELIABLE } from '../../performance.constants';
+import { RecentSummaryStore } from '../../recent-summary.store';
+import { applyDailyStats, buildCharts } from './reliability-chart';
+
+/** The reliability page's data: the 60-day summary plus the daily record the charts draw. */
+@Injectable()
+export class ReliabilityStore extends RecentSummaryStore {
+  private readonly time = inject(TimeService);
+
+  /** The days are fixed when the page is built; a refresh fills them again. */
+  readonly charts = buildCharts(this.time.today());
+  /** Moves each time the charts' series change, so each chart draws again. */
+  readonly chartVersion = signal(0);
+  readonly lastCancellation = signal<Dayjs | undefined>(undefined);
+  readonly fromDate = signal<Dayjs | undefined>(undefined);
+  readonly toDate = signal<Dayjs | undefined>(undefined);
+  /** The server's today, read at each live load. */
+  readonly today = signal(this.time.today());
+  private liveDailyShown = false;
+
+  override getData(): Promise<void> {
+    const today = this.time.today();
+    this.today.set(today);
+    this.fromDate.set(subtractDaysFromDate(today, TARGET_DAYS_RELIABLE));
+    this.toDate.set(today);
+    return super.getData();
+  }
+
+  protected override getCachedExtras(): Promise<void> {
+    return this.ratings
+      .getCachedDailyStats(TARGET_DAYS_RELIABLE)
+      .then((stats) => {
+        if (!this.liveDailyShown) this.updateChartData(stats);
+      })
+      .catch(() => undefined);
+  }
+
+  protected override async getDataExtras(): Promise<void> {
+    const stats = await this.ratings.getDailyStats(TARGET_DAYS_RELIABLE);
+    this.liveDailyShown = true;
+    this.updateChartData(stats);
+  }
+
+  updateChartData(stats: readonly WorkerDailyStats[]): void {
+    this.lastCancellation.set(applyDailyStats(this.charts, stats));
+    this.chartVersion.update((version) => version + 1);
+  }
+}

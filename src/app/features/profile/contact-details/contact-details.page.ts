@@ -1,0 +1,70 @@
+import { Component, type WritableSignal, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { PHONE_NUMBER_MAX_LENGTH, POSTCODE_MAX_LENGTH } from '../../../core/config/constants';
+import { CONTACT_DETAILS } from '../../../domain/help/help.constants';
+import { AuthenticatedPage } from '../../../shared/base';
+import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
+import { LoadStatus } from '../shared/load-status.component';
+import { type ContactSection, ContactDetailsStore } from './contact-details.store';
+
+/** The worker's mobile number, home address and emergency contact, each checked and saved by itself. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the contact details page
+  selector: 'page-profile-contact-details',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    LoadStatus,
+  ],
+  providers: [ContactDetailsStore],
+  templateUrl: './contact-details.page.html',
+  styleUrl: '../shared/profile-pages.scss',
+})
+export class ProfileContactDetailsPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Contact Details';
+  private readonly contactModal = inject(ContactModalOpener);
+  readonly store = inject(ContactDetailsStore);
+  readonly phoneMaxLength = PHONE_NUMBER_MAX_LENGTH;
+  readonly postcodeMaxLength = POSTCODE_MAX_LENGTH;
+
+  override pageDidLoad(): void {
+    this.store.load();
+  }
+
+  /** Every change of a field re-checks its section. */
+  change(section: ContactSection, field: WritableSignal<string>, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    field.set(value ?? '');
+    this.store.edit(section);
+  }
+
+  submitSection(section: ContactSection): Promise<void> {
+    return this.store.submitSection(section);
+  }
+
+  async openHelpPage(): Promise<void> {
+    await this.contactModal.open({ helpCategory: CONTACT_DETAILS });
+  }
+}

@@ -1,0 +1,211 @@
+import { Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { InactivityReason, WorkerStatus, dateToStr } from '@tidysweep/infra';
+
+import { DeviceService } from '../../../core/device/device.service';
+import { ErrorService } from '../../../core/errors/error.service';
+import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { UserService, type Worker } from '../../../core/user/user.service';
+import {
+  HELP_NNA_OTHER,
+  HELP_NNA_WANTS_TO_LEAVE,
+  HOURS,
+  LEAVE_REASON_SUBCATEGORIES,
+} from '../../../domain/help/help.constants';
+import { type ContactForm, HelpService } from '../../../domain/help/help.service';
+import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
+import { lockHeaderWhenDrawn } from '../shared/month-year-lock';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { SelfClosingModal } from '../shared/self-closing-modal';
+
+export const NNA_CHANGE_REASON_CHOICES: readonly { key: InactivityReason; displayName: string }[] = [
+  { key: InactivityReason.KeepExistingCustomers, displayName: 'Only want my existing customers' },
+  { key: InactivityReason.WantsToLeave, displayName: 'I want to leave Tidysweep' },
+  { key: InactivityReason.Other, displayName: 'Other (please explain)' },
+];
+
+export const WANTS_TO_LEAVE_PLACEHOLDER_MESSAGE = 'e.g. "I want to leave Tidysweep because..."';
+export const OTHER_PLACEHOLDER_MESSAGE = 'e.g."I don\'t want new customers because..."';
+
+/** The form's fields; hidden ones keep their values and come back when shown again. */
+interface NnaFormData {
+  reason: string | null;
+  description: string | null;
+  startDate: string | null;
+}
+
+/** Opens or closes the worker to new customers; closing asks why, and a wish to leave reaches the help desk. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the new-customers modal
+  selector: 'profile-accepts-accounts-modal',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonPopover,
+    IonDatetime,
+  ],
+  templateUrl: './accepts-new-accounts.modal.html',
+  styleUrl: './profile-modals.scss',
+})
+export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
+  readonly MODAL_NAME = 'Accepts New Accounts Modal';
+  private readonly users = inject(UserService);
+  private readonly help = inject(HelpService);
+  private readonly errors = inject(ErrorService);
+  private readonly toasts = inject(ToastService);
+  private readonly contactModal = inject(ContactModalOpener);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly centerPopover = inject(DeviceService).shouldCenterPopover();
+
+  // Read when drawn, not when the modal is made.
+  get openStatus(): string {
+    return WorkerStatus.Active;
+  }
+  get closedStatus(): string {
+    return WorkerStatus.NoNewAccounts;
+  }
+  get reasonChoices() {
+    return NNA_CHANGE_REASON_CHOICES;
+  }
+  get leaveReasons() {
+    return LEAVE_REASON_SUBCATEGORIES;
+  }
+  get leavePlaceholder(): string {
+    return WANTS_TO_LEAVE_PLACEHOLDER_MESSAGE;
+  }
+  get otherPlaceholder(): string {
+    return OTHER_PLACEHOLDER_MESSAGE;
+  }
+
+  @Input({ required: true }) user!: Worker;
+
+  readonly todayStr = dateToStr(inject(TimeService).today());
+  readonly currentWorkerStatus = signal<string | null>(null);
+  readonly desiredWorkerStatus = signal<string | null>(null);
+  readonly currentNNAReason = signal<InactivityReason | null>(null);
+  readonly formData = signal<NnaFormData>({ reason: null, description: null, startDate: null });
+  readonly isSubmitting = signal(false);
+  readonly submissionError = signal(false);
+  readonly datePickerOpen = signal(false);
+  /** The worker as read again after a save whose outcome is unknown; handed back when the modal closes. */
+  private rereadWorker: Worker | null = null;
+
+  readonly closing = computed(() => this.desiredWorkerStatus() === WorkerStatus.NoNewAccounts);
+  readonly changed = computed(() => this.desiredWorkerStatus() !== this.currentWorkerStatus());
+  readonly leaving = computed(() => this.closing() && this.currentNNAReason() === InactivityReason.WantsToLeave);
+  readonly explaining = computed(
+    () =>
+      this.closing() &&
+      (this.currentNNAReason() === InactivityReason.WantsToLeave || this.currentNNAReason() === InactivityReason.Other),
+  );
+  /** Every field shown is required; a message of spaces counts as filled. */
+  readonly formValid = computed(() => {
+    const form = this.formData();
+    if (this.leaving() && (!form.reason || !form.startDate)) return false;
+    if (this.explaining() && !form.description) return false;
+    return true;
+  });
+  readonly submitDisabled = computed(() => (this.closing() ? this.shouldDisableSubmitButton() : this.isSubmitting()));
+
+  override modalDidLoad(): void {
+    const status = this.user?.status ?? null;
+    this.currentWorkerStatus.set(status);
+    this.desiredWorkerStatus.set(status);
+  }
+
+  close(): Promise<boolean> {
+    return this.dismiss(this.rereadWorker ? { worker: this.rereadWorker } : {});
+  }
+
+  shouldDisableSubmitButton(): boolean {
+    if (this.isSubmitting() || !this.currentNNAReason()) return true;
+    if (this.currentNNAReason() === InactivityReason.KeepExistingCustomers) return false;
+    return !this.formValid();
+  }
+
+  setField(field: keyof NnaFormData, value: unknown): void {
+    this.formData.update((form) => ({ ...form, [field]: typeof value === 'string' ? value : null }));
+  }
+
+  pickDate(value: unknown): void {
+    const picked = Array.isArray(value) ? value[0] : value;
+    this.setField('startDate', typeof picked === 'string' ? picked.slice(0, 10) : null);
+    this.datePickerOpen.set(false);
+  }
+
+  datePickerShown(popover: EventTarget | null): void {
+    const datetime = (popover as HTMLElement | null)?.querySelector('ion-datetime');
+    if (datetime) lockHeaderWhenDrawn(datetime, this.destroyRef);
+  }
+
+  async handleUpdateNNA(): Promise<void> {
+    if (this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    this.submissionError.set(false);
+    const desired = this.desiredWorkerStatus() ?? WorkerStatus.Active;
+    const reason = this.currentNNAReason();
+    const closing = desired === WorkerStatus.NoNewAccounts;
+    const date = closing ? this.todayStr : null;
+    const form = this.formData();
+    let description: string | null = null;
+    let report: ContactForm | null = null;
+    if (closing && reason === InactivityReason.WantsToLeave) {
+      const leaveReason = this.leaveReasons.find((choice) => choice.key === form.reason)?.displayName ?? '';
+      description = `${leaveReason}: "${form.description ?? ''}"`;
+      report = { category: HELP_NNA_WANTS_TO_LEAVE, ...form };
+    } else if (closing && reason === InactivityReason.Other) {
+      description = form.description;
+      report = { category: HELP_NNA_OTHER, subcategory: null, ...form };
+    }
+    try {
+      const worker = await this.users.updateWorkerStatus(desired, closing ? reason : null, description, date);
+      if (!worker) return this.unknownOutcome();
+      if (report && !(await this.help.submitContactForm(report))) return this.unknownOutcome();
+      this.isSubmitting.set(false);
+      await this.attemptDismissModal(worker);
+    } catch (error) {
+      this.errors.showError(error);
+      this.submissionError.set(true);
+      this.isSubmitting.set(false);
+    }
+  }
+
+  attemptDismissModal(worker: Worker): Promise<boolean> {
+    return this.dismiss({ worker });
+  }
+
+  async openHelpPage(): Promise<void> {
+    await this.contactModal.open({ helpCategory: HOURS });
+  }
+
+  /** No answer: maybe saved, maybe not. The modal stays open with everything entered and reads the worker again. */
+  private unknownOutcome(): void {
+    this.isSubmitting.set(false);
+    this.submissionError.set(true);
+    void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+    this.users.refreshUser().then(
+      (worker) => (this.rereadWorker = worker ?? this.rereadWorker),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,116 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Area } from '@tidysweep/infra';
+
+import { AreasService } from '../../../domain/areas/areas.service';
+import { POSTCODE } from '../../../domain/help/help.constants';
+import { AuthenticatedPage } from '../../../shared/base';
+import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
+import { TyAlert } from '../../../shared/widgets';
+import { LoadStatus } from '../shared/load-status.component';
+import { createLoader, injectReadFailureReporter } from '../shared/load-state';
+
+/** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the postcodes page
+  selector: 'page-profile-postcodes',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TyAlert,
+    LoadStatus,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
+        ></ion-buttons>
+        <ion-title>Postcodes</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @let state = areas.state();
+      @if (state.ready) {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"
+          ><ion-refresher-content></ion-refresher-content
+        ></ion-refresher>
+      }
+      <ty-load-status [state]="state" (retry)="areas.load()"></ty-load-status>
+      @if (state.ready && state.data; as workingAreas) {
+        @if (workingAreas.length) {
+          <ty-alert type="info" icon="info-circle">
+            <a href="" data-testid="postcodes-contact" (click)="$event.preventDefault(); openHelpPage()">Contact us</a>
+            if you need to make changes to your postcodes.
+          </ty-alert>
+          <ion-list lines="none">
+            @for (area of workingAreas; track $index) {
+              <ion-item data-testid="area-row">
+                <ion-label>
+                  <span class="code">{{ area.code }}</span>
+                  <span class="muted">{{ area.localDisplayName }}</span>
+                </ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <ty-alert type="warning" data-testid="no-areas">
+            We have no work postcodes for you. Please contact us using the
+            <a href="" (click)="$event.preventDefault(); openHelpPage()">help screen</a>.
+          </ty-alert>
+        }
+      }
+    </ion-content>
+  `,
+  styleUrls: ['../shared/profile-pages.scss'],
+  styles: `
+    .code {
+      display: inline-block;
+      width: 5ch;
+      font-weight: 600;
+    }
+  `,
+})
+export class ProfilePostcodesPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Postcodes';
+  private readonly areasService = inject(AreasService);
+  private readonly contactModal = inject(ContactModalOpener);
+  readonly areas = createLoader<Area[]>(
+    inject(DestroyRef),
+    () => this.areasService.getAreas(true),
+    injectReadFailureReporter(),
+  );
+
+  /** Read again on every entry, always from the server. */
+  override pageDidEnter(): void {
+    this.areas.load();
+  }
+
+  doRefresh(event: Event): void {
+    void (event.target as HTMLIonRefresherElement | null)?.complete();
+    this.areas.load();
+  }
+
+  async openHelpPage(): Promise<void> {
+    await this.contactModal.open({ helpCategory: POSTCODE });
+  }
+}

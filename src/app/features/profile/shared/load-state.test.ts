@@ -1,0 +1,71 @@
+import { TestDestroyRef } from '../testing/test-destroy-ref';
+import { createLoader } from './load-state';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('createLoader', () => {
+  it.each([
+    {
+      case: 'an answer',
+      answer: () => Promise.resolve([1]),
+      reported: 0,
+      state: { ready: true, loadError: false, data: [1] },
+    },
+    {
+      case: 'no answer',
+      answer: () => Promise.resolve(undefined),
+      reported: 0,
+      state: { ready: true, loadError: true, data: null },
+    },
+    {
+      case: 'a failure',
+      answer: () => Promise.reject(new Error('500')),
+      reported: 1,
+      state: { ready: true, loadError: true, data: null },
+    },
+  ])('$case ends the read as $state', async ({ answer, reported, state }) => {
+    const onError = vi.fn();
+    const loader = createLoader(new TestDestroyRef(), answer, onError);
+    expect(loader.state()).toEqual({ ready: false, loadError: false, data: null });
+    loader.load();
+    await settle();
+    expect(loader.state()).toEqual(state);
+    // An empty answer is no crash to report; the failure panel tells the worker.
+    expect(onError).toHaveBeenCalledTimes(reported);
+  });
+
+  it('keeps the failure panel while a new read runs, and a newer read replaces an older one', async () => {
+    const reads = [deferred<number[]>(), deferred<number[]>(), deferred<number[]>()];
+    let call = 0;
+    const loader = createLoader(new TestDestroyRef(), () => reads[call++].promise);
+    loader.load();
+    reads[0].reject(new Error('offline'));
+    await settle();
+    loader.load();
+    expect(loader.state()).toEqual({ ready: false, loadError: true, data: null });
+    loader.load();
+    reads[2].resolve([3]);
+    await settle();
+    reads[1].resolve([2]);
+    await settle();
+    expect(loader.state()).toEqual({ ready: true, loadError: false, data: [3] });
+  });
+
+  it('applies nothing once the screen has gone', async () => {
+    const destroyRef = new TestDestroyRef();
+    const read = deferred<number[]>();
+    const loader = createLoader(destroyRef, () => read.promise);
+    loader.load();
+    destroyRef.destroy();
+    read.resolve([1]);
+    await settle();
+    expect(loader.state().ready).toBe(false);
+  });
+});

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LoadingService } from '../../../core/alerts/loading.service';
+import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../../core/errors/errors';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { SaveRunner, UNKNOWN_OUTCOME_MESSAGE } from './save-runner';
+
+function setup() {
+  const loading = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn(async () => undefined) };
+  const toasts = { showToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingService, useValue: loading },
+      { provide: ToastService, useValue: toasts },
+    ],
+  });
+  return { runner: TestBed.inject(SaveRunner), loading, toasts };
+}
+
+describe('SaveRunner', () => {
+  it.each([
+    {
+      case: 'an answer',
+      write: async () => ({ city: 'Leeds' }),
+      kind: 'saved',
+      toast: { message: 'Saved.', theme: 'success' },
+    },
+    {
+      case: 'no answer',
+      write: async () => undefined,
+      kind: 'unknown',
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+    },
+    {
+      case: 'a null answer',
+      write: async () => null,
+      kind: 'unknown',
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+    },
+    {
+      case: 'a refusal with a message',
+      write: () => Promise.reject({ status: 400, error: { error_message: 'Enter a valid postcode.' } }),
+      kind: 'failed',
+      toast: { message: 'Enter a valid postcode.', theme: 'danger' },
+    },
+    {
+      case: 'a server error',
+      write: () => Promise.reject({ status: 500, error: null }),
+      kind: 'failed',
+      toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+    },
+    {
+      case: 'no connection',
+      write: () => Promise.reject({ status: HttpStatus.NoInternet }),
+      kind: 'failed',
+      toast: null,
+    },
+    {
+      case: 'a demo gap',
+      write: () => Promise.reject({ status: HttpStatus.DemoModeFeatureMissing }),
+      kind: 'failed',
+      toast: null,
+    },
+  ])('$case: $kind, the loader shown and dismissed', async ({ write, kind, toast }) => {
+    const { runner, loading, toasts } = setup();
+    const outcome = await runner.run({ loaderMessage: 'Updating...', successMessage: 'Saved.', write });
+    expect(outcome.kind).toBe(kind);
+    expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Updating...' });
+    expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+    if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
+    else expect(toasts.showToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { UserService } from '../../../core/user/user.service';
+import { SaveRunner } from '../shared/save-runner';
+import { ProfileTravelPage } from './travel.page';
+
+async function open(
+  stored: string[],
+  outcome: unknown = { kind: 'saved', answer: { travelPreferences: ['driving'] } },
+) {
+  const users = {
+    refreshUser: vi.fn(async () => ({ id: 'wk7rq2maple9', travelPreferences: stored })),
+    updateWorkerTravelPreferences: vi.fn(async () => ({})),
+  };
+  const saves = { run: vi.fn(async (run: { write: () => Promise<unknown> }) => (await run.write(), outcome)) };
+  TestBed.configureTestingModule({
+    imports: [ProfileTravelPage],
+    providers: [
+      { provide: UserService, useValue: users },
+      { provide: SaveRunner, useValue: saves },
+      provideRouter([]),
+      { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfileTravelPage);
+  const page = fixture.componentInstance;
+  page.pageDidEnter();
+  await new Promise((resolve) => setTimeout(resolve));
+  fixture.detectChanges();
+  const button = () => fixture.nativeElement.querySelector('[data-testid="travel-save"]') as HTMLElement;
+  return { fixture, page, users, saves, button };
+}
+
+describe('ProfileTravelPage', () => {
+  it('a first choice: "Submit", enabled once something is ticked, "Update" once saved', async () => {
+    const h = await open([]);
+    expect(h.button().textContent?.trim()).toBe('Submit');
+    expect(h.page.shouldSubmitChanges()).toBe(false);
+    h.page.handleTravelPreferenceChange(['driving']);
+    expect(h.page.shouldSubmitChanges()).toBe(true);
+    await h.page.saveTravelPreferences();
+    h.fixture.detectChanges();
+    expect(h.users.updateWorkerTravelPreferences).toHaveBeenCalledWith(['driving']);
+    expect(h.button().textContent?.trim()).toBe('Update');
+    expect(h.page.shouldSubmitChanges()).toBe(false);
+  });
+
+  it.each([
+    { case: 'the stored list', selected: ['walking', 'cycling'], submit: false },
+    { case: 'the same values in another order', selected: ['cycling', 'walking'], submit: true },
+    { case: 'nothing ticked', selected: [], submit: false },
+    { case: 'one more value', selected: ['walking', 'cycling', 'driving'], submit: true },
+  ])('with two stored values, $case: save enabled $submit', async ({ selected, submit }) => {
+    const h = await open(['walking', 'cycling']);
+    h.page.handleTravelPreferenceChange(selected);
+    expect(h.page.shouldSubmitChanges()).toBe(submit);
+  });
+
+  it.each([
+    { case: 'no answer', outcome: { kind: 'unknown' }, reads: 2 },
+    { case: 'a failure', outcome: { kind: 'failed', error: { status: 500 } }, reads: 1 },
+  ])('$case keeps the selection and the stored list, so the worker can try again', async ({ outcome, reads }) => {
+    const h = await open([], outcome);
+    h.page.handleTravelPreferenceChange(['driving']);
+    await h.page.saveTravelPreferences();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(h.users.refreshUser).toHaveBeenCalledTimes(reads);
+    expect(h.page.selectedTravelPreferences()).toEqual(['driving']);
+    expect(h.page.shouldSubmitChanges()).toBe(true);
+  });
+});

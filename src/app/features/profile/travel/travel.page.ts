@@ -1,0 +1,129 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isEqual } from 'lodash-es';
+
+import { UserService } from '../../../core/user/user.service';
+import { AuthenticatedPage } from '../../../shared/base';
+import { TravelPreferencesForm } from '../../../shared/profile';
+import { LoadStatus } from '../shared/load-status.component';
+import { createLoader, injectReadFailureReporter } from '../shared/load-state';
+import { SaveRunner } from '../shared/save-runner';
+
+/** What the page needs of the worker: the stored travel preferences. */
+interface TravelWorker {
+  travelPreferences?: string[];
+}
+
+/** How the worker travels to and from jobs. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the travel page
+  selector: 'page-profile-travel',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TravelPreferencesForm,
+    LoadStatus,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"
+          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
+        ></ion-buttons>
+        <ion-title>Travel</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @let state = worker.state();
+      <ty-load-status [state]="state" (retry)="worker.load()"></ty-load-status>
+      @if (state.ready && user(); as current) {
+        <h2>How do you usually travel to and from your jobs?</h2>
+        <travel-preferences-form
+          [travelPreferences]="current.travelPreferences ?? []"
+          (onPreferenceChange)="handleTravelPreferenceChange($event)"
+        ></travel-preferences-form>
+        <ion-button
+          expand="block"
+          data-testid="travel-save"
+          [disabled]="!shouldSubmitChanges() || saving()"
+          (click)="saveTravelPreferences()"
+          >{{ current.travelPreferences?.length ? 'Update' : 'Submit' }}</ion-button
+        >
+      }
+    </ion-content>
+  `,
+  styleUrl: '../shared/profile-pages.scss',
+})
+export class ProfileTravelPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Travel';
+  private readonly users = inject(UserService);
+  private readonly saves = inject(SaveRunner);
+
+  readonly user = signal<TravelWorker | null>(null);
+  readonly selectedTravelPreferences = signal<string[]>([]);
+  readonly saving = signal(false);
+  readonly worker = createLoader<TravelWorker>(
+    inject(DestroyRef),
+    async () => {
+      const worker: TravelWorker | undefined = await this.users.refreshUser();
+      if (worker) {
+        this.user.set(worker);
+        this.selectedTravelPreferences.set([...(worker.travelPreferences ?? [])]);
+      }
+      return worker;
+    },
+    injectReadFailureReporter(),
+  );
+  /** The same values in another order count as a change. */
+  readonly canSubmit = computed(() => {
+    const selected = this.selectedTravelPreferences();
+    return selected.length > 0 && !isEqual(selected, this.user()?.travelPreferences ?? []);
+  });
+
+  override pageDidEnter(): void {
+    this.worker.load();
+  }
+
+  handleTravelPreferenceChange(travelPreferences: string[]): void {
+    this.selectedTravelPreferences.set(travelPreferences);
+  }
+
+  shouldSubmitChanges(): boolean {
+    return this.canSubmit();
+  }
+
+  async saveTravelPreferences(): Promise<void> {
+    if (this.saving()) return;
+    this.saving.set(true);
+    const outcome = await this.saves.run<TravelWorker>({
+      loaderMessage: 'Updating preferences',
+      successMessage: 'Travel preferences updated',
+      write: () => this.users.updateWorkerTravelPreferences(this.selectedTravelPreferences()) as Promise<TravelWorker>,
+    });
+    this.saving.set(false);
+    // The form keeps its own selection; only the stored list changes.
+    if (outcome.kind === 'saved') this.user.set(outcome.answer);
+    else if (outcome.kind === 'unknown') this.rereadStoredList();
+  }
+
+  /** After a save without an answer: learn what is stored, keeping the worker's ticks. */
+  private rereadStoredList(): void {
+    this.users.refreshUser().then(
+      (worker) => {
+        if (worker) this.user.set(worker);
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
+import type { WorkerAvailability } from '../../../../domain/availability/availability.records';
+import { AvailabilityService } from '../../../../domain/availability/availability.service';
+import { HOURS } from '../../../../domain/help/help.constants';
+import { AuthenticatedPage } from '../../../../shared/base';
+import { CONTACT_MODAL_ID } from '../../../../shared/contact/contact-modal.id';
+import { ContactModalOpener } from '../../../../shared/contact/contact-modal.opener';
+import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
+import { TyConnectionFailure } from '../../../../shared/widgets';
+import { CacheFirstList } from '../cache-first-list';
+
+/** The worker's regular weekly hours, read-only; changes are asked for through the e-mail form. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
+  selector: 'page-profile-hours',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    TyConnectionFailure,
+    TimeLineComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styleUrls: ['../../../../shared/time-off/time-off.scss', '../time-off-pages.scss'],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Working Hours</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" data-testid="working-hours-page">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+        <ion-refresher-content></ion-refresher-content>
+      </ion-refresher>
+      @if (normalAvailability(); as days) {
+        <div class="info-box">
+          <p>
+            <a href="" (click)="$event.preventDefault(); openHelpPage()">Contact us</a>
+            if you need to make changes to your regular working hours
+          </p>
+        </div>
+        @for (day of days; track day.dayOfWeek) {
+          <div
+            class="card"
+            data-testid="working-hours-day"
+            tabindex="0"
+            (click)="changeHoursOnDay(day)"
+            (keyup.enter)="changeHoursOnDay(day)"
+          >
+            <div class="card-header">
+              <h3>{{ day.dayOfWeekName }}s</h3>
+              @if (day.promoteDayToWorkers) {
+                <span class="badge success" data-testid="working-hours-best-day">Best day</span>
+              }
+            </div>
+            @if (day.isWorking) {
+              <time-line [periods]="periodsOf(day)"></time-line>
+            } @else {
+              <p>Not working</p>
+            }
+          </div>
+        }
+      } @else if (loadError()) {
+        <ty-connection-failure (onRefresh)="doRefresh()"></ty-connection-failure>
+      } @else {
+        <div class="spinner"><ion-spinner></ion-spinner></div>
+      }
+    </ion-content>
+  `,
+})
+export class ProfileHoursPage extends AuthenticatedPage {
+  readonly PAGE_NAME = 'Hours';
+  private readonly availability = inject(AvailabilityService);
+  private readonly contact = inject(ContactModalOpener);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly list = new CacheFirstList<WorkerAvailability>(inject(Injector));
+  readonly normalAvailability = this.list.items.asReadonly();
+  readonly loadError = this.list.loadError.asReadonly();
+
+  override pageDidEnter(): void {
+    this.getCachedAvailability();
+    void this.getAvailability();
+    this.closeContactModal();
+  }
+
+  getCachedAvailability(): void {
+    this.list.showCached(this.availability.getCachedNormalAvailability());
+  }
+
+  getAvailability(): Promise<void> {
+    return this.list.load(() => this.availability.getNormalAvailability());
+  }
+
+  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.getAvailability();
+    } finally {
+      await event?.target.complete();
+    }
+  }
+
+  openHelpPage(): void {
+    void this.contact.open({ helpCategory: HOURS });
+  }
+
+  changeHoursOnDay(day: WorkerAvailability): void {
+    const data = `${day.dayOfWeek},${day.isWorking}`;
+    this.analyticsService
+      .trackTap(TapElementName.WorkingHoursCard, { [AnalyticsParam.Data]: data })
+      .catch(() => undefined);
+  }
+
+  protected periodsOf(day: WorkerAvailability): TimeLinePeriod[] {
+    return (day.availability ?? []) as TimeLinePeriod[];
+  }
+
+  /** The e-mail form that led here closes; whatever else is open stays. */
+  private closeContactModal(): void {
+    const modal = this.document.getElementById(CONTACT_MODAL_ID) as HTMLIonModalElement | null;
+    modal?.dismiss?.().catch(() => undefined);
+  }
+}

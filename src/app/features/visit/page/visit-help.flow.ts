@@ -1,0 +1,169 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/angular';
+
+import { AlertService } from '../../../core/alerts/alert.service';
+import { TapElementName } from '../../../core/analytics/analytics.constants';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { TYAnalyticsService } from '../../../core/analytics/ty-analytics.service';
+import { OnlineService } from '../../../core/online/online.service';
+import { ContactService } from '../../../domain/help/contact.service';
+import {
+  HELP_CALL_REQUEST_DIRECT_CALL,
+  HELP_JOB_FINISHED,
+  HELP_JOB_LATER_CLEANING,
+  HELP_JOB_LATER_QUESTION,
+} from '../../../domain/help/help.constants';
+import { ModalsService } from '../../../shared/overlays/modals.service';
+import {
+  ANALYTICS_HELP_WITH_JOB,
+  HELP_MODAL_REFS,
+  HELP_WITH_CLEANING_INPUTS,
+  HELP_WITH_FINISHED_JOB_INPUTS,
+  type HelpModalKey,
+  type HelpOption,
+  type HelpSheetKind,
+  QUESTION_ABOUT_JOB_LATER_INPUTS,
+  addRemoteKeyTransferButtons,
+  addRescheduleThisCleanButton,
+  availableHelpOptions,
+} from '../help-sheet/help-sheets';
+import { VisitLifecycleFlow } from './visit-lifecycle.flow';
+import { VisitPageStore } from './visit-page.store';
+import { HELP_GROUP_UUID } from './visit-page.ports';
+
+/** The visit's Help button: the sheet that fits the visit's state, the report modals and the customer call. */
+@Injectable()
+export class VisitHelpFlow {
+  private readonly store = inject(VisitPageStore);
+  private readonly lifecycle = inject(VisitLifecycleFlow);
+  private readonly modalCtrl = inject(ModalsService);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly alerts = inject(AlertService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly online = inject(OnlineService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly tyAnalytics = inject(TYAnalyticsService);
+  private readonly contact = inject(ContactService);
+  private readonly newGroupUuid = inject(HELP_GROUP_UUID);
+
+  async showHelp(): Promise<void> {
+    const visit = this.store.visit();
+    if (!visit) return;
+    if (!this.store.visitIsToday()) return this.showJobLaterHelpOptions();
+    if (visit.isFinished) return this.showHelpWithFinishedJobModal();
+    if (visit.isStarted) return this.showStartedJobHelpOptions();
+    return this.showUnstartedJobHelpOptions();
+  }
+
+  showStartedJobHelpOptions(): Promise<void> {
+    return this.presentHelpSheet('started');
+  }
+
+  showUnstartedJobHelpOptions(): Promise<void> {
+    return this.presentHelpSheet('unstarted');
+  }
+
+  showJobLaterHelpOptions(): Promise<void> {
+    return this.presentHelpSheet('later');
+  }
+
+  addRescheduleThisCleanButton(options: HelpOption[]): HelpOption[] {
+    return addRescheduleThisCleanButton(options);
+  }
+
+  addRemoteKeyTransferButtons(options: HelpOption[]): HelpOption[] {
+    const visit = this.store.visit();
+    return visit ? addRemoteKeyTransferButtons(options, visit) : options;
+  }
+
+  private async presentHelpSheet(kind: HelpSheetKind): Promise<void> {
+    const visit = this.store.visit();
+    if (!visit) return;
+    const options = availableHelpOptions(kind, visit);
+    if (options.length === 0) return;
+    const buttons: ActionSheetButton[] = options.map((option) => ({
+      text: option.text,
+      role: option.role,
+      handler: () => void this.runHelpOption(option),
+    }));
+    buttons.push({ text: 'Cancel', role: 'cancel' });
+    const sheet = await this.actionSheetCtrl.create({ buttons });
+    await sheet.present();
+  }
+
+  private runHelpOption(option: HelpOption): Promise<void> {
+    const action = option.action;
+    if (action.kind === 'unstart') return this.lifecycle.showConfirmUnstartJob();
+    if (action.kind === 'call') return this.callCustomer();
+    return this.showReportModal(action.key, action.inputs ?? {}, action.grouped ?? false);
+  }
+
+  showHelpWithCleaningModal(): Promise<void> {
+    return this.showReportModal(HELP_JOB_LATER_CLEANING, HELP_WITH_CLEANING_INPUTS);
+  }
+
+  showQuestionAboutJobLaterModal(): Promise<void> {
+    return this.showReportModal(HELP_JOB_LATER_QUESTION, QUESTION_ABOUT_JOB_LATER_INPUTS);
+  }
+
+  showHelpWithFinishedJobModal(): Promise<void> {
+    return this.showReportModal(HELP_JOB_FINISHED, HELP_WITH_FINISHED_JOB_INPUTS);
+  }
+
+  /** Whether the help key has a modal to open, for the links that open one directly. */
+  hasHelpModal(key: string): boolean {
+    return !!HELP_MODAL_REFS[key as HelpModalKey];
+  }
+
+  async showReportModal(key: string, inputs: Record<string, unknown> = {}, grouped = false): Promise<void> {
+    const component = HELP_MODAL_REFS[key as HelpModalKey];
+    if (!component) return;
+    const groupUuid = grouped ? this.newGroupUuid() : undefined;
+    if (!this.online.isOnline()) {
+      await this.cannotSubmitOfflineHelpAlert();
+      return;
+    }
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { ...inputs, visit: this.store.visit(), analyticsGroupUuid: groupUuid },
+    });
+    void modal.onDidDismiss().then(({ data }) => {
+      if ((data as { refresh?: unknown } | undefined)?.refresh === true) void this.store.refresh();
+    });
+    this.trackHelpTap(key, groupUuid);
+    await modal.present();
+  }
+
+  trackHelpTap(category: string | undefined, groupUuid?: string): void {
+    if (!category) return;
+    const ignore = () => undefined;
+    try {
+      void this.tyAnalytics.createTYAnalyticsRecord(ANALYTICS_HELP_WITH_JOB, { category }, groupUuid).catch(ignore);
+      void this.analyticsService.trackTap(TapElementName.ScheduleVisitHelp, { data: category }).catch(ignore);
+    } catch {
+      // Analytics never blocks help.
+    }
+  }
+
+  async cannotSubmitOfflineHelpAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: "You're offline",
+      subHeader: 'Please reconnect to the internet to submit a help request',
+      buttons: ['OK'],
+      trackingName: 'Attempted to submit help offline',
+    });
+    await alert.present();
+  }
+
+  async callCustomer(): Promise<void> {
+    const visit = this.store.visit();
+    if (!visit) return;
+    this.trackHelpTap(HELP_CALL_REQUEST_DIRECT_CALL);
+    try {
+      await this.contact.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+}

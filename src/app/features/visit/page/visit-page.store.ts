@@ -1,0 +1,343 @@
+import { DestroyRef, ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Duration, type Dayjs, type Visit, dateToStr, toDate } from '@tidysweep/infra';
+import { BehaviorSubject, EMPTY, Subject, distinctUntilChanged, finalize, from, switchMap } from 'rxjs';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { VisitDurationService } from '../../../core/billing/visit-duration.service';
+import { CacheService } from '../../../core/cache/cache.service';
+import { ErrorService } from '../../../core/errors/error.service';
+import { VisitNotInDay } from '../../../core/errors/errors';
+import { FEATURE_CORONAVIRUS_PRECAUTIONS, FEATURE_VISIT_NEED_MORE_TIME } from '../../../core/flags/feature-flags';
+import { InfrastructureService } from '../../../core/flags/infrastructure.service';
+import { SCHEDULE_PATH, isJobId, isRouteDate } from '../../../core/routing/app-paths';
+import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { ScheduleService } from '../../../domain/schedule';
+import { VisitService } from '../../../domain/visits/visit.service';
+import type { WorkingDay } from '../../../domain/visits/working-day.records';
+import { type VisitChanges } from '../changes/visit-changes';
+import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
+import { VisitPageTab, arrivingTabChanged, cleaningTabChanged, finishingTabChanged } from './tab-dots';
+import { VISIT_PAGE_TICKER } from './visit-page.ports';
+
+export const JOBS_UPDATED_MESSAGE = 'Your jobs have been updated';
+export const MISSING_ROUTE_ERROR = 'Page requires a Job ID, actual date, and scheduled date';
+
+const VIEWED_CLEANING_TAB_DURATION = new Duration({ hours: 1 });
+
+export function routeDate(text: string | null): Dayjs | undefined {
+  if (!isRouteDate(text)) return undefined;
+  try {
+    const date = toDate(text);
+    return date.isValid() && dateToStr(date) === text ? date : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The route's parameters as the page reads them. */
+export interface VisitRoute {
+  jobId: string | null;
+  scheduledDate: string | null;
+  actualDate: string | null;
+  tab: string | null;
+}
+
+interface Loaded {
+  day: WorkingDay | null;
+  visit: Visit | undefined;
+  changes: VisitChanges;
+  /** The visit's answer could not be read. */
+  unreadable: boolean;
+}
+
+/** What the visit page shows: the visit, its day and changes, the selected tab and the elapsed time. */
+@Injectable()
+export class VisitPageStore {
+  private readonly router = inject(Router);
+  private readonly visitService = inject(VisitService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly visitChangesService = inject(VisitChangesService);
+  private readonly time = inject(TimeService);
+  private readonly toasts = inject(ToastService);
+  private readonly errors = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly infrastructure = inject(InfrastructureService);
+  private readonly durations = inject(VisitDurationService);
+  private readonly ticker = inject(VISIT_PAGE_TICKER);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly cache = inject(CacheService);
+
+  jobId?: string;
+  scheduledDate?: Dayjs;
+  actualDate?: Dayjs;
+
+  readonly selectedSegment = signal<VisitPageTab>(VisitPageTab.Arriving);
+  readonly ready = signal(false);
+  /** The visit's answer could not be read: the failure panel says so. */
+  readonly loadUnreadable = signal(false);
+  /** The visit changes in place when started or finished: every `set` notifies, even of the same object. */
+  readonly visit = signal<Visit | undefined>(undefined, { equal: () => false });
+  readonly workingDay = signal<WorkingDay | null | undefined>(undefined);
+  readonly visitChanges = signal<VisitChanges>(emptyVisitChanges());
+  readonly visitNumber = signal<number | undefined>(undefined);
+  readonly visitIsToday = signal(false);
+  readonly duration = signal<string | undefined>(undefined);
+  readonly showExtraPrecautions = signal(false);
+  readonly showNeedMoreTimeLink = signal(false);
+  readonly title = computed(() => {
+    if (!this.ready()) return 'Loading job...';
+    return this.visit() ? '' : 'Job';
+  });
+
+  /** Each load replaces the one before it: a slower older answer is never shown over a newer one. */
+  private readonly loads = new Subject<() => void>();
+  private readonly ticking = new BehaviorSubject(false);
+  private readonly loaded = new Subject<Visit>();
+  private readonly tabShown = new Subject<VisitPageTab>();
+  /** Each tab put in view, for the page to scroll to its top. */
+  readonly tabShown$ = this.tabShown.asObservable();
+  /** Each visit a load has shown, for what follows a load (the key reminder). */
+  readonly loaded$ = this.loaded.asObservable();
+
+  constructor() {
+    this.loads
+      .pipe(
+        switchMap((done) => from(this.fetch()).pipe(finalize(done))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((loaded) => {
+        this.loadUnreadable.set(loaded.unreadable);
+        this.pageReady(loaded.day, loaded.visit, loaded.changes);
+      });
+    this.ticking
+      .pipe(
+        distinctUntilChanged(),
+        switchMap((on) => (on ? this.ticker() : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.updateDuration());
+  }
+
+  /** Reads the route; false (and back to the schedule) when it does not name a visit. */
+  open(route: VisitRoute): boolean {
+    const tab = route.tab;
+    this.selectedSegment.set(
+      tab === VisitPageTab.Cleaning || tab === VisitPageTab.Finishing ? (tab as VisitPageTab) : VisitPageTab.Arriving,
+    );
+    this.scheduledDate = routeDate(route.scheduledDate);
+    this.actualDate = routeDate(route.actualDate);
+    // Only letters and digits: anything else never reaches an API path.
+    this.jobId = isJobId(route.jobId) ? route.jobId : undefined;
+    if (!this.jobId || !this.scheduledDate || !this.actualDate) {
+      this.errorHandler.handleError(new Error(MISSING_ROUTE_ERROR));
+      void this.router.navigateByUrl(SCHEDULE_PATH);
+      return false;
+    }
+    this.readFeatures();
+    return true;
+  }
+
+  private readFeatures(): void {
+    this.infrastructure.isFeatureActive(FEATURE_CORONAVIRUS_PRECAUTIONS).then(
+      (active) => {
+        if (active) this.showExtraPrecautions.set(true);
+      },
+      () => undefined,
+    );
+    this.infrastructure.isFeatureActive(FEATURE_VISIT_NEED_MORE_TIME).then(
+      (active) => this.showNeedMoreTimeLink.set(active),
+      () => this.showNeedMoreTimeLink.set(false),
+    );
+  }
+
+  /** Loads the day, the visit and its changes; resolves once shown or replaced by a newer load. */
+  load(): Promise<void> {
+    return new Promise((resolve) => this.loads.next(resolve));
+  }
+
+  refresh(): Promise<void> {
+    this.ready.set(false);
+    return this.load();
+  }
+
+  private async fetch(): Promise<Loaded> {
+    // Neither the day nor the changes ever fail: only the visit's answer can.
+    const day = this.getDay();
+    const changes = this.getVisitChanges();
+    const latest = { visit: this.visit() };
+    try {
+      const visit = await this.getVisit(latest);
+      return { day: await day, visit, changes: await changes, unreadable: false };
+    } catch (error) {
+      this.errors.showError(error);
+      this.errorHandler.handleError(error);
+      // Never a spinner for good: the copy had before the failure if any, else the failure panel with Retry.
+      const unreadable = this.errors.isUnreadableAnswerError(error);
+      return { day: await day, visit: latest.visit, changes: await changes, unreadable };
+    }
+  }
+
+  private async getDay(): Promise<WorkingDay | null> {
+    try {
+      return await this.scheduleService.getDay(this.actualDate!);
+    } catch {
+      return null;
+    }
+  }
+
+  /** `latest` keeps the last copy the visit stream gave, the cache's before a failed answer. */
+  private getVisit(latest: { visit: Visit | undefined }): Promise<Visit | undefined> {
+    return new Promise((resolve, reject) => {
+      this.visitService
+        .getVisit(this.jobId!, this.scheduledDate!, { params: { expand: ['worker_has_visited_before'] } })
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (visit) => (latest.visit = visit),
+          complete: () => resolve(latest.visit),
+          error: (error: unknown) => {
+            if (this.errors.isNoInternetError(error)) {
+              resolve(latest.visit);
+            } else if (this.errors.isHttp403ForbiddenError(error) || this.errors.isHttp404NotFoundError(error)) {
+              this.visit.set(latest.visit);
+              void this.visitCacheError();
+              resolve(latest.visit);
+            } else {
+              reject(error);
+            }
+          },
+        });
+    });
+  }
+
+  private getVisitChanges(): Promise<VisitChanges> {
+    let latest = this.visitChanges();
+    return new Promise((resolve) => {
+      this.visitChangesService
+        .getVisitChanges(this.jobId!, this.scheduledDate!)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (changes) => (latest = changes),
+          complete: () => resolve(latest),
+          error: () => resolve(latest),
+        });
+    });
+  }
+
+  private pageReady(workingDay: WorkingDay | null, visit: Visit | undefined, visitChanges: VisitChanges): void {
+    this.workingDay.set(workingDay);
+    this.visit.set(visit);
+    this.visitChanges.set(visitChanges);
+    this.ready.set(true);
+    if (!visit) return;
+    this.visitNumber.set(this.getVisitNumber(visit, workingDay));
+    this.visitIsToday.set(this.isToday(visit.actualDate));
+    // Without a working day there is nothing to compare the visit with.
+    if (workingDay && (visit.skipped || this.visitNumber() === undefined)) void this.visitCacheError(workingDay.day);
+    if (visit.isStarted) this.startTimer();
+    this.loaded.next(visit);
+  }
+
+  getVisitNumber(visit: Visit, workingDay: WorkingDay | null | undefined): number | undefined {
+    if (!workingDay) return undefined;
+    if (dateToStr(visit.actualDate) !== dateToStr(workingDay.day)) return undefined;
+    try {
+      return workingDay.visitNumber(visit);
+    } catch (error) {
+      if (error instanceof VisitNotInDay) return undefined;
+      throw error;
+    }
+  }
+
+  /** The local copies no longer match the server: forget the visit and go back to a fresh schedule. */
+  async visitCacheError(returnDate: Dayjs | undefined = this.actualDate): Promise<void> {
+    const date = returnDate ?? this.time.today();
+    const visit = this.visit();
+    void this.toasts.showToast({ message: JOBS_UPDATED_MESSAGE, theme: 'info', duration: 10000 });
+    try {
+      await Promise.all([
+        this.scheduleService.getDay(date),
+        visit ? this.visitService.uncacheVisit(visit) : Promise.resolve(),
+      ]);
+      const day = await this.scheduleService.refreshDay(date);
+      if (day) this.scheduleService.setCurrentDay(day);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    await this.router.navigateByUrl(SCHEDULE_PATH);
+  }
+
+  /** The visit was changed in place (started, unstarted, finished): draw it again. */
+  visitChanged(): void {
+    this.visit.set(this.visit());
+  }
+
+  /** Shows this tab as the worker's choice: reported, and the cleaning tab marked read for an hour. */
+  selectTab(tab: VisitPageTab, afterRead: Promise<void> = Promise.resolve()): void {
+    this.selectedSegment.set(tab);
+    this.tabChanged(afterRead);
+  }
+
+  /** `afterRead` holds back the cleaning-tab mark until an earlier read of it has settled. */
+  tabChanged(afterRead: Promise<void> = Promise.resolve()): void {
+    const tab = this.selectedSegment();
+    void this.analyticsService.trackTabView(`Visit: ${tab}`).catch(() => undefined);
+    this.tabShown.next(tab);
+    const visit = this.visit();
+    if (tab === VisitPageTab.Cleaning && visit) {
+      void afterRead.then(() =>
+        this.cache
+          .set(this.getViewedCleaningTabCacheKey(visit), true, { duration: VIEWED_CLEANING_TAB_DURATION })
+          .catch(() => undefined),
+      );
+    }
+  }
+
+  getViewedCleaningTabCacheKey(visit: Visit): string {
+    return `viewed_cleaning_tab_${visit.jobId}_${dateToStr(visit.scheduledDate)}`;
+  }
+
+  /** Whether the cleaning tab was read within the hour. */
+  readViewedCleaningTab(visit: Visit): Promise<boolean> {
+    return this.cache.get<boolean>(this.getViewedCleaningTabCacheKey(visit)).then(
+      (value) => value === true,
+      () => false,
+    );
+  }
+
+  /** The ticker's first tick comes at once. */
+  startTimer(): void {
+    this.ticking.next(true);
+  }
+
+  stopTimer(): void {
+    this.ticking.next(false);
+  }
+
+  private updateDuration(): void {
+    const visit = this.visit();
+    const worked = visit ? this.durations.visitDuration(visit) : null;
+    this.duration.set(worked ? worked.format('HH:mm:ss') : undefined);
+  }
+
+  tabDot(tab: VisitPageTab): boolean {
+    const visit = this.visit();
+    if (!visit) return false;
+    const changes = this.visitChanges();
+    if (tab === VisitPageTab.Arriving) return arrivingTabChanged(changes, visit);
+    if (tab === VisitPageTab.Cleaning) return cleaningTabChanged(changes, visit);
+    return finishingTabChanged(changes, visit);
+  }
+
+  isToday(date: Dayjs): boolean {
+    return dateToStr(date) === dateToStr(this.time.today());
+  }
+
+  /** The working day's date, or the route's when no day could be had. */
+  dayDate(): Dayjs {
+    return this.workingDay()?.day ?? this.actualDate ?? this.time.today();
+  }
+}

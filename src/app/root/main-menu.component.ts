@@ -1,0 +1,70 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+
+import { AuthService } from '../core/auth/auth.service';
+import { AsyncPipe } from '../shared/pipes/async.pipe';
+import {
+  type NavItem,
+  extraJobsBadge,
+  helpBadge,
+  isItemActive,
+  needsAttention,
+  showsChatPill,
+} from '../shell/menus/nav-items';
+import { ProfileSummaryComponent } from '../shell/menus/profile-summary.component';
+import { AppStartUpService } from './app-start-up.service';
+import { SignedInSessionService } from './signed-in-session.service';
+
+const noop = () => undefined;
+
+/** The primary menu's contents: the worker's summary, the items with their badges, and the end of impersonation. */
+@Component({
+  selector: 'app-main-menu',
+  imports: [AsyncPipe, IonBadge, IonItem, IonLabel, IonList, IonMenuToggle, ProfileSummaryComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './main-menu.component.html',
+})
+export class MainMenuComponent {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly startUp = inject(AppStartUpService);
+  private readonly session = inject(SignedInSessionService);
+
+  readonly profileReady = this.startUp.profileReady;
+  readonly visibleNavItems = this.startUp.visibleNavItems;
+  readonly unreadChatMessagesCount$ = this.session.unreadChatMessagesCount$;
+  readonly ticketCount$ = this.session.ticketCount$;
+  readonly unreadTicketCount$ = this.session.unreadTicketCount$;
+  readonly extraJobsSignal$ = this.session.extraJobsSignal$;
+
+  // Template helpers.
+  readonly extraJobsBadge = extraJobsBadge;
+  readonly helpBadge = helpBadge;
+  readonly showsChatPill = showsChatPill;
+
+  get isImpersonateMode(): boolean {
+    return this.auth.isImpersonateMode;
+  }
+
+  get profileNeedsAttention(): boolean {
+    return needsAttention(this.session.user());
+  }
+
+  isActive(item: NavItem): boolean {
+    return isItemActive(item, this.startUp.currentUrl());
+  }
+
+  onItemTap(item: NavItem): void {
+    if (item.url) void this.router.navigateByUrl(item.url);
+    if (item.action) Promise.resolve(item.action()).catch(noop);
+  }
+
+  endImpersonation(): Promise<void> {
+    return this.session.endImpersonation();
+  }
+}

@@ -1,0 +1,138 @@
+import {
+  afterNextRender,
+  DestroyRef,
+  EnvironmentInjector,
+  type EnvironmentProviders,
+  inject,
+  Injectable,
+  InjectionToken,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+
+import { loadFinishModals } from '../features/visit/page/finish-modals.loader';
+import { loadCleaningProductsModal } from '../shared/schedule/modals/cleaning-products/cleaning-products.loader';
+import { preloadIcons } from '../shared/web-components';
+import { idleMoment } from '../shell/routing/idle-preloading.strategy';
+
+/**
+ * Everything a worker's offline taps reach on the schedule and the visit page that is otherwise
+ * fetched on first use: the overlay controllers (an offline finish still confirms, opens its
+ * modals and shows the offline toast), the visit page with its tabs, and the finish, rating and
+ * products modals. The same `import()`s as their first users, so those find them loaded.
+ */
+export const OFFLINE_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/angular/alert-controller'),
+  () => import('@ionic/angular/toast-controller'),
+  () => import('@ionic/angular/loading-controller'),
+  () => import('@ionic/angular/modal-controller'),
+  () => import('../features/visit/page/schedule-visit.routes'),
+  () => import('../features/visit/page/schedule-visit.page'),
+  loadFinishModals,
+  loadCleaningProductsModal,
+];
+
+/** The icons the schedule, the visit page and their modals draw, task and pet icons included. */
+export const OFFLINE_ICONS: readonly string[] = [
+  'arrow-curved-right',
+  'calendar-blank',
+  'cat',
+  'chat',
+  'chat-double',
+  'cleaning',
+  'clock',
+  'cross',
+  'document-stack',
+  'dog',
+  'exclamation-mark-circle',
+  'gloves',
+  'hourglass',
+  'house',
+  'info',
+  'info-circle',
+  'ironing',
+  'key',
+  'key-hand',
+  'light-bulb',
+  'location-pin',
+  'navigation-arrow',
+  'oven',
+  'paw',
+  'person',
+  'plus',
+  'products',
+  'question-mark-circle',
+  'rosette',
+  'sponge',
+  'spray-bottle',
+  'star',
+  'tick-circle',
+  'timer',
+];
+
+/** The pictures of the visit page's modals. */
+export const OFFLINE_PICTURES: readonly string[] = [
+  'assets/img/visit/click-start-button.svg',
+  'assets/design-tokens/images/compliments/thoroughness.svg',
+  'assets/design-tokens/images/compliments/made-day.svg',
+];
+
+/** How the preloader fetches; tests swap it. */
+export interface OfflineCodeLoads {
+  code: readonly (() => Promise<unknown>)[];
+  icons(names: readonly string[]): Promise<void>;
+  picture(src: string): unknown;
+  idle(): Promise<void>;
+}
+
+export const OFFLINE_CODE_LOADS = new InjectionToken<OfflineCodeLoads>('OFFLINE_CODE_LOADS', {
+  providedIn: 'root',
+  factory: () => ({
+    code: OFFLINE_CODE,
+    icons: preloadIcons,
+    // A picture loaded once in the page is drawn again from the page's own image list, network or not.
+    picture: (src) => Object.assign(new Image(), { decoding: 'async', src }),
+    idle: idleMoment,
+  }),
+});
+
+/**
+ * Once the first screen is drawn and the browser is idle, loads what the offline paths need, so
+ * that a worker who goes offline right after the schedule appears can still start, finish and
+ * rate a visit. (The production build's service worker also installs all of it ahead of use.)
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineCodePreloader {
+  private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly loads = inject(OFFLINE_CODE_LOADS);
+  /** Kept so the pictures stay in the page's image list. */
+  private readonly pictures: unknown[] = [];
+  private loaded: Promise<void> | undefined;
+
+  start(): void {
+    const subscription = this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(() => void this.preload(), { injector: this.injector }));
+    this.injector.get(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** Loads it all once; a piece that fails loads again on its first use. */
+  preload(): Promise<void> {
+    return (this.loaded ??= this.loads.idle().then(async () => {
+      for (const src of OFFLINE_PICTURES) this.pictures.push(this.loads.picture(src));
+      await Promise.all([
+        ...this.loads.code.map((load) => load().catch(() => undefined)),
+        this.loads.icons(OFFLINE_ICONS).catch(() => undefined),
+      ]);
+    }));
+  }
+}
+
+export function provideOfflineCodePreloading(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(OfflineCodePreloader).start());
+}

@@ -1,0 +1,114 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { Worker } from '@tidysweep/infra';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { AuthService } from '../core/auth/auth.service';
+import type { AuthEventArgs } from '../core/auth/auth.types';
+import { DeviceService } from '../core/device/device.service';
+import { SentryService } from '../core/errors/sentry.service';
+import { InfrastructureService } from '../core/flags/infrastructure.service';
+import { BADGE_PLUGIN } from '../core/native/badge';
+import { UserService } from '../core/user/user.service';
+import { ChatInfoService } from '../domain/chat/chat-info.service';
+import { TicketService } from '../domain/tickets/ticket.service';
+import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
+import { NotificationService } from '../features/notifications/notification.service';
+import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import { SignedInSessionService } from './signed-in-session.service';
+
+const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
+
+/** The session on its own: the services it drives are small fakes. */
+function setup(academyUrl: string | null = null) {
+  const authEvents = new Subject<AuthEventArgs>();
+  const unread = new BehaviorSubject(0);
+  const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) };
+  const iabConfig = { configureBrowser: vi.fn() };
+  const router = { navigate: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      SignedInSessionService,
+      { provide: AuthService, useValue: { isAuthenticated: true, subscribe: (fn: never) => authEvents.subscribe(fn) } },
+      { provide: UserService, useValue: { getUser: async () => WORKER } },
+      { provide: BADGE_PLUGIN, useValue: badge },
+      {
+        provide: ChatInfoService,
+        useValue: {
+          initUnreadMessagesCount: vi.fn(),
+          destroyUnreadMessagesCount: vi.fn(),
+          getUnreadMessagesCount: () => unread,
+        },
+      },
+      {
+        provide: TicketService,
+        useValue: {
+          initTicketCountPoll: vi.fn(),
+          killTicketCountSubscription: vi.fn(),
+          getInProgressTicketCount: () => new BehaviorSubject(2),
+          getUnreadInProgressTicketCount: () => new BehaviorSubject(1),
+        },
+      },
+      {
+        provide: NotificationService,
+        useValue: {
+          initialize: async () => undefined,
+          requestPermission: async () => undefined,
+          cleanFirebaseToken: async () => undefined,
+        },
+      },
+      {
+        provide: InfrastructureService,
+        useValue: { isFeatureActiveForUser: async () => academyUrl !== null, getSettingValue: async () => academyUrl },
+      },
+      { provide: ExtraJobsService, useValue: { availabilitySignal$: new BehaviorSubject(null) } },
+      { provide: AnalyticsService, useValue: { trackTap: async () => undefined } },
+      { provide: SentryService, useValue: { setUser: vi.fn(), log: vi.fn() } },
+      { provide: DeviceService, useValue: {} },
+      { provide: IN_APP_BROWSER, useValue: {} },
+      { provide: InAppBrowserConfigService, useValue: iabConfig },
+      { provide: Router, useValue: router },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+    ],
+  });
+  const session = TestBed.inject(SignedInSessionService);
+  session.listenForAuthEvents();
+  return { session, authEvents, unread, badge, iabConfig, router };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('SignedInSessionService', () => {
+  it('binds the counts and the badge at sign-in and drops them at sign-out', async () => {
+    const { session, authEvents, unread, badge, router } = setup();
+    authEvents.next(['login']);
+    await settle();
+    expect([session.signedIn(), session.user(), !!session.ticketCount$()]).toEqual([true, WORKER, true]);
+    unread.next(4);
+    expect(badge.set).toHaveBeenCalledWith({ count: 4 });
+    authEvents.next(['logout', {}]);
+    await settle();
+    expect([session.signedIn(), session.ticketCount$(), session.unreadChatMessagesCount$()]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    unread.next(9);
+    expect(badge.set).not.toHaveBeenCalledWith({ count: 9 });
+    expect(router.navigate).toHaveBeenCalledWith(['/app-vovezerezeze/login'], {});
+  });
+
+  it.each([
+    { url: 'https://academy.test/', opens: true },
+    { url: null, opens: false },
+  ])('the academy link $url opens the browser: $opens', async ({ url, opens }) => {
+    const { session, authEvents, iabConfig } = setup(url);
+    authEvents.next(['login']);
+    await settle();
+    session.openTidysweepAcademy();
+    expect(iabConfig.configureBrowser).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+});

@@ -1,0 +1,215 @@
+import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import type { Worker } from '@tidysweep/infra';
+import { type Observable, Subscription } from 'rxjs';
+
+import { TapElementName } from '../core/analytics/analytics.constants';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { AuthService } from '../core/auth/auth.service';
+import type { AuthEventArgs } from '../core/auth/auth.types';
+import { DeviceService } from '../core/device/device.service';
+import { SentryService } from '../core/errors/sentry.service';
+import { FEATURE_TIDYSWEEP_ACADEMY } from '../core/flags/feature-flags';
+import { InfrastructureService } from '../core/flags/infrastructure.service';
+import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
+import { BADGE_PLUGIN } from '../core/native/badge';
+import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
+import { ChatInfoService } from '../domain/chat/chat-info.service';
+import { TicketService } from '../domain/tickets/ticket.service';
+import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
+import { NotificationService } from '../features/notifications/notification.service';
+import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import {
+  FAILED_PERMISSION_REQUEST_MESSAGE,
+  INITIAL_REQUEST_TIMEOUT,
+  LOGIN_PATH,
+} from '../shell/root/start-up.constants';
+
+const noop = () => undefined;
+
+/**
+ * What lives only while a worker is signed in: the worker record, the unread-chat and ticket counts,
+ * push set-up, the app badge and the academy link. Every sign-in starts it afresh; sign-out ends it.
+ */
+@Injectable()
+export class SignedInSessionService {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly auth = inject(AuthService);
+  private readonly badge = inject(BADGE_PLUGIN);
+  private readonly chatInfo = inject(ChatInfoService);
+  private readonly device = inject(DeviceService);
+  private readonly extraJobs = inject(ExtraJobsService);
+  private readonly iab = inject(IN_APP_BROWSER);
+  private readonly iabConfig = inject(InAppBrowserConfigService);
+  private readonly infrastructure = inject(InfrastructureService);
+  private readonly notifications = inject(NotificationService);
+  private readonly router = inject(Router);
+  private readonly sentry = inject(SentryService);
+  private readonly tickets = inject(TicketService);
+  private readonly users = inject(UserService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Whether a worker is signed in, as the last auth event or the settled start-up state said. */
+  readonly signedIn = signal(false);
+  readonly user = signal<Worker | null>(null);
+  readonly unreadChatMessagesCount$ = signal<Observable<number> | undefined>(undefined);
+  readonly ticketCount$ = signal<Observable<number | null> | undefined>(undefined);
+  readonly unreadTicketCount$ = signal<Observable<number | null> | undefined>(undefined);
+  readonly tidysweepAcademyUrl = signal<string | null>(null);
+  readonly extraJobsSignal$ = this.extraJobs.availabilitySignal$;
+
+  private readonly subscriptions = new Subscription();
+  private badgeSubscription?: Subscription;
+  /** Each signed-in set-up and each sign-out starts a new run; a stale run binds nothing. */
+  private sessionRun = 0;
+  private countsStarted = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      if (this.countsStarted) {
+        this.chatInfo.destroyUnreadMessagesCount();
+        this.tickets.killTicketCountSubscription();
+      }
+      this.badgeSubscription?.unsubscribe();
+      this.subscriptions.unsubscribe();
+    });
+  }
+
+  /** Follows sign-in and sign-out from now on. */
+  listenForAuthEvents(): void {
+    this.subscriptions.add(this.auth.subscribe((event) => void this.onAuthEvent(event)));
+  }
+
+  /** Reads the worker again after the bank details were saved. */
+  listenForUserEvents(): void {
+    this.subscriptions.add(
+      this.users.subscribe((event) => {
+        if (event !== UserSubscriptionEvents.UpdatePaymentDetails) return;
+        this.users.refreshUser().then((user) => this.user.set(user), noop);
+      }),
+    );
+  }
+
+  /** The start-up user check: signed in with a worker record starts the session. */
+  async checkUserAuthState(): Promise<void> {
+    this.signedIn.set(this.auth.isAuthenticated);
+    try {
+      this.user.set(await this.users.getUser(false, INITIAL_REQUEST_TIMEOUT));
+      this.extraJobs.getUserExtraJobSignal().catch(noop);
+      this.device.onInitDeviceActions().catch(noop);
+      await this.onAuthorized();
+    } catch {
+      // Signed out, or no worker record: start-up goes on.
+    }
+  }
+
+  /** The signed-in set-up, at start-up and after every sign-in. */
+  async onAuthorized(): Promise<void> {
+    this.endSignedInWork();
+    const run = ++this.sessionRun;
+    this.notifications.initialize().catch(noop);
+    this.chatInfo.initUnreadMessagesCount();
+    const unread$ = this.chatInfo.getUnreadMessagesCount();
+    this.unreadChatMessagesCount$.set(unread$);
+    this.tickets.initTicketCountPoll();
+    this.countsStarted = true;
+    this.ticketCount$.set(this.tickets.getInProgressTicketCount());
+    this.unreadTicketCount$.set(this.tickets.getUnreadInProgressTicketCount());
+    const user = await this.users.getUser();
+    if (run !== this.sessionRun) return;
+    this.user.set(user);
+    try {
+      this.sentry.setUser({ id: user.id, email: user.email });
+    } catch {
+      // Reports go out without a user.
+    }
+    if (!user.isOnboarding()) {
+      try {
+        await this.notifications.requestPermission(true);
+      } catch (error) {
+        try {
+          this.sentry.log({ message: FAILED_PERMISSION_REQUEST_MESSAGE, level: 'error', extras: { error } });
+        } catch {
+          // Nothing more to do.
+        }
+      }
+    }
+    if (run !== this.sessionRun || !this.unreadChatMessagesCount$()) return;
+    this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
+    this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
+  }
+
+  async onAuthEvent(event: AuthEventArgs): Promise<void> {
+    if (event[0] === 'login') {
+      this.signedIn.set(true);
+      try {
+        await this.onAuthorized();
+      } catch (error) {
+        this.errorHandler.handleError(error);
+      }
+    } else if (event[0] === 'logout') {
+      this.sessionRun++;
+      this.signedIn.set(false);
+      try {
+        this.sentry.setUser({});
+      } catch {
+        // Nothing more to do.
+      }
+      this.endSignedInWork();
+      this.clearAppBadge();
+      const reason = event[1]?.reason;
+      await Promise.all([
+        this.notifications.cleanFirebaseToken().catch(noop),
+        this.router.navigate([LOGIN_PATH], reason ? { queryParams: { logoutReason: reason } } : {}),
+      ]);
+    }
+  }
+
+  /** The polls and subscriptions of a signed-in worker; none outlives the session. */
+  private endSignedInWork(): void {
+    this.badgeSubscription?.unsubscribe();
+    this.badgeSubscription = undefined;
+    if (this.countsStarted) {
+      this.chatInfo.destroyUnreadMessagesCount();
+      this.tickets.killTicketCountSubscription();
+      this.countsStarted = false;
+    }
+    this.unreadChatMessagesCount$.set(undefined);
+    this.ticketCount$.set(undefined);
+    this.unreadTicketCount$.set(undefined);
+  }
+
+  private setAppBadge(count: number): void {
+    if (count) this.badge.set({ count }).catch(noop);
+    else this.clearAppBadge();
+  }
+
+  private clearAppBadge(): void {
+    this.badge.clear().catch(noop);
+  }
+
+  async checkTidysweepAcademyFeatureAndSetUrl(): Promise<void> {
+    const active = await this.infrastructure.isFeatureActiveForUser(FEATURE_TIDYSWEEP_ACADEMY);
+    if (!active) {
+      this.tidysweepAcademyUrl.set(null);
+      return;
+    }
+    const url = await this.infrastructure.getSettingValue<string>(SETTING_TIDYSWEEP_ACADEMY_URL);
+    this.tidysweepAcademyUrl.set(typeof url === 'string' && url !== '' ? url : null);
+  }
+
+  openTidysweepAcademy(): void {
+    this.analytics.trackTap(TapElementName.TidysweepAcademy).catch(noop);
+    const url = this.tidysweepAcademyUrl();
+    if (url) this.iabConfig.configureBrowser(this.iab, url);
+  }
+
+  async openExtraJobs(): Promise<void> {
+    await Promise.all([this.extraJobs.trackSignalAnalyticsMenuPress(), this.extraJobs.getUserExtraJobSignal()]);
+  }
+
+  endImpersonation(): Promise<void> {
+    return this.auth.endImpersonation();
+  }
+}

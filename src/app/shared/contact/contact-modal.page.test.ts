@@ -1,0 +1,216 @@
+import { MODAL_CONTROLLER } from '../overlays/modals.service';
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { officeHoursSerializer, toMoment } from '@tidysweep/infra';
+import type { OfficeHours } from '@tidysweep/infra';
+
+import { AlertService } from '../../core/alerts/alert.service';
+import { LoadingService } from '../../core/alerts/loading.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { DeviceService } from '../../core/device/device.service';
+import { ErrorService } from '../../core/errors/error.service';
+import { TimeService } from '../../core/time/time.service';
+import { ToastService } from '../../core/toasts/toast.service';
+import { AreasService } from '../../domain/areas/areas.service';
+import { NORMAL_RESPONSE_MESSAGE } from '../../domain/help/help.constants';
+import { ContactForm, HelpService } from '../../domain/help/help.service';
+import { fakeTime, httpFailure } from '../../domain/testing/fakes';
+import { OFFICE_CLOSED_MESSAGE } from './contact-form';
+import { ContactModalPage, SEND_FAILED_MESSAGE } from './contact-modal.page';
+
+const hours = (start: string | null, end: string | null): OfficeHours =>
+  officeHoursSerializer.deserialize({ start, end }) as OfficeHours;
+
+interface Setup {
+  helpCategory?: string;
+  helpSubcategory?: string;
+  officeHours?: () => Promise<OfficeHours>;
+  workingAreas?: () => Promise<Record<string, number>>;
+}
+
+async function render(setup: Setup = {}) {
+  const sent: ContactForm[] = [];
+  const submitContactForm = vi.fn(async (data: ContactForm) => {
+    sent.push(structuredClone(data));
+    // As the real service does: the record it is given is rewritten.
+    if (data.subcategory) data.category = data.subcategory;
+    return {};
+  });
+  const help = {
+    submitContactForm,
+    getOfficeHours: vi.fn(setup.officeHours ?? (async () => hours('08:00:00', '18:00:00'))),
+    getResponseMessage: vi.fn(() => NORMAL_RESPONSE_MESSAGE),
+  };
+  const alert = { present: vi.fn(async () => undefined) };
+  const alerts = { create: vi.fn(async () => alert) };
+  const toasts = { showToast: vi.fn(async () => undefined), dismissToast: vi.fn(async () => undefined) };
+  const loading = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn(async () => undefined) };
+  const dismiss = vi.fn(async () => true);
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  const analytics = {
+    trackModal: vi.fn(async () => undefined),
+    trackModalDismissal: vi.fn(),
+    trackTap: vi.fn(async () => undefined),
+  };
+  const errorHandler = { handleError: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HelpService, useValue: help },
+      {
+        provide: AreasService,
+        useValue: {
+          getWorkingAreas: vi.fn(setup.workingAreas ?? (async () => ({ SW9: 2, E17: 1 }))),
+          getAreasByStrength: vi.fn(async () => ({ regular: ['SW9'], oneOff: [] })),
+        },
+      },
+      { provide: TimeService, useValue: fakeTime(toMoment('2026-02-27T10:00:00.000+00:00')) },
+      { provide: AlertService, useValue: alerts },
+      { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: loading },
+      { provide: DeviceService, useValue: { shouldCenterPopover: () => false } },
+      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODAL_CONTROLLER, useValue: { dismiss } },
+      { provide: Router, useValue: router },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: ErrorHandler, useValue: errorHandler },
+      ErrorService,
+    ],
+  });
+  const fixture = TestBed.createComponent(ContactModalPage);
+  if (setup.helpCategory !== undefined) fixture.componentRef.setInput('helpCategory', setup.helpCategory);
+  if (setup.helpSubcategory !== undefined) fixture.componentRef.setInput('helpSubcategory', setup.helpSubcategory);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const page = fixture.componentInstance;
+  return { fixture, page, help, sent, alerts, alert, toasts, loading, dismiss, router, analytics, errorHandler };
+}
+
+/** A working-hours change ready to send. */
+async function hoursChange(setup: Setup = {}) {
+  const rendered = await render({ helpCategory: 'hours', helpSubcategory: 'increase_hours', ...setup });
+  rendered.page.update('startDate', '2026-03-05');
+  rendered.page.update('description', 'Mon: 09:00 to 17:00');
+  return rendered;
+}
+
+describe('ContactModalPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fixes the date bounds on opening, from the server date', async () => {
+    const { page } = await render();
+    expect(page.dateBounds).toEqual({
+      todayStr: '2026-02-27',
+      minChangeHoursDateStr: '2026-03-02',
+      maxDateStr: '2027-02-27',
+    });
+  });
+
+  it('opens preselected with a category and its subcategory, and ignores what is not a form category', async () => {
+    const chosen = await render({ helpCategory: 'ratings_reliability_fulfilment', helpSubcategory: 'my_reliability' });
+    expect(chosen.page.formData()).toMatchObject({
+      category: 'ratings_reliability_fulfilment',
+      subcategory: 'my_reliability',
+    });
+    expect(chosen.page.sections().subcategoryMessage).toBe(true);
+    TestBed.resetTestingModule();
+    const complaint = await render({ helpCategory: 'complaint', helpSubcategory: 'my_reliability' });
+    expect(complaint.page.formData()).toMatchObject({ category: null, subcategory: null });
+  });
+
+  it('lists only the regular areas once both answers are in', async () => {
+    const { fixture, page } = await render({ helpCategory: 'postcode' });
+    expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]);
+    fixture.detectChanges();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="contact-current-postcodes"]');
+    expect(card?.textContent).toContain('SW9');
+    expect(card?.textContent).toContain('2 customers');
+  });
+
+  it('a change of category clears the subcategory and the payment message box, and keeps the message', async () => {
+    const { page } = await render({ helpCategory: 'payment' });
+    page.displayMessageBox();
+    page.update('description', 'About my pay');
+    page.onChangeHelpCategory('keys');
+    expect(page.messageBoxShouldDisplay()).toBe(false);
+    expect(page.formData()).toMatchObject({ category: 'keys', subcategory: null, description: 'About my pay' });
+  });
+
+  it('a failed send keeps the form as it was, and the retry sends the same request', async () => {
+    const { page, help, sent, toasts, dismiss } = await hoursChange();
+    help.submitContactForm.mockImplementationOnce(async (data: ContactForm) => {
+      sent.push(structuredClone(data));
+      if (data.subcategory) data.category = data.subcategory;
+      throw httpFailure(500, { error_message: 'The help desk is down' });
+    });
+    await page.onFormSubmit();
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: 'The help desk is down', theme: 'danger' });
+    expect(page.submitting()).toBe(false);
+    expect(page.formData().category).toBe('hours');
+    expect(page.sendEnabled()).toBe(true);
+    expect(dismiss).not.toHaveBeenCalled();
+    await page.onFormSubmit();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toEqual({
+      category: 'hours',
+      subcategory: 'increase_hours',
+      reason: null,
+      description: 'Mon: 09:00 to 17:00',
+      startDate: '2026-03-05',
+      removeJobs: null,
+    });
+    expect(dismiss).toHaveBeenCalledWith({ submitted: true });
+  });
+
+  it.each([
+    { name: 'no connection', failure: httpFailure(0), toast: null },
+    { name: 'a server error without text', failure: httpFailure(500), toast: SEND_FAILED_MESSAGE },
+  ])('a send refused by $name', async ({ failure, toast }) => {
+    const { page, help, toasts, loading } = await hoursChange();
+    help.submitContactForm.mockRejectedValueOnce(failure);
+    await page.onFormSubmit();
+    expect(loading.dismissLoader).toHaveBeenCalled();
+    if (toast === null) expect(toasts.showToast).not.toHaveBeenCalled();
+    else expect(toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
+  });
+
+  it.each([
+    { name: 'the office open', officeHours: async () => hours('00:00:00', '23:59:59'), text: NORMAL_RESPONSE_MESSAGE },
+    { name: 'the office closed', officeHours: async () => hours(null, null), text: OFFICE_CLOSED_MESSAGE },
+    // The request was sent: the worker is told so, once, and not asked to send it again.
+    { name: 'the hours unreadable', officeHours: () => Promise.reject(httpFailure(0)), text: NORMAL_RESPONSE_MESSAGE },
+  ])('a sent request with $name is confirmed after the form has closed', async ({ officeHours, text }) => {
+    const { page, alerts, alert, dismiss, toasts, help } = await hoursChange({ officeHours });
+    await page.onFormSubmit();
+    expect(help.getResponseMessage).toHaveBeenCalledTimes(text === NORMAL_RESPONSE_MESSAGE ? 1 : 0);
+    if (text === NORMAL_RESPONSE_MESSAGE) expect(help.getResponseMessage).toHaveBeenCalledWith('increase_hours');
+    expect(alerts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Request sent', subHeader: text, buttons: ['OK'] }),
+    );
+    expect(dismiss).toHaveBeenCalledWith({ submitted: true });
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(alert.present.mock.invocationCallOrder[0]);
+    expect(toasts.showToast).not.toHaveBeenCalled();
+    expect(help.submitContactForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a link closes the form, goes to its page and records its tap', async () => {
+    const { page, dismiss, router, analytics, toasts } = await render({ helpCategory: 'holiday' });
+    page.navigateTo('goToBookTimeOff');
+    expect(toasts.dismissToast).toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledWith({ submitted: false });
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/time-off');
+    expect(analytics.trackTap).toHaveBeenCalledWith('Email Tidysweep flow book time off');
+  });
+
+  it('working areas that fail to load leave the card empty and reach the error handler', async () => {
+    const failure = httpFailure(500);
+    const { page, errorHandler } = await render({
+      helpCategory: 'postcode',
+      workingAreas: () => Promise.reject(failure),
+    });
+    expect(page.postcodeLines()).toEqual([]);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+});

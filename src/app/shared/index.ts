@@ -1,3 +1,0 @@
-export * from './base';
-export * from './widgets';
-export * from './round-progress';

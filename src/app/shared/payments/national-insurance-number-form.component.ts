@@ -1,0 +1,150 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, output, signal, viewChild } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+
+import { LoadingService } from '../../core/alerts/loading.service';
+import { DEFAULT_ERROR_MESSAGE } from '../../core/errors/errors';
+import { ErrorService } from '../../core/errors/error.service';
+import { ToastService } from '../../core/toasts/toast.service';
+import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
+import { PaymentDetailsService, SavedPaymentDetails } from '../../domain/payments/payment-details.service';
+import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
+import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
+import { TyAlert } from '../widgets/ty-alert.component';
+import { cleanNationalInsuranceNumber, NationalInsuranceValidatorDirective } from './national-insurance.validator';
+import { confirmSave } from './payment-details-save';
+import { PAYMENT_DETAILS_SETTINGS } from './payment-details.settings';
+
+export const NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES = 13;
+export const NI_SAVED_MESSAGE = 'Your details have been changed.';
+
+/** Asks for the National Insurance number, checks it and saves it in cleaned form. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name other screens use
+  selector: 'national-insurance-number-form',
+  imports: [FormsModule, IonItem, IonInput, IonButton, TyAlert, NationalInsuranceValidatorDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <p>You'll find it on your National Insurance card, benefit letters, payslips or your P60 from a past employer.</p>
+    <form #niForm="ngForm" (ngSubmit)="onFormSubmit()" novalidate>
+      <ion-item>
+        <ion-input
+          label="National Insurance number"
+          labelPlacement="stacked"
+          placeholder="QQ 12 34 56 C"
+          spellcheck="false"
+          autocapitalize="characters"
+          name="nationalInsuranceNumber"
+          required
+          nationalInsuranceValidator
+          data-testid="ni-input"
+          [maxlength]="maxLength"
+          [ngModel]="nationalInsuranceNumber()"
+          #niControl="ngModel"
+        ></ion-input>
+      </ion-item>
+      @if (niControl.touched && niControl.invalid) {
+        <p class="error" data-testid="ni-error">
+          National Insurance numbers should appear in the following combination of letters and numbers - two letters,
+          six numbers, one letter.
+        </p>
+      }
+      <button type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true"></button>
+      <ion-button
+        expand="block"
+        data-testid="ni-submit"
+        [disabled]="niForm.invalid || saving()"
+        (click)="onFormSubmit()"
+      >
+        {{ isOnboardingFlow() ? 'Confirm' : 'Save number' }}
+      </ion-button>
+      @if (isOnboardingFlow()) {
+        <ion-button expand="block" fill="outline" data-testid="ni-skip" (click)="onSkip.emit()">Skip</ion-button>
+      }
+    </form>
+    <ty-alert type="info" icon="exclamation-mark-circle">
+      If you have forgotten or lost your National Insurance number you can find it online at
+      <a href="javascript:void(0)" role="button" (click)="openBrowser()"><b>GOV.UK</b></a>
+    </ty-alert>
+  `,
+  styles: `
+    .error {
+      color: var(--ion-color-danger);
+      font-size: 14px;
+    }
+    ion-button {
+      margin-top: 12px;
+    }
+    ty-alert {
+      margin-top: 16px;
+    }
+  `,
+})
+export class NationalInsuranceNumberForm {
+  private readonly paymentDetails = inject(PaymentDetailsService);
+  private readonly loader = inject(LoadingService);
+  private readonly toasts = inject(ToastService);
+  private readonly errors = inject(ErrorService);
+  private readonly users = inject(UserService);
+  private readonly browserConfig = inject(InAppBrowserConfigService);
+  private readonly iab = inject(IN_APP_BROWSER);
+  private readonly settings = inject(PAYMENT_DETAILS_SETTINGS);
+
+  readonly nationalInsuranceNumber = input<string | null | undefined>('');
+  readonly isOnboardingFlow = input(false);
+  // The hosts bind (onSuccess) and (onSkip), the names the screens were written against.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSuccess = output<SavedPaymentDetails>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSkip = output<void>();
+
+  readonly maxLength = NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES;
+  /** A save is under way: the button waits, so one tap sends one PATCH (also in onboarding). */
+  readonly saving = signal(false);
+
+  private readonly niForm = viewChild.required<NgForm>('niForm');
+
+  cleanNationalInsuranceNumber(value: string): string {
+    return cleanNationalInsuranceNumber(value);
+  }
+
+  async onFormSubmit(): Promise<void> {
+    const form = this.niForm();
+    const value: unknown = form.value?.['nationalInsuranceNumber'];
+    if (form.invalid || this.saving() || typeof value !== 'string') return;
+    const onboarding = this.isOnboardingFlow();
+    const change = { nationalInsuranceNumber: this.cleanNationalInsuranceNumber(value) };
+    this.saving.set(true);
+    if (!onboarding) await this.loader.showLoader({ message: 'Updating details' });
+    try {
+      const answer = await this.paymentDetails.setPaymentDetails(change);
+      const saved = await confirmSave(answer, change, () => this.paymentDetails.getPaymentDetails());
+      if (!saved) {
+        if (!onboarding) await this.failed(null);
+        return;
+      }
+      this.onSuccess.emit(saved);
+      if (!onboarding) {
+        await this.loader.dismissLoader();
+        await this.toasts.showToast({ message: NI_SAVED_MESSAGE, theme: 'success' });
+      }
+      this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
+    } catch (err) {
+      if (!onboarding) await this.failed(err);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  openBrowser(): void {
+    this.browserConfig.configureBrowser(this.iab, this.settings.lostNationalInsuranceNumberUrl);
+  }
+
+  private async failed(err: unknown): Promise<void> {
+    await this.loader.dismissLoader();
+    const message = err === null ? DEFAULT_ERROR_MESSAGE : this.errors.getErrorMessage(err);
+    if (message) void this.toasts.showToast({ message, theme: 'danger' });
+  }
+}

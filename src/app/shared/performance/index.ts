@@ -1,0 +1,1 @@
+export { TipBadgeComponent } from './tip-badge.component';
