@@ -18,6 +18,8 @@ interface Servers {
 export interface BackendControl {
   script(...answers: ScriptedAnswer[]): void;
   requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
+  /** Sets the server clock (an ISO time), or puts it back to the host's with null. */
+  setClock(instant: string | null): void;
   /** Queues pushes for the signed-in app, as the push service would deliver them. */
   push(...pushes: { id?: string; title?: string; body?: string; data: Record<string, string> }[]): void;
 }
@@ -49,6 +51,7 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
       await use({
         script: (...answers) => servers.backend.script(answers),
         requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
+        setClock: (instant) => servers.backend.setClock(instant),
         push: (...pushes) => servers.backend.queuePushes(pushes),
       });
     },

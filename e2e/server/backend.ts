@@ -39,6 +39,12 @@ export interface ScriptedAnswer {
   passThrough?: boolean;
   /** How many requests this answer serves; default 1, 0 means every one until reset. */
   times?: number;
+  /** Sent as it is in place of `body`, to stand for an answer that is not JSON. */
+  rawBody?: string;
+  /** Apply the request as the fixtures would, then close the connection: the answer is lost. */
+  applyThenDrop?: boolean;
+  /** Serve the n-th matching request (1 is the first); those before it are answered as usual. */
+  nth?: number;
 }
 
 export interface RecordedRequest {
@@ -50,15 +56,22 @@ export interface RecordedRequest {
   at: string;
 }
 
+/** What the back end lends its handlers: the server clock, which a test may set. */
+export interface BackendContext {
+  now: () => Date;
+}
+
 export interface BackendOptions {
   port?: number;
   host?: string;
   /** Builds the fixture handlers afresh; called at start and at every reset. */
-  handlers?: () => ApiHandler[];
+  handlers?: (context: BackendContext) => ApiHandler[];
 }
 
 interface ScriptEntry extends ScriptedAnswer {
   remaining: number;
+  /** Matching requests still to let through before this answer serves. */
+  passing: number;
 }
 
 const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
@@ -68,6 +81,8 @@ export class Backend {
   private scripts: ScriptEntry[] = [];
   private requests: RecordedRequest[] = [];
   private handlers: ApiHandler[] = [];
+  /** Milliseconds the server clock runs ahead of (or behind) the host's. */
+  private clockOffsetMs = 0;
   /** Pushes queued under /__control/push, fetched by a signed-in app from dev/pushes/. */
   private pushes: unknown[] = [];
 
@@ -93,9 +108,13 @@ export class Backend {
   reset(): void {
     this.scripts = [];
     this.requests = [];
+    this.clockOffsetMs = 0;
     this.pushes = [];
     // After the fixture handlers, so the feed needs the same sign-in as every other answer.
-    this.handlers = [...(this.options.handlers?.() ?? []), this.pushFeed];
+    this.handlers = [
+      ...(this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs) }) ?? []),
+      this.pushFeed,
+    ];
   }
 
   /** A plain browser has no push service: a local build polls this feed instead. */
@@ -106,8 +125,13 @@ export class Backend {
 
   script(answers: ScriptedAnswer[]): void {
     for (const answer of answers) {
-      this.scripts.push({ ...answer, remaining: answer.times ?? 1 });
+      this.scripts.push({ ...answer, remaining: answer.times ?? 1, passing: Math.max((answer.nth ?? 1) - 1, 0) });
     }
+  }
+
+  /** Sets the server clock to `instant` from now on; null puts it back to the host's. */
+  setClock(instant: string | null): void {
+    this.clockOffsetMs = instant === null ? 0 : new Date(instant).getTime() - Date.now();
   }
 
   queuePushes(pushes: unknown[]): void {
@@ -148,6 +172,16 @@ export class Backend {
         if (scripted.delayMs) await delay(scripted.delayMs);
         if (scripted.drop) {
           req.socket.destroy();
+          return;
+        }
+        if (scripted.applyThenDrop) {
+          await this.answer(request);
+          req.socket.destroy();
+          return;
+        }
+        if (scripted.rawBody !== undefined) {
+          res.writeHead(scripted.status ?? 200, { ...cors, 'Content-Type': 'application/json' });
+          res.end(scripted.rawBody);
           return;
         }
         if (!scripted.passThrough) {
@@ -192,6 +226,10 @@ export class Backend {
     );
     if (index < 0) return undefined;
     const entry = this.scripts[index];
+    if (entry.passing > 0) {
+      entry.passing -= 1;
+      return undefined;
+    }
     if (entry.remaining > 0) {
       entry.remaining -= 1;
       if (entry.remaining === 0) this.scripts.splice(index, 1);
@@ -207,6 +245,15 @@ export class Backend {
     } else if (req.method === 'POST' && action === 'script') {
       const body = parseJson(await readBody(req));
       this.script(Array.isArray(body) ? (body as ScriptedAnswer[]) : [body as ScriptedAnswer]);
+      sendJson(res, 200, { ok: true }, cors);
+    } else if (req.method === 'POST' && action === 'clock') {
+      const body = parseJson(await readBody(req)) as { now?: unknown } | null;
+      const now = typeof body?.now === 'string' ? body.now : null;
+      if (now !== null && Number.isNaN(new Date(now).getTime())) {
+        sendJson(res, 400, { error_code: 'validation_error', error_message: 'Not a time.' }, cors);
+        return;
+      }
+      this.setClock(now);
       sendJson(res, 200, { ok: true }, cors);
     } else if (req.method === 'POST' && action === 'push') {
       const body = parseJson(await readBody(req));

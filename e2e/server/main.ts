@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const backend = new Backend({
     port: Number(process.env['TY_API_PORT'] ?? 8101),
     host,
-    handlers: () => fixtureHandlers({ account, onPasswordReset }),
+    handlers: (context) => fixtureHandlers({ ...context, account, onPasswordReset }),
   });
   const apiPort = await backend.listen();
   console.log(`Local back end: http://${host}:${apiPort}/api/v1/`);

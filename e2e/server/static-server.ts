@@ -45,8 +45,9 @@ export class StaticServer {
           answer.pipe(res);
         });
         upstream.on('error', () => {
-          // The back end dropped the connection: drop ours too, as a lost network would.
-          req.socket.destroy();
+          // The back end dropped the connection: drop ours too, as a lost network would. A byte
+          // that is no answer first, or the browser sends the request once more by itself.
+          req.socket.end('X');
         });
         req.pipe(upstream);
         return;

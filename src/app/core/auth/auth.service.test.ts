@@ -14,6 +14,7 @@ import { PAGE_LOCATION } from '../native/page-location';
 import { OnlineService } from '../online/online.service';
 import { DEVICE_EXTERNAL_ID, DEVICE_FCM_TOKEN } from '../storage/storage.constants';
 import { StorageService } from '../storage/storage.service';
+import { OfflineEventService } from '../offline/offline-event.service';
 import { VersionService } from '../version/version.service';
 import { AuthService } from './auth.service';
 import type { AuthEventArgs } from './auth.types';
@@ -71,6 +72,7 @@ async function setup(options: Options = {}) {
   const demo = { endDemoMode: vi.fn(async () => undefined) };
   const errors = { isHttp401UnauthorizedError: (err: { status?: number }) => err?.status === 401, showError: vi.fn() };
   const location = { href: () => `${WEB}app-vovezerezeze/schedule`, assign: vi.fn() };
+  const offline = { holdQueueForLogout: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -88,6 +90,7 @@ async function setup(options: Options = {}) {
         useValue: { isNativePlatform: () => options.native ?? false, getPlatform: () => 'web' },
       },
       { provide: PAGE_LOCATION, useValue: location },
+      { provide: OfflineEventService, useValue: offline },
     ],
   });
   const auth = TestBed.inject(AuthService);
@@ -96,7 +99,7 @@ async function setup(options: Options = {}) {
   await auth.ready();
   const startUpEvents = events.splice(0);
   const http = TestBed.inject(HttpTestingController);
-  return { auth, storage, cache, loading, sentry, demo, errors, location, events, startUpEvents, http };
+  return { auth, storage, cache, loading, sentry, demo, errors, location, events, startUpEvents, http, offline };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -233,10 +236,25 @@ describe('AuthService.login', () => {
 });
 
 describe('AuthService.logout', () => {
-  it('resolves at once without a token, also in session mode', async () => {
-    const { auth, events, loading, cache, storage, http } = await setup({ stored: { has_session: true } });
+  it('signs a staff session out too, though it has no token', async () => {
+    const { auth, events, storage } = await setup({ stored: { has_session: true } });
     await auth.logout();
-    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(events).toEqual([['logout', { reason: undefined }]]);
+    expect(storage.clearSessionStorage).toHaveBeenCalled();
+  });
+
+  it('holds the queued writes for the worker before the session is cleared', async () => {
+    const { auth, offline, storage, cache } = await setup({ token: 'abc' });
+    await auth.logout('unauthorized');
+    const held = offline.holdQueueForLogout.mock.invocationCallOrder[0];
+    expect(held).toBeLessThan(storage.clearSessionStorage.mock.invocationCallOrder[0]);
+    expect(held).toBeLessThan(cache.clear.mock.invocationCallOrder[0]);
+  });
+
+  it('resolves at once when no one is signed in', async () => {
+    const { auth, events, loading, cache, storage, http } = await setup();
+    await auth.logout();
     expect(events).toEqual([]);
     expect(loading.showLoader).not.toHaveBeenCalled();
     expect(cache.clear).not.toHaveBeenCalled();
@@ -303,13 +321,15 @@ describe('AuthService.logout', () => {
 });
 
 describe('AuthService session flags', () => {
-  it('drops the token when a staff session takes over', async () => {
-    const { auth, storage } = await setup({ token: 'abc' });
-    await auth.setSessionState(true);
-    expect(auth.isAuthenticated).toBe(true);
-    expect(auth.requestHeaders.Authorization).toBeUndefined();
-    expect(storage.token).toBeNull();
-    expect(storage.values.get('has_session')).toBe(true);
+  it("leaves a signed-in worker's session alone when an impersonation link opens", async () => {
+    const { auth, storage, cache } = await setup({ token: 'abc' });
+    await Promise.all([auth.setImpersonateState(true), auth.setSessionState(true)]);
+    expect(auth.isImpersonateMode).toBe(false);
+    expect(auth.hasSession).toBe(false);
+    expect(auth.requestHeaders.Authorization).toBe('Token abc');
+    expect(storage.token).toBe('abc');
+    expect(storage.values.has('has_session')).toBe(false);
+    expect(cache.clear).not.toHaveBeenCalled();
   });
 
   it('clears the cache when impersonation starts', async () => {

@@ -13,6 +13,7 @@ import { TySentryBreadcrumbCategory } from '../errors/errors';
 import { SentryService } from '../errors/sentry.service';
 import { CAPACITOR_RUNTIME } from '../native/capacitor';
 import { PAGE_LOCATION } from '../native/page-location';
+import { OfflineEventService } from '../offline/offline-event.service';
 import { OnlineService } from '../online/online.service';
 import { DEVICE_EXTERNAL_ID, DEVICE_FCM_TOKEN } from '../storage/storage.constants';
 import { StorageService } from '../storage/storage.service';
@@ -58,6 +59,7 @@ export class AuthService {
   private readonly demo = inject(DemoService);
   private readonly capacitor = inject(CAPACITOR_RUNTIME);
   private readonly location = inject(PAGE_LOCATION);
+  private readonly offline = inject(OfflineEventService);
 
   private _authToken: string | null = null;
   private _hasSession = false;
@@ -138,7 +140,8 @@ export class AuthService {
 
   /** Signs out; calls during a run share it. Always completes, even when clearing fails. */
   logout(reason?: string): Promise<void> {
-    if (this._authToken === null) return Promise.resolve();
+    // A staff session has no token, and its logout must still end at the sign-in page.
+    if (!this.isAuthenticated && !this._isImpersonateMode) return Promise.resolve();
     if (this.logoutRun) return this.logoutRun;
     this.logoutRun = this.runLogout(reason);
     return this.logoutRun;
@@ -147,6 +150,12 @@ export class AuthService {
   private async runLogout(reason: string | undefined): Promise<void> {
     // Reads the push token and takes the headers of the session being closed before anything is cleared.
     this.disablePush().catch(() => undefined);
+    // Writes still queued are the worker's work: held for their next sign-in, never cleared with the session.
+    try {
+      await this.offline.holdQueueForLogout();
+    } catch (err) {
+      this.reportQuietly('Logout could not hold the queued writes', err);
+    }
     const clearing = Promise.allSettled([this.cache.clear(), this.storage.clearSessionStorage()]);
     void this.loading.showLoader({ message: 'Logging out' }).catch(() => undefined);
     const outcomes = await clearing;
@@ -239,8 +248,9 @@ export class AuthService {
   }
 
   async setImpersonateState(isImpersonateMode: boolean): Promise<void> {
-    // Staff sessions exist only in a plain browser; the installed app never enters one.
-    if (isImpersonateMode && this.capacitor.isNativePlatform()) return;
+    // Staff sessions exist only in a plain browser; the installed app never enters one. Nor
+    // does a signed-in worker: an impersonation link must not touch their session or queue.
+    if (isImpersonateMode && (this.capacitor.isNativePlatform() || this._authToken !== null)) return;
     this._isImpersonateMode = isImpersonateMode;
     try {
       await this.storage.ready();
@@ -252,7 +262,7 @@ export class AuthService {
   }
 
   async setSessionState(hasSession: boolean): Promise<void> {
-    if (hasSession && this.capacitor.isNativePlatform()) return;
+    if (hasSession && (this.capacitor.isNativePlatform() || this._authToken !== null)) return;
     this._hasSession = hasSession;
     try {
       if (hasSession) {

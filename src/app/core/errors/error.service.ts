@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 
-import { CacheStatus, DEFAULT_ERROR_MESSAGE, ErrorCode, HttpStatus, isHttpFailure, ServerErrorBody } from './errors';
+import {
+  CacheStatus,
+  DEFAULT_ERROR_MESSAGE,
+  ErrorCode,
+  HttpStatus,
+  isHttpFailure,
+  ServerErrorBody,
+  UnreadableAnswer,
+} from './errors';
 import { ToastService } from '../toasts/toast.service';
 
 function hasStatus(err: unknown, status: number): boolean {
@@ -99,6 +107,15 @@ export class ErrorService {
 
   isTimeoutError(err: unknown): boolean {
     return err instanceof TimeoutError;
+  }
+
+  /**
+   * The server answered, but with something the app could not read: a body that is not JSON (a
+   * failure with a 2xx status), a record of the wrong shape, or one that broke the code reading it.
+   */
+  isUnreadableAnswerError(err: unknown): boolean {
+    if (err instanceof UnreadableAnswer || err instanceof SyntaxError || err instanceof TypeError) return true;
+    return isHttpFailure(err) && err.status >= 200 && err.status < 300;
   }
 
   getErrorCode(err: unknown): string | null {

@@ -73,6 +73,18 @@ export class Error503 extends Error {
   }
 }
 
+/** The server answered, but not in a form the app can read (not JSON, or not the expected record). */
+export class UnreadableAnswer extends Error {
+  constructor(
+    message = 'The answer could not be read.',
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'UnreadableAnswer';
+    Object.setPrototypeOf(this, UnreadableAnswer.prototype);
+  }
+}
+
 /** Any value with a numeric status counts as an HTTP failure. */
 export function isHttpFailure(err: unknown): err is HttpFailure {
   return typeof err === 'object' && err !== null && typeof (err as { status?: unknown }).status === 'number';

@@ -3,7 +3,11 @@ import { nowNaive } from '@tidysweep/infra';
 
 import { DemoService } from '../demo-switch/demo.service';
 import { OnlineService } from '../online/online.service';
-import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
+import {
+  OFFLINE_EVENTS_HELD_KEY,
+  OFFLINE_EVENTS_KEY,
+  OFFLINE_EVENTS_SET_ASIDE_KEY,
+} from '../storage/storage.constants';
 import { OFFLINE_REPLAY_INTERVAL_MS, RequestService } from '../request/request.service';
 import {
   Harness,
@@ -16,7 +20,7 @@ import {
 } from '../request/request.test-harness';
 import type { RequestOpts } from '../request/request.types';
 import { OFFLINE_EVENTS_UNREADABLE_KEY, OfflineEventService } from './offline-event.service';
-import type { OfflineEvent } from './offline-queue.types';
+import type { OfflineEvent, SetAsideEvent } from './offline-queue.types';
 
 const VISIT = (id: number) => `work/jobs/${id}/visits/2024-06-19/`;
 
@@ -55,6 +59,8 @@ describe('offline write queue', () => {
     const text = h.engine.data.get(OFFLINE_EVENTS_KEY);
     return text ? JSON.parse(text as string).events : [];
   };
+  const keptAside = (): SetAsideEvent[] =>
+    JSON.parse((h.engine.data.get(OFFLINE_EVENTS_SET_ASIDE_KEY) as string) ?? '[]');
 
   /** A write made while the connection is down: its probe (if any) and the write itself find no network. */
   async function writeOffline(endpoint: string, opts: RequestOpts, body: Record<string, unknown> = {}) {
@@ -107,6 +113,17 @@ describe('offline write queue', () => {
     expect(stored().map((e) => e.type)).toEqual(['unstart-visit']);
   });
 
+  it('queues an unstart behind a start that may have arrived (the device was online, the answer lost)', async () => {
+    h.network.connected = true;
+    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+    h.network.connected = false;
+    await writeOffline(`${VISIT(1)}unstart/`, visitWrite(1, 'unstart-visit'));
+    expect(stored().map((e) => [e.type, e.attempted ?? false])).toEqual([
+      ['start-visit', true],
+      ['unstart-visit', false],
+    ]);
+  });
+
   it('replays in order, each after a probe, with the replay marker and a 500 ms pause', async () => {
     const registeredAt = nowNaive().unix();
     for (const id of [1, 2, 3]) await writeOffline(`${VISIT(id)}start/`, visitWrite(id, 'start-visit'), { id });
@@ -146,20 +163,22 @@ describe('offline write queue', () => {
     expect(stored()).toHaveLength(1);
   });
 
-  it('empties the queue when a replayed write gets a 401', async () => {
+  it('keeps the queue, for the logout to hold, when a replayed write gets a 401', async () => {
     await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
     await writeOffline(`${VISIT(2)}start/`, visitWrite(2, 'start-visit'));
     await tick();
     await answerProbe(h.http);
     (await nextRequest(h.http, `${VISIT(1)}start/`)).flush(null, { status: 401, statusText: 'Unauthorized' });
     await settle();
-    expect(stored()).toEqual([]);
+    expect(stored().map((e) => e.objectId)).toEqual([1, 2]);
     expect(h.auth.logout).toHaveBeenCalledWith('unauthorized');
   });
 
-  it('drops an expired head event and replays the next one', async () => {
+  it('keeps an expired write aside, tells the worker which visits, and replays the next one', async () => {
     const past = h.clock.now.unix() - 1;
-    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit', { expiryTimestamp: past }));
+    const label = { objectLabel: 'the visit to Ann on Wed 19 Jun' };
+    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit', { expiryTimestamp: past, ...label }));
+    await writeOffline(VISIT(1), visitWrite(1, 'register-visit-geolocation', { expiryTimestamp: past }));
     await writeOffline(`${VISIT(2)}start/`, visitWrite(2, 'start-visit', { expiryTimestamp: past + 3600 }));
     await tick();
     await answerProbe(h.http);
@@ -167,6 +186,22 @@ describe('offline write queue', () => {
     await settle();
     h.http.expectNone(`https://api.test/api/v1/${VISIT(1)}start/`);
     expect(stored()).toEqual([]);
+    expect(keptAside().map((item) => [item.reason, item.event.type])).toEqual([
+      ['expired', 'start-visit'],
+      ['expired', 'register-visit-geolocation'],
+    ]);
+    expect(h.toasts.showToast).toHaveBeenCalledTimes(1);
+    expect(h.toasts.showToast).toHaveBeenCalledWith({
+      message:
+        'Your changes to the visit to Ann on Wed 19 Jun could not be sent in time and have not reached Tidysweep. Please contact us.',
+      theme: 'warning',
+    });
+    expect(h.reporter.captureMessage).toHaveBeenCalledWith(
+      expect.stringContaining('expired'),
+      'warning',
+      expect.objectContaining({ types: ['start-visit'] }),
+      undefined,
+    );
   });
 
   it('tests expiry against the server clock, not the device clock', async () => {
@@ -200,8 +235,11 @@ describe('offline write queue', () => {
     expect(stored()).toHaveLength(1);
   });
 
-  it('removes a write the server refuses and warns with the server text', async () => {
-    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+  it("keeps aside a write the server refuses with the same visit's writes behind it, and says so once", async () => {
+    const label = { objectLabel: 'the visit to Ann on Wed 19 Jun' };
+    await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit', label));
+    await writeOffline(`${VISIT(2)}start/`, visitWrite(2, 'start-visit'));
+    await writeOffline(`${VISIT(1)}finish/`, visitWrite(1, 'finish-visit', label));
     await tick();
     await answerProbe(h.http);
     (await nextRequest(h.http, `${VISIT(1)}start/`)).flush(
@@ -209,14 +247,25 @@ describe('offline write queue', () => {
       { status: 400, statusText: 'Bad Request' },
     );
     await settle();
-    expect(stored()).toEqual([]);
+    expect(stored().map((e) => [e.type, e.objectId])).toEqual([['start-visit', 2]]);
+    expect(keptAside().map((item) => [item.reason, item.event.type, item.status, item.serverMessage])).toEqual([
+      ['refused', 'start-visit', 400, 'Can only start visit on the day'],
+      ['refused', 'finish-visit', 400, 'Can only start visit on the day'],
+    ]);
+    expect(h.toasts.showToast).toHaveBeenCalledTimes(1);
     expect(h.toasts.showToast).toHaveBeenCalledWith({
-      message: 'Failed to start visit - Can only start visit on the day',
+      message: 'Failed to start visit (the visit to Ann on Wed 19 Jun) - Can only start visit on the day',
       theme: 'warning',
     });
+    expect(h.reporter.captureMessage).toHaveBeenCalledWith(
+      'Offline write refused on replay; kept aside.',
+      'warning',
+      expect.objectContaining({ endpoint: `${VISIT(1)}start/`, status: 400, keptAside: 2 }),
+      undefined,
+    );
   });
 
-  it('keeps a write answered 503, warns once and sends it again on the next pass', async () => {
+  it('keeps a write answered 503, says once it will be sent again, and sends it again', async () => {
     await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
     for (let pass = 0; pass < 2; pass++) {
       await tick();
@@ -227,9 +276,9 @@ describe('offline write queue', () => {
     expect(stored()).toHaveLength(1);
     expect(h.toasts.showToast).toHaveBeenCalledTimes(1);
     expect(h.toasts.showToast).toHaveBeenCalledWith({
-      message:
-        'Failed to start visit - Sorry, there was a problem. Please try again, and contact us if the problem persists.',
+      message: 'Your change has not reached Tidysweep yet. It will be sent again shortly.',
       theme: 'warning',
+      duration: 6000,
     });
     expect(h.errorHandler.handleError).not.toHaveBeenCalled();
   });
@@ -241,9 +290,10 @@ describe('offline write queue', () => {
     (await nextRequest(h.http, VISIT(1))).flush(null, { status: 400, statusText: 'Bad Request' });
     await settle();
     expect(stored()).toEqual([]);
+    expect(keptAside()).toHaveLength(1);
     expect(h.toasts.showToast).not.toHaveBeenCalled();
     expect(h.reporter.captureMessage).toHaveBeenCalledWith(
-      'Offline write refused on replay.',
+      'Offline write refused on replay; kept aside.',
       'warning',
       expect.objectContaining({ endpoint: VISIT(1), status: 400 }),
       undefined,
@@ -308,6 +358,37 @@ describe('offline write queue', () => {
     expect(await queue.loadOfflineQueue()).toEqual({ events: [] });
     await queue.resetOfflineEventQueue();
     expect(h.engine.data.get(OFFLINE_EVENTS_KEY)).toBe('{"events":[]}');
+  });
+
+  describe('kept apart per worker', () => {
+    const held = () => JSON.parse((h.engine.data.get(OFFLINE_EVENTS_HELD_KEY) as string) ?? '{}');
+
+    it("holds a worker's queue at logout, hides it from another worker, and puts it first at their return", async () => {
+      await queue.setQueueOwner('w1');
+      await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+      await queue.holdQueueForLogout();
+      expect(stored()).toEqual([]);
+      expect(Object.keys(held())).toEqual(['w1']);
+
+      await queue.setQueueOwner('w2');
+      expect(stored()).toEqual([]);
+      await tick();
+      h.http.expectNone(() => true);
+      await queue.holdQueueForLogout();
+
+      await queue.setQueueOwner('w1');
+      await writeOffline(`${VISIT(2)}start/`, visitWrite(2, 'start-visit'));
+      expect(stored().map((e) => e.objectId)).toEqual([1, 2]);
+      expect(held()).toEqual({});
+    });
+
+    it('holds a stored queue of another worker instead of sending it for the one signing in', async () => {
+      await queue.setQueueOwner('w1');
+      await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+      await queue.setQueueOwner('w2');
+      expect(stored()).toEqual([]);
+      expect(held()['w1'].map((e: OfflineEvent) => e.objectId)).toEqual([1]);
+    });
   });
 
   it('lets one queue change run at a time', async () => {

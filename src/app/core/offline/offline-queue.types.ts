@@ -25,10 +25,25 @@ export interface OfflineEvent {
   payload: unknown;
   type?: string;
   uuid: string;
+  /** Set once a send of it may have reached the server: a repeat then needs a look first. */
+  attempted?: boolean;
 }
 
 export interface OfflineQueue {
   events: OfflineEvent[];
+  /** The worker whose writes these are; another worker never sends them. */
+  workerId?: string;
+}
+
+/** A write that will not be sent again, kept on the phone with why. */
+export interface SetAsideEvent {
+  event: OfflineEvent;
+  reason: 'refused' | 'expired';
+  workerId?: string;
+  status?: number;
+  serverMessage?: string;
+  /** Unix seconds by the server clock. */
+  at: number;
 }
 
 export interface OfflineQueueChange {

@@ -5,9 +5,15 @@ import { DemoService } from '../demo-switch/demo.service';
 import { OnlineService } from '../online/online.service';
 import { OfflineEventService } from './offline-event.service';
 import type { OfflineEvent } from './offline-queue.types';
-import { OFFLINE_REPLAY_PAUSE_MS, OfflineReplayService, type ReplayTransport } from './offline-replay.service';
+import { OFFLINE_REPLAY_CHECKS, type OfflineReplayChecks } from './offline-replay-checks';
+import {
+  OFFLINE_REPLAY_PAUSE_MS,
+  OFFLINE_RETRY_FIRST_PAUSE_MS,
+  OfflineReplayService,
+  type ReplayTransport,
+} from './offline-replay.service';
 
-const event = (uuid: string): OfflineEvent =>
+const event = (uuid: string, extra: Partial<OfflineEvent> = {}): OfflineEvent =>
   ({
     uuid,
     endpoint: `work/jobs/${uuid}/start/`,
@@ -15,10 +21,16 @@ const event = (uuid: string): OfflineEvent =>
     eventRegisteredAt: 1718790000,
     payload: { started: true },
     opts: { offline: { enqueueIfOffline: true } },
+    type: 'start-visit',
+    ...extra,
   }) as unknown as OfflineEvent;
 
 /** A queue of the given events, a transport that logs, and the outcome of each send in turn. */
-function setup(events: OfflineEvent[], sends: unknown[] = [], { demo = false, probe = true } = {}) {
+function setup(
+  events: OfflineEvent[],
+  sends: unknown[] = [],
+  { demo = false, probe = true, checks = {} as OfflineReplayChecks, reads = [] as unknown[] } = {},
+) {
   const log: string[] = [];
   const queue = [...events];
   const offline = {
@@ -38,12 +50,28 @@ function setup(events: OfflineEvent[], sends: unknown[] = [], { demo = false, pr
       log.push(`warn ${e.uuid}`);
       return true;
     }),
+    markAttempted: vi.fn(async (uuid: string) => {
+      const found = queue.find((e) => e.uuid === uuid);
+      if (found) found.attempted = true;
+    }),
+    setAsideRefused: vi.fn(async (_err: unknown, e: OfflineEvent) => {
+      log.push(`aside ${e.uuid}`);
+      queue.splice(queue.indexOf(e), 1);
+      return [e];
+    }),
+    onReplayDeferred: vi.fn((e: OfflineEvent) => log.push(`deferred ${e.uuid}`)),
   };
   const online = { setOnlineState: vi.fn((state: boolean) => log.push(`online ${state}`)) };
   const transport: ReplayTransport = {
     probe: vi.fn(async () => {
       log.push('probe');
       if (!probe) throw { status: 0 };
+    }),
+    read: vi.fn(async (endpoint: string) => {
+      log.push(`read ${endpoint}`);
+      const answer = reads.shift();
+      if (answer instanceof Error) throw answer;
+      return answer;
     }),
     send: vi.fn(async (method, endpoint, body, opts) => {
       log.push(`${method} ${endpoint}`);
@@ -59,6 +87,7 @@ function setup(events: OfflineEvent[], sends: unknown[] = [], { demo = false, pr
       { provide: OfflineEventService, useValue: offline },
       { provide: OnlineService, useValue: online },
       { provide: DemoService, useValue: { isOn: demo } },
+      { provide: OFFLINE_REPLAY_CHECKS, useValue: checks },
     ],
   });
   return { replay: TestBed.inject(OfflineReplayService), transport, offline, log, queue };
@@ -93,14 +122,81 @@ describe('OfflineReplayService', () => {
     { failure: { status: 1 }, name: 'a demo gap', after: [] },
     { failure: { status: 429 }, name: 'too many requests', after: [] },
     { failure: { status: 408 }, name: 'a request timeout', after: [] },
-    { failure: { status: 401 }, name: 'a lost session', after: ['reset'] },
-    { failure: { status: 400 }, name: 'a refusal', after: ['delete a', 'warn a'] },
-    { failure: { status: 500 }, name: 'a server failure', after: ['delete a', 'warn a'] },
-    { failure: { status: 502 }, name: 'a bad gateway', after: ['warn a'] },
+    // The logout that follows holds the queue for the worker's next sign-in.
+    { failure: { status: 401 }, name: 'a lost session', after: [] },
+    { failure: { status: 400 }, name: 'a refusal', after: ['aside a'] },
+    { failure: { status: 500 }, name: 'a server failure', after: ['deferred a'] },
+    { failure: { status: 503 }, name: 'an unavailable server', after: ['deferred a'] },
+    { failure: { status: 418 }, name: 'another refusal', after: ['aside a'] },
+    { failure: new Error('odd'), name: 'an unknown failure', after: ['warn a'] },
   ])('ends the pass on $name: $after', async ({ failure, after }) => {
     const { replay, transport, log } = setup([event('a'), event('b')], [failure]);
     await replay.processOfflineEvents(transport);
     expect(log).toEqual(['probe', 'online true', 'patch work/jobs/a/start/', ...after]);
+  });
+
+  it('after a 5xx waits a growing pause before the queue is tried again, and none after a success', async () => {
+    const { replay, transport, log } = setup([event('a')], [{ status: 500 }, { status: 502 }]);
+    const sends = () => log.filter((line) => line.startsWith('patch')).length;
+    await replay.processOfflineEvents(transport);
+    expect(sends()).toBe(1);
+    // Within the first pause nothing is tried, not even the probe.
+    await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_FIRST_PAUSE_MS - 1);
+    await replay.processOfflineEvents(transport);
+    expect(sends()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await replay.processOfflineEvents(transport);
+    expect(sends()).toBe(2);
+    // The second pause is twice the first.
+    await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_FIRST_PAUSE_MS * 2 - 1);
+    await replay.processOfflineEvents(transport);
+    expect(sends()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    const pass = replay.processOfflineEvents(transport);
+    await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
+    await pass;
+    expect(sends()).toBe(3);
+    expect(log.filter((line) => line.startsWith('deferred'))).toEqual(['deferred a', 'deferred a']);
+  });
+
+  describe('a write whose first send may have arrived', () => {
+    const applied = vi.fn(async (_e: OfflineEvent, read: (endpoint: string) => Promise<unknown>) => {
+      const visit = (await read('work/jobs/a/')) as { started?: boolean };
+      return visit.started === true;
+    });
+    const checks = { 'start-visit': applied };
+
+    it.each([
+      { name: 'shows it already', attempted: true, reads: [{ started: true }], sent: false },
+      { name: 'does not show it yet', attempted: true, reads: [{ started: false }], sent: true },
+      { name: 'was never sent', attempted: false, reads: [], sent: true },
+    ])('is read first and sent only when the server $name', async ({ attempted, reads, sent }) => {
+      const { replay, transport, log, queue } = setup([event('a', { attempted })], [], { checks, reads });
+      const pass = replay.processOfflineEvents(transport);
+      await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
+      await pass;
+      expect(log.includes('read work/jobs/a/')).toBe(attempted);
+      expect(log.includes('patch work/jobs/a/start/')).toBe(sent);
+      expect(log).toContain('delete a');
+      expect(queue).toEqual([]);
+    });
+
+    it('stays queued, unsent, when the read fails', async () => {
+      const { replay, transport, log, queue } = setup([event('a', { attempted: true })], [], {
+        checks,
+        reads: [new Error('no answer')],
+      });
+      await replay.processOfflineEvents(transport);
+      expect(log).toEqual(['probe', 'online true', 'read work/jobs/a/']);
+      expect(queue).toHaveLength(1);
+    });
+
+    it('is noted as sent before its send, so a lost answer is read for next time', async () => {
+      const { replay, transport, offline, queue } = setup([event('a')], [{ status: 0 }], { checks });
+      await replay.processOfflineEvents(transport);
+      expect(offline.markAttempted).toHaveBeenCalledWith('a');
+      expect(queue[0].attempted).toBe(true);
+    });
   });
 
   it('warns when a sent write cannot be taken off the queue, and leaves it for a later pass', async () => {

@@ -7,9 +7,13 @@ import { OnlineService } from '../online/online.service';
 import type { RequestOpts, WriteMethod } from '../request/request.types';
 import { OfflineEventService } from './offline-event.service';
 import type { OfflineEvent } from './offline-queue.types';
+import { OFFLINE_REPLAY_CHECKS } from './offline-replay-checks';
 
 /** Pause after each replayed write before the next one is tried. */
 export const OFFLINE_REPLAY_PAUSE_MS = 500;
+/** After a 5xx the queue waits this long before it is tried again, doubling each time up to the cap. */
+export const OFFLINE_RETRY_FIRST_PAUSE_MS = 5000;
+export const OFFLINE_RETRY_MAX_PAUSE_MS = 5 * 60_000;
 
 /**
  * What a replay pass needs of the request layer. Both go straight to the back end, demo mode
@@ -19,6 +23,8 @@ export const OFFLINE_REPLAY_PAUSE_MS = 500;
 export interface ReplayTransport {
   /** An ordinary read of the app-version endpoint: does the back end answer? */
   probe(): Promise<unknown>;
+  /** A read of one endpoint's plain JSON, to see whether a write already arrived. */
+  read(endpoint: string): Promise<unknown>;
   /** The write path, sending the body as it is. */
   send(method: WriteMethod, endpoint: string, body: unknown, opts: RequestOpts): Promise<unknown>;
 }
@@ -30,8 +36,11 @@ export class OfflineReplayService {
   private readonly errors = inject(ErrorService);
   private readonly offline = inject(OfflineEventService);
   private readonly online = inject(OnlineService);
+  private readonly checks = inject(OFFLINE_REPLAY_CHECKS);
 
   private processingOfflineEvents = false;
+  private retryPauseMs = 0;
+  private retryAt = 0;
 
   /** One replay pass; resolves at once while another pass runs. */
   async processOfflineEvents(transport: ReplayTransport): Promise<void> {
@@ -47,6 +56,7 @@ export class OfflineReplayService {
 
   private async replayQueue(transport: ReplayTransport): Promise<void> {
     for (;;) {
+      if (Date.now() < this.retryAt) return;
       const event = await this.offline.getNextEventFromQueue();
       if (!event) return;
 
@@ -57,6 +67,23 @@ export class OfflineReplayService {
         return;
       }
       this.online.setOnlineState(true);
+
+      const check = event.attempted && event.type ? this.checks[event.type] : undefined;
+      if (check) {
+        let applied: boolean;
+        try {
+          applied = await check(event, (endpoint) => transport.read(endpoint));
+        } catch {
+          return; // no fresh read, no send: a later pass looks again
+        }
+        if (applied) {
+          // The first send arrived and only its answer was lost: sending it again would repeat it.
+          await this.offline.deleteEventByUUID(event.uuid);
+          continue;
+        }
+      }
+      // Noted before the send: if its answer is lost (or the page reloads meanwhile), the next try looks first.
+      await this.offline.markAttempted(event.uuid);
 
       const opts: RequestOpts = { ...event.opts, noTransform: true };
       const body = {
@@ -69,6 +96,8 @@ export class OfflineReplayService {
         await this.onReplayFailure(err, event);
         return;
       }
+      this.retryPauseMs = 0;
+      this.retryAt = 0;
       try {
         await this.offline.deleteEventByUUID(event.uuid);
       } catch (err) {
@@ -88,13 +117,27 @@ export class OfflineReplayService {
       this.errors.isHttp429TooManyRequestsError(err) ||
       (typeof err === 'object' && err !== null && (err as { status?: unknown }).status === 408);
     if (transient) return;
-    if (this.errors.isHttp401UnauthorizedError(err)) {
-      await this.offline.resetOfflineEventQueue();
+    // The session ended: the logout holds the queue for this worker's next sign-in.
+    if (this.errors.isHttp401UnauthorizedError(err)) return;
+    if (isServerFailure(err)) {
+      // The server could not take it for now: it stays first, tried again after a growing pause.
+      this.retryPauseMs = Math.min(
+        this.retryPauseMs ? this.retryPauseMs * 2 : OFFLINE_RETRY_FIRST_PAUSE_MS,
+        OFFLINE_RETRY_MAX_PAUSE_MS,
+      );
+      this.retryAt = Date.now() + this.retryPauseMs;
+      this.offline.onReplayDeferred(event);
       return;
     }
-    if (this.errors.isHttp4xxError(err) || this.errors.isHttp500ServerError(err)) {
-      await this.offline.deleteEventByUUID(event.uuid);
+    if (this.errors.isHttp4xxError(err)) {
+      await this.offline.setAsideRefused(err, event);
+      return;
     }
     await this.offline.onOfflineRequestError(err, event);
   }
+}
+
+function isServerFailure(err: unknown): boolean {
+  const status = (err as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 500 && status <= 599;
 }

@@ -35,4 +35,6 @@ export interface OfflineOpts {
   offlineResponsePayload?: Record<string, unknown>;
   offlineCachePayload?: OfflineCacheItem[];
   requestFailedMessage?: string;
+  /** How the worker knows the object, for messages: "the visit to Ann on Mon 3 Jun". */
+  objectLabel?: string;
 }

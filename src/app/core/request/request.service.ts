@@ -14,11 +14,12 @@ import { AuthService } from '../auth/auth.service';
 import { CacheService } from '../cache/cache.service';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
-import { Unauthorized } from '../errors/errors';
+import { Unauthorized, UnreadableAnswer } from '../errors/errors';
 import { SentryService } from '../errors/sentry.service';
 import { OfflineEventService } from '../offline/offline-event.service';
 import { OfflineEvent } from '../offline/offline-queue.types';
 import { OfflineReplayService, type ReplayTransport } from '../offline/offline-replay.service';
+import { NETWORK_PLUGIN } from '../native/network';
 import { OnlineService } from '../online/online.service';
 import { ToastService } from '../toasts/toast.service';
 import { VERSION_ENDPOINT } from '../version/version.service';
@@ -103,10 +104,16 @@ export class RequestService {
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sentry = inject(SentryService);
+  private readonly network = inject(NETWORK_PLUGIN);
 
   /** A replayed request goes to the back end itself, and a failed write is not queued again. */
   private readonly replayTransport: ReplayTransport = {
     probe: () => this.getFrom(VERSION_ENDPOINT, {}, { replay: true }),
+    read: async (endpoint) => {
+      const json = await this.getFrom(endpoint, { noTransform: true }, { replay: true });
+      if (json === undefined || json === null) throw new Error('No answer to a read before a replay');
+      return json;
+    },
     send: (method, endpoint, body, opts) => this._updateRequest(method, endpoint, body, opts, { replay: true }),
   };
   private readonly replayTimer: ReturnType<typeof setInterval>;
@@ -191,9 +198,10 @@ export class RequestService {
     endpoint: string,
     payload: unknown,
     opts: RequestOpts,
+    attempted = false,
   ): Promise<OfflineEvent | undefined> {
     if (opts.offline?.enqueueIfOffline !== true) return undefined;
-    const event = await this.offline.registerOfflineEvent(method, endpoint, payload, opts);
+    const event = await this.offline.registerOfflineEvent(method, endpoint, payload, opts, attempted);
     for (const item of event.offlineCachePayload) {
       await this.cache.set(item.key, item.data, item.opts ?? {});
     }
@@ -271,11 +279,26 @@ export class RequestService {
       // never join the real account's queue.
       const lostConnection = this.errors.isNoInternetError(err) || this.errors.isTimeoutError(err);
       const queueable = !ctx.replay && !viaDemo && lostConnection;
-      const event = queueable ? await this._enqueueOfflineRequestOnError(method, endpoint, body, opts) : undefined;
+      const event = queueable
+        ? await this._enqueueOfflineRequestOnError(method, endpoint, body, opts, await this.mayHaveArrived(err))
+        : undefined;
       this._onRequestError(err, opts, { write: true, queued: event !== undefined });
       outcome = { json: event?.offlineResponsePayload, answered: false, swallowed: err };
     }
     return this._handleResponse(outcome, opts, ctx) as T;
+  }
+
+  /**
+   * A write that timed out, or lost its connection while the device had one, may have been
+   * applied with only its answer lost.
+   */
+  private async mayHaveArrived(err: unknown): Promise<boolean> {
+    if (this.errors.isTimeoutError(err)) return true;
+    try {
+      return (await this.network.getStatus()).connected;
+    } catch {
+      return true;
+    }
   }
 
   // ---- answers and failures ----------------------------------------------------------
@@ -297,7 +320,7 @@ export class RequestService {
     } catch (err) {
       // The server took a replayed write; nobody reads its answer, so an answer that does
       // not read as expected must not keep the write queued (it would be sent again).
-      if (!ctx.replay) throw err;
+      if (!ctx.replay) throw new UnreadableAnswer(err instanceof Error ? err.message : undefined, err);
       this.sentry.log({ message: 'Answer of a replayed write could not be read.', level: 'warning' });
       return json;
     }

@@ -12,6 +12,7 @@ import { AlertService } from '../alerts/alert.service';
 import { AuthService } from '../auth/auth.service';
 import { DEMO_ENDPOINT_TREE } from '../demo-switch/demo.service';
 import { CRASH_REPORTER, CrashReporter } from '../errors/crash-reporter';
+import { NETWORK_PLUGIN } from '../native/network';
 import { KEY_VALUE_ENGINE, KeyValueEngine, STORAGE_PLATFORM } from '../storage/storage-engines';
 import { TimeService } from '../time/time.service';
 import { ToastService } from '../toasts/toast.service';
@@ -56,6 +57,8 @@ export interface Harness {
   errorHandler: { handleError: ReturnType<typeof vi.fn> };
   /** The server's clock; tests move it. */
   clock: { now: dayjs.Dayjs };
+  /** What the device says of its connection when a request fails: off unless a test turns it on. */
+  network: { connected: boolean };
 }
 
 /** `tree` null: demo mode answers from the app's own demo data. */
@@ -63,9 +66,11 @@ export function setUpRequestTests(tree: DemoEndpoint[] | null = []): Harness {
   const engine = new MemoryEngine();
   const clock = { now: dayjs('2024-06-19T10:00:00+01:00').utcOffset(60) };
   const present = vi.fn(async () => undefined);
+  const network = { connected: false };
   const harness: Omit<Harness, 'http'> = {
     engine,
     clock,
+    network,
     auth: {
       requestHeaders: { Authorization: 'Token t0k3n', 'Ty-App-Version': '3.16.2' },
       hasSession: false,
@@ -98,6 +103,7 @@ export function setUpRequestTests(tree: DemoEndpoint[] | null = []): Harness {
       },
       { provide: TimeService, useValue: { now: () => clock.now, today: () => clock.now.startOf('day') } },
       { provide: CRASH_REPORTER, useValue: harness.reporter },
+      { provide: NETWORK_PLUGIN, useValue: { getStatus: async () => ({ connected: network.connected }) } },
       { provide: ErrorHandler, useValue: harness.errorHandler },
       ...(tree ? [{ provide: DEMO_ENDPOINT_TREE, useValue: tree }] : []),
     ],

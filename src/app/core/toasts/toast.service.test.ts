@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController, type ToastOptions } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { BODY_CLASS_HAS_PERSISTENT_TOAST, TOAST_DEBOUNCE_MS, ToastService, type ToastShown } from './toast.service';
 
@@ -51,6 +52,9 @@ function setup() {
 
 const settle = () => vi.advanceTimersByTimeAsync(TOAST_DEBOUNCE_MS);
 
+/** The markup a toast was given: always our own escaping of its text. */
+const messageOf = (toast: FakeToast) => (toast.opts.message as { value?: string } | undefined)?.value;
+
 describe('ToastService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -68,7 +72,7 @@ describe('ToastService', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await first).toBeUndefined();
     expect(await second).toBe(made[0]);
-    expect(made.map((toast) => toast.opts.message)).toEqual(['two']);
+    expect(made.map((toast) => messageOf(toast))).toEqual(['two']);
   });
 
   it('shows nothing for an offline toast dismissed within 500 ms', async () => {
@@ -86,18 +90,38 @@ describe('ToastService', () => {
     await settle();
     expect(
       showing()
-        .map((toast) => toast.opts.message)
+        .map((toast) => messageOf(toast))
         .sort(),
     ).toEqual(['No internet connection', 'Saved']);
     expect(document.body.classList.contains(BODY_CLASS_HAS_PERSISTENT_TOAST)).toBe(true);
+  });
+
+  it.each([
+    [
+      '<a href="https://elsewhere.test/">Pay here</a>',
+      '&lt;a href=&quot;https://elsewhere.test/&quot;&gt;Pay here&lt;/a&gt;',
+    ],
+    ['<img src=x onload=alert(1)> & more', '&lt;img src=x onload=alert(1)&gt; &amp; more'],
+    [
+      "<form action='?'><input name=password></form>",
+      '&lt;form action=&#39;?&#39;&gt;&lt;input name=password&gt;&lt;/form&gt;',
+    ],
+  ])('shows a server text as text, never as markup: %s', async (text, markup) => {
+    const { service, made, shown } = setup();
+    void service.showToast({ message: text, theme: 'danger' });
+    await settle();
+    // Trusted as it is escaped here, so the kit's own filter cannot empty it (it drops anything with "onload=").
+    expect(made[0].opts.message).toBeInstanceOf(IonicSafeString);
+    expect(messageOf(made[0])).toBe(markup);
+    expect(shown).toEqual([{ kind: 'non-persistent', message: text }]);
   });
 
   it('merges the defaults under the caller options and builds the class list', async () => {
     const { service, made, shown } = setup();
     void service.showToast({ message: 'Oops', theme: 'danger', cssClass: 'mine' });
     await settle();
+    expect(messageOf(made[0])).toBe('Oops');
     expect(made[0].opts).toMatchObject({
-      message: 'Oops',
       animated: true,
       position: 'bottom',
       cssClass: 'mine toast--non-persistent toast--danger',
@@ -112,8 +136,8 @@ describe('ToastService', () => {
     const { service, made } = setup();
     void service.showDemoToast();
     await settle();
+    expect(messageOf(made[0])).toBe('YOU ARE IN DEMO MODE');
     expect(made[0].opts).toMatchObject({
-      message: 'YOU ARE IN DEMO MODE',
       cssClass: 'toast--demo-mode toast--persistent toast--info',
       buttons: [{ text: 'Exit', role: 'cancel' }],
     });
@@ -134,7 +158,7 @@ describe('ToastService', () => {
     await settle();
     void service.dismissOfflineToast();
     await settle();
-    expect(showing().map((toast) => toast.opts.message)).toEqual(['YOU ARE IN DEMO MODE']);
+    expect(showing().map((toast) => messageOf(toast))).toEqual(['YOU ARE IN DEMO MODE']);
   });
 
   it('replaces the in-chat bar with the new-message bar, then closes it', async () => {
@@ -143,7 +167,7 @@ describe('ToastService', () => {
     await settle();
     void service.showInCSChatWithMessageToast();
     await settle();
-    expect(showing().map((toast) => toast.opts.message)).toEqual(['New message from Tidysweep']);
+    expect(showing().map((toast) => messageOf(toast))).toEqual(['New message from Tidysweep']);
     void service.dismissInCSChatWithMessageToast();
     await settle();
     expect(showing()).toHaveLength(0);

@@ -3,7 +3,10 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { isEqual } from 'lodash-es';
 import { Observable, Subject, Subscription } from 'rxjs';
 
+import { IonicSafeString } from '@ionic/core/components';
+
 import { loadOnce } from '../lazy/load-once';
+import { escapeHtml } from '../sanitization/escape-html';
 
 export type ToastKind = 'persistent' | 'non-persistent';
 
@@ -230,7 +233,12 @@ export class ToastService {
     const { theme, cssClass, ...rest } = entry.opts;
     const classes = [cssClass ?? '', `toast--${kind}`, `toast--${theme}`].join(' ').trim();
     const color = theme ? THEME_COLORS[theme] : undefined;
-    const toast = await (await this.controller()).create({ ...rest, cssClass: classes, ...(color ? { color } : {}) });
+    // The app renders alert markup (innerHTMLTemplatesEnabled), which would turn a server's text in
+    // a toast into live elements: a toast is always text, escaped by us and so kept whole.
+    const message = rest.message === undefined ? undefined : new IonicSafeString(escapeHtml(rest.message));
+    const toast = await (
+      await this.controller()
+    ).create({ ...rest, message, cssClass: classes, ...(color ? { color } : {}) });
     this.toastEventsSubject.next(`show-${kind}`);
     void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
     await toast.present();
@@ -287,11 +295,27 @@ export class ToastService {
     const ordinary = this.toasts['non-persistent'];
     if (ordinary) {
       const toast = await ordinary.toast;
-      placeToast(
-        toast,
-        `bottom: calc(${NON_PERSISTENT_BASE_OFFSET_PX}px + var(--ty-toast-safe-area-bottom, var(--ion-safe-area-bottom, 0px))); transition: bottom ${TOAST_TRANSITION};`,
-      );
+      // A toast that stays until closed must not hide the page's own actions (Start, Finish).
+      const lift = this.footerLift();
+      const bottom =
+        lift > 0
+          ? `${lift + NON_PERSISTENT_BASE_OFFSET_PX}px`
+          : `calc(${NON_PERSISTENT_BASE_OFFSET_PX}px + var(--ty-toast-safe-area-bottom, var(--ion-safe-area-bottom, 0px)))`;
+      placeToast(toast, `bottom: ${bottom}; transition: bottom ${TOAST_TRANSITION};`);
     }
+  }
+
+  /** Pixels from the bottom edge to the top of the footer on screen (a page's or a modal's); 0 without one. */
+  private footerLift(): number {
+    const view = this.document.defaultView;
+    if (!view) return 0;
+    let lift = 0;
+    for (const footer of Array.from(this.document.querySelectorAll('ion-footer'))) {
+      const rect = footer.getBoundingClientRect();
+      if (rect.height === 0 || rect.top >= view.innerHeight) continue;
+      lift = Math.max(lift, view.innerHeight - rect.top);
+    }
+    return lift;
   }
 }
 
@@ -307,5 +331,6 @@ function placeToast(toast: PresentedToast, rule: string): void {
     style.id = POSITION_STYLE_ID;
     root.appendChild(style);
   }
-  style.textContent = `.toast-wrapper { ${rule} }`;
+  // Specific enough to win over the kit's own ".toast-wrapper.toast-bottom { bottom: 0 }".
+  style.textContent = `:host .toast-wrapper.toast-bottom { ${rule} }`;
 }

@@ -8,6 +8,7 @@ import { APP_CONFIG } from '../config/app-config';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { Unauthorized } from '../errors/errors';
+import { OfflineEventService } from '../offline/offline-event.service';
 import { RequestService } from '../request/request.service';
 import type { RequestSerializer } from '../request/request.types';
 
@@ -71,6 +72,8 @@ export class UserService {
   private readonly cache = inject(CacheService);
   private readonly errors = inject(ErrorService);
   private readonly config = inject(APP_CONFIG);
+  private readonly offline = inject(OfflineEventService);
+  private readonly demo = inject(DemoService);
   private readonly userEvents = new Subject<UserSubscriptionEvents>();
   private shared: Promise<Worker> | null = null;
 
@@ -78,7 +81,7 @@ export class UserService {
     this.auth.subscribe((event) => {
       if (event[0] === 'logout') this.shared = null;
     });
-    inject(DemoService).subscribe(() => (this.shared = null));
+    this.demo.subscribe(() => (this.shared = null));
   }
 
   /** Joins the read in flight, or starts one; the first caller's `fromCache` and timeout decide. */
@@ -86,7 +89,9 @@ export class UserService {
     await this.auth.ready();
     if (!this.auth.isAuthenticated) throw new Error(NOT_AUTHENTICATED);
     if (!this.shared) {
-      const read = fromCache ? this.cacheRead() : this.serverRead(requestTimeout ?? DEFAULT_GET_USER_REQUEST_TIMEOUT);
+      const read = (
+        fromCache ? this.cacheRead() : this.serverRead(requestTimeout ?? DEFAULT_GET_USER_REQUEST_TIMEOUT)
+      ).then((worker) => this.ownQueue(worker));
       this.shared = read;
       // A failed read is never shared: the next call asks again.
       read.catch(() => {
@@ -184,6 +189,15 @@ export class UserService {
       if (this.errors.isNoInternetError(err) || this.errors.isTimeoutError(err)) return this.cacheRead();
       throw err;
     }
+  }
+
+  /** The queue is this worker's: their writes held at an earlier logout go first. */
+  private async ownQueue(worker: Worker): Promise<Worker> {
+    // The demo worker owns no real writes.
+    if (!this.demo.isOn && worker?.id !== undefined && worker.id !== null) {
+      await this.offline.setQueueOwner(String(worker.id)).catch(() => undefined);
+    }
+    return worker;
   }
 
   private async cacheRead(): Promise<Worker> {

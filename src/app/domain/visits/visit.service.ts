@@ -81,6 +81,18 @@ export function visitCacheKey(jobId: number | string, scheduledDate: Dayjs): str
   return `${CACHE_KEY}${jobId}_${dateToStr(scheduledDate)}`;
 }
 
+/** How the worker knows a visit in messages: "the visit to Ann on Mon 3 Jun". */
+export function visitLabel(visit: Visit): string {
+  let name = '';
+  try {
+    name = visit.customerPreferredName;
+  } catch {
+    // No customer on the record: the date alone says which visit.
+  }
+  const day = visit.actualDate?.isValid() ? ` on ${visit.actualDate.format('ddd D MMM')}` : '';
+  return `the visit${name ? ` to ${name}` : ''}${day}`;
+}
+
 /** Job ids come from routes and links: encoded before they become part of a path. */
 export function visitEndpoint(jobId: number | string, scheduledDate: Dayjs): string {
   return `work/jobs/${encodeURIComponent(String(jobId))}/visits/${dateToStr(scheduledDate)}/`;
@@ -260,6 +272,7 @@ export class VisitService {
       objectType: OfflineEventObjectTypes.Visit,
       type,
       requestFailedMessage: failure,
+      objectLabel: visitLabel(visit),
       offlineResponsePayload: before,
     };
     await this.request.patch(`${visitEndpoint(visit.jobId, visit.scheduledDate)}${action}/`, body, {

@@ -138,4 +138,13 @@ describe('ty-connection-failure', () => {
     expect(refreshes).toHaveBeenCalledTimes(2);
     expect(host.textContent).toContain('Failed to connect to Tidysweep');
   });
+
+  it('tells an unreadable answer apart from a lost connection, with Retry all the same', () => {
+    const { fixture, host } = render(TyConnectionFailure);
+    fixture.componentRef.setInput('unreadable', true);
+    fixture.detectChanges();
+    expect(host.textContent).toContain("Tidysweep's answer could not be read");
+    expect(host.textContent).not.toContain('internet connection');
+    expect(host.querySelector('ion-button')?.textContent).toContain('Retry');
+  });
 });

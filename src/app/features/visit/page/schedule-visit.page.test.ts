@@ -1,5 +1,7 @@
 import { type Visit, dayjs } from '@tidysweep/infra';
-import { concat, of, throwError } from 'rxjs';
+import { NEVER, concat, of, throwError } from 'rxjs';
+
+import { UnreadableAnswer } from '../../../core/errors/errors';
 
 import { visitChanges } from '../changes/visit-changes';
 import { FinishJobEarlyModal } from '../finish/finish-job-early.modal';
@@ -66,13 +68,13 @@ describe('ScheduleVisitPage loading', () => {
     },
   );
 
-  it('a 500 shows the danger toast and leaves the page loading', async () => {
+  it('a 500 shows the danger toast and then the failure panel, not a spinner for good', async () => {
     const h = createPage({
       visit: visitOf(),
       visitStream: () => throwError(() => failure(500, { error_message: 'Server down' })),
     });
     await h.enter();
-    expect(h.page.ready()).toBe(false);
+    expect([h.page.ready(), h.page.visit(), h.page.loadUnreadable()]).toEqual([true, undefined, false]);
     expect(h.toasts.showToast).toHaveBeenCalledWith({ message: 'Server down', theme: 'danger' });
     expect(h.errorHandler.handleError).toHaveBeenCalled();
   });
@@ -447,8 +449,21 @@ describe('ScheduleVisitPage screen', () => {
   }
 
   it('shows the loading title and a spinner while loading', async () => {
-    const { has, title } = await drawn({ visit: visitOf(), visitStream: () => throwError(() => failure(500)) });
+    const { has, title } = await drawn({ visit: visitOf(), visitStream: () => NEVER });
     expect([title(), has('visit-loading'), has('visit-help')]).toEqual(['Loading job...', true, false]);
+  });
+
+  it('says an unreadable visit answer is one, in the failure panel', async () => {
+    const { h, root, has } = await drawn({
+      visit: undefined,
+      day: null,
+      visitStream: () => throwError(() => new UnreadableAnswer()),
+    });
+    expect([!!root.querySelector('ty-connection-failure'), has('visit-loading'), h.page.loadUnreadable()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('shows the connection failure with no visit and no footer', async () => {

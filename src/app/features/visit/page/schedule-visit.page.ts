@@ -95,6 +95,7 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   // What the template reads, all signals of the store.
   readonly selectedSegment = this.store.selectedSegment;
   readonly ready = this.store.ready;
+  readonly loadUnreadable = this.store.loadUnreadable;
   readonly visit = this.store.visit;
   readonly visitChanges = this.store.visitChanges;
   readonly visitNumber = this.store.visitNumber;

@@ -49,6 +49,8 @@ interface Loaded {
   day: WorkingDay | null;
   visit: Visit | undefined;
   changes: VisitChanges;
+  /** The visit's answer could not be read. */
+  unreadable: boolean;
 }
 
 /** What the visit page shows: the visit, its day and changes, the selected tab and the elapsed time. */
@@ -75,6 +77,8 @@ export class VisitPageStore {
 
   readonly selectedSegment = signal<VisitPageTab>(VisitPageTab.Arriving);
   readonly ready = signal(false);
+  /** The visit's answer could not be read: the failure panel says so. */
+  readonly loadUnreadable = signal(false);
   /** The visit changes in place when started or finished: every `set` notifies, even of the same object. */
   readonly visit = signal<Visit | undefined>(undefined, { equal: () => false });
   readonly workingDay = signal<WorkingDay | null | undefined>(undefined);
@@ -106,7 +110,8 @@ export class VisitPageStore {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((loaded) => {
-        if (loaded) this.pageReady(loaded.day, loaded.visit, loaded.changes);
+        this.loadUnreadable.set(loaded.unreadable);
+        this.pageReady(loaded.day, loaded.visit, loaded.changes);
       });
     this.ticking
       .pipe(
@@ -159,14 +164,20 @@ export class VisitPageStore {
     return this.load();
   }
 
-  private async fetch(): Promise<Loaded | undefined> {
+  private async fetch(): Promise<Loaded> {
+    // Neither the day nor the changes ever fail: only the visit's answer can.
+    const day = this.getDay();
+    const changes = this.getVisitChanges();
+    const latest = { visit: this.visit() };
     try {
-      const [day, visit, changes] = await Promise.all([this.getDay(), this.getVisit(), this.getVisitChanges()]);
-      return { day, visit, changes };
+      const visit = await this.getVisit(latest);
+      return { day: await day, visit, changes: await changes, unreadable: false };
     } catch (error) {
       this.errors.showError(error);
       this.errorHandler.handleError(error);
-      return undefined;
+      // Never a spinner for good: the copy had before the failure if any, else the failure panel with Retry.
+      const unreadable = this.errors.isUnreadableAnswerError(error);
+      return { day: await day, visit: latest.visit, changes: await changes, unreadable };
     }
   }
 
@@ -178,22 +189,22 @@ export class VisitPageStore {
     }
   }
 
-  private getVisit(): Promise<Visit | undefined> {
-    let latest = this.visit();
+  /** `latest` keeps the last copy the visit stream gave, the cache's before a failed answer. */
+  private getVisit(latest: { visit: Visit | undefined }): Promise<Visit | undefined> {
     return new Promise((resolve, reject) => {
       this.visitService
         .getVisit(this.jobId!, this.scheduledDate!, { params: { expand: ['worker_has_visited_before'] } })
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (visit) => (latest = visit),
-          complete: () => resolve(latest),
+          next: (visit) => (latest.visit = visit),
+          complete: () => resolve(latest.visit),
           error: (error: unknown) => {
             if (this.errors.isNoInternetError(error)) {
-              resolve(latest);
+              resolve(latest.visit);
             } else if (this.errors.isHttp403ForbiddenError(error) || this.errors.isHttp404NotFoundError(error)) {
-              this.visit.set(latest);
+              this.visit.set(latest.visit);
               void this.visitCacheError();
-              resolve(latest);
+              resolve(latest.visit);
             } else {
               reject(error);
             }

@@ -6,6 +6,7 @@ import { MenuController, Platform } from '@ionic/angular';
 import { Observable, of } from 'rxjs';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { UnreadableAnswer } from '../../../../core/errors/errors';
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
@@ -211,8 +212,20 @@ describe('SchedulePage', () => {
     expect(page.title).toBe('Loading schedule...');
     await push(new ScheduleLoadError('offline'));
     expect(page.loadError()).toBe(true);
+    expect(page.loadUnreadable()).toBe(false);
     expect(page.title).toBe('');
     expect(page.schedule()).toBeUndefined();
+  });
+
+  it.each([
+    ['an answer that is not JSON', { status: 200, error: { text: '{"results": [' } }, true],
+    ['a record of the wrong shape', new UnreadableAnswer('Expected a list'), true],
+    ['a lost connection', { status: 0 }, false],
+  ])('tells %s apart in the failure panel', async (_name, cause, unreadable) => {
+    const { page, push } = setup();
+    page.pageDidEnter();
+    await push(new ScheduleLoadError('failed', cause));
+    expect([page.loadError(), page.loadUnreadable()]).toEqual([true, unreadable]);
   });
 
   it('reads the closed flag and opens the live service updates page', async () => {

@@ -30,6 +30,7 @@ import {
   switchMap,
 } from 'rxjs';
 
+import { ErrorService } from '../../../../core/errors/error.service';
 import { FEATURE_CORONAVIRUS_CLOSED } from '../../../../core/flags/feature-flags';
 import {
   SETTING_CORONAVIRUS_DISINFECTANT_MESSAGE,
@@ -133,6 +134,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly errorService = inject(ErrorService);
   private readonly document = inject(DOCUMENT);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -152,6 +154,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   readonly showRecommendedStart = signal(false);
   readonly loading = signal(true);
   readonly loadError = signal(false);
+  /** The last load failed on an answer that could not be read, not on the connection. */
+  readonly loadUnreadable = signal(false);
   readonly initialized = signal(false);
   scheduleSubscription?: Subscription;
 
@@ -214,6 +218,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   private async onScheduleValue(value: ScheduleStreamValue): Promise<void> {
     if (isScheduleLoadError(value)) {
       this.loadError.set(true);
+      this.loadUnreadable.set(this.errorService.isUnreadableAnswerError(value.cause));
     } else {
       this.loadError.set(false);
       await this.scheduleUpdated(value);

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { expect } from '../fixtures';
+import type { RecordedRequest } from '../server/backend';
+import { JOB_IDS } from '../../src/app/demo/data/visits';
+
+// The steps of a worker's day on the visit page, shared by the browser tests.
+
+// Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
+export const JOB = JOB_IDS.atHomeMorning;
+export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
+const BUILD_DIR = resolve(__dirname, '../../dist/e2e/browser');
+
+export async function openTodaysVisit(page: Page) {
+  await page.goto('/app-vovezerezeze/schedule');
+  await page.getByTestId(`visit-block-${JOB}`).click();
+  await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB}/`));
+  await expect(page.getByTestId('visit-start')).toBeVisible();
+}
+
+/** A real tap: it fails if anything, such as the persistent offline bar, covers the element. */
+export const tap = (locator: Locator) => locator.click();
+
+/** Taps Start and reads the instructions the first visit asks the worker to read. */
+export async function startVisit(page: Page) {
+  await tap(page.getByTestId('visit-start'));
+  // A first visit with customer instructions asks the worker to read them.
+  await tap(page.getByRole('button', { name: 'Read now' }));
+  await expect(page.getByTestId('tab-content-cleaning')).toBeVisible();
+}
+
+/** Start, see the running clean, leave early through the early-finish questions, rate it Good. */
+export async function startFinishAndRate(page: Page) {
+  await startVisit(page);
+  const elapsed = page.getByTestId('elapsed-time');
+  await expect(elapsed).toHaveText(/\d\d:\d\d:\d\d/);
+  const first = await elapsed.textContent();
+  await expect(elapsed).not.toHaveText(first ?? '');
+
+  await tap(page.getByTestId('visit-finish'));
+  const early = page.locator('ty-finish-job-early-modal');
+  await tap(early.locator('[data-test="completed-yes"]'));
+  const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
+  for (let step = 0; step < 4; step++) {
+    const next = early.getByRole('button', { name: 'Next' });
+    await expect(confirm.or(next).first()).toBeVisible();
+    if (await confirm.isVisible()) break;
+    await tap(next);
+  }
+  await tap(confirm);
+
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  const rating = page.locator('ty-rate-job-modal');
+  await tap(rating.getByTestId('rate-good'));
+  await tap(rating.getByTestId('rate-submit'));
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+  await expect(rating).toBeHidden();
+}
+
+export const visitPath = (suffix: string) => (r: RecordedRequest) =>
+  r.method !== 'GET' && new RegExp(`^work/jobs/${JOB}/visits/\\d{4}-\\d{2}-\\d{2}/${suffix}$`).test(r.path);
+export const ratingWrite = (r: RecordedRequest) => r.method === 'PUT' && r.path.includes(`/rate-visit/${JOB}/`);
+
+/** The lifecycle writes in the order they reached the back end. */
+export function lifecycleWrites(requests: RecordedRequest[]) {
+  return requests
+    .map((request) => {
+      if (visitPath('start/')(request)) return { kind: 'start', request };
+      if (visitPath('finish/')(request)) return { kind: 'finish', request };
+      if (visitPath('')(request)) {
+        const body = request.body as Record<string, unknown>;
+        if ('started_location' in body) return { kind: 'start location', request };
+        if ('finished_location' in body) return { kind: 'finish location', request };
+      }
+      if (ratingWrite(request)) return { kind: 'rating', request };
+      return undefined;
+    })
+    .filter((entry): entry is { kind: string; request: RecordedRequest } => !!entry);
+}
+
+/**
+ * On a phone the app's code is installed; in this browser (no service worker in this build) a
+ * piece loaded on first use, such as the location plugin's, would be fetched over the dropped
+ * connection. So every code chunk is loaded before the connection goes.
+ */
+export async function loadAllCode(page: Page) {
+  const files = readdirSync(BUILD_DIR).filter((name) => name.endsWith('.js'));
+  await page.evaluate(async (names) => {
+    for (const name of names) await import(`/${name}`).catch(() => undefined);
+  }, files);
+}
