@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import { loadOnce } from '../../core/lazy/load-once';
 
 /** Defines <swiper-container> and <swiper-slide> with their modules (pager dots); only the pages with slides call it. */
@@ -32,3 +34,9 @@ export async function startSwiper(
   }
   return element.swiper;
 }
+
+/** Starts a deck; tests hand in a fake, since the slides need a real browser's layout. */
+export const SWIPER_STARTER = new InjectionToken<typeof startSwiper>('SWIPER_STARTER', {
+  providedIn: 'root',
+  factory: () => startSwiper,
+});

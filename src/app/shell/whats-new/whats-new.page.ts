@@ -15,7 +15,7 @@ import { arrowForward } from 'ionicons/icons';
 import { SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { MarkHtmlSafe } from '../../domain/pipes/sanitize-html.pipes';
 import { AuthenticatedPage } from '../../shared/base';
-import { type SwiperContainerElement, type SwiperHandle, startSwiper } from '../../shared/slides/swiper-element';
+import { SWIPER_STARTER, type SwiperContainerElement, type SwiperHandle } from '../../shared/slides/swiper-element';
 import { WhatsNewService } from './whats-new.service';
 import type { WhatsNewContext, WhatsNewSlide } from './whats-new.types';
 
@@ -45,6 +45,7 @@ export class WhatsNewPage extends AuthenticatedPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly slidesRef = viewChild<ElementRef<SwiperContainerElement>>('slides');
+  private readonly startSwiper = inject(SWIPER_STARTER);
   private swiper?: SwiperHandle;
 
   readonly context = signal<WhatsNewContext | string>('launch');
@@ -67,7 +68,7 @@ export class WhatsNewPage extends AuthenticatedPage {
     }
     const element = this.slidesRef()?.nativeElement;
     if (!element) return;
-    this.swiper = await startSwiper(element, { pagination: true, spaceBetween: 32, observer: true });
+    this.swiper = await this.startSwiper(element, { pagination: true, spaceBetween: 32, observer: true });
     this.swiper?.update();
     this.swiper?.slideTo(0, 0);
   }

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { AuthenticatedPage } from '../../../shared/base';
-import { type SwiperContainerElement, type SwiperHandle, startSwiper } from '../../../shared/slides/swiper-element';
+import { SWIPER_STARTER, type SwiperContainerElement, type SwiperHandle } from '../../../shared/slides/swiper-element';
 import { type SlidesGate, WhatsNextStore } from './whats-next.store';
 
 const IMG = 'assets/img/whats-next/';
@@ -43,6 +43,7 @@ export class WhatsNextPage extends AuthenticatedPage implements SlidesGate {
     'Pack your phone charger',
   ];
   private readonly slidesRef = viewChild<ElementRef<SwiperContainerElement>>('slides');
+  private readonly startSwiper = inject(SWIPER_STARTER);
   private swiper?: SwiperHandle;
 
   constructor() {
@@ -54,7 +55,7 @@ export class WhatsNextPage extends AuthenticatedPage implements SlidesGate {
   override async pageDidEnter(): Promise<void> {
     const element = this.slidesRef()?.nativeElement;
     if (element) {
-      this.swiper = await startSwiper(element, {
+      this.swiper = await this.startSwiper(element, {
         pagination: true,
         observer: true,
         observeSlideChildren: true,
