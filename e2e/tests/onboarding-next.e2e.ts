@@ -54,9 +54,7 @@ async function walkFromPrepareToUpdates(page: Page) {
 test.describe("What's Next", () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5072, longitude: -0.1276 } });
 
-  test('by its route: the location prompt, the trial target from the server, then the schedule', async ({
-    page,
-  }) => {
+  test('by its route: the location prompt, the trial target from the server, then the schedule', async ({ page }) => {
     await signInAndWait(page);
     await page.goto('/app-vovezerezeze/whats-next');
     await tapOnSlide(page, 'intro', "Let's go");
@@ -158,7 +156,10 @@ test.describe("What's New", () => {
     for (let i = 1; i < count - 1; i++) {
       await page.getByTestId(`whats-new-slide-${i}`).getByTestId('whats-new-next').click();
     }
-    await page.getByTestId(`whats-new-slide-${count - 1}`).getByTestId('whats-new-finish').click();
+    await page
+      .getByTestId(`whats-new-slide-${count - 1}`)
+      .getByTestId('whats-new-finish')
+      .click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     expect(await storeValue(page, LAST_SEEN_KEY)).toMatch(VERSION);
   });

@@ -81,6 +81,12 @@ describe('OnboardingConfirmationPage', () => {
     expect(calls).toEqual(['demo:true', 'loader', 'refresh', 'go:/app-vovezerezeze/schedule', 'hide', 'alert']);
   });
 
+  it('starts demo mode once on a double tap', async () => {
+    const { page, calls } = setup(null, async () => ({}));
+    await Promise.all([page.startDemoMode(), page.startDemoMode()]);
+    expect(calls.filter((call) => call.startsWith('demo:'))).toHaveLength(1);
+  });
+
   it('shows no welcome when demo mode ended before the schedule opened', async () => {
     const { page, calls } = setup(null, async () => ({}), false);
     await page.startDemoMode();

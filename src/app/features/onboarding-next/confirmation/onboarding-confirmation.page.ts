@@ -26,7 +26,12 @@ import { AuthenticatedPage } from '../../../shared/base';
         <img class="image" [src]="image" alt="" />
         <h1 data-testid="confirmation-heading">{{ heading() }}</h1>
         <p>We're delighted to have you on board!</p>
-        <ion-button expand="block" data-testid="confirmation-start-demo" (click)="startDemoMode()">
+        <ion-button
+          expand="block"
+          data-testid="confirmation-start-demo"
+          [disabled]="starting()"
+          (click)="startDemoMode()"
+        >
           Start Demo Mode
         </ion-button>
       </div>
@@ -64,6 +69,8 @@ export class OnboardingConfirmationPage extends AuthenticatedPage {
 
   readonly image = `assets/design-tokens/${AssetRizadazezovThumbsUpMan}`;
   readonly user = signal<Worker | undefined>(undefined);
+  /** A second tap while demo mode starts would start it twice. */
+  readonly starting = signal(false);
   readonly heading = computed(() => {
     const name = this.user()?.firstNames;
     return name ? `You're all set, ${name}!` : "You're all set!";
@@ -78,8 +85,14 @@ export class OnboardingConfirmationPage extends AuthenticatedPage {
   }
 
   async startDemoMode(): Promise<void> {
-    await this.demo.startDemoMode({ timeout: !isDevEnv, onEnd: () => void this.openSchedule() });
-    await this.openSchedule();
+    if (this.starting()) return;
+    this.starting.set(true);
+    try {
+      await this.demo.startDemoMode({ timeout: !isDevEnv, onEnd: () => void this.openSchedule() });
+      await this.openSchedule();
+    } finally {
+      this.starting.set(false);
+    }
     if (!this.demo.isOn) return;
     const alert = await this.alerts.create({ ...DEMO_MODE_ALERT_OPTIONS });
     await alert.present();

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment, isDevEnv } from '../../../../core/config/environment';
@@ -15,6 +14,7 @@ import {
   SettingsOpener,
   isFlagSet,
 } from '../settings-opener';
+import { ResumeSubscription } from '../permission-page';
 
 export const MAP_ASPECT_RATIO = 2;
 export const MAP_MAX_WIDTH = 1080;
@@ -60,11 +60,10 @@ export class LocationPermissionStore {
   private readonly device = inject(DeviceService);
   private readonly platform = inject(Platform);
   private readonly route = inject(ActivatedRoute);
-  private readonly app = inject(APP_PLUGIN);
   private readonly settings = inject(SettingsOpener);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly checks = new CheckSequence();
-  private resumeListener?: Promise<PluginListenerHandle>;
+  private readonly resume = new ResumeSubscription(inject(APP_PLUGIN));
   private settingsAutoOpened = false;
   private lastCheck = 0;
 
@@ -103,20 +102,12 @@ export class LocationPermissionStore {
 
   async enter(): Promise<void> {
     this.showMap.set(isFlagSet(this.route.snapshot.queryParamMap.get(QUERY_PARAM_MAP)));
-    const listener = this.app.addListener('resume', () => this.onResume());
-    listener.catch(() => undefined);
-    this.resumeListener = listener;
+    this.resume.start(() => this.onResume());
     await this.checkLocation();
   }
 
-  async leave(): Promise<void> {
-    const listener = this.resumeListener;
-    this.resumeListener = undefined;
-    try {
-      await (await listener)?.remove();
-    } catch {
-      // Nothing is left to undo.
-    }
+  leave(): Promise<void> {
+    return this.resume.stop();
   }
 
   async checkLocation(): Promise<void> {

@@ -12,7 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AuthenticatedPage } from '../../../../shared/base';
+import { PermissionPage } from '../permission-page';
 import { LocationPermissionStore } from './location-permission.store';
 
 /** Whether the app can read the phone's position, and the way to the settings when it cannot. */
@@ -101,15 +101,7 @@ import { LocationPermissionStore } from './location-permission.store';
   `,
   styleUrl: '../permission-page.scss',
 })
-export class LocationPage extends AuthenticatedPage {
+export class LocationPage extends PermissionPage {
   readonly PAGE_NAME = 'Location Permission';
   readonly store = inject(LocationPermissionStore);
-
-  override pageWillEnter(): Promise<void> {
-    return this.store.enter();
-  }
-
-  override pageDidLeave(): Promise<void> {
-    return this.store.leave();
-  }
 }

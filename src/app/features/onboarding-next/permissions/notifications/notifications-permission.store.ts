@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { AndroidSettings } from 'capacitor-native-settings';
 
 import { DeviceService } from '../../../../core/device/device.service';
@@ -9,6 +8,7 @@ import { APP_PLUGIN } from '../../../../core/native/app';
 import { CLIPBOARD_PLUGIN } from '../../../../core/native/clipboard';
 import { PUSH_PERMISSION } from '../../../../domain/push/push-permission';
 import { CheckSequence, DEFAULT_IOS_SETTINGS, SettingsOpener, isFlagSet } from '../settings-opener';
+import { ResumeSubscription } from '../permission-page';
 
 export const QUERY_PARAM_SETTINGS = 'settings';
 export const QUERY_PARAM_TOKEN = 'token';
@@ -21,11 +21,10 @@ export class NotificationsPermissionStore {
   private readonly push = inject(PUSH_PERMISSION);
   private readonly device = inject(DeviceService);
   private readonly route = inject(ActivatedRoute);
-  private readonly app = inject(APP_PLUGIN);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly settings = inject(SettingsOpener);
   private readonly checks = new CheckSequence();
-  private resumeListener?: Promise<PluginListenerHandle>;
+  private readonly resume = new ResumeSubscription(inject(APP_PLUGIN));
   private settingsAutoOpened = false;
 
   readonly checkingPermission = signal(false);
@@ -46,20 +45,12 @@ export class NotificationsPermissionStore {
 
   async enter(): Promise<void> {
     this.showFcmToken.set(isFlagSet(this.route.snapshot.queryParamMap.get(QUERY_PARAM_TOKEN)));
-    const listener = this.app.addListener('resume', () => this.onResume());
-    listener.catch(() => undefined);
-    this.resumeListener = listener;
+    this.resume.start(() => this.onResume());
     await this.checkNotifications();
   }
 
-  async leave(): Promise<void> {
-    const listener = this.resumeListener;
-    this.resumeListener = undefined;
-    try {
-      await (await listener)?.remove();
-    } catch {
-      // Nothing is left to undo.
-    }
+  leave(): Promise<void> {
+    return this.resume.stop();
   }
 
   async checkNotifications(): Promise<void> {

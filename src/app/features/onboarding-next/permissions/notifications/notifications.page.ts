@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AuthenticatedPage } from '../../../../shared/base';
+import { PermissionPage } from '../permission-page';
 import { NotificationsPermissionStore } from './notifications-permission.store';
 
 /** Whether the app may show push notifications, and the way to the settings when it may not. */
@@ -95,15 +95,7 @@ import { NotificationsPermissionStore } from './notifications-permission.store';
   `,
   styleUrl: '../permission-page.scss',
 })
-export class NotificationsPage extends AuthenticatedPage {
+export class NotificationsPage extends PermissionPage {
   readonly PAGE_NAME = 'Notifications Permission';
   readonly store = inject(NotificationsPermissionStore);
-
-  override pageWillEnter(): Promise<void> {
-    return this.store.enter();
-  }
-
-  override pageDidLeave(): Promise<void> {
-    return this.store.leave();
-  }
 }
