@@ -53,6 +53,12 @@ export class WhatsNextPage extends AuthenticatedPage implements SlidesGate {
   }
 
   override async pageDidEnter(): Promise<void> {
+    // Coming back to a deck left part-way: the entry locks it again, so it starts over at
+    // "Let's go" rather than standing locked on a slide whose button cannot move it.
+    if (this.swiper && this.swiper.activeIndex !== 0) {
+      this.unlock();
+      this.swiper.slideTo(0, 0);
+    }
     const element = this.slidesRef()?.nativeElement;
     if (element) {
       this.swiper = await this.startSwiper(element, {
