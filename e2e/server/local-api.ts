@@ -43,6 +43,9 @@ export interface LocalApiOptions {
 /** The app's version that the version endpoint reports as the latest. */
 export const LATEST_APP_VERSION = '3.16.2';
 
+/** The server's constants record (demo mode has none: the app then leaves these values out). */
+const SERVER_CONSTANTS = { trialling_target_visit_count: 10 };
+
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 const NOT_AUTHENTICATED = {
   error_code: 'not_authenticated',
@@ -177,7 +180,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
 
   /**
    * Writes a real server takes that the demo tree does not answer (demo mode refuses them):
-   * push receipts, sample answers, e-mailed documents and per-worker feature switches.
+   * push receipts, sample answers, e-mailed documents, per-worker feature switches and the constants.
    */
   const serverOnlyApi = (request: ApiRequest): ApiResponse | undefined => {
     const route = `${request.method} ${request.path}`;
@@ -185,6 +188,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     if (/^PUT workers\/submit-(intervention-)?sample\/[a-z0-9]+\/$/.test(route)) return ok({ success: true });
     if (/^POST contact\/request-email\/[a-z_]+\/$/.test(route)) return ok({ success: true });
     if (/^POST infrastructure\/feature\/[a-z0-9_-]+\/$/.test(route)) return ok({ active: true });
+    if (route === 'GET infrastructure/constants/') return ok(SERVER_CONSTANTS);
     return undefined;
   };
 

@@ -9,10 +9,13 @@ import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders, provideChatTransports } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
+import { PUSH_PERMISSION } from './domain/push/push-permission';
+import { NotificationService } from './features/notifications/notification.service';
 import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
 import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
 import { provideWebPageOpener } from './shell/help-centre/web-page-opener.provider';
+import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
@@ -36,5 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideOfflineCodePreloading(),
     { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
     provideWebPageOpener(),
+    provideOpeningPageRule(),
+    { provide: PUSH_PERMISSION, useExisting: NotificationService },
   ],
 };

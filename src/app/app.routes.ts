@@ -1,5 +1,4 @@
-import { inject } from '@angular/core';
-import { LoadChildrenCallback, Route, Router, Routes } from '@angular/router';
+import { LoadChildrenCallback, Route, Routes } from '@angular/router';
 
 import { APP_PREFIX } from './core/routing/app-paths';
 import { signedInGuard } from './shell/routing/signed-in.guard';
@@ -10,12 +9,6 @@ import { signedInGuard } from './shell/routing/signed-in.guard';
  */
 const notBuiltYet: LoadChildrenCallback = () =>
   import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes);
-
-// A new navigation rather than a redirect: the menu reads the address as navigated, and the
-// worker is on the schedule, not on the deck.
-const untilBuiltGoToSchedule: Routes = [
-  { path: '**', canActivate: [() => inject(Router).parseUrl(`/${APP_PREFIX}/schedule`)], children: [] },
-];
 
 const rootRedirects: Routes = [
   { path: '', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
@@ -35,6 +28,11 @@ export const unauthenticatedRoutes: Routes = [
   {
     path: `${APP_PREFIX}/reset-password`,
     loadChildren: () => import('./shell/reset-password/reset-password.routes').then((m) => m.resetPasswordPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/onboarding/confirmation`,
+    loadChildren: () =>
+      import('./features/onboarding-next/onboarding-next.routes').then((m) => m.onboardingConfirmationPageRoutes),
   },
   { path: `${APP_PREFIX}/onboarding`, loadChildren: notBuiltYet },
   {
@@ -109,7 +107,11 @@ export const authenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/performance`,
     loadChildren: () => import('./features/performance/performance.routes').then((m) => m.performanceRoutes),
   },
-  { path: `${APP_PREFIX}/permissions`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/permissions`,
+    loadChildren: () =>
+      import('./features/onboarding-next/onboarding-next.routes').then((m) => m.permissionsPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/profile/add-hours`,
     loadChildren: () => import('./features/time-off/time-off.routes').then((m) => m.profileAddHoursPageRoutes),
@@ -175,10 +177,14 @@ export const authenticatedRoutes: Routes = [
     loadChildren: () => import('./features/schedule/schedule.routes').then((m) => m.schedulePageRoutes),
     data: { showScheduleMenu: true },
   },
-  // Until the what's-new deck lands there are no slides to show: the worker signed in
-  // from the login page goes on to the schedule rather than to the page-not-found page.
-  { path: `${APP_PREFIX}/whats-new`, loadChildren: () => Promise.resolve(untilBuiltGoToSchedule) },
-  { path: `${APP_PREFIX}/whats-next`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/whats-new`,
+    loadChildren: () => import('./shell/whats-new/whats-new.routes').then((m) => m.whatsNewPageRoutes),
+  },
+  {
+    path: `${APP_PREFIX}/whats-next`,
+    loadChildren: () => import('./features/onboarding-next/onboarding-next.routes').then((m) => m.whatsNextPageRoutes),
+  },
   {
     path: `${APP_PREFIX}/worker-comms`,
     loadChildren: () => import('./features/help/chat.routes').then((m) => m.workerCommsPageRoutes),
