@@ -95,6 +95,10 @@ test.describe("What's Next", () => {
     await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
     await page.getByTestId('menu-primary').getByTestId('nav-whats-next').click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/);
+    // Demo mode refuses the constants read and says so; the worker closes the notice.
+    const notice = page.locator('ion-toast').filter({ hasText: 'This feature is not available in Demo Mode.' });
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
     await tapOnSlide(page, 'intro', "Let's go");
     await tapOnSlide(page, 'location', 'Got it!');
     // Demo mode has no constants: no jobs line.
