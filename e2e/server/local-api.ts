@@ -11,6 +11,7 @@ import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
+import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -33,6 +34,8 @@ export function sampleAccountFromEnv(env: NodeJS.ProcessEnv = process.env): Samp
 
 export interface LocalApiOptions {
   account?: SampleAccount;
+  /** The account of a worker who has not finished onboarding. */
+  applicant?: ApplicantAccount;
   /** The local back end sends no e-mail; this hears of each password-reset link token instead. */
   onPasswordReset?: (email: string, token: string) => void;
   /** The server's clock; the host's by default. */
@@ -218,8 +221,12 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
+  const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv());
+
   return [
+    applicant.publicApi,
     publicApi,
+    applicant.signedInApi([deviceApi, serverOnlyApi, support, demoApi]),
     requireToken,
     deviceApi,
     serverOnlyApi,

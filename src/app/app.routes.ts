@@ -36,7 +36,10 @@ export const unauthenticatedRoutes: Routes = [
     path: `${APP_PREFIX}/reset-password`,
     loadChildren: () => import('./shell/reset-password/reset-password.routes').then((m) => m.resetPasswordPageRoutes),
   },
-  { path: `${APP_PREFIX}/onboarding`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/onboarding`,
+    loadChildren: () => import('./features/onboarding/onboarding.routes').then((m) => m.onboardingRoutes),
+  },
   {
     path: `${APP_PREFIX}/get-started/:applicantId/:token`,
     redirectTo: `/${APP_PREFIX}/onboarding/welcome/:applicantId/:token`,
