@@ -3,10 +3,11 @@
  * applicant link (applicant id and link token) or with its e-mail and password, and the set-up
  * wizard's writes are kept for the run, as a real server keeps them.
  */
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { sameSecret } from './http-util';
 
 type Wire = Record<string, unknown>;
 
@@ -49,12 +50,6 @@ const invalid = (message: string, field?: string): ApiResponse => ({
 });
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const record = (body: unknown): Wire => (body !== null && typeof body === 'object' ? (body as Wire) : {});
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -2,10 +2,11 @@
  * What the local back end answers: the demo tree over HTTP, plus what a real server has and the
  * tree lacks (sign-in with a token, password reset, the clock, the app version, devices).
  */
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
@@ -66,13 +67,6 @@ const badRequest = (message: string, field?: string): ApiResponse => ({
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const field = (body: unknown, name: string): string =>
   body !== null && typeof body === 'object' ? text((body as Record<string, unknown>)[name]) : '';
-
-/** Compares secrets in constant time, so an answer's timing tells nothing about them. */
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 const newToken = (): string => randomBytes(20).toString('hex');
 
