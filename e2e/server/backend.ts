@@ -20,6 +20,8 @@ export interface ApiRequest {
 export interface ApiResponse {
   status: number;
   body?: unknown;
+  /** A web page instead of JSON (pages the app shows in a frame). */
+  html?: string;
 }
 
 /** Answers a request, or returns undefined to let the next handler try. */
@@ -190,6 +192,11 @@ export class Backend {
         }
       }
       const answer = await this.answer(request);
+      if (typeof answer.html === 'string') {
+        res.writeHead(answer.status, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(answer.html);
+        return;
+      }
       sendJson(res, answer.status, answer.body, cors);
     } catch (error) {
       sendJson(res, 500, { error_code: 'server_error', error_message: String(error) }, cors);

@@ -2,16 +2,18 @@
  * What the local back end answers: the demo tree over HTTP, plus what a real server has and the
  * tree lacks (sign-in with a token, password reset, the clock, the app version, devices).
  */
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
 import { chatApi } from './chat-api';
+import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -34,6 +36,8 @@ export function sampleAccountFromEnv(env: NodeJS.ProcessEnv = process.env): Samp
 
 export interface LocalApiOptions {
   account?: SampleAccount;
+  /** The account of a worker who has not finished onboarding. */
+  applicant?: ApplicantAccount;
   /** The local back end sends no e-mail; this hears of each password-reset link token instead. */
   onPasswordReset?: (email: string, token: string) => void;
   /** The server's clock; the host's by default. */
@@ -67,13 +71,6 @@ const badRequest = (message: string, field?: string): ApiResponse => ({
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const field = (body: unknown, name: string): string =>
   body !== null && typeof body === 'object' ? text((body as Record<string, unknown>)[name]) : '';
-
-/** Compares secrets in constant time, so an answer's timing tells nothing about them. */
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 const newToken = (): string => randomBytes(20).toString('hex');
 
@@ -223,8 +220,12 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
+  const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv());
+
   return [
+    applicant.publicApi,
     publicApi,
+    applicant.signedInApi([deviceApi, serverOnlyApi, support, demoApi]),
     requireToken,
     deviceApi,
     serverOnlyApi,

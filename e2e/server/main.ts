@@ -2,7 +2,7 @@
  * The local back end as a process: `npm run server`.
  * TY_API_PORT (default 8101) sets its port. With TY_STATIC_DIR it also serves that
  * built app on TY_WEB_PORT (default 8102), forwarding the API to itself.
- * TY_SAMPLE_EMAIL and TY_SAMPLE_PASSWORD set the sample account (see README).
+ * TY_SAMPLE_EMAIL and TY_SAMPLE_PASSWORD set the sample account, TY_APPLICANT_* the applicant (see README).
  */
 import { Backend } from './backend';
 import { fixtureHandlers } from './fixtures';

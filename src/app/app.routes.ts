@@ -34,7 +34,10 @@ export const unauthenticatedRoutes: Routes = [
     loadChildren: () =>
       import('./features/onboarding-next/onboarding-next.routes').then((m) => m.onboardingConfirmationPageRoutes),
   },
-  { path: `${APP_PREFIX}/onboarding`, loadChildren: notBuiltYet },
+  {
+    path: `${APP_PREFIX}/onboarding`,
+    loadChildren: () => import('./features/onboarding/onboarding.routes').then((m) => m.onboardingRoutes),
+  },
   {
     path: `${APP_PREFIX}/get-started/:applicantId/:token`,
     redirectTo: `/${APP_PREFIX}/onboarding/welcome/:applicantId/:token`,

@@ -5,6 +5,7 @@ import { customerEndpoint } from './endpoints/customer';
 import { infrastructureEndpoint } from './endpoints/infrastructure';
 import { integrationsEndpoint } from './endpoints/integrations';
 import { mappingEndpoint } from './endpoints/mapping';
+import { recruitEndpoint } from './endpoints/onboarding';
 import { ratingsEndpoint } from './endpoints/ratings';
 import { workEndpoint } from './endpoints/work';
 import { workersEndpoint } from './endpoints/workers';
@@ -14,7 +15,7 @@ import type { DemoEndpoint, DemoHeaders, DemoParameters, DemoRequestHandler, Dem
 export const DEMO_DEV_PROXY_SEGMENT = 'dev-proxy/';
 
 /**
- * The tree the demo switch searches: one "api/v1" node over the ten roots. Order matters:
+ * The tree the demo switch searches: one "api/v1" node over the eleven roots. Order matters:
  * "workers" must stand before "work", whose pattern also matches the start of "workers/".
  */
 export function buildDemoTree(): DemoEndpoint[] {
@@ -30,6 +31,7 @@ export function buildDemoTree(): DemoEndpoint[] {
         integrationsEndpoint,
         mappingEndpoint,
         ratingsEndpoint,
+        recruitEndpoint,
         workersEndpoint,
         workEndpoint,
       ],

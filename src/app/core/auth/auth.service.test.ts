@@ -207,6 +207,22 @@ describe('AuthService.login', () => {
     expect(events).toEqual([]);
   });
 
+  it('can keep the current token until the new one has arrived, and after a failure', async () => {
+    const { auth, http, events } = await setup({ token: 'old' });
+    const first = auth.login('ann@example.com', 'secret', false, false, { keepCurrentToken: true });
+    const req = http.expectOne(`${API}auth/obtain-token/`);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(auth.requestHeaders.Authorization).toBe('Token old');
+    req.flush({ error_message: 'No' }, { status: 400, statusText: 'Bad Request' });
+    await expect(first).rejects.toMatchObject({ status: 400 });
+    expect(auth.requestHeaders.Authorization).toBe('Token old');
+    const second = auth.login('ann@example.com', 'secret', false, false, { keepCurrentToken: true });
+    http.expectOne(`${API}auth/obtain-token/`).flush({ token: 'new' });
+    await second;
+    expect(auth.requestHeaders.Authorization).toBe('Token new');
+    expect(events).toEqual([]);
+  });
+
   it.each([
     { name: 'wrong credentials', status: 401, breadcrumb: true },
     { name: 'no connection', status: 0, breadcrumb: false },

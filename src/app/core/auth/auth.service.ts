@@ -113,12 +113,24 @@ export class AuthService {
     return this.events.subscribe(fn);
   }
 
-  async login(email: string, password: string, onboarding = false, emitEvent = true): Promise<void> {
+  /**
+   * `keepCurrentToken`: the token held now stays in use until the new one has arrived, and
+   * stays held when the sign-in fails (a re-login inside a session, which then ends it itself).
+   */
+  async login(
+    email: string,
+    password: string,
+    onboarding = false,
+    emitEvent = true,
+    { keepCurrentToken = false }: { keepCurrentToken?: boolean } = {},
+  ): Promise<void> {
     const endpoints = this.config.API_ENDPOINTS;
     const url = this.apiUrl.normaliseUrl(onboarding ? endpoints.START_ONBOARDING : endpoints.OBTAIN_TOKEN);
     // The sign-in request must not carry the token of an earlier session.
+    const current = this._authToken;
     this._authToken = null;
     const headers = this.httpHeaders();
+    if (keepCurrentToken) this._authToken = current;
     this.deleteCsrfCookie();
     try {
       const answer = await firstValueFrom(this.http.post<TokenAnswer>(url, { username: email, password }, { headers }));

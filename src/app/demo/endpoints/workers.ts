@@ -16,6 +16,7 @@ import {
   workerStatsEndpoint,
 } from './workers-performance';
 import { customerKeysEndpoint, workerReferralsEndpoint } from './workers-profile';
+import { workerOnboardingEndpoints } from './onboarding';
 
 export const workingDayEndpoint: DemoEndpoint = {
   path: 'working-day/\\d\\d\\d\\d-\\d\\d-\\d\\d',
@@ -54,5 +55,6 @@ export const workersEndpoint: DemoEndpoint = {
     workerAchievementsEndpoint,
     customerKeysEndpoint,
     workerReferralsEndpoint,
+    ...workerOnboardingEndpoints,
   ],
 };

@@ -34,7 +34,7 @@ import {
   isEntryEqual,
   isStepOneFieldValid,
   matchesFirstEntry,
-} from './bank-details.rules';
+} from '../../../../shared/payments/bank-details.rules';
 import { PaymentDetailsLoad } from './payment-details-load';
 import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
 

@@ -1,0 +1,252 @@
+/**
+ * The applicant account: a worker who has not finished onboarding. It signs in from the
+ * applicant link (applicant id and link token) or with its e-mail and password, and the set-up
+ * wizard's writes are kept for the run, as a real server keeps them.
+ */
+import { randomBytes } from 'node:crypto';
+
+import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
+import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { sameSecret } from './http-util';
+
+type Wire = Record<string, unknown>;
+
+/** The applicant account; every value is a setting (see README). */
+export interface ApplicantAccount {
+  email: string;
+  password: string;
+  applicantId: string;
+  linkToken: string;
+}
+
+export const DEFAULT_APPLICANT_ACCOUNT: ApplicantAccount = {
+  email: 'new.applicant@tidysweep.test',
+  password: 'tidy-applicant-2026',
+  applicantId: 'ap7k2m9q4x1z',
+  linkToken: 'welcome-link-2026',
+};
+
+export function applicantAccountFromEnv(env: NodeJS.ProcessEnv = process.env): ApplicantAccount {
+  return {
+    email: env['TY_APPLICANT_EMAIL'] || DEFAULT_APPLICANT_ACCOUNT.email,
+    password: env['TY_APPLICANT_PASSWORD'] || DEFAULT_APPLICANT_ACCOUNT.password,
+    applicantId: env['TY_APPLICANT_ID'] || DEFAULT_APPLICANT_ACCOUNT.applicantId,
+    linkToken: env['TY_APPLICANT_LINK_TOKEN'] || DEFAULT_APPLICANT_ACCOUNT.linkToken,
+  };
+}
+
+export const APPLICANT_WORKER_ID = 'wk4n8p2r6t0v';
+const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
+const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
+
+const ok = (body: unknown): ApiResponse => ({ status: 200, body });
+const invalid = (message: string, field?: string): ApiResponse => ({
+  status: 400,
+  body: {
+    error_code: 'validation_error',
+    error_message: message,
+    ...(field ? { extra: { detail: { [field]: [message] } } } : {}),
+  },
+});
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const record = (body: unknown): Wire => (body !== null && typeof body === 'object' ? (body as Wire) : {});
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The applicant's weekly hours as the recruiting form recorded them: Monday to Friday. */
+function applicantHours(): Wire[] {
+  return [0, 1, 2, 3, 4].map((day) => ({
+    id: `av${day}applicant`,
+    day_of_week: day,
+    availability: [{ start: '09:00:00', end: '17:00:00' }],
+  }));
+}
+
+function applicantWorker(account: ApplicantAccount): Wire {
+  return {
+    id: APPLICANT_WORKER_ID,
+    email: account.email,
+    applicant_id: account.applicantId,
+    first_names: 'Priya',
+    last_name: 'Okafor',
+    status: 'onboarding',
+    primary_telephone_number: '07700 900318',
+    line_1: '14 Larch Close',
+    line_2: '',
+    line_3: '',
+    city: 'Bristol',
+    postcode: { outward: 'BS3', inward: '4DQ' },
+    emergency_contact_name: '',
+    emergency_contact_relation: '',
+    emergency_contact_number: '',
+    travel_preferences: [],
+    national_insurance_number: '',
+    name_on_account: '',
+    works_with_cats: false,
+    works_with_dogs: false,
+    works_with_other_pets: false,
+    started_work: null,
+  };
+}
+
+const PROFILE_TEXT = [
+  'first_names',
+  'last_name',
+  'primary_telephone_number',
+  'line_1',
+  'line_2',
+  'line_3',
+  'city',
+  'emergency_contact_name',
+  'emergency_contact_relation',
+  'emergency_contact_number',
+  'name_on_account',
+] as const;
+
+/** The agreement as a page, with the name and address from the query shown as text. */
+function agreementPage(query: URLSearchParams): string {
+  const value = (key: string) => escapeHtml(query.get(key) ?? '');
+  const address = ['line_1', 'line_2', 'line_3', 'city', 'postcode'].map(value).filter(Boolean).join(', ');
+  const signed = query.get('signature') ? '<p><strong>Signed.</strong></p>' : '';
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Agreement</title></head><body>
+<h1>Self-employed Service Provider Agreement</h1>
+<p>Between Tidysweep and ${value('first_names')} ${value('last_name')}, of ${address}.</p>
+<p>The provider works as a self-employed cleaner and chooses the hours offered to customers.</p>${signed}
+</body></html>`;
+}
+
+export interface ApplicantApi {
+  /** Sign-in and the agreement page: answered without a token. */
+  publicApi: ApiHandler;
+  /** Every request with an applicant token; what the applicant has no own answer for goes to `rest`. */
+  signedInApi: (rest: ApiHandler[]) => ApiHandler;
+}
+
+export function applicantApi(account: ApplicantAccount = applicantAccountFromEnv()): ApplicantApi {
+  const current = { ...account };
+  const tokens = new Set<string>();
+  const worker = applicantWorker(current);
+  let availability: Wire[] = [];
+  let paymentDetails: Wire = { account_number: '', sort_code: '', name_on_account: '', national_insurance_number: '' };
+  let contactPreferences: Wire = { marketing: false };
+  let agreementSignature: string | null = null;
+
+  const issue = (): ApiResponse => {
+    const token = randomBytes(20).toString('hex');
+    tokens.add(token);
+    return ok({ token });
+  };
+
+  const publicApi: ApiHandler = (request) => {
+    const route = `${request.method} ${request.path}`;
+    if (route === 'POST auth/start-onboarding/') {
+      const id = text(record(request.body)['username']);
+      const token = text(record(request.body)['password']);
+      const known = sameSecret(id, current.applicantId) && sameSecret(token, current.linkToken);
+      // A link works only while the applicant is still onboarding.
+      if (!known || worker['status'] !== 'onboarding') return invalid(BAD_CREDENTIALS);
+      return issue();
+    }
+    if (route === 'POST auth/obtain-token/') {
+      const email = text(record(request.body)['username']).trim().toLowerCase();
+      if (email !== current.email.toLowerCase()) return undefined;
+      const password = text(record(request.body)['password']);
+      return sameSecret(password, current.password) ? issue() : invalid(BAD_CREDENTIALS);
+    }
+    if (route === 'GET workers/agreement/') return { status: 200, html: agreementPage(request.query) };
+    return undefined;
+  };
+
+  const ownApi = (request: ApiRequest): ApiResponse | undefined => {
+    const route = `${request.method} ${request.path}`;
+    const body = record(request.body);
+    if (route === 'GET auth/') return ok(worker);
+    if (route === 'POST auth/set-password/') {
+      const password = text(body['password']);
+      if (password.length < 6) return invalid('The password must have at least 6 characters.', 'password');
+      current.password = password;
+      return ok({ success: true });
+    }
+    const hours = /^GET recruit\/applicants\/([a-z0-9]+)\/availability\/$/.exec(route);
+    if (hours) return hours[1] === current.applicantId ? ok(applicantHours()) : { status: 404, body: NOT_FOUND };
+    const own = /^(GET|PATCH|PUT) workers\/([a-z0-9]+)\/(.*)$/.exec(route);
+    if (!own || own[2] !== APPLICANT_WORKER_ID) return undefined;
+    const [, method, , sub] = own;
+    const key = `${method} ${sub}`;
+    switch (key) {
+      case 'PATCH ': {
+        for (const name of PROFILE_TEXT) {
+          if (!(name in body)) continue;
+          if (body[name] !== null && typeof body[name] !== 'string') return invalid('Not a valid string.', name);
+        }
+        for (const name of ['primary_telephone_number', 'emergency_contact_number']) {
+          const value = text(body[name]);
+          if (value && !isValidPhoneNumber(value)) return invalid('Enter a valid phone number.', name);
+        }
+        if ('postcode' in body) {
+          const postcode = text(body['postcode']);
+          if (!isValidPostcode(postcode)) return invalid('Enter a valid postcode.', 'postcode');
+          const compact = postcode.replace(/\s+/g, '').toUpperCase();
+          worker['postcode'] = { outward: compact.slice(0, -3), inward: compact.slice(-3) };
+        }
+        for (const name of PROFILE_TEXT) if (name in body) worker[name] = body[name] ?? '';
+        for (const name of ['works_with_cats', 'works_with_dogs', 'works_with_other_pets']) {
+          if (typeof body[name] === 'boolean') worker[name] = body[name];
+        }
+        if (Array.isArray(body['travel_preferences'])) worker['travel_preferences'] = body['travel_preferences'];
+        if (typeof body['started_work'] === 'string') worker['started_work'] = body['started_work'];
+        return ok(worker);
+      }
+      case 'PUT availability/':
+        if (!Array.isArray(request.body)) return invalid('Expected a list of days.');
+        availability = request.body as Wire[];
+        return ok(availability);
+      case 'GET availability/':
+        return ok(availability);
+      case 'PATCH contact-preferences/':
+        contactPreferences = { ...contactPreferences, marketing: body['marketing'] === true };
+        return ok(contactPreferences);
+      case 'GET payment-details/':
+        return ok(paymentDetails);
+      case 'PATCH payment-details/':
+        paymentDetails = { ...paymentDetails, ...body };
+        if (typeof body['national_insurance_number'] === 'string') {
+          worker['national_insurance_number'] = body['national_insurance_number'];
+        }
+        if (typeof body['name_on_account'] === 'string') worker['name_on_account'] = body['name_on_account'];
+        return ok(paymentDetails);
+      case 'PATCH agreement/': {
+        if (!text(body['signature']).startsWith('data:image/png;base64,')) {
+          return invalid('A signature is required.', 'signature');
+        }
+        agreementSignature = randomBytes(8).toString('hex');
+        return ok({ agreement_signature: agreementSignature });
+      }
+      case 'PATCH complete-onboarding/':
+        if (worker['status'] !== 'onboarding') return invalid('The onboarding is already complete.');
+        if (!agreementSignature) return invalid('The agreement has not been signed.');
+        worker['status'] = 'trial';
+        return ok(worker);
+    }
+    return undefined;
+  };
+
+  const signedInApi =
+    (rest: ApiHandler[]): ApiHandler =>
+    async (request) => {
+      const match = /^Token ([0-9a-f]+)$/.exec(request.headers.authorization ?? '');
+      if (!match || ![...tokens].some((token) => sameSecret(match[1], token))) return undefined;
+      const answer = ownApi(request);
+      if (answer) return answer;
+      // Everything else (flags, settings, counts the shell polls) as the demo data answers.
+      for (const handler of rest) {
+        const other = await handler(request);
+        if (other) return other;
+      }
+      return { status: 404, body: NOT_FOUND };
+    };
+
+  return { publicApi, signedInApi };
+}

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from '../fixtures';
+import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
+
+const applicant = applicantAccountFromEnv();
+const linkPath = `/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`;
+const NEW_PASSWORD = 'clean-start-7';
+
+const slide = (page: Page, index: number) => page.getByTestId(`slide-${index}`);
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input:not(.cloned-input)');
+const expectActive = (page: Page, index: number) =>
+  expect(page.locator('swiper-slide.swiper-slide-active')).toHaveAttribute('data-testid', `slide-${index}`);
+
+async function openWizard(page: Page): Promise<void> {
+  await page.goto(linkPath);
+  await expect(page.getByTestId('welcome-heading')).toHaveText('Welcome to Tidysweep, Priya!');
+  await page.getByTestId('start-onboarding').click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding$/);
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+}
+
+async function passPassword(page: Page): Promise<void> {
+  await field(page, 'password').fill(NEW_PASSWORD);
+  await field(page, 'confirm-password').fill(NEW_PASSWORD);
+  await slide(page, 0).getByTestId('password-submit').click();
+}
+
+/** From the password slide to the agreement slide, with the applicant's hours and bank details. */
+async function walkToAgreement(page: Page): Promise<void> {
+  await passPassword(page);
+  await slide(page, 1).getByTestId('contact-submit').click();
+  await slide(page, 2).getByTestId('ice-submit').click();
+  // The applicant's recorded hours are taken over: straight to their confirmation.
+  await expectActive(page, 5);
+  await slide(page, 5).getByTestId('confirm-hours').click();
+  await slide(page, 6).getByTestId('travel-cycling').click();
+  await slide(page, 6).getByTestId('travel-submit').click();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set start date');
+  await slide(page, 7)
+    .getByTestId('start-date')
+    .locator('.calendar-day:not([disabled])')
+    .first()
+    .click()
+    .catch(async () => {
+      // The calendar draws its days in its shadow root.
+      await page.locator('ion-datetime button.calendar-day:not([disabled])').first().click();
+    });
+  await slide(page, 7).getByTestId('start-date-submit').click();
+  await slide(page, 8).getByTestId('pets-submit').click();
+  await field(page, 'account-name').fill('Priya  Okafor');
+  await field(page, 'account-number').fill('12345678');
+  await field(page, 'sort-code').fill('201575');
+  await slide(page, 9).getByTestId('payment-submit').click();
+  await field(page, 'confirm-account-name').fill('Priya Okafor');
+  await field(page, 'confirm-account-number').fill('12345678');
+  await field(page, 'confirm-sort-code').fill('201575');
+  await slide(page, 10).getByTestId('confirm-payment-submit').click();
+  await slide(page, 11).getByTestId('ni-skip').click();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Sign Agreement');
+}
+
+async function signOnPad(page: Page): Promise<void> {
+  await page.getByTestId('view-agreement').click();
+  const pad = page.getByTestId('signature-pad');
+  await expect(page.getByTestId('agreement-frame')).toBeVisible();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 40, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('agreement-submit')).not.toHaveClass(/button-disabled/);
+  await page.getByTestId('agreement-submit').click();
+}
+
+test('the applicant link signs the applicant in and opens the welcome page, then the wizard', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(linkPath);
+  await expect(page.getByTestId('welcome-heading')).toHaveText('Welcome to Tidysweep, Priya!');
+  // The applicant has no National Insurance number yet: the set-up asks for it.
+  await expect(page.locator('li')).toHaveCount(8);
+  const [start] = backend.requests((request) => request.path === 'auth/start-onboarding/');
+  expect(start.body).toEqual({ username: applicant.applicantId, password: applicant.linkToken });
+  await page.getByTestId('start-onboarding').click();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+  await expectActive(page, 0);
+});
+
+test('the applicant signs in on the login page and is led into the set-up', async ({ page }) => {
+  await signIn(page, { email: applicant.email, password: applicant.password });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding\/welcome$/);
+  await page.getByTestId('start-onboarding').click();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+});
+
+test('a link the server refuses opens the login page', async ({ page }) => {
+  await page.goto(`/app-vovezerezeze/get-started/${applicant.applicantId}/not-the-token`);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login/);
+});
+
+test('the slides move on only with valid forms', async ({ page }) => {
+  await openWizard(page);
+  const submit = slide(page, 0).getByTestId('password-submit');
+  await expect(submit).toHaveClass(/button-disabled/);
+  await field(page, 'password').fill('short');
+  await field(page, 'password').blur();
+  await expect(page.getByText('6-character minimum.')).toBeVisible();
+  await field(page, 'password').fill(NEW_PASSWORD);
+  await field(page, 'confirm-password').fill('something-else');
+  await field(page, 'confirm-password').blur();
+  await expect(page.getByTestId('password-mismatch')).toBeVisible();
+  await expect(submit).toHaveClass(/button-disabled/);
+  await field(page, 'confirm-password').fill(NEW_PASSWORD);
+  await submit.click();
+  await expectActive(page, 1);
+
+  const contactSubmit = slide(page, 1).getByTestId('contact-submit');
+  await field(page, 'postcode').fill('not a postcode');
+  await expect(contactSubmit).toHaveClass(/button-disabled/);
+  await field(page, 'postcode').fill('BS3 4DQ');
+  await field(page, 'mobile').fill('0770090031');
+  await expect(contactSubmit).toHaveClass(/button-disabled/);
+  await field(page, 'mobile').fill('07700900318');
+  await contactSubmit.click();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+  await expectActive(page, 2);
+
+  await page.getByTestId('wizard-back').click();
+  await expectActive(page, 1);
+});
+
+test('the applicant finishes the set-up, signs the agreement and reaches the next steps', async ({ page, backend }) => {
+  await openWizard(page);
+  await walkToAgreement(page);
+  await signOnPad(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+
+  const paths = backend.requests((request) => request.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+  const worker = `workers/${APPLICANT_WORKER_ID}/`;
+  expect(paths).toEqual(
+    expect.arrayContaining([
+      `PATCH ${worker}agreement/`,
+      'POST auth/set-password/',
+      `PATCH ${worker}`,
+      `PUT ${worker}availability/`,
+      `PATCH ${worker}contact-preferences/`,
+      `PATCH ${worker}payment-details/`,
+      `PATCH ${worker}complete-onboarding/`,
+    ]),
+  );
+  expect(paths.indexOf(`PATCH ${worker}complete-onboarding/`)).toBeGreaterThan(paths.indexOf(`PATCH ${worker}`));
+  const [relogin] = backend.requests((request) => request.path === 'auth/obtain-token/');
+  expect(relogin.body).toEqual({ username: applicant.email, password: NEW_PASSWORD });
+  const [profile] = backend.requests((request) => request.method === 'PATCH' && request.path === worker);
+  expect(profile.body).toMatchObject({ name_on_account: 'Priya Okafor', travel_preferences: ['cycling'] });
+  const [week] = backend.requests((request) => request.method === 'PUT');
+  expect((week.body as unknown[]).length).toBe(7);
+
+  // Nothing of the bank details or the NI number travels in the navigation state.
+  const state = await page.evaluate(() => JSON.stringify(history.state));
+  expect(state).toContain('"fromOnboarding":true');
+  expect(state).not.toContain('12345678');
+  expect(state).not.toContain('201575');
+});
+
+test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {
+  backend.script({
+    path: `workers/${APPLICANT_WORKER_ID}/`,
+    method: 'PATCH',
+    status: 400,
+    body: {
+      error_code: 'validation_error',
+      error_message: 'Invalid input.',
+      extra: { detail: { unknown_field: ['Nope.'], postcode: ['We do not cover this postcode.'] } },
+    },
+  });
+  await openWizard(page);
+  await walkToAgreement(page);
+  await signOnPad(page);
+  await expect(page.getByText('Please check the details you entered: We do not cover this postcode.')).toBeVisible();
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+  await expect(slide(page, 1).getByTestId('contact-submit')).toHaveClass(/button-disabled/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding$/);
+});
