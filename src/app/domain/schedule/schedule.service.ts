@@ -58,6 +58,17 @@ export const WORKING_DAY_EXPANDABLES: readonly string[] = [
 
 const SCHEDULE_CACHE_DURATION = new Duration({ days: 1 });
 const DAYS_TO_CACHE = 2;
+/** Visit reads the pre-fetch keeps in flight. */
+export const PREFETCH_READS_AT_ONCE = 4;
+
+/** Runs `work` on every item with at most `limit` runs in flight; resolves when all have settled. */
+export async function forEachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<unknown>) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
 
 export enum ScheduleUpdateTrigger {
   Day = 'day',
@@ -330,9 +341,11 @@ export class ScheduleService {
     this.visits.uncachePastVisits().catch(() => undefined);
     const upcoming = this.days.slice(0, daysToCache).flatMap((day) => day.visits);
     try {
-      await Promise.all(upcoming.map((visit) => this.visits.cacheVisit(visit, force)));
-    } catch {
+      // A few at a time, so the reads never crowd out the ones the worker's taps start.
       // Pre-fetching is a convenience for offline use; a visit that fails opens from the server later.
+      await forEachAtMost(PREFETCH_READS_AT_ONCE, upcoming, (visit) =>
+        this.visits.cacheVisit(visit, force).catch(() => undefined),
+      );
     } finally {
       this.cachingVisits = false;
     }
