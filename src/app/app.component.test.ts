@@ -659,12 +659,22 @@ describe('AppComponent menus', () => {
     expect(host.querySelector('[data-testid="badge-attention"]')).toBeNull();
   });
 
-  it('hides the menu once signed out', async () => {
+  it('hides both menus once signed out', async () => {
     const app = await setup();
     await app.start();
     app.state.signedIn = false;
     app.authEvents.next(['logout', {}]);
     app.fixture.detectChanges();
-    expect((app.fixture.nativeElement as HTMLElement).querySelector('[data-testid="menu-primary"]')).toBeNull();
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[data-testid="menu-primary"]')).toBeNull();
+    expect(host.querySelector('ion-menu')).toBeNull();
+    expect(host.querySelector('ion-router-outlet')).not.toBeNull();
+  });
+
+  it('signed out from the start, draws no menu', async () => {
+    const app = await setup({ signedIn: false });
+    await app.start();
+    app.fixture.detectChanges();
+    expect((app.fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
   });
 });
