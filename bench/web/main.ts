@@ -57,9 +57,9 @@ function build(cwd: string): void {
 
 /**
  * The e2e build of another commit: its files exported beside this tree's (sharing its
- * node_modules) and built there once; a second run for the same commit reuses the build.
+ * node_modules) and built there once; a commit does not change, so later runs reuse the build.
  */
-function buildOfRef(ref: string, rebuild: boolean): { dir: string; commit: string } {
+function buildOfRef(ref: string): { dir: string; commit: string } {
   // `--` keeps a ref that looks like a flag from being read as one.
   const commit = execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${ref}^{commit}`], {
     cwd: ROOT,
@@ -67,7 +67,7 @@ function buildOfRef(ref: string, rebuild: boolean): { dir: string; commit: strin
   }).trim();
   const tree = resolve(COMPARE_ROOT, commit);
   const dir = resolve(tree, 'dist/e2e/browser');
-  if (!rebuild && existsSync(resolve(dir, 'index.html'))) return { dir, commit };
+  if (existsSync(resolve(dir, 'index.html'))) return { dir, commit };
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
   const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
@@ -277,7 +277,7 @@ async function main(): Promise<void> {
   const rebuild = !process.argv.includes('--no-build');
   const executablePath = await findChromium();
   if (rebuild) build(ROOT);
-  const other = compareRef ? buildOfRef(compareRef, rebuild) : undefined;
+  const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
