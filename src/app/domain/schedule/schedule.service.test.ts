@@ -132,6 +132,28 @@ describe('ScheduleService stream', () => {
     expect(values.filter(isScheduleLoadError)).toEqual([]);
   });
 
+  it('from the stored list, shows its first upcoming day alone before the other days are read', async () => {
+    const { service, request, cache, values, join } = setup();
+    const stored = ['2026-02-27', '2026-03-02', '2026-03-03', '2026-03-04'].map((day) => ({
+      day,
+      working: true,
+      activities: [],
+      skipped_visits: [],
+    }));
+    cache.get.mockResolvedValue(stored);
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    for (let turn = 0; turn < 50 && values.length === 0; turn++) await Promise.resolve();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1']);
+    const day = service.getDay(date('2026-03-04'));
+    await flush();
+    await flush();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:3', 'server:03-02:3']);
+    expect((await day)?.day.format('MM-DD')).toBe('03-04');
+    expect(request.getList).not.toHaveBeenCalled();
+  });
+
   it('pushes one failure value when both sources fail, and the refresh resolves with nothing', async () => {
     const { service, request, values, join, visits } = setup();
     request.getList.mockRejectedValue({ status: 0, message: 'offline' });
