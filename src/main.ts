@@ -13,7 +13,8 @@ if (BUILD.production) enableProdMode();
 
 // The start address's environment switches are read before anything is sent.
 if (!switchEnvironmentBeforeStart(window.location.href, activeEnvironment(), browserAppWindow())) {
-  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+  // A task of its own: evaluating the modules and booting the app would otherwise be one long task.
+  setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error)));
 }
 
 // Registered right away, without waiting for the boot, so icons in the first page resolve.

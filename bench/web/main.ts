@@ -6,11 +6,13 @@
  * by 50 round trips between the schedule and a visit. Prints a table and keeps the figures
  * in bench/results/web.json for the next run to compare against.
  *
- * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3).
+ * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3),
+ * --compare <git ref> (also builds that commit, in dist/bench-compare/, and alternates the two
+ * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side).
  */
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 
@@ -19,11 +21,13 @@ import { fixtureHandlers } from '../../e2e/server/fixtures';
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
 import { CompressingServer } from './compressing-server';
 import { type LoadMetrics, medianLoad, observerScript, readLoadMetrics, settle, TransferCounter } from './page-metrics';
-import { table, type WebResults } from './report';
+import { sideBySide, table, type WebResults } from './report';
 
 const ROOT = resolve(__dirname, '../..');
 const BUILD_DIR = resolve(ROOT, 'dist/e2e/browser');
+const COMPARE_ROOT = resolve(ROOT, 'dist/bench-compare');
 const RESULTS_FILE = resolve(ROOT, 'bench/results/web.json');
+const COMPARE_FILE = resolve(ROOT, 'bench/results/web-compare.json');
 const CPU_THROTTLING = 4;
 const ROUND_TRIPS = 50;
 const PHONE = devices['Pixel 7'];
@@ -39,7 +43,40 @@ const account = sampleAccountFromEnv();
 
 function option(name: string): string | undefined {
   const prefix = `--${name}=`;
-  return process.argv.find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+  const joined = process.argv.find((arg) => arg.startsWith(prefix));
+  if (joined) return joined.slice(prefix.length);
+  const at = process.argv.indexOf(`--${name}`);
+  const next = at === -1 ? undefined : process.argv[at + 1];
+  return next && !next.startsWith('--') ? next : undefined;
+}
+
+function build(cwd: string): void {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`The build in ${cwd} failed.`);
+}
+
+/**
+ * The e2e build of another commit: its files exported beside this tree's (sharing its
+ * node_modules) and built there once; a commit does not change, so later runs reuse the build.
+ */
+function buildOfRef(ref: string): { dir: string; commit: string } {
+  // `--` keeps a ref that looks like a flag from being read as one.
+  const commit = execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${ref}^{commit}`], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  }).trim();
+  const tree = resolve(COMPARE_ROOT, commit);
+  const dir = resolve(tree, 'dist/e2e/browser');
+  if (existsSync(resolve(dir, 'index.html'))) return { dir, commit };
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${commit} failed.`);
+  const untar = spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout, maxBuffer: 1 << 30 });
+  if (untar.status !== 0) throw new Error(`Unpacking ${commit} failed.`);
+  symlinkSync(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+  build(tree);
+  return { dir, commit };
 }
 
 async function findChromium(): Promise<string> {
@@ -202,57 +239,87 @@ function readPrevious(): WebResults | undefined {
   }
 }
 
+interface Variant {
+  label: string;
+  commit: string;
+  baseUrl: string;
+  server: CompressingServer;
+  login: LoadMetrics[];
+  schedule: LoadMetrics[];
+}
+
+async function serve(label: string, commit: string, root: string, apiPort: number): Promise<Variant> {
+  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}: run without --no-build.`);
+  const server = new CompressingServer({ root, backendUrl: `http://127.0.0.1:${apiPort}` });
+  const baseUrl = `http://127.0.0.1:${await server.listen()}`;
+  return { label, commit, baseUrl, server, login: [], schedule: [] };
+}
+
+function resultsOf(variant: Variant, browser: Browser, runs: number, rest: Pick<WebResults, 'lighthouse' | 'heap'>) {
+  const results: WebResults = {
+    at: new Date().toISOString(),
+    commit: variant.commit,
+    chromium: browser.version(),
+    cpuThrottling: CPU_THROTTLING,
+    viewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    runs,
+    loads: { login: medianLoad(variant.login), schedule: medianLoad(variant.schedule) },
+    samples: { login: variant.login, schedule: variant.schedule },
+    ...rest,
+  };
+  return results;
+}
+
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
+  const compareRef = option('compare');
+  if (process.argv.includes('--compare') && !compareRef) throw new Error('--compare needs a git ref.');
+  const rebuild = !process.argv.includes('--no-build');
   const executablePath = await findChromium();
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('The build failed.');
-  }
-  if (!existsSync(resolve(BUILD_DIR, 'index.html')))
-    throw new Error(`No build in ${BUILD_DIR}: run without --no-build.`);
+  if (rebuild) build(ROOT);
+  const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
-  const web = new CompressingServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
-  const baseUrl = `http://127.0.0.1:${await web.listen()}`;
+  const variants: Variant[] = [];
+  if (other) variants.push(await serve(compareRef!, other.commit.slice(0, 7), other.dir, apiPort));
+  variants.push(await serve('this tree', commitOf(), BUILD_DIR, apiPort));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    console.log(`Measuring ${baseUrl} in ${executablePath} (${browser.version()}), ${runs} cold load(s) per page…`);
-    // An unmeasured pass, so the server has compressed every file before the first timed load.
-    await coldLogin(browser, baseUrl);
-    await coldSchedule(browser, baseUrl, backend);
-
-    const login: LoadMetrics[] = [];
-    const schedule: LoadMetrics[] = [];
-    for (let run = 0; run < runs; run++) {
-      login.push(await coldLogin(browser, baseUrl));
-      schedule.push(await coldSchedule(browser, baseUrl, backend));
+    const names = variants.map((v) => `${v.label} at ${v.baseUrl}`).join(' and ');
+    console.log(`Measuring ${names} in ${executablePath} (${browser.version()}), ${runs} cold load(s) per page…`);
+    // An unmeasured pass, so each server has compressed every file before the first timed load.
+    for (const variant of variants) {
+      await coldLogin(browser, variant.baseUrl);
+      await coldSchedule(browser, variant.baseUrl, backend);
     }
-    const heap = await heapGrowth(browser, baseUrl, backend);
-    const lighthouse = await lighthouseLogin(executablePath, baseUrl);
-
-    const results: WebResults = {
-      at: new Date().toISOString(),
-      commit: commitOf(),
-      chromium: browser.version(),
-      cpuThrottling: CPU_THROTTLING,
-      viewport: { ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
-      runs,
-      loads: { login: medianLoad(login), schedule: medianLoad(schedule) },
-      samples: { login, schedule },
-      lighthouse,
-      heap,
-    };
+    // Alternating, and in turn order reversed every run, so drift on the machine weighs on both.
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 ? [...variants].reverse() : variants;
+      for (const variant of order) variant.login.push(await coldLogin(browser, variant.baseUrl));
+      for (const variant of order) variant.schedule.push(await coldSchedule(browser, variant.baseUrl, backend));
+    }
+    const all: WebResults[] = [];
+    for (const variant of variants) {
+      const heap = await heapGrowth(browser, variant.baseUrl, backend);
+      const lighthouse = await lighthouseLogin(executablePath, variant.baseUrl);
+      all.push(resultsOf(variant, browser, runs, { heap, lighthouse }));
+    }
+    const results = all[all.length - 1];
     const previous = readPrevious();
-    console.table(table(results, previous));
-    if (previous) console.log(`Compared with the run of ${previous.at} (${previous.commit || 'unknown commit'}).`);
+    if (all.length > 1) {
+      console.table(sideBySide(variants.map((v, i) => ({ label: `${v.label} (${v.commit})`, results: all[i] }))));
+    } else {
+      console.table(table(results, previous));
+      if (previous) console.log(`Compared with the run of ${previous.at} (${previous.commit || 'unknown commit'}).`);
+    }
     mkdirSync(dirname(RESULTS_FILE), { recursive: true });
     writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
-    console.log(`Figures written to ${RESULTS_FILE}`);
+    if (all.length > 1) writeFileSync(COMPARE_FILE, JSON.stringify(all, null, 2) + '\n');
+    console.log(`Figures written to ${RESULTS_FILE}${all.length > 1 ? ` and ${COMPARE_FILE}` : ''}`);
   } finally {
     await browser.close();
-    await web.close();
+    for (const variant of variants) await variant.server.close();
     await backend.close();
   }
 }

@@ -89,3 +89,14 @@ export function table(results: WebResults, previous?: WebResults): Record<string
     return line;
   });
 }
+
+/** One row per figure, one column per build, measured in the same run. */
+export function sideBySide(columns: readonly { label: string; results: WebResults }[]): Record<string, string>[] {
+  return ROWS.map((row) => {
+    const line: Record<string, string> = { figure: row.figure };
+    for (const { label, results } of columns) line[label] = format(row.value(results), row.unit);
+    line['target'] = targetText(row);
+    line['met'] = columns.map(({ results }) => meets(row, row.value(results)) || '–').join(' / ');
+    return line;
+  });
+}

@@ -327,7 +327,7 @@ async function settle() {
 }
 
 describe('AppComponent start-up', () => {
-  it('runs its steps in order and ends ready', async () => {
+  it('runs its steps in order and ends ready; what can wait runs when the browser is idle after', async () => {
     const app = await setup();
     await app.start();
     expect(app.log).toEqual([
@@ -340,7 +340,6 @@ describe('AppComponent start-up', () => {
       'markAuthStateReady',
       'getUser false 6000',
       'extra-jobs signal',
-      'device sync',
       'push init',
       'unread start',
       'ticket poll start',
@@ -348,9 +347,10 @@ describe('AppComponent start-up', () => {
       'sentry user 7',
       'push permission true',
       'badge cleared',
+      'opening page false',
+      'device sync',
       'analytics init',
       'help-desk chat init',
-      'opening page false',
     ]);
     expect(app.component.startUp.ready()).toBe(true);
     expect(app.component.startUp.profileReady()).toBe(true);
@@ -363,7 +363,7 @@ describe('AppComponent start-up', () => {
     await app.start();
     expect(app.log).not.toContain('ticket poll start');
     expect(app.log).not.toContain('unread start');
-    expect(app.log.at(-1)).toBe('opening page false');
+    expect(app.log.slice(-3)).toEqual(['opening page false', 'analytics init', 'help-desk chat init']);
     expect(app.component.startUp.ready()).toBe(true);
   });
 
@@ -659,12 +659,22 @@ describe('AppComponent menus', () => {
     expect(host.querySelector('[data-testid="badge-attention"]')).toBeNull();
   });
 
-  it('hides the menu once signed out', async () => {
+  it('hides both menus once signed out', async () => {
     const app = await setup();
     await app.start();
     app.state.signedIn = false;
     app.authEvents.next(['logout', {}]);
     app.fixture.detectChanges();
-    expect((app.fixture.nativeElement as HTMLElement).querySelector('[data-testid="menu-primary"]')).toBeNull();
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[data-testid="menu-primary"]')).toBeNull();
+    expect(host.querySelector('ion-menu')).toBeNull();
+    expect(host.querySelector('ion-router-outlet')).not.toBeNull();
+  });
+
+  it('signed out from the start, draws no menu', async () => {
+    const app = await setup({ signedIn: false });
+    await app.start();
+    app.fixture.detectChanges();
+    expect((app.fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
   });
 });

@@ -37,6 +37,7 @@ import {
   withoutWhatsNext,
 } from '../shell/menus/nav-items';
 import { NavigationService } from '../shell/navigation/navigation.service';
+import { idleMoment } from '../shell/routing/idle-preloading.strategy';
 import { checkAppPath, deepLinkTarget, parseDeepLink } from '../shell/root/deep-links';
 import { applyEnvironmentQuery, queryOf } from '../shell/root/environment-query';
 import {
@@ -126,8 +127,13 @@ export class AppStartUpService {
     await this.session.checkUserAuthState();
     await this.hideSplashScreenAndChangeStatusBar();
     this.profileReady.set(true);
-    await Promise.all([this.analytics.initialize().catch(noop), this.zendeskChat.initialize().catch(noop)]);
-    this.checkCoronavirusFeature().catch(noop);
+    // None of these draws anything on the first screen: they wait for the browser's first idle moment.
+    void idleMoment().then(() => {
+      if (this.destroyed) return;
+      this.analytics.initialize().catch(noop);
+      this.zendeskChat.initialize().catch(noop);
+      this.checkCoronavirusFeature().catch(noop);
+    });
     if (!this.appContext.isDeeplinkContext()) await this.redirectInitialPage();
     this.ready.set(true);
   }

@@ -79,7 +79,10 @@ function setup(academyUrl: string | null = null) {
   return { session, authEvents, unread, badge, iabConfig, router };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Two turns: the academy link is read when the browser is idle after the sign-in.
+const settle = async () => {
+  for (let turn = 0; turn < 2; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 describe('SignedInSessionService', () => {
   it('binds the counts and the badge at sign-in and drops them at sign-out', async () => {

@@ -25,6 +25,7 @@ import {
   INITIAL_REQUEST_TIMEOUT,
   LOGIN_PATH,
 } from '../shell/root/start-up.constants';
+import { idleMoment } from '../shell/routing/idle-preloading.strategy';
 
 const noop = () => undefined;
 
@@ -97,7 +98,8 @@ export class SignedInSessionService {
     try {
       this.user.set(await this.users.getUser(false, INITIAL_REQUEST_TIMEOUT));
       this.extraJobs.getUserExtraJobSignal().catch(noop);
-      this.device.onInitDeviceActions().catch(noop);
+      // The device sync sends nothing the first screen needs.
+      void idleMoment().then(() => this.device.onInitDeviceActions().catch(noop));
       await this.onAuthorized();
     } catch {
       // Signed out, or no worker record: start-up goes on.
@@ -137,7 +139,9 @@ export class SignedInSessionService {
     }
     if (run !== this.sessionRun || !this.unreadChatMessagesCount$()) return;
     this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
-    this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
+    void idleMoment().then(() => {
+      if (run === this.sessionRun) this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
+    });
   }
 
   async onAuthEvent(event: AuthEventArgs): Promise<void> {

@@ -12,7 +12,7 @@ import { AvailabilityService } from '../../domain/availability/availability.serv
 import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
 import { VisitService } from '../../domain/visits/visit.service';
 import type { WorkingDay } from '../../domain/visits/working-day.records';
-import { ScheduleService, type ScheduleStreamValue, isScheduleLoadError } from './schedule.service';
+import { ScheduleService, type ScheduleStreamValue, forEachAtMost, isScheduleLoadError } from './schedule.service';
 import { date, period, visit, workingDay } from './testing/schedule-fixtures';
 
 const TODAY = date('2026-03-02');
@@ -130,6 +130,28 @@ describe('ScheduleService stream', () => {
     await flush();
     expect(request.getList).toHaveBeenCalledTimes(1);
     expect(values.filter(isScheduleLoadError)).toEqual([]);
+  });
+
+  it('from the stored list, shows its first upcoming day alone before the other days are read', async () => {
+    const { service, request, cache, values, join } = setup();
+    const stored = ['2026-02-27', '2026-03-02', '2026-03-03', '2026-03-04'].map((day) => ({
+      day,
+      working: true,
+      activities: [],
+      skipped_visits: [],
+    }));
+    cache.get.mockResolvedValue(stored);
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    for (let turn = 0; turn < 50 && values.length === 0; turn++) await Promise.resolve();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1']);
+    const day = service.getDay(date('2026-03-04'));
+    await flush();
+    await flush();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:3', 'server:03-02:3']);
+    expect((await day)?.day.format('MM-DD')).toBe('03-04');
+    expect(request.getList).not.toHaveBeenCalled();
   });
 
   it('pushes one failure value when both sources fail, and the refresh resolves with nothing', async () => {
@@ -305,5 +327,35 @@ describe('ScheduleService breaks for today', () => {
       'WorkPeriod',
       'BreakPeriod',
     ]);
+  });
+});
+
+describe('forEachAtMost', () => {
+  it('keeps at most the limit in flight and reaches every item', async () => {
+    const pending: Deferred<void>[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const done: number[] = [];
+    const all = forEachAtMost(3, [1, 2, 3, 4, 5, 6, 7], async (item) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      const wait = new Deferred<void>();
+      pending.push(wait);
+      await wait.promise;
+      inFlight--;
+      done.push(item);
+    });
+    for (let turn = 0; turn < 7; turn++) {
+      await Promise.resolve();
+      pending.shift()!.resolve();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await all;
+    expect(most).toBe(3);
+    expect(done.sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('settles at once with nothing to do', async () => {
+    await expect(forEachAtMost(4, [], () => Promise.reject(new Error('not called')))).resolves.toBeUndefined();
   });
 });

@@ -58,6 +58,21 @@ export const WORKING_DAY_EXPANDABLES: readonly string[] = [
 
 const SCHEDULE_CACHE_DURATION = new Duration({ days: 1 });
 const DAYS_TO_CACHE = 2;
+/** Visit reads the pre-fetch keeps in flight. */
+export const PREFETCH_READS_AT_ONCE = 4;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `work` on every item with at most `limit` runs in flight; resolves when all have settled. */
+export async function forEachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<unknown>) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
 
 export enum ScheduleUpdateTrigger {
   Day = 'day',
@@ -115,6 +130,8 @@ export class ScheduleService {
   private firstVisitDateByCustomer: FirstVisitDateByCustomer | undefined;
   private scheduleRequested = false;
   private cachingVisits = false;
+  /** The list being read, until it is held in `days`. */
+  private decoding: Promise<unknown> = Promise.resolve();
   private stream = new ReplaySubject<ScheduleStreamValue>(1);
   /** Bumped at every logout; a load or day read of an earlier session is dropped. */
   private session = 0;
@@ -152,6 +169,8 @@ export class ScheduleService {
   }
 
   async getDay(date: Dayjs): Promise<WorkingDay | null> {
+    // A list still being read may hold the day.
+    await this.decoding;
     const held = this.days.find((day) => day.day.isSame(date, 'day'));
     return held ?? this.refreshDay(date);
   }
@@ -238,21 +257,31 @@ export class ScheduleService {
 
   private async getSchedule(forceRequest: boolean): Promise<ScheduleState | undefined> {
     const session = this.session;
+    let storedListRead = () => undefined as void;
     this.scheduleRequested = true;
     try {
+      // On the first load the stored list's first day is shown as soon as it is read, before the rest.
+      const first = this.days.length === 0 && !this.currentDay ? this.firstDayShower(session) : undefined;
+      // A day asked for meanwhile waits for the stored list to be held, not for a server read.
+      if (first) this.decoding = new Promise<void>((resolve) => (storedListRead = resolve));
       const days = forceRequest
         ? await this.getServerSchedule().catch((error: unknown) =>
             this.getCachedSchedule().catch(() => Promise.reject(error)),
           )
-        : await this.getCachedSchedule().catch(() => this.getServerSchedule());
+        : await this.getCachedSchedule(first).catch(() => {
+            storedListRead();
+            return this.getServerSchedule();
+          });
       if (session !== this.session) throw new StaleSession();
       this.parseDays(days);
+      storedListRead();
       const state = this.getState(ScheduleUpdateTrigger.Server);
       this.stream.next(state);
       this.scheduleRequested = false;
       void this.cacheUpcomingVisits(forceRequest);
       return state;
     } catch (error) {
+      storedListRead();
       if (session === this.session) {
         this.scheduleRequested = false;
         this.stream.next(ScheduleLoadError.from(error));
@@ -273,16 +302,35 @@ export class ScheduleService {
     );
   }
 
-  private async getCachedSchedule(): Promise<WorkingDay[]> {
+  /**
+   * The stored list from today on, read one day at a time with a turn for the browser between
+   * days, so drawing the first day never waits for the other weeks.
+   */
+  private async getCachedSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
     const stored = await this.cache.get(SCHEDULE_CACHE_KEY);
-    const days = stored
-      ? ((workingDaySerializer as RequestSerializer).deserialize(stored, { many: true }) as WorkingDay[])
-      : [];
-    const today = this.time.today();
-    const upcoming = days.filter((day) => day.day.startOf('day').diff(today.startOf('day'), 'day') >= 0);
+    if (stored && !Array.isArray(stored)) throw new Error('Stored schedule is not a list');
+    const today = this.time.today().startOf('day');
+    const upcoming: WorkingDay[] = [];
+    for (const wire of (stored ?? []) as unknown[]) {
+      if (upcoming.length > 0) await nextTask();
+      const day = (workingDaySerializer as RequestSerializer).deserialize(wire) as WorkingDay;
+      if (day.day.startOf('day').diff(today, 'day') < 0) continue;
+      upcoming.push(day);
+      if (upcoming.length === 1) onFirstDay?.(day);
+    }
     // A stored list with nothing from today on is as good as none: the server is asked.
     if (upcoming.length === 0) throw new Error('Stored schedule has no upcoming days');
     return upcoming;
+  }
+
+  /** Shows a first day alone, as the current day, while the rest of the list is still being read. */
+  private firstDayShower(session: number): (day: WorkingDay) => void {
+    return (day) => {
+      if (session !== this.session || this.days.length > 0) return;
+      // Its visits are the earliest of their customers in a list that starts with it.
+      this.firstVisitDateByCustomer = parseFirstVisitsByCustomer([day]);
+      this.stream.next({ days: [day], currentDay: day });
+    };
   }
 
   private parseDays(days: WorkingDay[]): void {
@@ -330,9 +378,11 @@ export class ScheduleService {
     this.visits.uncachePastVisits().catch(() => undefined);
     const upcoming = this.days.slice(0, daysToCache).flatMap((day) => day.visits);
     try {
-      await Promise.all(upcoming.map((visit) => this.visits.cacheVisit(visit, force)));
-    } catch {
+      // A few at a time, so the reads never crowd out the ones the worker's taps start.
       // Pre-fetching is a convenience for offline use; a visit that fails opens from the server later.
+      await forEachAtMost(PREFETCH_READS_AT_ONCE, upcoming, (visit) =>
+        this.visits.cacheVisit(visit, force).catch(() => undefined),
+      );
     } finally {
       this.cachingVisits = false;
     }
@@ -350,6 +400,7 @@ export class ScheduleService {
     this.stream = new ReplaySubject<ScheduleStreamValue>(1);
     this.days = [];
     this.currentDay = undefined;
+    this.decoding = Promise.resolve();
     this.firstVisitDateByCustomer = undefined;
     this.scheduleRequested = false;
   }

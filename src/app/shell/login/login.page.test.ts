@@ -125,6 +125,9 @@ describe('LoginPage sign-in', () => {
     const { page, auth, fixture } = setup({ login: () => new Promise<void>((resolve) => (finish = resolve)) });
     const host = await shown(fixture);
     page.credentials = { email: 'jo@example.com', password: 'secret' };
+    // As typing would: the fields' bindings take the new values before the tap.
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
     const first = page.login();
     await Promise.resolve();
     void page.login();
@@ -229,6 +232,23 @@ describe('LoginPage screen by environment', () => {
     expect(version.includes('staging')).toBe(staging);
     expect(host.textContent!.includes('Change API Root')).toBe(apiRoot);
     expect(host.querySelector('ion-content')!.classList.contains('dev-env')).toBe(stripes);
+  });
+
+  it('draws the e-mail field first, then the password field and the button, the links and footer last', async () => {
+    const { fixture } = setup();
+    const host = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    fixture.detectChanges();
+    expect(host.querySelector('[data-testid="login-email"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="login-submit"]')).toBeNull();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(host.querySelector('[data-testid="login-password"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="login-submit"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="login-version"]')).not.toBeNull();
+    expect(host.textContent).toContain('Create new password');
   });
 
   it('draws nothing until the stored sign-in state is known', () => {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, PendingTasks, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +29,7 @@ import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
 import { RESET_PASSWORD_PATH } from '../../core/routing/app-paths';
+import { afterNextFrame } from '../routing/idle-preloading.strategy';
 import { SHELL_SETTINGS } from '../shell.settings';
 import {
   DEBUG_MENU_TAPS,
@@ -39,6 +40,7 @@ import {
 } from './login.rules';
 
 export const LOGIN_TOAST_DURATION = 3000;
+const LOGIN_SCREEN_PARTS = 3;
 
 /** Sign-in with e-mail and password. */
 @Component({
@@ -77,8 +79,14 @@ export class LoginPage extends PageBase {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly settings = inject(SHELL_SETTINGS);
   private readonly env = inject(ACTIVE_ENVIRONMENT);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly ready = signal(false);
+  /**
+   * How much of the screen is drawn: 1 the e-mail field, 2 the password field and the button,
+   * 3 the links and the footer. A frame between each keeps every step a short task on a slow phone.
+   */
+  readonly drawnParts = signal(0);
   credentials = { email: '', password: '' };
   readonly debugMenuVisible = signal(false);
   readonly debugMenuCtr = signal(0);
@@ -106,8 +114,18 @@ export class LoginPage extends PageBase {
   }
 
   override async pageDidEnter(): Promise<void> {
-    await this.authService.ready();
-    this.ready.set(true);
+    // The app counts as busy until the whole screen is drawn.
+    const drawn = this.pendingTasks.add();
+    try {
+      await this.authService.ready();
+      this.ready.set(true);
+      for (let part = 1; part <= LOGIN_SCREEN_PARTS; part++) {
+        if (part > 1) await afterNextFrame();
+        this.drawnParts.set(part);
+      }
+    } finally {
+      drawn();
+    }
   }
 
   get canSubmit(): boolean {
