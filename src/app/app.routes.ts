@@ -1,14 +1,7 @@
-import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { APP_PREFIX } from './core/routing/app-paths';
 import { signedInGuard } from './shell/routing/signed-in.guard';
-
-/**
- * Stands in for the page set of an area that is not built yet: its entry keeps its place in
- * the match order (and its guard) and shows the page-not-found page.
- */
-const notBuiltYet: LoadChildrenCallback = () =>
-  import('./shell/not-found/page-not-found.routes').then((m) => m.pageNotFoundRoutes);
 
 const rootRedirects: Routes = [
   { path: '', redirectTo: `${APP_PREFIX}/schedule`, pathMatch: 'full' },
