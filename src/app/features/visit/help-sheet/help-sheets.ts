@@ -16,6 +16,7 @@ import {
   HELP_JOB_TODAY_STUCK,
   HELP_RESCHEDULE_JOB,
 } from '../../../domain/help/help.constants';
+import { HELP_MODALS } from '../help-modals/help-modal-refs';
 
 /** Help keys of the app alone: no server category matches them. */
 export const ANALYTICS_HELP_CATEGORY_RKT = 'rkt';
@@ -49,7 +50,7 @@ export type HelpModalKey =
  * Help key to the modal it opens. A key without an entry offers nothing: its option stays off
  * the sheets until its modal is part of the app.
  */
-export const HELP_MODAL_REFS: Readonly<Partial<Record<HelpModalKey, Type<unknown>>>> = {};
+export const HELP_MODAL_REFS: Readonly<Partial<Record<HelpModalKey, Type<unknown>>>> = HELP_MODALS;
 
 /** Inputs of the help-with-job modal, by the option that opens it. */
 export const HELP_WITH_CLEANING_INPUTS = {

@@ -10,6 +10,7 @@ import { FakeClock } from '../testing/modal-harness';
 import { booked, makeVisit } from '../testing/visit-fixtures';
 import { VisitPageTab } from './tab-dots';
 import { createPage, dayOf, flush } from './testing/page-harness';
+import { ReportDamageModal } from '../help-modals/report-damage.modal';
 
 const failure = (status: number, error?: object) => ({ status, error });
 const TODAY = '2026-03-10';
@@ -395,17 +396,23 @@ describe('ScheduleVisitPage finishing gates', () => {
 
 describe('ScheduleVisitPage help', () => {
   it.each([
-    { started: undefined, today: true, texts: ['Call customer'] },
-    { started: 30, today: true, texts: ['Unstart job', 'Call customer'] },
-  ])('today (started $started) offers only what the app can do', async ({ started }) => {
+    { started: undefined, texts: ['Call customer', "I'll be late", "I'm lost", "I'm stuck outside", 'Cancel'] },
+    {
+      started: 30,
+      texts: [
+        'Unstart job',
+        'Call customer',
+        'Help with instructions',
+        'Help with equipment/products',
+        'Report damage',
+        'Cancel',
+      ],
+    },
+  ])('today (started $started) offers what the app can do', async ({ started, texts }) => {
     const h = createPage({ visit: visitOf({}, started) });
     await h.enter();
     await h.page.showHelp();
-    const texts = h.sheets[0].map((b) => b.text);
-    expect(texts.at(-1)).toBe('Cancel');
-    expect(texts).toEqual(
-      started === undefined ? ['Call customer', 'Cancel'] : ['Unstart job', 'Call customer', 'Cancel'],
-    );
+    expect(h.sheets[0].map((b) => b.text)).toEqual(texts);
   });
 
   it('the customer call is recorded and handed to the contact service', async () => {
@@ -424,10 +431,24 @@ describe('ScheduleVisitPage help', () => {
     expect(h.contact.requestCustomerCall).toHaveBeenCalledWith(visit, 'tyapp-direct-call');
   });
 
+  it('a report from the started sheet opens its modal with the visit, and an empty close reloads nothing', async () => {
+    const visit = visitOf({}, 30);
+    const h = createPage({ visit });
+    await h.enter();
+    await h.page.showHelp();
+    void h.sheets[0].find((b) => b.text === 'Report damage')?.handler?.();
+    await vi.waitFor(() => expect(h.modals).toHaveLength(1));
+    expect(h.modals[0].component).toBe(ReportDamageModal);
+    expect(h.modals[0].props).toEqual({ visit, analyticsGroupUuid: undefined });
+    const loads = h.schedule.refreshDay.mock.calls.length;
+    await h.modals[0].close({});
+    expect(h.schedule.refreshDay.mock.calls.length).toBe(loads);
+  });
+
   it('a help key without its modal opens nothing and records nothing', async () => {
     const h = createPage({ visit: visitOf() });
     await h.enter();
-    await h.page.showReportModal('duration', { option: 'more' });
+    await h.page.showReportModal('holiday', { option: 'more' });
     expect(h.modals).toEqual([]);
     expect(h.tyAnalytics.createTYAnalyticsRecord).not.toHaveBeenCalled();
   });
