@@ -13,6 +13,7 @@ import { RedirectToChatService } from './redirect-to-chat.service';
 
 export const REQUESTING_HELP = 'Requesting help';
 export const REQUEST_SENT = 'Request sent';
+export const SENDING = 'Sending';
 /** A write that came back without an answer (a time-out the request layer let pass) may not have arrived. */
 export const HELP_REQUEST_NOT_CONFIRMED =
   'We could not confirm that your request arrived. Please check your connection and try again.';
@@ -43,6 +44,8 @@ export abstract class ModalHelpVisitContact extends ModalBase {
 
   /** True from the tap that leaves the modal, so a second tap starts nothing more. */
   readonly leaving = signal(false);
+  /** True while a form of the modal is being sent. */
+  readonly sending = signal(false);
 
   override modalWillEnter(): void {
     this.redirectDecision = this.redirectToChatService.redirect(this.helpContactCategory);
@@ -106,13 +109,45 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     );
   }
 
-  private async confirmHelpRequest(category: string): Promise<void> {
+  /**
+   * Sends a help form while the modal stays open: only a confirmed send closes it (with
+   * `onSent`), so a failure leaves every answer in place for another try.
+   */
+  protected async sendForm(
+    send: () => Promise<HelpAnswer | undefined>,
+    trackingName: string,
+    onSent: ModalDismissParams = {},
+    trackingParams?: Record<string, string>,
+  ): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    void this.loadingService.showLoader({ message: SENDING });
+    try {
+      const answer = await send();
+      if (!answer) {
+        await this.helpRequestNotConfirmed();
+        return;
+      }
+      await this.confirmHelpRequest(this.helpContactCategory, trackingName, trackingParams);
+      await this.dismiss(onSent);
+    } catch (error) {
+      await this.helpRequestFailed(error);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async confirmHelpRequest(
+    category: string,
+    trackingName = 'Visit: Help request sent',
+    trackingParams: Record<string, string> | undefined = { reason: category },
+  ): Promise<void> {
     const alert = await this.alertService.create({
       header: REQUEST_SENT,
       subHeader: this.helpService.getResponseMessage(category),
       buttons: [{ text: 'OK', role: 'cancel' }],
-      trackingName: 'Visit: Help request sent',
-      trackingParams: { reason: category },
+      trackingName,
+      trackingParams,
     });
     await this.loadingService.dismissLoader();
     await alert.present();

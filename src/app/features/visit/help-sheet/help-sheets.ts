@@ -22,12 +22,13 @@ import { HELP_MODALS } from '../help-modals/help-modal-refs';
 export const ANALYTICS_HELP_CATEGORY_RKT = 'rkt';
 export const ANALYTICS_HELP_CATEGORY_CANT_DO_JOB = 'cant_do_job';
 
-// Back-end analytics record keys of the visit help flow.
-export const ANALYTICS_HELP_WITH_JOB = 'schedule-visit-help';
-export const ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF = 'cant-do-job-book-time-off';
-export const ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF = 'cant-do-job-booked-time-off';
-export const ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF = 'reschedule-job-book-time-off';
-export const ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF = 'reschedule-job-booked-time-off';
+export {
+  ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF,
+  ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF,
+  ANALYTICS_HELP_WITH_JOB,
+  ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
+  ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
+} from './analytics-keys';
 
 export type HelpModalKey =
   | typeof HELP_JOB_TODAY_PRODUCTS

@@ -35,6 +35,7 @@ export async function openHelpModal<T>(
   visit: Visit,
   clock = new FakeClock(),
   tweak?: (f: HelpFakes) => void,
+  extraProviders: unknown[] = [],
 ) {
   const alerts: HelpFakes['alerts'] = [];
   const fakes: HelpFakes = {
@@ -75,6 +76,7 @@ export async function openHelpModal<T>(
       { provide: ContactService, useValue: fakes.contact },
       { provide: ModalsService, useValue: fakes.modals },
       { provide: DeviceService, useValue: { shouldCenterPopover: () => false } },
+      ...extraProviders,
     ],
     clock,
   );
