@@ -28,4 +28,10 @@ export const HELP_MODAL_STYLES = `
   .lead {
     font-weight: 600;
   }
+  .warning {
+    margin: 12px 0;
+    padding: 8px 12px;
+    border-radius: 8px;
+    background: var(--ion-color-warning-tint, #fff4d6);
+  }
 `;

@@ -123,17 +123,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
       </ion-card>
     </ion-content>
   `,
-  styles: [
-    HELP_MODAL_STYLES,
-    `
-      .warning {
-        margin: 12px 0;
-        padding: 8px 12px;
-        border-radius: 8px;
-        background: var(--ion-color-warning-tint, #fff4d6);
-      }
-    `,
-  ],
+  styles: HELP_MODAL_STYLES,
 })
 export class HelpWithDurationModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Help With Duration Modal';

@@ -102,17 +102,7 @@ import { TimeOffHelpModal } from './time-off-help';
       </ion-card>
     </ion-content>
   `,
-  styles: [
-    HELP_MODAL_STYLES,
-    `
-      .warning {
-        margin: 12px 0;
-        padding: 8px 12px;
-        border-radius: 8px;
-        background: var(--ion-color-warning-tint, #fff4d6);
-      }
-    `,
-  ],
+  styles: HELP_MODAL_STYLES,
 })
 export class RescheduleJobModal extends TimeOffHelpModal {
   readonly MODAL_NAME = 'Reschedule Job Modal';
