@@ -40,7 +40,8 @@ export function customerKeysApi(): ApiHandler {
     const action = /^customer\/property\/([a-z0-9]+)\/(create-key|key-transfer)\/$/.exec(request.path);
     if (request.method !== 'POST' || !action) return undefined;
     const entry = entries.find((item) => (item['property'] as Wire)['id'] === action[1]);
-    if (!entry) return { status: 404, body: { error_code: 'not_found', error_message: 'Not found.' } };
+    // A visit's property need not be on the customers list (a first visit): the demo tree answers for it.
+    if (!entry) return undefined;
     const current = entry['key'] as Wire | null;
 
     if (action[2] === 'create-key') {
