@@ -22,7 +22,7 @@ function setup(
   const loader = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn(async () => undefined) };
   const toasts = { showToast: vi.fn(async () => undefined) };
   const dialer = { open: vi.fn() };
-  const help = { requestCustomerCall: vi.fn(call) };
+  const help = { requestCustomerCall: vi.fn(call), requestWorkerCall: vi.fn(call) };
   TestBed.configureTestingModule({
     providers: [
       { provide: RequestService, useValue: request },
@@ -94,6 +94,31 @@ describe('ContactService customer calls', () => {
     expect(loader.dismissLoader).toHaveBeenCalled();
     if (text) expect(toasts.showToast).toHaveBeenCalledWith({ message: text, theme: 'danger' });
     else expect(toasts.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('ContactService worker calls', () => {
+  it('dials the other worker of the transfer, with the transfer and the reason', async () => {
+    const { service, help, dialer } = setup(async () => ({ telephoneNumber: '07700 900 777' }));
+    await service.requestWorkerCall(visit(), 'T9', 'remote_key_transfer');
+    expect(help.requestWorkerCall).toHaveBeenCalledWith(expect.anything(), 'T9', 'remote_key_transfer', {
+      coords: { latitude: 1, longitude: 2 },
+      accuracy: 5,
+    });
+    expect(dialer.open).toHaveBeenCalledWith('tel:07700900777');
+  });
+
+  it.each([
+    {
+      failure: httpFailure(400, { error_code: 'validation_error' }),
+      text: 'You cannot call that Rizadazezov right now.',
+    },
+    { answer: { telephoneNumber: undefined }, text: 'Something went wrong, please try again later.' },
+  ])('a refusal or a missing number shows $text and dials nothing', async ({ failure, answer, text }) => {
+    const { service, toasts, dialer } = setup(async () => (failure ? Promise.reject(failure) : answer));
+    await service.requestWorkerCall(visit(), 'T9', 'x').catch(() => undefined);
+    expect(dialer.open).not.toHaveBeenCalled();
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: text, theme: 'danger' });
   });
 });
 

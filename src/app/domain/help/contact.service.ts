@@ -7,7 +7,7 @@ import { RequestService } from '../../core/request/request.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { LocationResult, LocationService } from '../location/location.service';
 import { DIALER } from './dialer-port';
-import { HelpService } from './help.service';
+import { type CallAnswer, HelpService } from './help.service';
 
 export const CONTACT_API_ROOT = 'contact/request-email/';
 export const SUCCESS_MSG = 'Success. You will receive an email with the requested documents';
@@ -16,6 +16,7 @@ export const FAIL_MSG = 'We could not send that email. Please try again later';
 export const CALL_OFFLINE_MESSAGE = 'You cannot request a call whilst offline';
 export const CALL_NOT_NOW_MESSAGE = 'You cannot call your customer right now.';
 export const CALL_FAILED_MESSAGE = 'Something went wrong, please try again later.';
+export const WORKER_CALL_NOT_NOW_MESSAGE = 'You cannot call that Rizadazezov right now.';
 
 /** A dialable number: an optional leading "+" and digits, once blanks are dropped. */
 const DIALABLE_NUMBER = /^\+?\d+$/;
@@ -59,7 +60,22 @@ export class ContactService {
   }
 
   /** Resolves true once the phone dials, false after a failure it has already shown. */
-  async requestCustomerCall(visit: Visit, reason: string): Promise<boolean> {
+  requestCustomerCall(visit: Visit, reason: string): Promise<boolean> {
+    return this.dial((position) => this.help.requestCustomerCall(visit, reason, position), CALL_NOT_NOW_MESSAGE);
+  }
+
+  /** Asks the server for the other worker of a key transfer and dials them. */
+  requestWorkerCall(visit: Visit, remoteKeyTransferId: number | string, reason: string): Promise<boolean> {
+    return this.dial(
+      (position) => this.help.requestWorkerCall(visit, remoteKeyTransferId, reason, position),
+      WORKER_CALL_NOT_NOW_MESSAGE,
+    );
+  }
+
+  private async dial(
+    ask: (position: LocationResult | null) => Promise<CallAnswer | undefined>,
+    notNowMessage: string,
+  ): Promise<boolean> {
     void this.loader.showLoader();
     let position: LocationResult | null = null;
     try {
@@ -68,19 +84,19 @@ export class ContactService {
       // The call is requested without a position.
     }
     try {
-      const answer = await this.help.requestCustomerCall(visit, reason, position);
+      const answer = await ask(position);
       const number = (answer?.telephoneNumber ?? '').replace(/\s+/g, '');
       if (!DIALABLE_NUMBER.test(number)) throw new InvalidTelephoneNumber();
       await this.loader.dismissLoader();
       this.dialer.open(`tel:${number}`);
       return true;
     } catch (error) {
-      await this._handleRequestCustomerCallError(error);
+      await this._handleRequestCustomerCallError(error, notNowMessage);
       return false;
     }
   }
 
-  private async _handleRequestCustomerCallError(error: unknown): Promise<void> {
+  private async _handleRequestCustomerCallError(error: unknown, notNowMessage = CALL_NOT_NOW_MESSAGE): Promise<void> {
     await this.loader.dismissLoader();
     if (this.errors.isDemoModeError(error)) return;
     let message = CALL_FAILED_MESSAGE;
@@ -89,7 +105,7 @@ export class ContactService {
       message = CALL_OFFLINE_MESSAGE;
       expected = true;
     } else if (this.errors.isValidationError(error)) {
-      message = this.errors.getErrorMessage(error, CALL_NOT_NOW_MESSAGE) ?? CALL_NOT_NOW_MESSAGE;
+      message = this.errors.getErrorMessage(error, notNowMessage) ?? notNowMessage;
       expected = true;
     }
     void this.toasts.showToast({ message, theme: 'danger' });

@@ -57,27 +57,36 @@ describe('HelpService problem reports', () => {
     expect(request.calls[1].data).toHaveProperty('location');
   });
 
-  it('a visit carried in a report travels in its own wire form', async () => {
+  it.each([
+    {
+      form: 'duration',
+      send: (service: HelpService, v: Visit) =>
+        service.submitHelpWithDurationForm({ visit: v, minutes: -30, description: 'Done early', customerAgreed: true }),
+      body: { category: 'duration', minutes: -30, description: 'Done early', customerAgreed: true },
+    },
+    {
+      form: 'products',
+      send: (service: HelpService, v: Visit) =>
+        service.submitAddProductsForm({ visit: v, reason: 'cannot_find', customerAgreed: false }),
+      body: { category: 'add_products', reason: 'cannot_find', customerAgreed: false },
+    },
+    {
+      form: 'reschedule',
+      send: (service: HelpService, v: Visit) =>
+        service.submitRescheduleJobForm({ visit: v, description: 'Friday', customerAgreed: true }),
+      body: { category: 'reschedule_job', description: 'Friday', customerAgreed: true },
+    },
+    {
+      form: 'help with job',
+      send: (service: HelpService, v: Visit) =>
+        service.submitHelpWithJobForm({ category: 'finished_job', visit: v, description: ' ' }),
+      body: { category: 'finished_job', description: ' ' },
+    },
+  ])('the $form form names the visit by job and date only', async ({ send, body }) => {
     const { service, request } = setup();
-    const v = visit();
-    await service.submitHelpWithDurationForm({
-      visit: v,
-      minutes: -30,
-      description: 'Done early',
-      customerAgreed: true,
-    });
-    const call = request.calls[0];
-    expect(call.opts.noTransform).toBe(true);
-    expect(call.data).toEqual({
-      category: 'duration',
-      job_id: 'J1',
-      actual_date: '2024-03-12',
-      minutes: -30,
-      description: 'Done early',
-      customer_agreed: true,
-      visit: visitSerializer.serialize(v),
-    });
-    expect((call.data as { visit: Record<string, unknown> }).visit['scheduled_date']).toBe('2024-03-11');
+    await send(service, visit());
+    expect(request.calls[0].opts.noTransform).toBeUndefined();
+    expect(request.calls[0].data).toEqual({ ...body, jobId: 'J1', actualDate: '2024-03-12' });
   });
 
   it('the help-with-job form sends its own category', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Duration, dateToStr, officeHoursSerializer, serializer, toDate, visitSerializer } from '@tidysweep/infra';
+import { Duration, dateToStr, officeHoursSerializer, toDate } from '@tidysweep/infra';
 import type { OfficeHours, Visit } from '@tidysweep/infra';
 
 import { CacheService } from '../../core/cache/cache.service';
@@ -156,20 +156,25 @@ export class HelpService {
     return reports[name];
   }
 
+  // The forms name their visit by `jobId` and `actualDate` alone: the visit record itself (key-safe
+  // codes, alarm instructions, customer details) never travels in a report.
   submitHelpWithDurationForm(data: HelpWithDurationForm): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_DURATION, data.visit, false, { ...data });
+    const { minutes, description, customerAgreed } = data;
+    return this._problemWithVisit(HELP_JOB_TODAY_DURATION, data.visit, false, { minutes, description, customerAgreed });
   }
 
   submitAddProductsForm(data: AddProductsForm): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_PRODUCTS, data.visit, false, { ...data });
+    const { reason, customerAgreed } = data;
+    return this._problemWithVisit(HELP_JOB_TODAY_PRODUCTS, data.visit, false, { reason, customerAgreed });
   }
 
   submitRescheduleJobForm(data: RescheduleJobForm): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_RESCHEDULE_JOB, data.visit, false, { ...data });
+    const { description, customerAgreed } = data;
+    return this._problemWithVisit(HELP_RESCHEDULE_JOB, data.visit, false, { description, customerAgreed });
   }
 
   submitHelpWithJobForm(data: HelpWithJobForm): Promise<HelpAnswer> {
-    return this._problemWithVisit(data.category, data.visit, false, { ...data });
+    return this._problemWithVisit(data.category, data.visit, false, { description: data.description });
   }
 
   async submitContactForm(data: ContactForm): Promise<HelpAnswer> {
@@ -287,17 +292,7 @@ export class HelpService {
     return this.postReport(body, path);
   }
 
-  /**
-   * A visit in a report travels in the visit's own wire form; the generic conversion of the
-   * whole record would send its computed members and date objects as they are in memory.
-   */
   private postReport(body: Record<string, unknown>, path = REPORT_PROBLEM_ENDPOINT): Promise<HelpAnswer> {
-    const { visit, ...rest } = body;
-    if (visit === undefined) return this.request.post<HelpAnswer>(path, body);
-    const wire = {
-      ...(serializer.serialize(rest) as Record<string, unknown>),
-      visit: visitSerializer.serialize(visit as Visit),
-    };
-    return this.request.post<HelpAnswer>(path, wire, { noTransform: true });
+    return this.request.post<HelpAnswer>(path, body);
   }
 }

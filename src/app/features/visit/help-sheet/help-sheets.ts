@@ -16,17 +16,19 @@ import {
   HELP_JOB_TODAY_STUCK,
   HELP_RESCHEDULE_JOB,
 } from '../../../domain/help/help.constants';
+import { HELP_MODALS } from '../help-modals/help-modal-refs';
 
 /** Help keys of the app alone: no server category matches them. */
 export const ANALYTICS_HELP_CATEGORY_RKT = 'rkt';
 export const ANALYTICS_HELP_CATEGORY_CANT_DO_JOB = 'cant_do_job';
 
-// Back-end analytics record keys of the visit help flow.
-export const ANALYTICS_HELP_WITH_JOB = 'schedule-visit-help';
-export const ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF = 'cant-do-job-book-time-off';
-export const ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF = 'cant-do-job-booked-time-off';
-export const ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF = 'reschedule-job-book-time-off';
-export const ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF = 'reschedule-job-booked-time-off';
+export {
+  ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF,
+  ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF,
+  ANALYTICS_HELP_WITH_JOB,
+  ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
+  ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
+} from './analytics-keys';
 
 export type HelpModalKey =
   | typeof HELP_JOB_TODAY_PRODUCTS
@@ -49,7 +51,7 @@ export type HelpModalKey =
  * Help key to the modal it opens. A key without an entry offers nothing: its option stays off
  * the sheets until its modal is part of the app.
  */
-export const HELP_MODAL_REFS: Readonly<Partial<Record<HelpModalKey, Type<unknown>>>> = {};
+export const HELP_MODAL_REFS: Readonly<Partial<Record<HelpModalKey, Type<unknown>>>> = HELP_MODALS;
 
 /** Inputs of the help-with-job modal, by the option that opens it. */
 export const HELP_WITH_CLEANING_INPUTS = {

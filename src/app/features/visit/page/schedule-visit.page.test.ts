@@ -12,6 +12,9 @@ import { FakeClock } from '../testing/modal-harness';
 import { booked, makeVisit } from '../testing/visit-fixtures';
 import { VisitPageTab } from './tab-dots';
 import { createPage, dayOf, flush } from './testing/page-harness';
+import { HelpWithDurationModal } from '../help-modals/help-with-duration.modal';
+import { ReportDamageModal } from '../help-modals/report-damage.modal';
+import { RescheduleJobModal } from '../help-modals/reschedule-job.modal';
 
 const failure = (status: number, error?: object) => ({ status, error });
 const TODAY = '2026-03-10';
@@ -397,17 +400,28 @@ describe('ScheduleVisitPage finishing gates', () => {
 
 describe('ScheduleVisitPage help', () => {
   it.each([
-    { started: undefined, today: true, texts: ['Call customer'] },
-    { started: 30, today: true, texts: ['Unstart job', 'Call customer'] },
-  ])('today (started $started) offers only what the app can do', async ({ started }) => {
+    {
+      started: undefined,
+      texts: ['Reschedule this clean', 'Call customer', "I'll be late", "I'm lost", "I'm stuck outside", 'Cancel'],
+    },
+    {
+      started: 30,
+      texts: [
+        'Unstart job',
+        'Call customer',
+        'Help with instructions',
+        'Help with equipment/products',
+        'I need to use my own products',
+        'I need more or less time',
+        'Report damage',
+        'Cancel',
+      ],
+    },
+  ])('today (started $started) offers what the app can do', async ({ started, texts }) => {
     const h = createPage({ visit: visitOf({}, started) });
     await h.enter();
     await h.page.showHelp();
-    const texts = h.sheets[0].map((b) => b.text);
-    expect(texts.at(-1)).toBe('Cancel');
-    expect(texts).toEqual(
-      started === undefined ? ['Call customer', 'Cancel'] : ['Unstart job', 'Call customer', 'Cancel'],
-    );
+    expect(h.sheets[0].map((b) => b.text)).toEqual(texts);
   });
 
   it('the customer call is recorded and handed to the contact service', async () => {
@@ -415,7 +429,7 @@ describe('ScheduleVisitPage help', () => {
     const h = createPage({ visit });
     await h.enter();
     await h.page.showHelp();
-    void h.sheets[0][0].handler?.();
+    void h.sheets[0].find((b) => b.text === 'Call customer')?.handler?.();
     await flush();
     expect(h.tyAnalytics.createTYAnalyticsRecord).toHaveBeenCalledWith(
       'schedule-visit-help',
@@ -426,10 +440,51 @@ describe('ScheduleVisitPage help', () => {
     expect(h.contact.requestCustomerCall).toHaveBeenCalledWith(visit, 'tyapp-direct-call');
   });
 
+  it('a report from the started sheet opens its modal with the visit, and an empty close reloads nothing', async () => {
+    const visit = visitOf({}, 30);
+    const h = createPage({ visit });
+    await h.enter();
+    await h.page.showHelp();
+    void h.sheets[0].find((b) => b.text === 'Report damage')?.handler?.();
+    await vi.waitFor(() => expect(h.modals).toHaveLength(1));
+    expect(h.modals[0].component).toBe(ReportDamageModal);
+    expect(h.modals[0].props).toEqual({ visit, analyticsGroupUuid: undefined });
+    const loads = h.visitService.getVisit.mock.calls.length;
+    await h.modals[0].close({});
+    expect(h.visitService.getVisit.mock.calls.length).toBe(loads);
+  });
+
+  it('"Reschedule this clean" opens its modal with a group UUID that the help record shares', async () => {
+    const h = createPage({ visit: visitOf() });
+    await h.enter();
+    await h.page.showHelp();
+    void h.sheets[0].find((b) => b.text === 'Reschedule this clean')?.handler?.();
+    await vi.waitFor(() => expect(h.modals).toHaveLength(1));
+    expect(h.modals[0].component).toBe(RescheduleJobModal);
+    const uuid = h.modals[0].props['analyticsGroupUuid'];
+    expect(uuid).toEqual(expect.any(String));
+    expect(h.tyAnalytics.createTYAnalyticsRecord).toHaveBeenCalledWith(
+      'schedule-visit-help',
+      { category: 'reschedule_job' },
+      uuid,
+    );
+  });
+
+  it('"Need more time?" opens the duration help on "more"; its refresh reloads the visit', async () => {
+    const h = createPage({ visit: visitOf({}, 30) });
+    await h.enter();
+    await h.page.showReportModal('duration', { option: 'more' });
+    expect(h.modals[0].component).toBe(HelpWithDurationModal);
+    expect(h.modals[0].props['option']).toBe('more');
+    const loads = h.visitService.getVisit.mock.calls.length;
+    await h.modals[0].close({ refresh: true });
+    await vi.waitFor(() => expect(h.visitService.getVisit.mock.calls.length).toBeGreaterThan(loads));
+  });
+
   it('a help key without its modal opens nothing and records nothing', async () => {
     const h = createPage({ visit: visitOf() });
     await h.enter();
-    await h.page.showReportModal('duration', { option: 'more' });
+    await h.page.showReportModal('holiday', { option: 'more' });
     expect(h.modals).toEqual([]);
     expect(h.tyAnalytics.createTYAnalyticsRecord).not.toHaveBeenCalled();
   });

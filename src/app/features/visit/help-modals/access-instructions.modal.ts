@@ -1,0 +1,45 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject } from '@angular/core';
+import type { Visit } from '@tidysweep/infra';
+
+import { TimeService } from '../../../core/time/time.service';
+import { ModalBase } from '../../../shared/base';
+import { TyVisitAccess } from '../blocks/ty-visit-access.component';
+import { HELP_MODAL_FRAME } from './help-modal-parts';
+
+/** The visit's access details over a report modal; the codes only on the visit's day. */
+@Component({
+  selector: 'ty-access-instructions-modal',
+  imports: [...HELP_MODAL_FRAME, TyVisitAccess],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Access details</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ty-visit-access
+        [access]="visit.access"
+        [accessDisplay]="visit.accessDisplay"
+        [accessInformation]="visit.property?.accessInformation"
+        [showSensitive]="true"
+        [isVisitToday]="isVisitToday()"
+      ></ty-visit-access>
+    </ion-content>
+  `,
+})
+export class AccessInstructionsModal extends ModalBase {
+  readonly MODAL_NAME = 'Access Instructions';
+  private readonly time = inject(TimeService);
+
+  @Input({ required: true }) visit!: Visit;
+
+  isVisitToday(): boolean {
+    return this.visit.actualDate.isSame(this.time.today(), 'day');
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, signal } from '@angular/core';
+
+import { HELP_JOB_TODAY_PRODUCTS } from '../../../domain/help/help.constants';
+import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
+import { ContactCustomer } from './contact/contact-customer.component';
+import { HELP_FORM_CONTROLS, YES_NO, eventValue } from './form-parts';
+import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { ModalHelpVisitContact } from './modal-help-visit-contact';
+
+export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
+  { value: 'cannot_find', text: "Can't find cleaning products" },
+  { value: 'products_finished', text: 'Products have finished' },
+  { value: 'wrong_products_provided', text: 'Wrong products provided' },
+];
+
+/** Cleaning with the worker's own products, which the customer is charged for. */
+@Component({
+  selector: 'ty-add-products-modal',
+  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, TyVisitEquipment, ContactCustomer],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Need to use own products</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <ty-visit-equipment [visit]="visit"></ty-visit-equipment>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">1. Why do you need to use your own products?</p>
+          <ion-select
+            data-test="products-reason"
+            aria-label="Why do you need to use your own products?"
+            placeholder="Select"
+            interface="action-sheet"
+            [value]="reason()"
+            (ionChange)="reason.set($any(eventValue($event)) ?? '')"
+          >
+            @for (choice of reasons; track choice.value) {
+              <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">2. Have you asked your customer?</p>
+          <p>
+            Let your customer know if you need to use your own products, because
+            <strong>we will add a charge for this</strong>.
+          </p>
+          <contact-customer
+            [visit]="visit"
+            [helpCategory]="helpContactCategory"
+            (chatting)="finishAndContactCustomer($event)"
+          ></contact-customer>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">3. Ensure correct payment</p>
+          <p>
+            If your customer agrees to pay the additional charge for products, let us know so that they are billed and
+            you get paid the correct amount.
+          </p>
+          <ion-select
+            data-test="products-agreed"
+            label="Has your customer agreed for you to use your own products?"
+            labelPlacement="stacked"
+            placeholder="Select"
+            interface="action-sheet"
+            [value]="customerAgreed()"
+            (ionChange)="customerAgreed.set($any(eventValue($event)))"
+          >
+            @for (answer of yesNo; track answer.text) {
+              <ion-select-option [value]="answer.value">{{ answer.text }}</ion-select-option>
+            }
+          </ion-select>
+          <ion-button
+            expand="block"
+            data-test="products-submit"
+            [disabled]="!complete() || sending()"
+            (click)="finish()"
+          >
+            Submit
+          </ion-button>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: HELP_MODAL_STYLES,
+})
+export class AddProductsModal extends ModalHelpVisitContact {
+  readonly MODAL_NAME = 'Add Products Modal';
+  readonly reason = signal('');
+  readonly customerAgreed = signal<boolean | undefined>(undefined);
+  readonly complete = computed(() => !!this.reason() && this.customerAgreed() !== undefined);
+  readonly reasons = PRODUCTS_REASONS;
+  readonly yesNo = YES_NO;
+  readonly eventValue = eventValue;
+
+  constructor() {
+    super();
+    this.helpContactCategory = HELP_JOB_TODAY_PRODUCTS;
+  }
+
+  override async finish(): Promise<void> {
+    if (!this.complete()) return;
+    const customerAgreed = this.customerAgreed() === true;
+    await this.sendForm(
+      () => this.helpService.submitAddProductsForm({ visit: this.visit, reason: this.reason(), customerAgreed }),
+      `${this.MODAL_NAME}: Request sent`,
+      { refresh: customerAgreed },
+      {},
+    );
+  }
+}

@@ -1,0 +1,105 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnInit, inject, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { Visit } from '@tidysweep/infra';
+
+import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import { ContactService } from '../../../../domain/help/contact.service';
+import { CONTACT_STYLES } from './contact-styles';
+
+/** Chat with or call the visit's customer, with an optional prepared first message. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the help modals use
+  selector: 'contact-customer',
+  imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (!loading()) {
+      @if (allowed()) {
+        @if (message()) {
+          <div class="bubble" data-test="customer-bubble">{{ message() }}</div>
+          <ion-button expand="block" data-test="customer-send-message" (click)="goToChatWithMessage()">
+            <ty-wc-icon name="chat" size="24"></ty-wc-icon>
+            Send this message
+          </ion-button>
+        }
+      } @else {
+        <p class="hint" data-test="customer-chat-unavailable">Chat is not available</p>
+      }
+    }
+    <div class="row">
+      <ion-button fill="outline" data-test="customer-call" [disabled]="calling()" (click)="requestCustomerCall()">
+        <ty-wc-icon name="phone" size="24"></ty-wc-icon>
+        Call
+      </ion-button>
+      <ion-button
+        fill="outline"
+        data-test="customer-open-chat"
+        [disabled]="!allowed()"
+        (click)="goToChatWithoutMessage()"
+      >
+        <ty-wc-icon name="chat-double" size="24"></ty-wc-icon>
+        Open chat
+      </ion-button>
+    </div>
+  `,
+  styles: CONTACT_STYLES,
+})
+export class ContactCustomer implements OnInit {
+  private readonly chatInfo = inject(ChatInfoService);
+  private readonly contact = inject(ContactService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly visit = input.required<Visit>();
+  readonly message = input<string | null | undefined>('');
+  readonly helpCategory = input<string>('');
+  readonly chatTrackingName = input<string | undefined>(undefined);
+  readonly callTrackingName = input<string | undefined>(undefined);
+  readonly sendMessageTrackingName = input<string | undefined>(undefined);
+  readonly chatting = output<string>();
+
+  readonly loading = signal(true);
+  readonly allowed = signal<boolean | undefined>(undefined);
+  readonly calling = signal(false);
+
+  ngOnInit(): void {
+    this.chatInfo.customerChatIsAllowed(this.visit()).then(
+      (allowed) => this.checked(allowed === true),
+      () => this.checked(false),
+    );
+  }
+
+  async goToChatWithMessage(): Promise<void> {
+    await this.track(this.sendMessageTrackingName());
+    this.chatting.emit(this.message() ?? '');
+  }
+
+  async goToChatWithoutMessage(): Promise<void> {
+    await this.track(this.chatTrackingName());
+    this.chatting.emit('');
+  }
+
+  async requestCustomerCall(): Promise<void> {
+    if (this.calling()) return;
+    this.calling.set(true);
+    try {
+      await this.track(this.callTrackingName());
+      await this.contact.requestCustomerCall(this.visit(), this.helpCategory());
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.calling.set(false);
+    }
+  }
+
+  private checked(allowed: boolean): void {
+    this.allowed.set(allowed);
+    this.loading.set(false);
+  }
+
+  private async track(name: string | undefined): Promise<void> {
+    if (!name) return;
+    await this.analytics.trackTap(name).catch(() => undefined);
+  }
+}

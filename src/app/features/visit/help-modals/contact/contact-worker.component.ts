@@ -1,0 +1,106 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnInit, inject, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { RemoteKeyTransfer, Visit } from '@tidysweep/infra';
+
+import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import { ContactService } from '../../../../domain/help/contact.service';
+import { CONTACT_STYLES } from './contact-styles';
+
+/** Chat with or call the other worker of a remote key transfer. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the help modals use
+  selector: 'contact-worker',
+  imports: [IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <h3 data-test="worker-heading">Contact {{ firstNames() }}</h3>
+    @if (remoteKeyTransfer().otherWorker?.image; as image) {
+      <img class="avatar" [src]="image" [alt]="firstNames() + (remoteKeyTransfer().otherWorker?.lastName ?? '')" />
+    }
+    @if (allowed() === true) {
+      <div class="bubble" data-test="worker-bubble">{{ message() }}</div>
+      <ion-button expand="block" data-test="worker-send-message" (click)="goToChatWithMessage()">
+        <ty-wc-icon name="chat" size="24"></ty-wc-icon>
+        Send this message
+      </ion-button>
+    } @else if (allowed() === false) {
+      <p class="hint" data-test="worker-chat-unavailable">Chat is not available</p>
+    }
+    <div class="row">
+      <ion-button fill="outline" data-test="worker-call" [disabled]="calling()" (click)="requestWorkerCall()">
+        <ty-wc-icon name="phone" size="24"></ty-wc-icon>
+        Call
+      </ion-button>
+      <ion-button
+        fill="outline"
+        data-test="worker-open-chat"
+        [disabled]="allowed() !== true"
+        (click)="goToChatWithoutMessage()"
+      >
+        <ty-wc-icon name="key-hand" size="24"></ty-wc-icon>
+        Open Chat
+      </ion-button>
+    </div>
+  `,
+  styles: [
+    CONTACT_STYLES,
+    `
+      .avatar {
+        width: 64px;
+        height: 64px;
+        border-radius: 50%;
+        object-fit: cover;
+      }
+    `,
+  ],
+})
+export class ContactWorker implements OnInit {
+  private readonly chatInfo = inject(ChatInfoService);
+  private readonly contact = inject(ContactService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  readonly visit = input.required<Visit>();
+  readonly remoteKeyTransfer = input.required<RemoteKeyTransfer>();
+  readonly helpCategory = input<string>('');
+  readonly chatting = output<string>();
+
+  readonly allowed = signal<boolean | undefined>(undefined);
+  readonly message = signal('');
+  readonly calling = signal(false);
+
+  firstNames(): string {
+    return this.remoteKeyTransfer().otherWorker?.firstNames ?? '';
+  }
+
+  ngOnInit(): void {
+    this.chatInfo.workerChatIsAllowed(this.remoteKeyTransfer()).then(
+      (allowed) => this.checked(allowed === true),
+      () => this.checked(false),
+    );
+  }
+
+  goToChatWithMessage(): void {
+    this.chatting.emit(this.message());
+  }
+
+  goToChatWithoutMessage(): void {
+    this.chatting.emit('');
+  }
+
+  async requestWorkerCall(): Promise<void> {
+    if (this.calling()) return;
+    this.calling.set(true);
+    try {
+      await this.contact.requestWorkerCall(this.visit(), this.remoteKeyTransfer().id, this.helpCategory());
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    } finally {
+      this.calling.set(false);
+    }
+  }
+
+  private checked(allowed: boolean): void {
+    this.message.set(`Hello ${this.firstNames()}, I need help with our key transfer`);
+    this.allowed.set(allowed);
+  }
+}

@@ -1,0 +1,149 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { type RemoteKeyTransfer, remoteKeyTransferSerializer, visitSerializer } from '@tidysweep/infra';
+
+import { workerChatPath } from '../../../core/routing/app-paths';
+import { HELP_JOB_TODAY_REMOTE_KEY_TRANSFER } from '../../../domain/help/help.constants';
+import { TyArrivalTime } from '../blocks/ty-arrival-time.component';
+import { ContactTidysweep } from './contact/contact-tidysweep.component';
+import { ContactWorker } from './contact/contact-worker.component';
+import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { ModalHelpVisitContact } from './modal-help-visit-contact';
+
+/** Who meets whom and which keys move, the other workers to contact, then Tidysweep. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the help modals use
+  selector: 'help-with-rkt-modal',
+  imports: [...HELP_MODAL_FRAME, TyArrivalTime, ContactWorker, ContactTidysweep],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Help with key transfer</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <p class="lead" data-test="rkt-lead">{{ leadLine() }}</p>
+          @if (keyCount() > 1) {
+            <ul data-test="key-lines">
+              @for (line of keyLines(); track $index) {
+                <li>
+                  {{ line.start }} <strong>{{ line.codes }}</strong> {{ line.link }} <strong>{{ line.name }}</strong>.
+                </li>
+              }
+            </ul>
+          } @else {
+            @for (line of keyLines(); track $index) {
+              <p data-test="key-line">
+                {{ line.start }} <strong>{{ line.codes }}</strong> {{ line.link }} <strong>{{ line.name }}</strong>.
+              </p>
+            }
+          }
+          <ty-arrival-time [visit]="visit"></ty-arrival-time>
+          <hr />
+          <p>Take these steps to get help:</p>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header" data-test="contact-header">{{ contactHeader() }}</p>
+          @for (transfer of visit.remoteKeyTransfers; track transfer.id) {
+            <contact-worker
+              [visit]="visit"
+              [remoteKeyTransfer]="transfer"
+              [helpCategory]="helpContactCategory"
+              (chatting)="finishAndContactWorker($event, transfer)"
+            ></contact-worker>
+          }
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">2. If you still need help, let Tidysweep know BEFORE you leave the property</p>
+          <contact-tidysweep
+            [visit]="visit"
+            [helpCategory]="helpContactCategory"
+            [helpServiceContactMethod]="helpServiceContactMethod"
+            [isHelpWithRkt]="true"
+            [disabled]="leaving()"
+            (contact)="finish()"
+          ></contact-tidysweep>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: HELP_MODAL_STYLES,
+})
+export class HelpWithRktModal extends ModalHelpVisitContact {
+  readonly MODAL_NAME = 'Help with remote key transfer modal';
+
+  constructor() {
+    super();
+    this.helpContactCategory = HELP_JOB_TODAY_REMOTE_KEY_TRANSFER;
+    this.helpServiceContactMethod = 'reportProblemWithRkt';
+  }
+
+  keyCount(): number {
+    return this.visit.remoteKeyTransferKeys.length;
+  }
+
+  private others(): string {
+    const count = this.keyCount();
+    if (count === 1) return 'another Rizadazezov';
+    return count > 1 ? 'other Vovezerezeze' : '';
+  }
+
+  leadLine(): string {
+    if (this.visit.isHomeAnchorRemoteKeyTransfer) return 'Another Rizadazezov is due to meet you here';
+    const place = this.visit.isRktTraveller ? ' at this property' : ' during your clean';
+    const others = this.others();
+    return `You are due to meet${others ? ` ${others}` : ''}${place}`;
+  }
+
+  contactHeader(): string {
+    const count = this.keyCount();
+    if (count === 1) return '1. Contact the other Rizadazezov';
+    return count > 1 ? '1. Contact other Vovezerezeze' : '1. Contact';
+  }
+
+  /** Giving before collecting, worker by worker; a worker with no keys either way gets no line. */
+  keyLines(): { start: string; codes: string; link: string; name: string }[] {
+    const codes = (keys: readonly { code: string }[]) => keys.map((key) => key.code).join(', ');
+    return this.visit.remoteKeyTransferWorkers.flatMap((worker) => [
+      ...(worker.keysToGive.length
+        ? [{ start: 'You need to give keys', codes: codes(worker.keysToGive), link: 'to', name: worker.firstNames }]
+        : []),
+      ...(worker.keysToCollect.length
+        ? [
+            {
+              start: 'You need to pick up keys',
+              codes: codes(worker.keysToCollect),
+              link: 'from',
+              name: worker.firstNames,
+            },
+          ]
+        : []),
+    ]);
+  }
+
+  async finishAndContactWorker(message: string, transfer: RemoteKeyTransfer): Promise<void> {
+    if (this.leaving()) return;
+    this.leaving.set(true);
+    void this.toastService.dismissToast();
+    await this.router.navigateByUrl(workerChatPath(transfer.id), {
+      state: {
+        visit: visitSerializer.serialize(this.visit),
+        remoteKeyTransfer: remoteKeyTransferSerializer.serialize(transfer),
+        firstMessage: message ?? '',
+        helpCategory: this.helpContactCategory,
+      },
+    });
+    await this.dismiss();
+  }
+}

@@ -1,0 +1,166 @@
+import { Directive, ElementRef, Input, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { dateToStr, visitSerializer, type Visit } from '@tidysweep/infra';
+
+import { AlertService } from '../../../core/alerts/alert.service';
+import { LoadingService } from '../../../core/alerts/loading.service';
+import { ErrorService } from '../../../core/errors/error.service';
+import { SUPPORT_CHAT_PATH, customerChatPath } from '../../../core/routing/app-paths';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { type HelpAnswer, HelpService, type VisitReportName } from '../../../domain/help/help.service';
+import { ModalBase, type ModalDismissParams } from '../../../shared/base';
+import { RedirectToChatService } from './redirect-to-chat.service';
+
+export const REQUESTING_HELP = 'Requesting help';
+export const REQUEST_SENT = 'Request sent';
+export const SENDING = 'Sending';
+/** A write that came back without an answer (a time-out the request layer let pass) may not have arrived. */
+export const HELP_REQUEST_NOT_CONFIRMED =
+  'We could not confirm that your request arrived. Please check your connection and try again.';
+
+/**
+ * Base of the visit's help modals: the customer chat hand-off, and contacting Tidysweep either in
+ * the live support chat (when the category's flag is on and an agent is online) or by a help
+ * request that outlives the modal, with its loader, confirmation or failure toast.
+ */
+@Directive()
+export abstract class ModalHelpVisitContact extends ModalBase {
+  @Input({ required: true }) visit!: Visit;
+  /** Set by the opener for the flows whose analytics records belong together. */
+  @Input() analyticsGroupUuid?: string;
+
+  helpContactCategory = '';
+  helpServiceContactMethod?: VisitReportName;
+
+  protected readonly alertService = inject(AlertService);
+  protected readonly errorService = inject(ErrorService);
+  protected readonly loadingService = inject(LoadingService);
+  protected readonly toastService = inject(ToastService);
+  protected readonly helpService = inject(HelpService);
+  protected readonly redirectToChatService = inject(RedirectToChatService);
+  protected readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private redirectDecision?: Promise<boolean>;
+
+  /** True from the tap that leaves the modal, so a second tap starts nothing more. */
+  readonly leaving = signal(false);
+  /** True while a form of the modal is being sent. */
+  readonly sending = signal(false);
+
+  override modalWillEnter(): void {
+    this.redirectDecision = this.redirectToChatService.redirect(this.helpContactCategory);
+  }
+
+  /** Closes this modal, found by its own element: never whatever modal happens to be on top. */
+  override dismiss(dismissParams: ModalDismissParams = {}): Promise<boolean> {
+    const own = this.host.nativeElement.closest?.('ion-modal') as HTMLIonModalElement | null;
+    if (!own) return super.dismiss(dismissParams);
+    try {
+      this.analyticsService.trackModalDismissal(this.MODAL_NAME);
+    } catch {
+      // The breadcrumb is best effort; the modal still closes.
+    }
+    return own.dismiss(dismissParams ?? {});
+  }
+
+  async finish(): Promise<void> {
+    if (this.leaving()) return;
+    this.leaving.set(true);
+    void this.toastService.dismissToast();
+    const toChat = await (this.redirectDecision ??= this.redirectToChatService.redirect(this.helpContactCategory));
+    if (toChat) {
+      await this.chatToTidysweep();
+      return;
+    }
+    this.contactTidysweep();
+    await this.dismiss();
+  }
+
+  async finishAndContactCustomer(message: string): Promise<void> {
+    if (this.leaving()) return;
+    this.leaving.set(true);
+    void this.toastService.dismissToast();
+    await this.router.navigateByUrl(customerChatPath(this.visit.jobId, dateToStr(this.visit.actualDate)), {
+      state: {
+        visit: visitSerializer.serialize(this.visit),
+        firstMessage: message ?? '',
+        helpCategory: this.helpContactCategory,
+      },
+    });
+    await this.dismiss();
+  }
+
+  requestHelpFromTidysweep(): Promise<HelpAnswer | undefined> {
+    const name = this.helpServiceContactMethod;
+    if (!name) return Promise.reject(new Error(`No help request for ${this.MODAL_NAME}`));
+    return this.helpService.reportByName(name)(this.visit);
+  }
+
+  async chatToTidysweep(): Promise<void> {
+    await Promise.all([this.dismiss(), this.router.navigateByUrl(SUPPORT_CHAT_PATH)]);
+  }
+
+  contactTidysweep(): void {
+    const category = this.helpContactCategory;
+    void this.loadingService.showLoader({ message: REQUESTING_HELP });
+    void this.requestHelpFromTidysweep().then(
+      (answer) => (answer ? this.confirmHelpRequest(category) : this.helpRequestNotConfirmed()),
+      (error: unknown) => this.helpRequestFailed(error),
+    );
+  }
+
+  /**
+   * Sends a help form while the modal stays open: only a confirmed send closes it (with
+   * `onSent`), so a failure leaves every answer in place for another try.
+   */
+  protected async sendForm(
+    send: () => Promise<HelpAnswer | undefined>,
+    trackingName: string,
+    onSent: ModalDismissParams = {},
+    trackingParams?: Record<string, string>,
+  ): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    void this.loadingService.showLoader({ message: SENDING });
+    try {
+      const answer = await send();
+      if (!answer) {
+        await this.helpRequestNotConfirmed();
+        return;
+      }
+      await this.confirmHelpRequest(this.helpContactCategory, trackingName, trackingParams);
+      await this.dismiss(onSent);
+    } catch (error) {
+      await this.helpRequestFailed(error);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async confirmHelpRequest(
+    category: string,
+    trackingName = 'Visit: Help request sent',
+    trackingParams: Record<string, string> | undefined = { reason: category },
+  ): Promise<void> {
+    const alert = await this.alertService.create({
+      header: REQUEST_SENT,
+      subHeader: this.helpService.getResponseMessage(category),
+      buttons: [{ text: 'OK', role: 'cancel' }],
+      trackingName,
+      trackingParams,
+    });
+    await this.loadingService.dismissLoader();
+    await alert.present();
+  }
+
+  private async helpRequestNotConfirmed(): Promise<void> {
+    await this.loadingService.dismissLoader();
+    void this.toastService.showToast({ message: HELP_REQUEST_NOT_CONFIRMED, theme: 'danger' });
+  }
+
+  private async helpRequestFailed(error: unknown): Promise<void> {
+    const message = this.errorService.getErrorMessage(error);
+    await this.loadingService.dismissLoader();
+    if (message) void this.toastService.showToast({ message, theme: 'danger' });
+  }
+}

@@ -1,0 +1,222 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { combine, type Dayjs, durationBetweenToReadableString, toTime } from '@tidysweep/infra';
+
+import { DeviceService } from '../../../core/device/device.service';
+import { TimeService } from '../../../core/time/time.service';
+import { HELP_JOB_TODAY_LATE } from '../../../domain/help/help.constants';
+import { type HelpAnswer } from '../../../domain/help/help.service';
+import { TyArrivalTime } from '../blocks/ty-arrival-time.component';
+import { TyCheckDirections } from '../blocks/ty-check-directions.component';
+import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
+import { ContactCustomer } from './contact/contact-customer.component';
+import { ContactTidysweep } from './contact/contact-tidysweep.component';
+import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { ModalHelpVisitContact } from './modal-help-visit-contact';
+
+/** Running late: directions, the arrival time with its verdict, then the customer and Tidysweep. */
+@Component({
+  selector: 'ty-report-late-modal',
+  imports: [
+    ...HELP_MODAL_FRAME,
+    IonPopover,
+    IonDatetime,
+    TyArrivalTime,
+    TyCheckDirections,
+    ContactCustomer,
+    ContactTidysweep,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>I'll be late</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <ty-arrival-time [visit]="visit"></ty-arrival-time>
+          <p class="lead">Take these steps to get help:</p>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">1. Check how long it will take you to get to this job</p>
+          <ty-check-directions [property]="visit.property"></ty-check-directions>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">2. Tell us when you will arrive</p>
+          <ion-button expand="block" fill="outline" data-test="eta-button" (click)="openPicker($event)">
+            {{ shownTime() }}
+          </ion-button>
+          <ion-popover
+            [isOpen]="pickerOpen()"
+            [event]="pickerEvent"
+            [arrow]="!centered"
+            [keepContentsMounted]="true"
+            (willDismiss)="onTimeChanged()"
+            (didDismiss)="pickerOpen.set(false)"
+          >
+            <ng-template>
+              <ion-datetime
+                presentation="time"
+                locale="en-GB"
+                hourCycle="h23"
+                [value]="isoDatetime()"
+                [min]="isoMinDatetime()"
+                (ionChange)="onPicked($any($event).detail.value)"
+              ></ion-datetime>
+            </ng-template>
+          </ion-popover>
+          @if (timeDirty()) {
+            @if (timeIsLate()) {
+              <p class="verdict late" data-test="verdict">You will be {{ humanReadableLateness() }} late</p>
+            } @else {
+              <p class="verdict" data-test="verdict">You will be on time.</p>
+            }
+          }
+        </ion-card-content>
+      </ion-card>
+      @if (timeDirty() && timeIsLate()) {
+        @if (!visit.isRktOnly) {
+          <ion-card>
+            <ion-card-content>
+              <p class="step-header">3. Let your customer know</p>
+              <contact-customer
+                [visit]="visit"
+                [message]="chatMessage()"
+                [helpCategory]="helpContactCategory"
+                (chatting)="finishAndContactCustomer($event)"
+              ></contact-customer>
+            </ion-card-content>
+          </ion-card>
+        }
+        <ion-card>
+          <ion-card-content>
+            <p class="step-header">
+              {{
+                visit.isRktOnly
+                  ? '3. Let Tidysweep know'
+                  : "4. Let Tidysweep know if you can't get through to your customer"
+              }}
+            </p>
+            <contact-tidysweep
+              [visit]="visit"
+              [helpCategory]="helpContactCategory"
+              helpServiceContactMethod="reportLate"
+              [disabled]="leaving()"
+              (contact)="finish()"
+            ></contact-tidysweep>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: [
+    HELP_MODAL_STYLES,
+    `
+      .verdict {
+        font-size: 1.4em;
+      }
+      .late {
+        color: var(--ion-color-danger, #c00);
+      }
+    `,
+  ],
+})
+export class ReportLateModal extends ModalHelpVisitContact {
+  readonly MODAL_NAME = 'Report Late Modal';
+  private readonly timeService = inject(TimeService);
+  private readonly device = inject(DeviceService);
+  private readonly serverZone = inject(SERVER_TIME_ZONE);
+
+  readonly isoDatetime = signal('');
+  readonly isoMinDatetime = signal('');
+  /** The ETA, "HH:mm", as the picker shows it: the time that is shown and sent. */
+  readonly time = signal('');
+  readonly timeDirty = signal(false);
+  readonly pickerOpen = signal(false);
+  pickerEvent?: Event;
+  centered = false;
+  private changed = false;
+
+  constructor() {
+    super();
+    this.helpContactCategory = HELP_JOB_TODAY_LATE;
+  }
+
+  override modalDidLoad(): void {
+    const now = this.timeService.now().format();
+    this.isoDatetime.set(now);
+    this.isoMinDatetime.set(now);
+  }
+
+  shownTime(): string {
+    return this.time() || this.isoDatetime().split('T')[1]?.slice(0, 5) || '';
+  }
+
+  openPicker(event: Event): void {
+    this.centered = this.device.shouldCenterPopover();
+    this.pickerEvent = this.centered ? undefined : event;
+    this.pickerOpen.set(true);
+  }
+
+  onPicked(value: string | string[] | null | undefined): void {
+    if (typeof value !== 'string' || !value) return;
+    this.isoDatetime.set(value);
+    this.changed = true;
+  }
+
+  /** The wall-clock time the picker shows, never moved between offsets. */
+  onTimeChanged(): void {
+    const iso = this.isoDatetime();
+    if (iso) this.time.set((iso.split('T')[1] ?? '').slice(0, 5));
+    if (this.changed) this.timeDirty.set(true);
+  }
+
+  /** The end of the booked window, on the visit's day at the server's offset for that day. */
+  get latestStartTime(): Dayjs | null {
+    const end = this.visit.timeSlot?.end;
+    if (!end) return null;
+    const now = this.timeService.now();
+    return combine(this.visit.actualDate, end, serverOffsetOn(now, this.serverZone, this.visit.actualDate, end));
+  }
+
+  /** The ETA on the server's today, at the server's offset: no ETA lies after midnight. */
+  reportedArrival(): Dayjs {
+    const now = this.timeService.now();
+    const today = this.timeService.today();
+    const at = toTime(`${this.time()}:00`);
+    return combine(today, at, serverOffsetOn(now, this.serverZone, today, at));
+  }
+
+  timeIsLate(): boolean {
+    const latest = this.latestStartTime;
+    if (!latest) return false;
+    const arrival = this.time() ? this.reportedArrival() : this.timeService.now();
+    return arrival.isAfter(latest);
+  }
+
+  humanReadableLateness(): string {
+    const latest = this.latestStartTime;
+    if (!this.time() || !latest) return '';
+    return durationBetweenToReadableString(latest, this.reportedArrival());
+  }
+
+  chatMessage(): string {
+    return `Sorry, I will be ${this.humanReadableLateness()} late\nand will arrive at ${this.time()}.`;
+  }
+
+  override requestHelpFromTidysweep(): Promise<HelpAnswer | undefined> {
+    return this.helpService.reportLate(this.visit, this.time());
+  }
+}

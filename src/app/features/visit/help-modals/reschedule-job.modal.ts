@@ -1,0 +1,160 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import { dateToReadableStr, toDate } from '@tidysweep/infra';
+
+import { TapElementName } from '../../../core/analytics/analytics.constants';
+import { TimeService } from '../../../core/time/time.service';
+import { WorkerBreakType } from '../../../domain/availability/availability.enums';
+import { HELP_RESCHEDULE_JOB } from '../../../domain/help/help.constants';
+import {
+  ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
+  ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
+} from '../help-sheet/analytics-keys';
+import { ContactCustomer } from './contact/contact-customer.component';
+import { HELP_FORM_CONTROLS, YES_NO, eventValue } from './form-parts';
+import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { TimeOffHelpModal } from './time-off-help';
+
+/** Ask the customer to move the clean, book time off if they cannot, tell Tidysweep what was agreed. */
+@Component({
+  selector: 'ty-reschedule-job-modal',
+  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, ContactCustomer],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Reschedule job</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">1. Ask your customer if they are happy to reschedule</p>
+          <contact-customer
+            [visit]="visit"
+            [message]="message()"
+            [helpCategory]="helpContactCategory"
+            [sendMessageTrackingName]="sendMessageTrackingName"
+            (chatting)="finishAndContactCustomer($event)"
+          ></contact-customer>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">2. Book time off if you are unable to reschedule with your customer</p>
+          <p>Remember to book time off with good notice to avoid late cancellation fees.</p>
+          <ion-button
+            expand="block"
+            fill="outline"
+            data-test="reschedule-book-time-off"
+            [disabled]="bookingOpen()"
+            (click)="goToBookTimeOffModal()"
+          >
+            Book time off
+          </ion-button>
+        </ion-card-content>
+      </ion-card>
+      <ion-card>
+        <ion-card-content>
+          <p class="step-header">3. Let Tidysweep know if you agree changes with your customer</p>
+          <p>It is important that your schedule is kept up to date.</p>
+          <ion-select
+            data-test="reschedule-agreed"
+            label="Has your customer agreed?"
+            labelPlacement="stacked"
+            placeholder="Select"
+            interface="action-sheet"
+            [value]="customerAgreed()"
+            (ionChange)="customerAgreed.set($any(eventValue($event)))"
+          >
+            @for (answer of yesNo; track answer.text) {
+              <ion-select-option [value]="answer.value">{{ answer.text }}</ion-select-option>
+            }
+          </ion-select>
+          @if (customerAgreed() === true) {
+            <ion-textarea
+              data-test="reschedule-description"
+              label="What changes have been agreed?"
+              labelPlacement="stacked"
+              placeholder="My customer has agreed to reschedule to..."
+              [rows]="6"
+              [value]="description()"
+              (ionInput)="description.set($any(eventValue($event)) ?? '')"
+            ></ion-textarea>
+            <ion-button
+              expand="block"
+              data-test="reschedule-send"
+              [disabled]="!canSend() || sending()"
+              (click)="finish()"
+            >
+              Send email
+            </ion-button>
+          } @else if (customerAgreed() === false) {
+            <div class="warning" data-test="reschedule-warning">
+              If you are not able to reschedule with the customer and you cannot do this job you must book time off.
+            </div>
+          }
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: HELP_MODAL_STYLES,
+})
+export class RescheduleJobModal extends TimeOffHelpModal {
+  readonly MODAL_NAME = 'Reschedule Job Modal';
+  private readonly time = inject(TimeService);
+
+  readonly message = signal('');
+  readonly customerAgreed = signal<boolean | undefined>(undefined);
+  readonly description = signal('');
+  readonly canSend = computed(() => this.customerAgreed() === true && !!this.description());
+  readonly yesNo = YES_NO;
+  readonly eventValue = eventValue;
+
+  get sendMessageTrackingName(): string {
+    return TapElementName.RescheduleSendMessage;
+  }
+
+  constructor() {
+    super();
+    this.helpContactCategory = HELP_RESCHEDULE_JOB;
+  }
+
+  /** Names the day the clean takes place; without a customer name the greeting stays neutral. */
+  override modalDidLoad(): void {
+    const readable = dateToReadableStr(toDate(this.visit.actualDate), this.time.today());
+    const day = readable === 'Today' ? 'today' : readable;
+    const name = this.visit.account?.initialCustomer?.preferredName?.trim();
+    const greeting = name ? `Hi ${name}` : 'Hi';
+    this.message.set(`${greeting}, sorry I can't do the clean scheduled for ${day}, could we please reschedule?`);
+  }
+
+  async goToBookTimeOffModal(): Promise<void> {
+    const tap = this.analyticsService.trackTap(TapElementName.RescheduleBookTmeOff).catch(() => undefined);
+    await Promise.all([
+      tap,
+      this.bookTimeOff(
+        ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
+        ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
+        WorkerBreakType.PartDay,
+      ),
+    ]);
+  }
+
+  override async finish(): Promise<void> {
+    if (!this.canSend()) return;
+    await this.sendForm(
+      () =>
+        this.helpService.submitRescheduleJobForm({
+          visit: this.visit,
+          description: this.description(),
+          customerAgreed: true,
+        }),
+      `${this.MODAL_NAME}: Request sent`,
+    );
+  }
+}
