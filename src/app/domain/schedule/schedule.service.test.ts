@@ -11,8 +11,15 @@ import { UserService } from '../../core/user/user.service';
 import { AvailabilityService } from '../../domain/availability/availability.service';
 import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
 import { VisitService } from '../../domain/visits/visit.service';
-import type { WorkingDay } from '../../domain/visits/working-day.records';
-import { ScheduleService, type ScheduleStreamValue, forEachAtMost, isScheduleLoadError } from './schedule.service';
+import { wireDay, wirePeriod, wireVisit } from '../../domain/visits/working-day.fixtures';
+import { PeriodType, type WorkingDay } from '../../domain/visits/working-day.records';
+import {
+  ScheduleService,
+  type ScheduleState,
+  type ScheduleStreamValue,
+  forEachAtMost,
+  isScheduleLoadError,
+} from './schedule.service';
 import { date, period, visit, workingDay } from './testing/schedule-fixtures';
 
 const TODAY = date('2026-03-02');
@@ -37,7 +44,7 @@ function days(...texts: string[]): WorkingDay[] {
 
 function setup() {
   let authListener: (event: AuthEventArgs) => void = () => undefined;
-  const request = { getList: vi.fn(), getInstance: vi.fn() };
+  const request = { get: vi.fn(), getInstance: vi.fn() };
   const cache = { get: vi.fn().mockRejectedValue('unset'), set: vi.fn() };
   const visits = {
     cacheVisit: vi.fn().mockResolvedValue(undefined),
@@ -72,25 +79,43 @@ function setup() {
   return { service, request, cache, visits, availability, values, join, logout };
 }
 
+/** The server's list in its wire form: one visit on each day. */
+function wireDays(...texts: string[]): object[] {
+  return texts.map((text) =>
+    wireDay(text, true, [
+      wirePeriod(PeriodType.Work, text, '09:00:00', '11:00:00', wireVisit({ jobId: `job-${text}`, date: text })),
+    ]),
+  );
+}
+
+/** The days of the latest state pushed. */
+function heldDays(values: ScheduleStreamValue[]): WorkingDay[] {
+  const latest = values.filter((value) => !isScheduleLoadError(value)).at(-1) as ScheduleState;
+  return latest.days;
+}
+
 const describeValue = (value: ScheduleStreamValue) =>
   isScheduleLoadError(value)
     ? 'failure'
     : `${value.trigger ?? 'none'}:${value.currentDay?.day.format('MM-DD') ?? '-'}:${value.days.length}`;
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Enough turns for a list of a few days to be read, a day per turn. */
+const settle = async () => {
+  for (let turn = 0; turn < 10; turn++) await flush();
+};
 
 describe('ScheduleService stream', () => {
   it('pushes a state without trigger, then "server", then the day read of the new current day', async () => {
     const { request, values, join } = setup();
-    const list = days('2026-03-02', '2026-03-03');
-    request.getList.mockResolvedValue(list);
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
     request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
     join();
-    await flush();
-    expect(values.map(describeValue)).toEqual(['none:03-02:2', 'server:03-02:2', 'server:03-02:2']);
-    expect(request.getList).toHaveBeenCalledWith(
+    await settle();
+    // The first day is shown alone while the rest of the list is read.
+    expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:2', 'server:03-02:2', 'server:03-02:2']);
+    expect(request.get).toHaveBeenCalledWith(
       'workers/42/working-days/',
-      expect.anything(),
       expect.objectContaining({ params: { expand: expect.arrayContaining(['activities__changes']) } }),
     );
     expect(request.getInstance.mock.calls[0][0]).toBe('workers/42/working-day/2026-03-02/');
@@ -98,37 +123,61 @@ describe('ScheduleService stream', () => {
 
   it('a subscriber joining mid-load gets the running load’s states and starts no second load', async () => {
     const { request, values, join } = setup();
-    const pending = new Deferred<WorkingDay[]>();
-    request.getList.mockReturnValue(pending.promise);
+    const pending = new Deferred<unknown[]>();
+    request.get.mockReturnValue(pending.promise);
     request.getInstance.mockReturnValue(new Promise(() => undefined));
     join();
-    await flush();
+    await settle();
     const late: ScheduleStreamValue[] = [];
     join(late);
-    pending.resolve(days('2026-03-02'));
-    await flush();
-    expect(request.getList).toHaveBeenCalledTimes(1);
+    pending.resolve(wireDays('2026-03-02'));
+    await settle();
+    expect(request.get).toHaveBeenCalledTimes(1);
     expect(late.map(describeValue)).toEqual(values.map(describeValue));
-    expect(late.map(describeValue)).toEqual(['none:03-02:1', 'server:03-02:1']);
+    expect(late.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:1', 'server:03-02:1']);
   });
 
   it('takes an empty list from the server as an empty schedule, not a failure', async () => {
     const { service, request, values, join } = setup();
-    request.getList.mockResolvedValue([]);
+    request.get.mockResolvedValue([]);
     join();
-    await flush();
+    await settle();
     expect(values.map(describeValue)).toEqual(['none:-:0', 'server:-:0']);
     expect(await service.refreshSchedule()).toEqual(expect.objectContaining({ days: [] }));
+  });
+
+  it('from the server list, shows its first day alone before the other days are read', async () => {
+    const { request, values, join } = setup();
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03', '2026-03-04'));
+    request.getInstance.mockReturnValue(new Promise(() => undefined));
+    join();
+    for (let turn = 0; turn < 50 && values.length === 0; turn++) await Promise.resolve();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1']);
+    await flush();
+    await flush();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:3', 'server:03-02:3']);
+  });
+
+  it.each([
+    { answer: undefined, why: 'a swallowed timeout' },
+    { answer: { detail: 'odd' }, why: 'an answer that is not a list' },
+  ])('takes $why as a failed load', async ({ answer }) => {
+    const { request, values, join } = setup();
+    request.get.mockResolvedValue(answer);
+    join();
+    await flush();
+    expect(values.map(describeValue)).toEqual(['failure']);
   });
 
   it('asks the server when the stored list holds only past days', async () => {
     const { request, cache, values, join } = setup();
     cache.get.mockResolvedValue([{ day: '2026-02-27', working: true, activities: [], skipped_visits: [] }]);
-    request.getList.mockResolvedValue(days('2026-03-02'));
+    request.get.mockResolvedValue(wireDays('2026-03-02'));
     request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
     join();
-    await flush();
-    expect(request.getList).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(request.get).toHaveBeenCalledTimes(1);
     expect(values.filter(isScheduleLoadError)).toEqual([]);
   });
 
@@ -151,14 +200,14 @@ describe('ScheduleService stream', () => {
     await flush();
     expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:3', 'server:03-02:3']);
     expect((await day)?.day.format('MM-DD')).toBe('03-04');
-    expect(request.getList).not.toHaveBeenCalled();
+    expect(request.get).not.toHaveBeenCalled();
   });
 
   it('pushes one failure value when both sources fail, and the refresh resolves with nothing', async () => {
     const { service, request, values, join, visits } = setup();
-    request.getList.mockRejectedValue({ status: 0, message: 'offline' });
+    request.get.mockRejectedValue({ status: 0, message: 'offline' });
     join();
-    await flush();
+    await settle();
     expect(values.map(describeValue)).toEqual(['failure']);
     expect(await service.refreshSchedule()).toBeUndefined();
     expect(visits.cacheVisit).not.toHaveBeenCalled();
@@ -166,19 +215,19 @@ describe('ScheduleService stream', () => {
 
   it('drops a load still running at logout: the next worker’s stream never sees it', async () => {
     const { service, request, join, logout } = setup();
-    const pending = new Deferred<WorkingDay[]>();
-    request.getList.mockReturnValueOnce(pending.promise);
+    const pending = new Deferred<unknown[]>();
+    request.get.mockReturnValueOnce(pending.promise);
     const before: ScheduleStreamValue[] = [];
     const first = join(before);
-    await flush();
+    await settle();
     logout();
     expect(first.closed).toBe(true);
-    const next = new Deferred<WorkingDay[]>();
-    request.getList.mockReturnValueOnce(next.promise);
+    const next = new Deferred<unknown[]>();
+    request.get.mockReturnValueOnce(next.promise);
     const after: ScheduleStreamValue[] = [];
     join(after);
-    pending.resolve(days('2026-03-02'));
-    await flush();
+    pending.resolve(wireDays('2026-03-02'));
+    await settle();
     expect(after).toEqual([]);
     request.getInstance.mockRejectedValue({ status: 0 });
     expect(await service.getDay(date('2026-03-02'))).toBeNull();
@@ -186,11 +235,11 @@ describe('ScheduleService stream', () => {
 
   it('setting a day of the current date reads nothing and pushes one "day" state', async () => {
     const { service, request, values, join } = setup();
-    const list = days('2026-03-02', '2026-03-03');
-    request.getList.mockResolvedValue(list);
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
     request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
     join();
-    await flush();
+    await settle();
+    const list = heldDays(values);
     values.length = 0;
     request.getInstance.mockClear();
     service.setCurrentDay(list[0]);
@@ -200,11 +249,11 @@ describe('ScheduleService stream', () => {
 
   it('updates the held day in place on a day read, and leaves days it does not hold alone', async () => {
     const { service, request, values, join } = setup();
-    const list = days('2026-03-02', '2026-03-03');
-    request.getList.mockResolvedValue(list);
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
     request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
     join();
-    await flush();
+    await settle();
+    const list = heldDays(values);
     const read = workingDay({ day: date('2026-03-03'), totalHours: 7.5 });
     request.getInstance.mockResolvedValue(read);
     values.length = 0;
@@ -219,12 +268,12 @@ describe('ScheduleService stream', () => {
   });
 
   it('getDay answers the held record itself, and reads the server for a date it lacks', async () => {
-    const { service, request, join } = setup();
-    const list = days('2026-03-02');
-    request.getList.mockResolvedValue(list);
-    request.getInstance.mockResolvedValue(list[0]);
+    const { service, request, values, join } = setup();
+    request.get.mockResolvedValue(wireDays('2026-03-02'));
+    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
     join();
-    await flush();
+    await settle();
+    const list = heldDays(values);
     request.getInstance.mockClear();
     expect(await service.getDay(date('2026-03-02'))).toBe(list[0]);
     expect(request.getInstance).not.toHaveBeenCalled();
@@ -233,12 +282,12 @@ describe('ScheduleService stream', () => {
   });
 
   it('currentDay$ replays a day change but not a "server" state', async () => {
-    const { service, request, join } = setup();
-    const list = days('2026-03-02', '2026-03-03');
-    request.getList.mockResolvedValue(list);
+    const { service, request, values, join } = setup();
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
     request.getInstance.mockReturnValue(new Promise(() => undefined));
     join();
-    await flush();
+    await settle();
+    const list = heldDays(values);
     const seen: string[] = [];
     service.currentDay$.subscribe((day) => seen.push(day.format('MM-DD'))).unsubscribe();
     expect(seen).toEqual([]);
@@ -249,40 +298,39 @@ describe('ScheduleService stream', () => {
 
   it('keeps the current date across a refresh when the new list has it', async () => {
     const { service, request, join } = setup();
-    request.getList.mockResolvedValue(days('2026-03-02', '2026-03-03'));
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
     request.getInstance.mockReturnValue(new Promise(() => undefined));
     join();
-    await flush();
+    await settle();
     const list = await service.refreshSchedule();
     service.setCurrentDay(list!.days[1]);
-    request.getList.mockResolvedValue(days('2026-03-03', '2026-03-04'));
+    request.get.mockResolvedValue(wireDays('2026-03-03', '2026-03-04'));
     expect((await service.refreshSchedule())?.currentDay?.day.format('MM-DD')).toBe('03-03');
-    request.getList.mockResolvedValue(days('2026-03-05'));
+    request.get.mockResolvedValue(wireDays('2026-03-05'));
     expect((await service.refreshSchedule())?.currentDay?.day.format('MM-DD')).toBe('03-05');
   });
 
   it('pre-fetches the visits of the first two days, forced after a refresh', async () => {
     const { service, request, visits, join } = setup();
-    request.getList.mockResolvedValue(days('2026-03-02', '2026-03-03', '2026-03-04'));
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03', '2026-03-04'));
     request.getInstance.mockReturnValue(new Promise(() => undefined));
     join();
-    await flush();
+    await settle();
     expect(visits.cacheVisit.mock.calls.map(([, force]) => force)).toEqual([false, false]);
     visits.cacheVisit.mockClear();
     await service.refreshSchedule();
-    await flush();
+    await settle();
     expect(visits.cacheVisit.mock.calls.map(([, force]) => force)).toEqual([true, true]);
   });
 
   it('answers the earliest-visit question only after a load', async () => {
-    const { service, request, join } = setup();
-    const list = days('2026-03-02');
-    expect(service.isVisitEarliestForCustomer(list[0].visits[0])).toBeUndefined();
-    request.getList.mockResolvedValue(list);
+    const { service, request, values, join } = setup();
+    expect(service.isVisitEarliestForCustomer(days('2026-03-02')[0].visits[0])).toBeUndefined();
+    request.get.mockResolvedValue(wireDays('2026-03-02'));
     request.getInstance.mockReturnValue(new Promise(() => undefined));
     join();
-    await flush();
-    expect(service.isVisitEarliestForCustomer(list[0].visits[0])).toBe(true);
+    await settle();
+    expect(service.isVisitEarliestForCustomer(heldDays(values)[0].visits[0])).toBe(true);
   });
 });
 

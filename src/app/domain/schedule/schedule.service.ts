@@ -40,6 +40,7 @@ import {
   buildNewActivity,
   selectProcessablePeriods,
 } from './schedule-layout';
+import { readWorkingDays } from './schedule-decoding';
 
 export { SCHEDULE_CACHE_KEY, SHOW_RECOMMENDED_START };
 export type { DaySnapshot, ScheduleWeek, TimelineActivity } from './schedule-layout';
@@ -60,10 +61,6 @@ const SCHEDULE_CACHE_DURATION = new Duration({ days: 1 });
 const DAYS_TO_CACHE = 2;
 /** Visit reads the pre-fetch keeps in flight. */
 export const PREFETCH_READS_AT_ONCE = 4;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Runs `work` on every item with at most `limit` runs in flight; resolves when all have settled. */
 export async function forEachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<unknown>) {
@@ -257,31 +254,31 @@ export class ScheduleService {
 
   private async getSchedule(forceRequest: boolean): Promise<ScheduleState | undefined> {
     const session = this.session;
-    let storedListRead = () => undefined as void;
+    let listHeld = () => undefined as void;
     this.scheduleRequested = true;
     try {
-      // On the first load the stored list's first day is shown as soon as it is read, before the rest.
+      // On the first load the list's first day is shown as soon as it is read, before the rest.
       const first = this.days.length === 0 && !this.currentDay ? this.firstDayShower(session) : undefined;
       // A day asked for meanwhile waits for the stored list to be held, not for a server read.
-      if (first) this.decoding = new Promise<void>((resolve) => (storedListRead = resolve));
+      if (first) this.decoding = new Promise<void>((resolve) => (listHeld = resolve));
       const days = forceRequest
-        ? await this.getServerSchedule().catch((error: unknown) =>
-            this.getCachedSchedule().catch(() => Promise.reject(error)),
+        ? await this.getServerSchedule(first).catch((error: unknown) =>
+            this.getCachedSchedule(first).catch(() => Promise.reject(error)),
           )
         : await this.getCachedSchedule(first).catch(() => {
-            storedListRead();
-            return this.getServerSchedule();
+            listHeld();
+            return this.getServerSchedule(first);
           });
       if (session !== this.session) throw new StaleSession();
       this.parseDays(days);
-      storedListRead();
+      listHeld();
       const state = this.getState(ScheduleUpdateTrigger.Server);
       this.stream.next(state);
       this.scheduleRequested = false;
       void this.cacheUpcomingVisits(forceRequest);
       return state;
     } catch (error) {
-      storedListRead();
+      listHeld();
       if (session === this.session) {
         this.scheduleRequested = false;
         this.stream.next(ScheduleLoadError.from(error));
@@ -290,34 +287,24 @@ export class ScheduleService {
     }
   }
 
-  private async getServerSchedule(): Promise<WorkingDay[]> {
+  /** The server's list, read a day at a time like the stored one (the wire form is what gets stored). */
+  private async getServerSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
     const user = await this.users.getUser();
-    return this.request.getList<WorkingDay>(
-      `workers/${user.id}/working-days/`,
-      workingDaySerializer as RequestSerializer,
-      {
-        params: { expand: [...WORKING_DAY_EXPANDABLES] },
-        cache: { key: SCHEDULE_CACHE_KEY, duration: SCHEDULE_CACHE_DURATION },
-      },
-    );
+    const wire = await this.request.get<unknown>(`workers/${user.id}/working-days/`, {
+      params: { expand: [...WORKING_DAY_EXPANDABLES] },
+      cache: { key: SCHEDULE_CACHE_KEY, duration: SCHEDULE_CACHE_DURATION },
+      noTransform: true,
+    });
+    // A swallowed timeout answers nothing: that is a failed load, not an empty schedule.
+    if (wire === undefined || wire === null) throw new Error('The schedule could not be loaded');
+    return readWorkingDays(wire, { onFirstDay });
   }
 
-  /**
-   * The stored list from today on, read one day at a time with a turn for the browser between
-   * days, so drawing the first day never waits for the other weeks.
-   */
+  /** The stored list from today on, read one day at a time so drawing the first day never waits for the other weeks. */
   private async getCachedSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
     const stored = await this.cache.get(SCHEDULE_CACHE_KEY);
     if (stored && !Array.isArray(stored)) throw new Error('Stored schedule is not a list');
-    const today = this.time.today().startOf('day');
-    const upcoming: WorkingDay[] = [];
-    for (const wire of (stored ?? []) as unknown[]) {
-      if (upcoming.length > 0) await nextTask();
-      const day = (workingDaySerializer as RequestSerializer).deserialize(wire) as WorkingDay;
-      if (day.day.startOf('day').diff(today, 'day') < 0) continue;
-      upcoming.push(day);
-      if (upcoming.length === 1) onFirstDay?.(day);
-    }
+    const upcoming = await readWorkingDays(stored ?? [], { from: this.time.today(), onFirstDay });
     // A stored list with nothing from today on is as good as none: the server is asked.
     if (upcoming.length === 0) throw new Error('Stored schedule has no upcoming days');
     return upcoming;
