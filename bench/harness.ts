@@ -8,6 +8,8 @@ export interface BenchCase {
   baseline?: (input: unknown) => unknown;
   /** Largest acceptable run/baseline ratio, printed beside the result. */
   targetRatio?: number;
+  /** Largest acceptable time of one run, in ms, printed beside the result. */
+  targetMs?: number;
   iterations?: number;
 }
 
@@ -17,6 +19,7 @@ export interface BenchResult {
   baselineMsPerCall?: number;
   ratio?: number;
   targetRatio?: number;
+  targetMs?: number;
 }
 
 function timeIt(fn: (input: unknown) => unknown, input: unknown, iterations: number): number {
@@ -30,7 +33,7 @@ export function measure(benchCase: BenchCase): BenchResult {
   const iterations = benchCase.iterations ?? 20;
   const input = benchCase.setup?.();
   const msPerCall = timeIt(benchCase.run, input, iterations);
-  if (!benchCase.baseline) return { name: benchCase.name, msPerCall };
+  if (!benchCase.baseline) return { name: benchCase.name, msPerCall, targetMs: benchCase.targetMs };
   const baselineMsPerCall = timeIt(benchCase.baseline, input, iterations);
   return {
     name: benchCase.name,
@@ -38,5 +41,6 @@ export function measure(benchCase: BenchCase): BenchResult {
     baselineMsPerCall,
     ratio: msPerCall / baselineMsPerCall,
     targetRatio: benchCase.targetRatio,
+    targetMs: benchCase.targetMs,
   };
 }

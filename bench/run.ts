@@ -6,7 +6,16 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { type BenchCase, measure } from './harness';
+import { type BenchCase, type BenchResult, measure } from './harness';
+
+/** "yes" when every target the case sets is met, "NO" when one is missed. */
+function metText(result: BenchResult): string {
+  const checks: boolean[] = [];
+  if (result.targetMs !== undefined) checks.push(result.msPerCall <= result.targetMs);
+  if (result.targetRatio !== undefined && result.ratio !== undefined) checks.push(result.ratio <= result.targetRatio);
+  if (checks.length === 0) return '';
+  return checks.every(Boolean) ? 'yes' : 'NO';
+}
 
 async function main(): Promise<void> {
   const dir = __dirname;
@@ -23,8 +32,10 @@ async function main(): Promise<void> {
         'ms/call': result.msPerCall.toFixed(3),
         'baseline ms': result.baselineMsPerCall?.toFixed(3) ?? '',
         ratio: result.ratio?.toFixed(2) ?? '',
-        target: result.targetRatio ? `≤ ${result.targetRatio}` : '',
-        met: result.ratio && result.targetRatio ? (result.ratio <= result.targetRatio ? 'yes' : 'NO') : '',
+        target: [result.targetMs && `≤ ${result.targetMs} ms`, result.targetRatio && `≤ ${result.targetRatio}×`]
+          .filter(Boolean)
+          .join(', '),
+        met: metText(result),
       });
     }
   }

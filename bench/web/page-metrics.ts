@@ -13,6 +13,11 @@ export interface LoadMetrics {
   tbtMs: number;
   /** Largest session window of unexpected layout shifts. */
   cls: number;
+  /**
+   * Bytes on the wire of the page, its code, styles and other files (not API answers) fetched
+   * before its own content was drawn: what a phone must download before the worker can act.
+   */
+  initialBytes: number;
   /** Bytes on the wire (headers included) for scripts and style sheets until the page settled. */
   jsBytes: number;
   cssBytes: number;
@@ -101,9 +106,20 @@ export async function settle(page: Page): Promise<void> {
 
 export async function readLoadMetrics(page: Page, counter: TransferCounter): Promise<LoadMetrics> {
   const perf = await page.evaluate(() => (window as unknown as { __tyPerf: PagePerf }).__tyPerf);
+  const initialBytes = await page.evaluate((drawn) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.initiatorType !== 'fetch' && entry.initiatorType !== 'xmlhttprequest')
+      .filter((entry) => entry.responseEnd <= drawn)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  }, perf.drawn);
   return {
     lcpMs: perf.lcp,
     drawnMs: perf.drawn,
+    initialBytes,
     tbtMs: totalBlockingTime(perf.longTasks),
     cls: cumulativeLayoutShift(perf.shifts),
     jsBytes: counter.jsBytes,
@@ -124,6 +140,7 @@ export function medianLoad(runs: readonly LoadMetrics[]): LoadMetrics {
   return {
     lcpMs: pick('lcpMs'),
     drawnMs: pick('drawnMs'),
+    initialBytes: pick('initialBytes'),
     tbtMs: pick('tbtMs'),
     cls: pick('cls'),
     jsBytes: pick('jsBytes'),

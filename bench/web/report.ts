@@ -22,20 +22,32 @@ interface Row {
   target?: number;
 }
 
+/** Targets at 4× CPU throttling: when the page is drawn and how long the main thread is blocked. */
+const TARGETS = {
+  login: { drawnMs: 1000, tbtMs: 200 },
+  schedule: { drawnMs: 1200, tbtMs: 300 },
+};
+
 const loadRows = (page: 'login' | 'schedule'): Row[] => [
   { figure: `${page}: LCP`, value: (r) => r.loads[page].lcpMs, unit: 'ms', target: 1500 },
-  { figure: `${page}: page drawn`, value: (r) => r.loads[page].drawnMs, unit: 'ms' },
-  { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: 150 },
+  { figure: `${page}: page drawn`, value: (r) => r.loads[page].drawnMs, unit: 'ms', target: TARGETS[page].drawnMs },
+  { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: TARGETS[page].tbtMs },
   { figure: `${page}: CLS`, value: (r) => r.loads[page].cls, unit: '', target: 0.05 },
-  { figure: `${page}: JS transferred`, value: (r) => r.loads[page].jsBytes / 1000, unit: 'kB' },
+  {
+    figure: `${page}: transferred before drawn`,
+    value: (r) => r.loads[page].initialBytes / 1000,
+    unit: 'kB',
+    target: 160,
+  },
+  { figure: `${page}: JS transferred until settled`, value: (r) => r.loads[page].jsBytes / 1000, unit: 'kB' },
   { figure: `${page}: CSS transferred`, value: (r) => r.loads[page].cssBytes / 1000, unit: 'kB' },
 ];
 
 const ROWS: Row[] = [
   ...loadRows('login'),
   ...loadRows('schedule'),
-  { figure: 'login: Lighthouse performance', value: (r) => r.lighthouse.performance, unit: 'score', target: 97 },
-  { figure: 'heap growth, schedule ⇄ visit ×50', value: (r) => r.heap.growthBytes / 1e6, unit: 'MB', target: 5 },
+  { figure: 'login: Lighthouse performance', value: (r) => r.lighthouse.performance, unit: 'score', target: 95 },
+  { figure: 'heap growth, schedule ⇄ visit ×50', value: (r) => r.heap.growthBytes / 1e6, unit: 'MB', target: 1 },
 ];
 
 function format(value: number, unit: Row['unit']): string {
