@@ -19,6 +19,7 @@ import { provideOpeningPageRule } from './shell/opening-page/opening-page.provid
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
+import { provideBootInSteps } from './root/boot-in-steps';
 import { provideOfflineCodePreloading } from './root/offline-code-preloader';
 
 export const appConfig: ApplicationConfig = {
@@ -37,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     provideOfflineAnswerReaders(),
     provideAppServiceWorker(),
     provideOfflineCodePreloading(),
+    provideBootInSteps(),
     { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
     provideWebPageOpener(),
     provideOpeningPageRule(),

@@ -1,11 +1,7 @@
 import type { Dayjs } from '@tidysweep/infra';
 
+import { nextTask } from '../../core/lazy/next-task';
 import { type WorkingDay, workingDaySerializer } from '../../domain/visits/working-day.records';
-
-/** A turn for the browser: it may draw a frame or answer a tap before the next piece of work. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export interface WorkingDayReadOptions {
   /** Days before this one are left out. */

@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, PendingTasks, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,7 +46,6 @@ const LOGIN_SCREEN_PARTS = 3;
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-login',
   imports: [
-    FormsModule,
     IonContent,
     IonList,
     IonItem,
@@ -175,6 +173,17 @@ export class LoginPage extends PageBase {
 
   navResetPassword(): void {
     void this.navCtrl.navigateForward([RESET_PASSWORD_PATH], { queryParams: { email: this.credentials.email } });
+  }
+
+  /** The keyboard's Go/Enter submits the form: the page stays, the sign-in starts. */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    void this.login();
+  }
+
+  setEmail(value: string | null | undefined): void {
+    this.credentials.email = value ?? '';
+    this.onEmailChange();
   }
 
   onEmailChange(): void {
