@@ -28,7 +28,7 @@ import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
 import { RESET_PASSWORD_PATH } from '../../core/routing/app-paths';
-import { afterNextFrame } from '../routing/idle-preloading.strategy';
+import { afterNextFrame } from '../../core/lazy/next-task';
 import { SHELL_SETTINGS } from '../shell.settings';
 import {
   DEBUG_MENU_TAPS,

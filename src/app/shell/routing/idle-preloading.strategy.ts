@@ -38,18 +38,3 @@ export function idleMoment(): Promise<void> {
   if (!idle) return pause(0);
   return new Promise((resolve) => idle(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT }));
 }
-
-/** Resolves in a task after the next frame has been drawn (or after 100 ms when no frame comes, as in a hidden tab). */
-export function afterNextFrame(): Promise<void> {
-  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-  if (!frame) return pause(0);
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    frame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }),
-    );
-  });
-}

@@ -37,6 +37,7 @@ import {
   SETTING_CORONAVIRUS_PPE_MESSAGE,
 } from '../../../../core/flags/settings';
 import { InfrastructureService } from '../../../../core/flags/infrastructure.service';
+import { afterNextFrame } from '../../../../core/lazy/next-task';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
@@ -188,6 +189,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   // Lifecycle.
 
   override async pageDidLoad(): Promise<void> {
+    // The page is drawn first; its flag and setting reads start in a later task.
+    await afterNextFrame();
     await this.getFeaturesAndSettings();
   }
 
