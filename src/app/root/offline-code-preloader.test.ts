@@ -1,13 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApplicationRef } from '@angular/core';
+import { ApplicationRef, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { TaskType, task } from '@tidysweep/infra';
 import { Subject } from 'rxjs';
 
 import {
+  FIRST_SCREEN_WAIT_MS,
   OFFLINE_CODE_LOADS,
   OFFLINE_ICONS,
   OFFLINE_PICTURES,
@@ -56,6 +57,38 @@ describe('OfflineCodePreloader', () => {
     TestBed.inject(ApplicationRef).tick();
     await preloader.preload();
     expect(loads.code[0]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('OfflineCodePreloader and a screen drawn in steps', () => {
+  it('waits until the screen no longer holds a pending task', async () => {
+    const { preloader, loads, events } = setup();
+    const drawing = TestBed.inject(PendingTasks).add();
+    preloader.start();
+    events.next(new NavigationEnd(1, '/app-vovezerezeze/login', '/app-vovezerezeze/login'));
+    TestBed.inject(ApplicationRef).tick();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads.idle).not.toHaveBeenCalled();
+
+    drawing();
+    await vi.waitFor(() => expect(loads.idle).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts anyway once the wait runs out, for a screen that never settles', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { preloader, loads, events } = setup();
+      TestBed.inject(PendingTasks).add();
+      preloader.start();
+      events.next(new NavigationEnd(1, '/app-vovezerezeze/login', '/app-vovezerezeze/login'));
+      TestBed.inject(ApplicationRef).tick();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 10);
+      expect(loads.idle).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loads.idle).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   afterNextRender,
+  ApplicationRef,
   DestroyRef,
   EnvironmentInjector,
   type EnvironmentProviders,
@@ -99,6 +100,9 @@ export const OFFLINE_CODE_LOADS = new InjectionToken<OfflineCodeLoads>('OFFLINE_
   }),
 });
 
+/** Longest wait for the first screen to settle before the loads start anyway. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
 /**
  * Once the first screen is drawn and the browser is idle, loads what the offline paths need, so
  * that a worker who goes offline right after the schedule appears can still start, finish and
@@ -107,6 +111,7 @@ export const OFFLINE_CODE_LOADS = new InjectionToken<OfflineCodeLoads>('OFFLINE_
 @Injectable({ providedIn: 'root' })
 export class OfflineCodePreloader {
   private readonly router = inject(Router);
+  private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly loads = inject(OFFLINE_CODE_LOADS);
   /** Kept so the pictures stay in the page's image list. */
@@ -119,8 +124,21 @@ export class OfflineCodePreloader {
         filter((event) => event instanceof NavigationEnd),
         take(1),
       )
-      .subscribe(() => afterNextRender(() => void this.preload(), { injector: this.injector }));
+      .subscribe(() =>
+        afterNextRender(() => void this.firstScreenDrawn().then(() => this.preload()), { injector: this.injector }),
+      );
     this.injector.get(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /**
+   * A page drawn in steps holds a pending task until its last step; the loads wait for it, but
+   * never longer than `FIRST_SCREEN_WAIT_MS` (a slow request also counts as pending).
+   */
+  private firstScreenDrawn(): Promise<void> {
+    return Promise.race([
+      this.appRef.whenStable(),
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+    ]);
   }
 
   /** Loads it all once; a piece that fails loads again on its first use. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Subscription } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { UnreadableAnswer } from '../../core/errors/errors';
 import type { AuthEventArgs } from '../../core/auth/auth.types';
 import { CacheService } from '../../core/cache/cache.service';
 import { InfrastructureService } from '../../core/flags/infrastructure.service';
@@ -14,6 +15,7 @@ import { VisitService } from '../../domain/visits/visit.service';
 import { wireDay, wirePeriod, wireVisit } from '../../domain/visits/working-day.fixtures';
 import { PeriodType, type WorkingDay } from '../../domain/visits/working-day.records';
 import {
+  ScheduleLoadError,
   ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
@@ -162,12 +164,13 @@ describe('ScheduleService stream', () => {
   it.each([
     { answer: undefined, why: 'a swallowed timeout' },
     { answer: { detail: 'odd' }, why: 'an answer that is not a list' },
-  ])('takes $why as a failed load', async ({ answer }) => {
+  ])('takes $why as an answer that could not be read', async ({ answer }) => {
     const { request, values, join } = setup();
     request.get.mockResolvedValue(answer);
     join();
     await flush();
     expect(values.map(describeValue)).toEqual(['failure']);
+    expect((values[0] as ScheduleLoadError).cause).toBeInstanceOf(UnreadableAnswer);
   });
 
   it('asks the server when the stored list holds only past days', async () => {

@@ -3,6 +3,7 @@ import { type Dayjs, Duration, type Visit, dateToStr } from '@tidysweep/infra';
 import { Observable, ReplaySubject, defer, filter, map } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
+import { UnreadableAnswer } from '../../core/errors/errors';
 import { CacheService } from '../../core/cache/cache.service';
 import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
 import { SHOW_RECOMMENDED_START } from '../../core/flags/feature-flags';
@@ -295,9 +296,14 @@ export class ScheduleService {
       cache: { key: SCHEDULE_CACHE_KEY, duration: SCHEDULE_CACHE_DURATION },
       noTransform: true,
     });
-    // A swallowed timeout answers nothing: that is a failed load, not an empty schedule.
-    if (wire === undefined || wire === null) throw new Error('The schedule could not be loaded');
-    return readWorkingDays(wire, { onFirstDay });
+    try {
+      // An empty answer is a failed load, not an empty schedule.
+      if (wire === undefined || wire === null) throw new Error('The schedule answer is empty');
+      return await readWorkingDays(wire, { onFirstDay });
+    } catch (error) {
+      // Read here rather than in the request layer, so it fails the way an answer it could not read fails there.
+      throw new UnreadableAnswer(error instanceof Error ? error.message : undefined, error);
+    }
   }
 
   /** The stored list from today on, read one day at a time so drawing the first day never waits for the other weeks. */

@@ -39,7 +39,7 @@ import {
 } from './login.rules';
 
 export const LOGIN_TOAST_DURATION = 3000;
-const LOGIN_SCREEN_PARTS = 3;
+const LOGIN_SCREEN_PARTS = 4;
 
 /** Sign-in with e-mail and password. */
 @Component({
@@ -81,8 +81,8 @@ export class LoginPage extends PageBase {
 
   readonly ready = signal(false);
   /**
-   * How much of the screen is drawn: 1 the e-mail field, 2 the password field and the button,
-   * 3 the links and the footer. A frame between each keeps every step a short task on a slow phone.
+   * How much of the screen is drawn: 1 the e-mail field, 2 the password field, 3 the button,
+   * 4 the links and the footer. A frame between each keeps every step a short task on a slow phone.
    */
   readonly drawnParts = signal(0);
   credentials = { email: '', password: '' };
