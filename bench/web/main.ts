@@ -20,7 +20,15 @@ import { Backend } from '../../e2e/server/backend';
 import { fixtureHandlers } from '../../e2e/server/fixtures';
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
 import { CompressingServer } from './compressing-server';
-import { type LoadMetrics, medianLoad, observerScript, readLoadMetrics, settle, TransferCounter } from './page-metrics';
+import {
+  type LoadMetrics,
+  median,
+  medianLoad,
+  observerScript,
+  readLoadMetrics,
+  settle,
+  TransferCounter,
+} from './page-metrics';
 import { sideBySide, table, type WebResults } from './report';
 
 const ROOT = resolve(__dirname, '../..');
@@ -221,6 +229,19 @@ async function lighthouseLogin(executablePath: string, baseUrl: string): Promise
   }
 }
 
+/** Each Lighthouse figure is the median of the runs. */
+function medianAudit(runs: readonly WebResults['lighthouse'][]): WebResults['lighthouse'] {
+  const pick = (key: keyof WebResults['lighthouse']) => median(runs.map((run) => run[key]));
+  return {
+    performance: pick('performance'),
+    lcpMs: pick('lcpMs'),
+    tbtMs: pick('tbtMs'),
+    cls: pick('cls'),
+    fcpMs: pick('fcpMs'),
+    speedIndexMs: pick('speedIndexMs'),
+  };
+}
+
 function commitOf(): string {
   try {
     return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
@@ -299,11 +320,16 @@ async function main(): Promise<void> {
       for (const variant of order) variant.login.push(await coldLogin(browser, variant.baseUrl));
       for (const variant of order) variant.schedule.push(await coldSchedule(browser, variant.baseUrl, backend));
     }
+    // Lighthouse's score moves by several points from run to run: alternating runs, medians kept.
+    const audits = variants.map(() => [] as WebResults['lighthouse'][]);
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 ? [...variants.keys()].reverse() : [...variants.keys()];
+      for (const i of order) audits[i].push(await lighthouseLogin(executablePath, variants[i].baseUrl));
+    }
     const all: WebResults[] = [];
-    for (const variant of variants) {
+    for (const [i, variant] of variants.entries()) {
       const heap = await heapGrowth(browser, variant.baseUrl, backend);
-      const lighthouse = await lighthouseLogin(executablePath, variant.baseUrl);
-      all.push(resultsOf(variant, browser, runs, { heap, lighthouse }));
+      all.push(resultsOf(variant, browser, runs, { heap, lighthouse: medianAudit(audits[i]) }));
     }
     const results = all[all.length - 1];
     const previous = readPrevious();
