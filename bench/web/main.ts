@@ -8,7 +8,8 @@
  *
  * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3),
  * --compare <git ref> (also builds that commit, in dist/bench-compare/, and alternates the two
- * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side).
+ * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side),
+ * --only=heap (just the heap growth, printed and not written to the results file: quick to repeat).
  */
 import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -270,13 +271,38 @@ function resultsOf(variant: Variant, browser: Browser, runs: number, rest: Pick<
   return results;
 }
 
+/** `--only=heap`: the round trips alone, for trying a change again and again. */
+async function heapOnly(executablePath: string): Promise<void> {
+  const backend = new Backend({ handlers: () => fixtureHandlers() });
+  const apiPort = await backend.listen();
+  const variant = await serve('this tree', commitOf(), BUILD_DIR, apiPort);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const heap = await heapGrowth(browser, variant.baseUrl, backend);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    console.log(
+      `Heap over ${heap.roundTrips} schedule ⇄ visit round trips: ${mb(heap.beforeBytes)} → ${mb(heap.afterBytes)}, ` +
+        `growth ${mb(heap.growthBytes)}`,
+    );
+  } finally {
+    await browser.close();
+    await variant.server.close();
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const only = option('only');
+  if (process.argv.includes('--only') && !only) throw new Error('--only needs a figure: heap.');
+  if (only !== undefined && only !== 'heap') throw new Error(`--only knows one figure, heap; not ${only}.`);
   const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
   const compareRef = option('compare');
   if (process.argv.includes('--compare') && !compareRef) throw new Error('--compare needs a git ref.');
+  if (only && compareRef) throw new Error('--only=heap measures this tree alone: leave out --compare.');
   const rebuild = !process.argv.includes('--no-build');
   const executablePath = await findChromium();
   if (rebuild) build(ROOT);
+  if (only === 'heap') return heapOnly(executablePath);
   const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
