@@ -11,7 +11,7 @@
  * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side),
  * --only=heap (just the heap growth, printed and not written to the results file: quick to repeat).
  */
-import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices, type Page, type Request } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -39,6 +39,12 @@ const LOGIN_CONTENT = '[data-testid="login-submit"]';
 const SCHEDULE_CONTENT = '[data-testid="timeline"] [data-testid^="visit-block-"]';
 const VISIT_URL = /\/app-vovezerezeze\/schedule\/visit\//;
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+/**
+ * The app fetches its other page sets once, starting 5 s after the first screen and one per idle
+ * moment (at most 3 s apart): the heap baseline waits until no script has been asked for this long.
+ */
+const CODE_QUIET_MS = 8000;
+const CODE_QUIET_LIMIT_MS = 90_000;
 
 const account = sampleAccountFromEnv();
 
@@ -155,6 +161,27 @@ async function coldSchedule(browser: Browser, baseUrl: string, backend: Backend)
   }
 }
 
+/** Resolves once the page has asked for no script for `CODE_QUIET_MS`, or after `CODE_QUIET_LIMIT_MS`. */
+async function codeSettled(page: Page): Promise<void> {
+  let last = Date.now();
+  const onRequest = (request: Request) => {
+    if (request.resourceType() === 'script') last = Date.now();
+  };
+  page.on('request', onRequest);
+  try {
+    const started = Date.now();
+    while (Date.now() - last < CODE_QUIET_MS) {
+      if (Date.now() - started > CODE_QUIET_LIMIT_MS) {
+        console.warn(`Scripts were still loading after ${CODE_QUIET_LIMIT_MS / 1000} s; measuring anyway.`);
+        return;
+      }
+      await page.waitForTimeout(500);
+    }
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
 /** Heap left after forced collections, before and after the round trips. */
 async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): Promise<WebResults['heap']> {
   backend.reset();
@@ -179,8 +206,10 @@ async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): 
     };
     await cdp.send('HeapProfiler.enable');
     await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
-    // One trip first, so lazy pages and caches that load once are not counted as growth.
+    // One trip first, and the app's idle preloading of its other page sets over, so lazy pages
+    // and caches that load once are not counted as growth.
     await roundTrip();
+    await codeSettled(page);
     const beforeBytes = await usedAfterGc();
     for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip();
     const afterBytes = await usedAfterGc();
