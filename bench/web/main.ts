@@ -8,9 +8,10 @@
  *
  * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3),
  * --compare <git ref> (also builds that commit, in dist/bench-compare/, and alternates the two
- * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side).
+ * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side),
+ * --only=heap (just the heap growth, printed and not written to the results file: quick to repeat).
  */
-import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices, type Page, type Request } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -46,6 +47,12 @@ const LOGIN_CONTENT = '[data-testid="login-submit"]';
 const SCHEDULE_CONTENT = '[data-testid="timeline"] [data-testid^="visit-block-"]';
 const VISIT_URL = /\/app-vovezerezeze\/schedule\/visit\//;
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+/**
+ * The app fetches its other page sets once, starting 5 s after the first screen and one per idle
+ * moment (at most 3 s apart): the heap baseline waits until no script has been asked for this long.
+ */
+const CODE_QUIET_MS = 8000;
+const CODE_QUIET_LIMIT_MS = 90_000;
 
 const account = sampleAccountFromEnv();
 
@@ -162,6 +169,27 @@ async function coldSchedule(browser: Browser, baseUrl: string, backend: Backend)
   }
 }
 
+/** Resolves once the page has asked for no script for `CODE_QUIET_MS`, or after `CODE_QUIET_LIMIT_MS`. */
+async function codeSettled(page: Page): Promise<void> {
+  let last = Date.now();
+  const onRequest = (request: Request) => {
+    if (request.resourceType() === 'script') last = Date.now();
+  };
+  page.on('request', onRequest);
+  try {
+    const started = Date.now();
+    while (Date.now() - last < CODE_QUIET_MS) {
+      if (Date.now() - started > CODE_QUIET_LIMIT_MS) {
+        console.warn(`Scripts were still loading after ${CODE_QUIET_LIMIT_MS / 1000} s; measuring anyway.`);
+        return;
+      }
+      await page.waitForTimeout(500);
+    }
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
 /** Heap left after forced collections, before and after the round trips. */
 async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): Promise<WebResults['heap']> {
   backend.reset();
@@ -186,8 +214,10 @@ async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): 
     };
     await cdp.send('HeapProfiler.enable');
     await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
-    // One trip first, so lazy pages and caches that load once are not counted as growth.
+    // One trip first, and the app's idle preloading of its other page sets over, so lazy pages
+    // and caches that load once are not counted as growth.
     await roundTrip();
+    await codeSettled(page);
     const beforeBytes = await usedAfterGc();
     for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip();
     const afterBytes = await usedAfterGc();
@@ -291,13 +321,38 @@ function resultsOf(variant: Variant, browser: Browser, runs: number, rest: Pick<
   return results;
 }
 
+/** `--only=heap`: the round trips alone, for trying a change again and again. */
+async function heapOnly(executablePath: string): Promise<void> {
+  const backend = new Backend({ handlers: () => fixtureHandlers() });
+  const apiPort = await backend.listen();
+  const variant = await serve('this tree', commitOf(), BUILD_DIR, apiPort);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const heap = await heapGrowth(browser, variant.baseUrl, backend);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    console.log(
+      `Heap over ${heap.roundTrips} schedule ⇄ visit round trips: ${mb(heap.beforeBytes)} → ${mb(heap.afterBytes)}, ` +
+        `growth ${mb(heap.growthBytes)}`,
+    );
+  } finally {
+    await browser.close();
+    await variant.server.close();
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const only = option('only');
+  if (process.argv.includes('--only') && !only) throw new Error('--only needs a figure: heap.');
+  if (only !== undefined && only !== 'heap') throw new Error(`--only knows one figure, heap; not ${only}.`);
   const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
   const compareRef = option('compare');
   if (process.argv.includes('--compare') && !compareRef) throw new Error('--compare needs a git ref.');
+  if (only && compareRef) throw new Error('--only=heap measures this tree alone: leave out --compare.');
   const rebuild = !process.argv.includes('--no-build');
   const executablePath = await findChromium();
   if (rebuild) build(ROOT);
+  if (only === 'heap') return heapOnly(executablePath);
   const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
