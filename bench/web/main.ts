@@ -11,7 +11,15 @@
  * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side),
  * --only=heap (just the heap growth, printed and not written to the results file: quick to repeat).
  */
-import { type Browser, type BrowserContext, chromium, devices, type Page, type Request } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -219,12 +227,45 @@ async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): 
     await roundTrip();
     await codeSettled(page);
     const beforeBytes = await usedAfterGc();
+    const objectsBefore = await objectBytes(cdp);
     for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip();
     const afterBytes = await usedAfterGc();
-    return { roundTrips: ROUND_TRIPS, beforeBytes, afterBytes, growthBytes: afterBytes - beforeBytes };
+    const objectsAfter = await objectBytes(cdp);
+    return {
+      roundTrips: ROUND_TRIPS,
+      beforeBytes,
+      afterBytes,
+      growthBytes: afterBytes - beforeBytes,
+      objectGrowthBytes: objectsAfter - objectsBefore,
+    };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Bytes of a heap snapshot outside compiled code. The engine keeps compiling the functions the
+ * trips run hot, which grows the heap without anything being kept; a leak grows this figure.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== code) bytes += nodes[i + sizeAt];
+  return bytes;
 }
 
 /** Lighthouse's default (mobile) settings on the login page, in its own Chromium. */
@@ -332,7 +373,7 @@ async function heapOnly(executablePath: string): Promise<void> {
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
     console.log(
       `Heap over ${heap.roundTrips} schedule ⇄ visit round trips: ${mb(heap.beforeBytes)} → ${mb(heap.afterBytes)}, ` +
-        `growth ${mb(heap.growthBytes)}`,
+        `growth ${mb(heap.growthBytes)}, ${mb(heap.objectGrowthBytes)} of it outside compiled code`,
     );
   } finally {
     await browser.close();

@@ -11,7 +11,14 @@ export interface WebResults {
   loads: { login: LoadMetrics; schedule: LoadMetrics };
   samples: { login: LoadMetrics[]; schedule: LoadMetrics[] };
   lighthouse: { performance: number; lcpMs: number; tbtMs: number; cls: number; fcpMs: number; speedIndexMs: number };
-  heap: { roundTrips: number; beforeBytes: number; afterBytes: number; growthBytes: number };
+  heap: {
+    roundTrips: number;
+    beforeBytes: number;
+    afterBytes: number;
+    growthBytes: number;
+    /** The growth outside compiled code (heap snapshots): what the app itself kept. */
+    objectGrowthBytes: number;
+  };
 }
 
 interface Row {
@@ -48,6 +55,12 @@ const ROWS: Row[] = [
   ...loadRows('schedule'),
   { figure: 'login: Lighthouse performance', value: (r) => r.lighthouse.performance, unit: 'score', target: 95 },
   { figure: 'heap growth, schedule ⇄ visit ×50', value: (r) => r.heap.growthBytes / 1e6, unit: 'MB', target: 1 },
+  {
+    figure: '  of it outside compiled code',
+    value: (r) => r.heap.objectGrowthBytes / 1e6,
+    unit: 'MB',
+    target: 1,
+  },
 ];
 
 function format(value: number, unit: Row['unit']): string {
