@@ -15,9 +15,9 @@ import { UserService } from '../core/user/user.service';
 import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
 import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
-import { NotificationService } from '../features/notifications/notification.service';
 import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import { LazyNotifications } from './lazy-notifications';
 import { SignedInSessionService } from './signed-in-session.service';
 
 const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
@@ -53,7 +53,7 @@ function setup(academyUrl: string | null = null) {
         },
       },
       {
-        provide: NotificationService,
+        provide: LazyNotifications,
         useValue: {
           initialize: async () => undefined,
           requestPermission: async () => undefined,

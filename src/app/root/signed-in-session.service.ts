@@ -1,7 +1,7 @@
-import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Worker } from '@tidysweep/infra';
-import { type Observable, Subscription } from 'rxjs';
+import { type Observable, Subscription, catchError, defer, of, switchMap } from 'rxjs';
 
 import { TapElementName } from '../core/analytics/analytics.constants';
 import { AnalyticsService } from '../core/analytics/analytics.service';
@@ -11,13 +11,12 @@ import { DeviceService } from '../core/device/device.service';
 import { SentryService } from '../core/errors/sentry.service';
 import { FEATURE_TIDYSWEEP_ACADEMY } from '../core/flags/feature-flags';
 import { InfrastructureService } from '../core/flags/infrastructure.service';
+import { loadOnce } from '../core/lazy/load-once';
 import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
 import { BADGE_PLUGIN } from '../core/native/badge';
 import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
 import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
-import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
-import { NotificationService } from '../features/notifications/notification.service';
 import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
 import {
@@ -26,6 +25,7 @@ import {
   LOGIN_PATH,
 } from '../shell/root/start-up.constants';
 import { idleMoment } from '../shell/routing/idle-preloading.strategy';
+import { LazyNotifications } from './lazy-notifications';
 
 const noop = () => undefined;
 
@@ -40,16 +40,20 @@ export class SignedInSessionService {
   private readonly badge = inject(BADGE_PLUGIN);
   private readonly chatInfo = inject(ChatInfoService);
   private readonly device = inject(DeviceService);
-  private readonly extraJobs = inject(ExtraJobsService);
   private readonly iab = inject(IN_APP_BROWSER);
   private readonly iabConfig = inject(InAppBrowserConfigService);
   private readonly infrastructure = inject(InfrastructureService);
-  private readonly notifications = inject(NotificationService);
+  private readonly notifications = inject(LazyNotifications);
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
   private readonly tickets = inject(TicketService);
   private readonly users = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(EnvironmentInjector);
+  /** Extra jobs belong to a signed-in worker: their code loads with the first signal read. */
+  private readonly extraJobs = loadOnce(() =>
+    import('../features/extra-jobs/extra-jobs.service').then((m) => this.injector.get(m.ExtraJobsService)),
+  );
 
   /** Whether a worker is signed in, as the last auth event or the settled start-up state said. */
   readonly signedIn = signal(false);
@@ -58,7 +62,11 @@ export class SignedInSessionService {
   readonly ticketCount$ = signal<Observable<number | null> | undefined>(undefined);
   readonly unreadTicketCount$ = signal<Observable<number | null> | undefined>(undefined);
   readonly tidysweepAcademyUrl = signal<string | null>(null);
-  readonly extraJobsSignal$ = this.extraJobs.availabilitySignal$;
+  /** The extra-jobs signal for the menu's badge; none until their code is in. */
+  readonly extraJobsSignal$ = defer(() => this.extraJobs()).pipe(
+    switchMap((extraJobs) => extraJobs.availabilitySignal$),
+    catchError(() => of(null)),
+  );
 
   private readonly subscriptions = new Subscription();
   private badgeSubscription?: Subscription;
@@ -97,7 +105,9 @@ export class SignedInSessionService {
     this.signedIn.set(this.auth.isAuthenticated);
     try {
       this.user.set(await this.users.getUser(false, INITIAL_REQUEST_TIMEOUT));
-      this.extraJobs.getUserExtraJobSignal().catch(noop);
+      this.extraJobs()
+        .then((extraJobs) => extraJobs.getUserExtraJobSignal())
+        .catch(noop);
       // The device sync sends nothing the first screen needs.
       void idleMoment().then(() => this.device.onInitDeviceActions().catch(noop));
       await this.onAuthorized();
@@ -210,7 +220,8 @@ export class SignedInSessionService {
   }
 
   async openExtraJobs(): Promise<void> {
-    await Promise.all([this.extraJobs.trackSignalAnalyticsMenuPress(), this.extraJobs.getUserExtraJobSignal()]);
+    const extraJobs = await this.extraJobs();
+    await Promise.all([extraJobs.trackSignalAnalyticsMenuPress(), extraJobs.getUserExtraJobSignal()]);
   }
 
   endImpersonation(): Promise<void> {
