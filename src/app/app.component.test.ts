@@ -553,8 +553,14 @@ describe('AppComponent while running', () => {
     app.log.length = 0;
     app.authEvents.next(['login']);
     await settle();
-    expect(app.log.slice(0, 4)).toEqual(['unread stop', 'ticket poll stop', 'unread start', 'ticket poll start']);
+    // Push set-up starts once its code is in, so its place is not fixed.
     expect(app.log).toContain('push init');
+    expect(app.log.filter((entry) => entry !== 'push init').slice(0, 4)).toEqual([
+      'unread stop',
+      'ticket poll stop',
+      'unread start',
+      'ticket poll start',
+    ]);
     app.log.length = 0;
     app.unreadChats.next(2);
     // One badge subscription only.

@@ -15,8 +15,7 @@ import { UserService } from '../core/user/user.service';
 import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
 import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
-import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
 import { LazyNotifications } from './lazy-notifications';
 import { SignedInSessionService } from './signed-in-session.service';
 
@@ -68,8 +67,7 @@ function setup(academyUrl: string | null = null) {
       { provide: AnalyticsService, useValue: { trackTap: async () => undefined } },
       { provide: SentryService, useValue: { setUser: vi.fn(), log: vi.fn() } },
       { provide: DeviceService, useValue: {} },
-      { provide: IN_APP_BROWSER, useValue: {} },
-      { provide: InAppBrowserConfigService, useValue: iabConfig },
+      { provide: InAppBrowserLoader, useValue: { load: async () => ({ iab: {}, config: iabConfig }) } },
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
@@ -79,15 +77,17 @@ function setup(academyUrl: string | null = null) {
   return { session, authEvents, unread, badge, iabConfig, router };
 }
 
-// Two turns: the academy link is read when the browser is idle after the sign-in.
+// Some turns: the counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
 const settle = async () => {
-  for (let turn = 0; turn < 2; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 10; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
 
 describe('SignedInSessionService', () => {
   it('binds the counts and the badge at sign-in and drops them at sign-out', async () => {
     const { session, authEvents, unread, badge, router } = setup();
     authEvents.next(['login']);
+    // The first sign-in also loads the counts' code.
+    await vi.waitFor(() => expect(session.user()).toBe(WORKER));
     await settle();
     expect([session.signedIn(), session.user(), !!session.ticketCount$()]).toEqual([true, WORKER, true]);
     unread.next(4);
@@ -112,6 +112,7 @@ describe('SignedInSessionService', () => {
     authEvents.next(['login']);
     await settle();
     session.openTidysweepAcademy();
+    await settle();
     expect(iabConfig.configureBrowser).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });

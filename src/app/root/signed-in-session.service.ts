@@ -15,10 +15,9 @@ import { loadOnce } from '../core/lazy/load-once';
 import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
 import { BADGE_PLUGIN } from '../core/native/badge';
 import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
-import { ChatInfoService } from '../domain/chat/chat-info.service';
-import { TicketService } from '../domain/tickets/ticket.service';
-import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import type { ChatInfoService } from '../domain/chat/chat-info.service';
+import type { TicketService } from '../domain/tickets/ticket.service';
+import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
 import {
   FAILED_PERMISSION_REQUEST_MESSAGE,
   INITIAL_REQUEST_TIMEOUT,
@@ -29,6 +28,11 @@ import { LazyNotifications } from './lazy-notifications';
 
 const noop = () => undefined;
 
+interface Counts {
+  chatInfo: ChatInfoService;
+  tickets: TicketService;
+}
+
 /**
  * What lives only while a worker is signed in: the worker record, the unread-chat and ticket counts,
  * push set-up, the app badge and the academy link. Every sign-in starts it afresh; sign-out ends it.
@@ -38,19 +42,25 @@ export class SignedInSessionService {
   private readonly analytics = inject(AnalyticsService);
   private readonly auth = inject(AuthService);
   private readonly badge = inject(BADGE_PLUGIN);
-  private readonly chatInfo = inject(ChatInfoService);
   private readonly device = inject(DeviceService);
-  private readonly iab = inject(IN_APP_BROWSER);
-  private readonly iabConfig = inject(InAppBrowserConfigService);
+  private readonly browser = inject(InAppBrowserLoader);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly notifications = inject(LazyNotifications);
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
-  private readonly tickets = inject(TicketService);
   private readonly users = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(EnvironmentInjector);
   /** Extra jobs belong to a signed-in worker: their code loads with the first signal read. */
+  /** The unread-chat and ticket counts, loaded with the first session. */
+  private readonly counts = loadOnce(() =>
+    Promise.all([import('../domain/chat/chat-info.service'), import('../domain/tickets/ticket.service')]).then(
+      ([chat, tickets]): Counts => ({
+        chatInfo: this.injector.get(chat.ChatInfoService),
+        tickets: this.injector.get(tickets.TicketService),
+      }),
+    ),
+  );
   private readonly extraJobs = loadOnce(() =>
     import('../features/extra-jobs/extra-jobs.service').then((m) => this.injector.get(m.ExtraJobsService)),
   );
@@ -72,14 +82,13 @@ export class SignedInSessionService {
   private badgeSubscription?: Subscription;
   /** Each signed-in set-up and each sign-out starts a new run; a stale run binds nothing. */
   private sessionRun = 0;
-  private countsStarted = false;
+  /** The counts while they run. */
+  private countsStarted: Counts | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      if (this.countsStarted) {
-        this.chatInfo.destroyUnreadMessagesCount();
-        this.tickets.killTicketCountSubscription();
-      }
+      this.countsStarted?.chatInfo.destroyUnreadMessagesCount();
+      this.countsStarted?.tickets.killTicketCountSubscription();
       this.badgeSubscription?.unsubscribe();
       this.subscriptions.unsubscribe();
     });
@@ -121,13 +130,19 @@ export class SignedInSessionService {
     this.endSignedInWork();
     const run = ++this.sessionRun;
     this.notifications.initialize().catch(noop);
-    this.chatInfo.initUnreadMessagesCount();
-    const unread$ = this.chatInfo.getUnreadMessagesCount();
-    this.unreadChatMessagesCount$.set(unread$);
-    this.tickets.initTicketCountPoll();
-    this.countsStarted = true;
-    this.ticketCount$.set(this.tickets.getInProgressTicketCount());
-    this.unreadTicketCount$.set(this.tickets.getUnreadInProgressTicketCount());
+    // Without their code (it failed to load) the session goes on without counts or badge.
+    const counts = await this.counts().catch(() => undefined);
+    if (run !== this.sessionRun) return;
+    let unread$: Observable<number> | undefined;
+    if (counts) {
+      counts.chatInfo.initUnreadMessagesCount();
+      unread$ = counts.chatInfo.getUnreadMessagesCount();
+      this.unreadChatMessagesCount$.set(unread$);
+      counts.tickets.initTicketCountPoll();
+      this.countsStarted = counts;
+      this.ticketCount$.set(counts.tickets.getInProgressTicketCount());
+      this.unreadTicketCount$.set(counts.tickets.getUnreadInProgressTicketCount());
+    }
     const user = await this.users.getUser();
     if (run !== this.sessionRun) return;
     this.user.set(user);
@@ -147,7 +162,7 @@ export class SignedInSessionService {
         }
       }
     }
-    if (run !== this.sessionRun || !this.unreadChatMessagesCount$()) return;
+    if (run !== this.sessionRun || !unread$ || !this.unreadChatMessagesCount$()) return;
     this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
     void idleMoment().then(() => {
       if (run === this.sessionRun) this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
@@ -185,9 +200,9 @@ export class SignedInSessionService {
     this.badgeSubscription?.unsubscribe();
     this.badgeSubscription = undefined;
     if (this.countsStarted) {
-      this.chatInfo.destroyUnreadMessagesCount();
-      this.tickets.killTicketCountSubscription();
-      this.countsStarted = false;
+      this.countsStarted.chatInfo.destroyUnreadMessagesCount();
+      this.countsStarted.tickets.killTicketCountSubscription();
+      this.countsStarted = undefined;
     }
     this.unreadChatMessagesCount$.set(undefined);
     this.ticketCount$.set(undefined);
@@ -216,7 +231,7 @@ export class SignedInSessionService {
   openTidysweepAcademy(): void {
     this.analytics.trackTap(TapElementName.TidysweepAcademy).catch(noop);
     const url = this.tidysweepAcademyUrl();
-    if (url) this.iabConfig.configureBrowser(this.iab, url);
+    if (url) this.browser.load().then(({ config, iab }) => config.configureBrowser(iab, url), noop);
   }
 
   async openExtraJobs(): Promise<void> {
