@@ -322,8 +322,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Lets start-up and the session run as far as they can, the code they load on first use included. */
 async function settle() {
-  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+  }
 }
 
 describe('AppComponent start-up', () => {

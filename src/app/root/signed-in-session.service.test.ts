@@ -77,17 +77,18 @@ function setup(academyUrl: string | null = null) {
   return { session, authEvents, unread, badge, iabConfig, router };
 }
 
-// Some turns: the counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
+// The counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
 const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 2; round++) {
+    await vi.dynamicImportSettled();
+    for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
 };
 
 describe('SignedInSessionService', () => {
   it('binds the counts and the badge at sign-in and drops them at sign-out', async () => {
     const { session, authEvents, unread, badge, router } = setup();
     authEvents.next(['login']);
-    // The first sign-in also loads the counts' code.
-    await vi.waitFor(() => expect(session.user()).toBe(WORKER));
     await settle();
     expect([session.signedIn(), session.user(), !!session.ticketCount$()]).toEqual([true, WORKER, true]);
     unread.next(4);

@@ -11,8 +11,8 @@ import { DeviceService } from '../core/device/device.service';
 import { SentryService } from '../core/errors/sentry.service';
 import { FEATURE_TIDYSWEEP_ACADEMY } from '../core/flags/feature-flags';
 import { InfrastructureService } from '../core/flags/infrastructure.service';
-import { loadOnce } from '../core/lazy/load-once';
 import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
+import { loadOnce } from '../core/lazy/load-once';
 import { BADGE_PLUGIN } from '../core/native/badge';
 import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
 import type { ChatInfoService } from '../domain/chat/chat-info.service';
@@ -51,7 +51,6 @@ export class SignedInSessionService {
   private readonly users = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(EnvironmentInjector);
-  /** Extra jobs belong to a signed-in worker: their code loads with the first signal read. */
   /** The unread-chat and ticket counts, loaded with the first session. */
   private readonly counts = loadOnce(() =>
     Promise.all([import('../domain/chat/chat-info.service'), import('../domain/tickets/ticket.service')]).then(
@@ -61,6 +60,7 @@ export class SignedInSessionService {
       }),
     ),
   );
+  /** Extra jobs belong to a signed-in worker: their code loads with the first signal read. */
   private readonly extraJobs = loadOnce(() =>
     import('../features/extra-jobs/extra-jobs.service').then((m) => this.injector.get(m.ExtraJobsService)),
   );
@@ -87,6 +87,8 @@ export class SignedInSessionService {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      // A set-up still waiting for its code binds nothing once the session has ended.
+      this.sessionRun++;
       this.countsStarted?.chatInfo.destroyUnreadMessagesCount();
       this.countsStarted?.tickets.killTicketCountSubscription();
       this.badgeSubscription?.unsubscribe();
