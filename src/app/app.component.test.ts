@@ -347,9 +347,9 @@ describe('AppComponent start-up', () => {
       'device ready',
       'markAuthStateReady',
       'getUser false 6000',
+      'getUser false default',
       'unread start',
       'ticket poll start',
-      'getUser false default',
       'sentry user 7',
       'push permission true',
       'badge cleared',
@@ -559,9 +559,10 @@ describe('AppComponent while running', () => {
     await settle();
     // Push set-up starts once its code is in, so its place is not fixed.
     expect(app.log).toContain('push init');
-    expect(app.log.filter((entry) => entry !== 'push init').slice(0, 4)).toEqual([
+    expect(app.log.filter((entry) => entry !== 'push init').slice(0, 5)).toEqual([
       'unread stop',
       'ticket poll stop',
+      'getUser false default',
       'unread start',
       'ticket poll start',
     ]);

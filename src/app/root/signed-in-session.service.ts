@@ -132,6 +132,10 @@ export class SignedInSessionService {
     this.endSignedInWork();
     const run = ++this.sessionRun;
     this.notifications.initialize().catch(noop);
+    // Asked for at once, so it joins the sign-in's other read of the worker instead of sending its
+    // own; awaited once the counts run.
+    const worker = this.users.getUser();
+    worker.catch(noop);
     // Without their code (it failed to load) the session goes on without counts or badge.
     const counts = await this.counts().catch(() => undefined);
     if (run !== this.sessionRun) return;
@@ -145,7 +149,7 @@ export class SignedInSessionService {
       this.ticketCount$.set(counts.tickets.getInProgressTicketCount());
       this.unreadTicketCount$.set(counts.tickets.getUnreadInProgressTicketCount());
     }
-    const user = await this.users.getUser();
+    const user = await worker;
     if (run !== this.sessionRun) return;
     this.user.set(user);
     try {
