@@ -64,6 +64,13 @@ function layerBlocks() {
     message: "Import each Ionic part from its own entry point, e.g. '@ionic/angular/ion-button'.",
     allowTypeImports: true,
   };
+  // Chunks take whole modules: one that reaches lodash's root module carries every lodash
+  // function that any page uses.
+  const lodashRoot = {
+    name: 'lodash-es',
+    message: "Import each lodash function from its own module, e.g. 'lodash-es/round'.",
+    allowTypeImports: true,
+  };
   const appFolder = (name) => ({
     // Only a path that climbs out to src/app/ reaches the app's own folder of that name
     // (core/ and shared/ have subfolders called schedule/ and the like).
@@ -73,7 +80,7 @@ function layerBlocks() {
   const block = (files, patterns) => ({
     files,
     ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot], patterns }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot, lodashRoot], patterns }] },
   });
   const features = readdirSync(`${__dirname}/src/app/features`, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())

@@ -322,15 +322,23 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Lets start-up and the session run as far as they can, the code they load on first use included. */
 async function settle() {
-  for (let i = 0; i < 30; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+  }
 }
 
 describe('AppComponent start-up', () => {
   it('runs its steps in order and ends ready; what can wait runs when the browser is idle after', async () => {
     const app = await setup();
     await app.start();
-    expect(app.log).toEqual([
+    // Pushes and extra jobs start once their code has loaded, and the device sync waits for an idle
+    // moment, so their places among the others are not fixed.
+    const unordered = ['extra-jobs signal', 'push init', 'device sync'];
+    expect(app.log).toEqual(expect.arrayContaining(unordered));
+    expect(app.log.filter((entry) => !unordered.includes(entry))).toEqual([
       'listen appUrlOpen',
       'listen pause',
       'listen resume',
@@ -339,16 +347,13 @@ describe('AppComponent start-up', () => {
       'device ready',
       'markAuthStateReady',
       'getUser false 6000',
-      'extra-jobs signal',
-      'push init',
+      'getUser false default',
       'unread start',
       'ticket poll start',
-      'getUser false default',
       'sentry user 7',
       'push permission true',
       'badge cleared',
       'opening page false',
-      'device sync',
       'analytics init',
       'help-desk chat init',
     ]);
@@ -552,10 +557,12 @@ describe('AppComponent while running', () => {
     app.log.length = 0;
     app.authEvents.next(['login']);
     await settle();
-    expect(app.log.slice(0, 5)).toEqual([
+    // Push set-up starts once its code is in, so its place is not fixed.
+    expect(app.log).toContain('push init');
+    expect(app.log.filter((entry) => entry !== 'push init').slice(0, 5)).toEqual([
       'unread stop',
       'ticket poll stop',
-      'push init',
+      'getUser false default',
       'unread start',
       'ticket poll start',
     ]);
@@ -601,10 +608,17 @@ describe('AppComponent while running', () => {
 });
 
 describe('AppComponent menus', () => {
-  /** Draws the primary menu's items, which otherwise wait for the browser to be idle. */
+  /** Draws the side menus, which load at the first sign-in. */
+  async function drawMenus(fixture: ComponentFixture<AppComponent>): Promise<void> {
+    for (const menu of await fixture.getDeferBlocks()) await menu.render(DeferBlockState.Complete);
+  }
+
+  /** Draws the primary menu and its items, which otherwise wait for the browser to be idle. */
   async function drawPrimaryMenu(fixture: ComponentFixture<AppComponent>): Promise<void> {
     const [primaryMenu] = await fixture.getDeferBlocks();
     await primaryMenu.render(DeferBlockState.Complete);
+    const [items] = await primaryMenu.getDeferBlocks();
+    await items.render(DeferBlockState.Complete);
   }
 
   function itemIds(host: HTMLElement): string[] {
@@ -640,6 +654,7 @@ describe('AppComponent menus', () => {
     await app.start();
     await app.router.navigateByUrl(address);
     app.fixture.detectChanges();
+    await drawMenus(app.fixture);
     const host = app.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('[data-testid="menu-primary"]') !== null).toBe(menu);
     expect(host.querySelector('ion-menu[menu-id="menu-schedule"], ion-menu[menuid="menu-schedule"]')).not.toBeNull();
@@ -662,6 +677,9 @@ describe('AppComponent menus', () => {
   it('hides both menus once signed out', async () => {
     const app = await setup();
     await app.start();
+    app.fixture.detectChanges();
+    await drawMenus(app.fixture);
+    expect((app.fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu')).toHaveLength(2);
     app.state.signedIn = false;
     app.authEvents.next(['logout', {}]);
     app.fixture.detectChanges();
@@ -671,10 +689,29 @@ describe('AppComponent menus', () => {
     expect(host.querySelector('ion-router-outlet')).not.toBeNull();
   });
 
-  it('signed out from the start, draws no menu', async () => {
+  it('signed out from the start, draws no menu and loads none', async () => {
     const app = await setup({ signedIn: false });
     await app.start();
     app.fixture.detectChanges();
     expect((app.fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
+    expect(await app.fixture.getDeferBlocks()).toEqual([]);
+    expect(app.component.menusWanted()).toBe(false);
+  });
+
+  it('loads the menus at the first sign-in, once the split pane is defined', async () => {
+    const app = await setup({ signedIn: false });
+    await app.start();
+    app.state.signedIn = true;
+    app.authEvents.next(['login']);
+    await settle();
+    expect(app.component.menusWanted()).toBe(true);
+    expect(customElements.get('ion-split-pane')).toBeDefined();
+    app.fixture.detectChanges();
+    await drawMenus(app.fixture);
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect([...host.querySelectorAll('ion-menu')].map((menu) => menu.parentElement?.tagName)).toEqual([
+      'ION-SPLIT-PANE',
+      'ION-APP',
+    ]);
   });
 });

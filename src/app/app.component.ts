@@ -1,21 +1,35 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { AuthService } from './core/auth/auth.service';
+import { loadOnce } from './core/lazy/load-once';
 import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
 import { AppStartUpService } from './root/app-start-up.service';
 import { MainMenuComponent } from './root/main-menu.component';
 import { SignedInSessionService } from './root/signed-in-session.service';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 
+// Menus inside a split pane ask it whether it shows, so it is defined before they load.
+const defineSplitPane = loadOnce(() =>
+  import('@ionic/core/components/ion-split-pane.js').then((m) => m.defineCustomElement()),
+);
+
 /** The outermost screen: the page outlet and the two side menus. Start-up and the session are services of their own. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent, IonMenu, IonRouterOutlet, IonSplitPane, MainMenuComponent, ScheduleListComponent],
+  imports: [IonApp, IonContent, IonMenu, IonRouterOutlet, MainMenuComponent, ScheduleListComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -32,7 +46,20 @@ export class AppComponent implements OnInit {
   readonly isDevEnv = inject(ACTIVE_ENVIRONMENT).isDevEnv;
   /** Set when the schedule menu starts to open, so its list is drawn at once if it was not yet. */
   readonly scheduleMenuWanted = signal(false);
+  /** Set at the first sign-in, once the split pane is defined: the side menus load then, not before. */
+  readonly menusWanted = signal(false);
   private readonly onMenuFreeScreen = computed(() => this.startUp.isOnboarding() || this.startUp.isWhatsNew());
+
+  constructor() {
+    effect(() => {
+      if (!this.session.signedIn() || this.menusWanted()) return;
+      // A failed load is tried again at the next sign-in.
+      defineSplitPane().then(
+        () => this.menusWanted.set(true),
+        () => undefined,
+      );
+    });
+  }
 
   showMenu(): boolean {
     return this.session.signedIn() && !this.onMenuFreeScreen();

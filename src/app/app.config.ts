@@ -10,7 +10,6 @@ import { provideCrashReporting } from './core/errors/crash-reporting.providers';
 import { provideChatTokenProviders, provideChatTransports } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
 import { PUSH_PERMISSION } from './domain/push/push-permission';
-import { NotificationService } from './features/notifications/notification.service';
 import { HELP_CENTRE_OPENER } from './shared/help-centre/help-centre.opener';
 import { provideTyWebComponents } from './shared/web-components';
 import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
@@ -21,6 +20,7 @@ import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
 import { provideBootInSteps } from './root/boot-in-steps';
 import { provideOfflineCodePreloading } from './root/offline-code-preloader';
+import { LazyNotifications } from './root/lazy-notifications';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -42,6 +42,6 @@ export const appConfig: ApplicationConfig = {
     { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },
     provideWebPageOpener(),
     provideOpeningPageRule(),
-    { provide: PUSH_PERMISSION, useExisting: NotificationService },
+    { provide: PUSH_PERMISSION, useExisting: LazyNotifications },
   ],
 };

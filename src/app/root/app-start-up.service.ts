@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
@@ -12,6 +12,7 @@ import { DemoService, type DemoEvent } from '../core/demo-switch/demo.service';
 import { DeviceService } from '../core/device/device.service';
 import { FEATURE_CORONAVIRUS_LINK_IN_MENU } from '../core/flags/feature-flags';
 import { InfrastructureService } from '../core/flags/infrastructure.service';
+import { loadOnce } from '../core/lazy/load-once';
 import { AppContextService, LaunchContext } from '../core/launch/app-context.service';
 import { APP_PLUGIN } from '../core/native/app';
 import { PAGE_LOCATION } from '../core/native/page-location';
@@ -22,11 +23,9 @@ import { OnlineService } from '../core/online/online.service';
 import { OPEN_TIDYSWEEP_CHAT_EVENT, ToastService } from '../core/toasts/toast.service';
 import { PlatformService } from '../core/version/platform.service';
 import { VersionService } from '../core/version/version.service';
-import { AppZendeskChatService } from '../domain/chat/app-zendesk-chat.service';
 import { ACTIVE_ENVIRONMENT } from '../shell/environment/active-environment';
 import { APP_WINDOW } from '../shell/environment/app-window';
-import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
 import {
   CORONAVIRUS_ITEM_ID,
   coronavirusItem,
@@ -63,12 +62,15 @@ const noop = () => undefined;
 export class AppStartUpService {
   private readonly analytics = inject(AnalyticsService);
   private readonly appContext = inject(AppContextService);
-  private readonly zendeskChat = inject(AppZendeskChatService);
+  private readonly injector = inject(EnvironmentInjector);
+  /** The support chat's reply watch starts at the first idle moment, so its code loads then. */
+  private readonly zendeskChat = loadOnce(() =>
+    import('../domain/chat/app-zendesk-chat.service').then((m) => this.injector.get(m.AppZendeskChatService)),
+  );
   private readonly auth = inject(AuthService);
   private readonly demo = inject(DemoService);
   private readonly device = inject(DeviceService);
-  private readonly iab = inject(IN_APP_BROWSER);
-  private readonly iabConfig = inject(InAppBrowserConfigService);
+  private readonly browser = inject(InAppBrowserLoader);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly navigation = inject(NavigationService);
   private readonly online = inject(OnlineService);
@@ -131,7 +133,11 @@ export class AppStartUpService {
     void idleMoment().then(() => {
       if (this.destroyed) return;
       this.analytics.initialize().catch(noop);
-      this.zendeskChat.initialize().catch(noop);
+      // A plain browser lets a tap open a window only for a moment: the first tap must not wait for this code.
+      this.browser.load().catch(noop);
+      this.zendeskChat()
+        .then((chat) => chat.initialize())
+        .catch(noop);
       this.checkCoronavirusFeature().catch(noop);
     });
     if (!this.appContext.isDeeplinkContext()) await this.redirectInitialPage();
@@ -262,11 +268,15 @@ export class AppStartUpService {
   }
 
   openHelpCentre(url: string): void {
-    this.iabConfig.configureBrowserForHelpCentreLink(
-      this.iab,
-      (path) => this.router.navigateByUrl(this.appLinkTarget(path)),
-      () => this.router.navigateByUrl(HELP_PATH),
-      url,
+    this.browser.load().then(
+      ({ config, iab }) =>
+        config.configureBrowserForHelpCentreLink(
+          iab,
+          (path) => this.router.navigateByUrl(this.appLinkTarget(path)),
+          () => this.router.navigateByUrl(HELP_PATH),
+          url,
+        ),
+      noop,
     );
   }
 

@@ -15,9 +15,8 @@ import { UserService } from '../core/user/user.service';
 import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
 import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
-import { NotificationService } from '../features/notifications/notification.service';
-import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
+import { LazyNotifications } from './lazy-notifications';
 import { SignedInSessionService } from './signed-in-session.service';
 
 const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
@@ -53,7 +52,7 @@ function setup(academyUrl: string | null = null) {
         },
       },
       {
-        provide: NotificationService,
+        provide: LazyNotifications,
         useValue: {
           initialize: async () => undefined,
           requestPermission: async () => undefined,
@@ -68,8 +67,7 @@ function setup(academyUrl: string | null = null) {
       { provide: AnalyticsService, useValue: { trackTap: async () => undefined } },
       { provide: SentryService, useValue: { setUser: vi.fn(), log: vi.fn() } },
       { provide: DeviceService, useValue: {} },
-      { provide: IN_APP_BROWSER, useValue: {} },
-      { provide: InAppBrowserConfigService, useValue: iabConfig },
+      { provide: InAppBrowserLoader, useValue: { load: async () => ({ iab: {}, config: iabConfig }) } },
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
     ],
@@ -79,9 +77,12 @@ function setup(academyUrl: string | null = null) {
   return { session, authEvents, unread, badge, iabConfig, router };
 }
 
-// Two turns: the academy link is read when the browser is idle after the sign-in.
+// The counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
 const settle = async () => {
-  for (let turn = 0; turn < 2; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 2; round++) {
+    await vi.dynamicImportSettled();
+    for (let turn = 0; turn < 5; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
 };
 
 describe('SignedInSessionService', () => {
@@ -112,6 +113,7 @@ describe('SignedInSessionService', () => {
     authEvents.next(['login']);
     await settle();
     session.openTidysweepAcademy();
+    await settle();
     expect(iabConfig.configureBrowser).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });

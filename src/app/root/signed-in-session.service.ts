@@ -1,7 +1,7 @@
-import { DestroyRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Worker } from '@tidysweep/infra';
-import { type Observable, Subscription } from 'rxjs';
+import { type Observable, Subscription, catchError, defer, of, switchMap } from 'rxjs';
 
 import { TapElementName } from '../core/analytics/analytics.constants';
 import { AnalyticsService } from '../core/analytics/analytics.service';
@@ -12,22 +12,26 @@ import { SentryService } from '../core/errors/sentry.service';
 import { FEATURE_TIDYSWEEP_ACADEMY } from '../core/flags/feature-flags';
 import { InfrastructureService } from '../core/flags/infrastructure.service';
 import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
+import { loadOnce } from '../core/lazy/load-once';
 import { BADGE_PLUGIN } from '../core/native/badge';
 import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
-import { ChatInfoService } from '../domain/chat/chat-info.service';
-import { TicketService } from '../domain/tickets/ticket.service';
-import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
-import { NotificationService } from '../features/notifications/notification.service';
-import { IN_APP_BROWSER } from '../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../core/in-app-browser/in-app-browser-config.service';
+import type { ChatInfoService } from '../domain/chat/chat-info.service';
+import type { TicketService } from '../domain/tickets/ticket.service';
+import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
 import {
   FAILED_PERMISSION_REQUEST_MESSAGE,
   INITIAL_REQUEST_TIMEOUT,
   LOGIN_PATH,
 } from '../shell/root/start-up.constants';
 import { idleMoment } from '../shell/routing/idle-preloading.strategy';
+import { LazyNotifications } from './lazy-notifications';
 
 const noop = () => undefined;
+
+interface Counts {
+  chatInfo: ChatInfoService;
+  tickets: TicketService;
+}
 
 /**
  * What lives only while a worker is signed in: the worker record, the unread-chat and ticket counts,
@@ -38,18 +42,28 @@ export class SignedInSessionService {
   private readonly analytics = inject(AnalyticsService);
   private readonly auth = inject(AuthService);
   private readonly badge = inject(BADGE_PLUGIN);
-  private readonly chatInfo = inject(ChatInfoService);
   private readonly device = inject(DeviceService);
-  private readonly extraJobs = inject(ExtraJobsService);
-  private readonly iab = inject(IN_APP_BROWSER);
-  private readonly iabConfig = inject(InAppBrowserConfigService);
+  private readonly browser = inject(InAppBrowserLoader);
   private readonly infrastructure = inject(InfrastructureService);
-  private readonly notifications = inject(NotificationService);
+  private readonly notifications = inject(LazyNotifications);
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
-  private readonly tickets = inject(TicketService);
   private readonly users = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(EnvironmentInjector);
+  /** The unread-chat and ticket counts, loaded with the first session. */
+  private readonly counts = loadOnce(() =>
+    Promise.all([import('../domain/chat/chat-info.service'), import('../domain/tickets/ticket.service')]).then(
+      ([chat, tickets]): Counts => ({
+        chatInfo: this.injector.get(chat.ChatInfoService),
+        tickets: this.injector.get(tickets.TicketService),
+      }),
+    ),
+  );
+  /** Extra jobs belong to a signed-in worker: their code loads with the first signal read. */
+  private readonly extraJobs = loadOnce(() =>
+    import('../features/extra-jobs/extra-jobs.service').then((m) => this.injector.get(m.ExtraJobsService)),
+  );
 
   /** Whether a worker is signed in, as the last auth event or the settled start-up state said. */
   readonly signedIn = signal(false);
@@ -58,20 +72,25 @@ export class SignedInSessionService {
   readonly ticketCount$ = signal<Observable<number | null> | undefined>(undefined);
   readonly unreadTicketCount$ = signal<Observable<number | null> | undefined>(undefined);
   readonly tidysweepAcademyUrl = signal<string | null>(null);
-  readonly extraJobsSignal$ = this.extraJobs.availabilitySignal$;
+  /** The extra-jobs signal for the menu's badge; none until their code is in. */
+  readonly extraJobsSignal$ = defer(() => this.extraJobs()).pipe(
+    switchMap((extraJobs) => extraJobs.availabilitySignal$),
+    catchError(() => of(null)),
+  );
 
   private readonly subscriptions = new Subscription();
   private badgeSubscription?: Subscription;
   /** Each signed-in set-up and each sign-out starts a new run; a stale run binds nothing. */
   private sessionRun = 0;
-  private countsStarted = false;
+  /** The counts while they run. */
+  private countsStarted: Counts | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      if (this.countsStarted) {
-        this.chatInfo.destroyUnreadMessagesCount();
-        this.tickets.killTicketCountSubscription();
-      }
+      // A set-up still waiting for its code binds nothing once the session has ended.
+      this.sessionRun++;
+      this.countsStarted?.chatInfo.destroyUnreadMessagesCount();
+      this.countsStarted?.tickets.killTicketCountSubscription();
       this.badgeSubscription?.unsubscribe();
       this.subscriptions.unsubscribe();
     });
@@ -97,7 +116,9 @@ export class SignedInSessionService {
     this.signedIn.set(this.auth.isAuthenticated);
     try {
       this.user.set(await this.users.getUser(false, INITIAL_REQUEST_TIMEOUT));
-      this.extraJobs.getUserExtraJobSignal().catch(noop);
+      this.extraJobs()
+        .then((extraJobs) => extraJobs.getUserExtraJobSignal())
+        .catch(noop);
       // The device sync sends nothing the first screen needs.
       void idleMoment().then(() => this.device.onInitDeviceActions().catch(noop));
       await this.onAuthorized();
@@ -111,14 +132,24 @@ export class SignedInSessionService {
     this.endSignedInWork();
     const run = ++this.sessionRun;
     this.notifications.initialize().catch(noop);
-    this.chatInfo.initUnreadMessagesCount();
-    const unread$ = this.chatInfo.getUnreadMessagesCount();
-    this.unreadChatMessagesCount$.set(unread$);
-    this.tickets.initTicketCountPoll();
-    this.countsStarted = true;
-    this.ticketCount$.set(this.tickets.getInProgressTicketCount());
-    this.unreadTicketCount$.set(this.tickets.getUnreadInProgressTicketCount());
-    const user = await this.users.getUser();
+    // Asked for at once, so it joins the sign-in's other read of the worker instead of sending its
+    // own; awaited once the counts run.
+    const worker = this.users.getUser();
+    worker.catch(noop);
+    // Without their code (it failed to load) the session goes on without counts or badge.
+    const counts = await this.counts().catch(() => undefined);
+    if (run !== this.sessionRun) return;
+    let unread$: Observable<number> | undefined;
+    if (counts) {
+      counts.chatInfo.initUnreadMessagesCount();
+      unread$ = counts.chatInfo.getUnreadMessagesCount();
+      this.unreadChatMessagesCount$.set(unread$);
+      counts.tickets.initTicketCountPoll();
+      this.countsStarted = counts;
+      this.ticketCount$.set(counts.tickets.getInProgressTicketCount());
+      this.unreadTicketCount$.set(counts.tickets.getUnreadInProgressTicketCount());
+    }
+    const user = await worker;
     if (run !== this.sessionRun) return;
     this.user.set(user);
     try {
@@ -137,7 +168,7 @@ export class SignedInSessionService {
         }
       }
     }
-    if (run !== this.sessionRun || !this.unreadChatMessagesCount$()) return;
+    if (run !== this.sessionRun || !unread$ || !this.unreadChatMessagesCount$()) return;
     this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
     void idleMoment().then(() => {
       if (run === this.sessionRun) this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
@@ -175,9 +206,9 @@ export class SignedInSessionService {
     this.badgeSubscription?.unsubscribe();
     this.badgeSubscription = undefined;
     if (this.countsStarted) {
-      this.chatInfo.destroyUnreadMessagesCount();
-      this.tickets.killTicketCountSubscription();
-      this.countsStarted = false;
+      this.countsStarted.chatInfo.destroyUnreadMessagesCount();
+      this.countsStarted.tickets.killTicketCountSubscription();
+      this.countsStarted = undefined;
     }
     this.unreadChatMessagesCount$.set(undefined);
     this.ticketCount$.set(undefined);
@@ -206,11 +237,12 @@ export class SignedInSessionService {
   openTidysweepAcademy(): void {
     this.analytics.trackTap(TapElementName.TidysweepAcademy).catch(noop);
     const url = this.tidysweepAcademyUrl();
-    if (url) this.iabConfig.configureBrowser(this.iab, url);
+    if (url) this.browser.load().then(({ config, iab }) => config.configureBrowser(iab, url), noop);
   }
 
   async openExtraJobs(): Promise<void> {
-    await Promise.all([this.extraJobs.trackSignalAnalyticsMenuPress(), this.extraJobs.getUserExtraJobSignal()]);
+    const extraJobs = await this.extraJobs();
+    await Promise.all([extraJobs.trackSignalAnalyticsMenuPress(), extraJobs.getUserExtraJobSignal()]);
   }
 
   endImpersonation(): Promise<void> {

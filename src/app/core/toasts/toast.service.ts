@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { isEqual } from 'lodash-es';
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { IonicSafeString } from '@ionic/core/components';
 
 import { loadOnce } from '../lazy/load-once';
 import { escapeHtml } from '../sanitization/escape-html';
+import { sameOptions } from './same-options';
 
 export type ToastKind = 'persistent' | 'non-persistent';
 
@@ -217,7 +217,7 @@ export class ToastService {
   private _showToast(kind: ToastKind, opts: ToastOpts): Promise<PresentedToast> {
     const merged: ToastOpts = { ...DEFAULTS[kind], ...opts };
     const current = this.toasts[kind];
-    if (current && isEqual(current.opts, merged)) return current.toast;
+    if (current && sameOptions(current.opts, merged)) return current.toast;
 
     const entry = { opts: merged } as SlotEntry;
     entry.toast = this.close(kind).then(() => this.present(kind, entry));

@@ -5,8 +5,9 @@ import { ErrorService } from '../../core/errors/error.service';
 import { RequestService } from '../../core/request/request.service';
 import { UserService } from '../../core/user/user.service';
 import { environment } from '../../core/config/environment';
-import { TEN_MINUTES } from './chat-info.service';
 
+/** How long a refused conversation token is held before it fails. */
+export const TEN_MINUTES = 10 * 60 * 1000;
 export const CHAT_TOKEN_ENDPOINT = 'contact/request-chat-token/';
 export const CUSTOMER_SERVICE_CHAT_TOKEN_ENDPOINT = 'contact/request-customer-service-chat-token/';
 

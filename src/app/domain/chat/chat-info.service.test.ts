@@ -13,8 +13,8 @@ import {
   setUpRequestTests,
 } from '../../core/request/request.test-harness';
 import { UserService } from '../../core/user/user.service';
-import { AppTwilioAuthService, AppZendeskAuthService } from './chat-auth.services';
-import { ChatInfoService, TEN_MINUTES } from './chat-info.service';
+import { AppTwilioAuthService, AppZendeskAuthService, TEN_MINUTES } from './chat-auth.services';
+import { ChatInfoService } from './chat-info.service';
 
 const visitOf = (customerId: number | null, jobId = 'j1') =>
   ({

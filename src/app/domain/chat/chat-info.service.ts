@@ -21,7 +21,6 @@ export enum ApiEndpoint {
   RequestWorkerChat = 'contact/request-chat-v2/worker/',
 }
 
-export const TEN_MINUTES = 10 * 60 * 1000;
 export const CHAT_UNIQUE_NAME_NEEDS_CUSTOMER = 'Need customer to get chat unique name';
 
 /** What a chat page opens a conversation with. */

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { range, round } from 'lodash-es';
+import range from 'lodash-es/range';
+import round from 'lodash-es/round';
 
 /** 0, 1, …, n − 1: repeats an element n times in a template. */
 @Pipe({ name: 'range' })

@@ -1,5 +1,5 @@
 import { type Dayjs, SECONDS_IN_HOUR } from '@tidysweep/infra';
-import { round } from 'lodash-es';
+import round from 'lodash-es/round';
 
 import { PeriodType } from '../../domain/visits/working-day.records';
 import type { SchedulePeriod, ScheduleVisit, ScheduleWorkingDay } from './schedule.models';

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { HelpCentreOpener } from '../../shared/help-centre/help-centre.opener';
-import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
+import { InAppBrowserLoader } from '../../core/in-app-browser/in-app-browser.loader';
 import { PAGE_NOT_FOUND_PATH } from '../../core/routing/app-paths';
 import { checkAppPath } from '../root/deep-links';
 
@@ -18,16 +17,19 @@ export function helpCentreLinkTarget(pathAndQuery: string): string {
 /** The help centre for screens that may not reach the shell's in-app browser themselves. */
 @Injectable({ providedIn: 'root' })
 export class HelpCentreBrowser implements HelpCentreOpener {
-  private readonly config = inject(InAppBrowserConfigService);
-  private readonly iab = inject(IN_APP_BROWSER);
+  private readonly browser = inject(InAppBrowserLoader);
   private readonly router = inject(Router);
 
   open(url: string | undefined, onSubmitRequest: () => unknown): void {
-    this.config.configureBrowserForHelpCentreLink(
-      this.iab,
-      (path) => this.router.navigateByUrl(helpCentreLinkTarget(path)),
-      onSubmitRequest,
-      url,
+    this.browser.load().then(
+      ({ config, iab }) =>
+        config.configureBrowserForHelpCentreLink(
+          iab,
+          (path) => this.router.navigateByUrl(helpCentreLinkTarget(path)),
+          onSubmitRequest,
+          url,
+        ),
+      () => undefined,
     );
   }
 }

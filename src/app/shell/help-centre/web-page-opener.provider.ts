@@ -1,20 +1,20 @@
 import { Provider, inject } from '@angular/core';
 
 import { WEB_PAGE_OPENER, type WebPageOpener } from '../../shared/browser/web-page-opener';
-import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
+import { InAppBrowserLoader, type LoadedInAppBrowser } from '../../core/in-app-browser/in-app-browser.loader';
 
 /** The shell's in-app browser behind the opener that shared screens and features use. */
 export function provideWebPageOpener(): Provider {
   return {
     provide: WEB_PAGE_OPENER,
     useFactory: (): WebPageOpener => {
-      const config = inject(InAppBrowserConfigService);
-      const iab = inject(IN_APP_BROWSER);
+      const browser = inject(InAppBrowserLoader);
       const closeOnly = () => undefined;
+      const withBrowser = (open: (loaded: LoadedInAppBrowser) => unknown) => void browser.load().then(open, closeOnly);
       return {
-        open: (url) => void config.configureBrowser(iab, url),
-        openHelpCentreArticle: (url) => void config.configureBrowserForHelpCentreLink(iab, closeOnly, closeOnly, url),
+        open: (url) => withBrowser(({ config, iab }) => config.configureBrowser(iab, url)),
+        openHelpCentreArticle: (url) =>
+          withBrowser(({ config, iab }) => config.configureBrowserForHelpCentreLink(iab, closeOnly, closeOnly, url)),
       };
     },
   };

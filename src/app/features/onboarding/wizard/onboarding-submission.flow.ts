@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { camelCase } from 'lodash-es';
+import camelCase from 'lodash-es/camelCase';
 import type { Dayjs, Worker } from '@tidysweep/infra';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
