@@ -1,19 +1,37 @@
-import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { type EnvironmentProviders, Injector, type ProviderToken, inject, provideAppInitializer } from '@angular/core';
 
+import { AnalyticsService } from '../core/analytics/analytics.service';
 import { AuthService } from '../core/auth/auth.service';
+import { DeviceService } from '../core/device/device.service';
+import { InfrastructureService } from '../core/flags/infrastructure.service';
+import { AppContextService } from '../core/launch/app-context.service';
 import { nextTask } from '../core/lazy/next-task';
+import { UserService } from '../core/user/user.service';
+import { VersionService } from '../core/version/version.service';
 
 /**
- * Boots in three tasks instead of one: the injector and its start-up hooks, then the sign-in
- * services (the largest set of services the first screen needs), then the root component and
- * the first navigation. On a slow phone one long task would keep the first screen from
- * answering a tap for a third of a second.
+ * The services the first screen's start-up takes, in the tasks they are created in. Creating
+ * them here only moves the work into tasks of its own; whatever is missing from the list is
+ * created where it is first asked for, as before.
+ */
+const BOOT_STEPS: readonly (readonly ProviderToken<unknown>[])[] = [
+  [AuthService],
+  [AnalyticsService, AppContextService, DeviceService, InfrastructureService, UserService, VersionService],
+];
+
+/**
+ * Boots in several short tasks instead of one: the injector and its start-up hooks, then the
+ * services of `BOOT_STEPS` a step at a time, then the root component and the first navigation.
+ * On a slow phone one long task would keep the first screen from answering a tap for a third
+ * of a second.
  */
 export function provideBootInSteps(): EnvironmentProviders {
-  return provideAppInitializer(() => {
+  return provideAppInitializer(async () => {
     const injector = inject(Injector);
-    return nextTask()
-      .then(() => injector.get(AuthService))
-      .then(() => nextTask());
+    for (const step of BOOT_STEPS) {
+      await nextTask();
+      for (const token of step) injector.get(token);
+    }
+    await nextTask();
   });
 }
