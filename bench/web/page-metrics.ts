@@ -11,6 +11,8 @@ export interface LoadMetrics {
   drawnMs: number;
   /** Sum over long tasks of the time each ran past 50 ms. */
   tbtMs: number;
+  /** The longest task, in ms (0 when none ran past 50 ms). */
+  longestTaskMs: number;
   /** Largest session window of unexpected layout shifts. */
   cls: number;
   /**
@@ -121,6 +123,7 @@ export async function readLoadMetrics(page: Page, counter: TransferCounter): Pro
     drawnMs: perf.drawn,
     initialBytes,
     tbtMs: totalBlockingTime(perf.longTasks),
+    longestTaskMs: Math.max(0, ...perf.longTasks.map(([, duration]) => duration)),
     cls: cumulativeLayoutShift(perf.shifts),
     jsBytes: counter.jsBytes,
     cssBytes: counter.cssBytes,
@@ -142,6 +145,7 @@ export function medianLoad(runs: readonly LoadMetrics[]): LoadMetrics {
     drawnMs: pick('drawnMs'),
     initialBytes: pick('initialBytes'),
     tbtMs: pick('tbtMs'),
+    longestTaskMs: pick('longestTaskMs'),
     cls: pick('cls'),
     jsBytes: pick('jsBytes'),
     cssBytes: pick('cssBytes'),

@@ -30,8 +30,8 @@ interface Row {
 }
 
 /** Targets at 4× CPU throttling: when the page is drawn and how long the main thread is blocked. */
-const TARGETS = {
-  login: { drawnMs: 1000, tbtMs: 200 },
+const TARGETS: Record<'login' | 'schedule', { drawnMs: number; tbtMs: number; longestTaskMs?: number }> = {
+  login: { drawnMs: 1000, tbtMs: 200, longestTaskMs: 100 },
   schedule: { drawnMs: 1200, tbtMs: 300 },
 };
 
@@ -39,6 +39,12 @@ const loadRows = (page: 'login' | 'schedule'): Row[] => [
   { figure: `${page}: LCP`, value: (r) => r.loads[page].lcpMs, unit: 'ms', target: 1500 },
   { figure: `${page}: page drawn`, value: (r) => r.loads[page].drawnMs, unit: 'ms', target: TARGETS[page].drawnMs },
   { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: TARGETS[page].tbtMs },
+  {
+    figure: `${page}: longest task`,
+    value: (r) => r.loads[page].longestTaskMs,
+    unit: 'ms',
+    target: TARGETS[page].longestTaskMs,
+  },
   { figure: `${page}: CLS`, value: (r) => r.loads[page].cls, unit: '', target: 0.05 },
   {
     figure: `${page}: transferred before drawn`,
