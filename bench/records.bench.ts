@@ -120,7 +120,7 @@ export const cases: BenchCase[] = [
     },
     run: (input) => visitSerializer.deserialize((input as Payload).json, { many: true }),
     baseline: (input) => JSON.parse((input as Payload).text),
-    targetRatio: 4,
+    targetRatio: 2,
     iterations: 30,
   },
 ];

@@ -6,6 +6,7 @@ import {
   dateTimeToStr,
   dateToReadableStr,
   dateToStr,
+  dayjs,
   dayOfWeek,
   durationBetween,
   getDayOfWeekName,
@@ -59,6 +60,52 @@ describe('dates', () => {
 
   it.each(['', 'now', '2024-13-01T00:00:00Z', '2024-06-19T24:00:00Z'])('refuses the date-time "%s"', (text) => {
     expect(() => toMoment(text)).toThrow();
+  });
+
+  it.each([
+    ['2024-06-19T15:24:56Z', 0],
+    ['2024-06-19t15:24:56.5z', 0],
+    ['2024-06-19T15:24:56-0000', 0],
+    ['2024-06-19T15:24:56.123+01:00', 60],
+    ['2024-03-31T01:30:00+01:00', 60],
+    ['2024-11-03T01:30:00-04:00', -240],
+    ['2024-06-19 15:24-05:30', -330],
+    ['2024-06-19T15:24:56+14', 840],
+    ['2024-06-19T15:24:56+00:15', 15],
+  ])('builds the date-time %s at its offset as the general path does', (text, offset) => {
+    const moment = toMoment(text);
+    expect(moment).toStrictEqual(atUtcOffset(dayjs.utc(moment.valueOf()), offset));
+    expect([moment.utcOffset(), moment.isUTC()]).toEqual([offset, offset === 0]);
+  });
+
+  it.each([
+    ['2024-02-29', '2024-02-29'],
+    ['2024-01-31', '2024-01-31'],
+    [' 2024-06-19 ', '2024-06-19'],
+    ['2023-02-29', /Invalid date "/],
+    ['2024-04-31', /Invalid date "/],
+    ['2024-00-10', /Invalid date "/],
+    ['2024-06-00', /Invalid date "/],
+    ['2024-6-19', /Invalid date-time "/],
+    ['2024-06-1x', /Invalid date-time "/],
+    ['2024/06/19', /Invalid date-time "/],
+  ])('reads the day "%s" or refuses it', (text, expected) => {
+    if (typeof expected === 'string') expect(dateToStr(toDate(text))).toBe(expected);
+    else expect(() => toDate(text)).toThrow(expected);
+  });
+
+  it.each([
+    ['09:30:00', '09:30:00.0'],
+    ['00:00:00', '0:00:00'],
+    ['23:59:59', '23:59:59.000000'],
+    [' 07:05:09 ', '07:05:09.0'],
+  ])('reads the wire time "%s" as the general pattern reads "%s"', (wire, general) => {
+    expect(toTime(wire)).toEqual(toTime(general));
+  });
+
+  it.each(['24:00:00', '12:60:00', '12:00:60'])('refuses the time "%s" as the general pattern does', (text) => {
+    expect(() => toTime(text)).toThrow(/Invalid time "/);
+    expect(() => toTime(`${text}.0`)).toThrow(/Invalid time "/);
   });
 
   it('keeps small offsets in minutes', () => {

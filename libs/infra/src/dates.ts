@@ -36,14 +36,25 @@ export function setServerNowProvider(provider: () => Dayjs): void {
   serverNow = provider;
 }
 
-const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_RE =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const TIME_RE = /^(\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
 
 function validDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+  // Every month has at least 28 days: only the last few need the calendar, whose Date costs more than the read.
+  return d <= 28 || d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+/** The number that the ASCII digits text[from] … text[to - 1] write; NaN if another character is there. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 function dayAtUtc(y: number, m: number, d: number): Dayjs {
@@ -79,18 +90,42 @@ export function toMoment(value: DateInput): Dayjs {
   }
   const match = DATE_TIME_RE.exec(value.trim());
   if (!match) throw new Error(`Invalid date-time "${value}"`);
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0), millisFraction(frac)];
-  if (!validDay(fields[0], fields[1] + 1, fields[2]) || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
-    throw new Error(`Invalid date-time "${value}"`);
-  }
-  if (zone === undefined) {
-    return dayjs(new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]));
-  }
+  const y = Number(match[1]);
+  const mo = Number(match[2]) - 1;
+  const d = Number(match[3]);
+  const h = Number(match[4]);
+  const mi = Number(match[5]);
+  const s = Number(match[6] ?? 0);
+  const ms = millisFraction(match[7]);
+  const zone = match[8];
+  if (!validDay(y, mo + 1, d) || h > 23 || mi > 59 || s > 59) throw new Error(`Invalid date-time "${value}"`);
+  if (zone === undefined) return dayjs(new Date(y, mo, d, h, mi, s, ms));
   const offset = offsetMinutes(zone);
-  const instant =
-    Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]) - offset * 60_000;
-  return atUtcOffset(dayjs.utc(instant), offset);
+  return instantAtOffset(Date.UTC(y, mo, d, h, mi, s, ms) - offset * 60_000, offset);
+}
+
+/** What dayjs's utc plugin notes beside a value at a fixed offset. */
+interface FixedOffsetParts {
+  $offset: number;
+  $x: { $localOffset?: number };
+}
+
+/**
+ * An instant (ms since 1970) at a fixed UTC offset in minutes: the value `atUtcOffset(dayjs.utc(instant), …)`
+ * gives, built once where dayjs builds it up to four times. At UTC+00:00 that is `dayjs.utc(instant)` itself;
+ * at another offset dayjs holds the device's clock shifted by it, with the offset and the device zone's own
+ * offset noted beside, as its `utcOffset` does (the tests compare both ways).
+ */
+function instantAtOffset(instant: number, offsetMins: number): Dayjs {
+  if (offsetMins === 0) return dayjs.utc(instant);
+  // dayjs reads an offset up to 16 as hours (see atUtcOffset): these rare ones go its own way.
+  if (Math.abs(offsetMins) <= 16) return atUtcOffset(dayjs.utc(instant), offsetMins);
+  const deviceOffset = new Date(instant).getTimezoneOffset();
+  const value = dayjs(instant + (offsetMins + deviceOffset) * 60_000, { utc: false });
+  const parts = value as Dayjs & FixedOffsetParts;
+  parts.$offset = offsetMins;
+  parts.$x.$localOffset = deviceOffset;
+  return value;
 }
 
 /**
@@ -108,11 +143,15 @@ export function toDate(value: DateInput, format?: string): Dayjs {
       if (!parsed.isValid()) throw new Error(`Invalid date "${value}"`);
       return dayAtUtc(parsed.year(), parsed.month() + 1, parsed.date());
     }
-    const match = DATE_RE.exec(text);
-    if (match) {
-      const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-      if (!validDay(y, m, d)) throw new Error(`Invalid date "${value}"`);
-      return dayAtUtc(y, m, d);
+    // "YYYY-MM-DD" is read by hand: a pattern match would cost more than the rest of the read.
+    if (text.length === 10 && text[4] === '-' && text[7] === '-') {
+      const y = digitsAt(text, 0, 4);
+      const m = digitsAt(text, 5, 7);
+      const d = digitsAt(text, 8, 10);
+      if (y >= 0 && m >= 0 && d >= 0) {
+        if (!validDay(y, m, d)) throw new Error(`Invalid date "${value}"`);
+        return dayAtUtc(y, m, d);
+      }
     }
     return toDate(toMoment(text));
   }
@@ -129,14 +168,25 @@ export function toServerDate(value: Dayjs): Dayjs {
   return toDate(atUtcOffset(value, serverNow().utcOffset()));
 }
 
+function timeOfDay(text: string, h: number, m: number, s: number, ms: number): Dayjs {
+  if (h > 23 || m > 59 || s > 59) throw new Error(`Invalid time "${text}"`);
+  return dayjs.utc(Date.UTC(1970, 0, 1, h, m, s, ms));
+}
+
 /** A time of day from "HH:mm:ss" (or "HH:mm"), or the clock time a date-time shows. */
 export function toTime(value: DateInput): Dayjs {
   if (typeof value === 'string') {
-    const match = TIME_RE.exec(value.trim());
+    const text = value.trim();
+    // The wire's "HH:mm:ss" is read by hand, like days; the other forms go through the pattern.
+    if (text.length === 8 && text[2] === ':' && text[5] === ':') {
+      const h = digitsAt(text, 0, 2);
+      const m = digitsAt(text, 3, 5);
+      const s = digitsAt(text, 6, 8);
+      if (h >= 0 && m >= 0 && s >= 0) return timeOfDay(value, h, m, s, 0);
+    }
+    const match = TIME_RE.exec(text);
     if (!match) return toTime(toMoment(value));
-    const [h, m, s] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
-    if (h > 23 || m > 59 || s > 59) throw new Error(`Invalid time "${value}"`);
-    return dayjs.utc(Date.UTC(1970, 0, 1, h, m, s, millisFraction(match[4])));
+    return timeOfDay(value, Number(match[1]), Number(match[2]), Number(match[3] ?? 0), millisFraction(match[4]));
   }
   const moment = dayjs.isDayjs(value) ? value : dayjs(value);
   if (!moment.isValid()) throw new Error('Invalid time');

@@ -36,6 +36,12 @@ describe('generic serializer', () => {
     expect(() => serializer.deserialize({}, { many: true })).toThrow();
   });
 
+  it('keeps every key of a record with many keys, in order', () => {
+    const wire = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`key_${i}_name`, i]));
+    const record = serializer.deserialize(wire);
+    expect(Object.entries(record)).toEqual(Array.from({ length: 30 }, (_, i) => [`key${i}Name`, i]));
+  });
+
   it('drops undefined values when writing', () => {
     expect(serializer.serialize({ a: undefined, b: null })).toEqual({ b: null });
   });

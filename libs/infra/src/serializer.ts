@@ -180,6 +180,15 @@ interface FieldEntry {
   field: BaseField;
 }
 
+/** Past this many keys a record's data is copied once (see `deserializeOne`). */
+const MANY_KEYS = 19;
+
+/** Where a wire key goes in the record; `field` is null for keys that only change case. */
+interface KeyReader {
+  recordKey: string;
+  field: BaseField | null;
+}
+
 /**
  * Converts between wire JSON (snake_case) and records (camelCase). Declared fields are
  * converted by their kind; every other key passes with its name converted, at any depth.
@@ -190,6 +199,7 @@ export class Serializer<T = PlainRecord> {
   private readonly byWire = new Map<string, FieldEntry>();
   private readonly byRecord = new Map<string, FieldEntry>();
   private readonly required: FieldEntry[] = [];
+  private readonly readers = new Map<string, KeyReader>();
 
   constructor(fields: Fields = {}) {
     this.fields = Object.freeze({ ...fields });
@@ -236,17 +246,33 @@ export class Serializer<T = PlainRecord> {
     if (typeof json !== 'object' || Array.isArray(json)) throw new Error('Expected a record');
     const source = json as PlainRecord;
     const data: PlainRecord = {};
+    let count = 0;
     for (const key in source) {
       if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
-      const entry = this.byWire.get(key) ?? this.byRecord.get(key);
+      const read = this.readerOf(key);
       const value = source[key];
-      if (entry) data[entry.recordKey] = entry.field.deserialize(value as never);
-      else data[camelCase(key)] = convertKeys(value, camelCase);
+      if (read.field) data[read.recordKey] = read.field.deserialize(value as never);
+      else if (typeof value === 'object' && value !== null) data[read.recordKey] = convertKeys(value, camelCase);
+      else data[read.recordKey] = value; // texts and numbers, most of the values, without a call
+      count++;
     }
     for (const entry of this.required) {
       if (data[entry.recordKey] === undefined) throw new Error(`Missing field "${entry.wireKey}"`);
     }
-    return this.build(data);
+    // V8 keeps an object that gets more than about twenty keys one by one as a hash table, slow to
+    // walk and copy into the record; a spread gives it fixed slots (and the next record of these keys too).
+    return this.build(count > MANY_KEYS ? { ...data } : data);
+  }
+
+  /** How a wire key is read (its field, or only its name in camelCase), worked out once per key. */
+  private readerOf(key: string): KeyReader {
+    let read = this.readers.get(key);
+    if (read === undefined) {
+      const entry = this.byWire.get(key) ?? this.byRecord.get(key);
+      read = entry ? { recordKey: entry.recordKey, field: entry.field } : { recordKey: camelCase(key), field: null };
+      this.readers.set(key, read);
+    }
+    return read;
   }
 
   private serializeOne(value: unknown): WireObject {
