@@ -104,28 +104,9 @@ export function toMoment(value: DateInput): Dayjs {
   return instantAtOffset(Date.UTC(y, mo, d, h, mi, s, ms) - offset * 60_000, offset);
 }
 
-/** What dayjs's utc plugin notes beside a value at a fixed offset. */
-interface FixedOffsetParts {
-  $offset: number;
-  $x: { $localOffset?: number };
-}
-
-/**
- * An instant (ms since 1970) at a fixed UTC offset in minutes: the value `atUtcOffset(dayjs.utc(instant), …)`
- * gives, built once where dayjs builds it up to four times. At UTC+00:00 that is `dayjs.utc(instant)` itself;
- * at another offset dayjs holds the device's clock shifted by it, with the offset and the device zone's own
- * offset noted beside, as its `utcOffset` does (the tests compare both ways).
- */
+/** An instant (ms since 1970) at a fixed UTC offset in minutes; at UTC+00:00 one dayjs value is built, not two. */
 function instantAtOffset(instant: number, offsetMins: number): Dayjs {
-  if (offsetMins === 0) return dayjs.utc(instant);
-  // dayjs reads an offset up to 16 as hours (see atUtcOffset): these rare ones go its own way.
-  if (Math.abs(offsetMins) <= 16) return atUtcOffset(dayjs.utc(instant), offsetMins);
-  const deviceOffset = new Date(instant).getTimezoneOffset();
-  const value = dayjs(instant + (offsetMins + deviceOffset) * 60_000, { utc: false });
-  const parts = value as Dayjs & FixedOffsetParts;
-  parts.$offset = offsetMins;
-  parts.$x.$localOffset = deviceOffset;
-  return value;
+  return offsetMins === 0 ? dayjs.utc(instant) : atUtcOffset(dayjs.utc(instant), offsetMins);
 }
 
 /**
