@@ -309,7 +309,6 @@ export class ScheduleService {
   /** The stored list from today on, read one day at a time so drawing the first day never waits for the other weeks. */
   private async getCachedSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
     const stored = await this.cache.get(SCHEDULE_CACHE_KEY);
-    if (stored && !Array.isArray(stored)) throw new Error('Stored schedule is not a list');
     const upcoming = await readWorkingDays(stored ?? [], { from: this.time.today(), onFirstDay });
     // A stored list with nothing from today on is as good as none: the server is asked.
     if (upcoming.length === 0) throw new Error('Stored schedule has no upcoming days');
