@@ -28,7 +28,7 @@ module.exports = tseslint.config(
     },
   },
   // Layers, from the ground up: libs/ and demo/, core/, domain/, shared/, then shell/ and
-  // features/, then the app's root files. A file imports from its own layer or below; each
+  // features/, then start-up/ and the app's root files. A file imports from its own layer or below; each
   // block below gives its folder the whole list, since a later block replaces an earlier one's.
   ...layerBlocks(),
   {
@@ -87,10 +87,10 @@ function layerBlocks() {
     .map((entry) => entry.name);
   return [
     block(['src/**/*.ts', 'libs/**/*.ts'], []),
-    block(['src/app/core/**/*.ts'], ['domain', 'shared', 'shell', 'features'].map(appFolder)),
-    block(['src/app/domain/**/*.ts'], ['shared', 'shell', 'features'].map(appFolder)),
-    block(['src/app/shared/**/*.ts'], ['shell', 'features'].map(appFolder)),
-    block(['src/app/shell/**/*.ts'], ['features'].map(appFolder)),
+    block(['src/app/core/**/*.ts'], ['domain', 'shared', 'shell', 'features', 'start-up'].map(appFolder)),
+    block(['src/app/domain/**/*.ts'], ['shared', 'shell', 'features', 'start-up'].map(appFolder)),
+    block(['src/app/shared/**/*.ts'], ['shell', 'features', 'start-up'].map(appFolder)),
+    block(['src/app/shell/**/*.ts'], ['features', 'start-up'].map(appFolder)),
     block(
       ['src/app/demo/**/*.ts'],
       [
@@ -106,7 +106,7 @@ function layerBlocks() {
       block(
         [`src/app/features/${name}/**/*.ts`],
         [
-          ...['shell', 'features'].map(appFolder),
+          ...['shell', 'features', 'start-up'].map(appFolder),
           ...features
             .filter((other) => other !== name)
             .map((other) => ({

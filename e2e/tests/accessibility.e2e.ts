@@ -55,9 +55,9 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   await expect(page.getByTestId('visit-finish')).toBeVisible();
   await tap(page.getByTestId('visit-finish'));
   const early = page.locator('ty-finish-job-early-modal');
-  await tap(early.locator('[data-test="completed-yes"]'));
+  await tap(early.locator('[data-testid="completed-yes"]'));
   // The "Need help?" notice's icon stands beside its first line, not above it.
-  const needHelp = early.locator('[data-test="need-help"]').first();
+  const needHelp = early.locator('[data-testid="need-help"]').first();
   await expect(needHelp).toBeVisible();
   const icon = (await needHelp.locator('.icon ty-wc-icon').boundingBox())!;
   const firstLine = (await needHelp.getByText('Need help?').boundingBox())!;

@@ -51,9 +51,9 @@ test('a visit that returns keys asks about them, registers the return and goes o
 
   const modal = page.locator('ty-finish-keys-modal');
   await expect(modal.locator('ion-title')).toHaveText('Return keys');
-  const confirm = modal.locator('[data-test="primary"]');
+  const confirm = modal.locator('[data-testid="primary"]');
   await expect(confirm).toHaveAttribute('disabled');
-  await modal.locator('[data-test="answer-yes"]').click();
+  await modal.locator('[data-testid="answer-yes"]').click();
   await confirm.click();
 
   await expect(modal).toBeHidden();
@@ -85,15 +85,15 @@ test('a visit with keys to pick up from another worker confirms the ticked keys 
   await startAndFinish(page);
 
   const modal = page.locator('ty-finish-rkt-modal');
-  await expect(modal.locator('[data-test="state-select"]')).toContainText('You should have picked up keys 22 and 33');
-  await modal.locator('[data-test="key-tick"]').first().click();
-  await modal.locator('[data-test="primary"]').click();
-  await expect(modal.locator('[data-test="state-confirm"]')).toContainText('I have NOT picked up key(s): 33');
-  await modal.locator('[data-test="state-confirm"] [data-test="primary"]').click();
-  await expect(modal.locator('[data-test="state-actioned"]')).toContainText(
+  await expect(modal.locator('[data-testid="state-select"]')).toContainText('You should have picked up keys 22 and 33');
+  await modal.locator('[data-testid="key-tick"]').first().click();
+  await modal.locator('[data-testid="primary"]').click();
+  await expect(modal.locator('[data-testid="state-confirm"]')).toContainText('I have NOT picked up key(s): 33');
+  await modal.locator('[data-testid="state-confirm"] [data-testid="primary"]').click();
+  await expect(modal.locator('[data-testid="state-actioned"]')).toContainText(
     'Keys 22 are now assigned to you in the system.',
   );
-  await modal.locator('[data-test="state-actioned"] [data-test="primary"]').click();
+  await modal.locator('[data-testid="state-actioned"] [data-testid="primary"]').click();
 
   await expect(modal).toBeHidden();
   await expect(page.locator('ty-finish-job-early-modal')).toBeVisible();

@@ -82,7 +82,7 @@ const visitReads = (r: { method: string; path: string }) =>
   r.method === 'GET' && new RegExp(`^work/jobs/${JOB}/visits/\\d{4}-\\d{2}-\\d{2}/$`).test(r.path);
 
 async function choose(page: Page, select: string, option: string) {
-  await page.locator(`[data-test="${select}"]`).click();
+  await page.locator(`[data-testid="${select}"]`).click();
   await page.locator('ion-action-sheet').getByText(option, { exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
@@ -92,7 +92,7 @@ async function askForMoreTime(page: Page) {
   const modal = page.locator('ty-help-with-duration-modal');
   await choose(page, 'duration-minutes', '1 hour');
   await choose(page, 'duration-agreed', 'Yes');
-  await modal.locator('[data-test="duration-description"] textarea').fill('The oven needs a deep clean');
+  await modal.locator('[data-testid="duration-description"] textarea').fill('The oven needs a deep clean');
   await modal.getByRole('button', { name: 'Submit' }).click();
   return modal;
 }
@@ -137,7 +137,7 @@ test.describe('with the need-more-time link on', () => {
     const modal = await askForMoreTime(page);
     await expect(page.locator('ion-toast').getByText('We could not take that request.')).toBeVisible();
     await expect(modal).toBeVisible();
-    await expect(modal.locator('[data-test="duration-description"] textarea')).toHaveValue(
+    await expect(modal.locator('[data-testid="duration-description"] textarea')).toHaveValue(
       'The oven needs a deep clean',
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -173,7 +173,7 @@ test('a refused reschedule note keeps the modal and the text', async ({ page, ba
   await page.getByRole('button', { name: 'Reschedule this clean' }).click();
   const modal = page.locator('ty-reschedule-job-modal');
   await choose(page, 'reschedule-agreed', 'Yes');
-  await modal.locator('[data-test="reschedule-description"] textarea').fill('Moved to Friday');
+  await modal.locator('[data-testid="reschedule-description"] textarea').fill('Moved to Friday');
   backend.script({ path: 'contact/report-problem/', method: 'POST', status: 503 });
   await modal.getByRole('button', { name: 'Send email' }).click();
   await expect(
@@ -181,5 +181,5 @@ test('a refused reschedule note keeps the modal and the text', async ({ page, ba
       .locator('ion-toast')
       .getByText('Sorry, there was a problem. Please try again, and contact us if the problem persists.'),
   ).toBeVisible();
-  await expect(modal.locator('[data-test="reschedule-description"] textarea')).toHaveValue('Moved to Friday');
+  await expect(modal.locator('[data-testid="reschedule-description"] textarea')).toHaveValue('Moved to Friday');
 });

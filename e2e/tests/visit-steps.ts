@@ -41,7 +41,7 @@ export async function startFinishAndRate(page: Page) {
 
   await tap(page.getByTestId('visit-finish'));
   const early = page.locator('ty-finish-job-early-modal');
-  await tap(early.locator('[data-test="completed-yes"]'));
+  await tap(early.locator('[data-testid="completed-yes"]'));
   const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
   for (let step = 0; step < 4; step++) {
     const next = early.getByRole('button', { name: 'Next' });

@@ -16,9 +16,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AuthService } from './core/auth/auth.service';
 import { loadOnce } from './core/lazy/load-once';
 import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
-import { AppStartUpService } from './root/app-start-up.service';
-import { MainMenuComponent } from './root/main-menu.component';
-import { SignedInSessionService } from './root/signed-in-session.service';
+import { AppStartUpService } from './start-up/app-start-up.service';
+import { MainMenuComponent } from './start-up/main-menu.component';
+import { SignedInSessionService } from './start-up/signed-in-session.service';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 
 // Menus inside a split pane ask it whether it shows, so it is defined before they load.

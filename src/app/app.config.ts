@@ -18,9 +18,9 @@ import { provideOpeningPageRule } from './shell/opening-page/opening-page.provid
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideAppServiceWorker } from './shell/root/service-worker.providers';
-import { provideBootInSteps } from './root/boot-in-steps';
-import { provideOfflineCodePreloading } from './root/offline-code-preloader';
-import { LazyNotifications } from './root/lazy-notifications';
+import { provideBootInSteps } from './start-up/boot-in-steps';
+import { provideOfflineCodePreloading } from './start-up/offline-code-preloader';
+import { LazyNotifications } from './start-up/lazy-notifications';
 
 export const appConfig: ApplicationConfig = {
   providers: [

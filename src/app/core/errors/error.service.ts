@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 
 import {
@@ -36,6 +36,26 @@ function textProperty(err: unknown, key: 'message' | 'name'): string | null {
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
   private readonly toasts = inject(ToastService);
+  private readonly injector = inject(Injector);
+
+  /**
+   * Whether the request layer has already told the worker of this failure (no connection, a
+   * time-out, a demo gap, a sign-out), so a screen adds no message and no crash report of its own.
+   */
+  wasWorkerTold(err: unknown): boolean {
+    return (
+      this.isNoInternetError(err) ||
+      this.isTimeoutError(err) ||
+      this.isDemoModeError(err) ||
+      this.isHttp401UnauthorizedError(err)
+    );
+  }
+
+  /** Passes a failure on to the global error handler unless the worker was already told of it. */
+  reportUnlessTold(err: unknown): void {
+    // Looked up at use: the error handler is built before most services.
+    if (!this.wasWorkerTold(err)) this.injector.get(ErrorHandler).handleError(err);
+  }
 
   isNoInternetError(err: unknown): boolean {
     return hasStatus(err, HttpStatus.NoInternet);

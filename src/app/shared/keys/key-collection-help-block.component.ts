@@ -11,9 +11,9 @@ import type { Key } from '@tidysweep/infra';
     <p>Thanks for letting us know about the keys.</p>
     <p>We have sent you an email. Please now:</p>
     <ol>
-      <li data-test="tag-step">
+      <li data-testid="tag-step">
         Add a key tag with the
-        <strong data-test="key-code" [class.pending]="key().transferInProgress"
+        <strong data-testid="key-code" [class.pending]="key().transferInProgress"
           >key code{{ key().code ? ' ' + key().code : '' }}</strong
         >
       </li>

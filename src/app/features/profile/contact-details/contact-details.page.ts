@@ -16,7 +16,7 @@ import { PHONE_NUMBER_MAX_LENGTH, POSTCODE_MAX_LENGTH } from '../../../core/conf
 import { CONTACT_DETAILS } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { LoadStatus } from '../shared/load-status.component';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { type ContactSection, ContactDetailsStore } from './contact-details.store';
 
 /** The worker's mobile number, home address and emergency contact, each checked and saved by itself. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SaveRunner } from '../shared/save-runner';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { UserService } from '../../../core/user/user.service';
 import { ContactDetailsStore } from './contact-details.store';
 

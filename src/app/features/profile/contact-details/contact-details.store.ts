@@ -2,8 +2,8 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 
 import { isValidPhoneNumber, isValidPostcode } from '../../../core/config/constants';
 import { UserService, type Worker } from '../../../core/user/user.service';
-import { createLoader, injectReadFailureReporter } from '../shared/load-state';
-import { SaveRunner } from '../shared/save-runner';
+import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 export type ContactSection = 'phone' | 'address' | 'emergency';
 

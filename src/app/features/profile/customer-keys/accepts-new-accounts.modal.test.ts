@@ -9,7 +9,7 @@ import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { HelpService } from '../../../domain/help/help.service';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ProfileAcceptsNewAccountsModal } from './accepts-new-accounts.modal';
 
 const TODAY = '2026-12-30';

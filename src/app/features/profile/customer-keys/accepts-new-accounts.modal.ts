@@ -27,7 +27,7 @@ import {
 import { type ContactForm, HelpService } from '../../../domain/help/help.service';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { lockHeaderWhenDrawn } from '../shared/month-year-lock';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 
 export const NNA_CHANGE_REASON_CHOICES: readonly { key: InactivityReason; displayName: string }[] = [

@@ -9,7 +9,7 @@ import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { KeyService } from '../../../domain/keys/key.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import {
   CustomerKeyDetailModal,
   KEYS_COLLECTED_REMOTELY_ALERT,

@@ -19,7 +19,7 @@ import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.re
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { CustomerKeyTable } from '../../../shared/profile';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../shared/save-runner';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 
 export const KEYS_RETURNED_ALERT = {

@@ -17,7 +17,7 @@ import { AuthenticatedPage } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { CustomerKeyTable } from '../../../shared/profile';
 import { TyAlert } from '../../../shared/widgets';
-import { LoadStatus } from '../shared/load-status.component';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { CustomerKeysStore } from './customer-keys.store';
 
 /** The worker's customers with their keys; the place to record key hand-overs and the new-customers setting. */

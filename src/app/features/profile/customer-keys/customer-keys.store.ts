@@ -3,7 +3,7 @@ import { type Key, WorkerStatus } from '@tidysweep/infra';
 
 import { UserService, type Worker } from '../../../core/user/user.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
-import { createLoader, injectReadFailureReporter } from '../shared/load-state';
+import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
 import { CustomersKeysService } from './customers-keys.service';
 
 /** The customers list and the worker record behind its new-customers banner. */

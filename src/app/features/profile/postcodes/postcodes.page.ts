@@ -17,8 +17,8 @@ import { POSTCODE } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { TyAlert } from '../../../shared/widgets';
-import { LoadStatus } from '../shared/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../shared/load-state';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
+import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
 
 /** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
 @Component({

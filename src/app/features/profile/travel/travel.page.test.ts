@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { UserService } from '../../../core/user/user.service';
-import { SaveRunner } from '../shared/save-runner';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { ProfileTravelPage } from './travel.page';
 
 async function open(

@@ -11,9 +11,9 @@ import isEqual from 'lodash-es/isEqual';
 import { UserService } from '../../../core/user/user.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TravelPreferencesForm } from '../../../shared/profile';
-import { LoadStatus } from '../shared/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../shared/load-state';
-import { SaveRunner } from '../shared/save-runner';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
+import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 /** What the page needs of the worker: the stored travel preferences. */
 interface TravelWorker {

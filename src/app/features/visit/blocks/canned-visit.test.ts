@@ -39,7 +39,7 @@ import { TyVisitTasks } from './ty-visit-tasks.component';
   ],
   template: `
     @let v = visit();
-    <section data-test="arriving">
+    <section data-testid="arriving">
       <ty-property-map [property]="v.property" />
       <ty-visit-summary
         [preferredName]="v.customerPreferredName"
@@ -62,12 +62,12 @@ import { TyVisitTasks } from './ty-visit-tasks.component';
       <ty-property-pets [property]="v.property" [visitChanges]="changes()" />
       <ty-arrival-time [visit]="v" />
     </section>
-    <section data-test="cleaning">
+    <section data-testid="cleaning">
       <ty-visit-tasks [workerTasks]="v.tasks" [isKeysOnlyVisit]="v.isKeysOnlyVisit" [visitChanges]="changes()" />
       <ty-visit-instructions [instructions]="v.instructions" [visit]="v" [visitChanges]="changes()" />
       <ty-visit-equipment [visit]="v" [visitChanges]="changes()" />
     </section>
-    <section data-test="finishing"><rkt-key-handover [visit]="v" /></section>
+    <section data-testid="finishing"><rkt-key-handover [visit]="v" /></section>
   `,
 })
 class VisitBlocksHost {
@@ -114,6 +114,6 @@ describe('visit-detail blocks on a canned visit', () => {
       tasks: Object.fromEntries(visit.tasks.map((task) => [task.type, true])),
     });
     const view = render(VisitBlocksHost, { visit, changes }, providers);
-    expect(view.root.querySelectorAll('[data-test="updated"]').length).toBeGreaterThanOrEqual(3);
+    expect(view.root.querySelectorAll('[data-testid="updated"]').length).toBeGreaterThanOrEqual(3);
   });
 });

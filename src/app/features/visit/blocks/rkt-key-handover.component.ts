@@ -24,14 +24,14 @@ interface KeySentence {
     @if (visit()?.isRemoteKeyTransfer) {
       <ion-card [class.changed]="hasKeyCollectionChanges()">
         <ion-card-header>
-          <ion-card-title data-test="rkt-title">{{
+          <ion-card-title data-testid="rkt-title">{{
             visit()!.isRktHolder ? 'Give keys to a Rizadazezov' : 'Pick up keys from a Rizadazezov'
           }}</ion-card-title>
         </ion-card-header>
         <ion-card-content>
-          <p data-test="rkt-meeting">{{ meetingText() }}</p>
+          <p data-testid="rkt-meeting">{{ meetingText() }}</p>
           @if (keyCount() > 1) {
-            <ul data-test="rkt-keys">
+            <ul data-testid="rkt-keys">
               @for (sentence of keySentences(); track $index) {
                 <li>
                   You need to {{ sentence.verb }} keys <strong>{{ sentence.codes }}</strong> {{ sentence.preposition }}
@@ -41,13 +41,13 @@ interface KeySentence {
             </ul>
           } @else if (keyCount() === 1) {
             @for (sentence of keySentences(); track $index) {
-              <p data-test="rkt-key-sentence">
+              <p data-testid="rkt-key-sentence">
                 You need to {{ sentence.verb }} keys <strong>{{ sentence.codes }}</strong> {{ sentence.preposition }}
                 <strong>{{ sentence.firstNames }}</strong>.
               </p>
             }
           }
-          <p data-test="rkt-contact">
+          <p data-testid="rkt-contact">
             {{
               workers().length > 1 ? 'To contact the other Vovezerezeze tap' : 'To contact the other Rizadazezov tap'
             }}
@@ -55,7 +55,7 @@ interface KeySentence {
           </p>
           <div class="photos">
             @for (worker of workersWithPhotos(); track $index) {
-              <img class="photo" data-test="rkt-photo" [src]="worker.image" [alt]="fullName(worker)" />
+              <img class="photo" data-testid="rkt-photo" [src]="worker.image" [alt]="fullName(worker)" />
             }
           </div>
         </ion-card-content>

@@ -27,7 +27,7 @@ import { TyVisitSummary } from './ty-visit-summary.component';
       />
       <rkt-key-handover [visit]="visit()" />
       @if (showExtraPrecautions()) {
-        <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
+        <ty-precautions-card [lines]="precautions" data-testid="extra-precautions" />
       }
     }
   `,

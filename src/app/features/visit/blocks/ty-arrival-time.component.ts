@@ -11,7 +11,7 @@ import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
   imports: [AsTime],
   template: `
     @if (visit()?.timeSlot; as slot) {
-      <p data-test="booked-arrival">
+      <p data-testid="booked-arrival">
         You are booked to arrive for this job
         @if (slot.isInstant) {
           at {{ slot.start | asTime }} sharp.
@@ -20,7 +20,7 @@ import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
         }
       </p>
       @if (isLate()) {
-        <p class="late" data-test="lateness">
+        <p class="late" data-testid="lateness">
           <strong>You are {{ humanReadableLateness() }} late</strong>
         </p>
       }

@@ -12,7 +12,7 @@ import { encodeDestination } from './destination';
   imports: [IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-button expand="block" data-test="check-directions" (click)="openInExternalMapApp()">
+    <ion-button expand="block" data-testid="check-directions" (click)="openInExternalMapApp()">
       <ty-wc-icon name="navigation-arrow" size="24" slot="start"></ty-wc-icon>
       Check directions
     </ion-button>

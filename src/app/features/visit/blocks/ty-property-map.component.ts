@@ -38,7 +38,7 @@ export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
       <div class="map" [style.height.px]="mapImgDimensions()?.height">
         @if (showMap() && mapImgDimensions(); as size) {
           <img
-            data-test="map-image"
+            data-testid="map-image"
             [src]="mapUrl()"
             [width]="size.width"
             [height]="size.height"
@@ -51,7 +51,7 @@ export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
         <ion-fab-button
           size="small"
           aria-label="Directions"
-          data-test="map-directions"
+          data-testid="map-directions"
           (click)="openInExternalMapApp()"
         >
           <ty-wc-icon name="navigation-arrow" size="32"></ty-wc-icon>

@@ -25,7 +25,7 @@ const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
         <ion-card-title class="card-title"
           >Pets
           @if (hasPetChanges) {
-            <ion-badge color="warning" data-test="updated">Updated</ion-badge>
+            <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
           }
         </ion-card-title>
       </ion-card-header>
@@ -35,14 +35,14 @@ const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
             <li>
               <span class="label">Types</span>
               @for (kind of getPetsTypesNotIncludingOtherPets(); track kind) {
-                <span class="value pet" data-test="pet-type" [class.medium]="changed(kind)">
+                <span class="value pet" data-testid="pet-type" [class.medium]="changed(kind)">
                   <ty-wc-icon [name]="petIcon(kind)" size="20"></ty-wc-icon>{{ kind | asPet }}
                 </span>
               }
               @if (pets()?.otherPets) {
                 <span
                   class="value pet"
-                  data-test="pet-type"
+                  data-testid="pet-type"
                   [class.medium]="changed('otherPets') || changed('otherPetsType')"
                 >
                   <ty-wc-icon name="paw" size="20"></ty-wc-icon
@@ -53,7 +53,7 @@ const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
             @if (pets()?.petNames) {
               <li>
                 <span class="label">Pet names</span>
-                <span class="value" data-test="pet-names" [class.medium]="changed('petNames')">{{
+                <span class="value" data-testid="pet-names" [class.medium]="changed('petNames')">{{
                   pets()?.petNames | capitaliseSentence
                 }}</span>
               </li>
@@ -61,14 +61,14 @@ const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
             @if (pets()?.petInstructions) {
               <li>
                 <span class="label">Pet instructions</span>
-                <span class="value" data-test="pet-instructions" [class.medium]="changed('petInstructions')">{{
+                <span class="value" data-testid="pet-instructions" [class.medium]="changed('petInstructions')">{{
                   pets()?.petInstructions | capitaliseSentence
                 }}</span>
               </li>
             }
           </ul>
         } @else {
-          <span class="label" data-test="no-pets">No pets</span>
+          <span class="label" data-testid="no-pets">No pets</span>
         }
       </ion-card-content>
     </ion-card>

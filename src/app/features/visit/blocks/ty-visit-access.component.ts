@@ -23,7 +23,7 @@ export const AVAILABLE_ON_VISIT_DATE_MSG = 'Only available on day of clean';
           <ion-card-title class="card-title"
             >Access
             @if (hasAccessChanges) {
-              <ion-badge color="warning" data-test="updated">Updated</ion-badge>
+              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
             }
           </ion-card-title>
         </ion-card-header>

@@ -20,13 +20,13 @@ export interface EquipmentLocation extends EquipmentField {
   imports: [CapitaliseSentence],
   template: `
     @if (equipmentLocations.length === 0) {
-      <p class="muted" data-test="no-equipment">
+      <p class="muted" data-testid="no-equipment">
         {{ visit()?.access === PROPERTY_ACCESS.AtHome ? 'No details provided, ask customer.' : 'No details provided.' }}
       </p>
     } @else {
       <ul class="rows">
         @for (entry of equipmentLocations; track entry.key) {
-          <li data-test="equipment">
+          <li data-testid="equipment">
             <span class="label">{{ entry.label }}</span>
             <span class="value" [class.medium]="changed(entry.key)">{{ entry.location | capitaliseSentence }}</span>
           </li>

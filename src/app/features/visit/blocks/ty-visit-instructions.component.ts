@@ -22,7 +22,7 @@ const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || ty
           <ion-card-title class="card-title"
             >Customer instructions
             @if (hasInstructionChanges) {
-              <ion-badge color="warning" data-test="updated">Updated</ion-badge>
+              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
             }
           </ion-card-title>
         </ion-card-header>
@@ -32,7 +32,7 @@ const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || ty
           } @else {
             <ul class="rows">
               @for (item of generalInstructions; track item.id) {
-                <li data-test="instruction" [class.medium]="visitChanges().hasInstructionChanges(item)">
+                <li data-testid="instruction" [class.medium]="visitChanges().hasInstructionChanges(item)">
                   {{ item.instruction }}
                 </li>
               }

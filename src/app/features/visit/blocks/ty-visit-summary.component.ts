@@ -44,7 +44,7 @@ function toTitleCase(text: string): string {
       <ion-card-content>
         <ul class="rows summary">
           @if (preferredName() && showSensitive()) {
-            <li class="row" data-test="name-row">
+            <li class="row" data-testid="name-row">
               <ty-wc-icon name="person" size="38"></ty-wc-icon>
               <div class="text">
                 <span class="value">{{ titleCase(preferredName()!) }}</span>
@@ -52,7 +52,7 @@ function toTitleCase(text: string): string {
             </li>
           }
           @if (timeSlot() || recommendedStartTimeSlot()) {
-            <li class="row" data-test="time-row" [class.medium]="timeSlotChanged()">
+            <li class="row" data-testid="time-row" [class.medium]="timeSlotChanged()">
               <ty-wc-icon name="clock" size="38"></ty-wc-icon>
               <div class="text">
                 @if (showBookedArrivalTime()) {
@@ -71,7 +71,7 @@ function toTitleCase(text: string): string {
                     }
                   </span>
                   <span class="value">{{ recommendedStartTimeSlot()?.startTimeDisplay() }}</span>
-                  <span class="note" data-test="recommended-note"
+                  <span class="note" data-testid="recommended-note"
                     >*to fit all jobs within your hours today.<br />Booked arrival time is
                     <strong>{{ timeSlot()?.startTimeDisplay() }}</strong>.</span
                   >
@@ -80,7 +80,7 @@ function toTitleCase(text: string): string {
             </li>
           }
           @if (duration(); as length) {
-            <li class="row" data-test="duration-row">
+            <li class="row" data-testid="duration-row">
               <ty-wc-icon name="hourglass" size="38"></ty-wc-icon>
               <div class="text">
                 <span class="label">Cleaning time</span>
@@ -92,7 +92,7 @@ function toTitleCase(text: string): string {
             @if (showSensitive()) {
               <li
                 class="row address"
-                data-test="address-row"
+                data-testid="address-row"
                 (click)="addressTapped()"
                 (keyup.enter)="addressTapped()"
                 tabindex="0"
@@ -103,7 +103,7 @@ function toTitleCase(text: string): string {
                   <span class="value wrap">{{ place.fullAddress }}</span>
                 </div>
                 @if (isClipboardSupported()) {
-                  <ion-button #copyButton fill="clear" size="small" color="medium" class="copy" data-test="copy">
+                  <ion-button #copyButton fill="clear" size="small" color="medium" class="copy" data-testid="copy">
                     <ty-wc-icon name="document-stack" size="18" slot="start"></ty-wc-icon>
                     Copy
                   </ion-button>
@@ -111,7 +111,7 @@ function toTitleCase(text: string): string {
               </li>
             }
             @if (showVisitInfo()) {
-              <li class="row" data-test="size-row">
+              <li class="row" data-testid="size-row">
                 <ty-wc-icon name="house" size="38"></ty-wc-icon>
                 <div class="text">
                   <span class="label">Property size</span>
@@ -125,7 +125,7 @@ function toTitleCase(text: string): string {
             @if (bringCleaningProducts()) {
               <li
                 class="row products"
-                data-test="products-row"
+                data-testid="products-row"
                 tabindex="0"
                 (click)="openCleaningProductsModal.emit()"
                 (keyup.enter)="openCleaningProductsModal.emit()"

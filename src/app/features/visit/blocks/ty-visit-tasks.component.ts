@@ -22,14 +22,14 @@ import { BLOCK_STYLES } from './block-styles';
           <ion-card-title class="card-title"
             >Tasks
             @if (hasTaskChanges) {
-              <ion-badge color="warning" data-test="updated">Updated</ion-badge>
+              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
             }
           </ion-card-title>
         </ion-card-header>
         <ion-card-content>
           <ul class="rows tasks">
             @for (task of workerTasks(); track $index) {
-              <li data-test="task" [class.medium]="visitChanges().hasTaskChanges(task)">
+              <li data-testid="task" [class.medium]="visitChanges().hasTaskChanges(task)">
                 <ty-wc-icon [name]="task.typeIcon" size="20"></ty-wc-icon>
                 @if (task.isTimed) {
                   <span>{{ task.hours | asHours }} hours {{ task.typeLabel.toLowerCase() }}</span>

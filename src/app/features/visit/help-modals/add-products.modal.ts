@@ -22,7 +22,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -39,7 +39,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
         <ion-card-content>
           <p class="step-header">1. Why do you need to use your own products?</p>
           <ion-select
-            data-test="products-reason"
+            data-testid="products-reason"
             aria-label="Why do you need to use your own products?"
             placeholder="Select"
             interface="action-sheet"
@@ -74,7 +74,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
             you get paid the correct amount.
           </p>
           <ion-select
-            data-test="products-agreed"
+            data-testid="products-agreed"
             label="Has your customer agreed for you to use your own products?"
             labelPlacement="stacked"
             placeholder="Select"
@@ -88,7 +88,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
           </ion-select>
           <ion-button
             expand="block"
-            data-test="products-submit"
+            data-testid="products-submit"
             [disabled]="!complete() || sending()"
             (click)="finish()"
           >

@@ -25,7 +25,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -54,7 +54,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
             correct amount.
           </p>
           <ion-select
-            data-test="duration-option"
+            data-testid="duration-option"
             label="Do you need more or less time?"
             labelPlacement="stacked"
             placeholder="Select"
@@ -66,7 +66,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
             <ion-select-option value="less">Less time</ion-select-option>
           </ion-select>
           @if (chosenOption() === 'less') {
-            <div class="warning" data-test="leaving-early">
+            <div class="warning" data-testid="leaving-early">
               <p><strong>Leaving early can result in low ratings</strong></p>
               <p>
                 Most customers want their Rizadazezov to find other things to clean if they finish early. Leaving early
@@ -76,7 +76,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
           }
           @if (chosenOption()) {
             <ion-select
-              data-test="duration-minutes"
+              data-testid="duration-minutes"
               label="How much time?"
               labelPlacement="stacked"
               placeholder="Select"
@@ -89,7 +89,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
               }
             </ion-select>
             <ion-select
-              data-test="duration-agreed"
+              data-testid="duration-agreed"
               label="Has your customer agreed?"
               labelPlacement="stacked"
               placeholder="Select"
@@ -102,7 +102,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
               }
             </ion-select>
             <ion-textarea
-              data-test="duration-description"
+              data-testid="duration-description"
               [label]="'Why do you need ' + chosenOption() + ' time?'"
               labelPlacement="stacked"
               placeholder="Enter a message..."
@@ -112,7 +112,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
             ></ion-textarea>
             <ion-button
               expand="block"
-              data-test="duration-submit"
+              data-testid="duration-submit"
               [disabled]="!complete() || sending()"
               (click)="finish()"
             >

@@ -16,7 +16,7 @@ const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -24,9 +24,9 @@ const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p data-test="leading-text">{{ leadingText }}</p>
+      <p data-testid="leading-text">{{ leadingText }}</p>
       @if (showKeysReminder) {
-        <p data-test="keys-reminder">
+        <p data-testid="keys-reminder">
           <strong>
             If you picked up keys or returned keys to this customer, go to
             <a href="" (click)="$event.preventDefault(); goToCustomerKeysPage()">Edit Customers &amp; Keys</a>.
@@ -50,7 +50,7 @@ const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
         <ion-card-content>
           <p class="step-header">Contact Tidysweep</p>
           <ion-textarea
-            data-test="job-description"
+            data-testid="job-description"
             [label]="label ?? ''"
             labelPlacement="stacked"
             [placeholder]="placeholder ?? ''"
@@ -58,7 +58,12 @@ const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
             [value]="description()"
             (ionInput)="description.set($any(eventValue($event)) ?? '')"
           ></ion-textarea>
-          <ion-button expand="block" data-test="job-submit" [disabled]="!description() || sending()" (click)="finish()">
+          <ion-button
+            expand="block"
+            data-testid="job-submit"
+            [disabled]="!description() || sending()"
+            (click)="finish()"
+          >
             Submit
           </ion-button>
         </ion-card-content>

@@ -19,7 +19,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -29,9 +29,9 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
-          <p class="lead" data-test="rkt-lead">{{ leadLine() }}</p>
+          <p class="lead" data-testid="rkt-lead">{{ leadLine() }}</p>
           @if (keyCount() > 1) {
-            <ul data-test="key-lines">
+            <ul data-testid="key-lines">
               @for (line of keyLines(); track $index) {
                 <li>
                   {{ line.start }} <strong>{{ line.codes }}</strong> {{ line.link }} <strong>{{ line.name }}</strong>.
@@ -40,7 +40,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
             </ul>
           } @else {
             @for (line of keyLines(); track $index) {
-              <p data-test="key-line">
+              <p data-testid="key-line">
                 {{ line.start }} <strong>{{ line.codes }}</strong> {{ line.link }} <strong>{{ line.name }}</strong>.
               </p>
             }
@@ -52,7 +52,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
       </ion-card>
       <ion-card>
         <ion-card-content>
-          <p class="step-header" data-test="contact-header">{{ contactHeader() }}</p>
+          <p class="step-header" data-testid="contact-header">{{ contactHeader() }}</p>
           @for (transfer of visit.remoteKeyTransfers; track transfer.id) {
             <contact-worker
               [visit]="visit"

@@ -19,7 +19,7 @@ import { TimeOffHelpModal } from './time-off-help';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -34,7 +34,7 @@ import { TimeOffHelpModal } from './time-off-help';
         </p>
         <p>
           Cancellation fees may apply if you cancel late.
-          <a href="" data-test="cancellations-link" (click)="$event.preventDefault(); openCancellationsHelpPage()"
+          <a href="" data-testid="cancellations-link" (click)="$event.preventDefault(); openCancellationsHelpPage()"
             >Tap here</a
           >
           for more information about cancellations.
@@ -42,7 +42,7 @@ import { TimeOffHelpModal } from './time-off-help';
       </div>
       <ion-button
         expand="block"
-        data-test="cant-do-book-time-off"
+        data-testid="cant-do-book-time-off"
         [disabled]="bookingOpen()"
         (click)="goToRequestTimeOff()"
       >

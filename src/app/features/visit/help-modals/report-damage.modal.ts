@@ -13,7 +13,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -25,7 +25,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
         <ion-card-content>
           <p class="step-header">Report damage to Tidysweep immediately</p>
           <p>Take photographs of the damage to email to Tidysweep</p>
-          <ion-button expand="block" data-test="report-damage" [disabled]="leaving()" (click)="finish()">
+          <ion-button expand="block" data-testid="report-damage" [disabled]="leaving()" (click)="finish()">
             Report damage to Tidysweep
           </ion-button>
         </ion-card-content>

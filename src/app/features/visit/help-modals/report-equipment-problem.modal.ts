@@ -37,7 +37,7 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -51,7 +51,7 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
         <ion-card-content>
           <p class="step-header">1. Tell us what you need help with</p>
           <ion-select
-            data-test="help-with"
+            data-testid="help-with"
             placeholder="Select"
             interface="action-sheet"
             aria-label="What you need help with"

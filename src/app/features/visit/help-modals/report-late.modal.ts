@@ -32,7 +32,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -55,7 +55,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
       <ion-card>
         <ion-card-content>
           <p class="step-header">2. Tell us when you will arrive</p>
-          <ion-button expand="block" fill="outline" data-test="eta-button" (click)="openPicker($event)">
+          <ion-button expand="block" fill="outline" data-testid="eta-button" (click)="openPicker($event)">
             {{ shownTime() }}
           </ion-button>
           <ion-popover
@@ -79,9 +79,9 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
           </ion-popover>
           @if (timeDirty()) {
             @if (timeIsLate()) {
-              <p class="verdict late" data-test="verdict">You will be {{ humanReadableLateness() }} late</p>
+              <p class="verdict late" data-testid="verdict">You will be {{ humanReadableLateness() }} late</p>
             } @else {
-              <p class="verdict" data-test="verdict">You will be on time.</p>
+              <p class="verdict" data-testid="verdict">You will be on time.</p>
             }
           }
         </ion-card-content>

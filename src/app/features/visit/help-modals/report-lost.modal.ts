@@ -17,7 +17,7 @@ import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -40,7 +40,7 @@ import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
       <ion-card>
         <ion-card-content>
           <p class="step-header">2. Check access instructions for this job</p>
-          <ion-button expand="block" fill="outline" data-test="check-access" (click)="showAccessInstructions()">
+          <ion-button expand="block" fill="outline" data-testid="check-access" (click)="showAccessInstructions()">
             Check access details
           </ion-button>
         </ion-card-content>

@@ -17,7 +17,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -26,7 +26,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
     </ion-header>
     <ion-content class="ion-padding">
       @if (visit.property?.access) {
-        <p data-test="access-line">
+        <p data-testid="access-line">
           The access for this visit is: <strong>{{ visit.accessDisplay | capitalise }}</strong>.
         </p>
       }
@@ -39,22 +39,22 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
       @if (visit.access === PROPERTY_ACCESS.Keys) {
         <div class="spare">
           <span>Do you have the spare key?</span>
-          <button type="button" class="answer" data-test="spare-answer" (click)="toggleSpareKey()">
+          <button type="button" class="answer" data-testid="spare-answer" (click)="toggleSpareKey()">
             <em>{{ hasSpareKey() ? 'Yes' : 'No' }}</em>
           </button>
           <ion-toggle
             aria-label="Do you have the spare key?"
-            data-test="spare-toggle"
+            data-testid="spare-toggle"
             [checked]="hasSpareKey()"
             (ionChange)="toggleSpareKey()"
           ></ion-toggle>
         </div>
-        <ion-button expand="block" data-test="submit" [disabled]="hasSpareKey() || leaving()" (click)="finish()">
+        <ion-button expand="block" data-testid="submit" [disabled]="hasSpareKey() || leaving()" (click)="finish()">
           Submit
         </ion-button>
       } @else if (visit.access === PROPERTY_ACCESS.Concierge || visit.access === PROPERTY_ACCESS.Supervisor) {
         <hr />
-        <p class="no-key" data-test="no-key-needed"><strong>You do not need a key.</strong></p>
+        <p class="no-key" data-testid="no-key-needed"><strong>You do not need a key.</strong></p>
       }
     </ion-content>
   `,

@@ -17,7 +17,7 @@ import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -29,7 +29,7 @@ import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
         <ion-card-content>
           <ty-arrival-time [visit]="visit"></ty-arrival-time>
           @if (visit.property?.access) {
-            <p class="lead" data-test="access-line">Access: {{ visit.accessDisplay | capitalise }}.</p>
+            <p class="lead" data-testid="access-line">Access: {{ visit.accessDisplay | capitalise }}.</p>
           }
           <p class="lead">Take these steps to get help:</p>
         </ion-card-content>
@@ -37,10 +37,10 @@ import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
       @for (step of steps(); track step.kind; let index = $index) {
         <ion-card>
           <ion-card-content>
-            <p class="step-header" data-test="step-header">{{ index + 1 }}. {{ step.header }}</p>
+            <p class="step-header" data-testid="step-header">{{ index + 1 }}. {{ step.header }}</p>
             @switch (step.kind) {
               @case ('access') {
-                <ion-button expand="block" fill="outline" data-test="check-access" (click)="showAccessInstructions()">
+                <ion-button expand="block" fill="outline" data-testid="check-access" (click)="showAccessInstructions()">
                   Check access details
                 </ion-button>
               }

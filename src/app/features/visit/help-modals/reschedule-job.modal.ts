@@ -23,7 +23,7 @@ import { TimeOffHelpModal } from './time-off-help';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-test="close" (click)="dismiss()">
+          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
             <ty-wc-icon name="cross" size="24"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
@@ -50,7 +50,7 @@ import { TimeOffHelpModal } from './time-off-help';
           <ion-button
             expand="block"
             fill="outline"
-            data-test="reschedule-book-time-off"
+            data-testid="reschedule-book-time-off"
             [disabled]="bookingOpen()"
             (click)="goToBookTimeOffModal()"
           >
@@ -63,7 +63,7 @@ import { TimeOffHelpModal } from './time-off-help';
           <p class="step-header">3. Let Tidysweep know if you agree changes with your customer</p>
           <p>It is important that your schedule is kept up to date.</p>
           <ion-select
-            data-test="reschedule-agreed"
+            data-testid="reschedule-agreed"
             label="Has your customer agreed?"
             labelPlacement="stacked"
             placeholder="Select"
@@ -77,7 +77,7 @@ import { TimeOffHelpModal } from './time-off-help';
           </ion-select>
           @if (customerAgreed() === true) {
             <ion-textarea
-              data-test="reschedule-description"
+              data-testid="reschedule-description"
               label="What changes have been agreed?"
               labelPlacement="stacked"
               placeholder="My customer has agreed to reschedule to..."
@@ -87,14 +87,14 @@ import { TimeOffHelpModal } from './time-off-help';
             ></ion-textarea>
             <ion-button
               expand="block"
-              data-test="reschedule-send"
+              data-testid="reschedule-send"
               [disabled]="!canSend() || sending()"
               (click)="finish()"
             >
               Send email
             </ion-button>
           } @else if (customerAgreed() === false) {
-            <div class="warning" data-test="reschedule-warning">
+            <div class="warning" data-testid="reschedule-warning">
               If you are not able to reschedule with the customer and you cannot do this job you must book time off.
             </div>
           }

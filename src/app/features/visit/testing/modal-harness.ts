@@ -29,7 +29,7 @@ export interface ModalHarness<T> {
   navigateByUrl: ReturnType<typeof vi.fn>;
   /** Redraws and answers the visible text, with runs of blanks made one. */
   text(): string;
-  /** Elements by their `data-test` name, after a redraw. */
+  /** Elements by their `data-testid` name, after a redraw. */
   byTest(name: string): HTMLElement[];
   settle(): Promise<void>;
 }
@@ -78,7 +78,7 @@ export async function openModal<T>(
     },
     byTest: (name) => {
       fixture.detectChanges();
-      return Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`));
+      return Array.from(root.querySelectorAll<HTMLElement>(`[data-testid="${name}"]`));
     },
     settle,
   };

@@ -26,7 +26,7 @@ export function render<T>(type: Type<T>, inputs: Record<string, unknown>, provid
     },
     byTest: (name) => {
       fixture.detectChanges();
-      return Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${name}"]`));
+      return Array.from(root.querySelectorAll<HTMLElement>(`[data-testid="${name}"]`));
     },
   };
 }

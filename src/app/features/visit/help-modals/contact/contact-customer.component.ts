@@ -17,24 +17,24 @@ import { CONTACT_STYLES } from './contact-styles';
     @if (!loading()) {
       @if (allowed()) {
         @if (message()) {
-          <div class="bubble" data-test="customer-bubble">{{ message() }}</div>
-          <ion-button expand="block" data-test="customer-send-message" (click)="goToChatWithMessage()">
+          <div class="bubble" data-testid="customer-bubble">{{ message() }}</div>
+          <ion-button expand="block" data-testid="customer-send-message" (click)="goToChatWithMessage()">
             <ty-wc-icon name="chat" size="24"></ty-wc-icon>
             Send this message
           </ion-button>
         }
       } @else {
-        <p class="hint" data-test="customer-chat-unavailable">Chat is not available</p>
+        <p class="hint" data-testid="customer-chat-unavailable">Chat is not available</p>
       }
     }
     <div class="row">
-      <ion-button fill="outline" data-test="customer-call" [disabled]="calling()" (click)="requestCustomerCall()">
+      <ion-button fill="outline" data-testid="customer-call" [disabled]="calling()" (click)="requestCustomerCall()">
         <ty-wc-icon name="phone" size="24"></ty-wc-icon>
         Call
       </ion-button>
       <ion-button
         fill="outline"
-        data-test="customer-open-chat"
+        data-testid="customer-open-chat"
         [disabled]="!allowed()"
         (click)="goToChatWithoutMessage()"
       >

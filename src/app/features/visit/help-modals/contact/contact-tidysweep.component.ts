@@ -14,12 +14,14 @@ import { CONTACT_STYLES } from './contact-styles';
   template: `
     @if (!loading()) {
       @if (allowed()) {
-        <ion-button expand="block" data-test="contact-tidysweep" [disabled]="disabled()" (click)="contactTidysweep()">
+        <ion-button expand="block" data-testid="contact-tidysweep" [disabled]="disabled()" (click)="contactTidysweep()">
           <ty-wc-icon name="envelope" size="24"></ty-wc-icon>
           Contact Tidysweep
         </ion-button>
       } @else {
-        <p class="hint" data-test="contact-customer-first">Try to contact your customer before contacting Tidysweep</p>
+        <p class="hint" data-testid="contact-customer-first">
+          Try to contact your customer before contacting Tidysweep
+        </p>
       }
     }
   `,

@@ -13,27 +13,27 @@ import { CONTACT_STYLES } from './contact-styles';
   imports: [IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <h3 data-test="worker-heading">Contact {{ firstNames() }}</h3>
+    <h3 data-testid="worker-heading">Contact {{ firstNames() }}</h3>
     @if (remoteKeyTransfer().otherWorker?.image; as image) {
       <img class="avatar" [src]="image" [alt]="firstNames() + (remoteKeyTransfer().otherWorker?.lastName ?? '')" />
     }
     @if (allowed() === true) {
-      <div class="bubble" data-test="worker-bubble">{{ message() }}</div>
-      <ion-button expand="block" data-test="worker-send-message" (click)="goToChatWithMessage()">
+      <div class="bubble" data-testid="worker-bubble">{{ message() }}</div>
+      <ion-button expand="block" data-testid="worker-send-message" (click)="goToChatWithMessage()">
         <ty-wc-icon name="chat" size="24"></ty-wc-icon>
         Send this message
       </ion-button>
     } @else if (allowed() === false) {
-      <p class="hint" data-test="worker-chat-unavailable">Chat is not available</p>
+      <p class="hint" data-testid="worker-chat-unavailable">Chat is not available</p>
     }
     <div class="row">
-      <ion-button fill="outline" data-test="worker-call" [disabled]="calling()" (click)="requestWorkerCall()">
+      <ion-button fill="outline" data-testid="worker-call" [disabled]="calling()" (click)="requestWorkerCall()">
         <ty-wc-icon name="phone" size="24"></ty-wc-icon>
         Call
       </ion-button>
       <ion-button
         fill="outline"
-        data-test="worker-open-chat"
+        data-testid="worker-open-chat"
         [disabled]="allowed() !== true"
         (click)="goToChatWithoutMessage()"
       >

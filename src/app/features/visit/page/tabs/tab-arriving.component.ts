@@ -42,7 +42,7 @@ import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
     />
     <ty-property-pets [property]="property()" [visitChanges]="visitChanges()" />
     @if (showExtraPrecautions()) {
-      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
+      <ty-precautions-card [lines]="precautions" data-testid="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,

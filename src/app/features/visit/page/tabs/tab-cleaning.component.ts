@@ -79,22 +79,22 @@ export const CLEANING_PRECAUTIONS = [
     />
     <ty-visit-instructions [instructions]="visit().instructions" [visit]="visit()" [visitChanges]="visitChanges()" />
     @if (visit().isKeysOnlyVisit || visit().isRktTraveller) {
-      <div class="card" data-test="no-cleaning">No cleaning is required. Check "Finishing" for instructions.</div>
+      <div class="card" data-testid="no-cleaning">No cleaning is required. Check "Finishing" for instructions.</div>
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
-      <div class="card" data-test="cleaning-equipment">
+      <div class="card" data-testid="cleaning-equipment">
         <ty-card-header title="Cleaning equipment" [updated]="equipmentChanged()" />
         <ty-visit-equipment [visit]="visit()" [visitChanges]="visitChanges()" />
       </div>
     }
     @if (property()?.perks) {
-      <div class="card" data-test="perks">
+      <div class="card" data-testid="perks">
         <ty-card-header title="While you're cleaning..." [updated]="perksChanged()" />
         <p [class.changed-value]="perksChanged()">{{ property()?.perks }}</p>
       </div>
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
-      <div class="card" data-test="general-cleaning">
+      <div class="card" data-testid="general-cleaning">
         <ty-card-header title="General cleaning instructions" />
         @for (room of rooms; track room.title; let first = $first) {
           <ty-accordion [title]="room.title" [lines]="!first">
@@ -108,7 +108,7 @@ export const CLEANING_PRECAUTIONS = [
       </div>
     }
     @if (showExtraPrecautions()) {
-      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
+      <ty-precautions-card [lines]="precautions" data-testid="extra-precautions" />
     }
   `,
   styles: TAB_STYLES,

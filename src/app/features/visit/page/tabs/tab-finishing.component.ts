@@ -28,7 +28,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
   imports: [TyCardHeader, TyPrecautionsCard, CapitaliseSentence, TyAccordionBlock, RktKeyHandover],
   template: `
     @if (!visit().isKeysOnlyVisit) {
-      <div class="card" [class.changed]="finishingChanged()" data-test="before-finishing">
+      <div class="card" [class.changed]="finishingChanged()" data-testid="before-finishing">
         <ty-card-header title="Before finishing" [updated]="finishingChanged()" />
         @if (!displayItems()) {
           <p class="muted">
@@ -58,7 +58,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
       </div>
     }
     @if (visit().shouldReturnKeys) {
-      <div class="card" [class.changed]="keyReturnChanged()" data-test="return-keys">
+      <div class="card" [class.changed]="keyReturnChanged()" data-testid="return-keys">
         <ty-card-header title="Return keys to customer" [updated]="keyReturnChanged()" />
         <p class="label" [class.changed-value]="taskChanged(keyReturnTask())">Return keys to customer</p>
         @for (instruction of keyReturnInstructions(); track instruction.id) {
@@ -67,7 +67,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
       </div>
     }
     @if (visit().shouldCollectKeys) {
-      <div class="card" [class.changed]="keyCollectionChanged()" data-test="collect-keys">
+      <div class="card" [class.changed]="keyCollectionChanged()" data-testid="collect-keys">
         <ty-card-header title="Pick up keys from customer" [updated]="keyCollectionChanged()" />
         <p class="label" [class.changed-value]="taskChanged(keyCollectionTask())">Pick up keys from your customer</p>
         @for (instruction of keyCollectionInstructions(); track instruction.id) {
@@ -79,13 +79,13 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
     }
     <rkt-key-handover [visit]="visit()" [hasKeyCollectionChanges]="keyCollectionChanged()" />
     @if (showExtraPrecautions()) {
-      <ty-precautions-card [lines]="precautions" data-test="extra-precautions" />
+      <ty-precautions-card [lines]="precautions" data-testid="extra-precautions" />
     }
     @if (!visit().isKeysOnlyVisit && !visit().isRktOnly) {
       <ty-accordion-block
         title="General finishing instructions"
         [isOpen]="!displayItems()"
-        data-test="general-finishing"
+        data-testid="general-finishing"
       >
         <p>Before you finish:</p>
         <ul>

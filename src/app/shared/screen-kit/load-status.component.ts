@@ -1,9 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { TyConnectionFailure } from '../widgets';
 
-/** A screen's read in progress or failed: the spinner, and the failure panel with Retry. */
+/**
+ * A screen's read in progress, failed or empty: the spinner, the failure panel with Retry, and
+ * (given `emptyText`) the line shown when a read succeeded with nothing to list.
+ */
 @Component({
   selector: 'ty-load-status',
   imports: [IonSpinner, TyConnectionFailure],
@@ -13,6 +16,8 @@ import { TyConnectionFailure } from '../../../shared/widgets';
     }
     @if (!state().ready) {
       <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
+    } @else if (empty() && !state().loadError && emptyText()) {
+      <p class="empty" data-testid="empty">{{ emptyText() }}</p>
     }
   `,
   styles: `
@@ -21,9 +26,17 @@ import { TyConnectionFailure } from '../../../shared/widgets';
       justify-content: center;
       padding: 32px 0;
     }
+    .empty {
+      text-align: center;
+      padding: 32px 16px;
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class LoadStatus {
   readonly state = input.required<{ ready: boolean; loadError: boolean }>();
+  /** Whether the ended read found nothing to show. */
+  readonly empty = input(false);
+  readonly emptyText = input<string | null>(null);
   readonly retry = output<void>();
 }

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { LoadingService } from '../../../core/alerts/loading.service';
-import { ErrorService } from '../../../core/errors/error.service';
-import { ToastService } from '../../../core/toasts/toast.service';
+import { LoadingService } from '../../core/alerts/loading.service';
+import { ErrorService } from '../../core/errors/error.service';
+import { ToastService } from '../../core/toasts/toast.service';
 
 /** What the worker is told when a write ended without an answer: it may or may not have been saved. */
 export const UNKNOWN_OUTCOME_MESSAGE =
@@ -19,7 +19,7 @@ export interface SaveRun<T> {
 }
 
 /**
- * One profile write with its feedback: the loader while it runs, a success toast, a danger toast
+ * One write with its feedback: the loader while it runs, a success toast, a danger toast
  * with the server's message, or a warning when the write ended without an answer (the request
  * layer gives none for a write lost around a pause): that is no success, and the caller reads the
  * record again instead of taking an empty answer for it.
@@ -29,8 +29,13 @@ export class SaveRunner {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly errors = inject(ErrorService);
+  private readonly running = signal(0);
+
+  /** Whether a write is under way: write buttons are disabled meanwhile, so one tap sends one write. */
+  readonly busy = computed(() => this.running() > 0);
 
   async run<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
+    this.running.update((count) => count + 1);
     void this.loading.showLoader({ message: run.loaderMessage });
     let outcome: SaveOutcome<T>;
     try {
@@ -38,6 +43,8 @@ export class SaveRunner {
       outcome = answer === null || answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer };
     } catch (error) {
       outcome = { kind: 'failed', error };
+    } finally {
+      this.running.update((count) => count - 1);
     }
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {

@@ -68,4 +68,51 @@ describe('createLoader', () => {
     await settle();
     expect(loader.state().ready).toBe(false);
   });
+
+  it('settles every waiting load once the latest read has ended', async () => {
+    const reads = [deferred<number[]>(), deferred<number[]>()];
+    let call = 0;
+    const loader = createLoader(new TestDestroyRef(), () => reads[call++].promise);
+    let settled = 0;
+    void loader.load().then(() => settled++);
+    void loader.load().then(() => settled++);
+    reads[0].resolve([1]);
+    await settle();
+    expect(settled).toBe(0);
+    reads[1].reject(new Error('500'));
+    await settle();
+    expect(settled).toBe(2);
+  });
+
+  describe('cache-first', () => {
+    it('shows the stored copy as ready while the read runs, then the answer', async () => {
+      const read = deferred<number[]>();
+      const loader = createLoader(new TestDestroyRef(), () => read.promise, { cached: () => Promise.resolve([0]) });
+      void loader.load();
+      await settle();
+      expect(loader.state()).toEqual({ ready: true, loadError: false, data: [0] });
+      read.resolve([1]);
+      await settle();
+      expect(loader.state()).toEqual({ ready: true, loadError: false, data: [1] });
+    });
+
+    it('keeps the stored copy without the failure panel when the read fails', async () => {
+      const onError = vi.fn();
+      const loader = createLoader(new TestDestroyRef(), () => Promise.reject(new Error('500')), {
+        cached: () => Promise.resolve([0]),
+        onError,
+      });
+      await loader.load();
+      expect(loader.state()).toEqual({ ready: true, loadError: false, data: [0] });
+      expect(onError).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails as usual when nothing is stored', async () => {
+      const loader = createLoader(new TestDestroyRef(), () => Promise.reject(new Error('500')), {
+        cached: () => Promise.resolve(null),
+      });
+      await loader.load();
+      expect(loader.state()).toEqual({ ready: true, loadError: true, data: null });
+    });
+  });
 });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoadingService } from '../../../core/alerts/loading.service';
-import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../../core/errors/errors';
-import { ToastService } from '../../../core/toasts/toast.service';
+import { LoadingService } from '../../core/alerts/loading.service';
+import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../core/errors/errors';
+import { ToastService } from '../../core/toasts/toast.service';
 import { SaveRunner, UNKNOWN_OUTCOME_MESSAGE } from './save-runner';
 
 function setup() {
