@@ -26,7 +26,7 @@ import {
 } from '../../../domain/help/help.constants';
 import { type ContactForm, HelpService } from '../../../domain/help/help.service';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { lockHeaderWhenDrawn } from '../shared/month-year-lock';
+import { lockHeaderWhenDrawn } from '../../../shared/widgets/month-year-lock';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 

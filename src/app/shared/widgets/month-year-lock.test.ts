@@ -1,4 +1,4 @@
-import { TestDestroyRef } from '../../../shared/testing/test-destroy-ref';
+import { TestDestroyRef } from '../testing/test-destroy-ref';
 import { HEADER_POLL_LIMIT, HEADER_POLL_MS, lockHeaderWhenDrawn } from './month-year-lock';
 
 function picker() {
