@@ -6,6 +6,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
+import { type WeekdayHours, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
+import { addDays } from '../../src/app/demo/util/dates';
+import { parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { sameSecret } from './http-util';
 
@@ -124,7 +127,13 @@ export interface ApplicantApi {
   signedInApi: (rest: ApiHandler[]) => ApiHandler;
 }
 
-export function applicantApi(account: ApplicantAccount = applicantAccountFromEnv()): ApplicantApi {
+/** Days the schedule reads at once, from today. */
+const SCHEDULE_DAYS = 28;
+
+export function applicantApi(
+  account: ApplicantAccount = applicantAccountFromEnv(),
+  now: () => Date = () => new Date(),
+): ApplicantApi {
   const current = { ...account };
   const tokens = new Set<string>();
   const worker = applicantWorker(current);
@@ -175,6 +184,16 @@ export function applicantApi(account: ApplicantAccount = applicantAccountFromEnv
     if (!own || own[2] !== APPLICANT_WORKER_ID) return undefined;
     const [, method, , sub] = own;
     const key = `${method} ${sub}`;
+    // A new worker has no visits yet: the schedule shows the saved hours with nothing booked.
+    const weeklyHours = availability as unknown as WeekdayHours[];
+    const day = /^GET working-day\/(\d{4}-\d{2}-\d{2})\/$/.exec(key)?.[1];
+    if (day) return ok(workingDayWithoutVisits(day, weeklyHours));
+    if (key === 'GET working-days/') {
+      const today = parseYmdLocal(now());
+      return ok(
+        Array.from({ length: SCHEDULE_DAYS }, (_, i) => workingDayWithoutVisits(addDays(today, i), weeklyHours)),
+      );
+    }
     switch (key) {
       case 'PATCH ': {
         for (const name of PROFILE_TEXT) {

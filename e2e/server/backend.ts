@@ -61,6 +61,8 @@ export interface RecordedRequest {
 /** What the back end lends its handlers: the server clock, which a test may set. */
 export interface BackendContext {
   now: () => Date;
+  /** The push feed, for handler chains that answer every request themselves (the applicant's). */
+  pushFeed: ApiHandler;
 }
 
 export interface BackendOptions {
@@ -114,7 +116,8 @@ export class Backend {
     this.pushes = [];
     // After the fixture handlers, so the feed needs the same sign-in as every other answer.
     this.handlers = [
-      ...(this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs) }) ?? []),
+      ...(this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs), pushFeed: this.pushFeed }) ??
+        []),
       this.pushFeed,
     ];
   }

@@ -42,6 +42,8 @@ export interface LocalApiOptions {
   onPasswordReset?: (email: string, token: string) => void;
   /** The server's clock; the host's by default. */
   now?: () => Date;
+  /** The back end's push feed, which the applicant's chain must reach too. */
+  pushFeed?: ApiHandler;
 }
 
 /** The app's version that the version endpoint reports as the latest. */
@@ -220,17 +222,24 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     },
   });
 
-  const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv());
+  const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
 
   return [
     applicant.publicApi,
     publicApi,
-    applicant.signedInApi([deviceApi, serverOnlyApi, support, demoApi]),
+    applicant.signedInApi([
+      deviceApi,
+      serverOnlyApi,
+      support,
+      chatApi(),
+      ...(options.pushFeed ? [options.pushFeed] : []),
+      demoApi,
+    ]),
     requireToken,
     deviceApi,
     serverOnlyApi,
-    extraJobsApi(),
-    workerProfileApi(demoApi),
+    extraJobsApi(demoApi),
+    workerProfileApi(demoApi, now()),
     customerKeysApi(),
     support,
     chatApi(),

@@ -22,8 +22,6 @@ const PROFILE_DEFAULTS: Wire = {
   emergency_contact_relation: 'Brother',
   emergency_contact_number: '07700 900814',
   travel_preferences: [],
-  national_insurance_number: 'QQ123456C',
-  name_on_account: 'MARISOL QUENTWORTH',
 };
 
 const TEXT_FIELDS = [
@@ -92,9 +90,17 @@ function readChanges(body: Wire): { changes: Wire } | { refusal: ApiResponse } {
 /**
  * `readWorker` answers the worker record the demo tree serves. The handler answers the worker
  * read with the saved profile laid over it, and PATCH workers/{id}/ for the sample worker.
+ * `activatedAt` is the sample worker's last activation: the back end's start, so the help page
+ * offers Demo Mode to a newcomer as it does to a newly activated worker.
  */
-export function workerProfileApi(readWorker: (request: ApiRequest) => ApiResponse | undefined): ApiHandler {
-  const profile: Wire = structuredClone(PROFILE_DEFAULTS);
+export function workerProfileApi(
+  readWorker: (request: ApiRequest) => ApiResponse | undefined,
+  activatedAt?: Date,
+): ApiHandler {
+  const profile: Wire = {
+    ...structuredClone(PROFILE_DEFAULTS),
+    ...(activatedAt ? { last_activation_dt: activatedAt.toISOString() } : {}),
+  };
   const merged = (request: ApiRequest): ApiResponse | undefined => {
     const answer = readWorker({ ...request, method: 'GET', path: 'auth/' });
     if (!answer || answer.status !== 200) return answer;

@@ -47,10 +47,24 @@ test('a failed payments load offers Retry, which loads the list', async ({ page,
   await expect(page.getByTestId('payment-period')).toHaveCount(3);
 });
 
+/** The sample worker has a National Insurance number on file: cleared here for a worker who has none. */
+async function clearNationalInsuranceNumber(page: Page): Promise<void> {
+  const signedIn = await page.request.post('/api/v1/auth/obtain-token/', {
+    data: { username: DEFAULT_SAMPLE_ACCOUNT.email, password: DEFAULT_SAMPLE_ACCOUNT.password },
+  });
+  const { token } = (await signedIn.json()) as { token: string };
+  await page.request.patch(`/api/v1/${DETAILS_PATH}`, {
+    headers: { Authorization: `Token ${token}` },
+    data: { national_insurance_number: '' },
+  });
+  await page.request.delete('/__control/requests');
+}
+
 test('bank details are changed through both steps, and the National Insurance number inline', async ({
   page,
   backend,
 }) => {
+  await clearNationalInsuranceNumber(page);
   await signIn(page);
   await page.goto('/app-vovezerezeze/profile/payment-details');
   await expect(page.getByTestId('details-banner')).toContainText('We need your National Insurance number');

@@ -43,7 +43,7 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('11 ratings');
   await expect(ratingsPage.getByTestId('reliability-card')).toContainText('20');
   await expect(ratingsPage.getByTestId('review')).toHaveCount(11);
-  await expect(ratingsPage.getByTestId('review').first()).toContainText('£5 tip', { ignoreCase: true });
+  await expect(ratingsPage.getByTestId('review').first()).toContainText('£2 tip', { ignoreCase: true });
   await expect(ratingsPage.locator('ty-compliment img').first()).toHaveAttribute(
     'src',
     'assets/img/compliments/service.svg',

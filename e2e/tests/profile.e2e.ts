@@ -107,7 +107,7 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   const list = current(page, 'page-customers-keys');
   const rows = list.getByTestId('customer-key-row');
   await expect(rows).toHaveCount(4);
-  await expect(rows.nth(0)).toContainText('Harriet');
+  await expect(rows.nth(0)).toContainText('Seun');
   await expect(rows.nth(1)).toContainText('SW2 (Flat)');
   await expect(rows.nth(1).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
   await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();

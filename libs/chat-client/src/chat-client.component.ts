@@ -13,6 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { call, pin } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ChatLocation, ChatMessage, ConversationService, ConversationSource } from './conversation';
@@ -90,6 +92,7 @@ function chatError(error: unknown, fallback: ErrorCode): ChatClientError {
       }
     </div>
   `,
+  styleUrl: './chat-client.component.css',
   imports: [DatePipe],
 })
 export class TyChatClientComponent implements OnInit, OnDestroy {
@@ -140,6 +143,11 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
   });
   protected readonly hiddenCount = computed(() => this.messages().length - this.shown().length);
   protected readonly canWrite = computed(() => this.canSendNewMessages() && !this.offline() && !this.readOnly());
+
+  constructor() {
+    // The pages' actions sheet, opened from this view's "+" button, offers these two.
+    addIcons({ call, pin });
+  }
 
   async ngOnInit(): Promise<void> {
     this.draft.set(this.draftMessage() ?? '');

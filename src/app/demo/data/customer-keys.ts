@@ -9,16 +9,17 @@ import { DEMO_WORKER_ID } from './worker';
 export const CUSTOMER_KEYS_DATA: readonly WireRecord[] = [
   {
     next_visit: {},
+    // The customer of today's changed visit, whose key the schedule shows the worker holding.
     account: {
-      id: 'acq4wz8lmp2e',
-      name: 'Harriet Blackwood',
-      initial_customer: { preferred_name: 'Harriet', account_id: 'acq4wz8lmp2e', id: 'cu3vt9xk1r0a' },
+      id: 'acthechanges',
+      name: 'Oluwaseun Brightwater',
+      initial_customer: { preferred_name: 'Seun', account_id: 'acthechanges', id: 'cuthechanges' },
     },
     active_properties_same_account: 1,
     key: {
       code: '4821',
       location: 'worker',
-      property_id: 'prh2kd7wq4ns',
+      property_id: 'ppthechanges',
       holder_id: DEMO_WORKER_ID,
       transfer_in_progress: false,
       remote_key_transfer_in_progress: false,
@@ -26,13 +27,13 @@ export const CUSTOMER_KEYS_DATA: readonly WireRecord[] = [
     },
     finished_visits_count: 28,
     property: {
-      line_1: '14 Lorrimore Square',
-      line_2: '',
+      line_1: 'The Old Forge',
+      line_2: '2 Saddlers Row',
       line_3: '',
       city: 'London',
-      postcode: { outward: 'SE17', inward: '3QU' },
-      account_id: 'acq4wz8lmp2e',
-      id: 'prh2kd7wq4ns',
+      postcode: { outward: 'SE22', inward: '8PL' },
+      account_id: 'acthechanges',
+      id: 'ppthechanges',
     },
   },
   {

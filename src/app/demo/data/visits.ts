@@ -168,7 +168,7 @@ function visitTemplate(spec: VisitSpec): WireRecord {
   };
 }
 
-/** The key the worker holds for the Fenwick-Hale home; the changes visit needs the same one. */
+/** Seun's key (the changes visit's customer), which the worker holds; the Fenwick-Hale visit names the same number. */
 const KEY_ALDERCROFT: Key = { code: '4821', location: 'worker' };
 const KEY_QUILLBY: Key = { code: '5307', location: 'worker' };
 

@@ -8,6 +8,8 @@ export const DEMO_BANK_DETAILS: Readonly<DemoBankDetails> = {
   account_number: '31926819',
   name_on_account: 'MARISOL QUENTWORTH',
   sort_code: '608371',
+  // The worker record reads the number from here too, so both screens agree it is on file.
+  national_insurance_number: 'QQ123456C',
 };
 
 /** A plain head-and-shoulders picture, inline so the demo needs no outside host. */

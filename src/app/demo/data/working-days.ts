@@ -3,6 +3,8 @@
  * Period starts and ends are "{{ date }}" plus a clock time, resolved against the requested day.
  */
 import type { WireRecord } from '../demo.types';
+import { dayOfWeek } from '../util/dates';
+import { cloneAndReplaceDates } from '../util/templates';
 import { JOB_IDS } from './visits';
 
 type PeriodKind = 'BreakPeriod' | 'WorkPeriod' | 'IdlePeriod';
@@ -42,6 +44,8 @@ function period([type, start, end, jobId, changes]: PeriodSpec): WireRecord {
 interface DaySpec {
   periods: PeriodSpec[];
   working: boolean;
+  /** The working hours' start; 09:00 on the canned days. */
+  startTime?: string;
   endTime: string | null;
   totalDistance: number;
   skippedVisits?: WireRecord[];
@@ -54,7 +58,7 @@ function workingDay(spec: DaySpec): WireRecord {
     skipped_visits: spec.skippedVisits ?? [],
     working: spec.working,
     availability_overridden: false,
-    start_time: spec.working ? '09:00:00' : null,
+    start_time: spec.working ? (spec.startTime ?? '09:00:00') : null,
     on_break: false,
     // The hours of the day's visits, which fill its work periods exactly.
     total_hours: workHours(spec.periods),
@@ -195,3 +199,36 @@ export const workingDayTemplates: readonly WireRecord[] = [
     totalDistance: 0,
   }),
 ];
+
+/** One weekday's working windows, as the weekly availability lists them (wire form). */
+export interface WeekdayHours {
+  day_of_week: number;
+  availability: readonly { start: string; end: string }[];
+}
+
+/**
+ * The working day of a worker with no visits yet (a new worker's first weeks): idle through
+ * the weekday's hours from `weeklyHours`, or a day off when it has none.
+ */
+export function workingDayWithoutVisits(date: string, weeklyHours: readonly WeekdayHours[]): WireRecord {
+  const hours = weeklyHours.find((entry) => entry.day_of_week === dayOfWeek(date))?.availability[0];
+  const day = hours
+    ? workingDay({
+        periods: [
+          ['BreakPeriod', '00:00:00', hours.start],
+          ['IdlePeriod', hours.start, hours.end],
+          ['BreakPeriod', hours.end, END_OF_DAY],
+        ],
+        working: true,
+        startTime: hours.start,
+        endTime: hours.end,
+        totalDistance: 0,
+      })
+    : workingDay({
+        periods: [['BreakPeriod', '00:00:00', END_OF_DAY]],
+        working: false,
+        endTime: null,
+        totalDistance: 0,
+      });
+  return cloneAndReplaceDates(day, date);
+}

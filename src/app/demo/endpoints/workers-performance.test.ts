@@ -61,7 +61,7 @@ describe("the demo worker's ratings", () => {
 
 describe("the demo worker's stats", () => {
   it.each([
-    ['all time', undefined, [12, 10, 1, 1, 15]],
+    ['all time', undefined, [12, 10, 1, 1, 19]],
     ['the last 60 days', '2023-11-11', [11, 9, 1, 1, 9]],
     ['from after every rating', '2024-01-05', [0, 0, 0, 0, 0]],
   ])('counts the ratings of %s', (_name, fromDate, [all, five, four, low, tips]) => {

@@ -1,0 +1,102 @@
+// The demo data is also the local back end's sample worker: the screens that show one thing
+// from two answers must agree about it.
+import { answerDemoRequest, buildDemoTree } from '../demo-tree';
+import type { WireRecord } from '../demo.types';
+import { demoStateForTests, NO_PARAMETERS } from '../testing';
+import { addDays } from '../util/dates';
+import { CUSTOMER_KEYS_DATA } from './customer-keys';
+import { getExtraJobsOneOffData } from './extra-jobs';
+import { DEMO_WORKER_ID } from './worker';
+import { type WeekdayHours, workingDayWithoutVisits } from './working-days';
+
+const TODAY = '2024-01-10';
+const tree = buildDemoTree();
+
+function ask(path: string, parameters: URLSearchParams = NO_PARAMETERS): unknown {
+  const answer = answerDemoRequest(tree, demoStateForTests(TODAY).state, {
+    method: 'GET',
+    path: `api/v1/${path}`,
+    parameters,
+  });
+  if (!answer.answered) throw new Error(`not answered: ${path}`);
+  return answer.body;
+}
+
+const records = (value: unknown) => value as WireRecord[];
+const field = (record: unknown, ...keys: string[]) =>
+  keys.reduce<unknown>((value, key) => (value as WireRecord | null)?.[key], record);
+
+describe("the demo worker's keys", () => {
+  const entries = CUSTOMER_KEYS_DATA.filter((entry) => entry['key']);
+
+  it('lists each key under one customer', () => {
+    const codes = entries.map((entry) => field(entry, 'key', 'code'));
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it("gives today's visits that need a listed key to that key's customer", () => {
+    const owners = new Map(entries.map((entry) => [field(entry, 'key', 'code'), field(entry, 'account', 'id')]));
+    const today = ask(`workers/${DEMO_WORKER_ID}/working-day/${TODAY}/`);
+    const needing = records(field(today, 'activities'))
+      .map((period) => period['visit'] as WireRecord | undefined)
+      .flatMap((visit) => records(visit?.['required_keys'] ?? []).map((key) => [key['code'], visit!['account_id']]))
+      .filter(([code]) => owners.has(code));
+    expect(needing.length).toBeGreaterThan(0);
+    for (const [code, account] of needing) expect(owners.get(code)).toBe(account);
+  });
+});
+
+describe("the demo worker's money and ratings", () => {
+  it('has the National Insurance number on the worker record that the payment details hold', () => {
+    const number = field(ask('auth/'), 'national_insurance_number');
+    expect(number).toBeTruthy();
+    expect(field(ask(`workers/${DEMO_WORKER_ID}/payment-details/`), 'national_insurance_number')).toBe(number);
+  });
+
+  it('totals, over all time, the tips that the reviews list', () => {
+    const listed = records(field(ask(`workers/${DEMO_WORKER_ID}/ratings/`), 'results')).reduce(
+      (sum, rating) => sum + Number(rating['tip_pounds'] ?? 0),
+      0,
+    );
+    expect(field(ask(`workers/${DEMO_WORKER_ID}/stats/`), 'tip_total_pounds')).toBe(listed);
+  });
+
+  it('gives every reliability figure the Ratings & Pay page shows', () => {
+    const stats = ask(`workers/${DEMO_WORKER_ID}/stats/`) as WireRecord;
+    expect(stats).toMatchObject({
+      visits_affected_late: expect.any(Number),
+      visits_affected_short: expect.any(Number),
+    });
+  });
+});
+
+describe('the extra work offered', () => {
+  it('offers each one-off visit for a day of its own, from tomorrow on', () => {
+    const dates = records(getExtraJobsOneOffData(TODAY)['results']).map((offer) => offer['actual_date'] as string);
+    expect(new Set(dates).size).toBe(dates.length);
+    expect(dates.every((date) => date > TODAY)).toBe(true);
+  });
+});
+
+describe("a new worker's first weeks", () => {
+  const weekdays: WeekdayHours[] = [0, 1, 2, 3, 4].map((day) => ({
+    day_of_week: day,
+    availability: [{ start: '08:30:00', end: '16:00:00' }],
+  }));
+
+  it.each([
+    // 2024-01-10 is a Wednesday
+    { date: TODAY, working: true, start: '08:30:00', end: '16:00:00' },
+    { date: addDays(TODAY, 4), working: false, start: null, end: null },
+  ])('keeps $date free, working $working, as the weekly hours say', ({ date, working, start, end }) => {
+    const day = workingDayWithoutVisits(date, weekdays);
+    expect(day).toMatchObject({ day: date, working, start_time: start, end_time: end, total_hours: 0 });
+    const periods = records(day['activities']);
+    expect(periods.some((period) => period['type'] === 'WorkPeriod')).toBe(false);
+    expect(periods[0]['start']).toBe(`${date}T00:00:00`);
+    expect(periods.at(-1)!['end']).toBe(`${date}T23:59:59`);
+    for (const [before, after] of periods.slice(0, -1).map((period, i) => [period, periods[i + 1]])) {
+      expect(after['start']).toBe(before['end']);
+    }
+  });
+});
