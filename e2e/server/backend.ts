@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { corsHeaders, delay, parseJson, readBody, sendJson } from './http-util';
+import { IdempotentWrites } from './idempotency';
 
 /** The API prefix every app request is sent under. */
 export const API_PREFIX = '/api/v1/';
@@ -56,6 +57,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: unknown;
   at: string;
+  /** A write whose Idempotency-Key was seen before: it got the first answer and changed nothing. */
+  repeat?: boolean;
 }
 
 /** What the back end lends its handlers: the server clock, which a test may set. */
@@ -89,6 +92,7 @@ export class Backend {
   private clockOffsetMs = 0;
   /** Pushes queued under /__control/push, fetched by a signed-in app from dev/pushes/. */
   private pushes: unknown[] = [];
+  private readonly idempotentWrites = new IdempotentWrites();
 
   constructor(private readonly options: BackendOptions = {}) {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -114,6 +118,7 @@ export class Backend {
     this.requests = [];
     this.clockOffsetMs = 0;
     this.pushes = [];
+    this.idempotentWrites.clear();
     // After the fixture handlers, so the feed needs the same sign-in as every other answer.
     this.handlers = [
       ...(this.options.handlers?.({ now: () => new Date(Date.now() + this.clockOffsetMs), pushFeed: this.pushFeed }) ??
@@ -171,7 +176,7 @@ export class Backend {
         headers: req.headers,
         body: parseJson(await readBody(req)),
       };
-      this.record(request);
+      const recorded = this.record(request);
       const scripted = this.takeScript(request);
       if (scripted) {
         if (scripted.delayMs) await delay(scripted.delayMs);
@@ -180,7 +185,7 @@ export class Backend {
           return;
         }
         if (scripted.applyThenDrop) {
-          await this.answer(request);
+          await this.answer(request, recorded);
           req.socket.destroy();
           return;
         }
@@ -194,7 +199,7 @@ export class Backend {
           return;
         }
       }
-      const answer = await this.answer(request);
+      const answer = await this.answer(request, recorded);
       if (typeof answer.html === 'string') {
         res.writeHead(answer.status, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
         res.end(answer.html);
@@ -206,7 +211,14 @@ export class Backend {
     }
   }
 
-  private async answer(request: ApiRequest): Promise<ApiResponse> {
+  /** Applies a request (a repeated write key gets its first answer again), then answers it. */
+  private answer(request: ApiRequest, recorded: RecordedRequest): Promise<ApiResponse> {
+    const { answer, repeat } = this.idempotentWrites.answer(request, () => this.apply(request));
+    if (repeat) recorded.repeat = true;
+    return answer;
+  }
+
+  private async apply(request: ApiRequest): Promise<ApiResponse> {
     for (const handler of this.handlers) {
       const answer = await handler(request);
       if (answer) return answer;
@@ -214,19 +226,21 @@ export class Backend {
     return { status: 404, body: NOT_FOUND };
   }
 
-  private record(request: ApiRequest): void {
+  private record(request: ApiRequest): RecordedRequest {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (typeof value === 'string') headers[name] = value;
     }
-    this.requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       path: request.path,
       query: Object.fromEntries(request.query.entries()),
       headers,
       body: request.body,
       at: new Date().toISOString(),
-    });
+    };
+    this.requests.push(recorded);
+    return recorded;
   }
 
   private takeScript(request: ApiRequest): ScriptEntry | undefined {

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Headers the app sends that a real server has to allow in a CORS preflight. */
-export const ALLOWED_HEADERS = 'Authorization, Content-Type, Ty-App-Version, Ty-Device-Id';
+export const ALLOWED_HEADERS = 'Authorization, Content-Type, Idempotency-Key, Ty-App-Version, Ty-Device-Id';
 
 export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];

@@ -113,6 +113,53 @@ test.describe('the local back end', () => {
     token = await signIn(request);
     expect(((await (await request.get(visit, withToken(token))).json()) as { started_at: null }).started_at).toBeNull();
   });
+
+  test.describe('a write repeated with its Idempotency-Key', () => {
+    const callRequest = `${API}contact/request-call/`;
+    const call = { category: 'call_request_other', phone: '07700900123' };
+    const keyed = (token: string, key: string) => ({
+      headers: { ...withToken(token).headers, 'Idempotency-Key': key },
+      data: call,
+    });
+
+    for (const [name, firstFault] of [
+      ['answered', null],
+      ['whose first answer was lost after it was applied', { applyThenDrop: true }],
+    ] as const) {
+      test(`gets the first answer again and changes nothing: ${name}`, async ({ request, backend }) => {
+        const token = await signIn(request);
+        if (firstFault) backend.script({ path: 'contact/request-call/', method: 'POST', ...firstFault });
+        const first = await request.post(callRequest, keyed(token, 'key-1')).catch(() => null);
+        const repeat = await request.post(callRequest, keyed(token, 'key-1'));
+        expect(await repeat.json()).toEqual({ category: call.category, phone: call.phone });
+        if (first) expect(await first.json()).toEqual(await repeat.json());
+        // Another key is another request: the call is already open.
+        const another = await request.post(callRequest, keyed(token, 'key-2'));
+        expect(((await another.json()) as { reason?: string }).reason).toBe('Call request already open');
+        expect(backend.requests((r) => r.path === 'contact/request-call/').map((r) => r.repeat ?? false)).toEqual([
+          false,
+          true,
+          false,
+        ]);
+      });
+    }
+
+    test('is applied afresh after a failure that never reached the fixtures', async ({ request, backend }) => {
+      const token = await signIn(request);
+      backend.script({ path: 'contact/request-call/', method: 'POST', status: 500, body: {} });
+      expect((await request.post(callRequest, keyed(token, 'key-1'))).status()).toBe(500);
+      const retry = await request.post(callRequest, keyed(token, 'key-1'));
+      expect(await retry.json()).toEqual({ category: call.category, phone: call.phone });
+      expect(backend.requests((r) => r.path === 'contact/request-call/').some((r) => r.repeat)).toBe(false);
+    });
+
+    test('is refused when the key was used for another request', async ({ request }) => {
+      const token = await signIn(request);
+      await request.post(callRequest, keyed(token, 'key-1'));
+      const reused = await request.post(`${API}contact/cancel-call-requests/`, keyed(token, 'key-1'));
+      expect(reused.status()).toBe(422);
+    });
+  });
 });
 
 test.describe('password reset on the local back end', () => {
