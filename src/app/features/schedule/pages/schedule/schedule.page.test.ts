@@ -30,6 +30,8 @@ import {
   workedExampleDay,
   workingDay,
 } from '../../../../domain/schedule/testing/schedule-fixtures';
+import { ScheduleDayStore } from './schedule-day.store';
+import { ScheduleSettingsStore } from './schedule-settings.store';
 import { SchedulePage } from './schedule.page';
 
 const TODAY = date('2026-03-02');
@@ -56,6 +58,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
   const iab = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      ScheduleDayStore,
+      ScheduleSettingsStore,
       { provide: ScheduleService, useValue: schedule },
       { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(10).minute(30) } },
       {
