@@ -2,13 +2,13 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { type Dayjs, type Visit, timeToReadableStr, toDate } from '@tidysweep/infra';
+import { type Dayjs, type Visit, timeToReadableStr } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, type Observable, Subject, catchError, finalize, from, map, of, switchMap } from 'rxjs';
 
 import { ErrorService } from '../../../../core/errors/error.service';
-import { isRouteDate } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
+import { routeDate } from '../../../../domain/schedule/route-date';
 import type { DaySnapshot, TimelineActivity } from '../../../../domain/schedule/schedule-layout';
 import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
 import {
@@ -213,15 +213,8 @@ export class ScheduleDayStore {
   }
 
   /** "today" or a real "YYYY-MM-DD" date; anything else is ignored. */
-  private routeDate(segment: string | null): Dayjs | null {
-    if (!segment) return null;
-    if (segment === 'today') return this.time.today();
-    if (!isRouteDate(segment)) return null;
-    try {
-      return toDate(segment);
-    } catch {
-      return null; // e.g. "2026-02-30"
-    }
+  private routeDate(segment: string | null): Dayjs | undefined {
+    return segment === 'today' ? this.time.today() : routeDate(segment);
   }
 
   // Unread chats on the days not shown.
