@@ -11,12 +11,12 @@ import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { routeDate } from '../../../../domain/schedule/route-date';
 import type { DaySnapshot, TimelineActivity } from '../../../../domain/schedule/schedule-layout';
 import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import {
-  ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
   isScheduleLoadError,
-} from '../../../../domain/schedule/schedule.service';
+} from '../../../../domain/schedule/schedule-state';
 import type { Period, WorkingDay } from '../../../../domain/visits/working-day.records';
 import { ScheduleSettingsStore } from './schedule-settings.store';
 import {

@@ -16,12 +16,12 @@ import { type TimelineActivity, getSnapshot } from '../../../../domain/schedule/
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import {
   ScheduleLoadError,
-  ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
-} from '../../../../domain/schedule/schedule.service';
+} from '../../../../domain/schedule/schedule-state';
 import {
   date,
   period,
