@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
-import { KeyCollectionHelpBlock } from './features/visit/keys/key-collection-help-block.component';
+import { KeyCollectionHelpBlock } from './shared/keys/key-collection-help-block.component';
 import { RktKeyHandover } from './features/visit/blocks/rkt-key-handover.component';
 import { RktOnlyScheduledVisit } from './features/visit/blocks/rkt-only-scheduled-visit.component';
 import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';

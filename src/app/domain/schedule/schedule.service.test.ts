@@ -14,14 +14,9 @@ import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
 import { VisitService } from '../../domain/visits/visit.service';
 import { wireDay, wirePeriod, wireVisit } from '../../domain/visits/working-day.fixtures';
 import { PeriodType, type WorkingDay } from '../../domain/visits/working-day.records';
-import {
-  ScheduleLoadError,
-  ScheduleService,
-  type ScheduleState,
-  type ScheduleStreamValue,
-  forEachAtMost,
-  isScheduleLoadError,
-} from './schedule.service';
+import { forEachAtMost } from '../../domain/visits/visit-prefetch.service';
+import { ScheduleService } from './schedule.service';
+import { ScheduleLoadError, type ScheduleState, type ScheduleStreamValue, isScheduleLoadError } from './schedule-state';
 import { date, period, visit, workingDay } from './testing/schedule-fixtures';
 
 const TODAY = date('2026-03-02');

@@ -1,27 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { type Dayjs, Duration, type Visit, dateToStr } from '@tidysweep/infra';
+import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
 import { Observable, ReplaySubject, defer, filter, map } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { UnreadableAnswer } from '../../core/errors/errors';
-import { CacheService } from '../../core/cache/cache.service';
-import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
 import { SHOW_RECOMMENDED_START } from '../../core/flags/feature-flags';
 import { InfrastructureService } from '../../core/flags/infrastructure.service';
 import { RequestService } from '../../core/request/request.service';
 import type { RequestSerializer } from '../../core/request/request.types';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
-import { VisitService } from '../../domain/visits/visit.service';
-import { VisitRatingService } from '../../domain/ratings/visit-rating.service';
-import { AvailabilityService } from '../../domain/availability/availability.service';
-import {
-  type Period,
-  PeriodType,
-  type WorkingDay,
-  period,
-  workingDaySerializer,
-} from '../../domain/visits/working-day.records';
+import { VisitPrefetchService } from '../visits/visit-prefetch.service';
+import { VisitRatingService } from '../ratings/visit-rating.service';
+import { AvailabilityService } from '../availability/availability.service';
+import { type Period, PeriodType, type WorkingDay, period, workingDaySerializer } from '../visits/working-day.records';
 import {
   type AvailabilityWindow,
   type DaySnapshot,
@@ -42,8 +34,15 @@ import {
   selectProcessablePeriods,
 } from './schedule-layout';
 import { readWorkingDays } from './schedule-decoding';
+import { SCHEDULE_DAY_CACHE, SCHEDULE_LIST_CACHE, ScheduleCacheService } from './schedule-cache.service';
+import {
+  ScheduleLoadError,
+  type ScheduleState,
+  type ScheduleStreamValue,
+  ScheduleUpdateTrigger,
+  isScheduleLoadError,
+} from './schedule-state';
 
-export { SCHEDULE_CACHE_KEY, SHOW_RECOMMENDED_START };
 export type { DaySnapshot, ScheduleWeek, TimelineActivity } from './schedule-layout';
 
 /** Nested records asked for with every working-day read. */
@@ -58,55 +57,8 @@ export const WORKING_DAY_EXPANDABLES: readonly string[] = [
   'skipped_visits__property',
 ];
 
-const SCHEDULE_CACHE_DURATION = new Duration({ days: 1 });
+/** The days whose visits are stored for offline use after each load. */
 const DAYS_TO_CACHE = 2;
-/** Visit reads the pre-fetch keeps in flight. */
-export const PREFETCH_READS_AT_ONCE = 4;
-
-/** Runs `work` on every item with at most `limit` runs in flight; resolves when all have settled. */
-export async function forEachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<unknown>) {
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) await work(items[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-}
-
-export enum ScheduleUpdateTrigger {
-  Day = 'day',
-  Server = 'server',
-}
-
-export interface ScheduleState {
-  days: WorkingDay[];
-  currentDay: WorkingDay | undefined;
-  trigger?: ScheduleUpdateTrigger;
-}
-
-/** A failed load travels through the stream as a value; the stream itself never errors. */
-export class ScheduleLoadError {
-  constructor(
-    readonly message: string,
-    readonly cause?: unknown,
-  ) {}
-
-  static from(error: unknown): ScheduleLoadError {
-    if (error instanceof ScheduleLoadError) return error;
-    const message =
-      error instanceof Error
-        ? error.message
-        : typeof (error as { message?: unknown })?.message === 'string'
-          ? (error as { message: string }).message
-          : String(error);
-    return new ScheduleLoadError(message, error);
-  }
-}
-
-export type ScheduleStreamValue = ScheduleState | ScheduleLoadError;
-
-export function isScheduleLoadError(value: ScheduleStreamValue): value is ScheduleLoadError {
-  return value instanceof ScheduleLoadError;
-}
 
 /** A result that belongs to a session that has since ended. */
 class StaleSession extends Error {}
@@ -115,10 +67,10 @@ class StaleSession extends Error {}
 @Injectable({ providedIn: 'root' })
 export class ScheduleService {
   private readonly request = inject(RequestService);
-  private readonly cache = inject(CacheService);
+  private readonly storedSchedule = inject(ScheduleCacheService);
   private readonly users = inject(UserService);
   private readonly time = inject(TimeService);
-  private readonly visits = inject(VisitService);
+  private readonly prefetch = inject(VisitPrefetchService);
   private readonly ratings = inject(VisitRatingService);
   private readonly availability = inject(AvailabilityService);
   private readonly infrastructure = inject(InfrastructureService);
@@ -127,7 +79,6 @@ export class ScheduleService {
   private currentDay: WorkingDay | undefined;
   private firstVisitDateByCustomer: FirstVisitDateByCustomer | undefined;
   private scheduleRequested = false;
-  private cachingVisits = false;
   /** The list being read, until it is held in `days`. */
   private decoding: Promise<unknown> = Promise.resolve();
   private stream = new ReplaySubject<ScheduleStreamValue>(1);
@@ -264,9 +215,9 @@ export class ScheduleService {
       if (first) this.decoding = new Promise<void>((resolve) => (listHeld = resolve));
       const days = forceRequest
         ? await this.getServerSchedule(first).catch((error: unknown) =>
-            this.getCachedSchedule(first).catch(() => Promise.reject(error)),
+            this.storedSchedule.getCachedSchedule(first).catch(() => Promise.reject(error)),
           )
-        : await this.getCachedSchedule(first).catch(() => {
+        : await this.storedSchedule.getCachedSchedule(first).catch(() => {
             listHeld();
             return this.getServerSchedule(first);
           });
@@ -276,7 +227,10 @@ export class ScheduleService {
       const state = this.getState(ScheduleUpdateTrigger.Server);
       this.stream.next(state);
       this.scheduleRequested = false;
-      void this.cacheUpcomingVisits(forceRequest);
+      void this.prefetch.cacheUpcomingVisits(
+        this.days.slice(0, DAYS_TO_CACHE).flatMap((day) => day.visits),
+        forceRequest,
+      );
       return state;
     } catch (error) {
       listHeld();
@@ -293,7 +247,7 @@ export class ScheduleService {
     const user = await this.users.getUser();
     const wire = await this.request.get<unknown>(`workers/${user.id}/working-days/`, {
       params: { expand: [...WORKING_DAY_EXPANDABLES] },
-      cache: { key: SCHEDULE_CACHE_KEY, duration: SCHEDULE_CACHE_DURATION },
+      cache: SCHEDULE_LIST_CACHE,
       noTransform: true,
     });
     try {
@@ -304,15 +258,6 @@ export class ScheduleService {
       // Read here rather than in the request layer, so it fails the way an answer it could not read fails there.
       throw new UnreadableAnswer(error instanceof Error ? error.message : undefined, error);
     }
-  }
-
-  /** The stored list from today on, read one day at a time so drawing the first day never waits for the other weeks. */
-  private async getCachedSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
-    const stored = await this.cache.get(SCHEDULE_CACHE_KEY);
-    const upcoming = await readWorkingDays(stored ?? [], { from: this.time.today(), onFirstDay });
-    // A stored list with nothing from today on is as good as none: the server is asked.
-    if (upcoming.length === 0) throw new Error('Stored schedule has no upcoming days');
-    return upcoming;
   }
 
   /** Shows a first day alone, as the current day, while the rest of the list is still being read. */
@@ -348,7 +293,7 @@ export class ScheduleService {
         workingDaySerializer as RequestSerializer,
         {
           params: { expand: [...WORKING_DAY_EXPANDABLES] },
-          cache: { key: SCHEDULE_CACHE_KEY, merge: true, trackBy: 'day' },
+          cache: SCHEDULE_DAY_CACHE,
         },
       );
       if (session !== this.session) return null;
@@ -361,22 +306,6 @@ export class ScheduleService {
     } catch (error) {
       if (session === this.session) this.stream.next(ScheduleLoadError.from(error));
       return null;
-    }
-  }
-
-  private async cacheUpcomingVisits(force = false, daysToCache = DAYS_TO_CACHE): Promise<void> {
-    if (this.cachingVisits) return;
-    this.cachingVisits = true;
-    this.visits.uncachePastVisits().catch(() => undefined);
-    const upcoming = this.days.slice(0, daysToCache).flatMap((day) => day.visits);
-    try {
-      // A few at a time, so the reads never crowd out the ones the worker's taps start.
-      // Pre-fetching is a convenience for offline use; a visit that fails opens from the server later.
-      await forEachAtMost(PREFETCH_READS_AT_ONCE, upcoming, (visit) =>
-        this.visits.cacheVisit(visit, force).catch(() => undefined),
-      );
-    } finally {
-      this.cachingVisits = false;
     }
   }
 

@@ -5,7 +5,6 @@ import type { Dayjs } from 'dayjs';
 import { Observable, lastValueFrom } from 'rxjs';
 
 import { CacheService } from '../../core/cache/cache.service';
-import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
 import { DemoService } from '../../core/demo-switch/demo.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { OfflineEventActionTypes, OfflineEventObjectTypes, OfflineOpts } from '../../core/offline/offline.types';
@@ -17,13 +16,12 @@ import { UserService } from '../../core/user/user.service';
 import { CONFIG } from '../areas/extra-jobs.config';
 import type { AvailabilityPeriod } from '../availability/availability.records';
 import { LocationService } from '../location/location.service';
+import { ScheduleCacheService } from '../schedule/schedule-cache.service';
 import { AssignableJob, assignableJobSerializer } from './assignable-job.records';
 import { ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, REASSIGNABLE_VISITS_PARAMS_SERIALIZER } from './visit.serializers';
 
 export const CACHE_KEY = 'VISIT_';
-export { SCHEDULE_CACHE_KEY };
 export const VISIT_CACHE_DURATION = new Duration({ days: 1 });
-export const SCHEDULE_RESTORE_DURATION = new Duration({ hours: 12 });
 
 export const DEFAULT_VISIT_EXPAND: readonly string[] = [
   'account__initial_customer',
@@ -65,18 +63,6 @@ const LIFECYCLE: Record<LifecycleAction, { type: OfflineEventActionTypes; failur
   },
 };
 
-interface WireActivity {
-  type?: string;
-  visit?: Record<string, unknown> | null;
-  [key: string]: unknown;
-}
-
-interface WireWorkingDay {
-  day?: string;
-  activities?: WireActivity[];
-  [key: string]: unknown;
-}
-
 export function visitCacheKey(jobId: number | string, scheduledDate: Dayjs): string {
   return `${CACHE_KEY}${jobId}_${dateToStr(scheduledDate)}`;
 }
@@ -110,6 +96,7 @@ export class VisitService {
   private readonly errors = inject(ErrorService);
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly storedSchedule = inject(ScheduleCacheService);
 
   /** The cached copy (if any), then the server's, then completion. */
   getVisit(jobId: number | string, scheduledDate: Dayjs, opts: RequestOpts = {}): Observable<Visit> {
@@ -139,11 +126,9 @@ export class VisitService {
           () => undefined,
         );
       }
-      // The request layer writes into its options, so every subscription gets its own copy.
-      const requestOpts: RequestOpts = { ...options, params: options.params && { ...options.params } };
       this.users
         .getUser()
-        .then(() => this.request.getInstance<Visit>(endpoint, visitSerializer, requestOpts))
+        .then(() => this.request.getInstance<Visit>(endpoint, visitSerializer, options))
         .then(
           (visit) => {
             settled = true;
@@ -325,22 +310,6 @@ export class VisitService {
       await lastValueFrom(this.getVisit(visit.jobId, visit.scheduledDate), { defaultValue: undefined });
       return;
     }
-    let days: WireWorkingDay[];
-    try {
-      days = await this.cache.get<WireWorkingDay[]>(SCHEDULE_CACHE_KEY);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(days)) return;
-    const actualDate = dateToStr(visit.actualDate);
-    const day = days.find((candidate) => candidate.day === actualDate);
-    const activity = day?.activities?.find(
-      (candidate) => candidate.type === 'WorkPeriod' && String(candidate.visit?.['job_id']) === String(visit.jobId),
-    );
-    if (!activity) return;
-    activity.visit = { ...activity.visit, ...changes };
-    this.cache
-      .set(SCHEDULE_CACHE_KEY, days, { duration: SCHEDULE_RESTORE_DURATION })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    await this.storedSchedule.patchVisit(visit, changes);
   }
 }

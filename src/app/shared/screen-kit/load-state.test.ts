@@ -84,6 +84,24 @@ describe('createLoader', () => {
     expect(settled).toBe(2);
   });
 
+  it('hears of the shown answer alone: not of a replaced read or a failure', async () => {
+    const reads = [deferred<number[]>(), deferred<number[]>(), deferred<number[]>()];
+    let call = 0;
+    const heard: { data: number[]; shown: number[] | null }[] = [];
+    const loader = createLoader(new TestDestroyRef(), () => reads[call++].promise, {
+      onData: (data) => heard.push({ data, shown: loader.state().data }),
+    });
+    void loader.load();
+    void loader.load();
+    reads[1].resolve([2]);
+    reads[0].resolve([1]);
+    await settle();
+    void loader.load();
+    reads[2].reject(new Error('500'));
+    await settle();
+    expect(heard).toEqual([{ data: [2], shown: [2] }]);
+  });
+
   describe('cache-first', () => {
     it('shows the stored copy as ready while the read runs, then the answer', async () => {
       const read = deferred<number[]>();
@@ -98,13 +116,17 @@ describe('createLoader', () => {
 
     it('keeps the stored copy without the failure panel when the read fails', async () => {
       const onError = vi.fn();
+      const onData = vi.fn();
       const loader = createLoader(new TestDestroyRef(), () => Promise.reject(new Error('500')), {
         cached: () => Promise.resolve([0]),
         onError,
+        onData,
       });
       await loader.load();
       expect(loader.state()).toEqual({ ready: true, loadError: false, data: [0] });
       expect(onError).toHaveBeenCalledTimes(1);
+      // A stored copy is no answer: nothing follows on it as on a read.
+      expect(onData).not.toHaveBeenCalled();
     });
 
     it('fails as usual when nothing is stored', async () => {

@@ -29,6 +29,8 @@ export interface LoaderOptions<T> {
    * ready and a failed read keeps the copy without the failure panel.
    */
   cached?: () => Promise<T | null | undefined>;
+  /** Hears of each read's answer once the screen shows it, before `load()` settles. */
+  onData?: (data: T) => void;
 }
 
 /** An empty answer (the request layer gives none for a read lost around a pause) is a failure too. */
@@ -48,7 +50,7 @@ export function createLoader<T>(
   fetch: () => Promise<T | null | undefined>,
   options: LoaderOptions<T> | ((error: unknown) => void) = {},
 ): Loader<T> {
-  const { onError, cached } = typeof options === 'function' ? { onError: options, cached: undefined } : options;
+  const { onError, cached, onData } = typeof options === 'function' ? { onError: options } : options;
   const state = signal<LoadState<T>>({ ready: false, loadError: false, data: null });
   const loads = new Subject<void>();
   let waiting: (() => void)[] = [];
@@ -83,15 +85,17 @@ export function createLoader<T>(
       switchMap(() => {
         if (!fromCache) state.update((current) => ({ ...current, ready: false }));
         return concat(
-          storedCopy().pipe(map((next) => ({ next, settled: false }))),
-          read().pipe(map((next) => ({ next, settled: true }))),
+          storedCopy().pipe(map((next) => ({ next, settled: false, answered: false }))),
+          // Answered: the read's own data, not a stored copy kept over a failure.
+          read().pipe(map((next) => ({ next, settled: true, answered: !fromCache && !next.loadError }))),
         );
       }),
       takeUntilDestroyed(destroyRef),
     )
-    .subscribe(({ next, settled }) => {
+    .subscribe(({ next, settled, answered }) => {
       state.set(next);
       if (!settled) return;
+      if (answered && next.data !== null) onData?.(next.data);
       const done = waiting;
       waiting = [];
       for (const resolve of done) resolve();

@@ -3,7 +3,7 @@ import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { LocationService } from '../../../domain/location/location.service';
 import { visitChanges } from '../changes/visit-changes';
-import { KeyCollectionHelpBlock } from '../keys/key-collection-help-block.component';
+import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { CLIPBOARD_SUPPORTED, EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
 import { clean, render } from '../testing/render';
 import { makeVisit } from '../testing/visit-fixtures';

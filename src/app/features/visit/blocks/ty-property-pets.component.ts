@@ -1,5 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,13 +10,14 @@ import { CapitaliseSentence } from '../../../domain/pipes/string.pipes';
 import { AsPet } from '../../../domain/pipes/work.pipes';
 import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
+import { TyUpdatedBadge } from './updated-badge.component';
 
 const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
 
 /** The "Pets" card: which animals live there, their names and the customer's instructions. */
 @Component({
   selector: 'ty-property-pets',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, AsPet, CapitaliseSentence],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TyUpdatedBadge, AsPet, CapitaliseSentence],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card [class.medium]="hasPetChanges">
@@ -25,7 +25,7 @@ const PET_ICONS: Record<string, string> = { dogs: 'dog', cats: 'cat' };
         <ion-card-title class="card-title"
           >Pets
           @if (hasPetChanges) {
-            <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
+            <ty-updated-badge />
           }
         </ion-card-title>
       </ion-card-header>

@@ -1,5 +1,4 @@
 import { Component, input, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,13 +8,14 @@ import { type AccessInformation, PropertyAccess } from '@tidysweep/infra';
 import { Capitalise, CapitaliseSentence } from '../../../domain/pipes/string.pipes';
 import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
+import { TyUpdatedBadge } from './updated-badge.component';
 
 export const AVAILABLE_ON_VISIT_DATE_MSG = 'Only available on day of clean';
 
 /** How the worker gets in: the access method and, with sensitive details on, its day-only codes and places. */
 @Component({
   selector: 'ty-visit-access',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, Capitalise, CapitaliseSentence],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TyUpdatedBadge, Capitalise, CapitaliseSentence],
   template: `
     @if (access()) {
       <ion-card [class.changed]="hasAccessChanges">
@@ -23,7 +23,7 @@ export const AVAILABLE_ON_VISIT_DATE_MSG = 'Only available on day of clean';
           <ion-card-title class="card-title"
             >Access
             @if (hasAccessChanges) {
-              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
+              <ty-updated-badge />
             }
           </ion-card-title>
         </ion-card-header>

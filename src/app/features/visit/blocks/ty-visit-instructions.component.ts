@@ -1,5 +1,4 @@
 import { Component, input, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,13 +7,14 @@ import { type Instruction, TaskType, type Visit } from '@tidysweep/infra';
 
 import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
+import { TyUpdatedBadge } from './updated-badge.component';
 
 const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || type === TaskType.KeyReturn;
 
 /** The customer's instructions, without those about the keys (the finishing tab shows them). */
 @Component({
   selector: 'ty-visit-instructions',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TyUpdatedBadge],
   template: `
     @if (isShown()) {
       <ion-card [class.changed]="hasInstructionChanges">
@@ -22,7 +22,7 @@ const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || ty
           <ion-card-title class="card-title"
             >Customer instructions
             @if (hasInstructionChanges) {
-              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
+              <ty-updated-badge />
             }
           </ion-card-title>
         </ion-card-header>

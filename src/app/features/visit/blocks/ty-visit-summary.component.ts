@@ -9,7 +9,6 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,6 +23,7 @@ import { Plural } from '../../../domain/pipes/string.pipes';
 import type { VisitChanges } from '../changes/visit-changes';
 import { CLIPBOARD_SUPPORTED } from '../shared/platform-ports';
 import { BLOCK_STYLES } from './block-styles';
+import { TyUpdatedBadge } from './updated-badge.component';
 
 export const CLIPBOARD_SUCCESS_MESSAGE = 'Address copied to clipboard!';
 export const CLIPBOARD_ERROR_MESSAGE = 'Failed to copy address to clipboard';
@@ -37,7 +37,7 @@ function toTitleCase(text: string): string {
 /** Who, when, how long and where: the visit's summary card, with a one-tap copy of the address. */
 @Component({
   selector: 'ty-visit-summary',
-  imports: [IonCard, IonCardContent, IonBadge, IonButton, AsHours, Plural],
+  imports: [IonCard, IonCardContent, TyUpdatedBadge, IonButton, AsHours, Plural],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card [class.medium]="timeSlotChanged()">
@@ -59,7 +59,7 @@ function toTitleCase(text: string): string {
                   <span class="label"
                     >Booked arrival time
                     @if (timeSlotChanged()) {
-                      <ion-badge color="warning" class="updated">Updated</ion-badge>
+                      <ty-updated-badge class="updated" />
                     }
                   </span>
                   <span class="value">{{ timeSlot()?.startTimeDisplay() }}</span>
@@ -67,7 +67,7 @@ function toTitleCase(text: string): string {
                   <span class="label"
                     >Recommended start time*
                     @if (timeSlotChanged()) {
-                      <ion-badge color="warning" class="updated">Updated</ion-badge>
+                      <ty-updated-badge class="updated" />
                     }
                   </span>
                   <span class="value">{{ recommendedStartTimeSlot()?.startTimeDisplay() }}</span>

@@ -1,5 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,11 +8,12 @@ import type { Task } from '@tidysweep/infra';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
+import { TyUpdatedBadge } from './updated-badge.component';
 
 /** The "Tasks" card: each task with its icon and hours. */
 @Component({
   selector: 'ty-visit-tasks',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonBadge, AsHours],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TyUpdatedBadge, AsHours],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (!isKeysOnlyVisit() && workerTasks().length > 0) {
@@ -22,7 +22,7 @@ import { BLOCK_STYLES } from './block-styles';
           <ion-card-title class="card-title"
             >Tasks
             @if (hasTaskChanges) {
-              <ion-badge color="warning" data-testid="updated">Updated</ion-badge>
+              <ty-updated-badge />
             }
           </ion-card-title>
         </ion-card-header>

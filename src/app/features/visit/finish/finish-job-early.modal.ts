@@ -3,8 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -29,7 +27,8 @@ import { TimeService } from '../../../core/time/time.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
 import { TyAlert, TyListItem } from '../../../shared/widgets';
-import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
+import { AsDuration } from '../../../domain/pipes/moment.pipes';
+import { FinishTimeCard } from './finish-time-card.component';
 import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
 
 export enum FinishEarlyModalStage {
@@ -50,8 +49,6 @@ export enum FinishEarlyModalStage {
     IonButton,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonList,
     IonItem,
     IonRadioGroup,
@@ -59,10 +56,10 @@ export enum FinishEarlyModalStage {
     IonSelect,
     IonSelectOption,
     TyAlert,
+    FinishTimeCard,
     TyListItem,
     AsHours,
     AsDuration,
-    AsTime,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './finish-job-early.modal.html',

@@ -1,8 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,7 +19,8 @@ import { TimeService } from '../../../core/time/time.service';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
 import { TyAlert } from '../../../shared/widgets';
-import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
+import { AsDuration } from '../../../domain/pipes/moment.pipes';
+import { FinishTimeCard } from './finish-time-card.component';
 import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
 
 /** Hours above the booking a worker can bill at most. */
@@ -43,8 +42,6 @@ export interface FinishLaterResult {
     IonButton,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonList,
     IonItem,
     IonRadioGroup,
@@ -53,9 +50,9 @@ export interface FinishLaterResult {
     IonSelectOption,
     IonTextarea,
     TyAlert,
+    FinishTimeCard,
     AsHours,
     AsDuration,
-    AsTime,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './finish-job-later.modal.html',

@@ -1,5 +1,5 @@
 import { CacheService } from '../../../core/cache/cache.service';
-import { KeyService } from '../keys/key.service';
+import { KeyService } from '../../../domain/keys/key.service';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';

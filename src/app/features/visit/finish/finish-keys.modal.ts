@@ -12,8 +12,8 @@ import { Duration, type Key, type Visit } from '@tidysweep/infra';
 
 import { CacheService } from '../../../core/cache/cache.service';
 import { ModalBase } from '../../../shared/base';
-import { KeyCollectionHelpBlock } from '../keys/key-collection-help-block.component';
-import { KeyService } from '../keys/key.service';
+import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
+import { KeyService } from '../../../domain/keys/key.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 
 /** How long a registered key action is remembered for a reopened modal. */

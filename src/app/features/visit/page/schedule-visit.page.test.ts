@@ -320,7 +320,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     const h = await finishPage(visit);
     await h.modals[0].close({ performedKeysAction: true });
     h.alerts.find((a) => a.opts.header === 'Confirm')!.tap('Cancel');
-    expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
+    expect(h.page.finish.confirmedKeysModal).toBe(false);
     await h.page.progress();
     await flush(10);
     expect(h.modals).toHaveLength(1);
@@ -332,7 +332,7 @@ describe('ScheduleVisitPage finishing gates', () => {
     async ({ data }) => {
       const h = await finishPage(visitOf({ tasks: [{ type: 'cleaning', hours: 3 }, { type: 'collect' }] }, 175));
       await h.modals[0].close(data);
-      expect(h.page.lifecycle.confirmedKeysModal).toBe(false);
+      expect(h.page.finish.confirmedKeysModal).toBe(false);
       expect(h.alerts.filter((a) => a.opts.header === 'Confirm')).toEqual([]);
     },
   );

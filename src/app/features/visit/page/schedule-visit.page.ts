@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { type RemoteKeyTransfer, dateToStr, remoteKeyTransferSerializer, visitSerializer } from '@tidysweep/infra';
 
-import { customerChatPath, workerChatPath } from '../../../core/routing/app-paths';
+import { SCHEDULE_PATH, customerChatPath, workerChatPath } from '../../../core/routing/app-paths';
 import { AsDay, AsHours, AsTime, ToLocal } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyConnectionFailure } from '../../../shared/widgets';
@@ -31,6 +31,7 @@ import { VisitPageTab } from './tab-dots';
 import { TabArriving } from './tabs/tab-arriving.component';
 import { TabCleaning } from './tabs/tab-cleaning.component';
 import { TabFinishing } from './tabs/tab-finishing.component';
+import { VisitFinishFlow } from './visit-finish.flow';
 import { VisitHelpFlow } from './visit-help.flow';
 import { VisitLifecycleFlow } from './visit-lifecycle.flow';
 import { VisitPageStore } from './visit-page.store';
@@ -69,8 +70,8 @@ import { VisitPageStore } from './visit-page.store';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './schedule-visit.page.html',
   styleUrl: './schedule-visit.page.scss',
-  // One store and two flows per visit page: each page's state is its own.
-  providers: [VisitPageStore, VisitLifecycleFlow, VisitHelpFlow],
+  // One store and its flows per visit page: each page's state is its own.
+  providers: [VisitPageStore, VisitLifecycleFlow, VisitFinishFlow, VisitHelpFlow],
 })
 export class ScheduleVisitPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Visit';
@@ -88,9 +89,15 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   private readonly modalCtrl = inject(ModalsService);
   readonly store = inject(VisitPageStore);
   readonly lifecycle = inject(VisitLifecycleFlow);
+  readonly finish = inject(VisitFinishFlow);
   readonly help = inject(VisitHelpFlow);
 
   @ViewChild(IonContent) content?: IonContent;
+
+  /** Where the back button leads when the visit page was opened first (read at use: an imported constant). */
+  get schedulePath(): string {
+    return SCHEDULE_PATH;
+  }
 
   // What the template reads, all signals of the store.
   readonly selectedSegment = this.store.selectedSegment;
@@ -104,7 +111,6 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   readonly showExtraPrecautions = this.store.showExtraPrecautions;
   readonly showNeedMoreTimeLink = this.store.showNeedMoreTimeLink;
   readonly title = this.store.title;
-  readonly showVisitInfo = true;
 
   constructor() {
     super();
@@ -149,7 +155,7 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   }
 
   progress(): Promise<void> {
-    return this.lifecycle.progress();
+    return this.visit()?.isStarted ? this.finish.progressFinish() : this.lifecycle.progressStart();
   }
 
   showHelp(): Promise<void> {

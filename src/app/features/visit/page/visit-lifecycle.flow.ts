@@ -1,40 +1,33 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Duration, type Visit, dateToStr } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
-import { SCHEDULE_PATH, visitPath } from '../../../core/routing/app-paths';
+import { visitPath } from '../../../core/routing/app-paths';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { VisitDurationService } from '../../../core/billing/visit-duration.service';
-import { MINIMUM_BILLABLE_HOURS } from '../../../core/billing/visit.constants';
 import { CacheService } from '../../../core/cache/cache.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { CacheStatus } from '../../../core/errors/errors';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { ScheduleService } from '../../../domain/schedule';
-import { type VisitFinishDetails, VisitService } from '../../../domain/visits/visit.service';
+import { VisitService } from '../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../domain/visits/working-day.records';
-import { ModalsService } from '../../../shared/overlays/modals.service';
-import { type FinishModals, loadFinishModals } from './finish-modals.loader';
 import { KeysAlertService } from './keys-alert.service';
 import { VisitPageTab, cleaningTabChanged } from './tab-dots';
+import { ViewedCleaningTabService } from './viewed-cleaning-tab.service';
 import { VisitPageStore } from './visit-page.store';
 
 export const START_ON_THE_DAY_MESSAGE = 'Can only start visit on the day';
 
 const KEY_ALERT_DURATION = new Duration({ minutes: 5 });
 
-type KeyModalResult = { performedKeysAction?: boolean; cancelled?: boolean } | undefined;
-type DurationModalResult = (VisitFinishDetails & { changeTab?: string }) | undefined;
-
-/** The visit's way through the day: the key reminder, start, unstart, the finishing gates and the finish. */
+/** The visit's way into the work: the key reminder, start and unstart. */
 @Injectable()
 export class VisitLifecycleFlow {
   private readonly store = inject(VisitPageStore);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalsService);
   private readonly visitService = inject(VisitService);
   private readonly scheduleService = inject(ScheduleService);
   private readonly keysAlertService = inject(KeysAlertService);
@@ -43,15 +36,8 @@ export class VisitLifecycleFlow {
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoadingService);
   private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly durations = inject(VisitDurationService);
   private readonly analyticsService = inject(AnalyticsService);
-
-  /** The finishing gates passed so far; none of them is drawn. */
-  confirmedKeysModal = false;
-  confirmedRktModal = false;
-  confirmedKeysObjective = false;
-  confirmedRktObjective = false;
+  private readonly viewedCleaningTab = inject(ViewedCleaningTabService);
 
   // Key reminder
 
@@ -86,10 +72,6 @@ export class VisitLifecycleFlow {
   }
 
   // Start and unstart
-
-  progress(): Promise<void> {
-    return this.store.visit()?.isStarted ? this.progressFinish() : this.progressStart();
-  }
 
   async progressStart(): Promise<void> {
     const visit = this.store.visit();
@@ -142,7 +124,7 @@ export class VisitLifecycleFlow {
     this.store.startTimer();
     void this.scheduleService.refreshDay(this.store.dayDate());
     // The alert reads whether the cleaning tab was seen before this selection marks it seen.
-    const viewedBefore = this.store.readViewedCleaningTab(visit);
+    const viewedBefore = this.viewedCleaningTab.read(visit);
     void this.checkInstructionsAlert(viewedBefore);
     this.store.selectTab(
       VisitPageTab.Cleaning,
@@ -224,150 +206,8 @@ export class VisitLifecycleFlow {
       return;
     }
     await this.loader.dismissLoader();
-    this.store.stopTimer();
-    this.store.duration.set(undefined);
+    this.store.stopTimer(true);
     this.store.visitChanged();
     void this.scheduleService.refreshDay(this.store.dayDate());
-  }
-
-  // Finishing gates
-
-  async progressFinish(): Promise<void> {
-    const visit = this.store.visit();
-    if (!visit) return;
-    if (visit.isKeysVisit && !this.confirmedKeysModal) return this.showKeysModal();
-    if (visit.isRemoteKeyTransfer && !visit.isRktHolder && !this.confirmedRktModal) return this.showRktModal();
-    if (!visit.isKeysOnlyVisit) {
-      const early =
-        this.durations.fewerHoursThanRequired(visit) &&
-        (this.durations.canReduceBilling(visit) || visit.requiredDuration.toHours() === MINIMUM_BILLABLE_HOURS);
-      if (early) return this.showUnexpectedDurationModal('early');
-      if (this.durations.moreHoursThanRequired(visit)) return this.showUnexpectedDurationModal('later');
-    }
-    return this.showConfirmFinish(visit);
-  }
-
-  async showKeysModal(): Promise<void> {
-    if (this.confirmedKeysObjective) {
-      this.confirmedKeysModal = true;
-      return this.progressFinish();
-    }
-    return this.presentKeyModal((await loadFinishModals()).FinishKeysModal, false);
-  }
-
-  async showRktModal(): Promise<void> {
-    if (this.confirmedRktObjective) {
-      this.confirmedRktModal = true;
-      return this.progressFinish();
-    }
-    return this.presentKeyModal((await loadFinishModals()).FinishRktModal, true);
-  }
-
-  async presentKeyModal(
-    component: FinishModals['FinishKeysModal'] | FinishModals['FinishRktModal'],
-    isRkt: boolean,
-  ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: { visit: this.store.visit() } });
-    void modal.onDidDismiss().then(({ data }) => this.handleKeyModalDismiss(data as KeyModalResult, isRkt));
-    await modal.present();
-  }
-
-  handleKeyModalDismiss(result: KeyModalResult, isRkt: boolean): void {
-    if (!result || result.cancelled) return;
-    if (isRkt) {
-      if (result.performedKeysAction === true) this.confirmedRktObjective = true;
-      this.confirmedRktModal = true;
-    } else {
-      if (result.performedKeysAction === true) this.confirmedKeysObjective = true;
-      this.confirmedKeysModal = true;
-    }
-    void this.progressFinish();
-  }
-
-  async showUnexpectedDurationModal(kind: 'early' | 'later'): Promise<void> {
-    const modals = await loadFinishModals();
-    const component = kind === 'early' ? modals.FinishJobEarlyModal : modals.FinishJobLaterModal;
-    const modal = await this.modalCtrl.create({ component, componentProps: { visit: this.store.visit() } });
-    void modal.onDidDismiss().then(({ data }) => {
-      const result = data as DurationModalResult;
-      if (result?.changeTab) {
-        if (result.changeTab === VisitPageTab.Cleaning || result.changeTab === VisitPageTab.Finishing) {
-          this.store.selectedSegment.set(result.changeTab);
-        }
-        return;
-      }
-      if (result?.completedDuration) {
-        const details: VisitFinishDetails = { completedDuration: result.completedDuration };
-        if (result.customerAgreedDurationChanges !== undefined) {
-          details.customerAgreedDurationChanges = result.customerAgreedDurationChanges;
-        }
-        if (result.durationChangesMessage !== undefined) details.durationChangesMessage = result.durationChangesMessage;
-        void this.doFinish(details);
-      }
-    });
-    await modal.present();
-  }
-
-  private async showConfirmFinish(visit: Visit): Promise<void> {
-    let message = '<p>Please confirm that you want to finish this job.</p>';
-    if (this.durations.fewerHoursThanRequired(visit)) {
-      message +=
-        "<p>It looks like you're leaving a bit early, have you checked if there's anything else you can do?</p>";
-    }
-    const alert = await this.alerts.create({
-      header: 'Confirm',
-      message,
-      trackingName: 'Visit: Confirm finish',
-      buttons: [
-        // No cancel role: a tap outside the alert must leave the gates as they are.
-        { text: 'Cancel', handler: () => void (this.confirmedKeysModal = false) },
-        { text: 'Finish', handler: () => void this.doFinish() },
-      ],
-    });
-    await alert.present();
-  }
-
-  async doFinish(details: VisitFinishDetails = {}): Promise<void> {
-    const visit = this.store.visit();
-    if (!visit) return;
-    void this.loader.showLoader({ message: 'Finishing job' });
-    const body: VisitFinishDetails = { ...details };
-    if (visit.isKeysVisit) body.keysTaskComplete = this.confirmedKeysObjective;
-    try {
-      await this.visitService.finishVisit(visit, body);
-    } catch {
-      void this.toasts.showToast({ message: 'Could not finish job', theme: 'warning' });
-      await this.loader.dismissLoader();
-      return;
-    }
-    // The server has the finish: whatever fails from here is reported, and the worker still moves on.
-    let navigated = false;
-    try {
-      await this.loader.dismissLoader();
-      this.store.stopTimer();
-      this.store.visitChanged();
-      await Promise.all([
-        this.scheduleService.refreshDay(this.store.dayDate()),
-        this.router.navigateByUrl(SCHEDULE_PATH).then((done) => (navigated = done !== false)),
-      ]);
-      await this.presentRateJobModal(visit);
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      if (!navigated) void this.router.navigateByUrl(SCHEDULE_PATH).catch(() => undefined);
-    }
-  }
-
-  private async presentRateJobModal(visit: Visit): Promise<void> {
-    const { RateJobModal } = await loadFinishModals();
-    const modal = await this.modalCtrl.create({
-      component: RateJobModal,
-      componentProps: {
-        visit,
-        visitNumber: this.store.visitNumber(),
-        onSelectRating: () => undefined,
-        onSubmit: () => undefined,
-      },
-    });
-    await modal.present();
   }
 }

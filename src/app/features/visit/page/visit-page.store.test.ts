@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { Visit } from '@tidysweep/infra';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, TimeoutError, of } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { CacheService } from '../../../core/cache/cache.service';
@@ -58,6 +58,24 @@ describe('VisitPageStore', () => {
     await flush(10);
     expect(store.visit()).toBe(newer);
     expect(store.ready()).toBe(true);
+  });
+
+  it.each([
+    { why: 'a lost connection', error: { status: 0 }, told: true },
+    { why: 'a timeout', error: new TimeoutError(), told: true },
+    { why: 'a server failure', error: { status: 500 }, told: false },
+  ])('after $why the copy had stays; a toast and a report only when the worker was not told', async (row) => {
+    const cached = makeVisit({ job_id: 'J42' });
+    const store = setup([
+      new Observable<Visit>((subscriber) => {
+        subscriber.next(cached);
+        subscriber.error(row.error);
+      }),
+    ]);
+    await store.load();
+    expect(store.visit()).toBe(cached);
+    expect(TestBed.inject(ErrorHandler).handleError).toHaveBeenCalledTimes(row.told ? 0 : 1);
+    expect(TestBed.inject(ToastService).showToast).toHaveBeenCalledTimes(row.told ? 0 : 1);
   });
 
   it('numbers the visit by its day and says whether it is today', () => {

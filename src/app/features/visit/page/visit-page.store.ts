@@ -1,41 +1,30 @@
-import { DestroyRef, ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Duration, type Dayjs, type Visit, dateToStr, toDate } from '@tidysweep/infra';
-import { BehaviorSubject, EMPTY, Subject, distinctUntilChanged, finalize, from, switchMap } from 'rxjs';
+import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
+import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { VisitDurationService } from '../../../core/billing/visit-duration.service';
-import { CacheService } from '../../../core/cache/cache.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { VisitNotInDay } from '../../../core/errors/errors';
 import { FEATURE_CORONAVIRUS_PRECAUTIONS, FEATURE_VISIT_NEED_MORE_TIME } from '../../../core/flags/feature-flags';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
-import { SCHEDULE_PATH, isJobId, isRouteDate } from '../../../core/routing/app-paths';
+import { SCHEDULE_PATH, isJobId } from '../../../core/routing/app-paths';
 import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { ScheduleService } from '../../../domain/schedule';
+import { routeDate } from '../../../domain/schedule/route-date';
 import { VisitService } from '../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../domain/visits/working-day.records';
 import { type VisitChanges } from '../changes/visit-changes';
 import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { VisitPageTab, arrivingTabChanged, cleaningTabChanged, finishingTabChanged } from './tab-dots';
-import { VISIT_PAGE_TICKER } from './visit-page.ports';
+import { ViewedCleaningTabService } from './viewed-cleaning-tab.service';
+import { injectElapsedTime } from './visit-elapsed-time';
 
 export const JOBS_UPDATED_MESSAGE = 'Your jobs have been updated';
 export const MISSING_ROUTE_ERROR = 'Page requires a Job ID, actual date, and scheduled date';
-
-const VIEWED_CLEANING_TAB_DURATION = new Duration({ hours: 1 });
-
-export function routeDate(text: string | null): Dayjs | undefined {
-  if (!isRouteDate(text)) return undefined;
-  try {
-    const date = toDate(text);
-    return date.isValid() && dateToStr(date) === text ? date : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The route's parameters as the page reads them. */
 export interface VisitRoute {
@@ -63,20 +52,23 @@ export class VisitPageStore {
   private readonly time = inject(TimeService);
   private readonly toasts = inject(ToastService);
   private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly infrastructure = inject(InfrastructureService);
-  private readonly durations = inject(VisitDurationService);
-  private readonly ticker = inject(VISIT_PAGE_TICKER);
   private readonly destroyRef = inject(DestroyRef);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly cache = inject(CacheService);
+  private readonly viewedCleaningTab = inject(ViewedCleaningTabService);
 
   jobId?: string;
   scheduledDate?: Dayjs;
   actualDate?: Dayjs;
 
+  /** Each load replaces the one before it: a slower older answer is never shown over a newer one. */
+  private readonly loader = createLoader(this.destroyRef, () => this.fetch(), {
+    onData: (loaded) => this.pageReady(loaded),
+  });
+  private readonly elapsed = injectElapsedTime(() => this.visit());
+
   readonly selectedSegment = signal<VisitPageTab>(VisitPageTab.Arriving);
-  readonly ready = signal(false);
+  readonly ready = computed(() => this.loader.state().ready);
   /** The visit's answer could not be read: the failure panel says so. */
   readonly loadUnreadable = signal(false);
   /** The visit changes in place when started or finished: every `set` notifies, even of the same object. */
@@ -85,7 +77,7 @@ export class VisitPageStore {
   readonly visitChanges = signal<VisitChanges>(emptyVisitChanges());
   readonly visitNumber = signal<number | undefined>(undefined);
   readonly visitIsToday = signal(false);
-  readonly duration = signal<string | undefined>(undefined);
+  readonly duration = this.elapsed.duration;
   readonly showExtraPrecautions = signal(false);
   readonly showNeedMoreTimeLink = signal(false);
   readonly title = computed(() => {
@@ -93,34 +85,12 @@ export class VisitPageStore {
     return this.visit() ? '' : 'Job';
   });
 
-  /** Each load replaces the one before it: a slower older answer is never shown over a newer one. */
-  private readonly loads = new Subject<() => void>();
-  private readonly ticking = new BehaviorSubject(false);
   private readonly loaded = new Subject<Visit>();
   private readonly tabShown = new Subject<VisitPageTab>();
   /** Each tab put in view, for the page to scroll to its top. */
   readonly tabShown$ = this.tabShown.asObservable();
   /** Each visit a load has shown, for what follows a load (the key reminder). */
   readonly loaded$ = this.loaded.asObservable();
-
-  constructor() {
-    this.loads
-      .pipe(
-        switchMap((done) => from(this.fetch()).pipe(finalize(done))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((loaded) => {
-        this.loadUnreadable.set(loaded.unreadable);
-        this.pageReady(loaded.day, loaded.visit, loaded.changes);
-      });
-    this.ticking
-      .pipe(
-        distinctUntilChanged(),
-        switchMap((on) => (on ? this.ticker() : EMPTY)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => this.updateDuration());
-  }
 
   /** Reads the route; false (and back to the schedule) when it does not name a visit. */
   open(route: VisitRoute): boolean {
@@ -133,7 +103,7 @@ export class VisitPageStore {
     // Only letters and digits: anything else never reaches an API path.
     this.jobId = isJobId(route.jobId) ? route.jobId : undefined;
     if (!this.jobId || !this.scheduledDate || !this.actualDate) {
-      this.errorHandler.handleError(new Error(MISSING_ROUTE_ERROR));
+      this.errors.reportUnlessTold(new Error(MISSING_ROUTE_ERROR));
       void this.router.navigateByUrl(SCHEDULE_PATH);
       return false;
     }
@@ -156,12 +126,11 @@ export class VisitPageStore {
 
   /** Loads the day, the visit and its changes; resolves once shown or replaced by a newer load. */
   load(): Promise<void> {
-    return new Promise((resolve) => this.loads.next(resolve));
+    return this.loader.load();
   }
 
   refresh(): Promise<void> {
-    this.ready.set(false);
-    return this.load();
+    return this.loader.load();
   }
 
   private async fetch(): Promise<Loaded> {
@@ -174,7 +143,7 @@ export class VisitPageStore {
       return { day: await day, visit, changes: await changes, unreadable: false };
     } catch (error) {
       this.errors.showError(error);
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
       // Never a spinner for good: the copy had before the failure if any, else the failure panel with Retry.
       const unreadable = this.errors.isUnreadableAnswerError(error);
       return { day: await day, visit: latest.visit, changes: await changes, unreadable };
@@ -199,7 +168,8 @@ export class VisitPageStore {
           next: (visit) => (latest.visit = visit),
           complete: () => resolve(latest.visit),
           error: (error: unknown) => {
-            if (this.errors.isNoInternetError(error)) {
+            // What the request layer has told the worker keeps the copy had, without a second word.
+            if (this.errors.wasWorkerTold(error)) {
               resolve(latest.visit);
             } else if (this.errors.isHttp403ForbiddenError(error) || this.errors.isHttp404NotFoundError(error)) {
               this.visit.set(latest.visit);
@@ -227,11 +197,11 @@ export class VisitPageStore {
     });
   }
 
-  private pageReady(workingDay: WorkingDay | null, visit: Visit | undefined, visitChanges: VisitChanges): void {
+  private pageReady({ day: workingDay, visit, changes, unreadable }: Loaded): void {
+    this.loadUnreadable.set(unreadable);
     this.workingDay.set(workingDay);
     this.visit.set(visit);
-    this.visitChanges.set(visitChanges);
-    this.ready.set(true);
+    this.visitChanges.set(changes);
     if (!visit) return;
     this.visitNumber.set(this.getVisitNumber(visit, workingDay));
     this.visitIsToday.set(this.isToday(visit.actualDate));
@@ -265,7 +235,7 @@ export class VisitPageStore {
       const day = await this.scheduleService.refreshDay(date);
       if (day) this.scheduleService.setCurrentDay(day);
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     }
     await this.router.navigateByUrl(SCHEDULE_PATH);
   }
@@ -287,40 +257,18 @@ export class VisitPageStore {
     void this.analyticsService.trackTabView(`Visit: ${tab}`).catch(() => undefined);
     this.tabShown.next(tab);
     const visit = this.visit();
-    if (tab === VisitPageTab.Cleaning && visit) {
-      void afterRead.then(() =>
-        this.cache
-          .set(this.getViewedCleaningTabCacheKey(visit), true, { duration: VIEWED_CLEANING_TAB_DURATION })
-          .catch(() => undefined),
-      );
-    }
-  }
-
-  getViewedCleaningTabCacheKey(visit: Visit): string {
-    return `viewed_cleaning_tab_${visit.jobId}_${dateToStr(visit.scheduledDate)}`;
-  }
-
-  /** Whether the cleaning tab was read within the hour. */
-  readViewedCleaningTab(visit: Visit): Promise<boolean> {
-    return this.cache.get<boolean>(this.getViewedCleaningTabCacheKey(visit)).then(
-      (value) => value === true,
-      () => false,
-    );
+    if (tab === VisitPageTab.Cleaning && visit) void afterRead.then(() => this.viewedCleaningTab.mark(visit));
   }
 
   /** The ticker's first tick comes at once. */
   startTimer(): void {
-    this.ticking.next(true);
+    this.elapsed.start();
   }
 
-  stopTimer(): void {
-    this.ticking.next(false);
-  }
-
-  private updateDuration(): void {
-    const visit = this.visit();
-    const worked = visit ? this.durations.visitDuration(visit) : null;
-    this.duration.set(worked ? worked.format('HH:mm:ss') : undefined);
+  /** Stops the ticks; `clear` also drops the time shown (after an unstart). */
+  stopTimer(clear = false): void {
+    this.elapsed.stop();
+    if (clear) this.elapsed.clear();
   }
 
   tabDot(tab: VisitPageTab): boolean {

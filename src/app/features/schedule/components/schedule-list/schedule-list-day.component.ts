@@ -11,7 +11,8 @@ import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
-import { ScheduleService, type ScheduleState } from '../../../../domain/schedule/schedule.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { type ScheduleState } from '../../../../domain/schedule/schedule-state';
 
 /** One day of the schedule list: visits, hours, "Not working" and unread customer chats. */
 @Component({

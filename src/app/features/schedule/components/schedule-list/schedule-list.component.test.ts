@@ -10,11 +10,8 @@ import { UserService } from '../../../../core/user/user.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { groupByWeek } from '../../../../domain/schedule/schedule-layout';
-import {
-  ScheduleLoadError,
-  ScheduleService,
-  type ScheduleStreamValue,
-} from '../../../../domain/schedule/schedule.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { ScheduleLoadError, type ScheduleStreamValue } from '../../../../domain/schedule/schedule-state';
 import { date, period, workingDay } from '../../../../domain/schedule/testing/schedule-fixtures';
 import { ScheduleListComponent } from './schedule-list.component';
 

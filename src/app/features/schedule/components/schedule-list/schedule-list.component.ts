@@ -9,7 +9,8 @@ import { UserService } from '../../../../core/user/user.service';
 import { AsWeek } from '../../../../domain/pipes/moment.pipes';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import type { ScheduleWeek } from '../../../../domain/schedule/schedule-layout';
-import { ScheduleService, type ScheduleState, isScheduleLoadError } from '../../../../domain/schedule/schedule.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
+import { type ScheduleState, isScheduleLoadError } from '../../../../domain/schedule/schedule-state';
 import { ScheduleListDayComponent } from './schedule-list-day.component';
 
 /** The held working days by week; one copy lives in the schedule side menu for the app's lifetime. */

@@ -16,12 +16,12 @@ import { type TimelineActivity, getSnapshot } from '../../../../domain/schedule/
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { SCHEDULE_VIEWPORT } from '../../../../domain/schedule/schedule-platform';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import {
   ScheduleLoadError,
-  ScheduleService,
   type ScheduleState,
   type ScheduleStreamValue,
-} from '../../../../domain/schedule/schedule.service';
+} from '../../../../domain/schedule/schedule-state';
 import {
   date,
   period,
@@ -30,6 +30,8 @@ import {
   workedExampleDay,
   workingDay,
 } from '../../../../domain/schedule/testing/schedule-fixtures';
+import { ScheduleDayStore } from './schedule-day.store';
+import { ScheduleSettingsStore } from './schedule-settings.store';
 import { SchedulePage } from './schedule.page';
 
 const TODAY = date('2026-03-02');
@@ -56,6 +58,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
   const iab = { create: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      ScheduleDayStore,
+      ScheduleSettingsStore,
       { provide: ScheduleService, useValue: schedule },
       { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(10).minute(30) } },
       {

@@ -1,1 +1,0 @@
-export * from '../../../shared/keys/key-collection-help-block.component';
