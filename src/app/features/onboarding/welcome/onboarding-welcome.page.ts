@@ -11,7 +11,6 @@ import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
 
-
 const SET_UP_ITEMS = [
   'Password',
   'Contact details',
