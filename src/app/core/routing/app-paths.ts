@@ -17,6 +17,15 @@ export const HELP_PATH = `${APP_ROOT}/help`;
 export const CONTACT_PATH = `${HELP_PATH}/contact`;
 export const SUPPORT_CHAT_PATH = `${HELP_PATH}/chat-to-tidysweep`;
 export const EXTRA_JOBS_PATH = `${APP_ROOT}/extra-jobs`;
+export const PAYMENTS_PATH = `${APP_ROOT}/payments`;
+export const PAYMENT_PERIOD_PATH = `${PAYMENTS_PATH}/period`;
+export const PROFILE_PATH = `${APP_ROOT}/profile`;
+export const PAYMENT_DETAILS_PATH = `${PROFILE_PATH}/payment-details`;
+export const EDIT_BANK_DETAILS_PATH = `${PAYMENT_DETAILS_PATH}/edit-bank-details`;
+export const EDIT_NATIONAL_INSURANCE_NUMBER_PATH = `${PAYMENT_DETAILS_PATH}/edit-national-insurance-number`;
+export const ONBOARDING_PATH = `${APP_ROOT}/onboarding`;
+export const ONBOARDING_CONFIRMATION_PATH = `${ONBOARDING_PATH}/confirmation`;
+export const WHATS_NEXT_PATH = `${APP_ROOT}/whats-next`;
 /** No route holds it, so the route table's catch-all shows the page-not-found page. */
 export const PAGE_NOT_FOUND_PATH = `${APP_ROOT}/page-not-found`;
 
@@ -66,4 +75,9 @@ export function customerChatPath(jobId: string, actualDate: string): string {
 /** The chat with the other worker of a remote key transfer. */
 export function workerChatPath(transferId: string | number): string {
   return `${APP_ROOT}/worker-comms/${encodeURIComponent(String(transferId))}`;
+}
+
+/** A payment period's id: letters and digits, like every record id, in a link and on the page alike. */
+export function isPaymentPeriodId(segment: string | null | undefined): segment is string {
+  return isJobId(segment);
 }

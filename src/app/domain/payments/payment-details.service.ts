@@ -2,12 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { RequestService } from '../../core/request/request.service';
 import { UserService } from '../../core/user/user.service';
-import { PaymentDetails, paymentDetailsSerializer } from './payment-details.records';
+import { BankField, PaymentDetails, paymentDetailsSerializer } from './payment-details.records';
 
 /** The fields a save may change; only those given are sent. */
-export type PaymentDetailsChange = Partial<
-  Pick<PaymentDetails, 'accountNumber' | 'nameOnAccount' | 'sortCode' | 'nationalInsuranceNumber'>
->;
+export type PaymentDetailsChange = Partial<Pick<PaymentDetails, BankField | 'nationalInsuranceNumber'>>;
 
 /** The answer of a save: the details with camelCase keys (not a record). */
 export type SavedPaymentDetails = Partial<PaymentDetails>;
@@ -24,12 +22,17 @@ export class PaymentDetailsService {
   }
 
   /**
-   * Never queued offline. Resolves with nothing when the request layer swallowed the outcome
-   * (the app was paused): the caller cannot tell whether the change was saved.
+   * The one write of the details, for the editors and the set-up alike; `worker` names the
+   * worker when the caller already holds the record. Never queued offline. Resolves with nothing
+   * when the request layer swallowed the outcome (the app was paused): the caller cannot tell
+   * whether the change was saved.
    */
-  async setPaymentDetails(updatedDetails: PaymentDetailsChange): Promise<SavedPaymentDetails | undefined> {
-    const worker = await this.users.getUser();
-    return this.request.patch<SavedPaymentDetails | undefined>(paymentDetailsPath(worker.id), { ...updatedDetails });
+  async setPaymentDetails(
+    updatedDetails: PaymentDetailsChange,
+    worker?: { id: unknown },
+  ): Promise<SavedPaymentDetails | undefined> {
+    const { id } = worker ?? (await this.users.getUser());
+    return this.request.patch<SavedPaymentDetails | undefined>(paymentDetailsPath(id), { ...updatedDetails });
   }
 }
 

@@ -7,6 +7,9 @@ import { RequestService } from '../../core/request/request.service';
 import type { RequestSerializer } from '../../core/request/request.types';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { workerAvailabilitySerializer, type WorkerAvailability } from '../../domain/availability/availability.records';
+import type { BankDetails } from '../../domain/payments/payment-details.records';
+import { PaymentDetailsService } from '../../domain/payments/payment-details.service';
+import { hasBankDetails } from '../../shared/payments/bank-details.rules';
 
 /** The name and address the agreement names, under their wire keys, in this order. */
 export interface AgreementParams {
@@ -26,7 +29,7 @@ export interface AgreementAnswer {
 }
 
 /** The profile the set-up writes; keys go out in snake case. */
-export interface OnboardingProfile {
+export interface OnboardingProfile extends BankDetails {
   firstNames: string;
   lastName: string;
   primaryTelephoneNumber: string;
@@ -42,9 +45,6 @@ export interface OnboardingProfile {
   worksWithDogs: boolean;
   worksWithOtherPets: boolean;
   startedWork: string;
-  nameOnAccount: string;
-  accountNumber: string;
-  sortCode: string;
   travelPreferences: string[];
 }
 
@@ -78,6 +78,7 @@ export class OnboardingService {
   private readonly request = inject(RequestService);
   private readonly users = inject(UserService);
   private readonly config = inject(APP_CONFIG);
+  private readonly paymentDetails = inject(PaymentDetailsService);
 
   /** An absent value goes out as empty text, never as the word "null". */
   getAgreementPreviewUrl(params: AgreementParams | AgreementSigningParams): string {
@@ -159,8 +160,9 @@ export class OnboardingService {
     nameOnAccount: string,
     sortCode: string,
   ): Promise<Worker> {
-    if (!accountNumber || !nameOnAccount || !sortCode) return worker;
-    await this.request.patch(workerPath(worker, 'payment-details/'), { accountNumber, nameOnAccount, sortCode });
+    const bankDetails: BankDetails = { accountNumber, nameOnAccount, sortCode };
+    if (!hasBankDetails(bankDetails)) return worker;
+    await this.paymentDetails.setPaymentDetails(bankDetails, worker);
     this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
     return worker;
   }

@@ -1,4 +1,4 @@
-import { isStepOneFieldValid, matchesFirstEntry } from './bank-details.rules';
+import { bankDetailsOf, hasBankDetails, isStepOneFieldValid, matchesFirstEntry } from './bank-details.rules';
 
 describe('bank details entry', () => {
   it.each([
@@ -10,6 +10,8 @@ describe('bank details entry', () => {
     ['accountNumber', '1234567a', false],
     ['sortCode', '012345', true],
     ['sortCode', '01-23-45', false],
+    ['sortCode', '001234', false], // no UK bank's sort code begins "00"
+    ['sortCode', '12345', false],
   ] as const)('step 1 %s %j is valid: %s', (field, value, valid) => {
     expect(isStepOneFieldValid(field, value)).toBe(valid);
   });
@@ -27,5 +29,20 @@ describe('bank details entry', () => {
     ['12345678', '', false],
   ])('re-entry of %j as %j matches: %s', (first, reentry, matches) => {
     expect(matchesFirstEntry(reentry, first)).toBe(matches);
+  });
+
+  it.each([
+    [{ nameOnAccount: 'J SMITH', accountNumber: '01234567', sortCode: '012345' }, true],
+    [{ nameOnAccount: 'J SMITH', accountNumber: '01234567', sortCode: '' }, false],
+    [{ nameOnAccount: 'J SMITH', accountNumber: '01234567', sortCode: null }, false],
+    [{ nameOnAccount: 'J SMITH' }, false],
+    [undefined, false],
+  ])('details %j hold bank details: %s', (details, held) => {
+    expect(hasBankDetails(details)).toBe(held);
+  });
+
+  it('reads stored details into an entry, a null field as empty text', () => {
+    const stored = { nameOnAccount: 'J SMITH', accountNumber: null, sortCode: '012345', workerId: 'w1' };
+    expect(bankDetailsOf(stored)).toEqual({ nameOnAccount: 'J SMITH', accountNumber: '', sortCode: '012345' });
   });
 });

@@ -1,30 +1,52 @@
+import { BANK_FIELDS, type BankDetails, type BankField } from '../../domain/payments/payment-details.records';
+
 /** Letters, full stops, slashes, hyphens, ampersands and spaces. */
 export const ACCOUNT_NAME_PATTERN = /^[A-Za-z./\-& ]+$/;
 export const ACCOUNT_NUMBER_PATTERN = /^\d{8}$/;
-export const SORT_CODE_PATTERN = /^\d{6}$/;
+/** Six digits; no UK bank's sort code begins with "00", so one that does is a slip. */
+export const SORT_CODE_PATTERN = /^(?!00)\d{6}$/;
+export const ACCOUNT_NAME_MAX_LENGTH = 35;
+export const ACCOUNT_NUMBER_LENGTH = 8;
+export const SORT_CODE_LENGTH = 6;
 
-export interface BankDetailsEntry {
-  accountNumber: string;
-  nameOnAccount: string;
-  sortCode: string;
+/** How many characters each field takes. */
+export const BANK_FIELD_MAX_LENGTH: Readonly<Record<BankField, number>> = {
+  nameOnAccount: ACCOUNT_NAME_MAX_LENGTH,
+  accountNumber: ACCOUNT_NUMBER_LENGTH,
+  sortCode: SORT_CODE_LENGTH,
+};
+
+const FIELD_PATTERN: Readonly<Record<BankField, RegExp>> = {
+  nameOnAccount: ACCOUNT_NAME_PATTERN,
+  accountNumber: ACCOUNT_NUMBER_PATTERN,
+  sortCode: SORT_CODE_PATTERN,
+};
+
+export type BankDetailsEntry = BankDetails;
+
+/** The bank fields of stored details; one that is absent, null or not text counts as empty. */
+export function bankDetailsOf(details: Partial<Record<BankField, unknown>> | null | undefined): BankDetailsEntry {
+  const entry = {} as BankDetailsEntry;
+  for (const field of BANK_FIELDS) {
+    const value = details?.[field];
+    entry[field] = typeof value === 'string' ? value : '';
+  }
+  return entry;
 }
 
-export const BANK_FIELDS: readonly (keyof BankDetailsEntry)[] = ['nameOnAccount', 'accountNumber', 'sortCode'];
-
 export function emptyEntry(): BankDetailsEntry {
-  return { accountNumber: '', nameOnAccount: '', sortCode: '' };
+  return bankDetailsOf(null);
+}
+
+/** All three fields hold text. */
+export function hasBankDetails(details: Partial<Record<BankField, unknown>> | null | undefined): boolean {
+  const entry = bankDetailsOf(details);
+  return BANK_FIELDS.every((field) => entry[field] !== '');
 }
 
 /** Step 1: each field on its own. */
-export function isStepOneFieldValid(field: keyof BankDetailsEntry, value: string): boolean {
-  switch (field) {
-    case 'nameOnAccount':
-      return ACCOUNT_NAME_PATTERN.test(value);
-    case 'accountNumber':
-      return ACCOUNT_NUMBER_PATTERN.test(value);
-    case 'sortCode':
-      return SORT_CODE_PATTERN.test(value);
-  }
+export function isStepOneFieldValid(field: BankField, value: string): boolean {
+  return FIELD_PATTERN[field].test(value);
 }
 
 /**

@@ -14,7 +14,7 @@ import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
 import { TyAlert } from '../widgets/ty-alert.component';
 import { cleanNationalInsuranceNumber, NationalInsuranceValidatorDirective } from './national-insurance.validator';
-import { confirmSave } from './payment-details-save';
+import { saveConfirmed } from './payment-details-save';
 import { PAYMENT_DETAILS_SETTINGS } from './payment-details.settings';
 
 export const NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES = 13;
@@ -119,8 +119,7 @@ export class NationalInsuranceNumberForm {
     this.saving.set(true);
     if (!onboarding) await this.loader.showLoader({ message: 'Updating details' });
     try {
-      const answer = await this.paymentDetails.setPaymentDetails(change);
-      const saved = await confirmSave(answer, change, () => this.paymentDetails.getPaymentDetails());
+      const saved = await saveConfirmed(this.paymentDetails, change);
       if (!saved) {
         if (!onboarding) await this.failed(null);
         return;

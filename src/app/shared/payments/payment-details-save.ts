@@ -1,4 +1,8 @@
-import type { PaymentDetailsChange, SavedPaymentDetails } from '../../domain/payments/payment-details.service';
+import type {
+  PaymentDetailsChange,
+  PaymentDetailsService,
+  SavedPaymentDetails,
+} from '../../domain/payments/payment-details.service';
 import type { PaymentDetails } from '../../domain/payments/payment-details.records';
 
 /**
@@ -16,4 +20,12 @@ export async function confirmSave(
   if (!stored) return undefined;
   const held = (Object.keys(change) as (keyof PaymentDetailsChange)[]).every((key) => stored[key] === change[key]);
   return held ? stored : undefined;
+}
+
+/** Saves a change and confirms it: the saved details, or nothing when nobody can tell. */
+export async function saveConfirmed(
+  service: Pick<PaymentDetailsService, 'setPaymentDetails' | 'getPaymentDetails'>,
+  change: PaymentDetailsChange,
+): Promise<SavedPaymentDetails | undefined> {
+  return confirmSave(await service.setPaymentDetails(change), change, () => service.getPaymentDetails());
 }

@@ -70,4 +70,14 @@ describe('SaveRunner', () => {
     if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
     else expect(toasts.showToast).not.toHaveBeenCalled();
   });
+
+  it('words the success notice from the answer when asked to', async () => {
+    const { runner, toasts } = setup();
+    await runner.run({
+      loaderMessage: 'Updating...',
+      successMessage: (answer: { later: boolean }) => (answer.later ? 'From next time.' : 'Saved.'),
+      write: async () => ({ later: true }),
+    });
+    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'From next time.' }));
+  });
 });

@@ -12,7 +12,8 @@ export type SaveOutcome<T> = { kind: 'saved'; answer: T } | { kind: 'unknown' } 
 
 export interface SaveRun<T> {
   loaderMessage: string;
-  successMessage: string;
+  /** The success notice; a function when its text depends on the answer. */
+  successMessage: string | ((answer: T) => string);
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   write: () => Promise<T | null | undefined>;
@@ -48,7 +49,8 @@ export class SaveRunner {
     }
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {
-      void this.toasts.showToast({ message: run.successMessage, theme: 'success', ...run.successToast });
+      const message = typeof run.successMessage === 'string' ? run.successMessage : run.successMessage(outcome.answer);
+      void this.toasts.showToast({ message, theme: 'success', ...run.successToast });
     } else if (outcome.kind === 'unknown') {
       void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {

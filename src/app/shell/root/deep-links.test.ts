@@ -15,6 +15,10 @@ describe('deep links', () => {
       'https://app.tidysweep.com/app-vovezerezeze/schedule/visit/ab12/2024-06-19/2024-06-20/cleaning',
       '/app-vovezerezeze/schedule/visit/ab12/2024-06-19/2024-06-20/cleaning',
     ],
+    [
+      'https://app.tidysweep.com/app-vovezerezeze/payments/period/pp7prv2demo02',
+      '/app-vovezerezeze/payments/period/pp7prv2demo02',
+    ],
   ])('%s opens %s', (url, target) => {
     expect(deepLinkTarget(parseDeepLink(url)!)).toBe(target);
   });
@@ -25,6 +29,7 @@ describe('deep links', () => {
     ['a job id with other characters', '/app-vovezerezeze/schedule/visit/ab%2F..%2F12/2024-06-19/2024-06-19'],
     ['a job id with a dot', '/app-vovezerezeze/schedule/visit/ab.12/2024-06-19/2024-06-19'],
     ['a period id with a quote', "/app-vovezerezeze/payments/period/1'2"],
+    ['a period id with an underscore', '/app-vovezerezeze/payments/period/pp_7'],
     ['an encoded slash', '/app-vovezerezeze/help/contact/a%2Fb'],
     ['a dot-dot segment', '/app-vovezerezeze/../etc'],
     ['an empty segment', '/app-vovezerezeze//schedule'],

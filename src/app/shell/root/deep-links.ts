@@ -1,6 +1,7 @@
 import {
   APP_PREFIX,
   isJobId,
+  isPaymentPeriodId,
   isRouteDate,
   isRouteDay,
   isRouteTab,
@@ -37,7 +38,7 @@ const PARAMETER_ROUTES: readonly (readonly (string | SegmentCheck)[])[] = [
   ['schedule', 'day', isDayParam],
   ['schedule', 'visit', isId, isDate, isDate],
   ['schedule', 'visit', isId, isDate, isDate, isTab],
-  ['payments', 'period', isId],
+  ['payments', 'period', isPaymentPeriodId],
   ['help', 'contact', isToken],
   ['get-started', isId, isToken],
   ['onboarding', 'welcome', isId, isToken],

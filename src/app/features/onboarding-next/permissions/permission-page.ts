@@ -2,6 +2,7 @@ import { Directive } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppPlugin } from '@capacitor/app';
 
+import { SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
 
 /** What a permission page's store does as the page comes and goes. */
@@ -14,6 +15,11 @@ export interface PermissionChecks {
 @Directive()
 export abstract class PermissionPage extends AuthenticatedPage {
   abstract readonly store: PermissionChecks;
+
+  /** Where "Return to Schedule" leads. */
+  get schedulePath(): string {
+    return SCHEDULE_PATH;
+  }
 
   override pageWillEnter(): Promise<void> {
     return this.store.enter();

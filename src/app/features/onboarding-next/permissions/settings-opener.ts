@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
+import { type ObservableInput, Subject, defer, finalize, switchMap } from 'rxjs';
 
 import { NATIVE_SETTINGS_PLUGIN } from '../../../core/native/native-settings';
 
@@ -44,17 +46,23 @@ export function isFlagSet(value: string | null | undefined): boolean {
 }
 
 /**
- * Numbers the checks of a permission page: checks may overlap (entry, visibility, retry), and only
- * the newest one writes its result and ends the spinner, so a slow old answer never hides a new one.
+ * The checks of a permission page may overlap (entry, visibility, retry): each call starts one and
+ * drops the one still running, so only the newest writes its result and ends the spinner and a slow
+ * old answer never hides a new one. A call's promise settles once its check has ended or was dropped.
  */
-export class CheckSequence {
-  private latest = 0;
-
-  begin(): number {
-    return ++this.latest;
-  }
-
-  isLatest(check: number): boolean {
-    return check === this.latest;
-  }
+export function newestCheck(destroyRef: DestroyRef, check: () => ObservableInput<unknown>): () => Promise<void> {
+  const starts = new Subject<() => void>();
+  let gone = false;
+  destroyRef.onDestroy(() => (gone = true));
+  starts
+    .pipe(
+      switchMap((done) => defer(check).pipe(finalize(done))),
+      takeUntilDestroyed(destroyRef),
+    )
+    .subscribe();
+  return () =>
+    new Promise<void>((done) => {
+      if (gone) done();
+      else starts.next(done);
+    });
 }

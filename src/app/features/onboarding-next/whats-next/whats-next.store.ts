@@ -7,13 +7,11 @@ import { InfrastructureService } from '../../../core/flags/infrastructure.servic
 import { HistoryService } from '../../../core/history/history.service';
 import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
-import { SCHEDULE_PATH, APP_ROOT } from '../../../core/routing/app-paths';
+import { SETTING_RIZADAZEZOV_ONBOARDING_QUIZ_URL } from '../../../core/flags/settings';
+import { ONBOARDING_CONFIRMATION_PATH, SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { UserService } from '../../../core/user/user.service';
 import { LocationService } from '../../../domain/location/location.service';
 import { PUSH_PERMISSION } from '../../../domain/push/push-permission';
-
-export const SETTING_RIZADAZEZOV_ONBOARDING_QUIZ_URL = 'rizadazezov_onboarding_quiz_url';
-export const ONBOARDING_CONFIRMATION_PATH = `${APP_ROOT}/onboarding/confirmation`;
 
 /**
  * The worker as the next page reads it back: id and first names only, so no bank or tax detail

@@ -7,11 +7,9 @@ import { AssetRizadazezovPictureDewonker } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { APP_ROOT } from '../../../core/routing/app-paths';
+import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
-
-export const ONBOARDING_PATH = `${APP_ROOT}/onboarding`;
 
 const SET_UP_ITEMS = [
   'Password',

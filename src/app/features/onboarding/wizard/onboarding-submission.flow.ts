@@ -6,7 +6,7 @@ import type { Dayjs, Worker } from '@tidysweep/infra';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ErrorService } from '../../../core/errors/error.service';
-import { LOGIN_PATH, APP_ROOT } from '../../../core/routing/app-paths';
+import { LOGIN_PATH, WHATS_NEXT_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import type { WorkerAvailability } from '../../../domain/availability/availability.records';
 import { ModalsService } from '../../../shared/overlays/modals.service';
@@ -26,7 +26,6 @@ import {
 } from './onboarding.forms';
 import { weekForServer } from './onboarding-week';
 
-export const WHATS_NEXT_PATH = `${APP_ROOT}/whats-next`;
 export const SUBMISSION_FALLBACK_MESSAGE = 'Sorry, something went wrong. Please ask for assistance.';
 export const CHECK_DETAILS_MESSAGE = 'Please check the details you entered: ';
 export const LOADER_MESSAGES = { start: 'Sending', checking: 'Checking', almostDone: 'Almost done...' } as const;

@@ -5,6 +5,7 @@ import {
   type AvailabilityPeriod,
   type WorkerAvailability,
 } from '../../../domain/availability/availability.records';
+import type { TimeLinePeriod } from '../../../shared/time-off/time-line.component';
 
 export const DAY_START_TIME = '07:00:00';
 export const DAY_END_TIME = '19:00:00';
@@ -80,6 +81,11 @@ export function normaliseApplicantWeek(records: readonly WorkerAvailability[]): 
       .flatMap((record) => record.availability ?? []);
     return workerAvailability.create({ dayOfWeek, availability: mergePeriods(periods) });
   });
+}
+
+/** The day's periods the time line can draw: those with a start and an end. */
+export function periodsOf(day: OnboardingDay): TimeLinePeriod[] {
+  return (day.availability ?? []).filter((period): period is TimeLinePeriod => !!period.start && !!period.end);
 }
 
 export function hasSomeAvailability(week: readonly WorkerAvailability[]): boolean {

@@ -10,18 +10,15 @@ import {
   POSTCODE_PATTERN,
 } from '../../../core/config/constants';
 import {
+  ACCOUNT_NAME_MAX_LENGTH,
   ACCOUNT_NAME_PATTERN,
   ACCOUNT_NUMBER_PATTERN,
   matchesFirstEntry,
+  SORT_CODE_PATTERN,
 } from '../../../shared/payments/bank-details.rules';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const MAX_START_DATE_DAYS = 7;
-export const ACCOUNT_NAME_MAX_LENGTH = 35;
-export const ACCOUNT_NUMBER_LENGTH = 8;
-export const SORT_CODE_LENGTH = 6;
-/** Six digits; no UK bank's sort code begins with "00". */
-export const SORT_CODE_PATTERN = /^(?!00)\d{6}$/;
 export const MARKETING_OPT_IN_DEFAULT = true;
 
 const INTERNATIONAL_PREFIX = /^\s*\(?\s*(00|\+)/;

@@ -2,17 +2,18 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+import { catchError, concatMap, from, map, of, tap } from 'rxjs';
 
 import { environment, isDevEnv } from '../../../../core/config/environment';
 import { DeviceService } from '../../../../core/device/device.service';
 import { APP_PLUGIN } from '../../../../core/native/app';
 import { LocationService } from '../../../../domain/location/location.service';
 import {
-  CheckSequence,
   DEFAULT_ANDROID_SETTINGS,
   DEFAULT_IOS_SETTINGS,
   SettingsOpener,
   isFlagSet,
+  newestCheck,
 } from '../settings-opener';
 import { ResumeSubscription } from '../permission-page';
 
@@ -62,7 +63,26 @@ export class LocationPermissionStore {
   private readonly route = inject(ActivatedRoute);
   private readonly settings = inject(SettingsOpener);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly checks = new CheckSequence();
+  private readonly runCheck = newestCheck(inject(DestroyRef), () =>
+    from(this.location.getLocation({ timeout: LOCATION_CHECK_TIMEOUT_MS })).pipe(
+      map(({ coords, accuracy }) => {
+        if (this.showMap()) this.calculateMapDimensions();
+        this.locationAccuracy.set(accuracy);
+        this.locationCoords.set(coords);
+        this.locationPermissionDenied.set(false);
+        return false;
+      }),
+      catchError((error: unknown) => {
+        const refused = this.location.permissionIsDeniedByUser(error);
+        this.locationCoords.set(undefined);
+        this.locationAccuracy.set(undefined);
+        this.locationPermissionDenied.set(refused);
+        return of(refused);
+      }),
+      concatMap((refused) => (refused && this.shouldAutoOpenSettings() ? this.autoOpenSettings() : of(undefined))),
+      tap(() => this.awaitingLocation.set(false)),
+    ),
+  );
   private readonly resume = new ResumeSubscription(inject(APP_PLUGIN));
   private settingsAutoOpened = false;
   private lastCheck = 0;
@@ -110,30 +130,10 @@ export class LocationPermissionStore {
     return this.resume.stop();
   }
 
-  async checkLocation(): Promise<void> {
-    const check = this.checks.begin();
+  checkLocation(): Promise<void> {
     this.awaitingLocation.set(true);
     this.lastCheck = Date.now();
-    let refused = false;
-    try {
-      const { coords, accuracy } = await this.location.getLocation({ timeout: LOCATION_CHECK_TIMEOUT_MS });
-      if (!this.checks.isLatest(check)) return;
-      if (this.showMap()) this.calculateMapDimensions();
-      this.locationAccuracy.set(accuracy);
-      this.locationCoords.set(coords);
-      this.locationPermissionDenied.set(false);
-    } catch (error) {
-      if (!this.checks.isLatest(check)) return;
-      refused = this.location.permissionIsDeniedByUser(error);
-      this.locationCoords.set(undefined);
-      this.locationAccuracy.set(undefined);
-      this.locationPermissionDenied.set(refused);
-    }
-    if (refused && this.shouldAutoOpenSettings()) {
-      this.settingsAutoOpened = true;
-      await this.openSettings();
-    }
-    if (this.checks.isLatest(check)) this.awaitingLocation.set(false);
+    return this.runCheck();
   }
 
   /** Retry and pull-to-refresh: the checking state shows at once, the check a moment later. */
@@ -168,6 +168,11 @@ export class LocationPermissionStore {
     // Android can send resume again and again while the app is in front.
     if (this.platform.is('android') && Date.now() - this.lastCheck < ANDROID_RESUME_QUIET_MS) return;
     void this.checkLocation();
+  }
+
+  private autoOpenSettings(): Promise<void> {
+    this.settingsAutoOpened = true;
+    return this.openSettings();
   }
 
   private shouldAutoOpenSettings(): boolean {

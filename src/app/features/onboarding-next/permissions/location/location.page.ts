@@ -87,7 +87,7 @@ import { LocationPermissionStore } from './location-permission.store';
                 }
               </ion-card>
             }
-            <ion-button expand="block" routerLink="/app-vovezerezeze/schedule">Return to Schedule</ion-button>
+            <ion-button expand="block" [routerLink]="schedulePath">Return to Schedule</ion-button>
           </div>
         } @else {
           <div data-testid="location-unavailable">

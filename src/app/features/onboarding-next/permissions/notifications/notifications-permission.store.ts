@@ -2,12 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AndroidSettings } from 'capacitor-native-settings';
+import { concatMap, from, of, tap } from 'rxjs';
 
 import { DeviceService } from '../../../../core/device/device.service';
 import { APP_PLUGIN } from '../../../../core/native/app';
 import { CLIPBOARD_PLUGIN } from '../../../../core/native/clipboard';
 import { PUSH_PERMISSION } from '../../../../domain/push/push-permission';
-import { CheckSequence, DEFAULT_IOS_SETTINGS, SettingsOpener, isFlagSet } from '../settings-opener';
+import { DEFAULT_IOS_SETTINGS, SettingsOpener, isFlagSet, newestCheck } from '../settings-opener';
 import { ResumeSubscription } from '../permission-page';
 
 export const QUERY_PARAM_SETTINGS = 'settings';
@@ -23,7 +24,18 @@ export class NotificationsPermissionStore {
   private readonly route = inject(ActivatedRoute);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly settings = inject(SettingsOpener);
-  private readonly checks = new CheckSequence();
+  private readonly runCheck = newestCheck(inject(DestroyRef), () =>
+    from(this.readPermission()).pipe(
+      concatMap(({ permitted, token }) => {
+        this.hasPermission.set(permitted);
+        if (permitted && this.showFcmToken()) this.fcmToken.set(token);
+        if (permitted || !this.shouldAutoOpenSettings()) return of(undefined);
+        this.settingsAutoOpened = true;
+        return this.openSettings();
+      }),
+      tap(() => this.checkingPermission.set(false)),
+    ),
+  );
   private readonly resume = new ResumeSubscription(inject(APP_PLUGIN));
   private settingsAutoOpened = false;
 
@@ -53,25 +65,9 @@ export class NotificationsPermissionStore {
     return this.resume.stop();
   }
 
-  async checkNotifications(): Promise<void> {
-    const check = this.checks.begin();
+  checkNotifications(): Promise<void> {
     this.checkingPermission.set(true);
-    let permitted: boolean;
-    let token: string | undefined;
-    try {
-      permitted = await this.push.hasPermission();
-      if (permitted && this.showFcmToken()) token = await this.readToken();
-    } catch {
-      permitted = false;
-    }
-    if (!this.checks.isLatest(check)) return;
-    this.hasPermission.set(permitted);
-    if (permitted && this.showFcmToken()) this.fcmToken.set(token);
-    if (!permitted && this.shouldAutoOpenSettings()) {
-      this.settingsAutoOpened = true;
-      await this.openSettings();
-    }
-    if (this.checks.isLatest(check)) this.checkingPermission.set(false);
+    return this.runCheck();
   }
 
   checkNotificationsAfterTimeout(): void {
@@ -96,6 +92,16 @@ export class NotificationsPermissionStore {
       await this.clipboard.write({ string: token });
     } catch {
       // Nothing confirms a copy, so nothing reports a failed one.
+    }
+  }
+
+  /** A failed read counts as no permission; a token is read only where the page shows it. */
+  private async readPermission(): Promise<{ permitted: boolean; token?: string }> {
+    try {
+      const permitted = await this.push.hasPermission();
+      return { permitted, token: permitted && this.showFcmToken() ? await this.readToken() : undefined };
+    } catch {
+      return { permitted: false };
     }
   }
 

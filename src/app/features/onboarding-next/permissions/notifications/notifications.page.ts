@@ -87,7 +87,7 @@ import { NotificationsPermissionStore } from './notifications-permission.store';
                 }
               </p>
             }
-            <ion-button expand="block" routerLink="/app-vovezerezeze/schedule">Return to Schedule</ion-button>
+            <ion-button expand="block" [routerLink]="schedulePath">Return to Schedule</ion-button>
           </div>
         }
       </div>

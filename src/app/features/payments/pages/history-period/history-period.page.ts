@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,22 +10,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Dayjs } from '@tidysweep/infra';
 
-import { ErrorService } from '../../../../core/errors/error.service';
 import { HistoryService } from '../../../../core/history/history.service';
-import { ToastService } from '../../../../core/toasts/toast.service';
-import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../../domain/help/contact.service';
+import { PAYMENTS_PATH } from '../../../../core/routing/app-paths';
 import { AsGbp } from '../../../../domain/pipes/money.pipes';
 import { AsDay, AsTime } from '../../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
-import type { PaymentAdjustment, PaymentItem, PaymentPeriodDay, WorkedVisit } from '../../payment.records';
-import { PaymentsService } from '../../payments.service';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import type { PaymentAdjustment, PaymentItem, WorkedVisit } from '../../payment.records';
+import { HistoryPeriodStore } from './history-period.store';
 
 /** One payment period, day by day; a paid one with its total and an invoice by e-mail. */
 @Component({
@@ -40,23 +36,21 @@ import { PaymentsService } from '../../payments.service';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonButton,
-    TyConnectionFailure,
+    LoadStatus,
     AsGbp,
     AsDay,
     AsTime,
     AsHours,
   ],
+  providers: [HistoryPeriodStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/payments"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="paymentsPath"></ion-back-button></ion-buttons>
         @if (firstDay()) {
           <ion-title>{{ firstDay() | asDay }} - {{ lastDay() | asDay }}</ion-title>
         }
@@ -64,11 +58,8 @@ import { PaymentsService } from '../../payments.service';
     </ion-header>
     <ion-content class="ion-padding">
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
-      @if (!loaded()) {
-        <div class="centre"><ion-spinner /></div>
-      } @else if (loadError()) {
-        <ty-connection-failure (onRefresh)="doRefresh()" />
-      } @else {
+      <ty-load-status [state]="store.state()" (retry)="doRefresh()" />
+      @if (store.state().ready && !store.state().loadError) {
         @if (days().length === 0) {
           <p class="empty">You have no history for this payment period.</p>
         }
@@ -141,11 +132,6 @@ import { PaymentsService } from '../../payments.service';
     </ion-content>
   `,
   styles: `
-    .centre {
-      display: flex;
-      justify-content: center;
-      padding: 32px;
-    }
     .empty {
       text-align: center;
       color: var(--ion-color-medium);
@@ -191,36 +177,37 @@ import { PaymentsService } from '../../payments.service';
 })
 export class HistoryPeriodPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'HistoryPeriod';
-  private readonly payments = inject(PaymentsService);
+  protected readonly store = inject(HistoryPeriodStore);
   private readonly history = inject(HistoryService);
-  private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly toasts = inject(ToastService);
-  private readonly contact = inject(ContactService);
   private readonly route = inject(ActivatedRoute);
 
-  periodId = '';
-  readonly firstDay = signal<Dayjs | null>(null);
-  readonly lastDay = signal<Dayjs | null>(null);
-  readonly loaded = signal(false);
-  readonly loadError = signal(false);
-  readonly days = signal<PaymentPeriodDay[]>([]);
-  readonly dueDate = signal<Dayjs | undefined>(undefined);
-  readonly totalPounds = signal<number | undefined>(undefined);
-  readonly isPeriodPaid = signal(false);
+  get paymentsPath(): string {
+    return PAYMENTS_PATH;
+  }
+  // What the template reads, all of the store.
+  readonly firstDay = this.store.firstDay;
+  readonly lastDay = this.store.lastDay;
+  readonly days = this.store.days;
+  readonly dueDate = this.store.dueDate;
+  readonly totalPounds = this.store.totalPounds;
+  readonly isPeriodPaid = this.store.isPeriodPaid;
+
+  get periodId(): string {
+    return this.store.periodId();
+  }
 
   override pageDidEnter(): void {
-    this.periodId = this.route.snapshot.paramMap.get('periodId') ?? '';
-    const firstDay = this.history.getDate('firstDay');
-    const lastDay = this.history.getDate('lastDay');
-    if (firstDay) this.firstDay.set(firstDay);
-    if (lastDay) this.lastDay.set(lastDay);
+    this.store.open(
+      this.route.snapshot.paramMap.get('periodId') ?? '',
+      this.history.getDate('firstDay') ?? null,
+      this.history.getDate('lastDay') ?? null,
+    );
     this.doRefresh();
   }
 
   doRefresh(event?: RefresherCustomEvent): void {
     void event?.target.complete();
-    void this.load();
+    void this.store.load();
   }
 
   isVisit(item: PaymentItem): item is WorkedVisit {
@@ -239,37 +226,7 @@ export class HistoryPeriodPage extends AuthenticatedPage {
     return this.isPaymentAdjustment(item) ? item : null;
   }
 
-  async getInvoice(periodId: string): Promise<void> {
-    try {
-      await this.contact.requestPaymentPeriodInvoice(periodId);
-      await this.toasts.showToast({ message: SUCCESS_MSG, duration: 5000 });
-    } catch {
-      await this.toasts.showToast({ message: FAIL_MSG, theme: 'danger', duration: 5000 });
-    }
-  }
-
-  private async load(): Promise<void> {
-    this.loaded.set(false);
-    this.loadError.set(false);
-    // A route id that is not one never reaches the server.
-    if (!/^[A-Za-z0-9_-]+$/.test(this.periodId)) {
-      this.loaded.set(true);
-      this.loadError.set(true);
-      return;
-    }
-    try {
-      const period = await this.payments.getPaymentPeriod(this.periodId);
-      this.days.set(period.getItemsByDay());
-      this.dueDate.set(period.paymentDueDate);
-      this.totalPounds.set(period.totalPounds);
-      this.firstDay.set(period.firstDay);
-      this.lastDay.set(period.lastDay);
-      this.isPeriodPaid.set(this.payments.isPaid(period));
-    } catch (err) {
-      this.loadError.set(true);
-      if (!this.errors.isCacheError(err)) this.errorHandler.handleError(err);
-    } finally {
-      this.loaded.set(true);
-    }
+  getInvoice(periodId: string): Promise<void> {
+    return this.store.requestInvoice(periodId);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -17,32 +17,25 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { dateToStr, toDate } from '@tidysweep/infra';
+import { dateToStr } from '@tidysweep/infra';
 import type { Dayjs } from '@tidysweep/infra';
 
-import { TimeService } from '../../../../core/time/time.service';
-import { ToastService } from '../../../../core/toasts/toast.service';
-import { UserService } from '../../../../core/user/user.service';
-import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../../domain/help/contact.service';
+import { PAYMENT_PERIOD_PATH, isRouteDate } from '../../../../core/routing/app-paths';
 import { AsGbp } from '../../../../domain/pipes/money.pipes';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
-import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
 import type { PaymentPeriod } from '../../payment.records';
 import { PaymentsService } from '../../payments.service';
+import { AnnualSummaryStore } from './annual-summary.store';
 import { PaymentsListStore } from './payments-list.store';
-import { taxYearsBetween } from './tax-years';
 
 export const PARAM_FIRST_DAY = 'firstDay';
 export const PARAM_FIRST_DAY_CURRENT = 'current';
 export type HistoryType = 'history' | 'summary';
-
-const optsSuccess = { message: SUCCESS_MSG, duration: 5000 };
-const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
 
 /** "Payments": the worker's payment periods, and the invoice summaries by e-mail. */
 @Component({
@@ -61,7 +54,6 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonBadge,
@@ -69,11 +61,11 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     AsGbp,
     AsDay,
   ],
-  providers: [PaymentsListStore],
+  providers: [PaymentsListStore, AnnualSummaryStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
@@ -91,14 +83,14 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
     <ion-content class="ion-padding">
       @if (historyType() === 'history') {
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
-        @if (!store.loaded()) {
-          <div class="centre"><ion-spinner /></div>
-        } @else if (store.loadError()) {
-          <ty-connection-failure (onRefresh)="doRefresh()" />
-        } @else {
-          @if (store.periods().length === 0) {
-            <p class="empty">You do not have any history to view yet</p>
-          } @else {
+        <ty-load-status
+          [state]="store.status()"
+          [empty]="store.periods().length === 0"
+          emptyText="You do not have any history to view yet"
+          (retry)="doRefresh()"
+        />
+        @if (store.loaded() && !store.loadError()) {
+          @if (store.periods().length > 0) {
             @if (isPaymentInFuture(getNextPaymentDueDate())) {
               <ty-alert type="info" icon="info-circle" data-testid="next-payment">
                 Your next payment will be made on {{ getNextPaymentDueDate() | asDay }}
@@ -139,7 +131,7 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
           <ion-card-content>
             <h2>Annual Invoice</h2>
             <p>Request an email summarising your invoices for tax years.</p>
-            @for (year of taxYears(); track year) {
+            @for (year of summary.taxYears(); track year) {
               <ion-button expand="block" data-testid="tax-year" (click)="requestTaxYearInvoice(year)">
                 <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
                 Email {{ year }} - {{ year + 1 }}
@@ -161,15 +153,6 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
     </ion-content>
   `,
   styles: `
-    .centre {
-      display: flex;
-      justify-content: center;
-      padding: 32px;
-    }
-    .empty {
-      text-align: center;
-      color: var(--ion-color-medium);
-    }
     ion-card-content {
       position: relative;
       padding-right: 36px;
@@ -207,29 +190,19 @@ const optsFail = { message: FAIL_MSG, theme: 'danger', duration: 5000 };
 export class HistoryPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'History';
   protected readonly store = inject(PaymentsListStore);
+  protected readonly summary = inject(AnnualSummaryStore);
   private readonly payments = inject(PaymentsService);
-  private readonly users = inject(UserService);
-  private readonly time = inject(TimeService);
-  private readonly toasts = inject(ToastService);
-  private readonly contact = inject(ContactService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
   readonly historyType = signal<HistoryType>('history');
-  readonly taxYears = signal<number[]>([]);
   /** The route's first-day link opens its period once per page, so going back stays on the list. */
   private firstDayApplied = false;
 
   override pageWillEnter(): void {
     const tab = this.route.snapshot.paramMap.get('tab');
     if (tab === 'history' || tab === 'summary') this.historyType.set(tab);
-    this.users
-      .getUser()
-      .then((worker) => {
-        if (worker.startedWork) this.taxYears.set(taxYearsBetween(toDate(worker.startedWork), this.time.today()));
-      })
-      .catch((err: unknown) => this.errorHandler.handleError(err));
+    void this.summary.load();
     void this.store.showCached();
     void this.store.load('initial').then((ended) => {
       if (ended) this.handleFirstDayParam();
@@ -257,7 +230,7 @@ export class HistoryPage extends AuthenticatedPage {
   }
 
   goToPeriod(period: PaymentPeriod): void {
-    void this.router.navigate(['/app-vovezerezeze/payments/period', String(period.id)], {
+    void this.router.navigate([PAYMENT_PERIOD_PATH, String(period.id)], {
       state: { firstDay: dateToStr(period.firstDay), lastDay: dateToStr(period.lastDay) },
     });
   }
@@ -275,43 +248,31 @@ export class HistoryPage extends AuthenticatedPage {
   }
 
   isPaymentInFuture(paymentDueDate: Dayjs | undefined): boolean {
-    return !!paymentDueDate && paymentDueDate.valueOf() >= this.time.today().valueOf();
+    return this.store.isPaymentInFuture(paymentDueDate);
   }
 
   getNextPaymentDueDate(): Dayjs | undefined {
-    const [first, second] = this.store.periods();
-    if (second && this.isPaymentInFuture(second.paymentDueDate)) return second.paymentDueDate;
-    return first?.paymentDueDate;
+    return this.store.nextPaymentDueDate();
   }
 
   handleFirstDayParam(): void {
     const firstDay = this.route.snapshot.paramMap.get(PARAM_FIRST_DAY);
     if (!firstDay || this.firstDayApplied) return;
     this.firstDayApplied = true;
-    const periods = this.store.periods();
-    if (firstDay === PARAM_FIRST_DAY_CURRENT) {
-      if (periods[0]) this.goToPeriod(periods[0]);
-      return;
-    }
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(firstDay)) return;
-    const match = periods.find((period) => dateToStr(period.firstDay) === firstDay);
+    const match =
+      firstDay === PARAM_FIRST_DAY_CURRENT
+        ? this.store.periods()[0]
+        : isRouteDate(firstDay)
+          ? this.store.periodStartingOn(firstDay)
+          : undefined;
     if (match) this.goToPeriod(match);
   }
 
   requestTaxYearInvoice(taxYear: number): void {
-    void this.emailed(this.contact.requestTaxYearInvoice(taxYear));
+    void this.summary.requestTaxYearInvoice(taxYear);
   }
 
   requestAllTimeInvoice(): void {
-    void this.emailed(this.contact.requestAllTimeInvoice());
-  }
-
-  private async emailed(request: Promise<unknown>): Promise<void> {
-    try {
-      await request;
-      await this.toasts.showToast(optsSuccess);
-    } catch {
-      await this.toasts.showToast(optsFail);
-    }
+    void this.summary.requestAllTimeInvoice();
   }
 }

@@ -1,6 +1,5 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,38 +11,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AlertService } from '../../../../core/alerts/alert.service';
-import { LoadingService } from '../../../../core/alerts/loading.service';
-import { DEFAULT_ERROR_MESSAGE } from '../../../../core/errors/errors';
-import { ErrorService } from '../../../../core/errors/error.service';
-import { ToastService } from '../../../../core/toasts/toast.service';
-import { UserService, UserSubscriptionEvents } from '../../../../core/user/user.service';
-import { PaymentDetailsService } from '../../../../domain/payments/payment-details.service';
+import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
+import type { BankField } from '../../../../domain/payments/payment-details.records';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { confirmSave } from '../../../../shared/payments/payment-details-save';
+import { BANK_FIELD_MAX_LENGTH } from '../../../../shared/payments/bank-details.rules';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
-import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
-import {
-  BANK_FIELDS,
-  BankDetailsEntry,
-  emptyEntry,
-  isEntryEqual,
-  isStepOneFieldValid,
-  matchesFirstEntry,
-} from '../../../../shared/payments/bank-details.rules';
-import { PaymentDetailsLoad } from './payment-details-load';
-import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
+import { EditBankDetailsStore } from './edit-bank-details.store';
+import { PaymentDetailsStore } from './payment-details.store';
 
-export const MISMATCH_MESSAGE = 'These details do not match your earlier details. Please check them again.';
-export const NEXT_PERIOD_MESSAGE = 'Your changes will be applied to the next payment period.';
-export const CHANGED_MESSAGE = 'Your details have been changed.';
-
-interface BankField {
-  key: keyof BankDetailsEntry;
+interface BankFieldInput {
+  key: BankField;
   label: string;
   placeholder: string;
   maxLength: number;
@@ -51,12 +32,12 @@ interface BankField {
   mismatch: string;
 }
 
-const FIELDS: readonly BankField[] = [
+const FIELDS: readonly BankFieldInput[] = [
   {
     key: 'nameOnAccount',
     label: 'Account name',
     placeholder: 'e.g. Jane A Smith',
-    maxLength: 35,
+    maxLength: BANK_FIELD_MAX_LENGTH.nameOnAccount,
     numeric: false,
     mismatch: 'The account name you have entered does not match what you entered on Step 1.',
   },
@@ -64,7 +45,7 @@ const FIELDS: readonly BankField[] = [
     key: 'accountNumber',
     label: 'Account number',
     placeholder: 'e.g. 12345678',
-    maxLength: 8,
+    maxLength: BANK_FIELD_MAX_LENGTH.accountNumber,
     numeric: true,
     mismatch: 'The account number you have entered does not match what you entered on Step 1.',
   },
@@ -72,7 +53,7 @@ const FIELDS: readonly BankField[] = [
     key: 'sortCode',
     label: 'Sort code',
     placeholder: 'e.g. 123456',
-    maxLength: 6,
+    maxLength: BANK_FIELD_MAX_LENGTH.sortCode,
     numeric: true,
     mismatch: 'The sort code you have entered does not match what you entered on Step 1.',
   },
@@ -92,14 +73,14 @@ const FIELDS: readonly BankField[] = [
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonList,
     IonItem,
     IonInput,
     IonButton,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
   ],
+  providers: [PaymentDetailsStore, EditBankDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
@@ -110,11 +91,8 @@ const FIELDS: readonly BankField[] = [
     </ion-header>
     <ion-content class="ion-padding">
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
-      @if (!loading.ready()) {
-        <div class="centre"><ion-spinner /></div>
-      } @else if (loading.loadError()) {
-        <ty-connection-failure (onRefresh)="doRefresh()" />
-      } @else {
+      <ty-load-status [state]="store.state()" (retry)="doRefresh()" />
+      @if (store.state().ready && !store.state().loadError) {
         <ty-alert type="info" icon="info-circle">
           We need you to update your payment details, ensuring the <b>Account name</b> exactly matches the name on your
           bank account.
@@ -189,11 +167,6 @@ const FIELDS: readonly BankField[] = [
     </ion-content>
   `,
   styles: `
-    .centre {
-      display: flex;
-      justify-content: center;
-      padding: 32px;
-    }
     .error {
       color: var(--ion-color-danger);
       font-size: 14px;
@@ -206,111 +179,57 @@ const FIELDS: readonly BankField[] = [
 })
 export class EditBankDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Payment Details';
-  protected readonly loading = new PaymentDetailsLoad();
-  private readonly paymentDetails = inject(PaymentDetailsService);
-  private readonly alerts = inject(AlertService);
-  private readonly loader = inject(LoadingService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
-  private readonly users = inject(UserService);
-  private readonly router = inject(Router);
+  protected readonly store = inject(EditBankDetailsStore);
 
-  readonly fields = FIELDS;
+  get fields(): readonly BankFieldInput[] {
+    return FIELDS;
+  }
   get overviewPath(): string {
     return PAYMENT_DETAILS_PATH;
   }
-  readonly formData = signal<BankDetailsEntry>(emptyEntry());
-  readonly confirmData = signal<BankDetailsEntry>(emptyEntry());
-  readonly detailsEntered = signal(false);
-  readonly touched = signal<Partial<Record<keyof BankDetailsEntry, boolean>>>({});
-  /** A save is under way: no second PATCH. */
-  readonly saving = signal(false);
-
-  readonly stepOneValid = computed(() =>
-    BANK_FIELDS.every((field) => isStepOneFieldValid(field, this.formData()[field])),
-  );
-  readonly stepTwoValid = computed(() => BANK_FIELDS.every((field) => this.stepTwoFieldValid(field)));
+  // What the template reads, all of the store.
+  readonly formData = this.store.formData;
+  readonly confirmData = this.store.confirmData;
+  readonly detailsEntered = this.store.detailsEntered;
+  readonly touched = this.store.touched;
+  readonly saving = this.store.saving;
+  readonly stepOneValid = this.store.stepOneValid;
+  readonly stepTwoValid = this.store.stepTwoValid;
 
   override pageDidEnter(): void {
     this.doRefresh();
   }
 
-  /** Puts the stored details back into step 1; the step shown and step 2 stay as they are. */
   doRefresh(event?: RefresherCustomEvent): void {
     void event?.target.complete();
-    void this.loading.load().then((details) => {
-      if (!details) return;
-      this.formData.set({
-        accountNumber: details.accountNumber ?? '',
-        nameOnAccount: details.nameOnAccount ?? '',
-        sortCode: details.sortCode ?? '',
-      });
-    });
+    void this.store.load();
   }
 
-  setFirst(field: keyof BankDetailsEntry, value: string | null): void {
-    this.formData.update((entry) => ({ ...entry, [field]: value ?? '' }));
+  setFirst(field: BankField, value: string | null): void {
+    this.store.setFirst(field, value);
   }
 
-  setConfirm(field: keyof BankDetailsEntry, value: string | null): void {
-    this.confirmData.update((entry) => ({ ...entry, [field]: value ?? '' }));
+  setConfirm(field: BankField, value: string | null): void {
+    this.store.setConfirm(field, value);
   }
 
-  touch(field: keyof BankDetailsEntry): void {
-    this.touched.update((touched) => ({ ...touched, [field]: true }));
+  touch(field: BankField): void {
+    this.store.touch(field);
   }
 
-  stepTwoFieldValid(field: keyof BankDetailsEntry): boolean {
-    return matchesFirstEntry(this.confirmData()[field], this.formData()[field]);
+  stepTwoFieldValid(field: BankField): boolean {
+    return this.store.stepTwoFieldValid(field);
   }
 
   onFormSubmit(): void {
-    if (this.stepOneValid()) this.detailsEntered.set(true);
+    this.store.submitStepOne();
   }
 
   onCancelButtonClick(): void {
-    this.confirmData.set(emptyEntry());
-    this.touched.set({});
-    this.detailsEntered.set(false);
+    this.store.backToStepOne();
   }
 
   async updateDetails(): Promise<void> {
-    if (!this.stepTwoValid() || this.saving()) return;
-    const entry = this.formData();
-    if (!isEntryEqual(this.confirmData(), entry)) {
-      const alert = await this.alerts.create({
-        trackingName: 'Payment Details: Mismatch',
-        message: MISMATCH_MESSAGE,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-      });
-      await alert.present();
-      return;
-    }
-    this.saving.set(true);
-    await this.loader.showLoader({ message: 'Changing details' });
-    try {
-      const change = { ...entry };
-      const answer = await this.paymentDetails.setPaymentDetails(change);
-      const saved = await confirmSave(answer, change, () => this.paymentDetails.getPaymentDetails());
-      if (!saved) {
-        // Not known to be saved: the typed values stay for another try.
-        await this.loader.dismissLoader();
-        void this.toasts.showToast({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' });
-        return;
-      }
-      await this.router.navigateByUrl(PAYMENT_DETAILS_PATH);
-      await this.loader.dismissLoader();
-      await this.toasts.showToast({
-        message: saved.pendingPaymentPeriodExists ? NEXT_PERIOD_MESSAGE : CHANGED_MESSAGE,
-        theme: 'success',
-      });
-      this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
-    } catch (err) {
-      await this.loader.dismissLoader();
-      const message = this.errors.getErrorMessage(err);
-      if (message) void this.toasts.showToast({ message, theme: 'danger' });
-    } finally {
-      this.saving.set(false);
-    }
+    await this.store.confirm();
   }
 }

@@ -1,18 +1,17 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { NationalInsuranceNumberForm } from '../../../../shared/payments/national-insurance-number-form.component';
-import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
-import { PaymentDetailsLoad } from './payment-details-load';
-import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { PaymentDetailsStore } from './payment-details.store';
 
 /** Hosts the National Insurance number form with the stored number. */
 @Component({
@@ -25,10 +24,10 @@ import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
-    TyConnectionFailure,
+    LoadStatus,
     NationalInsuranceNumberForm,
   ],
+  providers: [PaymentDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
@@ -38,11 +37,8 @@ import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (!loading.ready()) {
-        <div class="centre"><ion-spinner /></div>
-      } @else if (loading.loadError()) {
-        <ty-connection-failure (onRefresh)="load()" />
-      } @else {
+      <ty-load-status [state]="store.state()" (retry)="load()" />
+      @if (store.state().ready && !store.state().loadError) {
         <national-insurance-number-form
           [nationalInsuranceNumber]="nationalInsuranceNumber()"
           (onSuccess)="goToPaymentDetailsPage()"
@@ -50,32 +46,23 @@ import { PAYMENT_DETAILS_PATH } from './profile-payment-details.page';
       }
     </ion-content>
   `,
-  styles: `
-    .centre {
-      display: flex;
-      justify-content: center;
-      padding: 32px;
-    }
-  `,
 })
 export class EditNationalInsuranceNumberPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Edit NI Number';
-  protected readonly loading = new PaymentDetailsLoad();
+  protected readonly store = inject(PaymentDetailsStore);
   private readonly router = inject(Router);
 
   get overviewPath(): string {
     return PAYMENT_DETAILS_PATH;
   }
-  readonly nationalInsuranceNumber = signal('');
+  readonly nationalInsuranceNumber = computed(() => String(this.store.details()?.nationalInsuranceNumber ?? ''));
 
   override pageDidEnter(): void {
     this.load();
   }
 
   load(): void {
-    void this.loading.load().then((details) => {
-      if (details) this.nationalInsuranceNumber.set(String(details.nationalInsuranceNumber ?? ''));
-    });
+    void this.store.load();
   }
 
   goToPaymentDetailsPage(): void {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,34 +10,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { PaymentDetails } from '../../../../domain/payments/payment-details.records';
+import {
+  EDIT_BANK_DETAILS_PATH,
+  EDIT_NATIONAL_INSURANCE_NUMBER_PATH,
+  PROFILE_PATH,
+} from '../../../../core/routing/app-paths';
 import type { SavedPaymentDetails } from '../../../../domain/payments/payment-details.service';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { NationalInsuranceNumberForm } from '../../../../shared/payments/national-insurance-number-form.component';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { refreshWith } from '../../../../shared/screen-kit/load-state';
 import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
-import { TyConnectionFailure } from '../../../../shared/widgets/ty-connection-failure.component';
-import { PaymentDetailsLoad } from './payment-details-load';
-
-export const PAYMENT_DETAILS_PATH = '/app-vovezerezeze/profile/payment-details';
-
-const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
-
-/** Bank details complete: name, number and sort code all held. */
-export function hasBankDetails(details: Partial<PaymentDetails> | undefined): boolean {
-  return !!details && filled(details.nameOnAccount) && filled(details.accountNumber) && filled(details.sortCode);
-}
-
-export function missingDetailsLine(details: Partial<PaymentDetails> | undefined): string | null {
-  const ni = filled(details?.nationalInsuranceNumber);
-  const bank = hasBankDetails(details);
-  if (ni && bank) return null;
-  if (!ni && !bank) return 'We need your National Insurance number & bank details';
-  return ni ? 'We need your bank details' : 'We need your National Insurance number';
-}
+import { PaymentDetailsStore } from './payment-details.store';
 
 /** What the worker's payment details hold, and the ways to complete or change them. */
 @Component({
@@ -52,31 +39,26 @@ export function missingDetailsLine(details: Partial<PaymentDetails> | undefined)
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonCard,
     IonCardContent,
     IonButton,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     NationalInsuranceNumberForm,
   ],
+  providers: [PaymentDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="profilePath"></ion-back-button></ion-buttons>
         <ion-title>Payment Details</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
-      @if (!loading.ready()) {
-        <div class="centre"><ion-spinner /></div>
-      } @else if (loading.loadError()) {
-        <ty-connection-failure (onRefresh)="doRefresh()" />
-      } @else {
+      <ty-load-status [state]="store.state()" (retry)="doRefresh()" />
+      @if (store.state().ready && !store.state().loadError) {
         @if (missingLine(); as line) {
           <ty-alert type="warning" icon="exclamation-mark-circle" data-testid="details-banner">
             <b>Attention: New details required</b>
@@ -129,11 +111,6 @@ export function missingDetailsLine(details: Partial<PaymentDetails> | undefined)
     </ion-content>
   `,
   styles: `
-    .centre {
-      display: flex;
-      justify-content: center;
-      padding: 32px;
-    }
     ion-card-content {
       color: #000;
     }
@@ -161,33 +138,34 @@ export function missingDetailsLine(details: Partial<PaymentDetails> | undefined)
 })
 export class ProfilePaymentDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Profile Payment Details';
-  protected readonly loading = new PaymentDetailsLoad();
+  protected readonly store = inject(PaymentDetailsStore);
   private readonly router = inject(Router);
 
-  readonly paymentDetails = signal<Partial<PaymentDetails> | undefined>(undefined);
-  readonly workerHasBankDetails = computed(() => hasBankDetails(this.paymentDetails()));
-  readonly missingLine = computed(() => missingDetailsLine(this.paymentDetails()));
+  get profilePath(): string {
+    return PROFILE_PATH;
+  }
+  readonly paymentDetails = this.store.details;
+  readonly workerHasBankDetails = this.store.workerHasBankDetails;
+  readonly missingLine = this.store.missingLine;
 
   override pageDidEnter(): void {
     this.doRefresh();
   }
 
   doRefresh(event?: RefresherCustomEvent): void {
-    void this.loading.load().then((details) => {
-      if (details) this.paymentDetails.set(details);
-      void event?.target.complete();
-    });
+    if (event) void refreshWith(this.store, event);
+    else void this.store.load();
   }
 
   goToEditBankDetailsPage(): void {
-    void this.router.navigateByUrl(`${PAYMENT_DETAILS_PATH}/edit-bank-details`);
+    void this.router.navigateByUrl(EDIT_BANK_DETAILS_PATH);
   }
 
   goToEditNationalInsuranceNumberPage(): void {
-    void this.router.navigateByUrl(`${PAYMENT_DETAILS_PATH}/edit-national-insurance-number`);
+    void this.router.navigateByUrl(EDIT_NATIONAL_INSURANCE_NUMBER_PATH);
   }
 
   updatePaymentDetails(updatedDetails: SavedPaymentDetails): void {
-    this.paymentDetails.set(updatedDetails);
+    this.store.take(updatedDetails);
   }
 }

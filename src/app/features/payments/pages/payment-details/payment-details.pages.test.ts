@@ -1,0 +1,220 @@
+import { UserSubscriptionEvents } from '../../../../core/user/user.service';
+import { HttpStatus } from '../../../../core/errors/errors';
+import { httpFailure } from '../../../../domain/testing/fakes';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../../../../shared/screen-kit/save-runner';
+import { drawn, renderPage, retry } from '../testing/payments-pages.fakes';
+import { EditBankDetailsPage } from './edit-bank-details.page';
+import { CHANGED_MESSAGE, MISMATCH_MESSAGE, NEXT_PERIOD_MESSAGE } from './edit-bank-details.store';
+import { EditNationalInsuranceNumberPage } from './edit-national-insurance-number.page';
+import { ProfilePaymentDetailsPage } from './profile-payment-details.page';
+
+const DETAILS = 'workers/wk7rq2maple9/payment-details/';
+const BANK = { name_on_account: 'MARISOL QUENTWORTH', account_number: '01234567', sort_code: '012345' };
+const TYPED = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
+
+describe('ProfilePaymentDetailsPage', () => {
+  it.each([
+    { case: 'all details', answer: { ...BANK, national_insurance_number: 'AB123456C' }, sees: ['AB123456C', 'Edit'] },
+    {
+      case: 'bank details only',
+      answer: BANK,
+      sees: ['We need your National Insurance number', 'MARISOL QUENTWORTH'],
+    },
+    {
+      case: 'an empty sort code',
+      answer: { ...BANK, sort_code: '', national_insurance_number: 'AB123456C' },
+      sees: ['We need your bank details', 'Add bank details'],
+    },
+    { case: 'nothing', answer: {}, sees: ['We need your National Insurance number & bank details'] },
+    { case: 'an empty answer', answer: undefined, sees: ['Failed to connect to Tidysweep'] },
+    { case: 'a failure', answer: () => Promise.reject(httpFailure(500)), sees: ['Failed to connect to Tidysweep'] },
+  ])('$case: the worker sees $sees', async ({ answer, sees }) => {
+    const { fixture, page } = await renderPage(ProfilePaymentDetailsPage, {
+      answer: () => (typeof answer === 'function' ? answer() : answer),
+    });
+    page.pageDidEnter();
+    const shown = await drawn(fixture);
+    for (const line of sees) expect(shown).toContain(line);
+  });
+
+  it('Retry after a failure reads the details again and shows them', async () => {
+    let fail = true;
+    const { fixture, page } = await renderPage(ProfilePaymentDetailsPage, {
+      answer: () => (fail ? Promise.reject(httpFailure(500)) : BANK),
+    });
+    page.pageDidEnter();
+    await drawn(fixture);
+    fail = false;
+    retry(fixture);
+    const shown = await drawn(fixture);
+    expect(shown).not.toContain('Failed to connect');
+    expect(shown).toContain('MARISOL QUENTWORTH');
+  });
+
+  it('a number saved inline shows at once and the banner goes, without a reload', async () => {
+    const { fixture, page, request } = await renderPage(ProfilePaymentDetailsPage, { answer: () => BANK });
+    page.pageDidEnter();
+    await drawn(fixture);
+    page.updatePaymentDetails({ ...TYPED, nationalInsuranceNumber: 'AB123456C' });
+    const shown = await drawn(fixture);
+    expect(shown).toContain('AB123456C');
+    expect(shown).not.toContain('We need');
+    expect(request.callsTo('get', DETAILS)).toHaveLength(1);
+  });
+});
+
+describe('EditNationalInsuranceNumberPage', () => {
+  it('opens the form with the stored number', async () => {
+    const stored = await renderPage(EditNationalInsuranceNumberPage, {
+      answer: () => ({ national_insurance_number: 'AB123456C' }),
+    });
+    stored.page.pageDidEnter();
+    await drawn(stored.fixture);
+    expect(stored.page.nationalInsuranceNumber()).toBe('AB123456C');
+  });
+
+  it('a failed read shows the failure panel and no form', async () => {
+    const { fixture, page } = await renderPage(EditNationalInsuranceNumberPage, {
+      answer: () => Promise.reject(httpFailure(500)),
+    });
+    page.pageDidEnter();
+    expect(await drawn(fixture)).toContain('Failed to connect to Tidysweep');
+    expect(fixture.nativeElement.querySelector('national-insurance-number-form')).toBeNull();
+  });
+});
+
+describe('EditBankDetailsPage', () => {
+  async function typedTwice(answer: (call: { method: string; data?: unknown }) => unknown, again = TYPED) {
+    const rendered = await renderPage(EditBankDetailsPage, { answer });
+    const { page, fixture } = rendered;
+    page.pageDidEnter();
+    await drawn(fixture);
+    for (const [field, value] of Object.entries(TYPED)) page.setFirst(field as keyof typeof TYPED, value);
+    page.onFormSubmit();
+    for (const [field, value] of Object.entries(again)) page.setConfirm(field as keyof typeof TYPED, value);
+    return rendered;
+  }
+  const reading =
+    (write: (data: unknown) => unknown, stored: unknown = BANK) =>
+    (call: { method: string; data?: unknown }) =>
+      call.method === 'patch' ? write(call.data) : stored;
+
+  it('opens step 1 with the stored details', async () => {
+    const { fixture, page } = await renderPage(EditBankDetailsPage, { answer: () => BANK });
+    page.pageDidEnter();
+    await drawn(fixture);
+    expect(page.formData()).toEqual({
+      nameOnAccount: 'MARISOL QUENTWORTH',
+      accountNumber: '01234567',
+      sortCode: '012345',
+    });
+    expect(page.stepOneValid()).toBe(true);
+  });
+
+  it.each([
+    { case: 'a sort code beginning "00"', sortCode: '001234', valid: false },
+    { case: 'a sort code with hyphens', sortCode: '01-23-45', valid: false },
+    { case: 'six digits', sortCode: '012345', valid: true },
+  ])('step 1 with $case is valid: $valid', async ({ sortCode, valid }) => {
+    const { fixture, page } = await renderPage(EditBankDetailsPage, { answer: () => BANK });
+    page.pageDidEnter();
+    await drawn(fixture);
+    page.setFirst('sortCode', sortCode);
+    expect(page.stepOneValid()).toBe(valid);
+  });
+
+  interface SaveCase {
+    case: string;
+    write: () => unknown;
+    stored?: unknown;
+    toast: { message: string; theme: string } | null;
+    saved: boolean;
+  }
+  it.each<SaveCase>([
+    {
+      case: 'an answer, a period pending',
+      // The request layer hands a write's answer over with camelCase keys.
+      write: () => ({ ...TYPED, pendingPaymentPeriodExists: true }),
+      toast: { message: NEXT_PERIOD_MESSAGE, theme: 'success' },
+      saved: true,
+    },
+    {
+      case: 'an answer',
+      write: () => ({ ...TYPED, pendingPaymentPeriodExists: false }),
+      toast: { message: CHANGED_MESSAGE, theme: 'success' },
+      saved: true,
+    },
+    {
+      case: 'no answer, the stored details holding the change',
+      write: () => undefined,
+      stored: { name_on_account: TYPED.nameOnAccount, account_number: TYPED.accountNumber, sort_code: TYPED.sortCode },
+      toast: { message: CHANGED_MESSAGE, theme: 'success' },
+      saved: true,
+    },
+    {
+      case: 'no answer, the stored details as before',
+      write: () => undefined,
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+      saved: false,
+    },
+    {
+      case: 'a refusal',
+      write: () => Promise.reject(httpFailure(400, { error_message: 'Enter a valid sort code.' })),
+      toast: { message: 'Enter a valid sort code.', theme: 'danger' },
+      saved: false,
+    },
+    {
+      case: 'no connection',
+      write: () => Promise.reject(httpFailure(HttpStatus.NoInternet)),
+      toast: null,
+      saved: false,
+    },
+  ])('$case: saved $saved, the toast $toast', async ({ write, stored, toast, saved }) => {
+    const { page, request, toasts, loading, router, users } = await typedTwice(reading(write, stored));
+    await page.updateDetails();
+    expect(request.callsTo('patch', DETAILS).map((call) => call.data)).toEqual([TYPED]);
+    expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Changing details' });
+    if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
+    else expect(toasts.showToast).not.toHaveBeenCalled();
+    if (saved) {
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/profile/payment-details');
+      expect(users.next).toHaveBeenCalledWith(UserSubscriptionEvents.UpdatePaymentDetails);
+    } else {
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(users.next).not.toHaveBeenCalled();
+      // What was typed stays for another try.
+      expect([page.formData(), page.confirmData()]).toEqual([TYPED, TYPED]);
+    }
+  });
+
+  it('a re-entry that fits only through a full stop brings the mismatch alert and sends nothing', async () => {
+    const first = { ...TYPED, nameOnAccount: 'M. QUENTWORTH' };
+    const rendered = await renderPage(EditBankDetailsPage, { answer: () => BANK });
+    rendered.page.pageDidEnter();
+    await drawn(rendered.fixture);
+    for (const [field, value] of Object.entries(first)) rendered.page.setFirst(field as keyof typeof TYPED, value);
+    rendered.page.onFormSubmit();
+    for (const [field, value] of Object.entries({ ...TYPED, nameOnAccount: 'MX QUENTWORTH' })) {
+      rendered.page.setConfirm(field as keyof typeof TYPED, value);
+    }
+    expect(rendered.page.stepTwoValid()).toBe(true);
+    await rendered.page.updateDetails();
+    expect(rendered.alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: MISMATCH_MESSAGE }));
+    expect(rendered.request.callsTo('patch')).toEqual([]);
+  });
+
+  it('one tap sends one PATCH however often Confirm is pressed', async () => {
+    const { page, request } = await typedTwice(reading(() => BANK));
+    await Promise.all([page.updateDetails(), page.updateDetails()]);
+    expect(request.callsTo('patch', DETAILS)).toHaveLength(1);
+  });
+
+  it('a pull on step 2 puts the stored details back into step 1 and keeps step 2', async () => {
+    const { page, fixture } = await typedTwice(() => BANK);
+    page.doRefresh();
+    await drawn(fixture);
+    expect(page.detailsEntered()).toBe(true);
+    expect(page.formData().nameOnAccount).toBe('MARISOL QUENTWORTH');
+    expect(page.confirmData()).toEqual(TYPED);
+  });
+});
