@@ -26,6 +26,11 @@ export interface RequestOpts {
   suppressTimeoutErrors?: boolean;
   cache?: CacheOpts;
   offline?: OfflineOpts;
+  /**
+   * A write's `Idempotency-Key`: one per thing the worker did, passed again on every resend of
+   * it, so the server applies it once. Without one the request layer makes one for the call.
+   */
+  idempotencyKey?: string;
 }
 
 export interface RequestOptsWithOfflineHandling extends RequestOpts {
