@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiUrlService, cookieUtil, Deferred } from '@tidysweep/infra';
-import { firstValueFrom, Observable, Subject, Subscription } from 'rxjs';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
 
 import { LoadingService } from '../alerts/loading.service';
 import { CacheService } from '../cache/cache.service';
@@ -107,10 +107,6 @@ export class AuthService {
   /** The CSRF token handed in by the start URL; kept, never sent. */
   get csrfToken(): string | null {
     return this._csrfToken;
-  }
-
-  subscribe(fn: (event: AuthEventArgs) => void): Subscription {
-    return this.events.subscribe(fn);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { IonicSafeString } from '@ionic/core/components';
 
@@ -122,10 +122,6 @@ export class ToastService {
 
   /** "show-"/"hide-" plus the kind, and "open-tidysweep-chat". */
   readonly events$: Observable<string> = this.toastEventsSubject.asObservable();
-
-  subscribe(listener: (event: string) => void): Subscription {
-    return this.toastEventsSubject.subscribe(listener);
-  }
 
   showToast(opts: ToastOpts = {}): Promise<PresentedToast | undefined> {
     return this._debounce(DebounceCategory.NonPersistent, () => this._showToast('non-persistent', opts));
