@@ -3,7 +3,7 @@ import { run } from './run.mjs';
 
 run('lint', 'npx', ['eslint', '.']);
 run('format check', 'npx', ['prettier', '--check', '.']);
-run('import circles (core)', 'node', ['scripts/import-cycles.mjs', 'src/app/core']);
+run('import circles', 'node', ['scripts/import-cycles.mjs', 'src/app']);
 run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
 run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);

@@ -91,7 +91,7 @@ async function setup(options: Options = {}) {
     get isImpersonateMode() {
       return state.impersonate;
     },
-    subscribe: (fn: (event: AuthEventArgs) => void) => authEvents.subscribe(fn),
+    events$: authEvents.asObservable(),
     ready: async () => void log.push('auth ready'),
     markAuthStateReady: () => void log.push('markAuthStateReady'),
     setImpersonateState: async (on: boolean) => {
@@ -111,7 +111,7 @@ async function setup(options: Options = {}) {
       return state.worker;
     }),
     refreshUser: vi.fn(async () => state.worker),
-    subscribe: (fn: (event: UserSubscriptionEvents) => void) => userEvents.subscribe(fn),
+    events$: userEvents.asObservable(),
   };
   const tickets = {
     initTicketCountPoll: () => void log.push('ticket poll start'),
@@ -262,8 +262,8 @@ async function setup(options: Options = {}) {
           log: vi.fn(),
         },
       },
-      { provide: ToastService, useValue: { subscribe: (fn: (event: string) => void) => toastEvents.subscribe(fn) } },
-      { provide: DemoService, useValue: { subscribe: (fn: (event: DemoEvent) => void) => demoEvents.subscribe(fn) } },
+      { provide: ToastService, useValue: { events$: toastEvents.asObservable() } },
+      { provide: DemoService, useValue: { events$: demoEvents.asObservable() } },
       { provide: IN_APP_BROWSER, useValue: { create: vi.fn() } },
       {
         provide: InAppBrowserConfigService,

@@ -18,7 +18,9 @@ import { loadOnce } from './core/lazy/load-once';
 import { ScheduleListComponent } from './features/schedule/components/schedule-list/schedule-list.component';
 import { AppStartUpService } from './start-up/app-start-up.service';
 import { MainMenuComponent } from './start-up/main-menu.component';
+import { MainMenuService } from './start-up/main-menu.service';
 import { SignedInSessionService } from './start-up/signed-in-session.service';
+import { START_UP_PROVIDERS } from './start-up/start-up.providers';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
 
 // Menus inside a split pane ask it whether it shows, so it is defined before they load.
@@ -36,19 +38,20 @@ const defineSplitPane = loadOnce(() =>
   // The stripes mark every page's title bar, so these rules reach past this component.
   encapsulation: ViewEncapsulation.None,
   // One start-up and one session per root component, ended with it.
-  providers: [AppStartUpService, SignedInSessionService],
+  providers: START_UP_PROVIDERS,
 })
 export class AppComponent implements OnInit {
   private readonly auth = inject(AuthService);
   readonly startUp = inject(AppStartUpService);
   readonly session = inject(SignedInSessionService);
+  private readonly menu = inject(MainMenuService);
 
   readonly isDevEnv = inject(ACTIVE_ENVIRONMENT).isDevEnv;
   /** Set when the schedule menu starts to open, so its list is drawn at once if it was not yet. */
   readonly scheduleMenuWanted = signal(false);
   /** Set at the first sign-in, once the split pane is defined: the side menus load then, not before. */
   readonly menusWanted = signal(false);
-  private readonly onMenuFreeScreen = computed(() => this.startUp.isOnboarding() || this.startUp.isWhatsNew());
+  private readonly onMenuFreeScreen = computed(() => this.menu.isOnboarding() || this.menu.isWhatsNew());
 
   constructor() {
     effect(() => {

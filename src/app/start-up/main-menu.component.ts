@@ -18,6 +18,7 @@ import {
 } from '../shell/menus/nav-items';
 import { ProfileSummaryComponent } from '../shell/menus/profile-summary.component';
 import { AppStartUpService } from './app-start-up.service';
+import { MainMenuService } from './main-menu.service';
 import { SignedInSessionService } from './signed-in-session.service';
 
 const noop = () => undefined;
@@ -33,10 +34,11 @@ export class MainMenuComponent {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly startUp = inject(AppStartUpService);
+  private readonly menu = inject(MainMenuService);
   private readonly session = inject(SignedInSessionService);
 
   readonly profileReady = this.startUp.profileReady;
-  readonly visibleNavItems = this.startUp.visibleNavItems;
+  readonly visibleNavItems = this.menu.visibleNavItems;
   readonly unreadChatMessagesCount$ = this.session.unreadChatMessagesCount$;
   readonly ticketCount$ = this.session.ticketCount$;
   readonly unreadTicketCount$ = this.session.unreadTicketCount$;
@@ -56,7 +58,7 @@ export class MainMenuComponent {
   }
 
   isActive(item: NavItem): boolean {
-    return isItemActive(item, this.startUp.currentUrl());
+    return isItemActive(item, this.menu.currentUrl());
   }
 
   onItemTap(item: NavItem): void {

@@ -16,6 +16,7 @@ import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
 import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
 import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
+import { AcademyLinkService } from './academy-link.service';
 import { LazyNotifications } from './lazy-notifications';
 import { SignedInSessionService } from './signed-in-session.service';
 
@@ -31,7 +32,8 @@ function setup(academyUrl: string | null = null) {
   TestBed.configureTestingModule({
     providers: [
       SignedInSessionService,
-      { provide: AuthService, useValue: { isAuthenticated: true, subscribe: (fn: never) => authEvents.subscribe(fn) } },
+      AcademyLinkService,
+      { provide: AuthService, useValue: { isAuthenticated: true, events$: authEvents.asObservable() } },
       { provide: UserService, useValue: { getUser: async () => WORKER } },
       { provide: BADGE_PLUGIN, useValue: badge },
       {
@@ -74,7 +76,7 @@ function setup(academyUrl: string | null = null) {
   });
   const session = TestBed.inject(SignedInSessionService);
   session.listenForAuthEvents();
-  return { session, authEvents, unread, badge, iabConfig, router };
+  return { session, academy: TestBed.inject(AcademyLinkService), authEvents, unread, badge, iabConfig, router };
 }
 
 // The counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
@@ -109,10 +111,10 @@ describe('SignedInSessionService', () => {
     { url: 'https://academy.test/', opens: true },
     { url: null, opens: false },
   ])('the academy link $url opens the browser: $opens', async ({ url, opens }) => {
-    const { session, authEvents, iabConfig } = setup(url);
+    const { academy, authEvents, iabConfig } = setup(url);
     authEvents.next(['login']);
     await settle();
-    session.openTidysweepAcademy();
+    academy.openTidysweepAcademy();
     await settle();
     expect(iabConfig.configureBrowser).toHaveBeenCalledTimes(opens ? 1 : 0);
   });

@@ -1,29 +1,25 @@
 import { DestroyRef, EnvironmentInjector, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { Worker } from '@tidysweep/infra';
-import { type Observable, Subscription, catchError, defer, of, switchMap } from 'rxjs';
+import { type Observable, Subscription, catchError, defer, filter, of, switchMap } from 'rxjs';
 
-import { TapElementName } from '../core/analytics/analytics.constants';
-import { AnalyticsService } from '../core/analytics/analytics.service';
 import { AuthService } from '../core/auth/auth.service';
 import type { AuthEventArgs } from '../core/auth/auth.types';
 import { DeviceService } from '../core/device/device.service';
 import { SentryService } from '../core/errors/sentry.service';
-import { FEATURE_TIDYSWEEP_ACADEMY } from '../core/flags/feature-flags';
-import { InfrastructureService } from '../core/flags/infrastructure.service';
-import { SETTING_TIDYSWEEP_ACADEMY_URL } from '../core/flags/settings';
 import { loadOnce } from '../core/lazy/load-once';
 import { BADGE_PLUGIN } from '../core/native/badge';
 import { UserService, UserSubscriptionEvents } from '../core/user/user.service';
 import type { ChatInfoService } from '../domain/chat/chat-info.service';
 import type { TicketService } from '../domain/tickets/ticket.service';
-import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
 import {
   FAILED_PERMISSION_REQUEST_MESSAGE,
   INITIAL_REQUEST_TIMEOUT,
   LOGIN_PATH,
 } from '../shell/root/start-up.constants';
 import { idleMoment } from '../shell/routing/idle-preloading.strategy';
+import { AcademyLinkService } from './academy-link.service';
 import { LazyNotifications } from './lazy-notifications';
 
 const noop = () => undefined;
@@ -35,22 +31,21 @@ interface Counts {
 
 /**
  * What lives only while a worker is signed in: the worker record, the unread-chat and ticket counts,
- * push set-up, the app badge and the academy link. Every sign-in starts it afresh; sign-out ends it.
+ * push set-up, the app badge and the academy link's check. Every sign-in starts it afresh; sign-out ends it.
  */
 @Injectable()
 export class SignedInSessionService {
-  private readonly analytics = inject(AnalyticsService);
+  private readonly academy = inject(AcademyLinkService);
   private readonly auth = inject(AuthService);
   private readonly badge = inject(BADGE_PLUGIN);
   private readonly device = inject(DeviceService);
-  private readonly browser = inject(InAppBrowserLoader);
-  private readonly infrastructure = inject(InfrastructureService);
   private readonly notifications = inject(LazyNotifications);
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
   private readonly users = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly destroyRef = inject(DestroyRef);
   /** The unread-chat and ticket counts, loaded with the first session. */
   private readonly counts = loadOnce(() =>
     Promise.all([import('../domain/chat/chat-info.service'), import('../domain/tickets/ticket.service')]).then(
@@ -71,14 +66,12 @@ export class SignedInSessionService {
   readonly unreadChatMessagesCount$ = signal<Observable<number> | undefined>(undefined);
   readonly ticketCount$ = signal<Observable<number | null> | undefined>(undefined);
   readonly unreadTicketCount$ = signal<Observable<number | null> | undefined>(undefined);
-  readonly tidysweepAcademyUrl = signal<string | null>(null);
   /** The extra-jobs signal for the menu's badge; none until their code is in. */
   readonly extraJobsSignal$ = defer(() => this.extraJobs()).pipe(
     switchMap((extraJobs) => extraJobs.availabilitySignal$),
     catchError(() => of(null)),
   );
 
-  private readonly subscriptions = new Subscription();
   private badgeSubscription?: Subscription;
   /** Each signed-in set-up and each sign-out starts a new run; a stale run binds nothing. */
   private sessionRun = 0;
@@ -86,29 +79,28 @@ export class SignedInSessionService {
   private countsStarted: Counts | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       // A set-up still waiting for its code binds nothing once the session has ended.
       this.sessionRun++;
       this.countsStarted?.chatInfo.destroyUnreadMessagesCount();
       this.countsStarted?.tickets.killTicketCountSubscription();
       this.badgeSubscription?.unsubscribe();
-      this.subscriptions.unsubscribe();
     });
   }
 
   /** Follows sign-in and sign-out from now on. */
   listenForAuthEvents(): void {
-    this.subscriptions.add(this.auth.subscribe((event) => void this.onAuthEvent(event)));
+    this.auth.events$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => void this.onAuthEvent(event));
   }
 
   /** Reads the worker again after the bank details were saved. */
   listenForUserEvents(): void {
-    this.subscriptions.add(
-      this.users.subscribe((event) => {
-        if (event !== UserSubscriptionEvents.UpdatePaymentDetails) return;
-        this.users.refreshUser().then((user) => this.user.set(user), noop);
-      }),
-    );
+    this.users.events$
+      .pipe(
+        filter((event) => event === UserSubscriptionEvents.UpdatePaymentDetails),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.users.refreshUser().then((user) => this.user.set(user), noop));
   }
 
   /** The start-up user check: signed in with a worker record starts the session. */
@@ -171,7 +163,7 @@ export class SignedInSessionService {
     if (run !== this.sessionRun || !unread$ || !this.unreadChatMessagesCount$()) return;
     this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
     void idleMoment().then(() => {
-      if (run === this.sessionRun) this.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
+      if (run === this.sessionRun) this.academy.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
     });
   }
 
@@ -222,22 +214,6 @@ export class SignedInSessionService {
 
   private clearAppBadge(): void {
     this.badge.clear().catch(noop);
-  }
-
-  async checkTidysweepAcademyFeatureAndSetUrl(): Promise<void> {
-    const active = await this.infrastructure.isFeatureActiveForUser(FEATURE_TIDYSWEEP_ACADEMY);
-    if (!active) {
-      this.tidysweepAcademyUrl.set(null);
-      return;
-    }
-    const url = await this.infrastructure.getSettingValue<string>(SETTING_TIDYSWEEP_ACADEMY_URL);
-    this.tidysweepAcademyUrl.set(typeof url === 'string' && url !== '' ? url : null);
-  }
-
-  openTidysweepAcademy(): void {
-    this.analytics.trackTap(TapElementName.TidysweepAcademy).catch(noop);
-    const url = this.tidysweepAcademyUrl();
-    if (url) this.browser.load().then(({ config, iab }) => config.configureBrowser(iab, url), noop);
   }
 
   async openExtraJobs(): Promise<void> {

@@ -44,7 +44,7 @@ function setup({ platform = 'android', signedIn = true } = {}) {
       { provide: AlertService, useValue: { shown$: alertsShown.asObservable() } },
       { provide: ToastService, useValue: { shown$: toastsShown.asObservable() } },
       { provide: Platform, useValue: { ready: async () => 'ready' } },
-      { provide: AuthService, useValue: { subscribe: (fn: (e: AuthEventArgs) => void) => authEvents.subscribe(fn) } },
+      { provide: AuthService, useValue: { events$: authEvents.asObservable() } },
       {
         provide: UserService,
         useValue: { getUser: async () => (signedIn ? WORKER : Promise.reject(new Error('Not authenticated'))) },

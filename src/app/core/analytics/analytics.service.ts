@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { durationBetween, toDate, underscoreDelimit, type Dayjs } from '@tidysweep/infra';
@@ -58,6 +58,7 @@ export class AnalyticsService {
   private readonly capacitor = inject(CAPACITOR_RUNTIME);
   private readonly firebase = inject(FIREBASE_ANALYTICS_PLUGIN);
   private readonly messaging = inject(FIREBASE_MESSAGING_PLUGIN);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     // Alerts and toasts sit below analytics, so they announce what they show and analytics listens.
@@ -76,7 +77,7 @@ export class AnalyticsService {
 
   async initialize(): Promise<void> {
     await this.platform.ready();
-    this.auth.subscribe((event) => void this.onAuthEvent(event));
+    this.auth.events$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => void this.onAuthEvent(event));
     if (await this.setUserId()) await this.setInitialUserProperties();
   }
 

@@ -95,7 +95,7 @@ async function setup(options: Options = {}) {
   });
   const auth = TestBed.inject(AuthService);
   const events: AuthEventArgs[] = [];
-  auth.subscribe((event) => events.push(event));
+  auth.events$.subscribe((event) => events.push(event));
   await auth.ready();
   const startUpEvents = events.splice(0);
   const http = TestBed.inject(HttpTestingController);
@@ -148,7 +148,7 @@ describe('AuthService start-up', () => {
   it('emits ready once, only to subscribers present at start-up', async () => {
     const { auth, startUpEvents } = await setup({ token: 'abc' });
     const late: AuthEventArgs[] = [];
-    auth.subscribe((event) => late.push(event));
+    auth.events$.subscribe((event) => late.push(event));
     await auth.ready();
     expect(startUpEvents).toEqual([['ready']]);
     expect(late).toEqual([]);
@@ -284,7 +284,7 @@ describe('AuthService.logout', () => {
       stored: { [DEVICE_FCM_TOKEN]: 'fcm-1' },
     });
     let headerSeenByListener: string | undefined;
-    auth.subscribe((event) => {
+    auth.events$.subscribe((event) => {
       if (event[0] === 'logout') headerSeenByListener = auth.requestHeaders.Authorization;
     });
     const first = auth.logout('unauthorized');

@@ -1,12 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ApiUrlService, cookieUtil, Deferred } from '@tidysweep/infra';
-import { firstValueFrom, Observable, Subject, Subscription } from 'rxjs';
+import { cookieUtil, Deferred } from '@tidysweep/infra';
+import { Observable, Subject } from 'rxjs';
 
 import { LoadingService } from '../alerts/loading.service';
-import { CacheService } from '../cache/cache.service';
-import { APP_CONFIG } from '../config/app-config';
-import { environment, takeSignOutOnStart } from '../config/environment';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { TySentryBreadcrumbCategory } from '../errors/errors';
@@ -15,42 +12,20 @@ import { CAPACITOR_RUNTIME } from '../native/capacitor';
 import { PAGE_LOCATION } from '../native/page-location';
 import { OfflineEventService } from '../offline/offline-event.service';
 import { OnlineService } from '../online/online.service';
-import { DEVICE_EXTERNAL_ID, DEVICE_FCM_TOKEN } from '../storage/storage.constants';
-import { StorageService } from '../storage/storage.service';
 import { VersionService } from '../version/version.service';
-import {
-  AuthEventArgs,
-  AuthRequestHeaders,
-  CSRF_COOKIE,
-  DISABLE_PUSH_ENDPOINT,
-  HAS_SESSION_STORAGE_KEY,
-  IS_IMPERSONATE_MODE_STORAGE_KEY,
-} from './auth.types';
-
-interface TokenAnswer {
-  token?: unknown;
-}
-
-interface ReleaseAnswer {
-  next?: unknown;
-}
-
-function storedFlag(value: unknown): boolean {
-  return value === true || value === 'true';
-}
+import { AuthApi } from './auth-api';
+import { AuthStore } from './auth-store';
+import { AuthEventArgs, AuthRequestHeaders, CSRF_COOKIE } from './auth.types';
 
 /**
  * Whether and how the worker is signed in: by a token in the secure store (the phone), or by
- * a staff session cookie in a browser (impersonation). Its own calls go straight to the HTTP
- * client, because the request layer relies on it for headers and for logging out after a 401.
+ * a staff session cookie in a browser (impersonation). Its own calls are `AuthApi`'s, and what
+ * is kept between starts is `AuthStore`'s.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
-  private readonly apiUrl = inject(ApiUrlService);
-  private readonly config = inject(APP_CONFIG);
-  private readonly storage = inject(StorageService);
-  private readonly cache = inject(CacheService);
+  private readonly api = inject(AuthApi);
+  private readonly store = inject(AuthStore);
   private readonly version = inject(VersionService);
   private readonly online = inject(OnlineService);
   private readonly loading = inject(LoadingService);
@@ -109,10 +84,6 @@ export class AuthService {
     return this._csrfToken;
   }
 
-  subscribe(fn: (event: AuthEventArgs) => void): Subscription {
-    return this.events.subscribe(fn);
-  }
-
   /**
    * `keepCurrentToken`: the token held now stays in use until the new one has arrived, and
    * stays held when the sign-in fails (a re-login inside a session, which then ends it itself).
@@ -124,8 +95,6 @@ export class AuthService {
     emitEvent = true,
     { keepCurrentToken = false }: { keepCurrentToken?: boolean } = {},
   ): Promise<void> {
-    const endpoints = this.config.API_ENDPOINTS;
-    const url = this.apiUrl.normaliseUrl(onboarding ? endpoints.START_ONBOARDING : endpoints.OBTAIN_TOKEN);
     // The sign-in request must not carry the token of an earlier session.
     const current = this._authToken;
     this._authToken = null;
@@ -133,11 +102,9 @@ export class AuthService {
     if (keepCurrentToken) this._authToken = current;
     this.deleteCsrfCookie();
     try {
-      const answer = await firstValueFrom(this.http.post<TokenAnswer>(url, { username: email, password }, { headers }));
-      const token = answer?.token;
-      if (typeof token !== 'string' || token === '') throw new Error('The sign-in answer carried no token');
+      const token = await this.api.obtainToken(email, password, onboarding, headers);
       await this.ready();
-      await this.storage.setAuthToken(token);
+      await this.store.saveToken(token);
       this._authToken = token;
     } catch (err) {
       if (this.errors.isHttp401UnauthorizedError(err)) {
@@ -168,7 +135,7 @@ export class AuthService {
     } catch (err) {
       this.reportQuietly('Logout could not hold the queued writes', err);
     }
-    const clearing = Promise.allSettled([this.cache.clear(), this.storage.clearSessionStorage()]);
+    const clearing = this.store.clearSession();
     void this.loading.showLoader({ message: 'Logging out' }).catch(() => undefined);
     const outcomes = await clearing;
     for (const outcome of outcomes) {
@@ -191,25 +158,17 @@ export class AuthService {
   /** Tells the server to stop pushing to this device; nothing is sent without a stored push token. */
   async disablePush(): Promise<void> {
     const headers = this.httpHeaders();
-    const token = await this.storage.get<string>(DEVICE_FCM_TOKEN);
+    const token = await this.store.pushToken();
     if (!token) return;
-    await firstValueFrom(
-      this.http.post(this.apiUrl.normaliseUrl(DISABLE_PUSH_ENDPOINT), { fcm_token: token }, { headers }),
-    );
+    await this.api.disablePush(token, headers);
   }
 
   /** Ends a staff session; never fails (a failure shows as a toast). */
   async endImpersonation(): Promise<void> {
     void this.loading.showLoader({ message: 'Ending impersonation' }).catch(() => undefined);
-    let answer: ReleaseAnswer | null;
+    let next: string | null;
     try {
-      answer = await firstValueFrom(
-        this.http.post<ReleaseAnswer | null>(
-          this.apiUrl.normaliseUrl(this.config.API_ENDPOINTS.RELEASE_HIJACK),
-          {},
-          { withCredentials: true },
-        ),
-      );
+      next = await this.api.releaseHijack();
     } catch (err) {
       this.errors.showError(err);
       void this.loading.dismissLoader().catch(() => undefined);
@@ -218,16 +177,7 @@ export class AuthService {
     this._csrfToken = null;
     this._hasSession = false;
     this._isImpersonateMode = false;
-    try {
-      await this.storage.ready();
-      await Promise.allSettled([
-        this.storage.remove(HAS_SESSION_STORAGE_KEY),
-        this.storage.remove(IS_IMPERSONATE_MODE_STORAGE_KEY),
-      ]);
-    } catch {
-      // The flags are off in memory; a stale stored copy only matters to a browser reload.
-    }
-    const next = this.safeNextUrl(answer?.next);
+    await this.store.forgetStaffSession();
     if (next) {
       this.location.assign(next);
     } else {
@@ -236,23 +186,11 @@ export class AuthService {
   }
 
   resetPassword<T = unknown>(email: string): Promise<T> {
-    return firstValueFrom(
-      this.http.post<T>(
-        this.apiUrl.normaliseUrl(this.config.API_ENDPOINTS.RESET_PASSWORD),
-        { email },
-        { headers: this.httpHeaders() },
-      ),
-    );
+    return this.api.resetPassword<T>(email, this.httpHeaders());
   }
 
   setNewPassword<T = unknown>(password: string, token: string): Promise<T> {
-    return firstValueFrom(
-      this.http.patch<T>(
-        this.apiUrl.normaliseUrl(`${this.config.API_ENDPOINTS.RESET_PASSWORD}complete/`),
-        { password, token },
-        { headers: this.httpHeaders() },
-      ),
-    );
+    return this.api.setNewPassword<T>(password, token, this.httpHeaders());
   }
 
   setCsrfToken(csrfToken: string): void {
@@ -264,30 +202,14 @@ export class AuthService {
     // does a signed-in worker: an impersonation link must not touch their session or queue.
     if (isImpersonateMode && (this.capacitor.isNativePlatform() || this._authToken !== null)) return;
     this._isImpersonateMode = isImpersonateMode;
-    try {
-      await this.storage.ready();
-      await this.storage.set(IS_IMPERSONATE_MODE_STORAGE_KEY, isImpersonateMode);
-      if (isImpersonateMode) await this.cache.clear();
-    } catch {
-      // The flag holds in memory for this run.
-    }
+    await this.store.saveImpersonateMode(isImpersonateMode);
   }
 
   async setSessionState(hasSession: boolean): Promise<void> {
     if (hasSession && (this.capacitor.isNativePlatform() || this._authToken !== null)) return;
     this._hasSession = hasSession;
-    try {
-      if (hasSession) {
-        this._authToken = null;
-        await this.storage.ready();
-        await Promise.all([this.storage.set(HAS_SESSION_STORAGE_KEY, true), this.storage.unsetAuthToken()]);
-      } else {
-        await this.storage.ready();
-        await this.storage.remove(HAS_SESSION_STORAGE_KEY);
-      }
-    } catch {
-      // The flag holds in memory for this run.
-    }
+    if (hasSession) this._authToken = null;
+    await this.store.saveSession(hasSession);
   }
 
   /** The headers of one API request, built afresh on every read. */
@@ -315,28 +237,10 @@ export class AuthService {
   private async startUp(): Promise<void> {
     this.readDeviceId();
     try {
-      await this.storage.ready();
-      // The start address moved the app to another server: the old server's sign-in goes unsent.
-      if (takeSignOutOnStart()) {
-        await Promise.allSettled([this.storage.clearSessionStorage(), this.cache.clear()]);
-      }
-      let token: string | null = null;
-      try {
-        token = await this.storage.getAuthToken();
-      } catch {
-        token = null;
-      }
-      if (typeof token === 'string' && token !== '') {
-        this._authToken = token;
-      } else {
-        // Impersonation and a token never stand together: the flags count only without one.
-        const [hasSession, impersonate] = await Promise.all([
-          this.storage.get(HAS_SESSION_STORAGE_KEY).catch(() => null),
-          this.storage.get(IS_IMPERSONATE_MODE_STORAGE_KEY).catch(() => null),
-        ]);
-        this._hasSession = storedFlag(hasSession);
-        this._isImpersonateMode = storedFlag(impersonate);
-      }
+      const stored = await this.store.read();
+      this._authToken = stored.token;
+      this._hasSession = stored.hasSession;
+      this._isImpersonateMode = stored.isImpersonateMode;
       await this.version.ready();
     } finally {
       this.events.next(['ready']);
@@ -346,11 +250,10 @@ export class AuthService {
 
   private readDeviceId(): void {
     if (this.deviceIdRead) return;
-    this.deviceIdRead = this.storage
-      .ready()
-      .then(() => this.storage.get<string | number>(DEVICE_EXTERNAL_ID))
+    this.deviceIdRead = this.store
+      .deviceId()
       .then((id) => {
-        if (id !== null && id !== undefined && id !== '') this.deviceExternalId = String(id);
+        if (id !== undefined) this.deviceExternalId = id;
       })
       .catch(() => undefined)
       .finally(() => {
@@ -364,27 +267,6 @@ export class AuthService {
     } catch {
       // No cookies here (the native shell): nothing to delete.
     }
-  }
-
-  /** The server's `next` address, only when it is http(s) on our own web or API origin. */
-  private safeNextUrl(next: unknown): string | null {
-    if (typeof next !== 'string' || next === '') return null;
-    const base = this.location.href();
-    const origins = new Set<string>();
-    for (const root of [environment.WEB_ROOT, this.apiUrl.apiRoot]) {
-      try {
-        if (root) origins.add(new URL(root, base).origin);
-      } catch {
-        // A root that does not parse allows nothing.
-      }
-    }
-    try {
-      const url = new URL(next, base);
-      if ((url.protocol === 'https:' || url.protocol === 'http:') && origins.has(url.origin)) return url.href;
-    } catch {
-      return null;
-    }
-    return null;
   }
 
   private reportQuietly(message: string, error: unknown): void {

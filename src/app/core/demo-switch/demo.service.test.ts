@@ -54,7 +54,7 @@ describe('DemoService', () => {
     h = setUpRequestTests(tree());
     demo = TestBed.inject(DemoService);
     events = [];
-    demo.subscribe((e) => events.push(e));
+    demo.events$.subscribe((e) => events.push(e));
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subject, Subscription, defer, delay, of, throwError, timer, mergeMap } from 'rxjs';
+import { Observable, Subject, defer, delay, of, throwError, timer, mergeMap } from 'rxjs';
 
 import { AlertService } from '../alerts/alert.service';
 import { VisitDurationService } from '../billing/visit-duration.service';
@@ -110,10 +110,6 @@ export class DemoService {
 
   showErrorMessage(): Promise<unknown> {
     return this.toasts.showToast({ message: DEMO_MODE_ERROR_MESSAGE, theme: 'warning' });
-  }
-
-  subscribe(fn: (event: DemoEvent) => void): Subscription {
-    return this.events.subscribe(fn);
   }
 
   get<T = unknown>(url: string, options?: DemoHttpOptions): Observable<T> {

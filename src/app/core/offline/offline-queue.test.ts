@@ -19,7 +19,8 @@ import {
   setUpRequestTests,
 } from '../request/request.test-harness';
 import type { RequestOpts } from '../request/request.types';
-import { OFFLINE_EVENTS_UNREADABLE_KEY, OfflineEventService } from './offline-event.service';
+import { OfflineEventService } from './offline-event.service';
+import { OFFLINE_EVENTS_UNREADABLE_KEY } from './offline-queue.store';
 import type { OfflineEvent, SetAsideEvent } from './offline-queue.types';
 
 const VISIT = (id: number) => `work/jobs/${id}/visits/2024-06-19/`;

@@ -43,7 +43,7 @@ function setup() {
   TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: toastCtrl }] });
   const service = TestBed.inject(ToastService);
   const events: string[] = [];
-  service.subscribe((event) => events.push(event));
+  service.events$.subscribe((event) => events.push(event));
   const shown: ToastShown[] = [];
   service.shown$.subscribe((toast) => shown.push(toast));
   const showing = () => made.filter((toast) => toast.presented && !toast.closed);

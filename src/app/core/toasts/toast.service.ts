@@ -1,12 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { IonicSafeString } from '@ionic/core/components';
 
 import { loadOnce } from '../lazy/load-once';
 import { escapeHtml } from '../sanitization/escape-html';
 import { sameOptions } from './same-options';
+import { placeToasts } from './toast-positions';
 
 export type ToastKind = 'persistent' | 'non-persistent';
 
@@ -75,14 +76,8 @@ export const DEFAULTS: Record<ToastKind, ToastOpts> = {
 };
 
 export const TOAST_DEBOUNCE_MS = 500;
-export const TOAST_TRANSITION = '0.3s';
-export const BODY_CLASS_HAS_PERSISTENT_TOAST = 'has-persistent-toast';
 export const OPEN_TIDYSWEEP_CHAT_EVENT = 'open-tidysweep-chat';
-/** Pixels between the ordinary toast and the bottom safe area. */
-const NON_PERSISTENT_BASE_OFFSET_PX = 8;
-/** Ionic lifts its iOS toasts by this much; the persistent bar sits flush with the edge. */
-const IOS_TOAST_LIFT_PX = 10;
-const POSITION_STYLE_ID = 'ty-toast-position';
+export { BODY_CLASS_HAS_PERSISTENT_TOAST, TOAST_TRANSITION } from './toast-positions';
 
 /** The UI kit's colour for each theme; other themes get no colour of their own. */
 const THEME_COLORS: Record<string, string> = {
@@ -122,10 +117,6 @@ export class ToastService {
 
   /** "show-"/"hide-" plus the kind, and "open-tidysweep-chat". */
   readonly events$: Observable<string> = this.toastEventsSubject.asObservable();
-
-  subscribe(listener: (event: string) => void): Subscription {
-    return this.toastEventsSubject.subscribe(listener);
-  }
 
   showToast(opts: ToastOpts = {}): Promise<PresentedToast | undefined> {
     return this._debounce(DebounceCategory.NonPersistent, () => this._showToast('non-persistent', opts));
@@ -277,60 +268,10 @@ export class ToastService {
 
   /** Pins the persistent bar to the bottom edge and lifts the ordinary toast above it. */
   async resetToastPositions(): Promise<void> {
-    const body = this.document.body;
-    const persistent = this.toasts.persistent;
-    if (persistent) {
-      const toast = await persistent.toast;
-      body.classList.add(BODY_CLASS_HAS_PERSISTENT_TOAST);
-      const ios = this.document.documentElement.getAttribute('mode') === 'ios';
-      placeToast(
-        toast,
-        ios
-          ? `bottom: -${IOS_TOAST_LIFT_PX}px; padding-bottom: var(--ion-safe-area-bottom, 0px); margin: 0; transition: none;`
-          : `bottom: 0; margin: 0; transition: bottom ${TOAST_TRANSITION};`,
-      );
-    } else {
-      body.classList.remove(BODY_CLASS_HAS_PERSISTENT_TOAST);
-    }
-    const ordinary = this.toasts['non-persistent'];
-    if (ordinary) {
-      const toast = await ordinary.toast;
-      // A toast that stays until closed must not hide the page's own actions (Start, Finish).
-      const lift = this.footerLift();
-      const bottom =
-        lift > 0
-          ? `${lift + NON_PERSISTENT_BASE_OFFSET_PX}px`
-          : `calc(${NON_PERSISTENT_BASE_OFFSET_PX}px + var(--ty-toast-safe-area-bottom, var(--ion-safe-area-bottom, 0px)))`;
-      placeToast(toast, `bottom: ${bottom}; transition: bottom ${TOAST_TRANSITION};`);
-    }
+    await placeToasts(
+      this.document,
+      () => this.toasts.persistent?.toast,
+      () => this.toasts['non-persistent']?.toast,
+    );
   }
-
-  /** Pixels from the bottom edge to the top of the footer on screen (a page's or a modal's); 0 without one. */
-  private footerLift(): number {
-    const view = this.document.defaultView;
-    if (!view) return 0;
-    let lift = 0;
-    for (const footer of Array.from(this.document.querySelectorAll('ion-footer'))) {
-      const rect = footer.getBoundingClientRect();
-      if (rect.height === 0 || rect.top >= view.innerHeight) continue;
-      lift = Math.max(lift, view.innerHeight - rect.top);
-    }
-    return lift;
-  }
-}
-
-/** Installs one position rule inside the toast and drops the kit's own inline offset. */
-function placeToast(toast: PresentedToast, rule: string): void {
-  const root = toast.shadowRoot;
-  if (!root) return;
-  const wrapper = root.querySelector<HTMLElement>('.toast-wrapper');
-  wrapper?.style.removeProperty('bottom');
-  let style = root.getElementById(POSITION_STYLE_ID) as HTMLStyleElement | null;
-  if (!style) {
-    style = toast.ownerDocument.createElement('style');
-    style.id = POSITION_STYLE_ID;
-    root.appendChild(style);
-  }
-  // Specific enough to win over the kit's own ".toast-wrapper.toast-bottom { bottom: 0 }".
-  style.textContent = `:host .toast-wrapper.toast-bottom { ${rule} }`;
 }

@@ -27,7 +27,7 @@ function setup({ signedIn = true, cached = null as unknown }: { signedIn?: boole
   const auth = {
     ready: async () => undefined,
     isAuthenticated: signedIn,
-    subscribe: (fn: (event: AuthEventArgs) => void) => authEvents.subscribe(fn),
+    events$: authEvents.asObservable(),
     logout: vi.fn(async () => undefined),
   };
   const answers: Answer[] = [];
@@ -59,7 +59,7 @@ function setup({ signedIn = true, cached = null as unknown }: { signedIn?: boole
       { provide: AuthService, useValue: auth },
       { provide: RequestService, useValue: request },
       { provide: CacheService, useValue: cache },
-      { provide: DemoService, useValue: { subscribe: (fn: () => void) => demoEvents.subscribe(fn) } },
+      { provide: DemoService, useValue: { events$: demoEvents.asObservable() } },
       { provide: ToastService, useValue: {} },
     ],
   });
@@ -214,7 +214,7 @@ describe('UserService events', () => {
   it('relays payment-details-updated to current subscribers only', () => {
     const { service } = setup();
     const seen: string[] = [];
-    const sub = service.subscribe((event) => seen.push(event));
+    const sub = service.events$.subscribe((event) => seen.push(event));
     service.next(UserSubscriptionEvents.UpdatePaymentDetails);
     sub.unsubscribe();
     service.next(UserSubscriptionEvents.UpdatePaymentDetails);

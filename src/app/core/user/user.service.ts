@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Duration, serializer, workerSerializer, type Worker } from '@tidysweep/infra';
-import { Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { CacheService } from '../cache/cache.service';
@@ -77,11 +78,14 @@ export class UserService {
   private readonly userEvents = new Subject<UserSubscriptionEvents>();
   private shared: Promise<Worker> | null = null;
 
+  /** Changes to the worker record made elsewhere (saved payment details). */
+  readonly events$: Observable<UserSubscriptionEvents> = this.userEvents.asObservable();
+
   constructor() {
-    this.auth.subscribe((event) => {
+    this.auth.events$.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event[0] === 'logout') this.shared = null;
     });
-    this.demo.subscribe(() => (this.shared = null));
+    this.demo.events$.pipe(takeUntilDestroyed()).subscribe(() => (this.shared = null));
   }
 
   /** Joins the read in flight, or starts one; the first caller's `fromCache` and timeout decide. */
@@ -156,10 +160,6 @@ export class UserService {
 
   updateWorkerTravelPreferences(travelPreferences: unknown[]): Promise<unknown> {
     return this.patchWorker({ travelPreferences });
-  }
-
-  subscribe(handler: (event: UserSubscriptionEvents) => void): Subscription {
-    return this.userEvents.subscribe(handler);
   }
 
   next(event: UserSubscriptionEvents): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { UnreadableAnswer } from '../../core/errors/errors';
@@ -40,7 +40,7 @@ function days(...texts: string[]): WorkingDay[] {
 }
 
 function setup() {
-  let authListener: (event: AuthEventArgs) => void = () => undefined;
+  const authEvents = new Subject<AuthEventArgs>();
   const request = { get: vi.fn(), getInstance: vi.fn() };
   const cache = { get: vi.fn().mockRejectedValue('unset'), set: vi.fn() };
   const visits = {
@@ -60,19 +60,14 @@ function setup() {
       { provide: InfrastructureService, useValue: { cachedIsFeatureActiveForUser: vi.fn().mockResolvedValue(false) } },
       {
         provide: AuthService,
-        useValue: {
-          subscribe: (listener: (event: AuthEventArgs) => void) => {
-            authListener = listener;
-            return { unsubscribe: () => undefined };
-          },
-        },
+        useValue: { events$: authEvents.asObservable() },
       },
     ],
   });
   const service = TestBed.inject(ScheduleService);
   const values: ScheduleStreamValue[] = [];
   const join = (into = values): Subscription => service.state$.subscribe((value) => into.push(value));
-  const logout = () => authListener(['logout', {}]);
+  const logout = () => authEvents.next(['logout', {}]);
   return { service, request, cache, visits, availability, values, join, logout };
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
 import { Observable, ReplaySubject, defer, filter, map } from 'rxjs';
 
@@ -86,9 +87,11 @@ export class ScheduleService {
   private session = 0;
 
   constructor() {
-    inject(AuthService).subscribe((event) => {
-      if (event[0] === 'logout') this.reset();
-    });
+    inject(AuthService)
+      .events$.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event[0] === 'logout') this.reset();
+      });
   }
 
   /** The latest schedule (or load failure) and every change after it; the first reader starts the load. */

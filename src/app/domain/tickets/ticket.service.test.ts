@@ -21,7 +21,7 @@ function setup(getCount: () => Promise<unknown>) {
     providers: [
       { provide: RequestService, useValue: request },
       { provide: TimeService, useValue: fakeTime(toMoment('2024-03-11T10:15:00.000+00:00')) },
-      { provide: AuthService, useValue: { subscribe: (fn: (e: AuthEventArgs) => void) => auth.subscribe(fn) } },
+      { provide: AuthService, useValue: { events$: auth.asObservable() } },
     ],
   });
   return { service: TestBed.inject(TicketService), request, auth };

@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combine, subtractDaysFromDate, toDate, toTime } from '@tidysweep/infra';
 import type { Dayjs } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, Observable, Subscription, catchError, defer, from, switchMap, timer } from 'rxjs';
@@ -56,21 +57,21 @@ export class TicketService implements OnDestroy {
   private readonly inProgressCount = new BehaviorSubject<number | null>(null);
   private readonly unreadInProgressCount = new BehaviorSubject<number | null>(null);
   private poll?: Subscription;
-  private readonly authEvents: { unsubscribe(): void };
 
   constructor() {
     // The next worker to sign in must never see the last one's counts.
-    this.authEvents = inject(AuthService).subscribe(([event]) => {
-      if (event !== 'logout') return;
-      this.killTicketCountSubscription();
-      this.inProgressCount.next(null);
-      this.unreadInProgressCount.next(null);
-    });
+    inject(AuthService)
+      .events$.pipe(takeUntilDestroyed())
+      .subscribe(([event]) => {
+        if (event !== 'logout') return;
+        this.killTicketCountSubscription();
+        this.inProgressCount.next(null);
+        this.unreadInProgressCount.next(null);
+      });
   }
 
   ngOnDestroy(): void {
     this.killTicketCountSubscription();
-    this.authEvents.unsubscribe();
   }
 
   async getTicket(ticketId: string): Promise<Ticket> {

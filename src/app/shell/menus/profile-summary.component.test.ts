@@ -17,7 +17,7 @@ function setup(first: Worker | Error) {
     providers: [
       provideRouter([]),
       { provide: UserService, useValue: users },
-      { provide: DemoService, useValue: { subscribe: (fn: (e: DemoEvent) => void) => demoEvents.subscribe(fn) } },
+      { provide: DemoService, useValue: { events$: demoEvents.asObservable() } },
     ],
   });
   const fixture = TestBed.createComponent(ProfileSummaryComponent);

@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AssetUserAvatar, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 import type { Worker } from '@tidysweep/infra';
@@ -89,7 +90,7 @@ export class ProfileSummaryComponent implements OnInit {
 
   ngOnInit(): void {
     void this.readUser();
-    const demoEvents = this.demo.subscribe(([event]) => {
+    this.demo.events$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(([event]) => {
       if (event === 'on') {
         this.setAside = this.user();
         void this.readUser();
@@ -100,10 +101,7 @@ export class ProfileSummaryComponent implements OnInit {
         void this.readUser();
       }
     });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      demoEvents.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   /** A picture address from the record goes into CSS only as a quoted, escaped string. */

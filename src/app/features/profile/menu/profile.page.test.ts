@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -14,14 +14,11 @@ import { ProfileNavigationItem } from './profile-navigation';
 const complete = { id: 'w1', nationalInsuranceNumber: 'QQ123456C', nameOnAccount: 'M Q' };
 
 async function open(opts: { worker?: () => Promise<unknown>; demo?: boolean } = {}) {
-  let handler: ((event: UserSubscriptionEvents) => void) | undefined;
+  const userEvents = new Subject<UserSubscriptionEvents>();
   const users = {
     getUser: vi.fn(opts.worker ?? (async () => ({ ...complete, nameOnAccount: '' }))),
     refreshUser: vi.fn(async () => complete),
-    subscribe: vi.fn((fn: (event: UserSubscriptionEvents) => void) => {
-      handler = fn;
-      return { unsubscribe: vi.fn() };
-    }),
+    events$: userEvents.asObservable(),
   };
   const entry = (key: ProfileNavigationItem, order: number) => ({
     key,
@@ -72,7 +69,8 @@ async function open(opts: { worker?: () => Promise<unknown>; demo?: boolean } = 
     demo,
     badges,
     navigate,
-    emit: () => handler?.(UserSubscriptionEvents.UpdatePaymentDetails),
+    userEvents,
+    emit: () => userEvents.next(UserSubscriptionEvents.UpdatePaymentDetails),
   };
 }
 
@@ -93,7 +91,7 @@ describe('ProfilePage', () => {
   it('keeps the badge when the worker cannot be read, and listens to no events', async () => {
     const h = await open({ worker: () => Promise.reject(new Error('offline')) });
     expect(h.badges()).toBe(1);
-    expect(h.users.subscribe).not.toHaveBeenCalled();
+    expect(h.userEvents.observed).toBe(false);
   });
 
   it('logs out at once outside demo mode', async () => {

@@ -93,7 +93,7 @@ export class ProfilePage extends AuthenticatedPage {
       return;
     }
     if (destroyed) return;
-    const subscription = this.userService.subscribe((event) => {
+    this.userService.events$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event === UserSubscriptionEvents.UpdatePaymentDetails) {
         this.userService.refreshUser().then(
           (user) => this.user.set(user),
@@ -101,7 +101,6 @@ export class ProfilePage extends AuthenticatedPage {
         );
       }
     });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   async goTo(url: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { Observable, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { AuthService } from '../../../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../../../core/auth/auth.types';
@@ -19,7 +19,8 @@ const TODAY = date('2026-03-02');
 
 async function setup(user: Promise<unknown> = Promise.resolve({ id: 'w1' })) {
   let push: (value: ScheduleStreamValue) => void = () => undefined;
-  let auth: (event: AuthEventArgs) => void = () => undefined;
+  const authEvents = new Subject<AuthEventArgs>();
+  const auth = (event: AuthEventArgs) => authEvents.next(event);
   const schedule = {
     joins: 0,
     state$: new Observable<ScheduleStreamValue>((subscriber) => {
@@ -37,12 +38,7 @@ async function setup(user: Promise<unknown> = Promise.resolve({ id: 'w1' })) {
       { provide: UserService, useValue: { getUser: () => user } },
       {
         provide: AuthService,
-        useValue: {
-          subscribe: (listener: (event: AuthEventArgs) => void) => {
-            auth = listener;
-            return { unsubscribe: vi.fn() };
-          },
-        },
+        useValue: { events$: authEvents.asObservable() },
       },
       { provide: TimeService, useValue: { today: () => TODAY, now: () => TODAY.hour(9) } },
       { provide: ChatInfoService, useValue: { unreadMessagesObservableForVisits: async () => of(2) } },

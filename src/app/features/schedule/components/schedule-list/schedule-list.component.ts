@@ -1,4 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -63,7 +64,7 @@ export class ScheduleListComponent implements OnInit {
         if (!this.destroyed) this.initSchedule();
       })
       .catch(() => undefined);
-    const auth = this.auth.subscribe((event: unknown[]) => {
+    this.auth.events$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event[0] === 'login') this.initSchedule();
       else if (event[0] === 'logout') {
         this.teardownSchedule();
@@ -72,7 +73,6 @@ export class ScheduleListComponent implements OnInit {
         this.loadError.set(false);
       }
     });
-    this.destroyRef.onDestroy(() => auth.unsubscribe());
   }
 
   initSchedule(): void {

@@ -1,0 +1,55 @@
+import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { type Serializer, parseParams } from '@tidysweep/infra';
+import type { Observable } from 'rxjs';
+
+import { AuthService } from '../auth/auth.service';
+import type { RequestOpts } from './request.types';
+
+export interface HttpOptions {
+  headers: HttpHeaders;
+  params?: HttpParams;
+  withCredentials?: boolean;
+}
+
+/** Where a request is sent: the HTTP client, or the demo back end while demo mode is on. */
+export interface HttpLike {
+  get(url: string, options: HttpOptions): Observable<unknown>;
+  delete(url: string, options: HttpOptions): Observable<unknown>;
+  post(url: string, body: unknown, options: HttpOptions): Observable<unknown>;
+  put(url: string, body: unknown, options: HttpOptions): Observable<unknown>;
+  patch(url: string, body: unknown, options: HttpOptions): Observable<unknown>;
+}
+
+/** Query values as the HTTP client sends them; a list becomes a repeated key, a missing value is left out. */
+function toHttpParams(params: Record<string, unknown>): HttpParams {
+  let out = new HttpParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      out = out.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
+    }
+  }
+  return out;
+}
+
+/** The HTTP options of one request: the sign-in's headers read afresh, the query, the credentials flag. */
+@Injectable({ providedIn: 'root' })
+export class RequestHttpOptions {
+  private readonly auth = inject(AuthService);
+
+  headers(): HttpHeaders {
+    const set: Record<string, string> = {};
+    for (const [name, value] of Object.entries(this.auth.requestHeaders)) if (value) set[name] = value;
+    return new HttpHeaders(set);
+  }
+
+  of(opts: RequestOpts): HttpOptions {
+    const params = parseParams({
+      params: opts.params,
+      paramsSerializer: opts.paramsSerializer as Serializer<unknown> | undefined,
+      noTransform: opts.noTransform,
+    });
+    return { headers: this.headers(), params: toHttpParams(params), withCredentials: this.auth.hasSession };
+  }
+}
