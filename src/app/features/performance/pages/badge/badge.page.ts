@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
+import { visitPath } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
 import { AsDayDate, AsTime } from '../../../../domain/pipes/moment.pipes';
@@ -210,7 +211,6 @@ export class BadgePage extends AuthenticatedPage {
   }
 
   goToVisitPage(jobId: string | number, scheduledDate: Dayjs, actualDate: Dayjs): Promise<boolean> {
-    const segments = [String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)].map(encodeURIComponent);
-    return this.router.navigateByUrl(`/app-vovezerezeze/schedule/visit/${segments.join('/')}`);
+    return this.router.navigateByUrl(visitPath(String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)));
   }
 }
