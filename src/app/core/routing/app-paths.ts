@@ -17,9 +17,27 @@ export const HELP_PATH = `${APP_ROOT}/help`;
 export const CONTACT_PATH = `${HELP_PATH}/contact`;
 export const SUPPORT_CHAT_PATH = `${HELP_PATH}/chat-to-tidysweep`;
 export const EXTRA_JOBS_PATH = `${APP_ROOT}/extra-jobs`;
+export const CLOSED_HELP_REQUESTS_PATH = `${HELP_PATH}/closed-help-requests`;
+export const OPEN_HELP_REQUESTS_PATH = `${HELP_PATH}/open-help-requests`;
+export const HELP_REQUEST_ACTIVITY_PATH = `${HELP_PATH}/help-request-activity`;
+export const CUSTOMER_COMMS_PATH = `${APP_ROOT}/customer-comms`;
+export const SCHEDULE_LIST_PATH = `${APP_ROOT}/schedule-list`;
+export const BADGE_PATH = `${APP_ROOT}/id`;
+export const PERFORMANCE_PATH = `${APP_ROOT}/performance`;
+export const NEWS_PATH = `${APP_ROOT}/news`;
+export const CLEANING_GUIDES_PATH = `${APP_ROOT}/cleaning-guides`;
+export const LEGAL_PATH = `${APP_ROOT}/legal`;
+export const REFER_PATH = `${APP_ROOT}/refer`;
+export const TIME_OFF_PATH = `${APP_ROOT}/time-off`;
 export const PAYMENTS_PATH = `${APP_ROOT}/payments`;
-export const PAYMENT_PERIOD_PATH = `${PAYMENTS_PATH}/period`;
 export const PROFILE_PATH = `${APP_ROOT}/profile`;
+export const PROFILE_HOURS_PATH = `${PROFILE_PATH}/hours`;
+export const PROFILE_ADD_HOURS_PATH = `${PROFILE_PATH}/add-hours`;
+export const PROFILE_POSTCODES_PATH = `${PROFILE_PATH}/postcodes`;
+export const PROFILE_TRAVEL_PATH = `${PROFILE_PATH}/travel`;
+export const PROFILE_CUSTOMER_KEYS_PATH = `${PROFILE_PATH}/customer-keys`;
+export const PROFILE_CONTACT_DETAILS_PATH = `${PROFILE_PATH}/contact-details`;
+export const PAYMENT_PERIOD_PATH = `${PAYMENTS_PATH}/period`;
 export const PAYMENT_DETAILS_PATH = `${PROFILE_PATH}/payment-details`;
 export const EDIT_BANK_DETAILS_PATH = `${PAYMENT_DETAILS_PATH}/edit-bank-details`;
 export const EDIT_NATIONAL_INSURANCE_NUMBER_PATH = `${PAYMENT_DETAILS_PATH}/edit-national-insurance-number`;
@@ -80,4 +98,19 @@ export function workerChatPath(transferId: string | number): string {
 /** A payment period's id: letters and digits, like every record id, in a link and on the page alike. */
 export function isPaymentPeriodId(segment: string | null | undefined): segment is string {
   return isJobId(segment);
+}
+
+/** The time-off page opening the booking modal on one kind ("part-day", "single-day", "multi-day"). */
+export function timeOffBookingPath(type: string): string {
+  return `${TIME_OFF_PATH}/book/${encodeURIComponent(type)}`;
+}
+
+/** A page of the performance area ("fulfilment", "reliability", a tab). */
+export function performancePagePath(page: string): string {
+  return `${PERFORMANCE_PATH}/${encodeURIComponent(page)}`;
+}
+
+/** The detail page of one visit rating; the id is encoded. */
+export function ratingDetailPath(ratingId: string | number): string {
+  return `${PERFORMANCE_PATH}/rating/${encodeURIComponent(String(ratingId))}`;
 }

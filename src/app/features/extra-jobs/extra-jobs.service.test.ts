@@ -11,12 +11,13 @@ import { UserService } from '../../core/user/user.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { VisitService } from '../../domain/visits/visit.service';
 import {
-  ExtraJobsService,
+  ExtraJobsSignalService,
   SIGNAL_INITIAL_LOAD_RECORD,
   SIGNAL_MENU_PRESS_RECORD,
   SIGNAL_VISIT_ASSIGN_RECORD,
   signalPollMs,
-} from './extra-jobs.service';
+} from './extra-jobs-signal.service';
+import { ExtraJobsService } from './extra-jobs.service';
 import { areas, day, offeredVisit, pageOf } from './extra-jobs.testing';
 
 const TODAY = '2024-03-06';
@@ -126,17 +127,17 @@ describe('ExtraJobsService signal', () => {
     await service.getUserExtraJobSignal();
     await vi.advanceTimersByTimeAsync(30000);
     expect(users.getExtraJobAvailability).toHaveBeenCalledTimes(3);
-    expect(service.extraJobSignalIntervalMs).toBe(60000);
+    expect(TestBed.inject(ExtraJobsSignalService).pollMs).toBe(60000);
 
     signals[0] = signal({ appSignalRefreshIntervalSeconds: 0 });
     await vi.advanceTimersByTimeAsync(60000);
-    expect(service.extraJobSignalIntervalMs).toBe(0);
+    expect(TestBed.inject(ExtraJobsSignalService).pollMs).toBe(0);
     await vi.advanceTimersByTimeAsync(600000);
     expect(users.getExtraJobAvailability).toHaveBeenCalledTimes(4);
 
     signals[0] = signal({ appSignalRefreshIntervalSeconds: 60, appSignalEnabled: true });
     await service.getUserExtraJobSignal();
-    expect(service.extraJobSignalIntervalMs).toBe(60000);
+    expect(TestBed.inject(ExtraJobsSignalService).pollMs).toBe(60000);
     authEvents.next(['logout', {}] as unknown as AuthEventArgs);
     expect(service.availabilitySignal).toBeUndefined();
     await vi.advanceTimersByTimeAsync(600000);
@@ -232,6 +233,30 @@ describe('ExtraJobsService loads', () => {
       true,
       false,
     ]);
+  });
+
+  it.each([
+    {
+      read: 'the signal',
+      pending: (t: ReturnType<typeof setup>) => t.users.getExtraJobAvailability,
+      run: (service: ExtraJobsService) => service.getUserExtraJobSignal(),
+      held: (service: ExtraJobsService) => service.availabilitySignal,
+    },
+    {
+      read: 'the eligibility',
+      pending: (t: ReturnType<typeof setup>) => t.users.getExtraJobEligibility,
+      run: (service: ExtraJobsService) => service.refreshEligibility(),
+      held: (service: ExtraJobsService) => service.eligibility,
+    },
+  ])('drops $read of a worker who signed out while it was read', async ({ pending, run, held }) => {
+    const t = setup();
+    let answer!: (value: Record<string, unknown>) => void;
+    pending(t).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const reading = run(t.service);
+    t.authEvents.next(['logout', {}] as unknown as AuthEventArgs);
+    answer(signal({ appSignalEnabled: true, isEligibleForOneOffJobs: true }));
+    await reading;
+    expect(held(t.service)).toBeUndefined();
   });
 
   it('logout forgets the worker: areas, offers, eligibility, tab', async () => {

@@ -1,11 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { dateToStr } from '@tidysweep/infra';
-import type { Area } from '@tidysweep/infra';
-import { BehaviorSubject, type Observable, type Subscription, filter, interval } from 'rxjs';
 
-import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
-import { AuthService } from '../../core/auth/auth.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { TimeService } from '../../core/time/time.service';
@@ -15,54 +11,28 @@ import {
   type WorkerExtraJobSignalAvailability,
 } from '../../core/user/user.service';
 import { AreasService } from '../../domain/areas/areas.service';
-import {
-  SURROUNDING_CONTEXT,
-  type HasPropertyPostcode,
-  type SurroundingContext,
-  createOldRequestError,
-  findArea,
-  isOldRequestError,
-} from '../../domain/areas/extra-jobs.config';
+import { type HasPropertyPostcode, findArea, isOldRequestError } from '../../domain/areas/extra-jobs.config';
 import { VisitService } from '../../domain/visits/visit.service';
+import { type ExtraJobsAreas, needsAreaReminder, readExtraJobsAreas } from './extra-jobs-areas';
+import {
+  ExtraJobsSignalService,
+  SIGNAL_JOB_ASSIGN_RECORD,
+  SIGNAL_MENU_PRESS_RECORD,
+  SIGNAL_VISIT_ASSIGN_RECORD,
+} from './extra-jobs-signal.service';
 import { OneOffsState, RegularsState, type ResultsState, invalidateAllStates } from './extra-jobs.states';
+import { beforeSignOut, injectSignOuts } from './sign-outs';
 
 export type { WorkerExtraJobEligibility, WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
-
-export const SIGNAL_INITIAL_LOAD_RECORD = 'extra-jobs-signal-initial-load';
-export const SIGNAL_MENU_PRESS_RECORD = 'extra-jobs-signal-menu-press';
-export const SIGNAL_VISIT_ASSIGN_RECORD = 'extra-jobs-signal-visit-assign';
-export const SIGNAL_JOB_ASSIGN_RECORD = 'extra-jobs-signal-job-assign';
-export const SHOW_AREA_CHANGE_REMINDER_EVERY_X_ALIEN_VISITS = 8;
-/** The shortest poll the app runs, whatever period the server asks for. */
-export const MIN_SIGNAL_POLL_SECONDS = 30;
+export type { ExtraJobsAreas } from './extra-jobs-areas';
 
 export const TAB_ONE_OFF = 'one-off';
 export const TAB_REGULAR = 'regular';
 export type ExtraJobsTab = typeof TAB_ONE_OFF | typeof TAB_REGULAR;
 
-export interface ExtraJobsAreas {
-  home: Area | null;
-  assigned: Area[];
-  worksInHome?: boolean;
-  surrounding: { oneOff: Area[]; regular: Area[] };
-  all: { oneOff: Area[]; regular: Area[] };
-}
-
-/** The poll period in ms: none for a period that is not a positive number, else at least 30 s. */
-export function signalPollMs(intervalSecs: unknown): number {
-  const seconds = typeof intervalSecs === 'number' ? intervalSecs : Number.NaN;
-  if (!Number.isFinite(seconds) || seconds <= 0) return 0;
-  return Math.max(seconds, MIN_SIGNAL_POLL_SECONDS) * 1000;
-}
-
-interface Last60DaysMetrics {
-  visitsOutsideNormalArea?: number | null;
-  hasSignificantVisitsOutsideOfArea?: boolean | null;
-}
-
 /**
  * Extra work beyond the regular schedule: the worker's areas, eligibility, the availability
- * signal with its poll, the current tab and the result state of each kind. Everything belongs
+ * signal (through its own service), the current tab and the result state of each kind. Everything belongs
  * to the signed-in worker and is dropped at logout.
  */
 @Injectable({ providedIn: 'root' })
@@ -73,7 +43,8 @@ export class ExtraJobsService {
   private readonly time = inject(TimeService);
   private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
-  private readonly tyAnalytics = inject(TYAnalyticsService);
+  private readonly signalReads = inject(ExtraJobsSignalService);
+  private readonly signOuts = injectSignOuts();
 
   readonly TAB_ONE_OFF = TAB_ONE_OFF;
   readonly TAB_REGULAR = TAB_REGULAR;
@@ -85,26 +56,13 @@ export class ExtraJobsService {
   private readonly _areas = signal<ExtraJobsAreas | undefined>(undefined);
   private readonly _oneOffState = signal<OneOffsState | undefined>(undefined);
   private readonly _regularState = signal<RegularsState | undefined>(undefined);
-  private readonly signalSubject = new BehaviorSubject<WorkerExtraJobSignalAvailability | null | undefined>(undefined);
-  private readonly _availabilitySignal = toSignal(this.signalSubject, { requireSync: true });
   private _areasRequest: Promise<ExtraJobsAreas | undefined> | undefined;
-  private extraJobSignalInterval: Subscription | undefined;
-  /** Bumped at logout: answers that arrive for an earlier worker are dropped. */
-  private session = 0;
-
-  extraJobSignalIntervalMs = 0;
 
   /** The last signal received; null after a failed read, undefined before the first. */
-  readonly availabilitySignal$: Observable<WorkerExtraJobSignalAvailability | null | undefined> =
-    this.signalSubject.asObservable();
+  readonly availabilitySignal$ = this.signalReads.availabilitySignal$;
 
   constructor() {
-    inject(AuthService)
-      .events$.pipe(
-        filter(([event]) => event === 'logout'),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.reset());
+    this.signOuts.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
   }
 
   get areasLoading(): boolean {
@@ -117,7 +75,7 @@ export class ExtraJobsService {
     return this._eligibility();
   }
   get availabilitySignal(): WorkerExtraJobSignalAvailability | null | undefined {
-    return this._availabilitySignal();
+    return this.signalReads.availabilitySignal;
   }
   get areas(): ExtraJobsAreas | undefined {
     return this._areas();
@@ -148,14 +106,12 @@ export class ExtraJobsService {
   }
 
   async refreshEligibility(): Promise<void> {
-    const session = this.session;
-    let eligibility: WorkerExtraJobEligibility | null;
     try {
-      eligibility = await this.users.getExtraJobEligibility();
+      const eligibility = await this.forThisWorker(this.users.getExtraJobEligibility().catch(() => null));
+      this._eligibility.set(eligibility ?? null);
     } catch {
-      eligibility = null;
+      // The worker signed out meanwhile.
     }
-    if (session === this.session) this._eligibility.set(eligibility ?? null);
   }
 
   /**
@@ -163,18 +119,17 @@ export class ExtraJobsService {
    * failure panel first, and loads the areas again when the last load left none.
    */
   async refreshJobs(tabName?: string): Promise<void> {
-    const session = this.session;
     this._loadError.set(false);
     const kinds: ExtraJobsTab[] =
       tabName === TAB_ONE_OFF || tabName === TAB_REGULAR ? [tabName] : [TAB_ONE_OFF, TAB_REGULAR];
     const oneOffAlone = kinds.length === 1 && kinds[0] === TAB_ONE_OFF;
     try {
-      const areas = await this.areasForRefresh();
-      if (!areas || session !== this.session) return;
+      const areas = await this.forThisWorker(this.areasForRefresh());
+      if (!areas) return;
       const states = kinds.map((kind) => this._resetResultsState(kind, areas));
-      await Promise.all(states.map((state) => state.getResults()));
+      await this.forThisWorker(Promise.all(states.map((state) => state.getResults())));
     } catch (error) {
-      if (isOldRequestError(error) || session !== this.session) return;
+      if (isOldRequestError(error)) return;
       if (oneOffAlone && this.visits.isDayOutOfRangeError(error)) return this._allowOutOfRangeErrors();
       this._onLoadError(error, kinds.length === 1 ? kinds[0] : undefined);
     }
@@ -201,116 +156,44 @@ export class ExtraJobsService {
   }
 
   /** Reads the signal and follows the period it gives; never fails. */
-  async getUserExtraJobSignal(): Promise<void> {
-    const session = this.session;
-    try {
-      const answer = await this.users.getExtraJobAvailability();
-      if (session !== this.session) return;
-      if (!this.availabilitySignal) void this.trackInitialExtraJobsSignal(answer);
-      this.signalSubject.next(answer);
-      this.handleExtraJobSignalInterval(answer?.appSignalRefreshIntervalSeconds);
-    } catch {
-      if (session === this.session) this.signalSubject.next(null);
-    }
-  }
-
-  /** Starts, changes or stops the poll; an unchanged period leaves the running timer alone. */
-  handleExtraJobSignalInterval(intervalSecs: unknown): void {
-    const ms = signalPollMs(intervalSecs);
-    if (ms === this.extraJobSignalIntervalMs && (ms === 0 || this.extraJobSignalInterval)) return;
-    this.stopPoll();
-    if (!ms) return;
-    this.extraJobSignalIntervalMs = ms;
-    this.extraJobSignalInterval = interval(ms).subscribe(() => void this.getUserExtraJobSignal());
+  getUserExtraJobSignal(): Promise<void> {
+    return this.signalReads.read();
   }
 
   /** Whether to remind the worker that working areas can be changed; never fails. */
-  async shouldShowAreaReminder(): Promise<boolean> {
-    try {
-      const worker = await this.users.getUser();
-      const metrics = (worker as { last60DaysMetrics?: Last60DaysMetrics | null }).last60DaysMetrics;
-      const visits = metrics?.visitsOutsideNormalArea;
-      if (!metrics || !visits) return false;
-      return (
-        metrics.hasSignificantVisitsOutsideOfArea === true &&
-        visits % SHOW_AREA_CHANGE_REMINDER_EVERY_X_ALIEN_VISITS === 0
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  trackInitialExtraJobsSignal(availabilitySignal: WorkerExtraJobSignalAvailability | null | undefined): Promise<void> {
-    return this.track(SIGNAL_INITIAL_LOAD_RECORD, availabilitySignal);
+  shouldShowAreaReminder(): Promise<boolean> {
+    return this.users.getUser().then(needsAreaReminder, () => false);
   }
 
   trackSignalAnalyticsMenuPress(): Promise<void> {
-    return this.track(SIGNAL_MENU_PRESS_RECORD, this.availabilitySignal);
+    return this.signalReads.record(SIGNAL_MENU_PRESS_RECORD);
   }
 
   trackSignalAnalyticsVisitAssign(withinRegularHours?: boolean, withinRegularAreas?: boolean): Promise<void> {
-    return this.track(SIGNAL_VISIT_ASSIGN_RECORD, this.availabilitySignal, { withinRegularHours, withinRegularAreas });
+    return this.signalReads.record(SIGNAL_VISIT_ASSIGN_RECORD, { withinRegularHours, withinRegularAreas });
   }
 
   trackSignalAnalyticsJobAssign(withinRegularHours?: boolean, withinRegularAreas?: boolean): Promise<void> {
-    return this.track(SIGNAL_JOB_ASSIGN_RECORD, this.availabilitySignal, { withinRegularHours, withinRegularAreas });
-  }
-
-  private async track(
-    recordKey: string,
-    availabilitySignal: WorkerExtraJobSignalAvailability | null | undefined,
-    extra: Record<string, unknown> = {},
-  ): Promise<void> {
-    if (!availabilitySignal?.appSignalEnabled) return;
-    try {
-      await this.tyAnalytics.createTYAnalyticsRecord(recordKey, {
-        availabilitySignal: { ...availabilitySignal },
-        ...extra,
-      });
-    } catch {
-      // Analytics never holds up the worker.
-    }
+    return this.signalReads.record(SIGNAL_JOB_ASSIGN_RECORD, { withinRegularHours, withinRegularAreas });
   }
 
   private _getAreas(refresh = false): Promise<ExtraJobsAreas | undefined> {
-    const session = this.session;
     this._loadError.set(false);
     this._areasLoading.set(true);
-    const request = (async () => {
-      try {
-        const home = await this.areasService.getHomeArea();
-        const assigned = await this.areasService.getAreas(refresh);
-        const worksInHome = home ? assigned.some((area) => area.code === home.code) : undefined;
-        const homeApart = home && !worksInHome ? [home] : [];
-        const from = [...assigned, ...homeApart];
-        const [oneOff, regular] = await Promise.all([
-          this._getSurroundingAreas(from, SURROUNDING_CONTEXT.ONE_OFF, refresh),
-          this._getSurroundingAreas(from, SURROUNDING_CONTEXT.REGULAR, refresh),
-        ]);
-        if (session !== this.session) throw createOldRequestError();
-        const areas: ExtraJobsAreas = {
-          home,
-          assigned,
-          ...(home ? { worksInHome } : {}),
-          surrounding: { oneOff, regular },
-          all: { oneOff: [...assigned, ...oneOff, ...homeApart], regular: [...assigned, ...regular, ...homeApart] },
-        };
+    const request = this.forThisWorker(readExtraJobsAreas(this.areasService, refresh)).then(
+      (areas) => {
         this._areas.set(areas);
         this._areasLoading.set(false);
         return areas;
-      } catch (error) {
-        if (isOldRequestError(error) || session !== this.session) throw createOldRequestError();
+      },
+      (error: unknown) => {
+        if (isOldRequestError(error)) throw error;
         this._onLoadError(error);
         return undefined;
-      }
-    })();
+      },
+    );
     this._areasRequest = request;
     return request;
-  }
-
-  private _getSurroundingAreas(from: Area[], context: SurroundingContext, refresh: boolean): Promise<Area[]> {
-    if (!from.length) return Promise.resolve([]);
-    return this.areasService.getSurroundingAreas(from, context, refresh);
   }
 
   /** The areas of the pending or last load; a new load (with the eligibility) when it left none. */
@@ -361,7 +244,7 @@ export class ExtraJobsService {
     this._areasLoading.set(false);
     this._loadError.set(true);
     for (const state of this.statesOf(tabName)) state.markNotLoading();
-    if (this.errors.isNoInternetError(error) || this.errors.isDemoModeError(error)) return;
+    if (this.errors.wasWorkerTold(error)) return;
     throw error;
   }
 
@@ -375,18 +258,13 @@ export class ExtraJobsService {
     return states.filter((state): state is ResultsState<unknown> => !!state);
   }
 
-  private stopPoll(): void {
-    this.extraJobSignalInterval?.unsubscribe();
-    this.extraJobSignalInterval = undefined;
-    this.extraJobSignalIntervalMs = 0;
+  private forThisWorker<T>(request: Promise<T>): Promise<T> {
+    return beforeSignOut(request, this.signOuts);
   }
 
-  /** The next worker starts from nothing: no badge, offers, areas or poll of the last one. */
+  /** The next worker starts from nothing: no offers or areas of the last one (the signal forgets itself). */
   private reset(): void {
-    this.session++;
     invalidateAllStates();
-    this.stopPoll();
-    this.signalSubject.next(undefined);
     this._eligibility.set(undefined);
     this._areas.set(undefined);
     this._areasRequest = undefined;

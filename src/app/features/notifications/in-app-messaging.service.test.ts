@@ -46,7 +46,7 @@ function setup() {
     await vi.advanceTimersByTimeAsync(PENDING_MODAL_POLL_FREQUENCY);
   };
   const open = () => shown.filter((entry) => !entry.dismissed).map((entry) => entry.heading);
-  return { service, shown, tick, open, demo, authEvents };
+  return { service, shown, tick, open, demo, authEvents, modals };
 }
 
 describe('InAppMessagingService', () => {
@@ -99,5 +99,22 @@ describe('InAppMessagingService', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.open()).toEqual([]);
     expect(h.service.queued).toHaveLength(0);
+  });
+
+  it('never shows a modal whose making a logout overtook', async () => {
+    const h = setup();
+    let made!: () => void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    const create = h.modals.create.getMockImplementation()!;
+    h.modals.create.mockImplementationOnce(async (options) => {
+      await making;
+      return create(options);
+    });
+    h.service.showContentModal({ heading: 'for the last worker' }, 1);
+    await h.tick();
+    h.authEvents.next(['logout', { reason: undefined }]);
+    made();
+    await h.tick();
+    expect(h.shown).toEqual([]);
   });
 });

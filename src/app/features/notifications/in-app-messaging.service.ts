@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom, from, takeUntil } from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { DemoService } from '../../core/demo-switch/demo.service';
@@ -52,18 +52,12 @@ export class InAppMessagingService {
   private presentedModals: PresentedModal[] = [];
   private readonly delayTimers = new Set<ReturnType<typeof setTimeout>>();
   private polling = false;
-  /** Bumped at logout, so a modal being created for the last worker is closed, not shown. */
-  private session = 0;
+  private readonly signOuts = inject(AuthService).events$.pipe(filter(([name]) => name === 'logout'));
 
   constructor() {
     const poll = setInterval(() => void this.pollPendingModals(), PENDING_MODAL_POLL_FREQUENCY);
     inject(DestroyRef).onDestroy(() => clearInterval(poll));
-    inject(AuthService)
-      .events$.pipe(
-        filter(([name]) => name === 'logout'),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.clear());
+    this.signOuts.pipe(takeUntilDestroyed()).subscribe(() => this.clear());
   }
 
   showContentModal(
@@ -133,20 +127,20 @@ export class InAppMessagingService {
     priority: number | undefined,
     openCallback?: () => void,
   ): Promise<void> {
-    const session = this.session;
-    const modal = await this.modals.create({
-      component: await this.loadComponent(),
-      componentProps: { ...inputs },
-      cssClass: CONTENT_MODAL_CLASS_ALERT,
-    });
-    if (session !== this.session) return;
+    // A modal being made for a worker who signs out meanwhile is closed, not shown.
+    const modal = await this.untilSignOut(
+      this.loadComponent().then((component) =>
+        this.modals.create({ component, componentProps: { ...inputs }, cssClass: CONTENT_MODAL_CLASS_ALERT }),
+      ),
+    );
+    if (!modal) return;
     const shown: PresentedModal = { modal, priority };
     void modal.onDidDismiss().then(() => {
       this.presentedModals = this.presentedModals.filter((entry) => entry !== shown);
     });
     openCallback?.();
-    await modal.present();
-    if (session !== this.session) {
+    const presented = await this.untilSignOut(modal.present().then(() => true));
+    if (!presented) {
       void modal.dismiss();
       return;
     }
@@ -155,12 +149,16 @@ export class InAppMessagingService {
 
   /** At logout nothing of one worker may open on the login page or for the next worker. */
   clear(): void {
-    this.session += 1;
     this.pendingModals = [];
     for (const timer of this.delayTimers) clearTimeout(timer);
     this.delayTimers.clear();
     for (const { modal } of this.presentedModals) void modal.dismiss().catch(() => undefined);
     this.presentedModals = [];
+  }
+
+  /** The outcome of `work`, or undefined once the worker signs out before it ends. */
+  private untilSignOut<T>(work: Promise<T>): Promise<T | undefined> {
+    return firstValueFrom(from(work).pipe(takeUntil(this.signOuts)), { defaultValue: undefined });
   }
 
   private holdBack(entry: PendingModal): void {

@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { AlertService } from '../../core/alerts/alert.service';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { DeviceService } from '../../core/device/device.service';
 import { AppContextService, LaunchContext } from '../../core/launch/app-context.service';
@@ -13,10 +11,9 @@ import { LOCAL_NOTIFICATIONS_PLUGIN } from '../../core/native/local-notification
 import { RequestService } from '../../core/request/request.service';
 import { DEVICE_FCM_TOKEN, NOTIFICATION_PERMISSION_REQUESTED_KEY } from '../../core/storage/storage.constants';
 import { StorageService } from '../../core/storage/storage.service';
-import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
-import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
 import { DataPushService } from './data-push.service';
 import { LocalPushFeed } from './local-push-feed';
+import { PushTapRouter } from './push-tap-router';
 import {
   CHANNEL_OPTS,
   CONTACT_RECORD_PUSH_MECHANISM,
@@ -25,10 +22,6 @@ import {
   LOCAL_CHANNEL_ID,
   Push,
   PushNotificationState,
-  URL_TARGET_DEFAULT,
-  UrlTarget,
-  VIEW_REDIRECTS,
-  isSafeWebUrl,
   isTrackable,
   pushData,
 } from './push.types';
@@ -61,10 +54,7 @@ export class NotificationService {
   private readonly device = inject(DeviceService);
   private readonly request = inject(RequestService);
   private readonly appContext = inject(AppContextService);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly router = inject(Router);
-  private readonly browserConfig = inject(InAppBrowserConfigService);
-  private readonly iab = inject(IN_APP_BROWSER);
+  private readonly taps = inject(PushTapRouter);
   private readonly dataPushes = inject(DataPushService);
   private readonly localFeed = inject(LocalPushFeed);
 
@@ -232,40 +222,14 @@ export class NotificationService {
   }
 
   async notificationTapped(push: Push): Promise<void> {
-    void this.analytics.trackPushOpen({ title: push.title, body: push.body, ...push.data }).catch(() => undefined);
     if (isTrackable(push)) this.registerReceived(push.data['delivery_id'], PushNotificationState.Opened);
-    const { to_url: toUrl, to_view: toView } = push.data;
-    if ('to_url' in push.data) {
-      await this.openUrl(toUrl, push.data['to_url_target'] || URL_TARGET_DEFAULT, push.data['hash']);
-    } else if ('to_view' in push.data) {
-      await this.redirectView(toView);
-    }
-  }
-
-  async redirectView(viewName: string): Promise<void> {
-    await this.router.navigateByUrl(VIEW_REDIRECTS[viewName] ?? viewName);
+    await this.taps.open(push);
   }
 
   registerReceived(deliveryId: string, state: PushNotificationState): void {
     this.request
       .post(DELIVERY_ENDPOINT, { id: deliveryId, type: CONTACT_RECORD_PUSH_MECHANISM, state })
       .catch(() => undefined);
-  }
-
-  /**
-   * An app path goes through the router's parser, so its query reaches the page; the fragment
-   * is set only when the push carries one. A web address opens only over https.
-   */
-  private async openUrl(url: string, target: string, hash: string | undefined): Promise<void> {
-    if (target === UrlTarget.App) {
-      if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return;
-      const tree = this.router.parseUrl(url.startsWith('/') ? url : `/${url}`);
-      if (hash) tree.fragment = hash;
-      await this.router.navigateByUrl(tree);
-      return;
-    }
-    if (!isSafeWebUrl(url)) return;
-    this.browserConfig.configureBrowser(this.iab, url, target === UrlTarget.System ? '_system' : '_blank');
   }
 }
 

@@ -16,7 +16,6 @@ export const COLOR_SUCCESS = ColorGreen500;
 export const RATING_PROGRESS_MIN = 3.5;
 export const RATING_PROGRESS_MIN_TRIALLING = 2;
 
-export const PERFORMANCE_PATH = '/app-vovezerezeze/performance';
 /** Where the summary on show travels to the fulfilment and reliability pages. */
 export const METRICS_STATE_KEY = 'metrics';
 export const VISIT_RATING_STATE_KEY = 'visitRating';

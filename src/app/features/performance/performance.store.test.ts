@@ -70,6 +70,16 @@ describe('PerformanceStore', () => {
     expect(store.pageReady()).toBe(true);
   });
 
+  it('with a stored summary is ready and shows no failure panel when the loads fail', async () => {
+    const { store, ratings } = setup();
+    ratings.getCachedVisitRatingSummary.mockImplementation(async () => ({ cached: true }));
+    ratings.getVisitRatingSummary.mockRejectedValue(httpFailure(500));
+    await store.changeSegment('recent');
+    await settle();
+    expect([store.pageReady(), store.loadError()]).toEqual([true, false]);
+    expect(store.metrics()).toEqual({ cached: true });
+  });
+
   it('keeps a failure panel only until a load succeeds, and passes on all but a lost connection', async () => {
     const { store, ratings, errorHandler } = setup();
     ratings.getVisitRatingSummary.mockRejectedValueOnce(httpFailure(500));
@@ -94,7 +104,7 @@ describe('PerformanceStore', () => {
     await settle();
     ratings.getVisitRatings.mockResolvedValueOnce({ moreExist: false, visitRatings: [rating('a'), rating('b')] });
     await store.loadMore();
-    expect(ratings.getVisitRatings).toHaveBeenLastCalledWith(60, 'a', undefined);
+    expect(ratings.getVisitRatings).toHaveBeenLastCalledWith(60, 'a');
     expect(store.currentPeriod().visitRatings.map((r) => r.id)).toEqual(['a', 'b']);
     const calls = ratings.getVisitRatings.mock.calls.length;
     await store.loadMore();
@@ -106,6 +116,8 @@ describe('PerformanceStore', () => {
     let answerRecent!: (page: { moreExist: boolean; visitRatings: VisitRating[] }) => void;
     ratings.getVisitRatings.mockImplementationOnce(() => new Promise((resolve) => (answerRecent = resolve)));
     await store.changeSegment('recent');
+    // The loads start once the stored copies are on screen.
+    await settle();
     store.segment.set('all');
     answerRecent({ moreExist: false, visitRatings: [rating('r')] });
     await settle();

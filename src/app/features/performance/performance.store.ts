@@ -1,11 +1,11 @@
-import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toDate, type Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../core/errors/error.service';
-import type { RequestOpts } from '../../core/request/request.types';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
 import { type RatingSummary, VisitRatingService } from '../../domain/ratings/visit-rating.service';
+import { createLoader, injectReadFailureReporter } from '../../shared/screen-kit/load-state';
 import { RECENT_DAY_COUNT } from './performance.constants';
 import { RatingPeriod } from './rating-period';
 
@@ -28,11 +28,16 @@ export class PerformanceStore {
   private readonly users = inject(UserService);
   private readonly time = inject(TimeService);
   private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
+  /** One read is all five loads; the stored copies show first. */
+  private readonly loader = createLoader(inject(DestroyRef), () => this.getData(), {
+    onError: injectReadFailureReporter(),
+    cached: () => this.getCached(),
+  });
 
   readonly segment = signal<PerformanceSegment>('recent');
-  readonly pageReady = signal(false);
-  readonly loadError = signal(false);
+  /** Something to show: the stored recent summary or a full load; a later read keeps it on screen. */
+  readonly pageReady = computed(() => this.loader.state().data !== null);
+  readonly loadError = computed(() => this.loader.state().loadError);
   readonly worker = signal<Worker | undefined>(undefined);
   private readonly periods = {
     recent: signal(new RatingPeriod(RECENT_DAY_COUNT)),
@@ -54,7 +59,7 @@ export class PerformanceStore {
     try {
       worker = await this.users.getUser();
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
       return;
     }
     this.worker.set(worker);
@@ -62,87 +67,20 @@ export class PerformanceStore {
       this.periods.sinceActivation.set(new RatingPeriod(this.daysSinceLastActivationDate()));
     }
     const current = this.currentPeriod();
-    if (current.visitRatings.length === 0 && current.hasMore) {
-      this.getCached();
-      this.getData().catch((error: unknown) => this.errorHandler.handleError(error));
-    }
+    if (current.visitRatings.length === 0 && current.hasMore) void this.loader.load();
   }
 
   daysSinceLastActivationDate(): number {
     return daysSince(this.worker()?.lastActivationDt, this.time.today());
   }
 
-  /** The cached copies, each applied only while its item is still empty. */
-  getCached(): void {
-    const ratingsInto = (name: 'recent' | 'allTime') =>
-      this.ratings
-        .getCachedVisitRatings(this.periods[name]().dayCount)
-        .then((visitRatings) => {
-          if (this.periods[name]().visitRatings.length === 0) {
-            this.applyRatings(name, { moreExist: true, visitRatings }, false);
-          }
-        })
-        .catch(() => undefined);
-    const summaryInto = (name: PeriodName) => {
-      const period = this.periods[name]();
-      if (!period) return;
-      this.ratings
-        .getCachedVisitRatingSummary(period.dayCount)
-        .then((summary) => {
-          if (this.periods[name]()?.summary) return;
-          this.applySummary(name, summary);
-          if (name === 'recent') this.pageReady.set(true);
-        })
-        .catch(() => undefined);
-    };
-    void ratingsInto('recent');
-    void ratingsInto('allTime');
-    summaryInto('recent');
-    summaryInto('sinceActivation');
-    summaryInto('allTime');
-  }
-
-  /**
-   * The five loads, side by side; each lands in its own period as it arrives. Resolves when
-   * all succeeded (or the first failure was a lost connection), rejects with any other first
-   * failure. A full success clears an earlier failure, so no failure panel stays over fresh data.
-   */
-  async getData(opts?: RequestOpts): Promise<void> {
-    const loads: Promise<unknown>[] = [
-      this.loadRatings('recent', false, opts),
-      this.loadRatings('allTime', false, opts),
-      this.loadSummary('recent', opts),
-      this.loadSummary('allTime', opts),
-    ];
-    if (this.periods.sinceActivation()) loads.push(this.loadSummary('sinceActivation', opts));
-    let firstFailure: { error: unknown } | undefined;
-    await Promise.all(
-      loads.map((load) =>
-        load.catch((error: unknown) => {
-          if (!firstFailure) firstFailure = { error };
-          this.loadError.set(true);
-        }),
-      ),
-    );
-    if (!firstFailure) {
-      this.pageReady.set(true);
-      this.loadError.set(false);
-      return;
-    }
-    if (!this.errors.isNoInternetError(firstFailure.error)) throw firstFailure.error;
-  }
-
   /** Pull-to-refresh and Retry: a fresh worker record and all five loads again. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
     this.users
       .refreshUser()
       .then((worker) => this.worker.set(worker))
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    try {
-      await this.getData();
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+      .catch((error: unknown) => this.errors.reportUnlessTold(error));
+    return this.loader.load();
   }
 
   /** The next page of the segment on show; a failure leaves the list as it is. */
@@ -152,17 +90,17 @@ export class PerformanceStore {
     await this.loadRatings(name, true).catch(() => undefined);
   }
 
-  private async loadRatings(name: 'recent' | 'allTime', extendExisting: boolean, opts?: RequestOpts): Promise<void> {
+  private async loadRatings(name: 'recent' | 'allTime', extendExisting: boolean): Promise<void> {
     const period = this.periods[name]();
     const lastId = extendExisting && period.visitRatings.length ? period.lastId : undefined;
-    const page = await this.ratings.getVisitRatings(period.dayCount, lastId, opts);
+    const page = await this.ratings.getVisitRatings(period.dayCount, lastId);
     this.applyRatings(name, page, extendExisting);
   }
 
-  private async loadSummary(name: PeriodName, opts?: RequestOpts): Promise<void> {
+  private async loadSummary(name: PeriodName): Promise<void> {
     const period = this.periods[name]();
     if (!period) return;
-    this.applySummary(name, await this.ratings.getVisitRatingSummary(period.dayCount, opts));
+    this.applySummary(name, await this.ratings.getVisitRatingSummary(period.dayCount));
   }
 
   private applyRatings(
@@ -181,5 +119,44 @@ export class PerformanceStore {
     } else {
       this.periods[name].update((period) => period.withSummary(summary));
     }
+  }
+
+  /** The stored copies, each applied only while its item is still empty; gives the recent summary. */
+  private async getCached(): Promise<RatingSummary | null> {
+    const stored = <T>(read: Promise<T>) => read.catch(() => null);
+    const ratingsInto = async (name: 'recent' | 'allTime') => {
+      const visitRatings = await stored(this.ratings.getCachedVisitRatings(this.periods[name]().dayCount));
+      if (visitRatings && this.periods[name]().visitRatings.length === 0) {
+        this.applyRatings(name, { moreExist: true, visitRatings }, false);
+      }
+    };
+    const summaryInto = async (name: PeriodName) => {
+      const period = this.periods[name]();
+      const summary = period ? await stored(this.ratings.getCachedVisitRatingSummary(period.dayCount)) : null;
+      if (!summary || this.periods[name]()?.summary) return null;
+      this.applySummary(name, summary);
+      return summary;
+    };
+    const [, , recent] = await Promise.all([
+      ratingsInto('recent'),
+      ratingsInto('allTime'),
+      summaryInto('recent'),
+      summaryInto('sinceActivation'),
+      summaryInto('allTime'),
+    ]);
+    return recent;
+  }
+
+  /** The five loads, side by side; each lands in its own period as it arrives. Gives the recent summary. */
+  private async getData(): Promise<RatingSummary> {
+    const loads: Promise<unknown>[] = [
+      this.loadRatings('recent', false),
+      this.loadRatings('allTime', false),
+      this.loadSummary('recent'),
+      this.loadSummary('allTime'),
+    ];
+    if (this.periods.sinceActivation()) loads.push(this.loadSummary('sinceActivation'));
+    await Promise.all(loads);
+    return this.periods.recent().summary!;
   }
 }

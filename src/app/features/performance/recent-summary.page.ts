@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { AuthenticatedPage } from '../../shared/base';
+import { refreshWith } from '../../shared/screen-kit/load-state';
 import type { RecentSummaryStore } from './recent-summary.store';
 
 /** The fulfilment and reliability pages: loaded on every entry, reloaded by a pull or Retry. */
@@ -10,15 +10,11 @@ export abstract class RecentSummaryPage extends AuthenticatedPage {
   abstract readonly store: RecentSummaryStore;
 
   override pageDidEnter(): Promise<void> {
-    return this.store.enter();
+    return this.store.load();
   }
 
-  /** The pull's indicator closes whatever the load gave. */
-  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.store.getData();
-    } finally {
-      if (event && this.isActive) await event.target.complete();
-    }
+  /** The pull's indicator closes once the reads have ended, whatever they gave. */
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(this.store, event);
   }
 }

@@ -1,8 +1,8 @@
-import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject } from '@angular/core';
 
-import { ErrorService } from '../../core/errors/error.service';
 import { HistoryService } from '../../core/history/history.service';
 import { type RatingSummary, VisitRatingService } from '../../domain/ratings/visit-rating.service';
+import { type Loader, createLoader, injectReadFailureReporter } from '../../shared/screen-kit/load-state';
 import { METRICS_STATE_KEY, TARGET_DAYS_RELIABLE } from './performance.constants';
 
 /** A summary handed over in the navigation state; the text "null", bad JSON or a non-object is none. */
@@ -16,77 +16,35 @@ export function handedOverSummary(history: HistoryService): RatingSummary | unde
 }
 
 /**
- * The 60-day summary of the fulfilment and reliability pages: the copy handed over, then the
- * cached one, then the server's. Further loads of a page (its daily stats) join through `also`.
+ * The 60-day summary of the fulfilment and reliability pages: the stored copy (or the one handed
+ * over), then the server's. A page's further reads (its daily stats) join through `extras`.
  */
 @Injectable()
 export class RecentSummaryStore {
   protected readonly ratings = inject(VisitRatingService);
   private readonly history = inject(HistoryService);
-  private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
+  protected readonly destroyRef = inject(DestroyRef);
+  protected readonly reportFailure = injectReadFailureReporter();
 
-  readonly metrics = signal<RatingSummary | undefined>(undefined);
-  readonly loading = signal(false);
-  readonly loadError = signal(false);
+  private readonly summary = createLoader(
+    this.destroyRef,
+    () => this.ratings.getVisitRatingSummary(TARGET_DAYS_RELIABLE),
+    { onError: this.reportFailure, cached: () => this.storedSummary() },
+  );
+  /** The page's reads beside the summary; all run at each load. */
+  protected readonly extras: readonly Loader<unknown>[] = [];
+
+  readonly metrics = computed(() => this.summary.state().data ?? undefined);
   readonly ready = computed(() => !!this.metrics());
-  /** Set once the server's summary has been shown: a cached copy arriving later is stale. */
-  private liveShown = false;
+  readonly loadError = computed(() => [this.summary, ...this.extras].some((read) => read.state().loadError));
 
-  /** Entry: the handed-over copy, then the cached ones, then the live load. */
-  async enter(): Promise<void> {
-    const handed = handedOverSummary(this.history);
-    if (handed && !this.liveShown) this.metrics.set(handed);
-    await this.getCached();
-    await this.getData();
+  /** Entry, pull-to-refresh and Retry; settles once every read's outcome is on screen. */
+  async load(): Promise<void> {
+    await Promise.all([this.summary, ...this.extras].map((read) => read.load()));
   }
 
-  async getCached(): Promise<void> {
-    await Promise.all([
-      this.ratings
-        .getCachedVisitRatingSummary(TARGET_DAYS_RELIABLE)
-        .then((summary) => {
-          if (!this.liveShown) this.metrics.set(summary);
-        })
-        .catch(() => undefined),
-      this.getCachedExtras(),
-    ]);
-  }
-
-  /**
-   * The live load. Every answer is shown as it arrives; a full success clears an earlier
-   * failure, so the failure panel never stays over fresh data. A lost connection ends at the
-   * request layer's notice, anything else goes on to the global error handler.
-   */
-  async getData(): Promise<void> {
-    this.loading.set(true);
-    const summary = this.ratings.getVisitRatingSummary(TARGET_DAYS_RELIABLE).then((answer) => {
-      this.liveShown = true;
-      this.metrics.set(answer);
-    });
-    let firstFailure: { error: unknown } | undefined;
-    await Promise.all(
-      [summary, this.getDataExtras()].map((load) =>
-        load.catch((error: unknown) => {
-          if (!firstFailure) firstFailure = { error };
-          this.loading.set(false);
-          this.loadError.set(true);
-        }),
-      ),
-    );
-    this.loading.set(false);
-    if (!firstFailure) {
-      this.loadError.set(false);
-    } else if (!this.errors.isNoInternetError(firstFailure.error)) {
-      this.errorHandler.handleError(firstFailure.error);
-    }
-  }
-
-  protected getCachedExtras(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  protected getDataExtras(): Promise<void> {
-    return Promise.resolve();
+  private async storedSummary(): Promise<RatingSummary | null> {
+    const stored = await this.ratings.getCachedVisitRatingSummary(TARGET_DAYS_RELIABLE).catch(() => null);
+    return stored ?? handedOverSummary(this.history) ?? null;
   }
 }

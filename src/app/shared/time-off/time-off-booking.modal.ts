@@ -1,4 +1,14 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, inject, signal } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  Input,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +29,7 @@ import type { Dayjs } from '@tidysweep/infra';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { TIME_OFF_HELP_CENTRE_URL } from '../../core/config/constants';
 import { AvailabilityCategoryTypes } from '../../domain/availability/availability-categories';
-import { WorkerBreakNotice, WorkerBreakType } from '../../domain/availability/availability.enums';
+import { WorkerBreakType } from '../../domain/availability/availability.enums';
 import type { WorkerBreak, WorkerBreakEffects } from '../../domain/availability/availability.records';
 import { HELP_MISC_PROBLEM, HELP_SOMETHING_ELSE } from '../../domain/help/help.constants';
 import { AsTime } from '../../domain/pipes/moment.pipes';
@@ -29,14 +39,10 @@ import { ModalBase } from '../base';
 import { WEB_PAGE_OPENER } from '../browser/web-page-opener';
 import { ContactModalOpener } from '../contact/contact-modal.opener';
 import { ModalsService } from '../overlays/modals.service';
-import { watchCalendarHeader } from './calendar-header';
-import {
-  TimeOffBookingStore,
-  getDateFromIsoString,
-  getTimeFromIsoString,
-  timePickerValue,
-} from './time-off-booking.store';
-import { getTotalHours } from './time-off-effects';
+import { lockHeaderWhenDrawn } from '../widgets/month-year-lock';
+import { getDateFromIsoString, getTimeFromIsoString, timePickerValue } from './picker-values';
+import { TimeOffBookingStore } from './time-off-booking.store';
+import { getTotalHours, noticeBadge } from './time-off-effects';
 import { TimeOffSummaryModal } from './time-off-summary.modal';
 
 export const TIME_OFF_BOOKING_MODAL_NAME = 'Time Off Booking Modal';
@@ -56,12 +62,6 @@ const REASONS = {
 } as const;
 
 type Picker = 'start' | 'end' | 'from' | 'to';
-
-const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; css: string }> = {
-  [WorkerBreakNotice.Good]: { text: 'Good notice', css: 'good' },
-  [WorkerBreakNotice.Short]: { text: 'Short notice', css: 'short' },
-  [WorkerBreakNotice.Late]: { text: 'Late notice', css: 'late' },
-};
 
 /** Composes one time-off booking, shows the server's preview of its effects and leads to the summary. */
 @Component({
@@ -108,27 +108,31 @@ export class TimeOffBookingModal extends ModalBase {
   protected readonly Type = BREAK_TYPES;
   protected readonly Reason = REASONS;
   protected readonly openPicker = signal<Picker | null>(null);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private stopCalendarWatch: () => void = () => undefined;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly startCalendar = viewChild('startPicker', { read: ElementRef });
+  private readonly endCalendar = viewChild('endPicker', { read: ElementRef });
 
   protected readonly getTotalHours = getTotalHours;
+  protected readonly noticeBadge = noticeBadge;
   protected readonly timePickerValue = timePickerValue;
+
+  constructor() {
+    super();
+    // The month-and-year wheel is kept shut: months change with the arrows only.
+    effect(() => {
+      for (const calendar of [this.startCalendar(), this.endCalendar()]) {
+        if (calendar) lockHeaderWhenDrawn(calendar.nativeElement as HTMLElement, this.destroyRef);
+      }
+    });
+  }
 
   override modalDidLoad(): void {
     void this.store.open(this.initialType, this.initialStartDate);
   }
 
-  override modalWillLeave(): void {
-    this.stopCalendarWatch();
-  }
-
   override async dismiss(result: Record<string, unknown> = {}): Promise<boolean> {
     await this.loading.dismissLoader();
     return super.dismiss(result);
-  }
-
-  protected noticeBadge(notice: WorkerBreakNotice | null | undefined) {
-    return notice === null || notice === undefined ? null : NOTICE_BADGES[notice];
   }
 
   protected dateLabel(day: Dayjs | null): string | null {
@@ -149,13 +153,7 @@ export class TimeOffBookingModal extends ModalBase {
       this.closePicker(picker, this.currentValue(picker));
       return;
     }
-    this.stopCalendarWatch();
     this.openPicker.set(picker);
-    if (picker === 'start' || picker === 'end') {
-      // The month-and-year wheel is kept shut: months change with the arrows only.
-      const selector = `ion-datetime[data-testid="time-off-${picker}-calendar"]`;
-      this.stopCalendarWatch = watchCalendarHeader(() => this.host.nativeElement.querySelector<HTMLElement>(selector));
-    }
   }
 
   /** A calendar closes as soon as a day is picked. */
@@ -174,7 +172,6 @@ export class TimeOffBookingModal extends ModalBase {
   }
 
   private closePicker(picker: Picker, value: Dayjs | null): void {
-    this.stopCalendarWatch();
     this.openPicker.set(null);
     if (picker === 'start') this.store.onChangeStartDate(value);
     if (picker === 'end') this.store.onChangeEndDate(value);
@@ -205,7 +202,7 @@ export class TimeOffBookingModal extends ModalBase {
     this.store.constrainEndDate();
     const preview = this.store.workerBreakEffects();
     if (!preview || !this.store.canGoNext()) return;
-    const booking = this.store.booking;
+    const booking = this.store.booking();
     const modal = await this.modals.create({
       component: TimeOffSummaryModal,
       componentProps: {

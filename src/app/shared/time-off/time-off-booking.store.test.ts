@@ -12,7 +12,8 @@ import {
 import { AvailabilityService } from '../../domain/availability/availability.service';
 import { ScheduleService } from '../../domain/schedule/schedule.service';
 import { failure, overlayFakes, preview, settle } from './testing/time-off-fixtures';
-import { TimeOffBookingStore, getTimeFromIsoString } from './time-off-booking.store';
+import { getTimeFromIsoString } from './picker-values';
+import { TimeOffBookingStore } from './time-off-booking.store';
 
 const TODAY = '2024-06-19';
 const DAY = toDate('2024-06-21');
@@ -164,6 +165,23 @@ describe('TimeOffBookingStore single day and longer', () => {
     expect(store.canGoNext()).toBe(false);
     store.setNote('abcde');
     expect(store.canGoNext()).toBe(true);
+  });
+
+  it('the booking record follows every field, reason and note included, without a new preview', async () => {
+    const { store, previews } = await opened(WorkerBreakType.MultiDay);
+    store.onChangeStartDate(DAY);
+    store.onChangeEndDate(toDate('2024-06-25'));
+    store.setReason('holiday');
+    store.setNote('Away with family');
+    await settle();
+    const booking = store.booking();
+    expect([booking.type, booking.startDate.format('YYYY-MM-DD'), booking.endDate.format('YYYY-MM-DD')]).toEqual([
+      WorkerBreakType.MultiDay,
+      '2024-06-21',
+      '2024-06-25',
+    ]);
+    expect([booking.reason, booking.note, booking.availability]).toEqual(['holiday', 'Away with family', []]);
+    expect(previews).toHaveLength(2);
   });
 
   it('self-isolation and the message flag make the note required', async () => {

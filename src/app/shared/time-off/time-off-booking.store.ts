@@ -1,57 +1,22 @@
-import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { addDaysToDate, dateToStr, toDate, toTime, type Dayjs } from '@tidysweep/infra';
 
-import { LoadingService } from '../../core/alerts/loading.service';
-import { ErrorService } from '../../core/errors/error.service';
 import { TIME_OFF_MESSAGE_REQUIRED } from '../../core/flags/feature-flags';
 import { InfrastructureService } from '../../core/flags/infrastructure.service';
 import { SETTING_CORONAVIRUS_SELF_ISOLATION_MESSAGE } from '../../core/flags/settings';
 import { TimeService } from '../../core/time/time.service';
-import { ToastService } from '../../core/toasts/toast.service';
 import {
   AvailabilityCategoryTypes,
   WORKER_BREAK_CATEGORY_MAP,
 } from '../../domain/availability/availability-categories';
 import { WorkerBreakType } from '../../domain/availability/availability.enums';
-import {
-  workerBreak,
-  type WorkerAvailabilityOverride,
-  type WorkerBreak,
-  type WorkerBreakEffects,
-} from '../../domain/availability/availability.records';
-import { AvailabilityService } from '../../domain/availability/availability.service';
-import { ScheduleService } from '../../domain/schedule/schedule.service';
-import { PeriodType, type Period } from '../../domain/visits/working-day.records';
+import { workerBreak, type WorkerBreak } from '../../domain/availability/availability.records';
+import { createBreakPreview } from './break-preview';
+import { createFirstDay } from './first-day';
 
-export const DEFAULT_ERROR_MESSAGE =
-  'Sorry, there was a problem. Please try again, and contact us if the problem persists.';
-export const CHECKING_TIME_OFF = 'Checking Time Off';
 export const MIN_NOTE_LENGTH = 5;
 export const MAX_DAYS_AHEAD = 365;
 export const MAX_TIME = '22:00';
-
-/** The refusals of a preview: the break is longer than the app may book, or touches no working day. */
-export const TOO_LONG = 'too-long';
-export const NO_CHANGE = 'no-change';
-
-/** The hours and minutes right after the "T" of a picker's date-time text, as shown, seconds 00. */
-export function getTimeFromIsoString(value: string | null | undefined): Dayjs | null {
-  if (!value) return null;
-  const match = /T(\d{2}):(\d{2})/.exec(value) ?? /^(\d{2}):(\d{2})/.exec(value);
-  return match ? toTime(`${match[1]}:${match[2]}:00`) : null;
-}
-
-/** The calendar day a picker's text names ("YYYY-MM-DD", with or without a time). */
-export function getDateFromIsoString(value: string | null | undefined): Dayjs | null {
-  const match = value ? /^\d{4}-\d{2}-\d{2}/.exec(value) : null;
-  return match ? toDate(match[0]) : null;
-}
-
-/** A picker's text for a time on a day, without any zone: what the wheel shows is what it holds. */
-export function timePickerValue(day: Dayjs | null, time: Dayjs | null): string | null {
-  if (!time) return null;
-  return `${dateToStr(day ?? toDate('1970-01-01'))}T${time.format('HH:mm')}:00`;
-}
 
 const sameTime = (a: Dayjs | null | undefined, b: Dayjs | null | undefined) =>
   !!a && !!b && a.format('HH:mm') === b.format('HH:mm');
@@ -60,21 +25,14 @@ const minutesOf = (time: Dayjs) => time.hour() * 60 + time.minute();
 /**
  * One time-off booking being composed: its kind, days, hours, reason and note, the first day's
  * hours and jobs, and the server's preview of its effects. Answers for a day no longer chosen,
- * and previews overtaken by a newer one, are dropped.
+ * and previews overtaken by a newer one, are dropped. The booking record is worked out from the
+ * fields, so the preview and the summary always read what the form shows.
  */
 @Injectable()
 export class TimeOffBookingStore {
-  private readonly availabilityService = inject(AvailabilityService);
-  private readonly scheduleService = inject(ScheduleService);
   private readonly infrastructure = inject(InfrastructureService);
   private readonly time = inject(TimeService);
-  private readonly loading = inject(LoadingService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
-
-  /** The record handed to the summary; kept in step with the fields below. */
-  readonly booking: WorkerBreak = workerBreak.create({ type: WorkerBreakType.PartDay, availability: [] });
+  private readonly preview = createBreakPreview();
 
   readonly type = signal<WorkerBreakType | null>(null);
   readonly startDate = signal<Dayjs | null>(null);
@@ -84,15 +42,17 @@ export class TimeOffBookingStore {
   readonly reason = signal<string | null>(null);
   readonly note = signal('');
 
-  /** The first day's hours: undefined until loaded, null when the day is not known. */
-  readonly availability = signal<WorkerAvailabilityOverride | null | undefined>(undefined);
-  /** The first day's work periods: null until loaded. */
-  readonly activities = signal<Period[] | null>(null);
-  readonly workerBreakEffects = signal<WorkerBreakEffects | null>(null);
+  private readonly firstDay = createFirstDay(this.startDate, () => {
+    this.setStartAndFinishTime();
+    this.onFormChanged();
+  });
+  readonly availability = this.firstDay.availability;
+  readonly activities = this.firstDay.activities;
+  readonly workerBreakEffects = this.preview.effects;
+  readonly canSubmitWithBreakEffects = this.preview.canSubmit;
+  readonly breakIsTooLong = this.preview.tooLong;
+  readonly noChangeToBreak = this.preview.noChange;
 
-  readonly canSubmitWithBreakEffects = signal(false);
-  readonly breakIsTooLong = signal(false);
-  readonly noChangeToBreak = signal(false);
   readonly isSameDayBooking = signal(false);
   readonly isStartFinishTimeUnchanged = signal(false);
   readonly messageRequired = signal(false);
@@ -106,6 +66,19 @@ export class TimeOffBookingStore {
   readonly minEndDateStr = computed(() => {
     const start = this.startDate();
     return start ? dateToStr(addDaysToDate(start, 1)) : this.tomorrowStr();
+  });
+
+  /** The record the preview asks about and the summary commits. */
+  readonly booking = computed<WorkerBreak>(() => {
+    const [from, to] = [this.workFrom(), this.workTo()];
+    return workerBreak.create({
+      type: this.type() ?? WorkerBreakType.PartDay,
+      startDate: this.startDate()!,
+      endDate: this.endDate()!,
+      availability: from || to ? [{ start: from, end: to }] : [],
+      reason: this.reason() ?? undefined,
+      note: this.note() || undefined,
+    });
   });
 
   readonly reasons = computed(() => WORKER_BREAK_CATEGORY_MAP[this.type() ?? WorkerBreakType.PartDay]);
@@ -180,14 +153,11 @@ export class TimeOffBookingStore {
       this.canSubmitWithBreakEffects(),
   );
 
-  // Each preview request gets its own token; only the newest one's answer is applied.
-  private previewToken: object | null = null;
-
   /** Reads the flag and the setting; the form shows once both have ended, whatever their outcome. */
   async open(initialType: WorkerBreakType | null | undefined, initialStartDate: Dayjs | null | undefined) {
     // The kind is set on the next turn, once the modal's view exists.
     setTimeout(() => this.changeType(initialType ?? WorkerBreakType.PartDay));
-    if (initialStartDate) this.setStartDate(toDate(initialStartDate));
+    if (initialStartDate) this.startDate.set(toDate(initialStartDate));
     const [flag, setting] = await Promise.allSettled([
       this.infrastructure.isFeatureActive(TIME_OFF_MESSAGE_REQUIRED),
       this.infrastructure.getSettingValue<string>(SETTING_CORONAVIRUS_SELF_ISOLATION_MESSAGE),
@@ -214,7 +184,7 @@ export class TimeOffBookingStore {
     if (type === WorkerBreakType.MultiDay && start) this.constrainEndDate();
     if (type !== WorkerBreakType.MultiDay && start) {
       this.endDate.set(start);
-      this.refreshAvailabilityAndSchedule();
+      this.firstDay.refresh();
       if (type === WorkerBreakType.PartDay) {
         this.workFrom.set(null);
         this.workTo.set(null);
@@ -222,7 +192,7 @@ export class TimeOffBookingStore {
         this.isStartFinishTimeUnchanged.set(true);
       }
     }
-    if (start || this.endDate()) void this.checkWorkerBreakEffects();
+    if (start || this.endDate()) this.checkWorkerBreakEffects();
     this.onFormChanged();
   }
 
@@ -231,18 +201,18 @@ export class TimeOffBookingStore {
     const type = this.type();
     if (type === WorkerBreakType.PartDay) this.isStartFinishTimeUnchanged.set(true);
     if (picked) {
-      this.setStartDate(picked);
+      this.startDate.set(picked);
       this.isSameDayBooking.set(picked.isSame(this.time.today(), 'day'));
       if (type === WorkerBreakType.PartDay || type === WorkerBreakType.SingleDay) {
         // One day: the preview asks for that day alone.
         this.endDate.set(picked);
-        this.refreshAvailabilityAndSchedule();
+        this.firstDay.refresh();
       }
       if (type === WorkerBreakType.MultiDay) {
         const end = this.endDate();
         if (!end || !picked.isBefore(end, 'day')) this.endDate.set(addDaysToDate(picked, 1));
       }
-      void this.checkWorkerBreakEffects();
+      this.checkWorkerBreakEffects();
     } else {
       this.startDate.set(null);
       this.isSameDayBooking.set(false);
@@ -253,31 +223,29 @@ export class TimeOffBookingStore {
 
   onChangeEndDate(picked: Dayjs | null): void {
     this.endDate.set(picked);
-    if (this.startDate() && picked) void this.checkWorkerBreakEffects();
+    if (this.startDate() && picked) this.checkWorkerBreakEffects();
     this.onFormChanged();
   }
 
   onChangeWorkFrom(time: Dayjs | null): void {
     this.workFrom.set(time);
     this.onFormChanged();
-    void this.checkWorkerBreakEffects();
+    this.checkWorkerBreakEffects();
   }
 
   onChangeWorkTo(time: Dayjs | null): void {
     this.workTo.set(time);
     this.onFormChanged();
-    void this.checkWorkerBreakEffects();
+    this.checkWorkerBreakEffects();
   }
 
   /** Choosing a reason or typing a note asks no new preview. */
   setReason(reason: string | null): void {
     this.reason.set(reason);
-    this.syncBooking();
   }
 
   setNote(note: string): void {
     this.note.set(note);
-    this.syncBooking();
   }
 
   constrainEndDate(): void {
@@ -289,31 +257,6 @@ export class TimeOffBookingStore {
     } else {
       this.endDate.set(start);
     }
-    this.syncBooking();
-  }
-
-  /** The first day's hours and jobs; an answer for a day no longer chosen is dropped. */
-  refreshAvailabilityAndSchedule(): void {
-    const day = this.startDate();
-    if (!day) return;
-    const stillChosen = () => !!this.startDate()?.isSame(day, 'day');
-    this.availabilityService.getDayAvailability(day).then(
-      (availability) => {
-        if (!stillChosen()) return;
-        this.availability.set(availability ?? null);
-        this.setStartAndFinishTime();
-        this.onFormChanged();
-      },
-      (err) => {
-        if (stillChosen()) this.errorHandler.handleError(err);
-      },
-    );
-    this.scheduleService.refreshDay(day).then((workingDay) => {
-      if (!workingDay || !stillChosen()) return;
-      this.activities.set(
-        ((workingDay.activities ?? []) as Period[]).filter((activity) => activity.type === PeriodType.Work),
-      );
-    });
   }
 
   /** Part-day starts from the day's hours when they are one period. */
@@ -322,7 +265,6 @@ export class TimeOffBookingStore {
     if (this.type() !== WorkerBreakType.PartDay || !period?.start || !period.end) return;
     this.workFrom.set(toTime(period.start));
     this.workTo.set(toTime(period.end));
-    this.syncBooking();
   }
 
   /** The flags that only the times and the day's hours decide. */
@@ -335,71 +277,13 @@ export class TimeOffBookingStore {
     } else {
       this.isStartFinishTimeUnchanged.set(false);
     }
-    this.syncBooking();
   }
 
-  async checkWorkerBreakEffects(): Promise<void> {
-    this.workerBreakEffects.set(null);
-    this.breakIsTooLong.set(false);
-    this.noChangeToBreak.set(false);
-    this.canSubmitWithBreakEffects.set(false);
-    const token = {};
-    const overtaken = this.previewToken;
-    this.previewToken = token;
+  /** Asks the preview of the booking as it stands, or drops the last one while it cannot be asked. */
+  checkWorkerBreakEffects(): void {
     const type = this.type();
     const unchangedPartDay = type === WorkerBreakType.PartDay && this.isStartFinishTimeUnchanged();
-    if (!type || !this.startDate() || !this.endDate() || unchangedPartDay) {
-      // An overtaken request's answer is dropped, so its loader would stay until its own time-out.
-      this.previewToken = null;
-      if (overtaken) void this.loading.dismissLoader();
-      return;
-    }
-    this.syncBooking();
-    const latest = () => this.previewToken === token;
-    void this.loading.showLoader({ message: CHECKING_TIME_OFF });
-    try {
-      const effects = await this.availabilityService.getWorkerBreakEffects(this.booking);
-      if (!latest()) return;
-      if (effects) {
-        this.workerBreakEffects.set(effects);
-        this.canSubmitWithBreakEffects.set(true);
-      }
-    } catch (err) {
-      if (!latest()) return;
-      const code = this.errors.getErrorCode(err);
-      if (code === TOO_LONG) this.breakIsTooLong.set(true);
-      else if (code === NO_CHANGE) this.noChangeToBreak.set(true);
-      else await this.handleError(err);
-    }
-    if (latest()) {
-      this.previewToken = null;
-      void this.loading.dismissLoader();
-    }
-  }
-
-  /** Every kind shows why its preview failed, so Next is never disabled without a reason. */
-  private async handleError(err: unknown): Promise<void> {
-    const message = this.errors.getErrorMessage(err, DEFAULT_ERROR_MESSAGE);
-    if (message) await this.toasts.showToast({ message, theme: 'danger' });
-    void this.loading.dismissLoader();
-    if (this.errors.isNoInternetError(err) || this.errors.isDemoModeError(err)) return;
-    if (this.errors.isHttp400BadRequestError(err)) return;
-    this.errorHandler.handleError(err);
-  }
-
-  private setStartDate(day: Dayjs): void {
-    this.startDate.set(day);
-    this.syncBooking();
-  }
-
-  /** Writes the fields into the booking record that the preview and the summary read. */
-  private syncBooking(): void {
-    const booking = this.booking;
-    booking.type = this.type() ?? WorkerBreakType.PartDay;
-    booking.startDate = this.startDate()!;
-    booking.endDate = this.endDate()!;
-    booking.availability = this.workFrom() || this.workTo() ? [{ start: this.workFrom(), end: this.workTo() }] : [];
-    booking.reason = this.reason() ?? undefined;
-    booking.note = this.note() || undefined;
+    const complete = !!type && !!this.startDate() && !!this.endDate() && !unchangedPartDay;
+    this.preview.check(complete ? this.booking() : null);
   }
 }

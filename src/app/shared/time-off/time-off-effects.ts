@@ -1,9 +1,21 @@
 import { dateToStr, type Dayjs } from '@tidysweep/infra';
 
+import { WorkerBreakNotice } from '../../domain/availability/availability.enums';
 import type { AffectedVisit } from '../../domain/availability/availability.records';
 
 const MAX_NAME_LENGTH = 20;
 const CUT_NAME_LENGTH = 17;
+
+const NOTICE_BADGES: Record<WorkerBreakNotice, { text: string; css: string }> = {
+  [WorkerBreakNotice.Good]: { text: 'Good notice', css: 'good' },
+  [WorkerBreakNotice.Short]: { text: 'Short notice', css: 'short' },
+  [WorkerBreakNotice.Late]: { text: 'Late notice', css: 'late' },
+};
+
+/** The badge of a notice category: its words and its look; none without a category. */
+export function noticeBadge(notice: WorkerBreakNotice | null | undefined): { text: string; css: string } | null {
+  return notice === null || notice === undefined ? null : (NOTICE_BADGES[notice] ?? null);
+}
 
 /** Hours of the affected visits, each rounded to two decimals before adding. */
 export function getTotalHours(visits: readonly AffectedVisit[] | null | undefined): number {

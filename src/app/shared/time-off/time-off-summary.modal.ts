@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, InjectionToken, Input, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, InjectionToken, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,7 +24,7 @@ import { AsReadableTimeOffReason, Plural } from '../../domain/pipes/string.pipes
 import { AsHours } from '../../domain/pipes/work.pipes';
 import { TARGET_DAYS_RELIABLE } from '../../domain/ratings/reliability.constants';
 import { ModalBase } from '../base';
-import { getDisplayName, getUniqueVisitDates } from './time-off-effects';
+import { getDisplayName, getUniqueVisitDates, noticeBadge } from './time-off-effects';
 
 export const TIME_OFF_SUMMARY_MODAL_NAME = 'Time Off Summary Modal';
 export const BOOKING_TIME_OFF = 'Booking Time Off';
@@ -86,7 +86,6 @@ export class TimeOffSummaryModal extends ModalBase {
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
   protected readonly supportEmail = inject(TIME_OFF_SUPPORT_EMAIL);
 
   @Input({ required: true }) preview!: WorkerBreakEffects;
@@ -124,10 +123,7 @@ export class TimeOffSummaryModal extends ModalBase {
   }
 
   protected noticeClass(notice: WorkerBreakNotice | null | undefined): string {
-    if (notice === WorkerBreakNotice.Good) return 'good';
-    if (notice === WorkerBreakNotice.Short) return 'short';
-    if (notice === WorkerBreakNotice.Late) return 'late';
-    return '';
+    return noticeBadge(notice)?.css ?? '';
   }
 
   async confirm(): Promise<void> {
@@ -176,9 +172,9 @@ export class TimeOffSummaryModal extends ModalBase {
         : this.errors.getErrorMessage(err, FAILED_TO_SUBMIT);
     if (message) await this.toasts.showToast({ message, theme: 'danger' });
     await this.loading.dismissLoader();
-    if (this.errors.isNoInternetError(err) || this.errors.isDemoModeError(err)) return;
-    if (this.errors.isHttp400BadRequestError(err)) return;
+    // A refusal is explained by the toast above; it is no fault of the app.
+    if (this.errors.isHttp400BadRequestError(err) || this.errors.wasWorkerTold(err)) return;
     this.analyticsService.trackEvent(AnalyticsEvent.ErrorTimeOff).catch(() => undefined);
-    this.errorHandler.handleError(err);
+    this.errors.reportUnlessTold(err);
   }
 }

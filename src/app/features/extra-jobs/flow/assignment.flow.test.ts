@@ -172,7 +172,8 @@ describe('assignment failures', () => {
       text: 'Please try again later.',
       reload: true,
       logged: false,
-      passedOn: true,
+      // The request layer has told the worker of a demo gap: no crash report.
+      passedOn: false,
     },
   ])('$name', async ({ failure, text, reload, logged, passedOn }) => {
     const t = setup();

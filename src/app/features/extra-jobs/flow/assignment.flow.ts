@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Visit } from '@tidysweep/infra';
 
@@ -8,6 +7,7 @@ import { LoadingService } from '../../../core/alerts/loading.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
+import { PERFORMANCE_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ModalsService } from '../../../shared/overlays/modals.service';
@@ -15,12 +15,8 @@ import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { ExtraJobsService } from '../extra-jobs.service';
-import { ALIEN_VISIT_MESSAGE, assignmentFailure, oneOffConfirmation, regularConfirmation } from './alert-texts';
-
-export const APP_ROOT = '/app-vovezerezeze';
-export const REMINDER_LINK_DELAY_MS = 500;
-/** The help category of a change of working areas. */
-export const POSTCODE_HELP_CATEGORY = 'postcode';
+import { assignmentFailure, oneOffConfirmation, regularConfirmation } from './alert-texts';
+import { JobAddedAlert } from './job-added.alert';
 
 /** A whole assignment: request, schedule update and confirmation; rejects with the first failure. */
 export type AssignFn = () => Promise<void>;
@@ -35,15 +31,14 @@ export class ExtraJobsAssignmentFlow {
   private readonly loading = inject(LoadingService);
   private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly extraJobs = inject(ExtraJobsService);
   private readonly visits = inject(VisitService);
   private readonly schedule = inject(ScheduleService);
   private readonly time = inject(TimeService);
   private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalsService);
+  private readonly jobAdded = inject(JobAddedAlert);
 
   /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
   async run(assignFn: AssignFn): Promise<void> {
@@ -54,7 +49,7 @@ export class ExtraJobsAssignmentFlow {
       void this.showAssignmentFailure(error);
       if (this.errors.isNoInternetError(error)) return;
       // The offer may be gone: both lists are read again.
-      this.extraJobs.refreshJobs().catch((failure: unknown) => this.errorHandler.handleError(failure));
+      this.extraJobs.refreshJobs().catch((failure: unknown) => this.errors.reportUnlessTold(failure));
       if (this.errors.isHttp4xxError(error) && this.errors.isStandardServerError(error)) {
         this.sentry.log({
           message: 'Extra jobs assignment failed',
@@ -62,7 +57,7 @@ export class ExtraJobsAssignmentFlow {
           extras: { message: this.errors.getErrorMessage(error, null) },
         });
       } else {
-        this.errorHandler.handleError(error);
+        this.errors.reportUnlessTold(error);
       }
     }
   }
@@ -79,7 +74,7 @@ export class ExtraJobsAssignmentFlow {
       if (isOldRequestError(error)) return;
       const message = this.errors.getErrorMessage(error);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
-      if (!this.errors.isNoInternetError(error)) this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     } finally {
       complete();
     }
@@ -97,7 +92,7 @@ export class ExtraJobsAssignmentFlow {
   }
 
   goToRatingsPage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
+    return this.router.navigateByUrl(PERFORMANCE_PATH);
   }
 
   async confirmVisit(visit: Visit, onAdd: (assign: AssignFn) => void): Promise<void> {
@@ -132,7 +127,7 @@ export class ExtraJobsAssignmentFlow {
     // The scheduled date names the visit; the actual date is the day it takes place.
     const day = await this.schedule.refreshDay(visit.actualDate);
     if (day) this.schedule.setCurrentDay(day);
-    await this.showAdded('Extra Jobs: One-off job added', 'Go to day');
+    await this.jobAdded.show('Extra Jobs: One-off job added', 'Go to day');
   }
 
   async assignJob(offer: AssignableJob): Promise<void> {
@@ -148,44 +143,7 @@ export class ExtraJobsAssignmentFlow {
     const next = offer.job.nextVisitDate;
     const day = next ? await this.schedule.refreshDay(next) : null;
     if (day) this.schedule.setCurrentDay(day);
-    await this.showAdded('Extra Jobs: Regular job added', 'Go to first day');
-  }
-
-  /** Makes the reminder's "Help" link open the working-areas request, once the alert is drawn. */
-  setGoToChangePostcodeHelpClickable(): void {
-    setTimeout(() => {
-      const message = this.document.querySelector('ion-alert .alert-message');
-      const link = message?.querySelector('a');
-      link?.addEventListener('click', () => void this.goToChangePostcodeHelp());
-    }, REMINDER_LINK_DELAY_MS);
-  }
-
-  goToChangePostcodeHelp(): Promise<boolean> {
-    return this.router.navigate([`${APP_ROOT}/help/contact`, POSTCODE_HELP_CATEGORY]);
-  }
-
-  private async showAdded(trackingName: string, goLabel: string): Promise<void> {
-    await this.loading.dismissLoader();
-    const reminder = await this.extraJobs.shouldShowAreaReminder();
-    const alert = await this.alerts.create({
-      trackingName,
-      header: 'Job added!',
-      message: reminder ? ALIEN_VISIT_MESSAGE : '',
-      buttons: [
-        {
-          text: 'Add more',
-          role: 'cancel',
-          cssClass: 'alert-button-muted',
-          handler: () => {
-            this.extraJobs.refreshJobs().catch((error: unknown) => this.errorHandler.handleError(error));
-            void this.router.navigateByUrl(`${APP_ROOT}/extra-jobs`);
-          },
-        },
-        { text: goLabel, handler: () => void this.router.navigateByUrl(`${APP_ROOT}/schedule`) },
-      ],
-    });
-    await alert.present();
-    if (reminder) this.setGoToChangePostcodeHelpClickable();
+    await this.jobAdded.show('Extra Jobs: Regular job added', 'Go to first day');
   }
 
   private async showAssignmentFailure(error: unknown): Promise<void> {

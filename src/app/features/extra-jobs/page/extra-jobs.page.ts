@@ -16,11 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HistoryService } from '../../../core/history/history.service';
+import { PROFILE_ADD_HOURS_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyConnectionFailure } from '../../../shared/widgets';
 import { ExtraJobsService, TAB_ONE_OFF, TAB_REGULAR } from '../extra-jobs.service';
 import type { ResultsState } from '../extra-jobs.states';
-import { APP_ROOT, type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
+import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
 import { TabExtraJobsOneOff } from '../tabs/tab-extra-jobs-one-off.component';
 import { TabExtraJobsRegular } from '../tabs/tab-extra-jobs-regular.component';
 
@@ -130,7 +131,7 @@ export class ExtraJobsPage extends AuthenticatedPage {
 
   protected readonly TAB_ONE_OFF = TAB_ONE_OFF;
   protected readonly TAB_REGULAR = TAB_REGULAR;
-  protected readonly addHoursUrl = `${APP_ROOT}/profile/add-hours`;
+  protected readonly addHoursUrl = PROFILE_ADD_HOURS_PATH;
   protected readonly count = tabCount;
   protected readonly tabs = [
     { name: TAB_ONE_OFF, label: 'One-off', state: () => this.extraJobs.oneOffState },

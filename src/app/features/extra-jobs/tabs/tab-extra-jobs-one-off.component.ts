@@ -68,24 +68,7 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
       </ion-infinite-scroll>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    ty-alert,
-    ty-extra-jobs-eligibility {
-      display: block;
-      margin-bottom: 10px;
-    }
-    .spinner {
-      text-align: center;
-      padding: 16px;
-    }
-    a {
-      text-decoration: underline;
-      cursor: pointer;
-    }
-  `,
+  styleUrl: './extra-jobs-tab.scss',
 })
 export class TabExtraJobsOneOff {
   protected readonly extraJobs = inject(ExtraJobsService);

@@ -1,13 +1,4 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ErrorHandler,
-  computed,
-  inject,
-  output,
-  signal,
-} from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject, output, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +9,7 @@ import { ColorBrandBrightGreen500 } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { ErrorService } from '../../../core/errors/error.service';
 import { EXTRA_REGULAR_JOBS_LOCK_EXEMPTION } from '../../../core/flags/feature-flags';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -160,66 +152,7 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-    }
-    ty-alert,
-    ty-extra-jobs-eligibility {
-      display: block;
-      margin-bottom: 10px;
-    }
-    .spinner {
-      text-align: center;
-      padding: 16px;
-    }
-    a {
-      text-decoration: underline;
-      cursor: pointer;
-    }
-    .lock {
-      position: absolute;
-      inset: -16px;
-      min-height: calc(100vh - 112px);
-      display: flex;
-      align-items: flex-start;
-      justify-content: center;
-      padding: 40px 16px;
-      background: rgba(0, 0, 0, 0.55);
-      z-index: 10;
-    }
-    :host-context(.ios) .lock {
-      min-height: calc(100vh - 88px);
-    }
-    .lock.blur {
-      backdrop-filter: blur(3px);
-    }
-    .lock-card {
-      position: relative;
-      width: 100%;
-      max-width: 500px;
-      background: #fff;
-      border-radius: 12px;
-      padding: 24px 16px 16px;
-      text-align: center;
-    }
-    .ring {
-      width: 150px;
-      margin: 0 auto;
-    }
-    .padlock {
-      display: inline-flex;
-      padding: 12px;
-      border-radius: 50%;
-      background: #e8e8ea;
-    }
-    .close {
-      position: absolute;
-      top: 4px;
-      right: 4px;
-    }
-  `,
+  styleUrls: ['./extra-jobs-tab.scss', './tab-extra-jobs-regular.component.scss'],
 })
 export class TabExtraJobsRegular {
   protected readonly extraJobs = inject(ExtraJobsService);
@@ -228,7 +161,7 @@ export class TabExtraJobsRegular {
   private readonly infrastructure = inject(InfrastructureService);
   private readonly users = inject(UserService);
   private readonly time = inject(TimeService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page binds
   readonly onAssign = output<AssignFn>();
@@ -273,7 +206,7 @@ export class TabExtraJobsRegular {
     try {
       await this.unlockExtraRegularJobs();
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     } finally {
       this.unlocking.set(false);
     }
@@ -307,7 +240,7 @@ export class TabExtraJobsRegular {
       }
       if (this.destroyed) return;
       if (exempt) {
-        this.unlockExtraRegularJobs(false).catch((error: unknown) => this.errorHandler.handleError(error));
+        this.unlockExtraRegularJobs(false).catch((error: unknown) => this.errors.reportUnlessTold(error));
         return;
       }
       const eligibility = this.extraJobs.eligibility;

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { NEWS_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyContentCards } from './content-cards.component';
 import { ContentCard, websiteOpener } from './web-content';
@@ -57,7 +58,7 @@ export const CLEANING_GUIDE_CARDS: readonly ContentCard[] = [
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/app-vovezerezeze/news"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref"></ion-back-button></ion-buttons>
         <ion-title>Cleaning Guides</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -68,6 +69,7 @@ export const CLEANING_GUIDE_CARDS: readonly ContentCard[] = [
 })
 export class CleaningGuidesPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Cleaning Guides';
+  protected readonly backHref = NEWS_PATH;
   readonly cards = CLEANING_GUIDE_CARDS;
   readonly launchTYBrowser = websiteOpener();
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,28 +9,25 @@ import type { ContentCard } from './web-content';
 /** The cards of a hub page; a site card tells its page, an app card is a link. */
 @Component({
   selector: 'ty-content-cards',
-  imports: [IonCard, IonCardContent, RouterLink],
+  imports: [IonCard, IonCardContent, NgTemplateOutlet, RouterLink],
   template: `
+    <ng-template #body let-card>
+      <ion-card-content class="card">
+        <img [src]="card.picture" alt="" [style.height.px]="pictureHeight()" />
+        <div>
+          <h2>{{ card.title }}</h2>
+          <p>{{ card.text }}</p>
+        </div>
+      </ion-card-content>
+    </ng-template>
     @for (card of cards(); track card.title) {
       @if (card.route) {
         <ion-card [routerLink]="card.route" [queryParams]="card.queryParams" data-testid="content-card">
-          <ion-card-content class="card">
-            <img [src]="card.picture" alt="" [style.height.px]="pictureHeight()" />
-            <div>
-              <h2>{{ card.title }}</h2>
-              <p>{{ card.text }}</p>
-            </div>
-          </ion-card-content>
+          <ng-container *ngTemplateOutlet="body; context: { $implicit: card }" />
         </ion-card>
       } @else {
         <ion-card button data-testid="content-card" (click)="openSite.emit(card.sitePath ?? '')">
-          <ion-card-content class="card">
-            <img [src]="card.picture" alt="" [style.height.px]="pictureHeight()" />
-            <div>
-              <h2>{{ card.title }}</h2>
-              <p>{{ card.text }}</p>
-            </div>
-          </ion-card-content>
+          <ng-container *ngTemplateOutlet="body; context: { $implicit: card }" />
         </ion-card>
       }
     }

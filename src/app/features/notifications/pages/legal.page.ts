@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
@@ -26,9 +27,7 @@ const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref"></ion-back-button></ion-buttons>
         <ion-title>Legal Documents</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -69,6 +68,7 @@ const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
 })
 export class LegalPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Legal';
+  protected readonly backHref = PROFILE_PATH;
   private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
   private readonly toasts = inject(ToastService);

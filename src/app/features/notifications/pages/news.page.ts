@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { CLEANING_GUIDES_PATH, WHATS_NEW_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyContentCards } from './content-cards.component';
 import { ContentCard, websiteOpener } from './web-content';
@@ -17,7 +18,7 @@ export const NEWS_CARDS: readonly ContentCard[] = [
     picture: 'assets/img/guides-and-news/cleaning-list.svg',
     title: 'Cleaning Guides',
     text: `Step-by-step cleaning guides for a perfect 5-star${NBSP}clean`,
-    route: '/app-vovezerezeze/cleaning-guides',
+    route: CLEANING_GUIDES_PATH,
   },
   {
     picture: 'assets/img/guides-and-news/no-1.svg',
@@ -29,7 +30,7 @@ export const NEWS_CARDS: readonly ContentCard[] = [
     picture: 'assets/img/guides-and-news/mobile.svg',
     title: "What's New",
     text: `Find out all about our new app features & how they${NBSP}work`,
-    route: '/app-vovezerezeze/whats-new',
+    route: WHATS_NEW_PATH,
     queryParams: { context: 'menu' },
   },
   {

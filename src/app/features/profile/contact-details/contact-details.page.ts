@@ -12,6 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import { PHONE_NUMBER_MAX_LENGTH, POSTCODE_MAX_LENGTH } from '../../../core/config/constants';
 import { CONTACT_DETAILS } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
@@ -44,6 +45,7 @@ import { type ContactSection, ContactDetailsStore } from './contact-details.stor
 })
 export class ProfileContactDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Contact Details';
+  protected readonly backHref = PROFILE_PATH;
   private readonly contactModal = inject(ContactModalOpener);
   readonly store = inject(ContactDetailsStore);
   readonly phoneMaxLength = PHONE_NUMBER_MAX_LENGTH;

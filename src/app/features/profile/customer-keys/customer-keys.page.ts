@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Key } from '@tidysweep/infra';
 
+import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import type { Worker } from '../../../core/user/user.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
 import { AuthenticatedPage } from '../../../shared/base';
@@ -44,9 +45,7 @@ import { CustomerKeysStore } from './customer-keys.store';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref"></ion-back-button></ion-buttons>
         <ion-title>Customers &amp; Keys</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -86,6 +85,7 @@ import { CustomerKeysStore } from './customer-keys.store';
 })
 export class ProfileCustomersKeys extends AuthenticatedPage {
   readonly PAGE_NAME = 'Customers and Keys';
+  protected readonly backHref = PROFILE_PATH;
   private readonly modals = inject(ModalsService);
   readonly store = inject(CustomerKeysStore);
 

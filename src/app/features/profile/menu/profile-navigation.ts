@@ -1,3 +1,16 @@
+import {
+  LEGAL_PATH,
+  LOGIN_PATH,
+  PROFILE_ADD_HOURS_PATH,
+  PROFILE_CONTACT_DETAILS_PATH,
+  PROFILE_CUSTOMER_KEYS_PATH,
+  PROFILE_HOURS_PATH,
+  PAYMENT_DETAILS_PATH,
+  PROFILE_POSTCODES_PATH,
+  PROFILE_TRAVEL_PATH,
+  TIME_OFF_PATH,
+} from '../../../core/routing/app-paths';
+
 /** The entries of the profile menu; the display order comes from `PROFILE_NAVIGATION_ORDER` alone. */
 export enum ProfileNavigationItem {
   AddHours = 'add-hours',
@@ -39,16 +52,16 @@ export const PROFILE_NAVIGATION_ORDER: Readonly<Record<ProfileNavigationItem, nu
 };
 
 export const PROFILE_NAVIGATION_ITEM_URLS: Readonly<Record<ProfileNavigationItem, string>> = {
-  [ProfileNavigationItem.WorkingHours]: '/app-vovezerezeze/profile/hours',
-  [ProfileNavigationItem.TimeOff]: '/app-vovezerezeze/time-off',
-  [ProfileNavigationItem.AddHours]: '/app-vovezerezeze/profile/add-hours',
-  [ProfileNavigationItem.Postcodes]: '/app-vovezerezeze/profile/postcodes',
-  [ProfileNavigationItem.Travel]: '/app-vovezerezeze/profile/travel',
-  [ProfileNavigationItem.CustomersAndKeys]: '/app-vovezerezeze/profile/customer-keys',
-  [ProfileNavigationItem.ContactDetails]: '/app-vovezerezeze/profile/contact-details',
-  [ProfileNavigationItem.PaymentDetails]: '/app-vovezerezeze/profile/payment-details',
-  [ProfileNavigationItem.LegalDocuments]: '/app-vovezerezeze/legal',
-  [ProfileNavigationItem.Logout]: '/app-vovezerezeze/login',
+  [ProfileNavigationItem.WorkingHours]: PROFILE_HOURS_PATH,
+  [ProfileNavigationItem.TimeOff]: TIME_OFF_PATH,
+  [ProfileNavigationItem.AddHours]: PROFILE_ADD_HOURS_PATH,
+  [ProfileNavigationItem.Postcodes]: PROFILE_POSTCODES_PATH,
+  [ProfileNavigationItem.Travel]: PROFILE_TRAVEL_PATH,
+  [ProfileNavigationItem.CustomersAndKeys]: PROFILE_CUSTOMER_KEYS_PATH,
+  [ProfileNavigationItem.ContactDetails]: PROFILE_CONTACT_DETAILS_PATH,
+  [ProfileNavigationItem.PaymentDetails]: PAYMENT_DETAILS_PATH,
+  [ProfileNavigationItem.LegalDocuments]: LEGAL_PATH,
+  [ProfileNavigationItem.Logout]: LOGIN_PATH,
 };
 
 export interface ProfileNavigationEntry {

@@ -12,6 +12,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { DemoService } from '../../../core/demo-switch/demo.service';
@@ -121,7 +122,7 @@ export class ProfilePage extends AuthenticatedPage {
           text: 'Leave Demo Mode',
           handler: () => {
             void this.demoService.endDemoMode();
-            void this.router.navigateByUrl('/app-vovezerezeze/schedule');
+            void this.router.navigateByUrl(SCHEDULE_PATH);
           },
         },
         { text: 'Log out', handler: () => void this.authService.logout() },

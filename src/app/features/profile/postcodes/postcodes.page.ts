@@ -12,13 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Area } from '@tidysweep/infra';
 
+import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import { AreasService } from '../../../domain/areas/areas.service';
 import { POSTCODE } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { TyAlert } from '../../../shared/widgets';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader, injectReadFailureReporter, refreshWith } from '../../../shared/screen-kit/load-state';
 
 /** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
 @Component({
@@ -42,9 +43,7 @@ import { createLoader, injectReadFailureReporter } from '../../../shared/screen-
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref"></ion-back-button></ion-buttons>
         <ion-title>Postcodes</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -92,6 +91,7 @@ import { createLoader, injectReadFailureReporter } from '../../../shared/screen-
 })
 export class ProfilePostcodesPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Postcodes';
+  protected readonly backHref = PROFILE_PATH;
   private readonly areasService = inject(AreasService);
   private readonly contactModal = inject(ContactModalOpener);
   readonly areas = createLoader<Area[]>(
@@ -105,9 +105,8 @@ export class ProfilePostcodesPage extends AuthenticatedPage {
     this.areas.load();
   }
 
-  doRefresh(event: Event): void {
-    void (event.target as HTMLIonRefresherElement | null)?.complete();
-    this.areas.load();
+  doRefresh(event: Event): Promise<void> {
+    return refreshWith(this.areas, event);
   }
 
   async openHelpPage(): Promise<void> {

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import isEqual from 'lodash-es/isEqual';
 
+import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import { UserService } from '../../../core/user/user.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TravelPreferencesForm } from '../../../shared/profile';
@@ -38,9 +39,7 @@ interface TravelWorker {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button
-        ></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref"></ion-back-button></ion-buttons>
         <ion-title>Travel</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -67,6 +66,7 @@ interface TravelWorker {
 })
 export class ProfileTravelPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Travel';
+  protected readonly backHref = PROFILE_PATH;
   private readonly users = inject(UserService);
   private readonly saves = inject(SaveRunner);
 

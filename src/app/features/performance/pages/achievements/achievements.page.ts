@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Worker } from '@tidysweep/infra';
 
+import { ErrorService } from '../../../../core/errors/error.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
 import { Plural } from '../../../../domain/pipes/string.pipes';
@@ -24,29 +24,14 @@ import {
   complimentPictureUrl,
 } from '../../../../domain/ratings/compliments';
 import { AuthenticatedPage } from '../../../../shared/base';
+import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { PagePolls } from '../../bounded-poll';
 import { AchievementsService, type WorkerAchievements } from './achievements.service';
-import {
-  AWARD_LIST,
-  buildAwardRanges,
-  buildRange,
-  cakePicture,
-  getRatingRizadazezovIcon,
-  getVisitHouseIcon,
-  yearsWorked,
-} from './achievements';
+import { buildAchievements, cakePicture, getRatingRizadazezovIcon, getVisitHouseIcon } from './achievements';
 
 export const COMPLIMENT_PET_FRIENDLY = VisitRatingCompliment.PetFriendly;
 export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
-
-interface Built {
-  visitCountAwards: number[];
-  ratingCountAwards: number[];
-  numYearsWorked: number;
-  anniversaries: number[];
-  workerWorksWithPets: boolean;
-}
 
 /** The worker's milestones: job and 5-star ladders, compliments and work anniversaries. */
 @Component({
@@ -73,7 +58,7 @@ interface Built {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="page">
@@ -82,7 +67,7 @@ interface Built {
         }
         @let a = achievements();
         @let b = built();
-        @if (!pageReady() || !a || !b) {
+        @if (!a || !b) {
           @if (!loadError()) {
             <div class="loading"><ion-spinner data-testid="achievements-loading"></ion-spinner></div>
           }
@@ -144,91 +129,7 @@ interface Built {
       </div>
     </ion-content>
   `,
-  styleUrl: '../page-styles.scss',
-  styles: `
-    h2 {
-      font-size: 1rem;
-      font-weight: 700;
-      margin: 20px 0 8px;
-    }
-    .slider {
-      display: flex;
-      gap: 10px;
-      overflow-x: auto;
-      padding-bottom: 6px;
-    }
-    .slide {
-      flex: 0 0 30%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .slide img {
-      width: 100%;
-      max-width: 96px;
-    }
-    .value {
-      font-size: 1.6rem;
-      font-weight: 700;
-    }
-    .star-card {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      background: #fff;
-      border-radius: 8px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      padding: 6px 10px;
-    }
-    .star-card img {
-      width: 56px;
-    }
-    .grid {
-      display: grid;
-      grid-template-columns: repeat(3, 1fr);
-      gap: 12px;
-    }
-    .cell {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-    }
-    .cell img {
-      width: 64px;
-      height: 64px;
-    }
-    .picture {
-      position: relative;
-    }
-    .badge {
-      position: absolute;
-      left: 50%;
-      bottom: -6px;
-      transform: translateX(-50%);
-      min-width: 22px;
-      border-radius: 11px;
-      border: 2px solid var(--ion-color-primary, #1e6bff);
-      background: #fff;
-      font-size: 0.75rem;
-      font-weight: 700;
-    }
-    .label {
-      margin-top: 8px;
-      font-size: 0.85rem;
-    }
-    .muted img {
-      filter: grayscale(1);
-      opacity: 0.5;
-    }
-    .muted .value,
-    .muted .label {
-      opacity: 0.5;
-    }
-    .muted .badge {
-      border-color: #b0b7c3;
-    }
-  `,
+  styleUrls: ['../page-styles.scss', './achievements.page.scss'],
 })
 export class AchievementsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Achievements';
@@ -236,16 +137,20 @@ export class AchievementsPage extends AuthenticatedPage {
   private readonly service = inject(AchievementsService);
   private readonly time = inject(TimeService);
   private readonly route = inject(ActivatedRoute);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly polls = new PagePolls();
+  private readonly loader = createLoader(inject(DestroyRef), () => this.read(), injectReadFailureReporter());
 
   readonly user = signal<Worker | undefined>(undefined);
-  readonly achievements = signal<WorkerAchievements | undefined>(undefined);
-  readonly built = signal<Built | undefined>(undefined);
-  readonly pageReady = signal(false);
-  readonly loadError = signal(false);
+  readonly achievements = computed(() => this.loader.state().data ?? undefined);
+  readonly built = computed(() => {
+    const achievements = this.achievements();
+    return achievements ? buildAchievements(achievements, this.user(), this.time.now()) : undefined;
+  });
+  /** A failed read shows the failure panel with Retry over whatever was shown before. */
+  readonly loadError = computed(() => this.loader.state().loadError);
 
   readonly counts = computed(() => complimentCounts(this.achievements()?.compliments));
   readonly compliments = computed(() =>
@@ -263,81 +168,46 @@ export class AchievementsPage extends AuthenticatedPage {
   }
 
   override async pageDidEnter(): Promise<void> {
-    await this.load();
+    await this.loader.load();
+    this.scrollToFragment();
+    this.scrollToSlideEnd();
   }
 
   override pageDidLeave(): void {
-    this.pageReady.set(false);
     this.polls.cancelAll();
   }
 
   retry(): Promise<void> {
-    return this.load();
+    return this.pageDidEnter();
   }
 
-  /** A failed read shows the failure panel with Retry over whatever was built before. */
-  private async load(): Promise<void> {
-    try {
-      const worker = await this.users.getUser();
-      this.user.set(worker);
-      const achievements = await this.service.getWorkerAchievements(worker);
-      if (!achievements) throw new Error('No achievements in the answer');
-      this.achievements.set(achievements);
-    } catch (error) {
-      this.loadError.set(true);
-      this.errorHandler.handleError(error);
-      return;
-    }
-    this.loadError.set(false);
-    this.buildAchievements();
-    const fragment = this.route.snapshot.fragment;
-    if (fragment) {
-      this.polls.start(
-        () => this.document.getElementById(fragment),
-        (element) => element.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-      );
-    }
-    this.pageReady.set(true);
-    this.scrollToSlideEnd();
-  }
-
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  /** A fresh worker record beside the read, which the pull's indicator waits for. */
+  async refresh(event: Event): Promise<void> {
     this.users
       .refreshUser()
       .then((worker) => this.user.set(worker))
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    try {
-      const worker = this.user();
-      if (!worker) return void (await this.load());
-      const achievements = await this.service.getWorkerAchievements(worker);
-      if (!achievements) return;
-      this.achievements.set(achievements);
-      this.loadError.set(false);
-      this.buildAchievements();
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      await event.target.complete();
-      this.scrollToSlideEnd();
-    }
+      .catch((error: unknown) => this.errors.reportUnlessTold(error));
+    await refreshWith(this.loader, event);
+    this.scrollToSlideEnd();
   }
 
-  buildAchievements(): void {
-    const achievements = this.achievements();
-    const worker = this.user();
-    if (!achievements) return;
-    const numYearsWorked = yearsWorked(worker?.startedWork, this.time.now());
-    this.built.set({
-      visitCountAwards: buildAwardRanges([...AWARD_LIST], Number(achievements.completedVisits) || 0),
-      ratingCountAwards: buildAwardRanges([...AWARD_LIST], Number(achievements.fiveStarRatings) || 0),
-      numYearsWorked,
-      anniversaries: buildRange(0, numYearsWorked, 1),
-      workerWorksWithPets: !!(worker?.worksWithCats || worker?.worksWithDogs || worker?.worksWithOtherPets),
-    });
+  private async read(): Promise<WorkerAchievements | undefined> {
+    const worker = await this.users.getUser();
+    this.user.set(worker);
+    return this.service.getWorkerAchievements(worker);
+  }
+
+  private scrollToFragment(): void {
+    const fragment = this.route.snapshot.fragment;
+    if (!fragment || !this.achievements()) return;
+    this.polls.start(
+      () => this.document.getElementById(fragment),
+      (element) => element.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+    );
   }
 
   /** Shows each ladder's last rung: the next award the worker is working towards. */
-  scrollToSlideEnd(): void {
+  private scrollToSlideEnd(): void {
     for (const name of ['visits', 'ratings']) {
       this.polls.start(
         () => this.host.nativeElement.querySelector<HTMLElement>(`[data-slider="${name}"]`),

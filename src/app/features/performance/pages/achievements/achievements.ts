@@ -1,4 +1,6 @@
-import type { Dayjs } from '@tidysweep/infra';
+import type { Dayjs, Worker } from '@tidysweep/infra';
+
+import type { WorkerAchievements } from './achievements.service';
 
 export const AWARD_LIST: readonly number[] = [1, 5, 10, 15, 20, 50];
 export const AWARD_SCALE = 50;
@@ -49,4 +51,28 @@ export function yearsWorked(startedWork: Dayjs | null | undefined, now: Dayjs): 
 export function cakePicture(year: number, yearsDone: number): string {
   const name = year <= CAKE_YEARS ? String(year) : 'many';
   return `assets/img/achievements/cakes/${name}${year > yearsDone ? '-locked' : ''}.svg`;
+}
+
+/** What the page draws from the worker's milestones and record. */
+export interface BuiltAchievements {
+  visitCountAwards: number[];
+  ratingCountAwards: number[];
+  numYearsWorked: number;
+  anniversaries: number[];
+  workerWorksWithPets: boolean;
+}
+
+export function buildAchievements(
+  achievements: WorkerAchievements,
+  worker: Worker | undefined,
+  now: Dayjs,
+): BuiltAchievements {
+  const numYearsWorked = yearsWorked(worker?.startedWork, now);
+  return {
+    visitCountAwards: buildAwardRanges([...AWARD_LIST], Number(achievements.completedVisits) || 0),
+    ratingCountAwards: buildAwardRanges([...AWARD_LIST], Number(achievements.fiveStarRatings) || 0),
+    numYearsWorked,
+    anniversaries: buildRange(0, numYearsWorked, 1),
+    workerWorksWithPets: !!(worker?.worksWithCats || worker?.worksWithDogs || worker?.worksWithOtherPets),
+  };
 }

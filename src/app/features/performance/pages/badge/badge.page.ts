@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
+import { visitPath } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
 import { AsDayDate, AsTime } from '../../../../domain/pipes/moment.pipes';
@@ -19,6 +20,7 @@ import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../../shared/base';
+import { type LoadState, createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { titleCase } from '../../performance.view';
 
@@ -148,16 +150,18 @@ export class BadgePage extends AuthenticatedPage {
   private readonly schedule = inject(ScheduleService);
   private readonly visitService = inject(VisitService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reportFailure = injectReadFailureReporter();
+  private readonly worker = createLoader(this.destroyRef, () => this.users.getUser(), this.reportFailure);
+  private readonly day = createLoader(this.destroyRef, () => this.schedule.getDay(this.today), this.reportFailure);
 
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
   protected readonly key = visitKey;
   readonly today = inject(TimeService).now();
   /** Unset while read, null after a failed read. */
-  readonly user = signal<Worker | null | undefined>(undefined);
-  readonly workingDay = signal<WorkingDay | null | undefined>(undefined);
+  readonly user = computed<Worker | null | undefined>(() => shown(this.worker.state()));
+  readonly workingDay = computed<WorkingDay | null | undefined>(() => shown(this.day.state()));
   /** The latest record of each visit, in the order each first arrived. */
   private readonly todaysVisits = signal<ReadonlyMap<string, Visit>>(new Map());
   readonly visits = computed(() => [...this.todaysVisits().values()]);
@@ -169,36 +173,25 @@ export class BadgePage extends AuthenticatedPage {
 
   /** A failed read offers Retry rather than a spinner that never ends. */
   retry(): void {
-    this.user.set(undefined);
     void this.refreshUser();
     if (this.workingDay() === null) void this.getNextVisits();
   }
 
-  async refreshUser(): Promise<void> {
-    try {
-      this.user.set(await this.users.getUser());
-    } catch {
-      this.user.set(null);
-    }
+  refreshUser(): Promise<void> {
+    return this.worker.load();
   }
 
   async getNextVisits(): Promise<void> {
-    this.workingDay.set(undefined);
-    let day: WorkingDay | null;
-    try {
-      day = await this.schedule.getDay(this.today);
-    } catch {
-      day = null;
-    }
-    this.workingDay.set(day ?? null);
-    if (!day) return;
+    await this.day.load();
+    const { data: day, loadError } = this.day.state();
+    if (!day || loadError) return;
     from(day.visits)
       .pipe(
         // One visit that cannot be read keeps what it has; the others still arrive.
         mergeMap((visit) =>
           this.visitService.getVisit(visit.jobId, visit.scheduledDate).pipe(
             catchError((error: unknown) => {
-              this.errorHandler.handleError(error);
+              this.reportFailure(error);
               return EMPTY;
             }),
           ),
@@ -210,7 +203,11 @@ export class BadgePage extends AuthenticatedPage {
   }
 
   goToVisitPage(jobId: string | number, scheduledDate: Dayjs, actualDate: Dayjs): Promise<boolean> {
-    const segments = [String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)].map(encodeURIComponent);
-    return this.router.navigateByUrl(`/app-vovezerezeze/schedule/visit/${segments.join('/')}`);
+    return this.router.navigateByUrl(visitPath(String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)));
   }
+}
+
+/** What a read gives the page: its data, undefined while it runs, null once it failed. */
+function shown<T>(state: LoadState<T>): T | null | undefined {
+  return state.data ?? (state.ready ? null : undefined);
 }

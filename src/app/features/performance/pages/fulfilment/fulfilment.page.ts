@@ -10,11 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FulfilmentStates } from '@tidysweep/infra';
 
+import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
 import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
 import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.component';
 import { PerformanceHelpLinks } from '../../help-links';
 import { RecentSummaryPage } from '../../recent-summary.page';
-import { PERFORMANCE_PATH } from '../../performance.constants';
 import { RecentSummaryStore } from '../../recent-summary.store';
 
 const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
@@ -52,12 +52,12 @@ const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="page">
         @if (store.loadError()) {
-          <ty-connection-failure (onRefresh)="doRefresh()"></ty-connection-failure>
+          <ty-connection-failure (onRefresh)="store.load()"></ty-connection-failure>
         }
         @if (store.ready()) {
           @if (state() === Low || state() === Ok) {

@@ -19,6 +19,7 @@ import { type VisitRating, visitRatingSerializer } from '@tidysweep/infra';
 import { addIcons } from 'ionicons';
 import { arrowForward, chevronForward } from 'ionicons/icons';
 
+import { performancePagePath, ratingDetailPath } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { AsDay, AsDayWithYear } from '../../../../domain/pipes/moment.pipes';
 import { AsGbp } from '../../../../domain/pipes/money.pipes';
@@ -39,7 +40,6 @@ import {
   COLOR_GOOD,
   COLOR_SUCCESS,
   METRICS_STATE_KEY,
-  PERFORMANCE_PATH,
   RECENT_DAY_COUNT,
   TARGET_DAYS_RELIABLE,
   VISIT_RATING_STATE_KEY,
@@ -194,13 +194,13 @@ export class PerformancePage extends AuthenticatedPage {
   }
 
   openRatingDetailPage(visitRating: VisitRating): Promise<boolean> {
-    return this.router.navigateByUrl(`${PERFORMANCE_PATH}/rating/${encodeURIComponent(visitRating.id)}`, {
+    return this.router.navigateByUrl(ratingDetailPath(visitRating.id), {
       state: { [VISIT_RATING_STATE_KEY]: visitRatingSerializer.serialize(visitRating) },
     });
   }
 
   private openWithMetrics(page: string): Promise<boolean> {
-    return this.router.navigateByUrl(`${PERFORMANCE_PATH}/${page}`, {
+    return this.router.navigateByUrl(performancePagePath(page), {
       state: { [METRICS_STATE_KEY]: JSON.stringify(this.store.metrics() ?? null) },
     });
   }

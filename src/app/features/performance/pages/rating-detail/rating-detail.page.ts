@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Task, type VisitRating, visitRatingSerializer } from '@tidysweep/infra';
 
+import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
 import { HistoryService } from '../../../../core/history/history.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { CapitaliseSentence } from '../../../../domain/pipes/string.pipes';
@@ -16,7 +17,7 @@ import { AsHours } from '../../../../domain/pipes/work.pipes';
 import { VisitRatingService } from '../../../../domain/ratings/visit-rating.service';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { TyCompliment } from '../../components/ty-compliment.component';
-import { PERFORMANCE_PATH, VISIT_RATING_STATE_KEY } from '../../performance.constants';
+import { VISIT_RATING_STATE_KEY } from '../../performance.constants';
 import { titleCase } from '../../performance.view';
 
 /** A tip is the customer's, not work: it has no line among the worker's tasks. */

@@ -8,13 +8,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
 import { AsDayDate } from '../../../../domain/pipes/moment.pipes';
 import { Plural } from '../../../../domain/pipes/string.pipes';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { TyReliabilityRoundProgress } from '../../components/ty-reliability-round-progress.component';
 import { PerformanceHelpLinks } from '../../help-links';
 import { RecentSummaryPage } from '../../recent-summary.page';
-import { PERFORMANCE_PATH, TARGET_DAYS_RELIABLE } from '../../performance.constants';
+import { TARGET_DAYS_RELIABLE } from '../../performance.constants';
 import { num } from '../../performance.view';
 import { ReliabilityChartComponent } from './reliability-chart.component';
 import { ReliabilityStore } from './reliability.store';
@@ -48,7 +49,7 @@ import { ReliabilityStore } from './reliability.store';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="page">
@@ -65,7 +66,7 @@ import { ReliabilityStore } from './reliability.store';
         </div>
 
         @if (store.loadError()) {
-          <ty-connection-failure (onRefresh)="doRefresh()"></ty-connection-failure>
+          <ty-connection-failure (onRefresh)="store.load()"></ty-connection-failure>
         }
 
         @let m = store.metrics();

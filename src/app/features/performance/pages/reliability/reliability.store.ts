@@ -3,6 +3,7 @@ import { type Dayjs, subtractDaysFromDate } from '@tidysweep/infra';
 
 import { TimeService } from '../../../../core/time/time.service';
 import type { WorkerDailyStats } from '../../../../domain/ratings/rating.records';
+import { createLoader } from '../../../../shared/screen-kit/load-state';
 import { TARGET_DAYS_RELIABLE } from '../../performance.constants';
 import { RecentSummaryStore } from '../../recent-summary.store';
 import { applyDailyStats, buildCharts } from './reliability-chart';
@@ -21,33 +22,33 @@ export class ReliabilityStore extends RecentSummaryStore {
   readonly toDate = signal<Dayjs | undefined>(undefined);
   /** The server's today, read at each live load. */
   readonly today = signal(this.time.today());
-  private liveDailyShown = false;
 
-  override getData(): Promise<void> {
+  private readonly dailyStats = createLoader(
+    this.destroyRef,
+    () => this.ratings.getDailyStats(TARGET_DAYS_RELIABLE).then((stats) => this.drawn(stats)),
+    {
+      onError: this.reportFailure,
+      cached: () => this.ratings.getCachedDailyStats(TARGET_DAYS_RELIABLE).then((stats) => this.drawn(stats)),
+    },
+  );
+  protected override readonly extras = [this.dailyStats];
+
+  override load(): Promise<void> {
     const today = this.time.today();
     this.today.set(today);
     this.fromDate.set(subtractDaysFromDate(today, TARGET_DAYS_RELIABLE));
     this.toDate.set(today);
-    return super.getData();
-  }
-
-  protected override getCachedExtras(): Promise<void> {
-    return this.ratings
-      .getCachedDailyStats(TARGET_DAYS_RELIABLE)
-      .then((stats) => {
-        if (!this.liveDailyShown) this.updateChartData(stats);
-      })
-      .catch(() => undefined);
-  }
-
-  protected override async getDataExtras(): Promise<void> {
-    const stats = await this.ratings.getDailyStats(TARGET_DAYS_RELIABLE);
-    this.liveDailyShown = true;
-    this.updateChartData(stats);
+    return super.load();
   }
 
   updateChartData(stats: readonly WorkerDailyStats[]): void {
     this.lastCancellation.set(applyDailyStats(this.charts, stats));
     this.chartVersion.update((version) => version + 1);
+  }
+
+  private drawn(stats: readonly WorkerDailyStats[] | null | undefined): readonly WorkerDailyStats[] | null {
+    if (!stats) return null;
+    this.updateChartData(stats);
+    return stats;
   }
 }

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TapElementName } from '../../../../core/analytics/analytics.constants';
+import { EXTRA_JOBS_PATH, PROFILE_PATH, timeOffBookingPath } from '../../../../core/routing/app-paths';
 import { HOURS } from '../../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { ContactModalOpener } from '../../../../shared/contact/contact-modal.opener';
@@ -22,7 +23,7 @@ import { ContactModalOpener } from '../../../../shared/contact/contact-modal.ope
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button>
+          <ion-back-button [defaultHref]="backHref"></ion-back-button>
         </ion-buttons>
         <ion-title>Add Hours</ion-title>
       </ion-toolbar>
@@ -52,10 +53,11 @@ export class ProfileAddHoursPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Add Hours';
   private readonly router = inject(Router);
   private readonly contact = inject(ContactModalOpener);
+  protected readonly backHref = PROFILE_PATH;
 
   goToExtraJobs(): void {
     this.trackTap(TapElementName.ExtraJobsAddHoursFlow);
-    void this.router.navigateByUrl('/app-vovezerezeze/extra-jobs', { state: { navBackToAddHours: true } });
+    void this.router.navigateByUrl(EXTRA_JOBS_PATH, { state: { navBackToAddHours: true } });
   }
 
   openHelpPage(): void {
@@ -65,7 +67,7 @@ export class ProfileAddHoursPage extends AuthenticatedPage {
 
   goToTimeOff(): void {
     this.trackTap(TapElementName.TimeOffAddHoursFlow);
-    void this.router.navigateByUrl('/app-vovezerezeze/time-off/book/part-day');
+    void this.router.navigateByUrl(timeOffBookingPath('part-day'));
   }
 
   private trackTap(elementName: string): void {

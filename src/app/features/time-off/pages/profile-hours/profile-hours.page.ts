@@ -1,26 +1,25 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Injector, inject } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
+import { PROFILE_PATH } from '../../../../core/routing/app-paths';
 import type { WorkerAvailability } from '../../../../domain/availability/availability.records';
 import { AvailabilityService } from '../../../../domain/availability/availability.service';
 import { HOURS } from '../../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { CONTACT_MODAL_ID } from '../../../../shared/contact/contact-modal.id';
 import { ContactModalOpener } from '../../../../shared/contact/contact-modal.opener';
+import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
-import { TyConnectionFailure } from '../../../../shared/widgets';
-import { CacheFirstList } from '../cache-first-list';
 
 /** The worker's regular weekly hours, read-only; changes are asked for through the e-mail form. */
 @Component({
@@ -35,8 +34,7 @@ import { CacheFirstList } from '../cache-first-list';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    TyConnectionFailure,
+    LoadStatus,
     TimeLineComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -45,13 +43,13 @@ import { CacheFirstList } from '../cache-first-list';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app-vovezerezeze/profile"></ion-back-button>
+          <ion-back-button [defaultHref]="backHref"></ion-back-button>
         </ion-buttons>
         <ion-title>Working Hours</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-testid="working-hours-page">
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       @if (normalAvailability(); as days) {
@@ -82,10 +80,8 @@ import { CacheFirstList } from '../cache-first-list';
             }
           </div>
         }
-      } @else if (loadError()) {
-        <ty-connection-failure (onRefresh)="doRefresh()"></ty-connection-failure>
       } @else {
-        <div class="spinner"><ion-spinner></ion-spinner></div>
+        <ty-load-status [state]="loader.state()" (retry)="getAvailability()"></ty-load-status>
       }
     </ion-content>
   `,
@@ -96,30 +92,24 @@ export class ProfileHoursPage extends AuthenticatedPage {
   private readonly contact = inject(ContactModalOpener);
   private readonly document = inject(DOCUMENT);
 
-  private readonly list = new CacheFirstList<WorkerAvailability>(inject(Injector));
-  readonly normalAvailability = this.list.items.asReadonly();
-  readonly loadError = this.list.loadError.asReadonly();
+  protected readonly backHref = PROFILE_PATH;
+  protected readonly loader = createLoader(inject(DestroyRef), () => this.availability.getNormalAvailability(), {
+    onError: injectReadFailureReporter(),
+    cached: () => this.availability.getCachedNormalAvailability(),
+  });
+  readonly normalAvailability = computed(() => this.loader.state().data);
 
   override pageDidEnter(): void {
-    this.getCachedAvailability();
     void this.getAvailability();
     this.closeContactModal();
   }
 
-  getCachedAvailability(): void {
-    this.list.showCached(this.availability.getCachedNormalAvailability());
-  }
-
   getAvailability(): Promise<void> {
-    return this.list.load(() => this.availability.getNormalAvailability());
+    return this.loader.load();
   }
 
-  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.getAvailability();
-    } finally {
-      await event?.target.complete();
-    }
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(this.loader, event);
   }
 
   openHelpPage(): void {

@@ -1,6 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +8,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dateToStr } from '@tidysweep/infra';
 
 import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
 import { CANCELLATION_FEES_INFO_URL } from '../../../../core/config/constants';
+import { CONTACT_PATH, PROFILE_PATH } from '../../../../core/routing/app-paths';
 import { WorkerBreakNotice, WorkerBreakType } from '../../../../domain/availability/availability.enums';
 import type { WorkerBreak } from '../../../../domain/availability/availability.records';
 import { HOURS } from '../../../../domain/help/help.constants';
@@ -25,9 +24,11 @@ import { AsHours } from '../../../../domain/pipes/work.pipes';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { WEB_PAGE_OPENER } from '../../../../shared/browser/web-page-opener';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { refreshWith } from '../../../../shared/screen-kit/load-state';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
+import { noticeBadge } from '../../../../shared/time-off/time-off-effects';
 import { TimeOffModalOpener } from '../../../../shared/time-off/time-off-modal.opener';
-import { TyConnectionFailure } from '../../../../shared/widgets';
 import { TimeOffBookingChangeModal } from '../../modals/time-off-booking-change.modal';
 import { TimeOffPageStore } from './time-off-page.store';
 
@@ -52,12 +53,6 @@ const TYPE_LABELS: Record<string, string> = {
   [WorkerBreakType.MultiDay]: 'Longer',
 };
 
-const NOTICE_BADGES: Record<number, { text: string; css: string }> = {
-  [WorkerBreakNotice.Good]: { text: 'Good notice', css: 'good' },
-  [WorkerBreakNotice.Short]: { text: 'Short notice', css: 'short' },
-  [WorkerBreakNotice.Late]: { text: 'Late notice', css: 'late' },
-};
-
 /** The worker's upcoming time off and added hours, with booking and change requests. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
@@ -71,10 +66,9 @@ const NOTICE_BADGES: Record<number, { text: string; css: string }> = {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonFooter,
     IonButton,
-    TyConnectionFailure,
+    LoadStatus,
     TimeLineComponent,
     AsDayWithYear,
     AsTime,
@@ -96,6 +90,7 @@ export class ProfileTimeOffPage extends AuthenticatedPage {
   private readonly modals = inject(ModalsService);
   private readonly webPages = inject(WEB_PAGE_OPENER);
 
+  protected readonly backHref = PROFILE_PATH;
   protected readonly multiDay = WorkerBreakType.MultiDay;
   protected readonly partDay = WorkerBreakType.PartDay;
 
@@ -109,12 +104,8 @@ export class ProfileTimeOffPage extends AuthenticatedPage {
     this.store.leave();
   }
 
-  async doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.store.getWorkerBreaks();
-    } finally {
-      await event?.target.complete();
-    }
+  protected refresh(event: Event): Promise<void> {
+    return refreshWith(this.store.loader, event);
   }
 
   async bookTimeOff(): Promise<void> {
@@ -154,7 +145,7 @@ export class ProfileTimeOffPage extends AuthenticatedPage {
   }
 
   openContactPage(): void {
-    void this.router.navigate(['/app-vovezerezeze/help/contact', HOURS]);
+    void this.router.navigate([CONTACT_PATH, HOURS]);
   }
 
   protected typeLabel(workerBreak: WorkerBreak): string {
@@ -162,8 +153,7 @@ export class ProfileTimeOffPage extends AuthenticatedPage {
   }
 
   protected noticeBadge(workerBreak: WorkerBreak) {
-    const notice = workerBreak.noticeCategory;
-    return notice === null || notice === undefined ? null : NOTICE_BADGES[notice];
+    return noticeBadge(workerBreak.noticeCategory);
   }
 
   /** Good and Short have their own look; Late and a booking without notice share the late one. */

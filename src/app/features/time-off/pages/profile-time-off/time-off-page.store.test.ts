@@ -61,6 +61,8 @@ describe('TimeOffPageStore', () => {
       .mockReturnValueOnce(new Promise((resolve) => (older = resolve)))
       .mockResolvedValueOnce([record('2024-08-01')]);
     const first = store.getWorkerBreaks();
+    // The read starts once the stored copy is on screen.
+    await settle();
     await store.getWorkerBreaks();
     older([record('2024-05-01')]);
     await first;

@@ -1,9 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject } from '@angular/core';
 
 import type { WorkerBreak } from '../../../../domain/availability/availability.records';
 import { AvailabilityService, breakTypeOf } from '../../../../domain/availability/availability.service';
 import { ScheduleService } from '../../../../domain/schedule/schedule.service';
-import { CacheFirstList } from '../cache-first-list';
+import { createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
 
 /**
  * The time-off list, cached copy first. The server applies a booking's effects a while later, so
@@ -13,22 +13,23 @@ import { CacheFirstList } from '../cache-first-list';
 export class TimeOffPageStore {
   private readonly availability = inject(AvailabilityService);
   private readonly schedule = inject(ScheduleService);
-  private readonly list = new CacheFirstList<WorkerBreak>(inject(Injector));
+  readonly loader = createLoader(inject(DestroyRef), () => this.availability.getWorkerBreaks(), {
+    onError: injectReadFailureReporter(),
+    cached: () => this.cachedWorkerBreaks(),
+  });
 
-  readonly workerBreaks = this.list.items.asReadonly();
-  readonly loadError = this.list.loadError.asReadonly();
+  readonly workerBreaks = computed(() => this.loader.state().data);
+  readonly loadError = computed(() => this.loader.state().loadError);
   private hasChangedSchedule = false;
 
   enter(): void {
     this.hasChangedSchedule = false;
-    this.list.showCached(this.availability.getCachedWorkerBreaks(), (cached) => {
-      for (const workerBreak of cached) workerBreak.type = breakTypeOf(workerBreak);
-    });
     void this.getWorkerBreaks();
   }
 
+  /** Settles once the list shows this read's outcome. */
   getWorkerBreaks(): Promise<void> {
-    return this.list.load(() => this.availability.getWorkerBreaks());
+    return this.loader.load();
   }
 
   /** A booking was committed from the page, directly or through the change flow. */
@@ -39,5 +40,13 @@ export class TimeOffPageStore {
 
   leave(): void {
     if (this.hasChangedSchedule) void this.schedule.refreshSchedule();
+  }
+
+  /** The stored copy keeps no kind of its own: it is worked out from its days and hours again. */
+  private async cachedWorkerBreaks(): Promise<WorkerBreak[] | null> {
+    const cached = await this.availability.getCachedWorkerBreaks();
+    if (!Array.isArray(cached)) return null;
+    for (const workerBreak of cached) workerBreak.type = breakTypeOf(workerBreak);
+    return cached;
   }
 }
