@@ -51,6 +51,14 @@ export class ErrorService {
     );
   }
 
+  /**
+   * Whether a write's answer did not come (a time-out or a lost connection): it may have been
+   * applied, so it is unknown, not failed.
+   */
+  isAnswerLost(err: unknown): boolean {
+    return this.isTimeoutError(err) || this.isNoInternetError(err);
+  }
+
   /** Passes a failure on to the global error handler unless the worker was already told of it. */
   reportUnlessTold(err: unknown): void {
     // Looked up at use: the error handler is built before most services.

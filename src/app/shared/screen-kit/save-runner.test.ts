@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../core/errors/errors';
 import { ToastService } from '../../core/toasts/toast.service';
-import { SaveRunner, UNKNOWN_OUTCOME_MESSAGE } from './save-runner';
+import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE, UNKNOWN_OUTCOME_MESSAGE } from './save-runner';
 
 function setup() {
   const loading = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn(async () => undefined) };
@@ -50,10 +51,16 @@ describe('SaveRunner', () => {
       toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
     },
     {
-      case: 'no connection',
+      case: 'a connection lost during the send',
       write: () => Promise.reject({ status: HttpStatus.NoInternet }),
-      kind: 'failed',
-      toast: null,
+      kind: 'unknown',
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+    },
+    {
+      case: 'a time-out',
+      write: () => Promise.reject(new TimeoutError()),
+      kind: 'unknown',
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
     },
     {
       case: 'a demo gap',
@@ -79,5 +86,53 @@ describe('SaveRunner', () => {
       write: async () => ({ later: true }),
     });
     expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'From next time.' }));
+  });
+
+  describe('after a write whose answer did not come', () => {
+    const lost = () => Promise.reject(new TimeoutError());
+    it.each([
+      {
+        case: 'the read shows the change held',
+        readBack: async () => ({ held: true as const, answer: { city: 'York' } }),
+        kind: 'saved',
+        toast: { message: 'Saved.', theme: 'success' },
+      },
+      {
+        case: 'the read shows it was not applied',
+        readBack: async () => ({ held: false as const }),
+        kind: 'failed',
+        toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+      },
+      {
+        case: 'the read fails too',
+        readBack: () => Promise.reject({ status: HttpStatus.NoInternet }),
+        kind: 'unknown',
+        toast: { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+      },
+    ])('$case: $kind', async ({ readBack, kind, toast }) => {
+      const { runner, toasts } = setup();
+      const outcome = await runner.run({
+        loaderMessage: 'Sending...',
+        successMessage: 'Saved.',
+        unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+        write: lost,
+        readBack,
+      });
+      expect(outcome.kind).toBe(kind);
+      expect(toasts.showToast).toHaveBeenCalledTimes(1);
+      expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
+    });
+
+    it('reads nothing back after a refusal', async () => {
+      const { runner } = setup();
+      const readBack = vi.fn();
+      await runner.run({
+        loaderMessage: 'Sending...',
+        successMessage: 'Saved.',
+        write: () => Promise.reject({ status: 400, error: { error_message: 'No.' } }),
+        readBack,
+      });
+      expect(readBack).not.toHaveBeenCalled();
+    });
   });
 });

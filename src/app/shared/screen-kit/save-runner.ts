@@ -8,7 +8,14 @@ import { ToastService } from '../../core/toasts/toast.service';
 export const UNKNOWN_OUTCOME_MESSAGE =
   "We couldn't confirm that your change was saved. Please check it and try again if it hasn't changed.";
 
+/** What the worker is told where no read can show whether a write arrived. */
+export const UNCONFIRMED_REQUEST_MESSAGE =
+  'We could not confirm that your request arrived. Please check your connection and try again.';
+
 export type SaveOutcome<T> = { kind: 'saved'; answer: T } | { kind: 'unknown' } | { kind: 'failed'; error: unknown };
+
+/** What a read after an unanswered write found: the change held (with the record), or not. */
+export type ReadBack<T> = { held: true; answer: T } | { held: false };
 
 export interface SaveRun<T> {
   loaderMessage: string;
@@ -17,13 +24,22 @@ export interface SaveRun<T> {
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   write: () => Promise<T | null | undefined>;
+  /**
+   * Where a read exists: asked after a write whose answer did not come (a time-out, a lost
+   * connection, an empty answer), so the worker is told what the server holds. A read that
+   * fails too leaves the outcome unknown.
+   */
+  readBack?: () => Promise<ReadBack<T>>;
+  /** The warning for an outcome that stays unknown; the profile wording by default. */
+  unknownMessage?: string;
 }
 
 /**
  * One write with its feedback: the loader while it runs, a success toast, a danger toast
- * with the server's message, or a warning when the write ended without an answer (the request
- * layer gives none for a write lost around a pause): that is no success, and the caller reads the
- * record again instead of taking an empty answer for it.
+ * with the server's message, or a warning when the write ended without an answer (a time-out,
+ * a lost connection, or the empty answer the request layer gives for a write lost around a
+ * pause). Such a write may have been applied: it is unknown, never failed, until a read shows
+ * what the server holds.
  */
 @Injectable({ providedIn: 'root' })
 export class SaveRunner {
@@ -40,10 +56,13 @@ export class SaveRunner {
     void this.loading.showLoader({ message: run.loaderMessage });
     let outcome: SaveOutcome<T>;
     try {
-      const answer = await run.write();
-      outcome = answer === null || answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer };
-    } catch (error) {
-      outcome = { kind: 'failed', error };
+      try {
+        const answer = await run.write();
+        outcome = answer === null || answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer };
+      } catch (error) {
+        outcome = this.errors.isAnswerLost(error) ? { kind: 'unknown' } : { kind: 'failed', error };
+      }
+      if (outcome.kind === 'unknown' && run.readBack) outcome = await this.readBack(run.readBack);
     } finally {
       this.running.update((count) => count - 1);
     }
@@ -52,12 +71,23 @@ export class SaveRunner {
       const message = typeof run.successMessage === 'string' ? run.successMessage : run.successMessage(outcome.answer);
       void this.toasts.showToast({ message, theme: 'success', ...run.successToast });
     } else if (outcome.kind === 'unknown') {
-      void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+      void this.toasts.showToast({ message: run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {
       // No text for a lost connection or a demo gap: the request layer has told the worker.
       const message = this.errors.getErrorMessage(outcome.error);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
     }
     return outcome;
+  }
+
+  private async readBack<T>(read: () => Promise<ReadBack<T>>): Promise<SaveOutcome<T>> {
+    try {
+      const found = await read();
+      if (found.held) return { kind: 'saved', answer: found.answer };
+      // The connection is back (the read came), so the worker hears the plain failure text.
+      return { kind: 'failed', error: new Error('The write was not applied') };
+    } catch {
+      return { kind: 'unknown' };
+    }
   }
 }

@@ -164,9 +164,9 @@ describe('EditBankDetailsPage', () => {
       saved: false,
     },
     {
-      case: 'no connection',
+      case: 'a connection lost during the send',
       write: () => Promise.reject(httpFailure(HttpStatus.NoInternet)),
-      toast: null,
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
       saved: false,
     },
   ])('$case: saved $saved, the toast $toast', async ({ write, stored, toast, saved }) => {
