@@ -2,8 +2,7 @@ import { type Page, test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
-import { fixtureHandlers } from './server/fixtures';
-import { sampleAccountFromEnv } from './server/local-api';
+import { localApiHandlers, sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
 
 /** The built app the browser tests load (ng build --configuration e2e). */
@@ -30,7 +29,7 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = new Backend({ handlers: fixtureHandlers });
+      const backend = new Backend({ handlers: localApiHandlers });
       const apiPort = await backend.listen();
       const web = new StaticServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
       const webPort = await web.listen();

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { corsHeaders, delay, parseJson, readBody, sendJson } from './http-util';
+import { notFound } from './answers';
+import { corsHeaders, delay, NOT_FOUND, parseJson, readBody, sendJson } from './http-util';
 
 /** The API prefix every app request is sent under. */
 export const API_PREFIX = '/api/v1/';
@@ -75,8 +76,6 @@ interface ScriptEntry extends ScriptedAnswer {
   /** Matching requests still to let through before this answer serves. */
   passing: number;
 }
-
-const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
 
 export class Backend {
   private readonly server: Server;
@@ -208,7 +207,7 @@ export class Backend {
       const answer = await handler(request);
       if (answer) return answer;
     }
-    return { status: 404, body: NOT_FOUND };
+    return notFound();
   }
 
   private record(request: ApiRequest): void {
