@@ -5,4 +5,3 @@ export * from './rating.pipes';
 export * from './sanitize-html.pipes';
 export * from './string.pipes';
 export * from './work.pipes';
-
