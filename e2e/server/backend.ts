@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { notFound } from './answers';
 import { corsHeaders, delay, NOT_FOUND, parseJson, readBody, sendJson } from './http-util';
 
 /** The API prefix every app request is sent under. */
@@ -207,7 +206,8 @@ export class Backend {
       const answer = await handler(request);
       if (answer) return answer;
     }
-    return notFound();
+    // Not answers.ts's notFound(): that module takes its types from this one.
+    return { status: 404, body: NOT_FOUND };
   }
 
   private record(request: ApiRequest): void {
