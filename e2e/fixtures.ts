@@ -1,9 +1,8 @@
-import { type Page, test as base, expect } from '@playwright/test';
+import { type Locator, type Page, test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
-import { fixtureHandlers } from './server/fixtures';
-import { sampleAccountFromEnv } from './server/local-api';
+import { localApiHandlers, type SampleAccount, sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
 
 /** The built app the browser tests load (ng build --configuration e2e). */
@@ -30,7 +29,7 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = new Backend({ handlers: fixtureHandlers });
+      const backend = new Backend({ handlers: localApiHandlers });
       const apiPort = await backend.listen();
       const web = new StaticServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
       const webPort = await web.listen();
@@ -59,18 +58,65 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   ],
 });
 
-/** Signs the sample worker in through the login page; the first screen loads after it. */
-export async function signIn(page: Page, account = sampleAccountFromEnv()): Promise<void> {
-  await page.goto('/app-vovezerezeze/login');
+/** Signs in through the login page on show, else a fresh one; the first screen loads after it. */
+export async function signIn(page: Page, account: SampleAccount = sampleAccountFromEnv()): Promise<void> {
+  if (!/\/app-vovezerezeze\/login(\?|$)/.test(page.url())) await page.goto('/app-vovezerezeze/login');
   await page.getByTestId('login-email').locator('input').fill(account.email);
   await page.getByTestId('login-password').locator('input').fill(account.password);
   await page.getByTestId('login-submit').click();
 }
 
-/** Signs in and waits until the app has left the login page. */
-export async function signInAndWait(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page).not.toHaveURL(/\/login/);
+/** What shows a sign-in has gone through. */
+export type SignedIn =
+  /**
+   * The app has come past the login page and the what's-new step to its first screen. A page
+   * loaded before that starts on the what's-new step again, which then leads to the schedule.
+   */
+  | 'first-screen'
+  /** The home screen is on show. */
+  | 'schedule'
+  /** The first screen, and the side menu shows the worker: the session has read who signed in. */
+  | 'worker-in-menu';
+
+export interface SignInOptions {
+  /** The sample worker unless named (e.g. the applicant). */
+  account?: SampleAccount;
+  until?: SignedIn;
+}
+
+// A first sign-in on a busy machine loads several page sets before its first screen.
+const SIGNED_IN_TIMEOUT = 15_000;
+const BEFORE_FIRST_SCREEN = /\/app-vovezerezeze\/(login|whats-new)$/;
+
+/** Signs in and waits for the sign-in to go through: by default, until the first screen is reached. */
+export async function signInAndWait(
+  page: Page,
+  { account, until = 'first-screen' }: SignInOptions = {},
+): Promise<void> {
+  await signIn(page, account);
+  const timeout = SIGNED_IN_TIMEOUT;
+  if (until === 'schedule') {
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout });
+    return;
+  }
+  await expect(page).toHaveURL((url) => !BEFORE_FIRST_SCREEN.test(url.pathname), { timeout });
+  if (until === 'worker-in-menu') {
+    await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout });
+  }
+}
+
+/**
+ * Opens the primary menu from the page on show and waits until it has finished opening: Ionic
+ * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
+ * menu open over the page it opens.
+ */
+export async function openPrimaryMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
+  const menu = page.getByTestId('menu-primary');
+  await expect
+    .poll(() => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+  return menu;
 }
 
 export { expect };

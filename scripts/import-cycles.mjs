@@ -1,12 +1,22 @@
-// Fails when the files of a folder import each other in a circle (type imports included:
-// a circle of types still ties the files' designs together). Only relative imports are followed,
-// so the check stays inside the folder. Usage: node scripts/import-cycles.mjs [folder...]
+// Fails when files under the given folders import each other in a circle (type imports included:
+// a circle of types still ties the files' designs together). The folders make one graph, so a
+// circle that runs through two of them counts too. Relative imports and the tsconfig path names
+// (the maker's packages) are followed; package imports are not.
+// Usage: node scripts/import-cycles.mjs <folder> [folder...]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const roots = process.argv.slice(2);
-const folders = (roots.length ? roots : ['src/app/core']).map((folder) => resolve(folder));
+const folders = process.argv.slice(2).map((folder) => resolve(folder));
+if (!folders.length) {
+  console.error('Usage: node scripts/import-cycles.mjs <folder> [folder...]');
+  process.exit(2);
+}
+
+const { config } = ts.readConfigFile(resolve('tsconfig.json'), ts.sys.readFile);
+const pathNames = new Map(
+  Object.entries(config?.compilerOptions?.paths ?? {}).map(([name, [target]]) => [name, resolve(target)]),
+);
 
 function sourceFiles(folder) {
   return readdirSync(folder).flatMap((name) => {
@@ -17,6 +27,7 @@ function sourceFiles(folder) {
 }
 
 function resolveImport(from, specifier) {
+  if (pathNames.has(specifier)) return pathNames.get(specifier);
   if (!specifier.startsWith('.')) return undefined;
   const base = resolve(dirname(from), specifier);
   return [`${base}.ts`, join(base, 'index.ts')].find((candidate) => existsSync(candidate));
@@ -76,14 +87,11 @@ function circles(graph) {
   return found;
 }
 
-let failed = false;
-for (const folder of folders) {
-  const graph = new Map(sourceFiles(folder).map((file) => [file, importsOf(file)]));
-  for (const circle of circles(graph)) {
-    failed = true;
-    console.error(`Import circle of ${circle.length} files:`);
-    for (const file of circle) console.error(`  ${relative(process.cwd(), file)}`);
-  }
+const graph = new Map(folders.flatMap(sourceFiles).map((file) => [file, importsOf(file)]));
+const found = circles(graph);
+for (const circle of found) {
+  console.error(`Import circle of ${circle.length} files:`);
+  for (const file of circle) console.error(`  ${relative(process.cwd(), file)}`);
 }
-if (failed) process.exit(1);
+if (found.length) process.exit(1);
 console.log(`No import circle in ${folders.map((folder) => relative(process.cwd(), folder)).join(', ')}.`);

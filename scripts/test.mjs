@@ -3,7 +3,12 @@ import { run } from './run.mjs';
 
 run('lint', 'npx', ['eslint', '.']);
 run('format check', 'npx', ['prettier', '--check', '.']);
-run('import circles', 'node', ['scripts/import-cycles.mjs', 'src/app']);
+run('import circles (src/app, libs, e2e/server)', 'node', [
+  'scripts/import-cycles.mjs',
+  'src/app',
+  'libs',
+  'e2e/server',
+]);
 run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
 run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);

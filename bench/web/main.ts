@@ -26,7 +26,7 @@ import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 
 import { Backend } from '../../e2e/server/backend';
-import { fixtureHandlers } from '../../e2e/server/fixtures';
+import { localApiHandlers as fixtureHandlers } from '../../e2e/server/local-api';
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
 import { CompressingServer } from './compressing-server';
 import {

@@ -10,6 +10,7 @@ import { type WeekdayHours, workingDayWithoutVisits } from '../../src/app/demo/d
 import { addDays } from '../../src/app/demo/util/dates';
 import { parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { invalid, notFound, ok } from './answers';
 import { sameSecret } from './http-util';
 
 type Wire = Record<string, unknown>;
@@ -40,17 +41,6 @@ export function applicantAccountFromEnv(env: NodeJS.ProcessEnv = process.env): A
 
 export const APPLICANT_WORKER_ID = 'wk4n8p2r6t0v';
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
-const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
-
-const ok = (body: unknown): ApiResponse => ({ status: 200, body });
-const invalid = (message: string, field?: string): ApiResponse => ({
-  status: 400,
-  body: {
-    error_code: 'validation_error',
-    error_message: message,
-    ...(field ? { extra: { detail: { [field]: [message] } } } : {}),
-  },
-});
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const record = (body: unknown): Wire => (body !== null && typeof body === 'object' ? (body as Wire) : {});
 
@@ -179,7 +169,7 @@ export function applicantApi(
       return ok({ success: true });
     }
     const hours = /^GET recruit\/applicants\/([a-z0-9]+)\/availability\/$/.exec(route);
-    if (hours) return hours[1] === current.applicantId ? ok(applicantHours()) : { status: 404, body: NOT_FOUND };
+    if (hours) return hours[1] === current.applicantId ? ok(applicantHours()) : notFound();
     const own = /^(GET|PATCH|PUT) workers\/([a-z0-9]+)\/(.*)$/.exec(route);
     if (!own || own[2] !== APPLICANT_WORKER_ID) return undefined;
     const [, method, , sub] = own;
@@ -264,7 +254,7 @@ export function applicantApi(
         const other = await handler(request);
         if (other) return other;
       }
-      return { status: 404, body: NOT_FOUND };
+      return notFound();
     };
 
   return { publicApi, signedInApi };

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { corsHeaders, delay, parseJson, readBody, sendJson } from './http-util';
+import { corsHeaders, delay, NOT_FOUND, parseJson, readBody, sendJson } from './http-util';
 import { IdempotentWrites } from './idempotency';
 
 /** The API prefix every app request is sent under. */
@@ -81,8 +81,6 @@ interface ScriptEntry extends ScriptedAnswer {
   passing: number;
 }
 
-const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
-
 export class Backend {
   private readonly server: Server;
   private scripts: ScriptEntry[] = [];
@@ -92,7 +90,10 @@ export class Backend {
   private clockOffsetMs = 0;
   /** Pushes queued under /__control/push, fetched by a signed-in app from dev/pushes/. */
   private pushes: unknown[] = [];
-  private readonly idempotentWrites = new IdempotentWrites();
+  private readonly idempotentWrites = new IdempotentWrites<ApiResponse>({
+    status: 422,
+    body: { error_code: 'idempotency_key_reused', error_message: 'This key was used for another request.' },
+  });
 
   constructor(private readonly options: BackendOptions = {}) {
     this.server = createServer((req, res) => void this.handle(req, res));
@@ -223,6 +224,7 @@ export class Backend {
       const answer = await handler(request);
       if (answer) return answer;
     }
+    // Not answers.ts's notFound(): that module takes its types from this one.
     return { status: 404, body: NOT_FOUND };
   }
 

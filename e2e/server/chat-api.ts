@@ -4,9 +4,9 @@
  * their chats on the chat package's in-memory transport, so the tokens open nothing real.
  */
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { invalid, ok } from './answers';
 import type { ApiRequest, ApiResponse } from './backend';
 
-const ok = (body: unknown): ApiResponse => ({ status: 200, body });
 const record = (body: unknown): Record<string, unknown> =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 const isId = (value: unknown): value is string | number =>
@@ -21,8 +21,7 @@ export function chatApi(): (request: ApiRequest) => ApiResponse | undefined {
         return ok({ token: 'local-chat-token' });
       case 'POST contact/request-chat-v2/': {
         const job = body['job_id'];
-        if (!isId(job) || typeof body['actual_date'] !== 'string')
-          return { status: 400, body: { error_code: 'validation_error', error_message: 'Choose a visit.' } };
+        if (!isId(job) || typeof body['actual_date'] !== 'string') return invalid('Choose a visit.');
         return ok({
           friendly_name: 'Chat with your customer',
           unique_name: `chat-${job}-${DEMO_WORKER_ID}`,
@@ -32,8 +31,7 @@ export function chatApi(): (request: ApiRequest) => ApiResponse | undefined {
       }
       case 'POST contact/request-chat-v2/worker/': {
         const transfer = body['remote_key_transfer_id'];
-        if (!isId(transfer))
-          return { status: 400, body: { error_code: 'validation_error', error_message: 'Choose a key transfer.' } };
+        if (!isId(transfer)) return invalid('Choose a key transfer.');
         return ok({
           friendly_name: 'Marisol chatting to Theo',
           unique_name: `chat-rkt-${transfer}`,

@@ -4,6 +4,7 @@
  * from fixed records and never changes its list.
  */
 import { CUSTOMER_KEYS_DATA, DEMO_WORKER_ID } from '../../src/app/demo';
+import { ok, validationError } from './answers';
 import type { ApiHandler, ApiResponse } from './backend';
 
 type Wire = Record<string, unknown>;
@@ -13,7 +14,7 @@ const NO_KEY = 'This property has no key.';
 
 const refused = (message: string): ApiResponse => ({
   status: 400,
-  body: { error_code: 'validation_error', error_message: message, success: false },
+  body: { ...validationError(message), success: false },
 });
 
 function transfer(key: Wire, toWorker: boolean): Wire {
@@ -35,7 +36,7 @@ export function customerKeysApi(): ApiHandler {
 
   return (request) => {
     if (request.method === 'GET' && request.path === `workers/${DEMO_WORKER_ID}/customers-and-keys/`) {
-      return { status: 200, body: structuredClone(entries) };
+      return ok(structuredClone(entries));
     }
     const action = /^customer\/property\/([a-z0-9]+)\/(create-key|key-transfer)\/$/.exec(request.path);
     if (request.method !== 'POST' || !action) return undefined;
@@ -55,7 +56,7 @@ export function customerKeysApi(): ApiHandler {
         id: `ky${action[1].slice(2)}`,
       };
       entry['key'] = key;
-      return { status: 200, body: { transfer: transfer(key, true), key, success: true } };
+      return ok({ transfer: transfer(key, true), key, success: true });
     }
 
     if (!current) return refused(NO_KEY);
@@ -69,6 +70,6 @@ export function customerKeysApi(): ApiHandler {
       remote_key_transfer_in_progress: false,
     };
     entry['key'] = key;
-    return { status: 200, body: { transfer: { ...transfer(key, toWorker), key }, success: true } };
+    return ok({ transfer: { ...transfer(key, toWorker), key }, success: true });
   };
 }

@@ -1,6 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** The body of the answer to a path nothing serves. */
+export const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
+
 /** Headers the app sends that a real server has to allow in a CORS preflight. */
 export const ALLOWED_HEADERS = 'Authorization, Content-Type, Idempotency-Key, Ty-App-Version, Ty-Device-Id';
 

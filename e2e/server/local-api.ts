@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { invalid, notFound, ok } from './answers';
 import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
@@ -58,17 +59,6 @@ const NOT_AUTHENTICATED = {
   error_message: 'Authentication credentials were not provided.',
 };
 const INVALID_TOKEN = { error_code: 'authentication_failed', error_message: 'Invalid token.' };
-const NOT_FOUND = { error_code: 'not_found', error_message: 'Not found.' };
-
-const ok = (body: unknown): ApiResponse => ({ status: 200, body });
-const badRequest = (message: string, field?: string): ApiResponse => ({
-  status: 400,
-  body: {
-    error_code: 'validation_error',
-    error_message: message,
-    ...(field ? { extra: { detail: { [field]: [message] } } } : {}),
-  },
-});
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const field = (body: unknown, name: string): string =>
@@ -109,18 +99,18 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       case 'POST auth/obtain-token/': {
         const email = field(request.body, 'username');
         const password = field(request.body, 'password');
-        if (!email || !password) return badRequest(BAD_CREDENTIALS);
+        if (!email || !password) return invalid(BAD_CREDENTIALS);
         const known = email.trim().toLowerCase() === account.email.toLowerCase();
         // Both are checked either way, so a wrong e-mail and a wrong password look alike.
         const matches = sameSecret(password, account.password);
-        if (!known || !matches) return badRequest(BAD_CREDENTIALS);
+        if (!known || !matches) return invalid(BAD_CREDENTIALS);
         const token = newToken();
         tokens.add(token);
         return ok({ token });
       }
       case 'POST auth/reset-password/': {
         const email = field(request.body, 'email').trim();
-        if (!/^[^@\s]+@[^@\s]+$/.test(email)) return badRequest('Enter a valid email address.', 'email');
+        if (!/^[^@\s]+@[^@\s]+$/.test(email)) return invalid('Enter a valid email address.', 'email');
         // The same answer for any address, so the form tells no one which accounts exist.
         if (email.toLowerCase() === account.email.toLowerCase()) {
           const token = newToken();
@@ -132,8 +122,8 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       case 'PATCH auth/reset-password/complete/': {
         const token = field(request.body, 'token');
         const password = field(request.body, 'password');
-        if (!token || !resetTokens.has(token)) return badRequest('This password reset link is invalid or has expired.');
-        if (password.length < 6) return badRequest('The password must have at least 6 characters.', 'password');
+        if (!token || !resetTokens.has(token)) return invalid('This password reset link is invalid or has expired.');
+        if (password.length < 6) return invalid('The password must have at least 6 characters.', 'password');
         resetTokens.delete(token);
         account.password = password;
         // A new password ends every session of the old one.
@@ -168,7 +158,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     const update = /^device\/([a-z0-9]+)\/update\/$/.exec(request.path);
     if (request.method === 'PATCH' && update) {
       const device = devices.get(update[1]);
-      if (!device) return { status: 404, body: NOT_FOUND };
+      if (!device) return notFound();
       Object.assign(device, request.body !== null && typeof request.body === 'object' ? request.body : {}, {
         id: update[1],
       });

@@ -5,8 +5,7 @@
  * TY_SAMPLE_EMAIL and TY_SAMPLE_PASSWORD set the sample account, TY_APPLICANT_* the applicant (see README).
  */
 import { Backend } from './backend';
-import { fixtureHandlers } from './fixtures';
-import { sampleAccountFromEnv } from './local-api';
+import { localApiHandlers, sampleAccountFromEnv } from './local-api';
 import { StaticServer } from './static-server';
 
 async function main(): Promise<void> {
@@ -18,7 +17,7 @@ async function main(): Promise<void> {
   const backend = new Backend({
     port: Number(process.env['TY_API_PORT'] ?? 8101),
     host,
-    handlers: (context) => fixtureHandlers({ ...context, account, onPasswordReset }),
+    handlers: (context) => localApiHandlers({ ...context, account, onPasswordReset }),
   });
   const apiPort = await backend.listen();
   console.log(`Local back end: http://${host}:${apiPort}/api/v1/`);

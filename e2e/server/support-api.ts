@@ -3,6 +3,7 @@
  * cancelled, e-mail requests it accepts, help-request counts and the worker's working areas, and
  * the two support flags switched on, so the contact page offers calls and e-mail.
  */
+import { invalid, ok } from './answers';
 import type { ApiRequest, ApiResponse } from './backend';
 
 /** The feature flags a support desk with call-backs and e-mail has on. */
@@ -36,11 +37,6 @@ export interface SupportApiOptions {
   tickets: () => Ticket[];
 }
 
-const ok = (body: unknown): ApiResponse => ({ status: 200, body });
-const invalid = (message: string, field: string): ApiResponse => ({
-  status: 400,
-  body: { error_code: 'validation_error', error_message: message, extra: { detail: { [field]: [message] } } },
-});
 const record = (body: unknown): Record<string, unknown> =>
   body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);

@@ -7,6 +7,7 @@ import { TRAVEL_PREFERENCE_OPTIONS, WorkerStatus } from '@tidysweep/infra';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
 import { DEMO_WORKER_ID } from '../../src/app/demo';
+import { invalid, notFound, ok } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 
 type Wire = Record<string, unknown>;
@@ -41,11 +42,6 @@ const TEXT_FIELDS = [
 const TRAVEL_VALUES = new Set(TRAVEL_PREFERENCE_OPTIONS.map((option) => option.value));
 const OWN_STATUSES = new Set<string>([WorkerStatus.Active, WorkerStatus.NoNewAccounts]);
 const PROBLEM_REPORT_CATEGORIES = new Set(['nna_leave_tidysweep', 'nna_other']);
-
-const invalid = (message: string, field: string): ApiResponse => ({
-  status: 400,
-  body: { error_code: 'validation_error', error_message: message, extra: { detail: { [field]: [message] } } },
-});
 
 /** "sw1a1aa" or " SW1A 1AA " as the server stores it: the inward code is the last three characters. */
 function postcodeRecord(text: string): Wire {
@@ -104,7 +100,7 @@ export function workerProfileApi(
   const merged = (request: ApiRequest): ApiResponse | undefined => {
     const answer = readWorker({ ...request, method: 'GET', path: 'auth/' });
     if (!answer || answer.status !== 200) return answer;
-    return { status: 200, body: { ...(answer.body as Wire), ...structuredClone(profile) } };
+    return ok({ ...(answer.body as Wire), ...structuredClone(profile) });
   };
 
   return (request) => {
@@ -112,12 +108,11 @@ export function workerProfileApi(
     if (request.method === 'POST' && request.path === 'contact/report-problem/') {
       const category = (request.body as Wire | null)?.['category'];
       if (!PROBLEM_REPORT_CATEGORIES.has(category as string)) return undefined;
-      return { status: 200, body: { success: true } };
+      return ok({ success: true });
     }
     const worker = /^workers\/([a-z0-9]+)\/$/.exec(request.path);
     if (request.method !== 'PATCH' || !worker) return undefined;
-    if (worker[1] !== DEMO_WORKER_ID)
-      return { status: 404, body: { error_code: 'not_found', error_message: 'Not found.' } };
+    if (worker[1] !== DEMO_WORKER_ID) return notFound();
     const body = request.body !== null && typeof request.body === 'object' ? (request.body as Wire) : {};
     const read = readChanges(body);
     if ('refusal' in read) return read.refusal;

@@ -1,11 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, signIn, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 const JOB = JOB_IDS.atHomeMorning;
 
 test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: ['geolocation'] });
@@ -36,9 +34,7 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect.soft(await audit(page), 'login page').toEqual([]);
 
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await tap(page.getByTestId('login-submit'));
+  await signIn(page);
   await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible();
   expect.soft(await audit(page), 'schedule').toEqual([]);
 
@@ -105,10 +101,7 @@ test("a development build's striped title bars keep their text, icons and select
   backend,
 }) => {
   expect(backend).toBeTruthy();
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await tap(page.getByTestId('login-submit'));
+  await signIn(page);
   await tap(page.getByTestId(`visit-block-${JOB}`));
   await expect(page.getByTestId('tab-arriving')).toBeVisible();
   // The mark a development build puts on the app (this build is a production one).

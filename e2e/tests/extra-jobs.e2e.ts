@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
+import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 
 async function openFromMenu(page: Page) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/schedule$/);
-  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
-  const menu = page.getByTestId('menu-primary');
-  // Tapped once the menu has finished opening, as a worker would.
-  await expect(menu).toHaveClass(/show-menu/);
-  await page.waitForTimeout(500);
+  await signInAndWait(page, { until: 'schedule' });
+  const menu = await openPrimaryMenu(page);
   await menu.getByTestId('nav-extra-jobs').click();
   await expect(menu).not.toHaveClass(/show-menu/);
   await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);

@@ -1,26 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type BackendControl } from '../fixtures';
+import { type BackendControl, expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 const OPEN_TICKET = '4817263';
 
 // A phone: the primary menu opens from the page's menu button.
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
-
 async function openContactPage(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.getByTestId('menu-primary').getByTestId('nav-help').click();
+  await (await openPrimaryMenu(page)).getByTestId('nav-help').click();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/help$/);
   await page.getByTestId('help-contact').click();
   await expect(page.getByTestId('contact-open-requests')).toBeVisible({ timeout: 10_000 });
@@ -30,7 +19,7 @@ const requestsTo = (backend: BackendControl, method: string, path: string) =>
   backend.requests((request) => request.method === method && request.path === path);
 
 test("help hub to open requests, a request's activity and a reply", async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page);
   await openContactPage(page);
   await page.getByTestId('contact-open-requests').click();
   await expect(page).toHaveURL(/\/help\/open-help-requests$/);
@@ -80,7 +69,7 @@ test("help hub to open requests, a request's activity and a reply", async ({ pag
 });
 
 test('a failed reply keeps the text; a failed list shows the error line with a retry', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page);
   await page.goto(`/app-vovezerezeze/help/help-request-activity/${OPEN_TICKET}`);
   const activity = page.getByTestId('help-request-activity');
   await expect(activity.getByTestId('help-request-comment')).toHaveCount(2);
@@ -111,7 +100,7 @@ test('ids that are not ticket or job ids show the page-not-found page and reques
   page,
   backend,
 }) => {
-  await signIn(page);
+  await signInAndWait(page);
   for (const path of ['help/help-request-activity/12ab', 'customer-comms/J%2F1/2026-01-01', 'worker-comms/a-b']) {
     await page.goto(`/app-vovezerezeze/${path}`);
     await expect(page.getByTestId('page-not-found')).toBeVisible();
@@ -124,7 +113,7 @@ test('ids that are not ticket or job ids show the page-not-found page and reques
 });
 
 test('a customer chat opened from a visit runs on the in-memory transport', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page);
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB_IDS.atHomeMorning}`).click();
   await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB_IDS.atHomeMorning}/`));
@@ -144,7 +133,7 @@ test('a customer chat opened from a visit runs on the in-memory transport', asyn
 });
 
 test("a refused chat shows the can't-chat box; a server failure its message", async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page);
   backend.script({ path: 'contact/request-chat-v2/worker/', method: 'POST', status: 403 });
   await page.goto('/app-vovezerezeze/worker-comms/rk9');
   await expect(page.getByTestId('worker-comms').getByTestId('chat-cannot')).toHaveText("You can't chat right now");
@@ -163,7 +152,7 @@ test("a refused chat shows the can't-chat box; a server failure its message", as
 test('the support chat on the in-memory transport: a message, then End chat leads to the help hub', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAndWait(page);
   await page.goto('/app-vovezerezeze/help/chat-to-tidysweep');
   const chat = page.getByTestId('support-chat');
   await expect(chat.getByTestId('support-chat-notice')).toContainText('tap the back arrow');

@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type BackendControl } from '../fixtures';
+import { type BackendControl, expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { buildDemoWorker, deviceToday } from '../../src/app/demo/data/worker';
-import { sampleAccountFromEnv } from '../server/local-api';
-
-const account = sampleAccountFromEnv();
 
 // A phone: the primary menu opens from the page's menu button.
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
-}
 
 /** Support open all day, so the call card offers a call whenever the test runs. */
 function supportOpenAllDay(backend: BackendControl) {
@@ -28,8 +17,7 @@ function supportOpenAllDay(backend: BackendControl) {
 }
 
 async function openHelpFromMenu(page: Page) {
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.getByTestId('menu-primary').getByTestId('nav-help').click();
+  await (await openPrimaryMenu(page)).getByTestId('nav-help').click();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/help$/);
 }
 
@@ -45,7 +33,7 @@ const bodyOf = (backend: BackendControl, method: string, path: string) =>
 
 test('from the menu to Help and Contact: a call requested and cancelled', async ({ page, backend }) => {
   supportOpenAllDay(backend);
-  await signIn(page);
+  await signInAndWait(page);
   await openContactPageFromMenu(page);
   await expect(page.getByTestId('contact-hours-banner')).toContainText('Tidysweep support is open');
   await expect(page.getByTestId('contact-open-count')).toHaveText('1');
@@ -77,7 +65,7 @@ test('from the menu to Help and Contact: a call requested and cancelled', async 
 
 test('the e-mail form: a failed send keeps the message, the retry is sent and confirmed', async ({ page, backend }) => {
   supportOpenAllDay(backend);
-  await signIn(page);
+  await signInAndWait(page);
   await openContactPageFromMenu(page);
   await page.getByTestId('contact-email').click();
   const form = page.getByTestId('contact-modal');
@@ -125,7 +113,7 @@ test('the e-mail form: a failed send keeps the message, the retry is sent and co
 
 test('a route with a category opens the e-mail form on that category', async ({ page, backend }) => {
   supportOpenAllDay(backend);
-  await signIn(page);
+  await signInAndWait(page);
   await page.goto('/app-vovezerezeze/help/contact/ratings-reliability-fulfilment');
   const form = page.getByTestId('contact-modal');
   await expect(form).toBeVisible({ timeout: 10_000 });
@@ -137,7 +125,7 @@ test('a route with a category opens the e-mail form on that category', async ({ 
 
 test("the leaving date: a calendar from today whose month header can't be opened", async ({ page, backend }) => {
   supportOpenAllDay(backend);
-  await signIn(page);
+  await signInAndWait(page);
   await page.goto('/app-vovezerezeze/help/contact/leave-tidysweep');
   const dateButton = page.getByTestId('contact-date-leave');
   await expect(dateButton).toHaveText('Select date', { timeout: 10_000 });
@@ -153,7 +141,7 @@ test("the leaving date: a calendar from today whose month header can't be opened
 });
 
 test('counts that cannot be read give a retry, not an endless spinner', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page);
   backend.script({ path: 'integrations/zendesk/ticket-links/count/', method: 'GET', status: 503, times: 2 });
   await page.goto('/app-vovezerezeze/help/contact');
   await expect(page.getByText('Failed to connect to Tidysweep')).toBeVisible({ timeout: 10_000 });
@@ -167,7 +155,7 @@ test('a newly activated worker starts Demo Mode from the help page and lands on 
 }) => {
   const worker = { ...buildDemoWorker(deviceToday()), last_activation_dt: new Date().toISOString() };
   backend.script({ path: 'auth/*', method: 'GET', body: worker, times: 0 });
-  await signIn(page);
+  await signInAndWait(page);
   await openHelpFromMenu(page);
   const toggle = page.getByTestId('help-demo-toggle');
   await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });

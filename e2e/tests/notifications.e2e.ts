@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from '../fixtures';
-import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+import { expect, signInAndWait, test } from '../fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
-}
 
 test('a content modal pushed by the server opens over the schedule and its answer reaches the server', async ({
   page,
   backend,
 }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   backend.push({
     id: 'push-1',
     data: {
@@ -50,7 +39,7 @@ test('a content modal pushed by the server opens over the schedule and its answe
 });
 
 test('a mood sample is answered and its answer sent', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   backend.push({
     id: 'push-2',
     data: { action: 'mood_sample', mood_sample_id: 'ms7', question: 'How was your week?' },
@@ -66,7 +55,7 @@ test('a mood sample is answered and its answer sent', async ({ page, backend }) 
 });
 
 test('Guides & News leads to the cleaning guides', async ({ page }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   await page.getByTestId('menu-primary').getByTestId('nav-news').click();
   await expect(page).toHaveURL(/\/news$/);
   await page.reload();
@@ -77,7 +66,7 @@ test('Guides & News leads to the cleaning guides', async ({ page }) => {
 });
 
 test('legal documents are e-mailed, and a refusal says so', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   await page.goto('/app-vovezerezeze/legal');
   await expect(page.getByTestId('legal-letter')).toBeVisible();
   await page.getByText('Email contract').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 
 const LAST_SEEN_KEY = 'whats-new-last-seen-app-version';
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -92,8 +92,7 @@ test.describe("What's Next", () => {
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     await alert.getByRole('button', { name: 'OK' }).click();
 
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-    await page.getByTestId('menu-primary').getByTestId('nav-whats-next').click();
+    await (await openPrimaryMenu(page)).getByTestId('nav-whats-next').click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/);
     // Demo mode refuses the constants read and says so; the worker closes the notice.
     const notice = page.locator('ion-toast').filter({ hasText: 'This feature is not available in Demo Mode.' });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, signInAndWait, test } from '../fixtures';
 import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
@@ -9,16 +9,8 @@ test.use({ viewport: { width: 1280, height: 800 } });
 const PAYMENTS_PATH = 'workers/wk7rq2maple9/payments/';
 const DETAILS_PATH = 'workers/wk7rq2maple9/payment-details/';
 
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
-}
-
 test('Payments from the menu lists the periods and opens a paid one day by day', async ({ page }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   await page.getByTestId('menu-primary').getByTestId('nav-history').click();
   await expect(page).toHaveURL(/\/payments\/history$/);
   await page.reload();
@@ -38,7 +30,7 @@ test('Payments from the menu lists the periods and opens a paid one day by day',
 });
 
 test('a failed payments load offers Retry, which loads the list', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   backend.script({ path: PAYMENTS_PATH, method: 'GET', status: 500, body: { error_message: 'Server down' } });
   await page.goto('/app-vovezerezeze/payments');
   const panel = page.locator('ty-connection-failure');
@@ -65,7 +57,7 @@ test('bank details are changed through both steps, and the National Insurance nu
   backend,
 }) => {
   await clearNationalInsuranceNumber(page);
-  await signIn(page);
+  await signInAndWait(page, { until: 'worker-in-menu' });
   await page.goto('/app-vovezerezeze/profile/payment-details');
   await expect(page.getByTestId('details-banner')).toContainText('We need your National Insurance number');
   await page.getByTestId('edit-bank').click();

@@ -1,27 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 const WORKER = `workers/${DEMO_WORKER_ID}`;
 
 // A phone's screen: the primary menu opens over the page from its menu button.
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule/, { timeout: 10_000 });
-}
-
 /** The primary menu, opened from the menu button of the page on show. */
 async function openMenu(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button[menu="menu-primary"]').first().click();
-  const menu = page.getByTestId('menu-primary');
+  const menu = await openPrimaryMenu(page);
   await expect(menu.getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
   return menu;
 }
@@ -36,7 +25,7 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its chart, a rating in full', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openRatingsAndPay(page);
   const ratingsPage = shown(page, 'page-performance');
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('Great work!');
@@ -81,7 +70,7 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
 });
 
 test('a failed load of the ratings offers Retry, and Retry clears it once the data come', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   backend.script({ path: `${WORKER}/stats/`, method: 'GET', status: 500, body: { error_message: 'Stats are down.' } });
   await openRatingsAndPay(page);
   const ratingsPage = shown(page, 'page-performance');
@@ -93,7 +82,7 @@ test('a failed load of the ratings offers Retry, and Retry clears it once the da
 });
 
 test("achievements show the demo's awards and compliments; a failed read offers Retry", async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   backend.script({ path: `${WORKER}/achievements/`, method: 'GET', status: 500, body: {} });
   await (await openMenu(page)).getByTestId('nav-achievements').click();
   const achievements = shown(page, 'page-achievements');
@@ -112,7 +101,7 @@ test("achievements show the demo's awards and compliments; a failed read offers 
 });
 
 test('the ID badge opens from the menu header and shows the worker and today', async ({ page }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await (await openMenu(page)).locator('.id-pill').click();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/id$/);
   const badge = shown(page, 'page-badge');

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 
 const WORKER = 'workers/wk7rq2maple9/';
 
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.email);
-  await page.getByTestId('login-password').locator('input').fill(DEFAULT_SAMPLE_ACCOUNT.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
-}
-
 /** Opens the side menu from the page in view and taps one of its items. */
 async function fromMenu(page: Page, item: string) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
-  await page.getByTestId('menu-primary').getByTestId(`nav-${item}`).click();
+  await (await openPrimaryMenu(page)).getByTestId(`nav-${item}`).click();
 }
 
 /** The page in view: Ionic keeps the pages left behind in the stack, hidden. */
@@ -33,7 +23,7 @@ async function type(page: Page, host: string, testId: string, value: string) {
 }
 
 test('profile menu: contact details edited and saved, then kept by the back end', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await fromMenu(page, 'profile');
   const profile = current(page, 'page-profile');
   await expect(profile.getByTestId('profile-nav-working-hours')).toBeVisible();
@@ -77,7 +67,7 @@ test('profile menu: contact details edited and saved, then kept by the back end'
 });
 
 test('a refused contact save shows the server message and keeps what was typed', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'contact-details');
   const details = current(page, 'page-profile-contact-details');
   await expect(details.getByTestId('emergency-name').locator('input')).toHaveValue('Rafael Quentworth');
@@ -95,14 +85,14 @@ test('a refused contact save shows the server message and keeps what was typed',
 });
 
 test('postcodes list the worker areas', async ({ page }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'postcodes');
   const rows = current(page, 'page-profile-postcodes').getByTestId('area-row');
   await expect(rows).toHaveText([/^\s*SW9/, /^\s*W12/]);
 });
 
 test('customers and keys: a key detail opens, and the new-customers setting is changed', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'customers-and-keys');
   const list = current(page, 'page-customers-keys');
   const rows = list.getByTestId('customer-key-row');
@@ -140,7 +130,7 @@ test('a key picked up at the property shows the steps, then stays on the list as
   page,
   backend,
 }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'customers-and-keys');
   const rows = current(page, 'page-customers-keys').getByTestId('customer-key-row');
   await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
@@ -161,7 +151,7 @@ test('a key picked up at the property shows the steps, then stays on the list as
 });
 
 test('customers and keys that fail to load offer Retry', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   backend.script({ path: `${WORKER}customers-and-keys/`, status: 500, body: { error_message: 'Server error' } });
   await openProfileEntry(page, 'customers-and-keys');
   const list = current(page, 'page-customers-keys');
@@ -177,7 +167,7 @@ for (const screen of [
   { name: 'referrals', open: null, host: 'page-profile-referrals', read: `${WORKER}referrals/`, shown: 'referral-row' },
 ]) {
   test(`${screen.name} that fail to load offer Retry, never a blank page`, async ({ page, backend }) => {
-    await signIn(page);
+    await signInAndWait(page, { until: 'schedule' });
     backend.script({ path: screen.read, method: 'GET', status: 500, body: { error_message: 'Server error' } });
     if (screen.open) await openProfileEntry(page, screen.open);
     else await fromMenu(page, 'referral');
@@ -190,7 +180,7 @@ for (const screen of [
 }
 
 test('referrals show the demo referrals and their bonuses', async ({ page }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await fromMenu(page, 'referral');
   const referrals = current(page, 'page-profile-referrals');
   await expect(referrals.getByTestId('referral-bonus')).toHaveText('£50 bonus');
@@ -204,7 +194,7 @@ test('referrals show the demo referrals and their bonuses', async ({ page }) => 
 });
 
 test('travel preferences are ticked and saved', async ({ page, backend }) => {
-  await signIn(page);
+  await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'travel');
   const travel = current(page, 'page-profile-travel');
   const save = travel.getByTestId('travel-save');

@@ -1,16 +1,10 @@
-import { expect, test } from '../fixtures';
-import { sampleAccountFromEnv } from '../server/local-api';
+import { expect, signInAndWait, test } from '../fixtures';
 
 test('the sample account signs in against the local back end, which then sees the app headers', async ({
   page,
   backend,
 }) => {
-  const account = sampleAccountFromEnv();
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).not.toHaveURL(/\/login/);
+  await signInAndWait(page);
 
   const [signIn] = backend.requests((request) => request.path === 'auth/obtain-token/');
   expect(signIn.headers['authorization']).toBeUndefined();

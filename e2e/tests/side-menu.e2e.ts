@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { expect, openPrimaryMenu, signIn, signInAndWait, test } from '../fixtures';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -31,8 +31,7 @@ test("after sign-in the menu shows the worker's name and the items", async ({ pa
 
 test('a sign-in the server no longer knows returns to login, with no menu and no badge', async ({ page, backend }) => {
   await watchBadge(page);
-  await signIn(page);
-  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+  await signInAndWait(page, { until: 'worker-in-menu' });
   backend.script({ path: 'auth/', method: 'GET', status: 401, body: { error_message: 'Invalid token.' }, times: 0 });
   await page.reload();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?logoutReason=unauthorized$/);
@@ -43,8 +42,7 @@ test('a sign-in the server no longer knows returns to login, with no menu and no
 });
 
 test('a reload of a signed-in app starts straight into the schedule with the menu', async ({ page }) => {
-  await signIn(page);
-  await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+  await signInAndWait(page, { until: 'worker-in-menu' });
   await page.goto('/app-vovezerezeze/schedule');
   await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/(schedule|whats-new)$/);
@@ -54,10 +52,8 @@ test.describe('on a phone', () => {
   test.use({ viewport: { width: 412, height: 839 } });
 
   test('a main-menu tap opens its page with both side menus closed', async ({ page }) => {
-    await signIn(page);
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
-    await page.locator('ion-menu-button[menu="menu-primary"]').first().click();
-    const item = page.getByTestId('menu-primary').getByTestId('nav-schedule-list');
+    await signInAndWait(page, { until: 'schedule' });
+    const item = (await openPrimaryMenu(page)).getByTestId('nav-schedule-list');
     await item.click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule-list$/);
     await expect(page.getByTestId('menu-primary')).not.toHaveClass(/show-menu/);

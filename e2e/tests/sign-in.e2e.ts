@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, signIn, test } from '../fixtures';
 import { sampleAccountFromEnv } from '../server/local-api';
 
 const account = sampleAccountFromEnv();
@@ -78,9 +78,7 @@ test('the sign-in button stays disabled while a sign-in is pending', async ({ pa
 });
 
 test('the sample account signs in against the local back end', async ({ page, backend }) => {
-  await page.goto('/app-vovezerezeze/login');
-  await fillLogin(page, account.email, account.password);
-  await page.getByTestId('login-submit').click();
+  await signIn(page);
   await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule|onboarding\/welcome)$/);
   const [workerRead] = backend.requests((request) => request.method === 'GET' && request.path === 'auth/');
   expect(workerRead.headers['authorization']).toMatch(/^Token /);

@@ -1,24 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, signInAndWait, test } from '../fixtures';
 import { VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { workingDayTemplates } from '../../src/app/demo/data/working-days';
 import type { WireRecord } from '../../src/app/demo/demo.types';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { addDays, dayOfWeek, parseYmd } from '../../src/app/demo/util/dates';
 import { getWorkingDayIndex } from '../../src/app/demo/util/state';
-import { sampleAccountFromEnv } from '../server/local-api';
 
-const account = sampleAccountFromEnv();
 const WORKER = `workers/${DEMO_WORKER_ID}`;
-
-async function signIn(page: Page) {
-  await page.goto('/app-vovezerezeze/login');
-  await page.getByTestId('login-email').locator('input').fill(account.email);
-  await page.getByTestId('login-password').locator('input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
-}
 
 /** The first day from tomorrow that the demo worker works (Sundays are off), with its customers' names. */
 function bookableDay() {
@@ -57,7 +47,7 @@ async function openBooking(page: Page) {
 test.describe('time off', () => {
   test.beforeEach(async ({ page, backend }) => {
     expect(backend).toBeTruthy();
-    await signIn(page);
+    await signInAndWait(page, { until: 'schedule' });
   });
 
   test('books a day off through the preview and the summary, and lists it', async ({ page, backend }) => {
@@ -133,7 +123,7 @@ test.describe('time off', () => {
 test.describe('working hours', () => {
   test.beforeEach(async ({ page, backend }) => {
     expect(backend).toBeTruthy();
-    await signIn(page);
+    await signInAndWait(page, { until: 'schedule' });
   });
 
   test('shows the week with its best day', async ({ page }) => {

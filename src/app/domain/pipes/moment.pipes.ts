@@ -90,5 +90,3 @@ export class ToLocal implements PipeTransform {
     return value ? toLocal(value) : null;
   }
 }
-
-export const momentPipes = [AsDay, AsDayWithYear, AsDayDate, AsDuration, AsTime, AsWeek, ToLocal];

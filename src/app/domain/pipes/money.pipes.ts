@@ -22,5 +22,3 @@ export class AsGbp implements PipeTransform {
     return `${negative ? '-' : ''}£${text}`;
   }
 }
-
-export const moneyPipes = [AsGbp];

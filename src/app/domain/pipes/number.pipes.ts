@@ -34,5 +34,3 @@ export class Percent implements PipeTransform {
     return `${Math.floor(round(Number(value) * 100, 6))}%`;
   }
 }
-
-export const numberPipes = [Range, AsNumber, Percent];

@@ -11,5 +11,3 @@ export class AsAverageRating implements PipeTransform {
     return Number.isNaN(rating) ? NO_RATINGS : rating.toFixed(1);
   }
 }
-
-export const ratingPipes = [AsAverageRating];

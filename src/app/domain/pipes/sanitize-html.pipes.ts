@@ -104,5 +104,3 @@ export class MarkHtmlSafe implements PipeTransform {
     return this.sanitizer.bypassSecurityTrustHtml(value);
   }
 }
-
-export const sanitizeHtmlPipes = [SanitizeHtml, MarkHtmlSafe];

@@ -56,5 +56,3 @@ export class EnumerateArrayToStr implements PipeTransform {
     return value.slice(0, -1).join(sep) + lastSep + String(value[value.length - 1]);
   }
 }
-
-export const stringPipes = [Plural, Capitalise, CapitaliseSentence, AsReadableTimeOffReason, EnumerateArrayToStr];

@@ -20,5 +20,3 @@ export class AsPet implements PipeTransform {
     return capitalize(value);
   }
 }
-
-export const workPipes = [AsHours, AsPet];
