@@ -50,12 +50,25 @@ export class OfflineEventService {
   }
 
   /** Notes that a send of this write is about to start, so a repeat after a lost answer is checked first. */
-  async markAttempted(uuid: string): Promise<void> {
+  /** Noted before a replay's send: if its answer is lost (or the page reloads meanwhile), the next try waits, then looks first. */
+  async markAttempted(uuid: string, sendStartedAt = Date.now()): Promise<void> {
     await this.store.withLock(async () => {
       const queue = await this.store.load();
       const event = queue.events.find((candidate) => candidate.uuid === uuid);
-      if (!event || event.attempted) return;
+      if (!event) return;
       event.attempted = true;
+      event.sendStartedAt = sendStartedAt;
+      await this.store.save(queue);
+    });
+  }
+
+  /** The replay's send of an event ended without its answer being taken: nothing is under way. */
+  async markSendEnded(uuid: string): Promise<void> {
+    await this.store.withLock(async () => {
+      const queue = await this.store.load();
+      const event = queue.events.find((candidate) => candidate.uuid === uuid);
+      if (!event || event.sendStartedAt === undefined) return;
+      delete event.sendStartedAt;
       await this.store.save(queue);
     });
   }

@@ -27,6 +27,8 @@ export interface OfflineEvent {
   uuid: string;
   /** Set once a send of it may have reached the server: a repeat then needs a look first. */
   attempted?: boolean;
+  /** When (ms since the epoch) the replay's last send of it began, kept across a reload. */
+  sendStartedAt?: number;
 }
 
 export interface OfflineQueue {

@@ -32,6 +32,7 @@ function setup(
   { demo = false, probe = true, checks = {} as OfflineReplayChecks, reads = [] as unknown[] } = {},
 ) {
   const log: string[] = [];
+  const keys: (string | undefined)[] = [];
   const queue = [...events];
   const offline = {
     getNextEventFromQueue: vi.fn(async () => queue[0]),
@@ -52,7 +53,11 @@ function setup(
     }),
     markAttempted: vi.fn(async (uuid: string) => {
       const found = queue.find((e) => e.uuid === uuid);
-      if (found) found.attempted = true;
+      if (found) Object.assign(found, { attempted: true, sendStartedAt: Date.now() });
+    }),
+    markSendEnded: vi.fn(async (uuid: string) => {
+      const found = queue.find((e) => e.uuid === uuid);
+      if (found) delete found.sendStartedAt;
     }),
     setAsideRefused: vi.fn(async (_err: unknown, e: OfflineEvent) => {
       log.push(`aside ${e.uuid}`);
@@ -75,6 +80,7 @@ function setup(
     }),
     send: vi.fn(async (method, endpoint, body, opts) => {
       log.push(`${method} ${endpoint}`);
+      keys.push(opts.idempotencyKey);
       expect(opts.noTransform).toBe(true);
       expect(body).toMatchObject({ _offline: { offline_event: true, event_timestamp: 1718790000 } });
       const failure = sends.shift();
@@ -90,7 +96,7 @@ function setup(
       { provide: OFFLINE_REPLAY_CHECKS, useValue: checks },
     ],
   });
-  return { replay: TestBed.inject(OfflineReplayService), transport, offline, log, queue };
+  return { replay: TestBed.inject(OfflineReplayService), transport, offline, log, queue, keys };
 }
 
 describe('OfflineReplayService', () => {
@@ -107,6 +113,40 @@ describe('OfflineReplayService', () => {
     await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
     await pass;
     expect(log.slice(4)).toEqual(['probe', 'online true', 'patch work/jobs/b/start/', 'delete b']);
+  });
+
+  it('sends each event with the key it was first sent with, and an event queued without one under its own id', async () => {
+    const keyed = event('a', { opts: { offline: { enqueueIfOffline: true }, idempotencyKey: 'k-1' } } as never);
+    const { replay, transport, keys } = setup([keyed, event('b')]);
+    const pass = replay.processOfflineEvents(transport);
+    await vi.advanceTimersByTimeAsync(2 * OFFLINE_REPLAY_PAUSE_MS);
+    await pass;
+    expect(keys).toEqual(['k-1', 'b']);
+  });
+
+  describe('a send still under way', () => {
+    it.each([
+      { name: 'began just now (before a reload)', startedAgo: 1_000, sent: false },
+      { name: 'began a write time-limit ago', startedAgo: 35_000, sent: true },
+    ])('is not overtaken while it $name', async ({ startedAgo, sent }) => {
+      vi.setSystemTime(1_800_000_000_000);
+      const { replay, transport, log } = setup([
+        event('a', { attempted: true, sendStartedAt: Date.now() - startedAgo }),
+      ]);
+      const pass = replay.processOfflineEvents(transport);
+      await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
+      await pass;
+      expect(log.includes('patch work/jobs/a/start/')).toBe(sent);
+    });
+
+    it('that failed quickly does not hold the next pass back', async () => {
+      const { replay, transport, log } = setup([event('a')], [{ status: 0 }]);
+      await replay.processOfflineEvents(transport);
+      const next = replay.processOfflineEvents(transport);
+      await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
+      await next;
+      expect(log.filter((line) => line === 'patch work/jobs/a/start/')).toHaveLength(2);
+    });
   });
 
   it('sends nothing while the back end does not answer the probe', async () => {

@@ -4,6 +4,7 @@ import { sleep } from '@tidysweep/infra';
 import { DemoService } from '../demo-switch/demo.service';
 import { ErrorService } from '../errors/error.service';
 import { OnlineService } from '../online/online.service';
+import { DEFAULT_UPDATE_TIMEOUT } from '../request/request-timeouts';
 import type { RequestOpts, WriteMethod } from '../request/request.types';
 import { OfflineEventService } from './offline-event.service';
 import type { OfflineEvent } from './offline-queue.types';
@@ -68,6 +69,10 @@ export class OfflineReplayService {
       }
       this.online.setOnlineState(true);
 
+      // A send still under way (this page's, or one from before a reload) is not overtaken: its
+      // answer may yet come. Once it has ended or timed out, the look below decides.
+      if (sendMayStillBeUnderWay(event, Date.now())) return;
+
       const check = event.attempted && event.type ? this.checks[event.type] : undefined;
       if (check) {
         let applied: boolean;
@@ -85,7 +90,12 @@ export class OfflineReplayService {
       // Noted before the send: if its answer is lost (or the page reloads meanwhile), the next try looks first.
       await this.offline.markAttempted(event.uuid);
 
-      const opts: RequestOpts = { ...event.opts, noTransform: true };
+      // Events queued before writes carried a key are keyed by their own id.
+      const opts: RequestOpts = {
+        ...event.opts,
+        noTransform: true,
+        idempotencyKey: event.opts.idempotencyKey ?? event.uuid,
+      };
       const body = {
         ...(typeof event.payload === 'object' && event.payload !== null ? event.payload : {}),
         _offline: { offline_event: true, event_timestamp: event.eventRegisteredAt },
@@ -93,6 +103,8 @@ export class OfflineReplayService {
       try {
         await transport.send(event.method, event.endpoint, body, opts);
       } catch (err) {
+        // The send has ended: the next pass need not wait for it.
+        await this.offline.markSendEnded(event.uuid);
         await this.onReplayFailure(err, event);
         return;
       }
@@ -135,6 +147,13 @@ export class OfflineReplayService {
     }
     await this.offline.onOfflineRequestError(err, event);
   }
+}
+
+/** Whether the replay's last send of an event began less than a write's time limit ago. */
+export function sendMayStillBeUnderWay(event: OfflineEvent, now: number): boolean {
+  if (event.sendStartedAt === undefined) return false;
+  const limit = event.opts.timeout || DEFAULT_UPDATE_TIMEOUT;
+  return now - event.sendStartedAt < limit;
 }
 
 function isServerFailure(err: unknown): boolean {

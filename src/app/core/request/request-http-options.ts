@@ -6,6 +6,9 @@ import type { Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import type { RequestOpts } from './request.types';
 
+/** Lets a server apply a repeated write once: the same key on every send of one thing the worker did. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 export interface HttpOptions {
   headers: HttpHeaders;
   params?: HttpParams;
@@ -38,9 +41,11 @@ function toHttpParams(params: Record<string, unknown>): HttpParams {
 export class RequestHttpOptions {
   private readonly auth = inject(AuthService);
 
-  headers(): HttpHeaders {
+  /** The sign-in's headers, and a write's `Idempotency-Key` where it has one. */
+  headers(idempotencyKey?: string): HttpHeaders {
     const set: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.auth.requestHeaders)) if (value) set[name] = value;
+    if (idempotencyKey) set[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
     return new HttpHeaders(set);
   }
 
@@ -50,6 +55,10 @@ export class RequestHttpOptions {
       paramsSerializer: opts.paramsSerializer as Serializer<unknown> | undefined,
       noTransform: opts.noTransform,
     });
-    return { headers: this.headers(), params: toHttpParams(params), withCredentials: this.auth.hasSession };
+    return {
+      headers: this.headers(opts.idempotencyKey),
+      params: toHttpParams(params),
+      withCredentials: this.auth.hasSession,
+    };
   }
 }

@@ -266,4 +266,52 @@ describe('RequestService', () => {
     await settle();
     expect(outcome.value).toEqual({ deleted_at: 'now' });
   });
+
+  describe('Idempotency-Key', () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+    it.each([
+      { method: 'post' as const, http: 'POST' },
+      { method: 'put' as const, http: 'PUT' },
+      { method: 'patch' as const, http: 'PATCH' },
+    ])('a $http carries a fresh key, or the one its caller keeps for resends', async ({ method, http }) => {
+      const keys: (string | null)[] = [];
+      for (const opts of [{}, {}, { idempotencyKey: 'worker-action-1' }]) {
+        void requests[method]('work/x/1/', { a: 1 }, opts);
+        const req = await nextRequest(h.http, 'work/x/1/', http);
+        keys.push(req.request.headers.get('Idempotency-Key'));
+        req.flush({});
+        await settle();
+      }
+      expect(keys[0]).toMatch(UUID);
+      expect(keys[1]).toMatch(UUID);
+      expect(keys[1]).not.toBe(keys[0]);
+      expect(keys[2]).toBe('worker-action-1');
+    });
+
+    it('a delete carries a key, and a read none', async () => {
+      void requests.delete('work/x/1/');
+      const deletion = await nextRequest(h.http, 'work/x/1/', 'DELETE');
+      expect(deletion.request.headers.get('Idempotency-Key')).toMatch(UUID);
+      deletion.flush({});
+      void requests.get('work/x/1/');
+      const read = await nextRequest(h.http, 'work/x/1/');
+      expect(read.request.headers.has('Idempotency-Key')).toBe(false);
+      read.flush({});
+      await settle();
+    });
+
+    it('a queued write keeps the key of its first send in storage, for the replay after a reload', async () => {
+      void requests.patch('work/jobs/7/start/', { started: true }, offlineOpts());
+      const req = await nextRequest(h.http, 'work/jobs/7/start/', 'PATCH');
+      const sentKey = req.request.headers.get('Idempotency-Key');
+      dropConnection(req);
+      await settle();
+      const stored = JSON.parse(h.engine.data.get(OFFLINE_EVENTS_KEY) as string).events as {
+        opts: RequestOpts;
+      }[];
+      expect(stored).toHaveLength(1);
+      expect(stored[0].opts.idempotencyKey).toBe(sentKey);
+    });
+  });
 });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ApiUrlService, type PaginatedResponse, type Serializer, paginatedResponse } from '@tidysweep/infra';
 import { type Observable, firstValueFrom, timeout as withTimeout } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 
 import { CacheService } from '../cache/cache.service';
 import { DemoService } from '../demo-switch/demo.service';
@@ -26,10 +27,9 @@ import {
   WriteMethod,
 } from './request.types';
 
-/** Milliseconds a read may take when its options give no timeout. */
-export const DEFAULT_GET_TIMEOUT = 25000;
-/** Milliseconds a write may take; also how long timeouts stay silent after a resume. */
-export const DEFAULT_UPDATE_TIMEOUT = 35000;
+import { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT } from './request-timeouts';
+
+export { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT };
 export { OFFLINE_REPLAY_INTERVAL_MS } from './offline-replay-runner';
 
 type Method = 'get' | 'delete' | WriteMethod;
@@ -143,7 +143,7 @@ export class RequestService {
   /** A bare DELETE: no replay, no query, no failure or answer handling. */
   async delete<T = unknown>(endpoint: string, opts: RequestOpts = {}): Promise<T> {
     const url = this.apiUrl.normaliseUrl(endpoint);
-    const headers = this.httpOptions.headers();
+    const headers = this.httpOptions.headers(opts.idempotencyKey ?? uuidv4());
     const timeoutMs = opts.timeout || DEFAULT_UPDATE_TIMEOUT;
     return (await this.send('delete', url, undefined, { headers }, timeoutMs, {})) as T;
   }
@@ -199,10 +199,12 @@ export class RequestService {
     method: WriteMethod,
     endpoint: string,
     data: unknown,
-    opts: RequestOpts,
+    callerOpts: RequestOpts,
     ctx: RequestContext = {},
   ): Promise<T> {
     if (!ctx.replay) await this.processOfflineEvents();
+    // One key per write, kept in the queued event: every resend and replay of it carries the same.
+    const opts: RequestOpts = callerOpts.idempotencyKey ? callerOpts : { ...callerOpts, idempotencyKey: uuidv4() };
 
     const url = this.apiUrl.normaliseUrl(endpoint);
     const httpOptions = this.httpOptions.of(opts);
