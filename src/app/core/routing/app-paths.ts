@@ -17,6 +17,17 @@ export const HELP_PATH = `${APP_ROOT}/help`;
 export const CONTACT_PATH = `${HELP_PATH}/contact`;
 export const SUPPORT_CHAT_PATH = `${HELP_PATH}/chat-to-tidysweep`;
 export const EXTRA_JOBS_PATH = `${APP_ROOT}/extra-jobs`;
+export const SCHEDULE_TODAY_PATH = `${SCHEDULE_PATH}/day/today`;
+export const SCHEDULE_LIST_PATH = `${APP_ROOT}/schedule-list`;
+export const NEWS_PATH = `${APP_ROOT}/news`;
+export const PAYMENTS_PATH = `${APP_ROOT}/payments`;
+export const TIME_OFF_PATH = `${APP_ROOT}/time-off`;
+export const BOOK_SINGLE_DAY_OFF_PATH = `${TIME_OFF_PATH}/book/single-day`;
+export const PROFILE_PATH = `${APP_ROOT}/profile`;
+export const CONTACT_DETAILS_PATH = `${PROFILE_PATH}/contact-details`;
+export const CUSTOMER_KEYS_PATH = `${PROFILE_PATH}/customer-keys`;
+export const PAYMENT_DETAILS_PATH = `${PROFILE_PATH}/payment-details`;
+export const WORKING_HOURS_PATH = `${PROFILE_PATH}/hours`;
 /** No route holds it, so the route table's catch-all shows the page-not-found page. */
 export const PAGE_NOT_FOUND_PATH = `${APP_ROOT}/page-not-found`;
 

@@ -12,7 +12,10 @@ export type SaveOutcome<T> = { kind: 'saved'; answer: T } | { kind: 'unknown' } 
 
 export interface SaveRun<T> {
   loaderMessage: string;
-  successMessage: string;
+  /** Without one the caller confirms the save its own way (an alert, a closing modal). */
+  successMessage?: string;
+  /** The failure text when the server's answer carries none of its own. */
+  failureMessage?: string;
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   write: () => Promise<T | null | undefined>;
@@ -48,12 +51,13 @@ export class SaveRunner {
     }
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {
+      if (run.successMessage === undefined) return outcome;
       void this.toasts.showToast({ message: run.successMessage, theme: 'success', ...run.successToast });
     } else if (outcome.kind === 'unknown') {
       void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {
       // No text for a lost connection or a demo gap: the request layer has told the worker.
-      const message = this.errors.getErrorMessage(outcome.error);
+      const message = this.errors.getErrorMessage(outcome.error, run.failureMessage);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
     }
     return outcome;
