@@ -18,7 +18,9 @@ import { NORMAL_RESPONSE_MESSAGE } from '../../domain/help/help.constants';
 import { ContactForm, HelpService } from '../../domain/help/help.service';
 import { fakeTime, httpFailure } from '../../domain/testing/fakes';
 import { OFFICE_CLOSED_MESSAGE } from './contact-form';
-import { ContactModalPage, SEND_FAILED_MESSAGE } from './contact-modal.page';
+import { ContactModalPage } from './contact-modal.page';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../screen-kit/save-runner';
+import { SEND_FAILED_MESSAGE } from './contact-modal.store';
 
 const hours = (start: string | null, end: string | null): OfficeHours =>
   officeHoursSerializer.deserialize({ start, end }) as OfficeHours;
@@ -121,7 +123,7 @@ describe('ContactModalPage', () => {
 
   it('lists only the regular areas once both answers are in', async () => {
     const { fixture, page } = await render({ helpCategory: 'postcode' });
-    expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]);
+    await vi.waitFor(() => expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]));
     fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="contact-current-postcodes"]');
     expect(card?.textContent).toContain('SW9');
@@ -176,6 +178,17 @@ describe('ContactModalPage', () => {
     else expect(toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
   });
 
+  it('a send that ends without an answer keeps the form as typed and says it could not be confirmed', async () => {
+    const { page, help, toasts, dismiss, alerts } = await hoursChange();
+    help.submitContactForm.mockResolvedValueOnce(undefined as never);
+    await page.onFormSubmit();
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(page.formData().description).toBe('Mon: 09:00 to 17:00');
+    expect(page.sendEnabled()).toBe(true);
+  });
+
   it.each([
     { name: 'the office open', officeHours: async () => hours('00:00:00', '23:59:59'), text: NORMAL_RESPONSE_MESSAGE },
     { name: 'the office closed', officeHours: async () => hours(null, null), text: OFFICE_CLOSED_MESSAGE },
@@ -210,7 +223,7 @@ describe('ContactModalPage', () => {
       helpCategory: 'postcode',
       workingAreas: () => Promise.reject(failure),
     });
+    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
     expect(page.postcodeLines()).toEqual([]);
-    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 });

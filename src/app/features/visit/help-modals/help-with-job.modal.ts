@@ -1,11 +1,10 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, signal } from '@angular/core';
 
+import { CUSTOMER_KEYS_PATH } from '../../../core/routing/app-paths';
 import { ContactCustomer } from './contact/contact-customer.component';
 import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
-
-const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
 
 /** A free-text question to Tidysweep about a visit of another day or a finished one. */
 @Component({
