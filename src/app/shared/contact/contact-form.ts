@@ -26,6 +26,31 @@ import {
   WORKER_PROBLEM_CATEGORIES,
 } from '../../domain/help/help.constants';
 import type { ContactForm } from '../../domain/help/help.service';
+import {
+  PROFILE_CONTACT_DETAILS_PATH,
+  PROFILE_CUSTOMER_KEYS_PATH,
+  EXTRA_JOBS_PATH,
+  PAYMENTS_PATH,
+  PAYMENT_DETAILS_PATH,
+  SCHEDULE_LIST_PATH,
+  SCHEDULE_TODAY_PATH,
+  TIME_OFF_PATH,
+  PROFILE_HOURS_PATH,
+} from '../../core/routing/app-paths';
+
+/** Where each link of the form leads, and the tap it records. */
+export const CONTACT_LINKS = {
+  goToContactDetails: [PROFILE_CONTACT_DETAILS_PATH, 'contact details'],
+  goToCustomersAndKeys: [PROFILE_CUSTOMER_KEYS_PATH, 'customers and keys'],
+  goToPaymentDetails: [PAYMENT_DETAILS_PATH, 'payment details'],
+  goToPaymentHistory: [PAYMENTS_PATH, 'payment history'],
+  goToScheduleList: [SCHEDULE_LIST_PATH, 'schedule list'],
+  goToScheduleToday: [SCHEDULE_TODAY_PATH, 'schedule today'],
+  goToWorkingHours: [PROFILE_HOURS_PATH, 'working hours'],
+  goToBookTimeOff: [TIME_OFF_PATH, 'book time off'],
+  goToExtraJobs: [EXTRA_JOBS_PATH, 'extra jobs'],
+} as const;
+export type ContactLink = keyof typeof CONTACT_LINKS;
 
 /** The e-mail form's record; one record serves every category, so sections share fields. */
 export interface ContactFormData {

@@ -18,7 +18,9 @@ import { NORMAL_RESPONSE_MESSAGE } from '../../domain/help/help.constants';
 import { ContactForm, HelpService } from '../../domain/help/help.service';
 import { fakeTime, httpFailure } from '../../domain/testing/fakes';
 import { OFFICE_CLOSED_MESSAGE } from './contact-form';
-import { ContactModalPage, SEND_FAILED_MESSAGE } from './contact-modal.page';
+import { ContactModalPage } from './contact-modal.page';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
+import { SEND_FAILED_MESSAGE } from './contact-modal.store';
 
 const hours = (start: string | null, end: string | null): OfficeHours =>
   officeHoursSerializer.deserialize({ start, end }) as OfficeHours;
@@ -121,7 +123,7 @@ describe('ContactModalPage', () => {
 
   it('lists only the regular areas once both answers are in', async () => {
     const { fixture, page } = await render({ helpCategory: 'postcode' });
-    expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]);
+    await vi.waitFor(() => expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]));
     fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="contact-current-postcodes"]');
     expect(card?.textContent).toContain('SW9');
@@ -165,15 +167,30 @@ describe('ContactModalPage', () => {
   });
 
   it.each([
-    { name: 'no connection', failure: httpFailure(0), toast: null },
-    { name: 'a server error without text', failure: httpFailure(500), toast: SEND_FAILED_MESSAGE },
-  ])('a send refused by $name', async ({ failure, toast }) => {
+    {
+      name: 'a connection lost during the send',
+      failure: httpFailure(0),
+      toast: UNCONFIRMED_REQUEST_MESSAGE,
+      theme: 'warning',
+    },
+    { name: 'a server error without text', failure: httpFailure(500), toast: SEND_FAILED_MESSAGE, theme: 'danger' },
+  ])('a send refused by $name', async ({ failure, toast, theme }) => {
     const { page, help, toasts, loading } = await hoursChange();
     help.submitContactForm.mockRejectedValueOnce(failure);
     await page.onFormSubmit();
     expect(loading.dismissLoader).toHaveBeenCalled();
-    if (toast === null) expect(toasts.showToast).not.toHaveBeenCalled();
-    else expect(toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: toast, theme });
+  });
+
+  it('a send that ends without an answer keeps the form as typed and says it could not be confirmed', async () => {
+    const { page, help, toasts, dismiss, alerts } = await hoursChange();
+    help.submitContactForm.mockResolvedValueOnce(undefined as never);
+    await page.onFormSubmit();
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+    expect(alerts.create).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(page.formData().description).toBe('Mon: 09:00 to 17:00');
+    expect(page.sendEnabled()).toBe(true);
   });
 
   it.each([
@@ -210,7 +227,7 @@ describe('ContactModalPage', () => {
       helpCategory: 'postcode',
       workingAreas: () => Promise.reject(failure),
     });
+    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
     expect(page.postcodeLines()).toEqual([]);
-    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 });

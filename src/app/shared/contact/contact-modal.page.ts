@@ -3,8 +3,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
-  ErrorHandler,
-  computed,
   effect,
   Input,
   inject,
@@ -29,16 +27,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { toTime } from '@tidysweep/infra';
-import type { AreasByStrength } from '../../domain/areas/areas.service';
 
 import { AlertService } from '../../core/alerts/alert.service';
-import { LoadingService } from '../../core/alerts/loading.service';
 import { DeviceService } from '../../core/device/device.service';
-import { ErrorService } from '../../core/errors/error.service';
-import { TimeService } from '../../core/time/time.service';
 import { ToastService } from '../../core/toasts/toast.service';
-import { AreasService } from '../../domain/areas/areas.service';
 import {
   CHANGE_AREA_SUBCATEGORIES,
   CHANGE_HOURS_SUBCATEGORIES,
@@ -48,62 +40,18 @@ import {
   RATING_RELIABILITY_SUBCATEGORIES,
   WORKER_PROBLEM_CATEGORIES,
 } from '../../domain/help/help.constants';
-import { HelpService } from '../../domain/help/help.service';
 import { ModalBase } from '../base/modal-base';
 import { TyAlert } from '../widgets/ty-alert.component';
-import {
-  ContactFormData,
-  LEAVE_PLACEHOLDER,
-  OFFICE_CLOSED_MESSAGE,
-  PLACEHOLDER_MESSAGES,
-  REASON_PLACEHOLDER_MESSAGES,
-  SUBCATEGORY_PLACEHOLDER_MESSAGES,
-  canSend,
-  contactDateBounds,
-  contactRequest,
-  contactSections,
-  currentPostcodes,
-  placeholderFor,
-  preselectedForm,
-} from './contact-form';
+import { CONTACT_LINKS, ContactFormData, ContactLink, LEAVE_PLACEHOLDER } from './contact-form';
+import { MonthYearLocks } from './contact-date-lock';
+import { ContactModalStore } from './contact-modal.store';
 
 export const CONTACT_MODAL_NAME = 'Contact Modal';
-export const SEND_FAILED_MESSAGE = 'Could not send your message. Are you connected to the internet?';
-const MONTH_YEAR_POLL_MS = 50;
-
-/** Where each link of the form leads, and the tap it records. */
-export const CONTACT_LINKS = {
-  goToContactDetails: ['/app-vovezerezeze/profile/contact-details', 'contact details'],
-  goToCustomersAndKeys: ['/app-vovezerezeze/profile/customer-keys', 'customers and keys'],
-  goToPaymentDetails: ['/app-vovezerezeze/profile/payment-details', 'payment details'],
-  goToPaymentHistory: ['/app-vovezerezeze/payments', 'payment history'],
-  goToScheduleList: ['/app-vovezerezeze/schedule-list', 'schedule list'],
-  goToScheduleToday: ['/app-vovezerezeze/schedule/day/today', 'schedule today'],
-  goToWorkingHours: ['/app-vovezerezeze/profile/hours', 'working hours'],
-  goToBookTimeOff: ['/app-vovezerezeze/time-off', 'book time off'],
-  goToExtraJobs: ['/app-vovezerezeze/extra-jobs', 'extra jobs'],
-} as const;
-export type ContactLink = keyof typeof CONTACT_LINKS;
 
 type DatePicker = 'leave' | 'change';
 
 export interface ContactModalResult {
   submitted: boolean;
-}
-
-/**
- * Makes a calendar's month-and-year header inert: the worker moves month by month with the
- * arrows. False until the calendar has drawn its header.
- */
-export function disableMonthYearSelector(datetime: HTMLElement): boolean {
-  const toggle = datetime.shadowRoot?.querySelector<HTMLButtonElement>('.calendar-month-year-toggle');
-  if (!toggle) return false;
-  toggle.style.pointerEvents = 'none';
-  toggle.style.opacity = '1';
-  toggle.tabIndex = -1;
-  toggle.setAttribute('aria-disabled', 'true');
-  toggle.querySelector('ion-icon')?.remove();
-  return true;
 }
 
 /** The "Email Tidysweep" form: a written request to support, with its category's guidance. */
@@ -129,37 +77,30 @@ export function disableMonthYearSelector(datetime: HTMLElement): boolean {
     IonCardContent,
     TyAlert,
   ],
+  providers: [ContactModalStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contact-modal.page.html',
   styleUrl: './contact-modal.page.scss',
 })
 export class ContactModalPage extends ModalBase {
-  private readonly help = inject(HelpService);
-  private readonly areas = inject(AreasService);
-  private readonly loading = inject(LoadingService);
+  private readonly store = inject(ContactModalStore);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
-  private readonly time = inject(TimeService);
   private readonly device = inject(DeviceService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
 
   readonly MODAL_NAME = CONTACT_MODAL_NAME;
   // Read once, when the form is made; the modal controller sets them as plain properties.
   @Input() helpCategory?: string | null;
   @Input() helpSubcategory?: string | null;
 
-  readonly formData = signal<ContactFormData>(preselectedForm());
-  readonly submitting = signal(false);
-  readonly messageBoxShouldDisplay = signal(false);
-  readonly workingAreas = signal<Record<string, number>>({});
-  readonly areasByStrength = signal<AreasByStrength | undefined>(undefined);
-  readonly dateBounds = contactDateBounds(this.time.today());
-
-  readonly sections = computed(() => contactSections(this.formData(), this.messageBoxShouldDisplay()));
-  readonly sendEnabled = computed(() => !this.submitting() && canSend(this.formData(), this.sections()));
-  readonly postcodeLines = computed(() => currentPostcodes(this.workingAreas(), this.areasByStrength()?.regular ?? []));
+  readonly formData = this.store.formData;
+  readonly submitting = this.store.submitting;
+  readonly messageBoxShouldDisplay = this.store.messageBoxShouldDisplay;
+  readonly dateBounds = this.store.dateBounds;
+  readonly sections = this.store.sections;
+  readonly sendEnabled = this.store.sendEnabled;
+  readonly postcodeLines = this.store.postcodeLines;
   /** The calendar open in its popover, if any, and what it is anchored to. */
   readonly datePopover = signal<{ open: DatePicker | null; event?: Event; centred: boolean }>({
     open: null,
@@ -174,18 +115,12 @@ export class ContactModalPage extends ModalBase {
   protected readonly leaveReasons = LEAVE_REASON_SUBCATEGORIES;
   protected readonly removalChoices = POSTCODE_CHANGE_JOB_REMOVAL_CHOICE;
   protected readonly leavePlaceholder = LEAVE_PLACEHOLDER;
-  protected readonly primaryPlaceholder = computed(() =>
-    placeholderFor(PLACEHOLDER_MESSAGES, this.formData().category),
-  );
-  protected readonly subcategoryPlaceholder = computed(() =>
-    placeholderFor(SUBCATEGORY_PLACEHOLDER_MESSAGES, this.formData().subcategory),
-  );
-  protected readonly reasonPlaceholder = computed(() =>
-    placeholderFor(REASON_PLACEHOLDER_MESSAGES, this.formData().subcategory),
-  );
+  protected readonly primaryPlaceholder = this.store.primaryPlaceholder;
+  protected readonly subcategoryPlaceholder = this.store.subcategoryPlaceholder;
+  protected readonly reasonPlaceholder = this.store.reasonPlaceholder;
 
   private readonly datetimes = viewChildren(IonDatetime, { read: ElementRef });
-  private readonly polls = new Set<ReturnType<typeof setInterval>>();
+  private readonly monthYearLocks = new MonthYearLocks();
   private closing = false;
 
   constructor() {
@@ -193,29 +128,18 @@ export class ContactModalPage extends ModalBase {
     // Every change of the calendars shown starts a fresh try on each, until its header is drawn.
     effect(() => {
       const elements = this.datetimes().map((ref) => ref.nativeElement as HTMLElement);
-      if (this.closing) return;
-      this.stopPolls();
-      for (const element of elements) {
-        if (disableMonthYearSelector(element)) continue;
-        const poll = setInterval(() => {
-          if (!disableMonthYearSelector(element)) return;
-          clearInterval(poll);
-          this.polls.delete(poll);
-        }, MONTH_YEAR_POLL_MS);
-        this.polls.add(poll);
-      }
+      if (!this.closing) this.monthYearLocks.lock(elements);
     });
-    inject(DestroyRef).onDestroy(() => this.stopPolls());
+    inject(DestroyRef).onDestroy(() => this.monthYearLocks.stop());
   }
 
   override modalDidLoad(): void {
-    this.formData.set(preselectedForm(this.helpCategory, this.helpSubcategory));
-    void this.loadWorkingAreas();
+    this.store.open(this.helpCategory, this.helpSubcategory);
   }
 
   override modalWillLeave(): void {
     this.closing = true;
-    this.stopPolls();
+    this.monthYearLocks.stop();
   }
 
   fieldValue(field: keyof ContactFormData): string | null {
@@ -223,13 +147,11 @@ export class ContactModalPage extends ModalBase {
   }
 
   update(field: keyof ContactFormData, value: unknown): void {
-    const text = value === undefined || value === null ? null : String(value);
-    this.formData.update((form) => ({ ...form, [field]: text }));
+    this.store.update(field, value);
   }
 
   onChangeHelpCategory(category: unknown): void {
-    this.formData.update((form) => ({ ...form, category: category ? String(category) : null, subcategory: null }));
-    this.messageBoxShouldDisplay.set(false);
+    this.store.changeCategory(category);
   }
 
   displayMessageBox(): void {
@@ -261,29 +183,17 @@ export class ContactModalPage extends ModalBase {
   }
 
   async onFormSubmit(): Promise<void> {
-    if (!this.sendEnabled()) return;
-    this.submitting.set(true);
-    void this.loading.showLoader({ message: 'Sending your message' });
-    const request = contactRequest(this.formData(), this.sections());
-    try {
-      await this.help.submitContactForm(request);
-    } catch (error) {
-      void this.loading.dismissLoader();
-      this.submitting.set(false);
-      const message = this.errors.getErrorMessage(error, SEND_FAILED_MESSAGE);
-      if (message !== null) void this.toasts.showToast({ message, theme: 'danger' });
-      return;
-    }
+    const confirmation = await this.store.send();
+    if (confirmation === null) return;
     // The request is with support now: whatever follows, the worker is told so, and once.
     const alert = await this.alerts
       .create({
         header: 'Request sent',
-        subHeader: await this.confirmationText(request.category),
+        subHeader: confirmation,
         buttons: ['OK'],
         trackingName: 'Contact Modal: Request sent',
       })
       .catch(() => undefined);
-    void this.loading.dismissLoader();
     await this.close(true);
     this.submitting.set(false);
     await alert?.present();
@@ -293,34 +203,9 @@ export class ContactModalPage extends ModalBase {
     return this.close(false);
   }
 
-  private async confirmationText(sentCategory: string | null): Promise<string> {
-    try {
-      const hours = await this.help.getOfficeHours();
-      if (!hours.isOpen(toTime(this.time.now()))) return OFFICE_CLOSED_MESSAGE;
-    } catch {
-      // Unknown hours: the usual answer for the category.
-    }
-    return this.help.getResponseMessage(sentCategory);
-  }
-
   private close(submitted: boolean): Promise<boolean> {
     void this.toasts.dismissToast();
     const result: ContactModalResult = { submitted };
     return this.dismiss({ ...result });
-  }
-
-  private async loadWorkingAreas(): Promise<void> {
-    try {
-      this.workingAreas.set((await this.areas.getWorkingAreas()) ?? {});
-      this.areasByStrength.set(await this.areas.getAreasByStrength());
-    } catch (error) {
-      // The card stays empty; the request layer has already told the worker what it could.
-      this.errorHandler.handleError(error);
-    }
-  }
-
-  private stopPolls(): void {
-    for (const poll of this.polls) clearInterval(poll);
-    this.polls.clear();
   }
 }

@@ -51,6 +51,27 @@ describe('SaveRunner', () => {
       toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
     },
     {
+      case: "a server error, with the screen's own failure text",
+      failureMessage: 'Failed to submit call request',
+      write: () => Promise.reject({ status: 500, error: null }),
+      kind: 'failed',
+      toast: { message: 'Failed to submit call request', theme: 'danger' },
+    },
+    {
+      case: 'a refusal with a message, over the failure text',
+      failureMessage: 'Failed to submit call request',
+      write: () => Promise.reject({ status: 429, error: { error_message: 'Slow down' } }),
+      kind: 'failed',
+      toast: { message: 'Slow down', theme: 'danger' },
+    },
+    {
+      case: 'an answer, where the screen confirms itself',
+      successMessage: null,
+      write: async () => ({ sent: true }),
+      kind: 'saved',
+      toast: null,
+    },
+    {
       case: 'a connection lost during the send',
       write: () => Promise.reject({ status: HttpStatus.NoInternet }),
       kind: 'unknown',
@@ -68,15 +89,30 @@ describe('SaveRunner', () => {
       kind: 'failed',
       toast: null,
     },
-  ])('$case: $kind, the loader shown and dismissed', async ({ write, kind, toast }) => {
-    const { runner, loading, toasts } = setup();
-    const outcome = await runner.run({ loaderMessage: 'Updating...', successMessage: 'Saved.', write });
-    expect(outcome.kind).toBe(kind);
-    expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Updating...' });
-    expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
-    if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
-    else expect(toasts.showToast).not.toHaveBeenCalled();
-  });
+  ] as {
+    case: string;
+    write: () => Promise<unknown>;
+    kind: string;
+    toast: { message: string; theme: string } | null;
+    failureMessage?: string;
+    successMessage?: null;
+  }[])(
+    '$case: $kind, the loader shown and dismissed',
+    async ({ write, kind, toast, failureMessage, successMessage }) => {
+      const { runner, loading, toasts } = setup();
+      const outcome = await runner.run({
+        loaderMessage: 'Updating...',
+        successMessage: successMessage === null ? undefined : 'Saved.',
+        failureMessage,
+        write,
+      });
+      expect(outcome.kind).toBe(kind);
+      expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Updating...' });
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+      if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
+      else expect(toasts.showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('words the success notice from the answer when asked to', async () => {
     const { runner, toasts } = setup();

@@ -19,8 +19,13 @@ export type ReadBack<T> = { held: true; answer: T } | { held: false };
 
 export interface SaveRun<T> {
   loaderMessage: string;
-  /** The success notice; a function when its text depends on the answer. */
-  successMessage: string | ((answer: T) => string);
+  /**
+   * The success notice; a function when its text depends on the answer. Without one the caller
+   * confirms the save its own way (an alert, a closing modal).
+   */
+  successMessage?: string | ((answer: T) => string);
+  /** The failure text when the server's answer carries none of its own. */
+  failureMessage?: string;
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   write: () => Promise<T | null | undefined>;
@@ -68,13 +73,14 @@ export class SaveRunner {
     }
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {
+      if (run.successMessage === undefined) return outcome;
       const message = typeof run.successMessage === 'string' ? run.successMessage : run.successMessage(outcome.answer);
       void this.toasts.showToast({ message, theme: 'success', ...run.successToast });
     } else if (outcome.kind === 'unknown') {
       void this.toasts.showToast({ message: run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {
       // No text for a lost connection or a demo gap: the request layer has told the worker.
-      const message = this.errors.getErrorMessage(outcome.error);
+      const message = this.errors.getErrorMessage(outcome.error, run.failureMessage);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
     }
     return outcome;

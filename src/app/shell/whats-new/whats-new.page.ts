@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { SCHEDULE_PATH } from '../../core/routing/app-paths';
+import { NEWS_PATH, SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { MarkHtmlSafe } from '../../domain/pipes/sanitize-html.pipes';
 import { AuthenticatedPage } from '../../shared/base';
 import { SWIPER_STARTER, type SwiperContainerElement, type SwiperHandle } from '../../shared/slides/swiper-element';
@@ -41,6 +41,7 @@ import type { WhatsNewContext, WhatsNewSlide } from './whats-new.types';
 })
 export class WhatsNewPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Whats New';
+  readonly newsPath = NEWS_PATH;
   private readonly whatsNew = inject(WhatsNewService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);

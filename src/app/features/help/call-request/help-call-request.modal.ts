@@ -14,6 +14,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
+  BOOK_SINGLE_DAY_OFF_PATH,
+  PROFILE_CUSTOMER_KEYS_PATH,
+  SCHEDULE_LIST_PATH,
+  SCHEDULE_TODAY_PATH,
+} from '../../../core/routing/app-paths';
+import {
   CallRequestCategory,
   HELP_COMPLAINT,
   HELP_PAYMENT,
@@ -99,19 +105,19 @@ export class HelpCallRequestModal extends ModalBase {
   }
 
   goToScheduleToday(): void {
-    this.closeAndGo('/app-vovezerezeze/schedule/day/today');
+    this.closeAndGo(SCHEDULE_TODAY_PATH);
   }
 
   goToScheduleList(): void {
-    this.closeAndGo('/app-vovezerezeze/schedule-list');
+    this.closeAndGo(SCHEDULE_LIST_PATH);
   }
 
   goToCustomersKeys(): void {
-    this.closeAndGo('/app-vovezerezeze/profile/customer-keys');
+    this.closeAndGo(PROFILE_CUSTOMER_KEYS_PATH);
   }
 
   goToTimeOff(): void {
-    this.closeAndGo('/app-vovezerezeze/time-off/book/single-day');
+    this.closeAndGo(BOOK_SINGLE_DAY_OFF_PATH);
   }
 
   /** The form opens over the page below once this modal has gone; nothing waits for its result. */

@@ -15,7 +15,7 @@ import { TyChatClientComponent, TyChatClientModule } from '@tidysweep/ty-chat-cl
 import { AlertService } from '../../../core/alerts/alert.service';
 import { environment } from '../../../core/config/environment';
 import { HistoryService } from '../../../core/history/history.service';
-import { APP_ROOT, HELP_PATH } from '../../../core/routing/app-paths';
+import { APP_ROOT, CONTACT_PATH, HELP_PATH } from '../../../core/routing/app-paths';
 import { InputSanitizationService } from '../../../core/sanitization/input-sanitization.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
@@ -54,7 +54,7 @@ function redirectFrom(value: unknown): string {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/app-vovezerezeze/help/contact"></ion-back-button>
+          <ion-back-button [defaultHref]="contactPath"></ion-back-button>
         </ion-buttons>
         <ion-title>Chat to Tidysweep</ion-title>
       </ion-toolbar>
@@ -116,6 +116,7 @@ export class ChatToTidysweepPage extends PageBase {
   private readonly network = inject(NetworkWatch);
   readonly sanitize = inject(InputSanitizationService).sanitize;
   readonly PAGE_NAME = 'Chat to Tidysweep';
+  readonly contactPath = CONTACT_PATH;
   readonly chatTags = [SUPPORT_CHAT_TAG];
 
   readonly endChatRedirect = redirectFrom(inject(HistoryService).get('endChatRedirect'));

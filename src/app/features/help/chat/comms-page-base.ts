@@ -1,4 +1,4 @@
-import { Directive, inject, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
@@ -13,8 +13,8 @@ import { AuthenticatedPage } from '../../../shared/base';
 import { CommsPageStore } from './comms-page.store';
 
 /**
- * Base of the customer and worker chat pages; each supplies its template and asks for its
- * chat information once the base entry is done.
+ * Base of the customer and worker chat pages, which share one template (`comms-page.html`); each
+ * names the other side and asks for its chat information once the base entry is done.
  */
 @Directive()
 export abstract class CommsPageBase extends AuthenticatedPage {
@@ -27,6 +27,13 @@ export abstract class CommsPageBase extends AuthenticatedPage {
   readonly store = inject(CommsPageStore);
   readonly sanitize = inject(InputSanitizationService).sanitize;
   readonly chatClientComponent = viewChild(TyChatClientComponent);
+  /** The customer chat's variant of the shared template: its notices and the customer call. */
+  abstract readonly customerChat: boolean;
+  /** The worker's own numbers, offered to a customer who asks for a call. */
+  readonly telephoneNumbers = signal<readonly string[] | undefined>(undefined);
+
+  /** The name in the title and the notices: the customer or the other worker, once known. */
+  abstract chatWith(): string | null | undefined;
 
   constructor() {
     super();
@@ -55,6 +62,16 @@ export abstract class CommsPageBase extends AuthenticatedPage {
       ],
     });
     await sheet.present();
+  }
+
+  /** Only the customer chat offers a call. */
+  onCallPromptShown(): void {
+    // Nothing to record.
+  }
+
+  /** Only the customer chat links to support. */
+  openHelpPage(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   sendLocation(): Promise<void> {

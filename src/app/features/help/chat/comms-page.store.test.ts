@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { ErrorCode } from '@tidysweep/ty-chat-client';
@@ -29,9 +28,9 @@ function setup(state: Record<string, unknown> = {}) {
   const toasts = { showToast: vi.fn(async () => undefined) };
   const errors = {
     showError: vi.fn(),
+    reportUnlessTold: vi.fn(),
     isHttp403ForbiddenError: (e: unknown) => (e as { status?: number }).status === 403,
   };
-  const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       CommsPageStore,
@@ -45,7 +44,6 @@ function setup(state: Record<string, unknown> = {}) {
       },
       { provide: AuthService, useValue: { isImpersonateMode: false } },
       { provide: ErrorService, useValue: errors },
-      { provide: ErrorHandler, useValue: errorHandler },
       { provide: ToastService, useValue: toasts },
       { provide: VisitService, useValue: visits },
       { provide: LocationMessageSender, useValue: { send: vi.fn() } },
@@ -64,7 +62,7 @@ function setup(state: Record<string, unknown> = {}) {
     ],
   });
   const store = TestBed.inject(CommsPageStore);
-  return { store, visits, toasts, errors, errorHandler, pause, resume, networkListeners, releaseListener, remove };
+  return { store, visits, toasts, errors, pause, resume, networkListeners, releaseListener, remove };
 }
 
 describe('CommsPageStore', () => {
@@ -105,10 +103,24 @@ describe('CommsPageStore', () => {
   );
 
   it('a failed visit fetch ends the entry at the header, with no listeners', async () => {
-    const { store, visits, errorHandler, pause } = setup();
+    const { store, visits, errors, pause } = setup();
     visits.getVisit.mockReturnValueOnce(throwError(() => ({ status: 0 })));
     expect(await store.enter('J7', '2026-03-10')).toBe(false);
-    expect(errorHandler.handleError).toHaveBeenCalled();
+    expect(errors.reportUnlessTold).toHaveBeenCalledWith({ status: 0 });
+    pause.next();
+    expect(store.isPaused()).toBe(false);
+  });
+
+  it('a page left while its visit is read gives up the entry: no visit, no listeners', async () => {
+    const { store, visits, pause } = setup();
+    const answer = new Subject<ReturnType<typeof visitSerializer.deserialize>>();
+    visits.getVisit.mockReturnValueOnce(answer as never);
+    const entry = store.enter('J7', '2026-03-10');
+    store.leave();
+    answer.next(visitSerializer.deserialize(wireVisit));
+    answer.complete();
+    expect(await entry).toBe(false);
+    expect(store.visit()).toBeNull();
     pause.next();
     expect(store.isPaused()).toBe(false);
   });

@@ -1,11 +1,22 @@
-import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AssetAppIconDefault } from '@tidysweep/design-tokens';
 import { ErrorCode } from '@tidysweep/ty-chat-client';
 import type { TyChatClientComponent } from '@tidysweep/ty-chat-client/view';
 import { dateToStr, toDate, visitSerializer } from '@tidysweep/infra';
 import type { Visit } from '@tidysweep/infra';
-import { Subscription, lastValueFrom } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  catchError,
+  defaultIfEmpty,
+  firstValueFrom,
+  map,
+  of,
+  takeLast,
+  takeUntil,
+} from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
 import { environment } from '../../../core/config/environment';
@@ -33,14 +44,14 @@ export class CommsPageStore {
   private readonly history = inject(HistoryService);
   private readonly auth = inject(AuthService);
   private readonly errors = inject(ErrorService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly toasts = inject(ToastService);
   private readonly locationMessage = inject(LocationMessageSender);
   private readonly visits = inject(VisitService);
   private readonly platform = inject(Platform);
   private readonly network = inject(NetworkWatch);
   private lifecycle?: Subscription;
-  private entries = 0;
+  /** A newer entry or a leave: the entry still reading its visit gives up. */
+  private readonly interruptions = new Subject<void>();
 
   readonly visit = signal<Visit | null>(null);
   readonly firstMessage = signal<string | null>(null);
@@ -69,7 +80,7 @@ export class CommsPageStore {
 
   /** Reads the opener's values and the visit; false when the visit fetch failed or the page was left meanwhile. */
   async enter(jobId: string | null, actualDate: string | null): Promise<boolean> {
-    const entry = ++this.entries;
+    this.interruptions.next();
     let visit: Visit | null = null;
     try {
       visit = this.history.getInstance('visit', visitSerializer) ?? null;
@@ -82,27 +93,15 @@ export class CommsPageStore {
     this.helpCategory.set(this.text('helpCategory'));
     this.isImpersonateMode.set(this.auth.isImpersonateMode);
 
-    if (!visit && isJobId(jobId) && isChatRouteDate(actualDate)) {
-      try {
-        // By the actual date and past the cache: the cache keys visits by their scheduled
-        // date, so a moved visit must not be kept under another visit's key.
-        const fetched = await lastValueFrom(this.visits.getVisit(jobId, toDate(actualDate), { cache: undefined }), {
-          defaultValue: null,
-        });
-        this.visit.set(fetched);
-      } catch (error) {
-        // The request layer has shown what it shows; the page stays at its header.
-        this.errorHandler.handleError(error);
-        return false;
-      }
-    }
-    if (entry !== this.entries) return false;
-    this.listen();
-    return true;
+    const read =
+      !visit && isJobId(jobId) && isChatRouteDate(actualDate) ? this.fetchVisit(jobId, actualDate) : of(true);
+    const entered = await firstValueFrom(read.pipe(takeUntil(this.interruptions)), { defaultValue: false });
+    if (entered) this.listen();
+    return entered;
   }
 
   leave(): void {
-    this.entries++;
+    this.interruptions.next();
     this.network.stop();
     this.lifecycle?.unsubscribe();
     this.lifecycle = undefined;
@@ -151,6 +150,25 @@ export class CommsPageStore {
       }),
     );
     this.network.start((connected) => this.offline.set(!connected));
+  }
+
+  /**
+   * By the actual date and past the cache: the cache keys visits by their scheduled date, so a
+   * moved visit must not be kept under another visit's key. A failure leaves the page at its header.
+   */
+  private fetchVisit(jobId: string, actualDate: string): Observable<boolean> {
+    return this.visits.getVisit(jobId, toDate(actualDate), { cache: undefined }).pipe(
+      defaultIfEmpty(null),
+      takeLast(1),
+      map((fetched) => {
+        this.visit.set(fetched);
+        return true;
+      }),
+      catchError((error: unknown) => {
+        this.errors.reportUnlessTold(error);
+        return of(false);
+      }),
+    );
   }
 
   private text(key: string): string | null {

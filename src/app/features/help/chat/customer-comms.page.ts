@@ -33,15 +33,19 @@ import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
   ],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './customer-comms.page.html',
+  templateUrl: './comms-page.html',
   styleUrl: './comms-page.scss',
 })
 export class CustomerCommsPage extends CommsPageBase {
   private readonly router = inject(Router);
   private readonly contact = inject(ContactService);
   readonly PAGE_NAME = 'Customer Comms';
-  readonly telephoneNumbers = signal<readonly string[] | undefined>(undefined);
+  readonly customerChat = true;
   readonly calling = signal(false);
+
+  chatWith(): string | undefined {
+    return this.store.visit()?.account?.initialCustomer?.preferredName;
+  }
 
   override async pageWillEnter(): Promise<void> {
     const params = this.route.snapshot.paramMap;
@@ -90,11 +94,11 @@ export class CustomerCommsPage extends CommsPageBase {
     }
   }
 
-  onCallPromptShown(): void {
+  override onCallPromptShown(): void {
     void this.analyticsService.trackEvent(AnalyticsEvent.CallCustomerOffered).catch(() => undefined);
   }
 
-  openHelpPage(): Promise<boolean> {
+  override openHelpPage(): Promise<boolean> {
     return this.router.navigateByUrl(CONTACT_PATH);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable, Subscription } from 'rxjs';
 
 import { NETWORK_PLUGIN } from '../../../core/native/network';
 
@@ -10,34 +10,29 @@ import { NETWORK_PLUGIN } from '../../../core/native/network';
 @Injectable()
 export class NetworkWatch {
   private readonly network = inject(NETWORK_PLUGIN);
-  private handle?: Promise<PluginListenerHandle | undefined>;
-  private generation = 0;
+  private watch?: Subscription;
 
   start(apply: (connected: boolean) => void): void {
     this.stop();
-    const generation = ++this.generation;
-    const live = () => generation === this.generation;
-    this.network.getStatus().then(
-      (status) => live() && apply(status.connected),
-      () => undefined,
-    );
-    this.handle = Promise.resolve(
-      this.network.addListener('networkStatusChange', (status) => {
-        if (live()) apply(status.connected);
-      }),
-    ).then(
-      (handle) => {
-        if (!live()) void handle.remove();
-        return handle;
-      },
-      () => undefined,
-    );
+    this.watch = this.statuses().subscribe(apply);
   }
 
   stop(): void {
-    this.generation++;
-    const handle = this.handle;
-    this.handle = undefined;
-    void handle?.then((h) => h?.remove());
+    this.watch?.unsubscribe();
+    this.watch = undefined;
+  }
+
+  /** Ending the subscription silences both answers and removes the listener, once it is registered. */
+  private statuses(): Observable<boolean> {
+    return new Observable<boolean>((subscriber) => {
+      this.network.getStatus().then(
+        (status) => subscriber.next(status.connected),
+        () => undefined,
+      );
+      const handle = Promise.resolve(
+        this.network.addListener('networkStatusChange', (status) => subscriber.next(status.connected)),
+      ).catch(() => undefined);
+      return () => void handle.then((registered) => registered?.remove());
+    });
   }
 }

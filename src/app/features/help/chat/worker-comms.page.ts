@@ -43,13 +43,18 @@ export function otherWorkerFromFriendlyName(friendlyName: string | null, myFirst
   ],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './worker-comms.page.html',
+  templateUrl: './comms-page.html',
   styleUrl: './comms-page.scss',
 })
 export class WorkerCommsPage extends CommsPageBase {
   private readonly history = inject(HistoryService);
   readonly PAGE_NAME = 'Worker Comms';
+  readonly customerChat = false;
   readonly otherWorkerName = signal<string | null>(null);
+
+  chatWith(): string | null {
+    return this.otherWorkerName();
+  }
 
   override async pageWillEnter(): Promise<void> {
     if (!(await this.enterBase())) return;

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -18,19 +18,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService } from '../../../core/alerts/alert.service';
+import { ErrorService } from '../../../core/errors/error.service';
+import { CONTACT_PATH, HELP_PATH, SUPPORT_CHAT_PATH } from '../../../core/routing/app-paths';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
 import { CallRequestCategory, HELP_CALL_REQUEST_CATEGORIES } from '../../../domain/help/help.constants';
 import { AsTime } from '../../../domain/pipes/moment.pipes';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyAlert, TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
+import { TyAlert } from '../../../shared/widgets';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import type { CallRequestResult } from '../call-request/help-call-request.modal';
-import { ContactPageStore, HelpRequestCallCancelReasons } from './contact-page.store';
+import { CLOSED_HELP_REQUESTS_PATH, OPEN_HELP_REQUESTS_PATH } from '../help-requests/help-request-paths';
+import { CallRequestFlow, HelpRequestCallCancelReasons } from './call-request.flow';
+import { ContactPageStore } from './contact-page.store';
 
 export const CONTACT_PAGE_NAME = 'Help Requests';
-export const CONTACT_PATH = '/app-vovezerezeze/help/contact';
-const CHAT_PATH = '/app-vovezerezeze/help/chat-to-tidysweep';
 
 /** A form category from the route: lower-case words joined by "-" or "_"; anything else opens nothing. */
 export function routeHelpCategory(param: string | null): string | null {
@@ -66,10 +69,10 @@ interface RefresherEvent {
     IonBadge,
     IonButton,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     AsTime,
   ],
-  providers: [ContactPageStore],
+  providers: [ContactPageStore, CallRequestFlow],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './contact-base.page.html',
   styleUrl: './contact-base.page.scss',
@@ -82,17 +85,18 @@ export class ContactBasePage extends AuthenticatedPage {
   private readonly alerts = inject(AlertService);
   private readonly chat = inject(AppZendeskChatService);
   private readonly contactModal = inject(ContactModalOpener);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   readonly store = inject(ContactPageStore);
 
   readonly PAGE_NAME = CONTACT_PAGE_NAME;
+  readonly helpPath = HELP_PATH;
   private lastHelpCategory: string | null = null;
 
   override async pageDidEnter(): Promise<void> {
     const category = routeHelpCategory(this.route.snapshot.paramMap.get('helpCategory'));
     if (category && category !== this.lastHelpCategory) {
       this.lastHelpCategory = category;
-      this.openReportForm(category).catch((error: unknown) => this.errorHandler.handleError(error));
+      this.openReportForm(category).catch((error: unknown) => this.errors.reportUnlessTold(error));
     }
     await this.store.enter();
   }
@@ -112,11 +116,11 @@ export class ContactBasePage extends AuthenticatedPage {
   }
 
   openHelpRequests(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/help/open-help-requests');
+    return this.router.navigateByUrl(OPEN_HELP_REQUESTS_PATH);
   }
 
   closedHelpRequests(): Promise<boolean> {
-    return this.router.navigateByUrl('/app-vovezerezeze/help/closed-help-requests');
+    return this.router.navigateByUrl(CLOSED_HELP_REQUESTS_PATH);
   }
 
   async callMe(): Promise<void> {
@@ -154,7 +158,7 @@ export class ContactBasePage extends AuthenticatedPage {
 
   async startChatting(): Promise<void> {
     if (!this.store.callRequestInProgress()) {
-      await this.router.navigateByUrl(CHAT_PATH);
+      await this.router.navigateByUrl(SUPPORT_CHAT_PATH);
       return;
     }
     const alert = await this.alerts.create({
@@ -167,7 +171,7 @@ export class ContactBasePage extends AuthenticatedPage {
           text: 'Chat to Tidysweep',
           handler: () => {
             this.store.cancelForChat();
-            void this.router.navigateByUrl(CHAT_PATH);
+            void this.router.navigateByUrl(SUPPORT_CHAT_PATH);
           },
         },
       ],

@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { officeHoursSerializer, toMoment } from '@tidysweep/infra';
 import type { OfficeHours } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { DemoService } from '../../../core/demo-switch/demo.service';
@@ -20,9 +21,11 @@ import { TicketService } from '../../../domain/tickets/ticket.service';
 import {
   CANCEL_FAILED_MESSAGE,
   CHECK_ACTIVE_CALL_STATUS_MS,
-  ContactPageStore,
+  CallRequestFlow,
   HelpRequestCallCancelReasons,
-} from './contact-page.store';
+} from './call-request.flow';
+import { ContactPageStore } from './contact-page.store';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 const NOW = '2026-02-27T10:00:00.000+00:00';
 
@@ -57,6 +60,7 @@ function setup(options: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       ContactPageStore,
+      CallRequestFlow,
       ErrorService,
       { provide: HelpService, useValue: help },
       { provide: TicketService, useValue: tickets },
@@ -182,7 +186,6 @@ describe('ContactPageStore', () => {
       reported: false,
     },
     { name: 'HTTP 500', failure: httpFailure(500), toast: 'Failed to submit call request', reported: true },
-    { name: 'no connection', failure: httpFailure(0), toast: null, reported: false },
   ])('a call request refused with $name', async ({ failure, toast, reported }) => {
     const { store, toasts, errorHandler } = setup({ callMe: () => Promise.reject(failure) });
     await store.enter();
@@ -191,6 +194,43 @@ describe('ContactPageStore', () => {
     if (toast) expect(toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
     else expect(toasts.showToast).not.toHaveBeenCalled();
     expect(errorHandler.handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  // The request may have arrived: never told it failed.
+  it.each([
+    { name: 'a connection lost during the send', failure: httpFailure(0) },
+    { name: 'a time-out', failure: new TimeoutError() },
+  ])('a call request whose answer did not come ($name) is not called a failure', async ({ failure }) => {
+    const { store, toasts, errorHandler } = setup({ callMe: () => Promise.reject(failure) });
+    await store.enter();
+    await store.performCallMe(CallRequestCategory.Keys, null);
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+    expect(toasts.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ theme: 'danger' }));
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'finds it open', openRequests: [false, true], state: 'open' },
+    { name: 'finds none', openRequests: [false, false], state: 'idle' },
+  ])('a call request whose answer did not come is read back; the check $name', async ({ openRequests, state }) => {
+    const { store, toasts } = setup({ openRequests, callMe: async () => undefined as never });
+    await store.enter();
+    await store.performCallMe(CallRequestCategory.Keys, null);
+    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ theme: 'warning' }));
+    expect(callState(store)).toBe(state);
+    store.leave();
+  });
+
+  it('an empty count answer offers a retry without a report, and the retry shows the counts', async () => {
+    const { store, tickets, errorHandler } = setup();
+    tickets.getTicketCount.mockResolvedValueOnce(undefined);
+    await store.enter();
+    expect(store.ready()).toBe(false);
+    expect(store.countsFailed()).toBe(true);
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    await store.refresh();
+    expect(store.ready()).toBe(true);
+    expect(store.openTicketCount()).toEqual({ count: 2, unreadCount: 1 });
   });
 
   it('a repeat the server recognises is reported and looks like any other success', async () => {

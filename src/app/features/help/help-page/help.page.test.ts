@@ -22,7 +22,8 @@ import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { httpFailure } from '../../../domain/testing/fakes';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { HELP_CENTRE_OPENER } from '../../../shared/help-centre/help-centre.opener';
-import { HelpPage, showDemoModeFor } from './help.page';
+import { HelpPage } from './help.page';
+import { showDemoModeFor } from './help-page.store';
 
 function setup(
   options: { demoOn?: boolean; chatting?: boolean; flag?: () => Promise<boolean>; preRelease?: boolean } = {},

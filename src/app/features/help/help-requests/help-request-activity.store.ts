@@ -1,7 +1,8 @@
-import { DestroyRef, ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, endWith, ignoreElements, switchMap, tap } from 'rxjs';
 
+import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { Ticket, TicketComment } from '../../../domain/tickets/ticket.records';
 import { TicketService } from '../../../domain/tickets/ticket.service';
@@ -19,7 +20,7 @@ export const COMMENT_SEND_FAILED_MESSAGE = 'Comment failed to send';
 export class HelpRequestActivityStore {
   private readonly ticketService = inject(TicketService);
   private readonly sentry = inject(SentryService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly loads = new Subject<Ticket>();
 
   readonly ticket = signal<Ticket | null>(null);
@@ -119,7 +120,7 @@ export class HelpRequestActivityStore {
     this.hasCommentLoadError.set(false);
     this.haveCommentsFinishedLoading.set(true);
     this.hasScrolled = false;
-    // Not the page's to report: the app's error handler takes a failed mark.
-    this.ticketService.markCommentsAsRead(ticket).catch((error: unknown) => this.errorHandler.handleError(error));
+    // Not the page's to show: a failed mark is reported unless the worker was already told.
+    this.ticketService.markCommentsAsRead(ticket).catch((error: unknown) => this.errors.reportUnlessTold(error));
   }
 }

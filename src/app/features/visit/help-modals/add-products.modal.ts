@@ -2,8 +2,10 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, signal } from '@angular/co
 
 import { HELP_JOB_TODAY_PRODUCTS } from '../../../domain/help/help.constants';
 import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
+import { HelpModalHeader } from './help-modal-header.component';
+import { HelpYesNo } from './help-yes-no.component';
 import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, YES_NO, eventValue } from './form-parts';
+import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
@@ -16,19 +18,10 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
 /** Cleaning with the worker's own products, which the customer is charged for. */
 @Component({
   selector: 'ty-add-products-modal',
-  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, TyVisitEquipment, ContactCustomer],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, TyVisitEquipment, ContactCustomer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Need to use own products</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Need to use own products" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
@@ -73,19 +66,11 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
             If your customer agrees to pay the additional charge for products, let us know so that they are billed and
             you get paid the correct amount.
           </p>
-          <ion-select
-            data-testid="products-agreed"
+          <help-yes-no
+            testId="products-agreed"
             label="Has your customer agreed for you to use your own products?"
-            labelPlacement="stacked"
-            placeholder="Select"
-            interface="action-sheet"
-            [value]="customerAgreed()"
-            (ionChange)="customerAgreed.set($any(eventValue($event)))"
-          >
-            @for (answer of yesNo; track answer.text) {
-              <ion-select-option [value]="answer.value">{{ answer.text }}</ion-select-option>
-            }
-          </ion-select>
+            [answer]="customerAgreed"
+          />
           <ion-button
             expand="block"
             data-testid="products-submit"
@@ -102,24 +87,18 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
 })
 export class AddProductsModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Add Products Modal';
+  override helpContactCategory = HELP_JOB_TODAY_PRODUCTS;
   readonly reason = signal('');
   readonly customerAgreed = signal<boolean | undefined>(undefined);
   readonly complete = computed(() => !!this.reason() && this.customerAgreed() !== undefined);
   readonly reasons = PRODUCTS_REASONS;
-  readonly yesNo = YES_NO;
   readonly eventValue = eventValue;
-
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_PRODUCTS;
-  }
 
   override async finish(): Promise<void> {
     if (!this.complete()) return;
     const customerAgreed = this.customerAgreed() === true;
     await this.sendForm(
       () => this.helpService.submitAddProductsForm({ visit: this.visit, reason: this.reason(), customerAgreed }),
-      `${this.MODAL_NAME}: Request sent`,
       { refresh: customerAgreed },
       {},
     );

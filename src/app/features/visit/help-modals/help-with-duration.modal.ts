@@ -2,8 +2,10 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, computed, signal } from '@ang
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { HELP_JOB_TODAY_DURATION } from '../../../domain/help/help.constants';
+import { HelpModalHeader } from './help-modal-header.component';
+import { HelpYesNo } from './help-yes-no.component';
 import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, YES_NO, eventValue } from './form-parts';
+import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
@@ -19,19 +21,10 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
 /** More or less time than booked: ask the customer, then tell Tidysweep so billing and pay follow. */
 @Component({
   selector: 'ty-help-with-duration-modal',
-  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, ContactCustomer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Need more or less time</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Need more or less time" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
@@ -88,19 +81,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
                 <ion-select-option [value]="amount.value">{{ amount.text }}</ion-select-option>
               }
             </ion-select>
-            <ion-select
-              data-testid="duration-agreed"
-              label="Has your customer agreed?"
-              labelPlacement="stacked"
-              placeholder="Select"
-              interface="action-sheet"
-              [value]="customerAgreed()"
-              (ionChange)="customerAgreed.set($any(eventValue($event)))"
-            >
-              @for (answer of yesNo; track answer.text) {
-                <ion-select-option [value]="answer.value">{{ answer.text }}</ion-select-option>
-              }
-            </ion-select>
+            <help-yes-no testId="duration-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
             <ion-textarea
               data-testid="duration-description"
               [label]="'Why do you need ' + chosenOption() + ' time?'"
@@ -127,6 +108,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
 })
 export class HelpWithDurationModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Help With Duration Modal';
+  override helpContactCategory = HELP_JOB_TODAY_DURATION;
 
   /** "more" from the "Need more time?" link; nothing from the help sheet. */
   @Input() set option(value: DurationOption | null | undefined) {
@@ -142,7 +124,6 @@ export class HelpWithDurationModal extends ModalHelpVisitContact {
   );
 
   readonly amounts = DURATION_AMOUNTS;
-  readonly yesNo = YES_NO;
   readonly eventValue = eventValue;
 
   get callTrackingName(): string {
@@ -150,11 +131,6 @@ export class HelpWithDurationModal extends ModalHelpVisitContact {
   }
   get chatTrackingName(): string {
     return TapElementName.DurationHelpChat;
-  }
-
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_DURATION;
   }
 
   /** Whole minutes, negative for less time. */
@@ -173,7 +149,6 @@ export class HelpWithDurationModal extends ModalHelpVisitContact {
           description: this.description(),
           customerAgreed: this.customerAgreed() === true,
         }),
-      `${this.MODAL_NAME}: Request sent`,
       { refresh: true },
       {},
     );

@@ -1,28 +1,19 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, signal } from '@angular/core';
 
+import { PROFILE_CUSTOMER_KEYS_PATH } from '../../../core/routing/app-paths';
+import { HelpModalHeader } from './help-modal-header.component';
 import { ContactCustomer } from './contact/contact-customer.component';
 import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
-const CUSTOMER_KEYS_PATH = '/app-vovezerezeze/profile/customer-keys';
-
 /** A free-text question to Tidysweep about a visit of another day or a finished one. */
 @Component({
   selector: 'ty-help-with-job-modal',
-  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, ...HELP_FORM_CONTROLS, ContactCustomer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header [title]="title ?? ''" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <p data-testid="leading-text">{{ leadingText }}</p>
       @if (showKeysReminder) {
@@ -94,18 +85,16 @@ export class HelpWithJobModal extends ModalHelpVisitContact {
   override async finish(): Promise<void> {
     if (!this.description()) return;
     this.helpContactCategory = this.category;
-    await this.sendForm(
-      () =>
-        this.helpService.submitHelpWithJobForm({
-          category: this.category,
-          visit: this.visit,
-          description: this.description(),
-        }),
-      `${this.MODAL_NAME}: Request sent`,
+    await this.sendForm(() =>
+      this.helpService.submitHelpWithJobForm({
+        category: this.category,
+        visit: this.visit,
+        description: this.description(),
+      }),
     );
   }
 
   async goToCustomerKeysPage(): Promise<void> {
-    await Promise.all([this.dismiss(), this.router.navigateByUrl(CUSTOMER_KEYS_PATH)]);
+    await Promise.all([this.dismiss(), this.router.navigateByUrl(PROFILE_CUSTOMER_KEYS_PATH)]);
   }
 }

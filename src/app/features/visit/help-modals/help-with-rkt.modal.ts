@@ -3,8 +3,10 @@ import { type RemoteKeyTransfer, remoteKeyTransferSerializer, visitSerializer } 
 
 import { workerChatPath } from '../../../core/routing/app-paths';
 import { HELP_JOB_TODAY_REMOTE_KEY_TRANSFER } from '../../../domain/help/help.constants';
+import type { VisitReportName } from '../../../domain/help/help.service';
 import { TyArrivalTime } from '../blocks/ty-arrival-time.component';
-import { ContactTidysweep } from './contact/contact-tidysweep.component';
+import { HelpModalHeader } from './help-modal-header.component';
+import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { ContactWorker } from './contact/contact-worker.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -13,19 +15,10 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the help modals use
   selector: 'help-with-rkt-modal',
-  imports: [...HELP_MODAL_FRAME, TyArrivalTime, ContactWorker, ContactTidysweep],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, TyArrivalTime, ContactWorker],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Help with key transfer</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Help with key transfer" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
@@ -50,9 +43,8 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
           <p>Take these steps to get help:</p>
         </ion-card-content>
       </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header" data-testid="contact-header">{{ contactHeader() }}</p>
+      <help-step-cards [steps]="steps()" [host]="this">
+        <ng-template>
           @for (transfer of visit.remoteKeyTransfers; track transfer.id) {
             <contact-worker
               [visit]="visit"
@@ -61,21 +53,8 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
               (chatting)="finishAndContactWorker($event, transfer)"
             ></contact-worker>
           }
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">2. If you still need help, let Tidysweep know BEFORE you leave the property</p>
-          <contact-tidysweep
-            [visit]="visit"
-            [helpCategory]="helpContactCategory"
-            [helpServiceContactMethod]="helpServiceContactMethod"
-            [isHelpWithRkt]="true"
-            [disabled]="leaving()"
-            (contact)="finish()"
-          ></contact-tidysweep>
-        </ion-card-content>
-      </ion-card>
+        </ng-template>
+      </help-step-cards>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,
@@ -83,10 +62,18 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 export class HelpWithRktModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Help with remote key transfer modal';
 
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_REMOTE_KEY_TRANSFER;
-    this.helpServiceContactMethod = 'reportProblemWithRkt';
+  override helpContactCategory = HELP_JOB_TODAY_REMOTE_KEY_TRANSFER;
+  override helpServiceContactMethod: VisitReportName = 'reportProblemWithRkt';
+
+  steps(): HelpStep<'workers'>[] {
+    return [
+      { kind: 'workers', header: this.contactHeader(), testId: 'contact-header' },
+      {
+        kind: 'support',
+        header: 'If you still need help, let Tidysweep know BEFORE you leave the property',
+        keyTransfer: true,
+      },
+    ];
   }
 
   keyCount(): number {
@@ -108,8 +95,8 @@ export class HelpWithRktModal extends ModalHelpVisitContact {
 
   contactHeader(): string {
     const count = this.keyCount();
-    if (count === 1) return '1. Contact the other Rizadazezov';
-    return count > 1 ? '1. Contact other Vovezerezeze' : '1. Contact';
+    if (count === 1) return 'Contact the other Rizadazezov';
+    return count > 1 ? 'Contact other Vovezerezeze' : 'Contact';
   }
 
   /** Giving before collecting, worker by worker; a worker with no keys either way gets no line. */

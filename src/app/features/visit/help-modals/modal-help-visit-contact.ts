@@ -9,6 +9,9 @@ import { SUPPORT_CHAT_PATH, customerChatPath } from '../../../core/routing/app-p
 import { ToastService } from '../../../core/toasts/toast.service';
 import { type HelpAnswer, HelpService, type VisitReportName } from '../../../domain/help/help.service';
 import { ModalBase, type ModalDismissParams } from '../../../shared/base';
+import { ModalsService } from '../../../shared/overlays/modals.service';
+import { AccessInstructionsModal } from './access-instructions.modal';
+import type { HelpStep } from './help-step-cards.component';
 import { RedirectToChatService } from './redirect-to-chat.service';
 
 export const REQUESTING_HELP = 'Requesting help';
@@ -39,6 +42,7 @@ export abstract class ModalHelpVisitContact extends ModalBase {
   protected readonly helpService = inject(HelpService);
   protected readonly redirectToChatService = inject(RedirectToChatService);
   protected readonly router = inject(Router);
+  private readonly modals = inject(ModalsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private redirectDecision?: Promise<boolean>;
 
@@ -96,6 +100,32 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     return this.helpService.reportByName(name)(this.visit);
   }
 
+  /**
+   * The closing steps of a report: the customer (not for a key-transfer-only visit, which has no
+   * customer to ask), then Tidysweep, whose header may read otherwise without the customer step.
+   */
+  protected contactSteps(
+    customerHeader: string,
+    message: string,
+    supportHeader: string,
+    rktOnlySupportHeader = supportHeader,
+  ): HelpStep<never>[] {
+    if (this.visit.isRktOnly) return [{ kind: 'support', header: rktOnlySupportHeader }];
+    return [
+      { kind: 'customer', header: customerHeader, message },
+      { kind: 'support', header: supportHeader },
+    ];
+  }
+
+  /** The visit's access details in a modal above this one. */
+  async showAccessInstructions(): Promise<void> {
+    const modal = await this.modals.create({
+      component: AccessInstructionsModal,
+      componentProps: { visit: this.visit },
+    });
+    await modal.present();
+  }
+
   async chatToTidysweep(): Promise<void> {
     await Promise.all([this.dismiss(), this.router.navigateByUrl(SUPPORT_CHAT_PATH)]);
   }
@@ -111,14 +141,15 @@ export abstract class ModalHelpVisitContact extends ModalBase {
 
   /**
    * Sends a help form while the modal stays open: only a confirmed send closes it (with
-   * `onSent`), so a failure leaves every answer in place for another try.
+   * `onSent`), so a failure leaves every answer in place for another try. The confirmation is
+   * recorded as this modal's "Request sent".
    */
   protected async sendForm(
     send: () => Promise<HelpAnswer | undefined>,
-    trackingName: string,
     onSent: ModalDismissParams = {},
     trackingParams?: Record<string, string>,
   ): Promise<void> {
+    const trackingName = `${this.MODAL_NAME}: Request sent`;
     if (this.sending()) return;
     this.sending.set(true);
     void this.loadingService.showLoader({ message: SENDING });

@@ -7,25 +7,17 @@ import {
   ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF,
   ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF,
 } from '../help-sheet/analytics-keys';
+import { HelpModalHeader } from './help-modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { TimeOffHelpModal } from './time-off-help';
 
 /** A visit the worker cannot do: the cancellation-fee warning and the time-off booking. */
 @Component({
   selector: 'ty-report-cannot-complete-modal',
-  imports: [...HELP_MODAL_FRAME],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>I can't do this job</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="I can't do this job" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <div class="info">
         <p>

@@ -1,25 +1,18 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 
 import { HELP_JOB_TODAY_DAMAGE } from '../../../domain/help/help.constants';
+import type { VisitReportName } from '../../../domain/help/help.service';
+import { HelpModalHeader } from './help-modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** Damage goes straight to Tidysweep, with photographs by e-mail. */
 @Component({
   selector: 'ty-report-damage-modal',
-  imports: [...HELP_MODAL_FRAME],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Reporting Damage</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Reporting Damage" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
@@ -36,10 +29,6 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 })
 export class ReportDamageModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Report Damage Modal';
-
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_DAMAGE;
-    this.helpServiceContactMethod = 'reportDamage';
-  }
+  override helpContactCategory = HELP_JOB_TODAY_DAMAGE;
+  override helpServiceContactMethod: VisitReportName = 'reportDamage';
 }

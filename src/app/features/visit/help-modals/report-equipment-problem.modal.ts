@@ -4,8 +4,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { HELP_JOB_TODAY_EQUIPMENT } from '../../../domain/help/help.constants';
 import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { ContactTidysweep } from './contact/contact-tidysweep.component';
+import type { VisitReportName } from '../../../domain/help/help.service';
+import { HelpModalHeader } from './help-modal-header.component';
+import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
@@ -31,25 +32,15 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
 /** Missing or broken equipment and products: the customer first, then Tidysweep. */
 @Component({
   selector: 'ty-report-equipment-problem-modal',
-  imports: [...HELP_MODAL_FRAME, IonSelect, IonSelectOption, TyVisitEquipment, ContactCustomer, ContactTidysweep],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonSelect, IonSelectOption, TyVisitEquipment],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Help with equipment/products</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Help with equipment/products" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ty-visit-equipment [visit]="visit"></ty-visit-equipment>
       <p class="lead">Take these steps to get help:</p>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">1. Tell us what you need help with</p>
+      <help-step-cards [steps]="steps()" [host]="this">
+        <ng-template>
           <ion-select
             data-testid="help-with"
             placeholder="Select"
@@ -62,41 +53,16 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
               <ion-select-option [value]="choice.key">{{ choice.text }}</ion-select-option>
             }
           </ion-select>
-        </ion-card-content>
-      </ion-card>
-      @if (!visit.isRktOnly) {
-        <ion-card>
-          <ion-card-content>
-            <p class="step-header">2. Ask your customer for help</p>
-            <contact-customer
-              [visit]="visit"
-              [message]="getChatMessage()"
-              [helpCategory]="helpContactCategory"
-              (chatting)="finishAndContactCustomer($event)"
-            ></contact-customer>
-          </ion-card-content>
-        </ion-card>
-      }
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">
-            {{ visit.isRktOnly ? '2. ' : '3. ' }}Let Tidysweep know if you can't get through to your customer
-          </p>
-          <contact-tidysweep
-            [visit]="visit"
-            [helpCategory]="helpContactCategory"
-            [helpServiceContactMethod]="helpServiceContactMethod"
-            [disabled]="leaving()"
-            (contact)="finish()"
-          ></contact-tidysweep>
-        </ion-card-content>
-      </ion-card>
+        </ng-template>
+      </help-step-cards>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,
 })
 export class ReportEquipmentProblemModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Report Equipment Problem Modal';
+  override helpContactCategory = HELP_JOB_TODAY_EQUIPMENT;
+  override helpServiceContactMethod: VisitReportName = 'reportEquipmentProblem';
   readonly helpWith = signal<EquipmentHelpChoice | undefined>(undefined);
 
   get choices() {
@@ -107,10 +73,15 @@ export class ReportEquipmentProblemModal extends ModalHelpVisitContact {
     return Object.fromEntries(EQUIPMENT_CHOICES.map((c) => [c.key, c.fragment])) as Record<EquipmentHelpChoice, string>;
   }
 
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_EQUIPMENT;
-    this.helpServiceContactMethod = 'reportEquipmentProblem';
+  steps(): HelpStep<'choice'>[] {
+    return [
+      { kind: 'choice', header: 'Tell us what you need help with' },
+      ...this.contactSteps(
+        'Ask your customer for help',
+        this.getChatMessage(),
+        "Let Tidysweep know if you can't get through to your customer",
+      ),
+    ];
   }
 
   getChatMessage(): string {

@@ -6,55 +6,24 @@ import { combine, type Dayjs, durationBetweenToReadableString, toTime } from '@t
 import { DeviceService } from '../../../core/device/device.service';
 import { TimeService } from '../../../core/time/time.service';
 import { HELP_JOB_TODAY_LATE } from '../../../domain/help/help.constants';
-import { type HelpAnswer } from '../../../domain/help/help.service';
-import { TyArrivalTime } from '../blocks/ty-arrival-time.component';
-import { TyCheckDirections } from '../blocks/ty-check-directions.component';
+import type { HelpAnswer } from '../../../domain/help/help.service';
 import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { ContactTidysweep } from './contact/contact-tidysweep.component';
+import { HelpModalHeader } from './help-modal-header.component';
+import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** Running late: directions, the arrival time with its verdict, then the customer and Tidysweep. */
 @Component({
   selector: 'ty-report-late-modal',
-  imports: [
-    ...HELP_MODAL_FRAME,
-    IonPopover,
-    IonDatetime,
-    TyArrivalTime,
-    TyCheckDirections,
-    ContactCustomer,
-    ContactTidysweep,
-  ],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonPopover, IonDatetime],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>I'll be late</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="I'll be late" (closed)="dismiss()" />
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-content>
-          <ty-arrival-time [visit]="visit"></ty-arrival-time>
-          <p class="lead">Take these steps to get help:</p>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">1. Check how long it will take you to get to this job</p>
-          <ty-check-directions [property]="visit.property"></ty-check-directions>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">2. Tell us when you will arrive</p>
+      <help-step-cards [steps]="steps()" [host]="this" [arrivalLead]="true">
+        <!-- The one step of its own: the arrival time and its verdict. -->
+        <ng-template>
           <ion-button expand="block" fill="outline" data-testid="eta-button" (click)="openPicker($event)">
             {{ shownTime() }}
           </ion-button>
@@ -84,41 +53,8 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
               <p class="verdict" data-testid="verdict">You will be on time.</p>
             }
           }
-        </ion-card-content>
-      </ion-card>
-      @if (timeDirty() && timeIsLate()) {
-        @if (!visit.isRktOnly) {
-          <ion-card>
-            <ion-card-content>
-              <p class="step-header">3. Let your customer know</p>
-              <contact-customer
-                [visit]="visit"
-                [message]="chatMessage()"
-                [helpCategory]="helpContactCategory"
-                (chatting)="finishAndContactCustomer($event)"
-              ></contact-customer>
-            </ion-card-content>
-          </ion-card>
-        }
-        <ion-card>
-          <ion-card-content>
-            <p class="step-header">
-              {{
-                visit.isRktOnly
-                  ? '3. Let Tidysweep know'
-                  : "4. Let Tidysweep know if you can't get through to your customer"
-              }}
-            </p>
-            <contact-tidysweep
-              [visit]="visit"
-              [helpCategory]="helpContactCategory"
-              helpServiceContactMethod="reportLate"
-              [disabled]="leaving()"
-              (contact)="finish()"
-            ></contact-tidysweep>
-          </ion-card-content>
-        </ion-card>
-      }
+        </ng-template>
+      </help-step-cards>
     </ion-content>
   `,
   styles: [
@@ -135,6 +71,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 })
 export class ReportLateModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Report Late Modal';
+  override helpContactCategory = HELP_JOB_TODAY_LATE;
   private readonly timeService = inject(TimeService);
   private readonly device = inject(DeviceService);
   private readonly serverZone = inject(SERVER_TIME_ZONE);
@@ -149,15 +86,26 @@ export class ReportLateModal extends ModalHelpVisitContact {
   centered = false;
   private changed = false;
 
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_TODAY_LATE;
-  }
-
   override modalDidLoad(): void {
     const now = this.timeService.now().format();
     this.isoDatetime.set(now);
     this.isoMinDatetime.set(now);
+  }
+
+  /** The customer and Tidysweep only once the worker has said when, and that is late. */
+  steps(): HelpStep<'eta'>[] {
+    return [
+      { kind: 'directions', header: 'Check how long it will take you to get to this job' },
+      { kind: 'eta', header: 'Tell us when you will arrive' },
+      ...(this.timeDirty() && this.timeIsLate()
+        ? this.contactSteps(
+            'Let your customer know',
+            this.chatMessage(),
+            "Let Tidysweep know if you can't get through to your customer",
+            'Let Tidysweep know',
+          )
+        : []),
+    ];
   }
 
   shownTime(): string {

@@ -5,25 +5,18 @@ import { PropertyAccess } from '@tidysweep/infra';
 import { HELP_JOB_LATER_NEED_KEY } from '../../../domain/help/help.constants';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { TyVisitAccess } from '../blocks/ty-visit-access.component';
+import type { VisitReportName } from '../../../domain/help/help.service';
+import { HelpModalHeader } from './help-modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** Ahead of a later visit: the access, and for key access a request for the key. */
 @Component({
   selector: 'ty-report-need-key-modal',
-  imports: [...HELP_MODAL_FRAME, IonToggle, Capitalise, TyVisitAccess],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, IonToggle, Capitalise, TyVisitAccess],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>I need a key</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="I need a key" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       @if (visit.property?.access) {
         <p data-testid="access-line">
@@ -85,17 +78,13 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 })
 export class ReportNeedKeyModal extends ModalHelpVisitContact {
   readonly MODAL_NAME = 'Report Need Key Modal';
+  override helpContactCategory = HELP_JOB_LATER_NEED_KEY;
+  override helpServiceContactMethod: VisitReportName = 'reportLaterNeedKey';
   /** Only gates Submit; the answer is not sent. */
   readonly hasSpareKey = signal(true);
 
   get PROPERTY_ACCESS(): typeof PropertyAccess {
     return PropertyAccess;
-  }
-
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_JOB_LATER_NEED_KEY;
-    this.helpServiceContactMethod = 'reportLaterNeedKey';
   }
 
   toggleSpareKey(): void {

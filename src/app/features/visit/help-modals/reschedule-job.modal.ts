@@ -9,27 +9,20 @@ import {
   ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
   ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
 } from '../help-sheet/analytics-keys';
+import { HelpModalHeader } from './help-modal-header.component';
+import { HelpYesNo } from './help-yes-no.component';
 import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, YES_NO, eventValue } from './form-parts';
+import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { TimeOffHelpModal } from './time-off-help';
 
 /** Ask the customer to move the clean, book time off if they cannot, tell Tidysweep what was agreed. */
 @Component({
   selector: 'ty-reschedule-job-modal',
-  imports: [...HELP_MODAL_FRAME, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, ContactCustomer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="close" (click)="dismiss()">
-            <ty-wc-icon name="cross" size="24"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Reschedule job</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-help-modal-header title="Reschedule job" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>
@@ -62,19 +55,7 @@ import { TimeOffHelpModal } from './time-off-help';
         <ion-card-content>
           <p class="step-header">3. Let Tidysweep know if you agree changes with your customer</p>
           <p>It is important that your schedule is kept up to date.</p>
-          <ion-select
-            data-testid="reschedule-agreed"
-            label="Has your customer agreed?"
-            labelPlacement="stacked"
-            placeholder="Select"
-            interface="action-sheet"
-            [value]="customerAgreed()"
-            (ionChange)="customerAgreed.set($any(eventValue($event)))"
-          >
-            @for (answer of yesNo; track answer.text) {
-              <ion-select-option [value]="answer.value">{{ answer.text }}</ion-select-option>
-            }
-          </ion-select>
+          <help-yes-no testId="reschedule-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
           @if (customerAgreed() === true) {
             <ion-textarea
               data-testid="reschedule-description"
@@ -106,22 +87,17 @@ import { TimeOffHelpModal } from './time-off-help';
 })
 export class RescheduleJobModal extends TimeOffHelpModal {
   readonly MODAL_NAME = 'Reschedule Job Modal';
+  override helpContactCategory = HELP_RESCHEDULE_JOB;
   private readonly time = inject(TimeService);
 
   readonly message = signal('');
   readonly customerAgreed = signal<boolean | undefined>(undefined);
   readonly description = signal('');
   readonly canSend = computed(() => this.customerAgreed() === true && !!this.description());
-  readonly yesNo = YES_NO;
   readonly eventValue = eventValue;
 
   get sendMessageTrackingName(): string {
     return TapElementName.RescheduleSendMessage;
-  }
-
-  constructor() {
-    super();
-    this.helpContactCategory = HELP_RESCHEDULE_JOB;
   }
 
   /** Names the day the clean takes place; without a customer name the greeting stays neutral. */
@@ -147,14 +123,12 @@ export class RescheduleJobModal extends TimeOffHelpModal {
 
   override async finish(): Promise<void> {
     if (!this.canSend()) return;
-    await this.sendForm(
-      () =>
-        this.helpService.submitRescheduleJobForm({
-          visit: this.visit,
-          description: this.description(),
-          customerAgreed: true,
-        }),
-      `${this.MODAL_NAME}: Request sent`,
+    await this.sendForm(() =>
+      this.helpService.submitRescheduleJobForm({
+        visit: this.visit,
+        description: this.description(),
+        customerAgreed: true,
+      }),
     );
   }
 }

@@ -1,10 +1,11 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { ContactService } from '../../../../domain/help/contact.service';
+import { ContactBlock } from './contact-block';
 import { CONTACT_STYLES } from './contact-styles';
 
 /** Chat with or call the visit's customer, with an optional prepared first message. */
@@ -45,11 +46,10 @@ import { CONTACT_STYLES } from './contact-styles';
   `,
   styles: CONTACT_STYLES,
 })
-export class ContactCustomer implements OnInit {
+export class ContactCustomer extends ContactBlock implements OnInit {
   private readonly chatInfo = inject(ChatInfoService);
   private readonly contact = inject(ContactService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly errorHandler = inject(ErrorHandler);
 
   readonly visit = input.required<Visit>();
   readonly message = input<string | null | undefined>('');
@@ -57,11 +57,9 @@ export class ContactCustomer implements OnInit {
   readonly chatTrackingName = input<string | undefined>(undefined);
   readonly callTrackingName = input<string | undefined>(undefined);
   readonly sendMessageTrackingName = input<string | undefined>(undefined);
-  readonly chatting = output<string>();
 
   readonly loading = signal(true);
   readonly allowed = signal<boolean | undefined>(undefined);
-  readonly calling = signal(false);
 
   ngOnInit(): void {
     this.chatInfo.customerChatIsAllowed(this.visit()).then(
@@ -75,22 +73,16 @@ export class ContactCustomer implements OnInit {
     this.chatting.emit(this.message() ?? '');
   }
 
-  async goToChatWithoutMessage(): Promise<void> {
+  override async goToChatWithoutMessage(): Promise<void> {
     await this.track(this.chatTrackingName());
     this.chatting.emit('');
   }
 
-  async requestCustomerCall(): Promise<void> {
-    if (this.calling()) return;
-    this.calling.set(true);
-    try {
+  requestCustomerCall(): Promise<void> {
+    return this.requestCall(async () => {
       await this.track(this.callTrackingName());
       await this.contact.requestCustomerCall(this.visit(), this.helpCategory());
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      this.calling.set(false);
-    }
+    });
   }
 
   private checked(allowed: boolean): void {

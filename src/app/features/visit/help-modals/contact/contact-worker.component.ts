@@ -1,9 +1,10 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { RemoteKeyTransfer, Visit } from '@tidysweep/infra';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { ContactService } from '../../../../domain/help/contact.service';
+import { ContactBlock } from './contact-block';
 import { CONTACT_STYLES } from './contact-styles';
 
 /** Chat with or call the other worker of a remote key transfer. */
@@ -54,19 +55,16 @@ import { CONTACT_STYLES } from './contact-styles';
     `,
   ],
 })
-export class ContactWorker implements OnInit {
+export class ContactWorker extends ContactBlock implements OnInit {
   private readonly chatInfo = inject(ChatInfoService);
   private readonly contact = inject(ContactService);
-  private readonly errorHandler = inject(ErrorHandler);
 
   readonly visit = input.required<Visit>();
   readonly remoteKeyTransfer = input.required<RemoteKeyTransfer>();
   readonly helpCategory = input<string>('');
-  readonly chatting = output<string>();
 
   readonly allowed = signal<boolean | undefined>(undefined);
   readonly message = signal('');
-  readonly calling = signal(false);
 
   firstNames(): string {
     return this.remoteKeyTransfer().otherWorker?.firstNames ?? '';
@@ -83,20 +81,10 @@ export class ContactWorker implements OnInit {
     this.chatting.emit(this.message());
   }
 
-  goToChatWithoutMessage(): void {
-    this.chatting.emit('');
-  }
-
-  async requestWorkerCall(): Promise<void> {
-    if (this.calling()) return;
-    this.calling.set(true);
-    try {
-      await this.contact.requestWorkerCall(this.visit(), this.remoteKeyTransfer().id, this.helpCategory());
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    } finally {
-      this.calling.set(false);
-    }
+  requestWorkerCall(): Promise<void> {
+    return this.requestCall(() =>
+      this.contact.requestWorkerCall(this.visit(), this.remoteKeyTransfer().id, this.helpCategory()),
+    );
   }
 
   private checked(allowed: boolean): void {
