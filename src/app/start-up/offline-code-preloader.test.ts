@@ -70,7 +70,7 @@ describe('OfflineCodePreloader', () => {
     expect(loads.code[0]).toHaveBeenCalledTimes(1);
     expect(worker.register).not.toHaveBeenCalled();
     idle();
-    await vi.waitFor(() => expect(worker.register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js'));
+    await vi.waitFor(() => expect(worker.register).toHaveBeenCalledExactlyOnceWith('app-worker.js'));
   });
 });
 

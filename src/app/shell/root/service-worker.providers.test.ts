@@ -19,7 +19,7 @@ describe('the service worker', () => {
   it('registers the generated worker', async () => {
     const { container, port } = fakeContainer();
     await registerServiceWorker(port);
-    expect(container.register).toHaveBeenCalledExactlyOnceWith('ngsw-worker.js');
+    expect(container.register).toHaveBeenCalledExactlyOnceWith('app-worker.js');
   });
 
   it('tells a worker that takes control to start installing', async () => {

@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 
 import { SERVICE_WORKER_ENABLED } from './service-worker.flag';
 
-/** The generated worker of the production build. */
-export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's generated worker behind the app's own filter (src/app-worker.js). */
+export const SERVICE_WORKER_SCRIPT = 'app-worker.js';
 
 /** The part of the browser's service-worker container the app uses. */
 export type ServiceWorkerPort = Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'controller'>;
