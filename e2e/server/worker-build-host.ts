@@ -10,12 +10,15 @@ const MAX_WORKERS = 8;
 
 export const workerBuildPort = (workerIndex: number) => WORKER_BUILD_FIRST_PORT + (workerIndex % MAX_WORKERS);
 
-/** Chromium flags: the host name resolves locally, and its plain-HTTP origins may run service workers. */
-export function workerBuildBrowserArgs(): string[] {
-  if (!WORKER_BUILD) return [];
-  const origins = Array.from({ length: MAX_WORKERS }, (_, i) => `http://${WORKER_BUILD_HOST}:${workerBuildPort(i)}`);
+/** Chromium flags: the host name resolves locally, and its plain-HTTP origins on these ports may run service workers. */
+export function hostNameBrowserArgs(ports: readonly number[]): string[] {
+  const origins = ports.map((port) => `http://${WORKER_BUILD_HOST}:${port}`);
   return [
     `--host-resolver-rules=MAP ${WORKER_BUILD_HOST} 127.0.0.1`,
     `--unsafely-treat-insecure-origin-as-secure=${origins.join(',')}`,
   ];
+}
+
+export function workerBuildBrowserArgs(): string[] {
+  return WORKER_BUILD ? hostNameBrowserArgs(Array.from({ length: MAX_WORKERS }, (_, i) => workerBuildPort(i))) : [];
 }
