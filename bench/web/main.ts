@@ -26,7 +26,7 @@ import {
   type Request,
 } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -55,6 +55,8 @@ const SHIPPED_CONFIGURATION = 'production,local-api';
 const SHIPPED_DIR = resolve(ROOT, 'dist/local-api/browser');
 const ANCHOR_DIR = resolve(ROOT, 'dist/bench-anchor');
 const ANCHOR_SCRIPT = 'shared/bench/anchor-starter.sh';
+/** Where the starter is built (outside this tree: `ng new` refuses to run inside another Angular project). */
+const ANCHOR_WORK = resolve(tmpdir(), 'tidysweep-bench-anchor');
 const COMPARE_ROOT = resolve(ROOT, 'dist/bench-compare');
 const RESULTS_FILE = resolve(ROOT, 'bench/results/web.json');
 const COMPARE_FILE = resolve(ROOT, 'bench/results/web-compare.json');
@@ -133,7 +135,7 @@ function buildOfRef(ref: string): { dir: string; shippedDir: string; commit: str
   if (archive.status !== 0) throw new Error(`git archive ${commit} failed.`);
   const untar = spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout, maxBuffer: 1 << 30 });
   if (untar.status !== 0) throw new Error(`Unpacking ${commit} failed.`);
-  symlinkSync(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+  linkNodeModules(tree);
   addLocalApiConfiguration(tree);
   build(tree);
   build(tree, SHIPPED_CONFIGURATION);
@@ -141,17 +143,37 @@ function buildOfRef(ref: string): { dir: string; shippedDir: string; commit: str
 }
 
 /**
- * The bare Ionic starter's built files, in dist/bench-anchor/ (kept between runs). `ng new`
- * refuses to run inside another Angular project, so the starter is built in a folder of its own
- * outside this tree and its files copied in.
+ * The exported tree uses this tree's packages. A package the older commit names and this tree no
+ * longer has (an older release still ran on zone.js) is taken from the bare starter's own install.
  */
+function linkNodeModules(tree: string): void {
+  const modules = resolve(tree, 'node_modules');
+  mkdirSync(modules);
+  for (const name of readdirSync(resolve(ROOT, 'node_modules'))) {
+    symlinkSync(resolve(ROOT, 'node_modules', name), resolve(modules, name));
+  }
+  const { dependencies = {} } = JSON.parse(readFileSync(resolve(tree, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  for (const name of Object.keys(dependencies)) {
+    if (existsSync(resolve(modules, name))) continue;
+    const fromStarter = resolve(ANCHOR_WORK, 'starter/node_modules', name);
+    if (!existsSync(fromStarter)) throw new Error(`${name}, which ${tree} needs, is not installed here.`);
+    mkdirSync(dirname(resolve(modules, name)), { recursive: true });
+    symlinkSync(fromStarter, resolve(modules, name));
+  }
+}
+
+/** The bare Ionic starter's built files, in dist/bench-anchor/ (kept between runs). */
 function anchorBuild(): string {
   if (existsSync(resolve(ANCHOR_DIR, 'index.html'))) return ANCHOR_DIR;
   const script = [resolve(ROOT, '..', ANCHOR_SCRIPT), resolve(ROOT, '../..', ANCHOR_SCRIPT)].find(existsSync);
   if (!script) throw new Error(`No ${ANCHOR_SCRIPT} beside this tree to build the bare starter with.`);
-  const work = resolve(tmpdir(), 'tidysweep-bench-anchor');
-  mkdirSync(work, { recursive: true });
-  const printed = execFileSync('bash', [script, work], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  mkdirSync(ANCHOR_WORK, { recursive: true });
+  const printed = execFileSync('bash', [script, ANCHOR_WORK], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const built = printed.trim().split('\n').pop() ?? '';
   if (!existsSync(resolve(built, 'index.html'))) throw new Error(`The starter did not build: ${printed}`);
   cpSync(built, ANCHOR_DIR, { recursive: true });
@@ -505,8 +527,9 @@ async function main(): Promise<void> {
   if (rebuild) build(ROOT);
   if (only === 'heap') return heapOnly(executablePath);
   if (rebuild) build(ROOT, SHIPPED_CONFIGURATION);
-  const other = compareRef ? buildOfRef(compareRef) : undefined;
+  // The starter first: an older commit may take a package from its install.
   const anchor = anchorBuild();
+  const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
