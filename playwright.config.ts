@@ -3,6 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain JavaScript helper shared with the scripts
 import { findChromium } from './scripts/chromium.mjs';
+import { workerBuildBrowserArgs } from './e2e/server/worker-build-host';
 
 const chrome = (findChromium as () => string | undefined)();
 
@@ -28,6 +29,7 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...workerBuildBrowserArgs(),
       ],
     },
   },

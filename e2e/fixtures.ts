@@ -4,9 +4,13 @@ import { resolve } from 'node:path';
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
 import { localApiHandlers, type SampleAccount, sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
+import { WORKER_BUILD, WORKER_BUILD_HOST, workerBuildPort } from './server/worker-build-host';
 
-/** The built app the browser tests load (ng build --configuration e2e). */
-const BUILD_DIR = resolve(__dirname, '../dist/e2e/browser');
+/**
+ * The built app the browser tests load: `ng build --configuration e2e`, or another build of the
+ * app against the local back end named by TY_E2E_BUILD (the service-worker build, `dist/local-api`).
+ */
+export const BUILD_DIR = resolve(__dirname, '..', WORKER_BUILD ?? 'dist/e2e', 'browser');
 
 interface Servers {
   backend: Backend;
@@ -28,12 +32,14 @@ export interface BackendControl {
 export const test = base.extend<{ backend: BackendControl }, { servers: Servers }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, use, workerInfo) => {
       const backend = new Backend({ handlers: localApiHandlers });
       const apiPort = await backend.listen();
-      const web = new StaticServer({ root: BUILD_DIR, backendUrl: `http://127.0.0.1:${apiPort}` });
+      const port = WORKER_BUILD ? workerBuildPort(workerInfo.parallelIndex) : undefined;
+      const web = new StaticServer({ root: BUILD_DIR, port, backendUrl: `http://127.0.0.1:${apiPort}` });
       const webPort = await web.listen();
-      await use({ backend, appUrl: `http://127.0.0.1:${webPort}` });
+      const host = WORKER_BUILD ? WORKER_BUILD_HOST : '127.0.0.1';
+      await use({ backend, appUrl: `http://${host}:${webPort}` });
       await web.close();
       await backend.close();
     },

@@ -5,7 +5,9 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { StaticServer, type StaticServerOptions } from '../../e2e/server/static-server';
@@ -47,6 +49,23 @@ export class CompressingServer {
       this.server.listen(port, host, () => done());
     });
     return (this.server.address() as AddressInfo).port;
+  }
+
+  /**
+   * Compresses every text file of the build up front, as a host serves precompressed files: the
+   * first load of a file then waits for no compression, so a cold load costs what it would there.
+   */
+  precompress(): void {
+    const walk = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        return statSync(path).isDirectory() ? walk(path) : [path];
+      });
+    for (const path of walk(this.options.root)) {
+      if (!/\.(js|css|html|json|svg|webmanifest)$/.test(path)) continue;
+      const url = '/' + relative(this.options.root, path).split(sep).join('/');
+      this.encoded(`br ${url}`, 'br', readFileSync(path));
+    }
   }
 
   async close(): Promise<void> {

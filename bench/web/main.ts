@@ -1,15 +1,20 @@
 /**
- * `npm run bench:web`: what a worker's phone feels. Builds the app as the browser tests do
- * (API on the page's own origin), serves it compressed beside the local back end, and in
- * Chromium with a 4× slower CPU and a phone viewport measures cold loads of the login page
- * and the signed-in schedule, a Lighthouse run on the login page, and the heap left behind
- * by 50 round trips between the schedule and a visit. Prints a table and keeps the figures
- * in bench/results/web.json for the next run to compare against.
+ * `npm run bench:web`: what a worker's phone feels. Builds the app twice, both against the local
+ * back end on the page's own origin: as shipped (production, service worker on) and as the
+ * browser tests do. Lighthouse runs on the shipped build's login page, served precompressed under
+ * a host name (as a deployment is) to a fresh browser, beside the previous release and a bare
+ * Ionic starter (`anchor-starter.sh`, built once into dist/bench-anchor/). The browser-test builds
+ * give the 4× figures: in Chromium with a 4× slower CPU and a phone viewport, cold loads of the
+ * login page and the signed-in schedule, and the heap left behind by 50 round trips between the
+ * schedule and a visit. Prints a table and keeps the figures in bench/results/web.json for the
+ * next run to compare against.
  *
- * Flags: --no-build (use the last build in dist/e2e), --runs=N (cold loads per page, default 3),
- * --compare <git ref> (also builds that commit, in dist/bench-compare/, and alternates the two
- * builds' cold loads in one run, so a noisy machine weighs on both alike; medians side by side),
- * --only=heap (just the heap growth, printed and not written to the results file: quick to repeat).
+ * Flags: --no-build (use the last builds in dist/e2e and dist/local-api), --runs=N (cold loads
+ * per page and Lighthouse runs per build, default 3), --compare <git ref> (the build to set
+ * beside this one, built in dist/bench-compare/; by default the previous release the README
+ * names; runs alternate, so a noisy machine weighs on all builds alike; medians side by side),
+ * --no-compare (this tree alone), --only=heap (just the heap growth, printed and not written to
+ * the results file: quick to repeat).
  */
 import {
   type Browser,
@@ -21,13 +26,16 @@ import {
   type Request,
 } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { Backend } from '../../e2e/server/backend';
 import { localApiHandlers as fixtureHandlers } from '../../e2e/server/local-api';
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
+import { hostNameBrowserArgs, WORKER_BUILD_HOST } from '../../e2e/server/worker-build-host';
 import { CompressingServer } from './compressing-server';
 import {
   type LoadMetrics,
@@ -42,6 +50,13 @@ import { sideBySide, table, type WebResults } from './report';
 
 const ROOT = resolve(__dirname, '../..');
 const BUILD_DIR = resolve(ROOT, 'dist/e2e/browser');
+/** The production build (service worker on) with the API on the page's own origin. */
+const SHIPPED_CONFIGURATION = 'production,local-api';
+const SHIPPED_DIR = resolve(ROOT, 'dist/local-api/browser');
+const ANCHOR_DIR = resolve(ROOT, 'dist/bench-anchor');
+const ANCHOR_SCRIPT = 'shared/bench/anchor-starter.sh';
+/** Where the starter is built (outside this tree: `ng new` refuses to run inside another Angular project). */
+const ANCHOR_WORK = resolve(tmpdir(), 'tidysweep-bench-anchor');
 const COMPARE_ROOT = resolve(ROOT, 'dist/bench-compare');
 const RESULTS_FILE = resolve(ROOT, 'bench/results/web.json');
 const COMPARE_FILE = resolve(ROOT, 'bench/results/web-compare.json');
@@ -73,16 +88,36 @@ function option(name: string): string | undefined {
   return next && !next.startsWith('--') ? next : undefined;
 }
 
-function build(cwd: string): void {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { cwd, stdio: 'inherit' });
+function build(cwd: string, configuration = 'e2e'): void {
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The build in ${cwd} failed.`);
 }
 
+/** The release tag the README names ("The previous release is tagged `…`"): what --compare uses by default. */
+function previousRelease(): string {
+  const named = /previous release is tagged `([^`]+)`/.exec(readFileSync(resolve(ROOT, 'README.md'), 'utf8'));
+  if (!named) throw new Error('README.md names no previous release tag: pass --compare <git ref>.');
+  return named[1];
+}
+
+/** An older tree may lack the configuration of the shipped build against the local back end. */
+function addLocalApiConfiguration(tree: string): void {
+  const file = resolve(tree, 'angular.json');
+  const config = JSON.parse(readFileSync(file, 'utf8')) as {
+    projects: { app: { architect: { build: { configurations: Record<string, unknown> } } } };
+  };
+  config.projects.app.architect.build.configurations['local-api'] ??= {
+    outputPath: 'dist/local-api',
+    fileReplacements: [{ replace: 'src/environments/deployment.ts', with: 'src/environments/deployment.e2e.ts' }],
+  };
+  writeFileSync(file, JSON.stringify(config, null, 2));
+}
+
 /**
- * The e2e build of another commit: its files exported beside this tree's (sharing its
- * node_modules) and built there once; a commit does not change, so later runs reuse the build.
+ * The two builds of another commit: its files exported beside this tree's (sharing its
+ * node_modules) and built there once; a commit does not change, so later runs reuse the builds.
  */
-function buildOfRef(ref: string): { dir: string; commit: string } {
+function buildOfRef(ref: string): { dir: string; shippedDir: string; commit: string } {
   // `--` keeps a ref that looks like a flag from being read as one.
   const commit = execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${ref}^{commit}`], {
     cwd: ROOT,
@@ -90,16 +125,81 @@ function buildOfRef(ref: string): { dir: string; commit: string } {
   }).trim();
   const tree = resolve(COMPARE_ROOT, commit);
   const dir = resolve(tree, 'dist/e2e/browser');
-  if (existsSync(resolve(dir, 'index.html'))) return { dir, commit };
+  const shippedDir = resolve(tree, 'dist/local-api/browser');
+  if (existsSync(resolve(dir, 'index.html')) && existsSync(resolve(shippedDir, 'index.html'))) {
+    return { dir, shippedDir, commit };
+  }
   rmSync(tree, { recursive: true, force: true });
   mkdirSync(tree, { recursive: true });
   const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: ROOT, maxBuffer: 1 << 30 });
   if (archive.status !== 0) throw new Error(`git archive ${commit} failed.`);
   const untar = spawnSync('tar', ['-x', '-C', tree], { input: archive.stdout, maxBuffer: 1 << 30 });
   if (untar.status !== 0) throw new Error(`Unpacking ${commit} failed.`);
-  symlinkSync(resolve(ROOT, 'node_modules'), resolve(tree, 'node_modules'), 'dir');
+  linkNodeModules(tree);
+  addLocalApiConfiguration(tree);
   build(tree);
-  return { dir, commit };
+  build(tree, SHIPPED_CONFIGURATION);
+  return { dir, shippedDir, commit };
+}
+
+/**
+ * The exported tree uses this tree's packages. A package the older commit names and this tree no
+ * longer has (an older release still ran on zone.js) is taken from the bare starter's own install.
+ */
+function linkNodeModules(tree: string): void {
+  const modules = resolve(tree, 'node_modules');
+  mkdirSync(modules);
+  for (const name of readdirSync(resolve(ROOT, 'node_modules'))) {
+    symlinkSync(resolve(ROOT, 'node_modules', name), resolve(modules, name));
+  }
+  const { dependencies = {} } = JSON.parse(readFileSync(resolve(tree, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  for (const name of Object.keys(dependencies)) {
+    if (existsSync(resolve(modules, name))) continue;
+    const fromStarter = resolve(ANCHOR_WORK, 'starter/node_modules', name);
+    if (!existsSync(fromStarter)) throw new Error(`${name}, which ${tree} needs, is not installed here.`);
+    mkdirSync(dirname(resolve(modules, name)), { recursive: true });
+    symlinkSync(fromStarter, resolve(modules, name));
+  }
+}
+
+/** The bare Ionic starter's built files, in dist/bench-anchor/ (kept between runs). */
+function anchorBuild(): string {
+  if (existsSync(resolve(ANCHOR_DIR, 'index.html'))) return ANCHOR_DIR;
+  const script = [resolve(ROOT, '..', ANCHOR_SCRIPT), resolve(ROOT, '../..', ANCHOR_SCRIPT)].find(existsSync);
+  if (!script) throw new Error(`No ${ANCHOR_SCRIPT} beside this tree to build the bare starter with.`);
+  mkdirSync(ANCHOR_WORK, { recursive: true });
+  const printed = execFileSync('bash', [script, ANCHOR_WORK], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const built = printed.trim().split('\n').pop() ?? '';
+  if (!existsSync(resolve(built, 'index.html'))) throw new Error(`The starter did not build: ${printed}`);
+  cpSync(built, ANCHOR_DIR, { recursive: true });
+  return ANCHOR_DIR;
+}
+
+/**
+ * Brotli bytes of a build's initial files: the scripts and styles the page names and every chunk
+ * they import statically (the page names only the first few).
+ */
+function initialTransferBytes(dir: string): number {
+  const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
+  let bytes = 0;
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const raw = readFileSync(resolve(dir, file));
+    bytes += brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    if (file.endsWith('.js')) {
+      for (const [, chunk] of raw.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) queue.push(chunk);
+    }
+  }
+  return bytes;
 }
 
 async function findChromium(): Promise<string> {
@@ -268,16 +368,20 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-/** Lighthouse's default (mobile) settings on the login page, in its own Chromium. */
-async function lighthouseLogin(executablePath: string, baseUrl: string): Promise<WebResults['lighthouse']> {
+/**
+ * Lighthouse's default (mobile) settings on a build's first page, in a fresh Chromium. The page is
+ * opened under a host name, as a deployment is: on a localhost address Angular's service worker
+ * installs every file before it answers any request, which no phone sees.
+ */
+async function lighthouseRun(executablePath: string, server: Shipped): Promise<WebResults['lighthouse']> {
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath,
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, ...hostNameBrowserArgs([server.port])],
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(baseUrl + LOGIN_PATH, {
+    const result = await lighthouse(`http://${WORKER_BUILD_HOST}:${server.port}${server.path}`, {
       port,
       output: 'json',
       logLevel: 'error',
@@ -294,6 +398,9 @@ async function lighthouseLogin(executablePath: string, baseUrl: string): Promise
       cls: audit('cumulative-layout-shift'),
       fcpMs: audit('first-contentful-paint'),
       speedIndexMs: audit('speed-index'),
+      traceEndMs:
+        (lhr.audits['metrics']?.details as { items?: { observedTraceEnd?: number }[] } | undefined)?.items?.[0]
+          ?.observedTraceEnd ?? NaN,
     };
   } finally {
     await browser.close();
@@ -310,6 +417,7 @@ function medianAudit(runs: readonly WebResults['lighthouse'][]): WebResults['lig
     cls: pick('cls'),
     fcpMs: pick('fcpMs'),
     speedIndexMs: pick('speedIndexMs'),
+    traceEndMs: pick('traceEndMs'),
   };
 }
 
@@ -347,7 +455,31 @@ async function serve(label: string, commit: string, root: string, apiPort: numbe
   return { label, commit, baseUrl, server, login: [], schedule: [] };
 }
 
-function resultsOf(variant: Variant, browser: Browser, runs: number, rest: Pick<WebResults, 'lighthouse' | 'heap'>) {
+/** A shipped build served for Lighthouse: precompressed, and loaded by nothing else. */
+interface Shipped {
+  label: string;
+  server: CompressingServer;
+  port: number;
+  /** The page Lighthouse opens. */
+  path: string;
+  initialTransferBytes: number;
+  audits: WebResults['lighthouse'][];
+}
+
+async function serveShipped(label: string, root: string, path: string, apiPort: number): Promise<Shipped> {
+  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}: run without --no-build.`);
+  const server = new CompressingServer({ root, backendUrl: `http://127.0.0.1:${apiPort}` });
+  server.precompress();
+  const port = await server.listen();
+  return { label, server, port, path, initialTransferBytes: initialTransferBytes(root), audits: [] };
+}
+
+function resultsOf(
+  variant: Variant,
+  browser: Browser,
+  runs: number,
+  rest: Pick<WebResults, 'lighthouse' | 'heap' | 'initialTransferBytes'>,
+) {
   const results: WebResults = {
     at: new Date().toISOString(),
     commit: variant.commit,
@@ -387,22 +519,38 @@ async function main(): Promise<void> {
   if (process.argv.includes('--only') && !only) throw new Error('--only needs a figure: heap.');
   if (only !== undefined && only !== 'heap') throw new Error(`--only knows one figure, heap; not ${only}.`);
   const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
-  const compareRef = option('compare');
-  if (process.argv.includes('--compare') && !compareRef) throw new Error('--compare needs a git ref.');
-  if (only && compareRef) throw new Error('--only=heap measures this tree alone: leave out --compare.');
+  if (process.argv.includes('--compare') && !option('compare')) throw new Error('--compare needs a git ref.');
+  const compareRef =
+    process.argv.includes('--no-compare') || only ? undefined : (option('compare') ?? previousRelease());
   const rebuild = !process.argv.includes('--no-build');
   const executablePath = await findChromium();
   if (rebuild) build(ROOT);
   if (only === 'heap') return heapOnly(executablePath);
+  if (rebuild) build(ROOT, SHIPPED_CONFIGURATION);
+  // The starter first: an older commit may take a package from its install.
+  const anchor = anchorBuild();
   const other = compareRef ? buildOfRef(compareRef) : undefined;
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
   const variants: Variant[] = [];
-  if (other) variants.push(await serve(compareRef!, other.commit.slice(0, 7), other.dir, apiPort));
+  const shipped: Shipped[] = [];
+  if (other) {
+    variants.push(await serve(compareRef!, other.commit.slice(0, 7), other.dir, apiPort));
+    shipped.push(await serveShipped(compareRef!, other.shippedDir, LOGIN_PATH, apiPort));
+  }
   variants.push(await serve('this tree', commitOf(), BUILD_DIR, apiPort));
+  shipped.push(await serveShipped('this tree', SHIPPED_DIR, LOGIN_PATH, apiPort));
+  shipped.push(await serveShipped('bare Ionic starter', anchor, '/', apiPort));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    // Lighthouse first, on servers nothing else has loaded from: alternating runs, medians kept
+    // (its score moves by several points from run to run).
+    console.log(`Lighthouse on ${shipped.map((s) => s.label).join(', ')}: ${runs} run(s) each…`);
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 ? [...shipped].reverse() : shipped;
+      for (const build of order) build.audits.push(await lighthouseRun(executablePath, build));
+    }
     const names = variants.map((v) => `${v.label} at ${v.baseUrl}`).join(' and ');
     console.log(`Measuring ${names} in ${executablePath} (${browser.version()}), ${runs} cold load(s) per page…`);
     // An unmeasured pass, so each server has compressed every file before the first timed load.
@@ -416,32 +564,36 @@ async function main(): Promise<void> {
       for (const variant of order) variant.login.push(await coldLogin(browser, variant.baseUrl));
       for (const variant of order) variant.schedule.push(await coldSchedule(browser, variant.baseUrl, backend));
     }
-    // Lighthouse's score moves by several points from run to run: alternating runs, medians kept.
-    const audits = variants.map(() => [] as WebResults['lighthouse'][]);
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 ? [...variants.keys()].reverse() : [...variants.keys()];
-      for (const i of order) audits[i].push(await lighthouseLogin(executablePath, variants[i].baseUrl));
-    }
     const all: WebResults[] = [];
     for (const [i, variant] of variants.entries()) {
       const heap = await heapGrowth(browser, variant.baseUrl, backend);
-      all.push(resultsOf(variant, browser, runs, { heap, lighthouse: medianAudit(audits[i]) }));
+      const { audits, initialTransferBytes } = shipped[i];
+      all.push(resultsOf(variant, browser, runs, { heap, lighthouse: medianAudit(audits), initialTransferBytes }));
     }
+    const starter = shipped[shipped.length - 1];
+    const starterResults: Partial<WebResults> = {
+      lighthouse: medianAudit(starter.audits),
+      initialTransferBytes: starter.initialTransferBytes,
+    };
     const results = all[all.length - 1];
     const previous = readPrevious();
-    if (all.length > 1) {
-      console.table(sideBySide(variants.map((v, i) => ({ label: `${v.label} (${v.commit})`, results: all[i] }))));
-    } else {
+    const columns = [
+      ...variants.map((v, i) => ({ label: `${v.label} (${v.commit})`, results: all[i] as Partial<WebResults> })),
+      { label: starter.label, results: starterResults },
+    ];
+    console.table(sideBySide(columns));
+    if (!other && previous) {
       console.table(table(results, previous));
-      if (previous) console.log(`Compared with the run of ${previous.at} (${previous.commit || 'unknown commit'}).`);
+      console.log(`Compared with the run of ${previous.at} (${previous.commit || 'unknown commit'}).`);
     }
     mkdirSync(dirname(RESULTS_FILE), { recursive: true });
     writeFileSync(RESULTS_FILE, JSON.stringify(results, null, 2) + '\n');
-    if (all.length > 1) writeFileSync(COMPARE_FILE, JSON.stringify(all, null, 2) + '\n');
-    console.log(`Figures written to ${RESULTS_FILE}${all.length > 1 ? ` and ${COMPARE_FILE}` : ''}`);
+    writeFileSync(COMPARE_FILE, JSON.stringify(columns, null, 2) + '\n');
+    console.log(`Figures written to ${RESULTS_FILE} and ${COMPARE_FILE}`);
   } finally {
     await browser.close();
     for (const variant of variants) await variant.server.close();
+    for (const build of shipped) await build.server.close();
     await backend.close();
   }
 }

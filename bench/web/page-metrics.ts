@@ -13,6 +13,8 @@ export interface LoadMetrics {
   tbtMs: number;
   /** The longest task, in ms (0 when none ran past 50 ms). */
   longestTaskMs: number;
+  /** The longest task that started once the page's own content was drawn (0 when none ran past 50 ms). */
+  longestTaskAfterDrawnMs: number;
   /** Largest session window of unexpected layout shifts. */
   cls: number;
   /**
@@ -124,6 +126,10 @@ export async function readLoadMetrics(page: Page, counter: TransferCounter): Pro
     initialBytes,
     tbtMs: totalBlockingTime(perf.longTasks),
     longestTaskMs: Math.max(0, ...perf.longTasks.map(([, duration]) => duration)),
+    longestTaskAfterDrawnMs: Math.max(
+      0,
+      ...perf.longTasks.filter(([start]) => start >= perf.drawn).map(([, duration]) => duration),
+    ),
     cls: cumulativeLayoutShift(perf.shifts),
     jsBytes: counter.jsBytes,
     cssBytes: counter.cssBytes,
@@ -146,6 +152,7 @@ export function medianLoad(runs: readonly LoadMetrics[]): LoadMetrics {
     initialBytes: pick('initialBytes'),
     tbtMs: pick('tbtMs'),
     longestTaskMs: pick('longestTaskMs'),
+    longestTaskAfterDrawnMs: pick('longestTaskAfterDrawnMs'),
     cls: pick('cls'),
     jsBytes: pick('jsBytes'),
     cssBytes: pick('cssBytes'),

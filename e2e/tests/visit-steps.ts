@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 
-import { expect } from '../fixtures';
+import { BUILD_DIR, expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 
@@ -11,7 +10,6 @@ import { JOB_IDS } from '../../src/app/demo/data/visits';
 // Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
-const BUILD_DIR = resolve(__dirname, '../../dist/e2e/browser');
 
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TyInfraModule } from '@tidysweep/infra';
 
@@ -17,7 +17,6 @@ import { provideWebPageOpener } from './shell/help-centre/web-page-opener.provid
 import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideIonic } from './shell/root/ionic.providers';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
-import { provideAppServiceWorker } from './shell/root/service-worker.providers';
 import { provideBootInSteps } from './start-up/boot-in-steps';
 import { provideOfflineCodePreloading } from './start-up/offline-code-preloader';
 import { LazyNotifications } from './start-up/lazy-notifications';
@@ -27,8 +26,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alerts with paragraphs and bold runs; the app escapes every record value it puts in them.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
-    // Page sets load on first use; once the first navigation has ended, the rest load when the browser is idle.
-    provideRouter(routes, withPreloading(IdlePreloadingStrategy)),
+    // Page sets load on first use; once signed in, the rest load when the browser is idle. The first
+    // navigation starts in a task after the root component's (provideBootInSteps).
+    provideRouter(routes, withPreloading(IdlePreloadingStrategy), withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     TyInfraModule.forRoot({ API_ROOT: environment.API_ROOT }),
     provideCrashReporting(),
@@ -36,7 +36,6 @@ export const appConfig: ApplicationConfig = {
     provideChatTokenProviders(),
     provideChatTransports(),
     provideOfflineAnswerReaders(),
-    provideAppServiceWorker(),
     provideOfflineCodePreloading(),
     provideBootInSteps(),
     { provide: HELP_CENTRE_OPENER, useExisting: HelpCentreBrowser },

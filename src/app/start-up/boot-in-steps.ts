@@ -1,4 +1,13 @@
-import { type EnvironmentProviders, Injector, type ProviderToken, inject, provideAppInitializer } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  type EnvironmentProviders,
+  Injector,
+  type ProviderToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
 
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { AuthService } from '../core/auth/auth.service';
@@ -21,17 +30,28 @@ const BOOT_STEPS: readonly (readonly ProviderToken<unknown>[])[] = [
 
 /**
  * Boots in several short tasks instead of one: the injector and its start-up hooks, then the
- * services of `BOOT_STEPS` a step at a time, then the root component and the first navigation.
+ * services of `BOOT_STEPS` a step at a time, then the root component, then the first navigation.
  * On a slow phone one long task would keep the first screen from answering a tap for a third
- * of a second.
+ * of a second. The router must be given `withDisabledInitialNavigation()`: the navigation
+ * starts here instead.
  */
 export function provideBootInSteps(): EnvironmentProviders {
-  return provideAppInitializer(async () => {
-    const injector = inject(Injector);
-    for (const step of BOOT_STEPS) {
+  return makeEnvironmentProviders([
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      for (const step of BOOT_STEPS) {
+        await nextTask();
+        for (const token of step) injector.get(token);
+      }
       await nextTask();
-      for (const token of step) injector.get(token);
-    }
-    await nextTask();
-  });
+    }),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void nextTask().then(() => router.initialNavigation());
+      },
+    },
+  ]);
 }

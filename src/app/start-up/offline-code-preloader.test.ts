@@ -1,14 +1,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApplicationRef, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
 import { TaskType, task } from '@tidysweep/infra';
-import { Subject } from 'rxjs';
 
+import { APP_SERVICE_WORKER, type ServiceWorkerPort } from '../shell/root/service-worker.providers';
+import { FirstSignedInScreen } from '../shell/routing/first-signed-in-screen';
 import {
-  FIRST_SCREEN_WAIT_MS,
   OFFLINE_CODE_LOADS,
   OFFLINE_ICONS,
   OFFLINE_PICTURES,
@@ -16,9 +14,11 @@ import {
   OfflineCodePreloader,
 } from './offline-code-preloader';
 
-function setup() {
-  const events = new Subject<unknown>();
+function setup({ serviceWorker = false } = {}) {
+  const worker = { register: vi.fn(async () => ({}) as ServiceWorkerRegistration), addEventListener: vi.fn() };
   let idle!: () => void;
+  let firstScreenDrawn!: () => void;
+  const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   const loads = {
     code: [vi.fn(async () => 'a'), vi.fn(async () => Promise.reject(new Error('offline'))), vi.fn(async () => 'c')],
     icons: vi.fn(async () => undefined),
@@ -27,23 +27,25 @@ function setup() {
   } satisfies OfflineCodeLoads;
   TestBed.configureTestingModule({
     providers: [
-      { provide: Router, useValue: { events } },
+      { provide: FirstSignedInScreen, useValue: { drawn: () => drawn } },
+      { provide: APP_SERVICE_WORKER, useValue: serviceWorker ? (worker as unknown as ServiceWorkerPort) : null },
       { provide: OFFLINE_CODE_LOADS, useValue: loads },
     ],
   });
   const preloader = TestBed.inject(OfflineCodePreloader);
-  return { preloader, loads, events, idle: () => idle() };
+  return { preloader, loads, worker, firstScreenDrawn, idle: () => idle() };
 }
 
+const turn = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('OfflineCodePreloader', () => {
-  it('waits for the first screen and an idle moment, then loads everything once, past a failed piece', async () => {
-    const { preloader, loads, events, idle } = setup();
+  it('waits for the first signed-in screen and an idle moment, then loads everything once, past a failed piece', async () => {
+    const { preloader, loads, firstScreenDrawn, idle } = setup();
     preloader.start();
-    TestBed.inject(ApplicationRef).tick();
+    await turn();
     expect(loads.idle).not.toHaveBeenCalled();
 
-    events.next(new NavigationEnd(1, '/app-vovezerezeze/login', '/app-vovezerezeze/login'));
-    TestBed.inject(ApplicationRef).tick();
+    firstScreenDrawn();
     await vi.waitFor(() => expect(loads.idle).toHaveBeenCalledTimes(1));
     expect(loads.code[0]).not.toHaveBeenCalled();
 
@@ -53,42 +55,22 @@ describe('OfflineCodePreloader', () => {
     expect(loads.icons).toHaveBeenCalledWith(OFFLINE_ICONS);
     expect(loads.picture.mock.calls.map(([src]) => src)).toEqual(OFFLINE_PICTURES);
 
-    events.next(new NavigationEnd(2, '/app-vovezerezeze/schedule', '/app-vovezerezeze/schedule'));
-    TestBed.inject(ApplicationRef).tick();
     await preloader.preload();
     expect(loads.code[0]).toHaveBeenCalledTimes(1);
   });
-});
 
-describe('OfflineCodePreloader and a screen drawn in steps', () => {
-  it('waits until the screen no longer holds a pending task', async () => {
-    const { preloader, loads, events } = setup();
-    const drawing = TestBed.inject(PendingTasks).add();
+  it('registers the service worker where one runs, only after those loads and another idle moment', async () => {
+    const { preloader, loads, worker, firstScreenDrawn, idle } = setup({ serviceWorker: true });
     preloader.start();
-    events.next(new NavigationEnd(1, '/app-vovezerezeze/login', '/app-vovezerezeze/login'));
-    TestBed.inject(ApplicationRef).tick();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(loads.idle).not.toHaveBeenCalled();
-
-    drawing();
+    firstScreenDrawn();
     await vi.waitFor(() => expect(loads.idle).toHaveBeenCalledTimes(1));
-  });
-
-  it('starts anyway once the wait runs out, for a screen that never settles', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { preloader, loads, events } = setup();
-      TestBed.inject(PendingTasks).add();
-      preloader.start();
-      events.next(new NavigationEnd(1, '/app-vovezerezeze/login', '/app-vovezerezeze/login'));
-      TestBed.inject(ApplicationRef).tick();
-      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 10);
-      expect(loads.idle).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(20);
-      expect(loads.idle).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(worker.register).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(loads.idle).toHaveBeenCalledTimes(2));
+    expect(loads.code[0]).toHaveBeenCalledTimes(1);
+    expect(worker.register).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(worker.register).toHaveBeenCalledExactlyOnceWith('app-worker.js'));
   });
 });
 

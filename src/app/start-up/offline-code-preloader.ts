@@ -1,20 +1,16 @@
 import {
-  afterNextRender,
-  ApplicationRef,
-  DestroyRef,
-  EnvironmentInjector,
   type EnvironmentProviders,
   inject,
   Injectable,
   InjectionToken,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
 
 import { loadFinishModals } from '../features/visit/page/finish-modals.loader';
 import { loadCleaningProductsModal } from '../shared/schedule/modals/cleaning-products/cleaning-products.loader';
 import { preloadIcons } from '../shared/web-components';
+import { APP_SERVICE_WORKER, registerServiceWorker } from '../shell/root/service-worker.providers';
+import { FirstSignedInScreen } from '../shell/routing/first-signed-in-screen';
 import { idleMoment } from '../shell/routing/idle-preloading.strategy';
 
 /**
@@ -100,45 +96,32 @@ export const OFFLINE_CODE_LOADS = new InjectionToken<OfflineCodeLoads>('OFFLINE_
   }),
 });
 
-/** Longest wait for the first screen to settle before the loads start anyway. */
-export const FIRST_SCREEN_WAIT_MS = 3000;
-
 /**
- * Once the first screen is drawn and the browser is idle, loads what the offline paths need, so
- * that a worker who goes offline right after the schedule appears can still start, finish and
- * rate a visit. (The production build's service worker also installs all of it ahead of use.)
+ * Once the first signed-in screen is drawn and the browser is idle, loads what the offline paths
+ * need, so that a worker who goes offline right after the schedule appears can still start,
+ * finish and rate a visit; then, where the build ships one, registers the service worker, which
+ * installs the whole app for later runs. The in-page loads come first in every browser: a new
+ * worker installs its files only after seconds of quiet, and until then has none of them.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineCodePreloader {
-  private readonly router = inject(Router);
-  private readonly appRef = inject(ApplicationRef);
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly firstScreen = inject(FirstSignedInScreen);
+  private readonly serviceWorker = inject(APP_SERVICE_WORKER);
   private readonly loads = inject(OFFLINE_CODE_LOADS);
   /** Kept so the pictures stay in the page's image list. */
   private readonly pictures: unknown[] = [];
   private loaded: Promise<void> | undefined;
 
   start(): void {
-    const subscription = this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() =>
-        afterNextRender(() => void this.firstScreenDrawn().then(() => this.preload()), { injector: this.injector }),
-      );
-    this.injector.get(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
-
-  /**
-   * A page drawn in steps holds a pending task until its last step; the loads wait for it, but
-   * never longer than `FIRST_SCREEN_WAIT_MS` (a slow request also counts as pending).
-   */
-  private firstScreenDrawn(): Promise<void> {
-    return Promise.race([
-      this.appRef.whenStable(),
-      new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-    ]);
+    void this.firstScreen
+      .drawn()
+      .then(() => this.preload())
+      .then(async () => {
+        if (!this.serviceWorker) return;
+        // Its install takes the network for a while: not before the page's own loads are done.
+        await this.loads.idle();
+        await registerServiceWorker(this.serviceWorker);
+      });
   }
 
   /** Loads it all once; a piece that fails loads again on its first use. */

@@ -283,3 +283,45 @@ describe('LoginPage screen by environment', () => {
     });
   });
 });
+
+describe('LoginPage fields', () => {
+  const type = (field: HTMLInputElement, value: string) => {
+    field.value = value;
+    field.dispatchEvent(new Event('input'));
+  };
+
+  it('takes what is typed or filled in, and enables the button once both fields have a value', async () => {
+    const { fixture, page } = setup();
+    const host = await shown(fixture);
+    const submit = host.querySelector('[data-testid="login-submit"]') as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    type(host.querySelector('[data-testid="login-email"] input')!, 'jo@example.com');
+    type(host.querySelector('[data-testid="login-password"] input')!, 'secret');
+    fixture.detectChanges();
+    expect(page.credentials).toEqual({ email: 'jo@example.com', password: 'secret' });
+    expect(submit.disabled).toBe(false);
+  });
+
+  it('offers the fields to password managers by their usual names', async () => {
+    const host = await shown(setup().fixture);
+    const fields = [...host.querySelectorAll('input')].map((input) => [input.name, input.type, input.autocomplete]);
+    expect(fields).toEqual([
+      ['email', 'email', 'username'],
+      ['password', 'password', 'current-password'],
+    ]);
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    const { fixture } = setup();
+    const host = await shown(fixture);
+    const password = host.querySelector('[data-testid="login-password"] input') as HTMLInputElement;
+    const eye = host.querySelector('[data-testid="login-password"] button') as HTMLButtonElement;
+    expect([password.type, eye.getAttribute('aria-label')]).toEqual(['password', 'Show password']);
+    eye.click();
+    fixture.detectChanges();
+    expect([password.type, eye.getAttribute('aria-label')]).toEqual(['text', 'Hide password']);
+    eye.click();
+    fixture.detectChanges();
+    expect(password.type).toBe('password');
+  });
+});

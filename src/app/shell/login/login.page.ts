@@ -1,17 +1,13 @@
 import { Component, ErrorHandler, PendingTasks, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AssetTidysweepWordmarkBlue, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
-import { build } from 'ionicons/icons';
+import { build, eye, eyeOff } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -23,7 +19,6 @@ import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
 import { DebugMenuComponent } from '../debug-menu/debug-menu.component';
-import { TyPasswordInput } from '../../shared/widgets/ty-password-input.component';
 import { ACTIVE_ENVIRONMENT } from '../environment/active-environment';
 import { EnvironmentSwitchService } from '../environment/environment-switch.service';
 import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
@@ -45,18 +40,7 @@ const LOGIN_SCREEN_PARTS = 4;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-login',
-  imports: [
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonFooter,
-    IonToolbar,
-    TyPasswordInput,
-    DebugMenuComponent,
-  ],
+  imports: [IonContent, IonIcon, IonFooter, IonToolbar, DebugMenuComponent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -86,6 +70,8 @@ export class LoginPage extends PageBase {
    */
   readonly drawnParts = signal(0);
   credentials = { email: '', password: '' };
+  /** The eye toggle: the password shown as text. */
+  readonly passwordShown = signal(false);
   readonly debugMenuVisible = signal(false);
   readonly debugMenuCtr = signal(0);
   readonly appVersion = signal('');
@@ -100,7 +86,7 @@ export class LoginPage extends PageBase {
 
   constructor() {
     super();
-    addIcons({ build });
+    addIcons({ build, eye, eyeOff });
   }
 
   override pageDidLoad(): void {
@@ -179,6 +165,10 @@ export class LoginPage extends PageBase {
   onSubmit(event: Event): void {
     event.preventDefault();
     void this.login();
+  }
+
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement).value;
   }
 
   setEmail(value: string | null | undefined): void {

@@ -1,31 +1,41 @@
-import { afterFirstScreen } from './service-worker.providers';
+import { registerServiceWorker, type ServiceWorkerPort } from './service-worker.providers';
 
-describe('afterFirstScreen', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('waits for the load event, then an idle moment', async () => {
-    vi.useFakeTimers();
-    const listeners: (() => void)[] = [];
-    const target = {
-      document: { readyState: 'interactive' } as Document,
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-    } as unknown as Window;
-    let done = false;
-    void afterFirstScreen(target).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(done).toBe(false);
+function fakeContainer() {
+  const listeners: (() => void)[] = [];
+  const postMessage = vi.fn();
+  const container = {
+    controller: null as { postMessage: typeof postMessage } | null,
+    register: vi.fn(async () => ({}) as ServiceWorkerRegistration),
+    addEventListener: vi.fn((_type: string, listener: () => void) => listeners.push(listener)),
+  };
+  const takeControl = () => {
+    container.controller = { postMessage };
     listeners.forEach((listener) => listener());
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(done).toBe(true);
+  };
+  return { container, port: container as unknown as ServiceWorkerPort, postMessage, takeControl };
+}
+
+describe('the service worker', () => {
+  it('registers the generated worker', async () => {
+    const { container, port } = fakeContainer();
+    await registerServiceWorker(port);
+    expect(container.register).toHaveBeenCalledExactlyOnceWith('app-worker.js');
   });
 
-  it('goes on at once to the idle moment when the page has already loaded', async () => {
-    vi.useFakeTimers();
-    const target = { document: { readyState: 'complete' }, addEventListener: vi.fn() } as unknown as Window;
-    let done = false;
-    void afterFirstScreen(target).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(done).toBe(true);
-    expect(target.addEventListener).not.toHaveBeenCalled();
+  it('tells a worker that takes control to start installing', async () => {
+    const { port, postMessage, takeControl } = fakeContainer();
+    await registerServiceWorker(port);
+    expect(postMessage).not.toHaveBeenCalled();
+    takeControl();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'INITIALIZE' });
+  });
+
+  it('reports a failed registration without failing the app', async () => {
+    const { container, port } = fakeContainer();
+    container.register.mockRejectedValueOnce(new Error('insecure origin'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(registerServiceWorker(port)).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });

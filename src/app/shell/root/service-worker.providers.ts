@@ -1,34 +1,31 @@
-import type { EnvironmentProviders } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Observable } from 'rxjs';
+import { InjectionToken } from '@angular/core';
 
-import { idleMoment } from '../routing/idle-preloading.strategy';
 import { SERVICE_WORKER_ENABLED } from './service-worker.flag';
 
-/**
- * Resolves at the first idle moment after the page's load event (so after the first screen),
- * or a few seconds after it at the latest, so a worker who closes the app early still has the
- * offline copy. Waiting for the app to be stable would wait a whole timeout: the clock's
- * interval keeps it from ever counting as stable.
- */
-export function afterFirstScreen(target: Pick<Window, 'addEventListener'> & { document: Document }): Promise<void> {
-  const loaded =
-    target.document.readyState === 'complete'
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => target.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(idleMoment);
-}
+/** Angular's generated worker behind the app's own filter (src/app-worker.js). */
+export const SERVICE_WORKER_SCRIPT = 'app-worker.js';
 
-/** Registered soon after the first screen, never before it. */
-export function provideAppServiceWorker(): EnvironmentProviders {
-  return provideServiceWorker('ngsw-worker.js', {
-    enabled: SERVICE_WORKER_ENABLED,
-    registrationStrategy: () =>
-      new Observable<void>((subscriber) => {
-        void afterFirstScreen(window).then(() => {
-          subscriber.next();
-          subscriber.complete();
-        });
-      }),
-  });
+/** The part of the browser's service-worker container the app uses. */
+export type ServiceWorkerPort = Pick<ServiceWorkerContainer, 'register' | 'addEventListener' | 'controller'>;
+
+/**
+ * The browser's service-worker container where this build ships a worker and the browser runs
+ * one; null otherwise (browser-test builds, old browsers, insecure origins).
+ */
+export const APP_SERVICE_WORKER = new InjectionToken<ServiceWorkerPort | null>('APP_SERVICE_WORKER', {
+  providedIn: 'root',
+  factory: () => (SERVICE_WORKER_ENABLED && globalThis.navigator?.serviceWorker) || null,
+});
+
+/**
+ * Registers the worker (the offline-code preloader does, once the first signed-in screen's
+ * offline code is in). A worker that takes control is told to start, as Angular's own
+ * registration does: it then fetches the build's list and installs its files.
+ */
+export function registerServiceWorker(container: ServiceWorkerPort): Promise<void> {
+  container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
+  return container.register(SERVICE_WORKER_SCRIPT).then(
+    () => undefined,
+    (error: unknown) => console.error('Service worker registration failed:', error),
+  );
 }

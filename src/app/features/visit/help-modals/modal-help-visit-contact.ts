@@ -11,7 +11,7 @@ import { type HelpAnswer, HelpService, type VisitReportName } from '../../../dom
 import { ModalBase, type ModalDismissParams } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { AccessInstructionsModal } from './access-instructions.modal';
-import type { HelpStep } from './help-step-cards.component';
+import type { HelpStep } from './help-step';
 import { RedirectToChatService } from './redirect-to-chat.service';
 
 export const REQUESTING_HELP = 'Requesting help';
