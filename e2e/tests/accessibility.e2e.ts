@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
+import { applicantAccountFromEnv } from '../server/applicant';
 
 const JOB = JOB_IDS.atHomeMorning;
 
@@ -77,6 +78,18 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   // The reason box is drawn with its outline.
   await expect(rating.getByTestId('rate-reason')).toHaveClass(/textarea-fill-outline/);
   expect.soft(await audit(page, 'ion-modal'), 'rating modal with its reason box').toEqual([]);
+});
+
+test('the onboarding welcome page and the set-up wizard have no serious finding', async ({ page, backend }) => {
+  expect(backend).toBeTruthy();
+  const applicant = applicantAccountFromEnv();
+  await page.goto(`/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`);
+  await expect(page.getByTestId('start-onboarding')).not.toHaveAttribute('disabled', '');
+  expect.soft(await audit(page), 'welcome page').toEqual([]);
+  await tap(page.getByTestId('start-onboarding'));
+  // Every slide of the deck is drawn at once, so one audit reads them all.
+  await expect(page.getByTestId('wizard-deck')).toBeVisible();
+  expect.soft(await audit(page), 'set-up wizard').toEqual([]);
 });
 
 /** WCAG's contrast ratio of two "rgb(r, g, b)" or "#rrggbb" colours. */

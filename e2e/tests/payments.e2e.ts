@@ -94,3 +94,48 @@ test('bank details are changed through both steps, and the National Insurance nu
   await expect(page.getByTestId('ni-value')).toHaveText('AB123456C');
   await expect(page.getByTestId('details-banner')).toHaveCount(0);
 });
+
+test.describe('writes whose answer is lost after the server applied them', () => {
+  test('bank details: the read-back shows the change, so the worker is told it was saved; applied once', async ({
+    page,
+    backend,
+  }) => {
+    await signInAndWait(page, { until: 'worker-in-menu' });
+    await page.goto('/app-vovezerezeze/profile/payment-details/edit-bank-details');
+    const typed = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
+    for (const [field, value] of Object.entries(typed))
+      await page.getByTestId(`first-${field}`).locator('input').fill(value);
+    await page.getByTestId('enter-bank-details').click();
+    for (const [field, value] of Object.entries(typed))
+      await page.getByTestId(`confirm-${field}`).locator('input').fill(value);
+    backend.script({ path: DETAILS_PATH, method: 'PATCH', applyThenDrop: true });
+    await page.getByTestId('confirm-bank-details').click();
+
+    await expect(page).toHaveURL(/\/profile\/payment-details$/);
+    await expect(page.getByText('Your details have been changed.')).toBeVisible();
+    await expect(page.getByTestId('bank-name')).toHaveText('M QUENTWORTH');
+    expect(backend.requests((r) => r.path === DETAILS_PATH && r.method === 'PATCH')).toHaveLength(1);
+  });
+
+  test('an invoice e-mail: "could not confirm", and the resend carries the same key, so one e-mail', async ({
+    page,
+    backend,
+  }) => {
+    const EMAIL_PATH = 'contact/request-email/invoice_summary/';
+    await signInAndWait(page, { until: 'worker-in-menu' });
+    await page.goto('/app-vovezerezeze/payments/summary');
+    const button = page.getByRole('button', { name: 'Email all-time invoice' });
+    backend.script({ path: EMAIL_PATH, method: 'POST', applyThenDrop: true });
+    await button.click();
+    await expect(
+      page.getByText('We could not confirm that your request arrived. Please check your connection and try again.'),
+    ).toBeVisible();
+    await expect(button).not.toHaveAttribute('disabled', '');
+    await button.click();
+    await expect(page.getByText('Success. You will receive an email with the requested documents')).toBeVisible();
+
+    const sent = backend.requests((r) => r.path === EMAIL_PATH);
+    expect(sent.map((r) => r.repeat ?? false)).toEqual([false, true]);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  });
+});

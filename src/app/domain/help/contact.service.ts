@@ -4,6 +4,7 @@ import type { Visit } from '@tidysweep/infra';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { ToastService } from '../../core/toasts/toast.service';
 import { LocationResult, LocationService } from '../location/location.service';
 import { DIALER } from './dialer-port';
@@ -39,16 +40,16 @@ export class ContactService {
   private readonly errors = inject(ErrorService);
   private readonly dialer = inject(DIALER);
 
-  requestTaxYearInvoice(taxYear: number): Promise<unknown> {
-    return this.requestEmail('invoice_summary/', { taxYear });
+  requestTaxYearInvoice(taxYear: number, opts: RequestOpts = {}): Promise<unknown> {
+    return this.requestEmail('invoice_summary/', { taxYear }, opts);
   }
 
-  requestAllTimeInvoice(): Promise<unknown> {
-    return this.requestEmail('invoice_summary/', { allTime: true });
+  requestAllTimeInvoice(opts: RequestOpts = {}): Promise<unknown> {
+    return this.requestEmail('invoice_summary/', { allTime: true }, opts);
   }
 
-  requestPaymentPeriodInvoice(periodId: number | string): Promise<unknown> {
-    return this.requestEmail('worker_invoice_api/', { paymentPeriod: periodId });
+  requestPaymentPeriodInvoice(periodId: number | string, opts: RequestOpts = {}): Promise<unknown> {
+    return this.requestEmail('worker_invoice_api/', { paymentPeriod: periodId }, opts);
   }
 
   requestSelfEmployedLetter(): Promise<unknown> {
@@ -112,7 +113,7 @@ export class ContactService {
     if (!expected) throw error;
   }
 
-  private requestEmail(kind: string, body: Record<string, unknown>): Promise<unknown> {
-    return this.request.post(`${CONTACT_API_ROOT}${kind}`, body);
+  private requestEmail(kind: string, body: Record<string, unknown>, opts: RequestOpts = {}): Promise<unknown> {
+    return this.request.post(`${CONTACT_API_ROOT}${kind}`, body, opts);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { UserService } from '../../core/user/user.service';
 import { BankField, PaymentDetails, paymentDetailsSerializer } from './payment-details.records';
 
@@ -25,14 +26,15 @@ export class PaymentDetailsService {
    * The one write of the details, for the editors and the set-up alike; `worker` names the
    * worker when the caller already holds the record. Never queued offline. Resolves with nothing
    * when the request layer swallowed the outcome (the app was paused): the caller cannot tell
-   * whether the change was saved.
+   * whether the change was saved. `opts` carries the idempotency key of a resend.
    */
   async setPaymentDetails(
     updatedDetails: PaymentDetailsChange,
     worker?: { id: unknown },
+    opts: RequestOpts = {},
   ): Promise<SavedPaymentDetails | undefined> {
     const { id } = worker ?? (await this.users.getUser());
-    return this.request.patch<SavedPaymentDetails | undefined>(paymentDetailsPath(id), { ...updatedDetails });
+    return this.request.patch<SavedPaymentDetails | undefined>(paymentDetailsPath(id), { ...updatedDetails }, opts);
   }
 }
 

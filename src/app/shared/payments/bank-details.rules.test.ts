@@ -1,4 +1,12 @@
-import { bankDetailsOf, hasBankDetails, isStepOneFieldValid, matchesFirstEntry } from './bank-details.rules';
+import {
+  REQUIRED_FIELD_MESSAGE,
+  STEP_ONE_FIELD_MESSAGE,
+  bankDetailsOf,
+  hasBankDetails,
+  isStepOneFieldValid,
+  matchesFirstEntry,
+  stepOneFieldMessage,
+} from './bank-details.rules';
 
 describe('bank details entry', () => {
   it.each([
@@ -14,6 +22,17 @@ describe('bank details entry', () => {
     ['sortCode', '12345', false],
   ] as const)('step 1 %s %j is valid: %s', (field, value, valid) => {
     expect(isStepOneFieldValid(field, value)).toBe(valid);
+  });
+
+  it.each([
+    ['accountNumber', '1234567', false, STEP_ONE_FIELD_MESSAGE.accountNumber],
+    ['accountNumber', '01234567', true, null],
+    ['nameOnAccount', "O'Brien", false, STEP_ONE_FIELD_MESSAGE.nameOnAccount],
+    // An empty field is not scolded before the worker has been to it.
+    ['sortCode', '', false, null],
+    ['sortCode', '', true, REQUIRED_FIELD_MESSAGE],
+  ] as const)('step 1 %s %j, left %s, says %j', (field, value, touched, message) => {
+    expect(stepOneFieldMessage(field, value, touched)).toBe(message);
   });
 
   it.each([

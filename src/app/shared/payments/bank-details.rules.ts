@@ -49,6 +49,24 @@ export function isStepOneFieldValid(field: BankField, value: string): boolean {
   return FIELD_PATTERN[field].test(value);
 }
 
+export const REQUIRED_FIELD_MESSAGE = 'This field is required.';
+/** Why a step-1 value is refused, said under its field. */
+export const STEP_ONE_FIELD_MESSAGE: Readonly<Record<BankField, string>> = {
+  nameOnAccount: 'Please use only letters, spaces, full stops, slashes, hyphens and ampersands.',
+  accountNumber: 'Please check that you have entered your 8-digit account number.',
+  sortCode: 'Please check that you have entered your 6-digit sort code.',
+};
+
+/**
+ * What to say under a step-1 field, or null: a refused value is explained at once (a stored one
+ * included), an empty field once the worker has left it.
+ */
+export function stepOneFieldMessage(field: BankField, value: string, touched: boolean): string | null {
+  if (isStepOneFieldValid(field, value)) return null;
+  if (value === '') return touched ? REQUIRED_FIELD_MESSAGE : null;
+  return STEP_ONE_FIELD_MESSAGE[field];
+}
+
 /**
  * Step 2: the re-entry fits the first entry character by character, where a full stop in the
  * first entry stands for any one character. Compared directly, never through a pattern built

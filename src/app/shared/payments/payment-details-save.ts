@@ -4,6 +4,12 @@ import type {
   SavedPaymentDetails,
 } from '../../domain/payments/payment-details.service';
 import type { PaymentDetails } from '../../domain/payments/payment-details.records';
+import type { ReadBack } from '../screen-kit/save-runner';
+
+/** Whether stored details hold every field of a change. */
+function holds(stored: PaymentDetails, change: PaymentDetailsChange): boolean {
+  return (Object.keys(change) as (keyof PaymentDetailsChange)[]).every((key) => stored[key] === change[key]);
+}
 
 /**
  * The outcome of a save. An empty answer (the request layer swallowed a failure while the app
@@ -17,9 +23,20 @@ export async function confirmSave(
 ): Promise<SavedPaymentDetails | undefined> {
   if (answer) return answer;
   const stored = await readStored().catch(() => undefined);
-  if (!stored) return undefined;
-  const held = (Object.keys(change) as (keyof PaymentDetailsChange)[]).every((key) => stored[key] === change[key]);
-  return held ? stored : undefined;
+  return stored && holds(stored, change) ? stored : undefined;
+}
+
+/**
+ * After a save whose answer did not come: what the stored details say of the change. A read that
+ * fails or comes back empty rejects, so the outcome stays unknown.
+ */
+export async function readBackChange(
+  service: Pick<PaymentDetailsService, 'getPaymentDetails'>,
+  change: PaymentDetailsChange,
+): Promise<ReadBack<SavedPaymentDetails>> {
+  const stored = await service.getPaymentDetails();
+  if (!stored) throw new Error('The payment details read ended without an answer');
+  return holds(stored, change) ? { held: true, answer: stored } : { held: false };
 }
 
 /** Saves a change and confirms it: the saved details, or nothing when nobody can tell. */

@@ -32,7 +32,7 @@ export const MIN_TIME_ELAPSED = 800;
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Close" data-testid="agreement-close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Sign Agreement</ion-title>
@@ -55,7 +55,7 @@ export const MIN_TIME_ELAPSED = 800;
         <div class="end">
           <ion-button fill="clear" color="medium" data-testid="signature-clear" (click)="clearSignature()">
             Clear
-            <ion-icon slot="end" name="close"></ion-icon>
+            <ion-icon slot="end" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <ion-button expand="block" data-testid="agreement-submit" [disabled]="!canSubmit()" (click)="submit()">

@@ -39,7 +39,7 @@ const ONE_OFF_PROS = [
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Close" data-testid="regular-hours-info-close" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Why set regular hours?</ion-title>

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +10,8 @@ import { arrowForward } from 'ionicons/icons';
 import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
+import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
 
 const SET_UP_ITEMS = [
   'Password',
@@ -26,7 +28,7 @@ const SET_UP_ITEMS = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-onboarding-welcome',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, LoadStatus],
   template: `
     <ion-content class="ion-padding">
       <div class="column">
@@ -39,9 +41,12 @@ const SET_UP_ITEMS = [
             <li>{{ item }}</li>
           }
         </ul>
+        @if (worker.state().loadError) {
+          <ty-load-status [state]="worker.state()" (retry)="retry()" />
+        }
         <ion-button expand="block" data-testid="start-onboarding" [disabled]="!user()" (click)="startOnboarding()">
           Set up your profile
-          <ion-icon slot="end" name="arrow-forward"></ion-icon>
+          <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
     </ion-content>
@@ -67,7 +72,14 @@ export class OnboardingWelcomePage extends PageBase {
   private readonly router = inject(Router);
 
   readonly image = `assets/design-tokens/${AssetRizadazezovPictureDewonker}`;
-  readonly user = signal<Worker | null>(null);
+  /** The first read joins the one already under way (or the cached record); a retry asks the server. */
+  private fromCache = true;
+  protected readonly worker = createLoader<Worker>(
+    inject(DestroyRef),
+    () => this.users.getUser(this.fromCache),
+    injectReadFailureReporter(),
+  );
+  readonly user = computed(() => this.worker.state().data);
   readonly items = computed(() =>
     this.user()?.nationalInsuranceNumber
       ? SET_UP_ITEMS.filter((item) => item !== 'National Insurance number')
@@ -79,8 +91,13 @@ export class OnboardingWelcomePage extends PageBase {
     addIcons({ arrowForward });
   }
 
-  override async pageWillEnter(): Promise<void> {
-    this.user.set(await this.users.getUser(true));
+  override pageWillEnter(): Promise<void> {
+    return this.worker.load();
+  }
+
+  retry(): Promise<void> {
+    this.fromCache = false;
+    return this.worker.load();
   }
 
   startOnboarding(): void {

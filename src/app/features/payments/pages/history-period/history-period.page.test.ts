@@ -94,6 +94,24 @@ describe('HistoryPeriodPage', () => {
     page.pageDidEnter();
     await drawn(fixture);
     await page.getInvoice(page.periodId);
-    expect(contact.requestPaymentPeriodInvoice).toHaveBeenCalledWith('pp7paid');
+    expect(contact.requestPaymentPeriodInvoice).toHaveBeenCalledWith('pp7paid', { idempotencyKey: expect.any(String) });
+  });
+
+  it('"Email me a copy" is disabled while the invoice is asked for', async () => {
+    const { fixture, page, contact } = await renderPage(HistoryPeriodPage, {
+      params: { periodId: 'pp7paid' },
+      answer: () => paid(),
+    });
+    let answer!: (value: unknown) => void;
+    contact.requestPaymentPeriodInvoice.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    page.pageDidEnter();
+    await drawn(fixture);
+    const button = () => fixture.nativeElement.querySelector('[data-testid="email-invoice"]') as HTMLIonButtonElement;
+    button().click();
+    await drawn(fixture);
+    expect(button().disabled).toBe(true);
+    answer({ success: true });
+    await drawn(fixture);
+    expect(button().disabled).toBe(false);
   });
 });

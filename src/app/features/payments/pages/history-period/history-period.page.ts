@@ -68,7 +68,12 @@ import { HistoryPeriodStore } from './history-period.store';
             <ion-card-content>
               <p><b>Total:</b> {{ totalPounds() | asGbp: true }}</p>
               <p><b>Paid on:</b> {{ dueDate() | asDay }}</p>
-              <ion-button expand="block" (click)="getInvoice(periodId)">
+              <ion-button
+                expand="block"
+                data-testid="email-invoice"
+                [disabled]="store.sendingInvoice()"
+                (click)="getInvoice(periodId)"
+              >
                 <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
                 Email me a copy
               </ion-button>

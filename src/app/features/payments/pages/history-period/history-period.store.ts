@@ -6,7 +6,7 @@ import { isPaymentPeriodId } from '../../../../core/routing/app-paths';
 import { createLoader } from '../../../../shared/screen-kit/load-state';
 import type { PaymentPeriod, PaymentPeriodDay } from '../../payment.records';
 import { PaymentsService } from '../../payments.service';
-import { InvoiceEmails } from '../invoice-emails';
+import { INVOICE_EMAIL, InvoiceEmails } from '../invoice-emails';
 
 /** One payment period as its page shows it: read afresh on every showing and pull. */
 @Injectable()
@@ -49,6 +49,11 @@ export class HistoryPeriodStore {
 
   load(): Promise<void> {
     return this.loader.load();
+  }
+
+  /** Whether this period's invoice is being asked for: its button waits meanwhile. */
+  sendingInvoice(): boolean {
+    return this.emails.isSending(INVOICE_EMAIL.period(this.id()));
   }
 
   requestInvoice(periodId: string): Promise<void> {

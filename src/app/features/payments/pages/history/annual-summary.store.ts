@@ -4,7 +4,7 @@ import { toDate } from '@tidysweep/infra';
 import { ErrorService } from '../../../../core/errors/error.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
-import { InvoiceEmails } from '../invoice-emails';
+import { INVOICE_EMAIL, InvoiceEmails } from '../invoice-emails';
 import { taxYearsBetween } from './tax-years';
 
 /** The Annual Summary tab: one invoice button per tax year the worker has worked in, and the all-time one. */
@@ -26,6 +26,15 @@ export class AnnualSummaryStore {
     } catch (err) {
       this.errors.reportUnlessTold(err);
     }
+  }
+
+  /** Whether that year's e-mail is being asked for: its button waits meanwhile. */
+  sendingTaxYear(taxYear: number): boolean {
+    return this.emails.isSending(INVOICE_EMAIL.taxYear(taxYear));
+  }
+
+  sendingAllTime(): boolean {
+    return this.emails.isSending(INVOICE_EMAIL.allTime());
   }
 
   requestTaxYearInvoice(taxYear: number): Promise<void> {

@@ -121,7 +121,34 @@ describe('HistoryPage', () => {
     expect(shown).toContain('Email 2023 - 2024');
     history.requestTaxYearInvoice(2022);
     await drawn(fixture);
-    expect(contact.requestTaxYearInvoice).toHaveBeenCalledWith(2022);
+    expect(contact.requestTaxYearInvoice).toHaveBeenCalledWith(2022, { idempotencyKey: expect.any(String) });
     expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ duration: 5000 }));
   });
+
+  it.each([
+    { button: 'Email 2022 - 2023', method: 'requestTaxYearInvoice' as const },
+    { button: 'Email all-time invoice', method: 'requestAllTimeInvoice' as const },
+  ])('"$button" is disabled while its e-mail is asked for, and one tap sends one', async ({ button, method }) => {
+    const { fixture, page: history, contact } = await renderPage(HistoryPage, { answer: () => page([]) });
+    let answer!: (value: unknown) => void;
+    contact[method].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    history.pageWillEnter();
+    history.selectTab('summary');
+    await drawn(fixture);
+    const tap = () => buttonLabelled(fixture.nativeElement, button).click();
+    tap();
+    await drawn(fixture);
+    expect(buttonLabelled(fixture.nativeElement, button).disabled).toBe(true);
+    tap();
+    answer({ success: true });
+    await drawn(fixture);
+    expect(buttonLabelled(fixture.nativeElement, button).disabled).toBe(false);
+    expect(contact[method]).toHaveBeenCalledTimes(1);
+  });
 });
+
+function buttonLabelled(root: HTMLElement, label: string): HTMLIonButtonElement {
+  const button = [...root.querySelectorAll('ion-button')].find((element) => element.textContent?.includes(label));
+  if (!button) throw new Error(`No button "${label}"`);
+  return button;
+}

@@ -132,7 +132,12 @@ export type HistoryType = 'history' | 'summary';
             <h2>Annual Invoice</h2>
             <p>Request an email summarising your invoices for tax years.</p>
             @for (year of summary.taxYears(); track year) {
-              <ion-button expand="block" data-testid="tax-year" (click)="requestTaxYearInvoice(year)">
+              <ion-button
+                expand="block"
+                data-testid="tax-year"
+                [disabled]="summary.sendingTaxYear(year)"
+                (click)="requestTaxYearInvoice(year)"
+              >
                 <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
                 Email {{ year }} - {{ year + 1 }}
               </ion-button>
@@ -143,7 +148,12 @@ export type HistoryType = 'history' | 'summary';
           <ion-card-content>
             <h2>All-time Invoice</h2>
             <p>Request an email summarising all of the work you have invoiced Tidysweep for.</p>
-            <ion-button expand="block" (click)="requestAllTimeInvoice()">
+            <ion-button
+              expand="block"
+              data-testid="all-time"
+              [disabled]="summary.sendingAllTime()"
+              (click)="requestAllTimeInvoice()"
+            >
               <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
               Email all-time invoice
             </ion-button>

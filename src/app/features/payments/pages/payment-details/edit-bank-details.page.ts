@@ -113,8 +113,12 @@ const FIELDS: readonly BankFieldInput[] = [
                     [attr.data-testid]="'first-' + field.key"
                     [ngModel]="formData()[field.key]"
                     (ngModelChange)="setFirst(field.key, $event)"
+                    (ionBlur)="touchFirst(field.key)"
                   ></ion-input>
                 </ion-item>
+                @if (stepOneMessages()[field.key]; as message) {
+                  <p class="error" [attr.data-testid]="'first-' + field.key + '-error'">{{ message }}</p>
+                }
               }
             </ion-list>
             <button type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true"></button>
@@ -194,6 +198,7 @@ export class EditBankDetailsPage extends AuthenticatedPage {
   readonly touched = this.store.touched;
   readonly saving = this.store.saving;
   readonly stepOneValid = this.store.stepOneValid;
+  readonly stepOneMessages = this.store.stepOneMessages;
   readonly stepTwoValid = this.store.stepTwoValid;
 
   override pageDidEnter(): void {
@@ -215,6 +220,10 @@ export class EditBankDetailsPage extends AuthenticatedPage {
 
   touch(field: BankField): void {
     this.store.touch(field);
+  }
+
+  touchFirst(field: BankField): void {
+    this.store.touchFirst(field);
   }
 
   stepTwoFieldValid(field: BankField): boolean {

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertService } from '../../../../core/alerts/alert.service';
+import { ErrorService } from '../../../../core/errors/error.service';
 import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
 import { UserService, UserSubscriptionEvents } from '../../../../core/user/user.service';
 import { BANK_FIELDS, type BankField } from '../../../../domain/payments/payment-details.records';
@@ -12,10 +13,12 @@ import {
   isEntryEqual,
   isStepOneFieldValid,
   matchesFirstEntry,
+  stepOneFieldMessage,
   type BankDetailsEntry,
 } from '../../../../shared/payments/bank-details.rules';
-import { saveConfirmed } from '../../../../shared/payments/payment-details-save';
+import { readBackChange } from '../../../../shared/payments/payment-details-save';
 import { SaveRunner, type SaveOutcome } from '../../../../shared/screen-kit/save-runner';
+import { ResendKeys } from '../resend-keys';
 import { PaymentDetailsStore } from './payment-details.store';
 
 export const MISMATCH_MESSAGE = 'These details do not match your earlier details. Please check them again.';
@@ -31,11 +34,15 @@ export class EditBankDetailsStore {
   private readonly alerts = inject(AlertService);
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
+  private readonly errors = inject(ErrorService);
+  /** A save whose answer did not come is resent with its key, as long as the values are the same. */
+  private readonly keys = new ResendKeys((error) => this.errors.isAnswerLost(error));
 
   private readonly first = signal<BankDetailsEntry>(emptyEntry());
   private readonly again = signal<BankDetailsEntry>(emptyEntry());
   private readonly entered = signal(false);
   private readonly left = signal<Partial<Record<BankField, boolean>>>({});
+  private readonly leftFirst = signal<Partial<Record<BankField, boolean>>>({});
 
   readonly state = this.stored.state;
   readonly formData = this.first.asReadonly();
@@ -46,9 +53,22 @@ export class EditBankDetailsStore {
   readonly saving = this.saves.busy;
   readonly stepOneValid = computed(() => BANK_FIELDS.every((field) => isStepOneFieldValid(field, this.first()[field])));
   readonly stepTwoValid = computed(() => BANK_FIELDS.every((field) => this.stepTwoFieldValid(field)));
+  /** Why each step-1 field keeps "Enter bank details" disabled, or null. */
+  readonly stepOneMessages = computed(() => {
+    const entry = this.first();
+    const touched = this.leftFirst();
+    const messages = {} as Record<BankField, string | null>;
+    for (const field of BANK_FIELDS) messages[field] = stepOneFieldMessage(field, entry[field], !!touched[field]);
+    return messages;
+  });
 
-  /** Puts the stored details back into step 1; the step shown and step 2 stay as they are. */
+  /**
+   * Puts the stored details back into step 1 and shows step 1: step 2 was typed against the values
+   * the read replaces, so it starts again.
+   */
   async load(): Promise<void> {
+    this.backToStepOne();
+    this.leftFirst.set({});
     await this.stored.load();
     const { loadError, data } = this.state();
     if (!loadError && data) this.first.set(bankDetailsOf(data));
@@ -64,6 +84,10 @@ export class EditBankDetailsStore {
 
   touch(field: BankField): void {
     this.left.update((touched) => ({ ...touched, [field]: true }));
+  }
+
+  touchFirst(field: BankField): void {
+    this.leftFirst.update((touched) => ({ ...touched, [field]: true }));
   }
 
   stepTwoFieldValid(field: BankField): boolean {
@@ -82,7 +106,8 @@ export class EditBankDetailsStore {
 
   /**
    * Entries that differ exactly never reach the server. Saved: back to the overview, then the
-   * menus hear of it. Not saved, or not known to be: the typed values stay for another try.
+   * menus hear of it. Not saved, or not known to be: the typed values stay for another try, and
+   * a try after an unanswered save carries that save's key.
    */
   async confirm(): Promise<SaveOutcome<SavedPaymentDetails> | null> {
     if (!this.stepTwoValid() || this.saving()) return null;
@@ -96,10 +121,19 @@ export class EditBankDetailsStore {
       await alert.present();
       return null;
     }
+    const action = JSON.stringify(change);
     const outcome = await this.saves.run<SavedPaymentDetails>({
       loaderMessage: 'Changing details',
       successMessage: (saved) => (saved.pendingPaymentPeriodExists ? NEXT_PERIOD_MESSAGE : CHANGED_MESSAGE),
-      write: () => saveConfirmed(this.paymentDetails, change),
+      write: () =>
+        this.keys.send(action, (idempotencyKey) =>
+          this.paymentDetails.setPaymentDetails(change, undefined, { idempotencyKey }),
+        ),
+      readBack: async () => {
+        const found = await readBackChange(this.paymentDetails, change);
+        if (found.held) this.keys.settle(action);
+        return found;
+      },
     });
     if (outcome.kind === 'saved') {
       await this.router.navigateByUrl(PAYMENT_DETAILS_PATH);

@@ -1,7 +1,8 @@
 import { UserSubscriptionEvents } from '../../../../core/user/user.service';
-import { HttpStatus } from '../../../../core/errors/errors';
-import { httpFailure } from '../../../../domain/testing/fakes';
+import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../../../core/errors/errors';
+import { type RecordedRequest, httpFailure } from '../../../../domain/testing/fakes';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../../shared/screen-kit/save-runner';
+import { KeyedServer, type WriteFault } from '../testing/keyed-server';
 import { drawn, renderPage, retry } from '../testing/payments-pages.fakes';
 import { EditBankDetailsPage } from './edit-bank-details.page';
 import { CHANGED_MESSAGE, MISMATCH_MESSAGE, NEXT_PERIOD_MESSAGE } from './edit-bank-details.store';
@@ -11,6 +12,11 @@ import { ProfilePaymentDetailsPage } from './profile-payment-details.page';
 const DETAILS = 'workers/wk7rq2maple9/payment-details/';
 const BANK = { name_on_account: 'MARISOL QUENTWORTH', account_number: '01234567', sort_code: '012345' };
 const TYPED = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
+const STORED_TYPED = {
+  name_on_account: TYPED.nameOnAccount,
+  account_number: TYPED.accountNumber,
+  sort_code: TYPED.sortCode,
+};
 
 describe('ProfilePaymentDetailsPage', () => {
   it.each([
@@ -84,7 +90,7 @@ describe('EditNationalInsuranceNumberPage', () => {
 });
 
 describe('EditBankDetailsPage', () => {
-  async function typedTwice(answer: (call: { method: string; data?: unknown }) => unknown, again = TYPED) {
+  async function typedTwice(answer: (call: RecordedRequest) => unknown, again = TYPED) {
     const rendered = await renderPage(EditBankDetailsPage, { answer });
     const { page, fixture } = rendered;
     page.pageDidEnter();
@@ -96,8 +102,8 @@ describe('EditBankDetailsPage', () => {
   }
   const reading =
     (write: (data: unknown) => unknown, stored: unknown = BANK) =>
-    (call: { method: string; data?: unknown }) =>
-      call.method === 'patch' ? write(call.data) : stored;
+    (call: RecordedRequest) =>
+      call.method === 'patch' ? write(call.data) : typeof stored === 'function' ? stored() : stored;
 
   it('opens step 1 with the stored details', async () => {
     const { fixture, page } = await renderPage(EditBankDetailsPage, { answer: () => BANK });
@@ -147,13 +153,21 @@ describe('EditBankDetailsPage', () => {
     {
       case: 'no answer, the stored details holding the change',
       write: () => undefined,
-      stored: { name_on_account: TYPED.nameOnAccount, account_number: TYPED.accountNumber, sort_code: TYPED.sortCode },
+      stored: STORED_TYPED,
       toast: { message: CHANGED_MESSAGE, theme: 'success' },
       saved: true,
     },
     {
+      // The read shows the change did not land: a plain failure, not a guess.
       case: 'no answer, the stored details as before',
       write: () => undefined,
+      toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+      saved: false,
+    },
+    {
+      case: 'no answer, and the read fails too',
+      write: () => undefined,
+      stored: () => Promise.reject(httpFailure(HttpStatus.NoInternet)),
       toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
       saved: false,
     },
@@ -161,12 +175,6 @@ describe('EditBankDetailsPage', () => {
       case: 'a refusal',
       write: () => Promise.reject(httpFailure(400, { error_message: 'Enter a valid sort code.' })),
       toast: { message: 'Enter a valid sort code.', theme: 'danger' },
-      saved: false,
-    },
-    {
-      case: 'a connection lost during the send',
-      write: () => Promise.reject(httpFailure(HttpStatus.NoInternet)),
-      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
       saved: false,
     },
   ])('$case: saved $saved, the toast $toast', async ({ write, stored, toast, saved }) => {
@@ -185,6 +193,75 @@ describe('EditBankDetailsPage', () => {
       // What was typed stays for another try.
       expect([page.formData(), page.confirmData()]).toEqual([TYPED, TYPED]);
     }
+  });
+
+  describe('a save under faults, on a server that applies each key once', () => {
+    /** The page over a keyed server whose stored details a save changes; each PATCH meets the next fault. */
+    async function onServer(faults: WriteFault[]) {
+      let stored: unknown = BANK;
+      const server = new KeyedServer(() => {
+        stored = STORED_TYPED;
+        return { ...TYPED, pendingPaymentPeriodExists: false };
+      });
+      const rendered = await typedTwice((call) =>
+        call.method === 'patch' ? server.write(call.opts.idempotencyKey, faults.shift()) : stored,
+      );
+      return { ...rendered, server, held: () => stored };
+    }
+
+    it.each<{ fault: WriteFault; told: { message: string; theme: string }; holds: unknown; applied: number }>([
+      {
+        fault: 'lost after commit',
+        told: { message: CHANGED_MESSAGE, theme: 'success' },
+        holds: STORED_TYPED,
+        applied: 1,
+      },
+      {
+        fault: 'slow past the timeout',
+        told: { message: CHANGED_MESSAGE, theme: 'success' },
+        holds: STORED_TYPED,
+        applied: 1,
+      },
+      {
+        fault: 'lost before arrival',
+        told: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+        holds: BANK,
+        applied: 0,
+      },
+      { fault: 500, told: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' }, holds: BANK, applied: 0 },
+    ])('$fault: told "$told.message", the server holds what the read showed, applied $applied', async (row) => {
+      const { page, toasts, server, held, request } = await onServer([row.fault]);
+      await page.updateDetails();
+      expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(row.told));
+      expect(held()).toEqual(row.holds);
+      expect(server.applied).toBe(row.applied);
+      // Only a write whose answer did not come is read back.
+      expect(request.callsTo('get', DETAILS)).toHaveLength(typeof row.fault === 'number' ? 1 : 2);
+    });
+
+    it.each<{ fault: WriteFault; sameKey: boolean }>([
+      // The first may still land: the resend is the same save, which the server applies once.
+      { fault: 'lost before arrival', sameKey: true },
+      // The server refused the first: resending its key would only bring the refusal back.
+      { fault: 500, sameKey: false },
+    ])('a resend of the same values after $fault carries the same key: $sameKey', async ({ fault, sameKey }) => {
+      const { page, server, router } = await onServer([fault]);
+      await page.updateDetails();
+      await page.updateDetails();
+      const [first, resend] = server.keys;
+      expect(first === resend).toBe(sameKey);
+      expect(server.applied).toBe(1);
+      expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+    });
+
+    it('other values are another save, with a key of their own', async () => {
+      const { page, server } = await onServer(['lost before arrival']);
+      await page.updateDetails();
+      page.setFirst('sortCode', '201576');
+      page.setConfirm('sortCode', '201576');
+      await page.updateDetails();
+      expect(new Set(server.keys).size).toBe(2);
+    });
   });
 
   it('a re-entry that fits only through a full stop brings the mismatch alert and sends nothing', async () => {
@@ -209,12 +286,51 @@ describe('EditBankDetailsPage', () => {
     expect(request.callsTo('patch', DETAILS)).toHaveLength(1);
   });
 
-  it('a pull on step 2 puts the stored details back into step 1 and keeps step 2', async () => {
+  it.each([
+    { when: 'a pull on step 2', act: (page: EditBankDetailsPage) => page.doRefresh() },
+    { when: 'a new entry', act: (page: EditBankDetailsPage) => page.pageDidEnter() },
+  ])('$when returns the editor to step 1 with the stored details, step 2 emptied', async ({ act }) => {
     const { page, fixture } = await typedTwice(() => BANK);
-    page.doRefresh();
-    await drawn(fixture);
     expect(page.detailsEntered()).toBe(true);
+    act(page);
+    await drawn(fixture);
+    expect(page.detailsEntered()).toBe(false);
     expect(page.formData().nameOnAccount).toBe('MARISOL QUENTWORTH');
-    expect(page.confirmData()).toEqual(TYPED);
+    expect(page.confirmData()).toEqual({ nameOnAccount: '', accountNumber: '', sortCode: '' });
+  });
+
+  it.each([
+    {
+      case: 'a stored name with an apostrophe',
+      field: 'nameOnAccount',
+      value: "M O'QUENTWORTH",
+      left: false,
+      says: 'Please use only letters, spaces, full stops, slashes, hyphens and ampersands.',
+    },
+    {
+      case: 'seven digits',
+      field: 'accountNumber',
+      value: '1234567',
+      left: false,
+      says: 'Please check that you have entered your 8-digit account number.',
+    },
+    {
+      case: 'a sort code with hyphens',
+      field: 'sortCode',
+      value: '01-23-45',
+      left: false,
+      says: 'Please check that you have entered your 6-digit sort code.',
+    },
+    { case: 'an emptied field, once left', field: 'sortCode', value: '', left: true, says: 'This field is required.' },
+  ] as const)('step 1 with $case says why under the field', async ({ field, value, left, says }) => {
+    const { fixture, page } = await renderPage(EditBankDetailsPage, { answer: () => BANK });
+    page.pageDidEnter();
+    await drawn(fixture);
+    page.setFirst(field, value);
+    if (left) page.touchFirst(field);
+    await drawn(fixture);
+    const said = fixture.nativeElement.querySelector(`[data-testid="first-${field}-error"]`) as HTMLElement | null;
+    expect(said?.textContent?.trim()).toBe(says);
+    expect(page.stepOneValid()).toBe(false);
   });
 });

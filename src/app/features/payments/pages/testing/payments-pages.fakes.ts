@@ -16,7 +16,7 @@ import { UserService } from '../../../../core/user/user.service';
 import { IN_APP_BROWSER } from '../../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../../core/in-app-browser/in-app-browser-config.service';
 import { ContactService } from '../../../../domain/help/contact.service';
-import { FakeCache, FakeRequest, fakeTime } from '../../../../domain/testing/fakes';
+import { FakeCache, FakeRequest, type RecordedRequest, fakeTime } from '../../../../domain/testing/fakes';
 
 export const WORKER_ID = 'wk7rq2maple9';
 export const TODAY = '2024-03-20';
@@ -30,7 +30,7 @@ export interface PageSetup {
   params?: Record<string, string>;
   /** The navigation state the opening page passed. */
   navigation?: Record<string, unknown>;
-  answer: (call: { method: string; endpoint: string; data?: unknown; page?: number }) => unknown;
+  answer: (call: RecordedRequest) => unknown;
 }
 
 /**
@@ -48,9 +48,9 @@ export async function renderPage<T>(page: Type<T>, setup: PageSetup) {
   // The back button's navigation controller listens to the router's events.
   const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true), events: NEVER };
   const contact = {
-    requestTaxYearInvoice: vi.fn(async () => ({})),
-    requestAllTimeInvoice: vi.fn(async () => ({})),
-    requestPaymentPeriodInvoice: vi.fn(async () => ({})),
+    requestTaxYearInvoice: vi.fn(async (): Promise<unknown> => ({})),
+    requestAllTimeInvoice: vi.fn(async (): Promise<unknown> => ({})),
+    requestPaymentPeriodInvoice: vi.fn(async (): Promise<unknown> => ({})),
   };
   const errors = { handleError: vi.fn() };
   const state = setup.navigation ?? null;
