@@ -10,6 +10,7 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../core/time/time.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
@@ -33,7 +34,9 @@ interface Setup {
   openRequests?: boolean[];
   count?: () => Promise<unknown>;
   cancel?: boolean;
-  callMe?: () => Promise<Record<string, unknown>>;
+  callMe?: (...args: unknown[]) => Promise<Record<string, unknown>>;
+  /** The read of open call requests after a call request left unanswered; it fails by default. */
+  readBack?: () => Promise<boolean>;
   flags?: Record<string, boolean>;
   officeHours?: () => Promise<OfficeHours>;
   phone?: string | null;
@@ -48,6 +51,7 @@ function setup(options: Setup = {}) {
         (async () => officeHoursSerializer.deserialize({ start: '08:00:00', end: '18:00:00' }) as OfficeHours),
     ),
     callMe: vi.fn(options.callMe ?? (async () => ({ category: 'call_request_keys' }))),
+    readOpenCallRequests: vi.fn(options.readBack ?? (() => Promise.reject(httpFailure(0)))),
     cancelCallRequests: vi.fn(async () => options.cancel ?? true),
     isServiceUnavailableError: vi.fn(() => false),
   };
@@ -134,7 +138,9 @@ describe('ContactPageStore', () => {
     const { store, help, toasts, loading } = setup({ openRequests: [false, true] });
     await store.enter();
     await store.performCallMe(CallRequestCategory.Other, '  my keys  ');
-    expect(help.callMe).toHaveBeenCalledWith(CallRequestCategory.Other, '  my keys  ', '07700 900123');
+    expect(help.callMe).toHaveBeenCalledWith(CallRequestCategory.Other, '  my keys  ', '07700 900123', {
+      idempotencyKey: expect.any(String),
+    });
     expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Requesting a call' });
     expect(toasts.showToast).toHaveBeenCalledWith({
       message: 'We will call you within 15 minutes on 07700 900123.',
@@ -209,16 +215,63 @@ describe('ContactPageStore', () => {
     expect(errorHandler.handleError).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { name: 'finds it open', openRequests: [false, true], state: 'open' },
-    { name: 'finds none', openRequests: [false, false], state: 'idle' },
-  ])('a call request whose answer did not come is read back; the check $name', async ({ openRequests, state }) => {
-    const { store, toasts } = setup({ openRequests, callMe: async () => undefined as never });
-    await store.enter();
-    await store.performCallMe(CallRequestCategory.Keys, null);
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ theme: 'warning' }));
-    expect(callState(store)).toBe(state);
-    store.leave();
+  describe('a call request whose answer went missing is read back and applied once', () => {
+    type FirstSend = 'lost after commit' | 'slow past the timeout' | 'server error' | 'lost, read back failing';
+
+    /** The call desk as a server keys writes: a repeated key gets the first answer and books no second call. */
+    function callDesk(firstSend: FirstSend) {
+      const calls: string[] = [];
+      const answers = new Map<string, Record<string, unknown>>();
+      let sends = 0;
+      const callMe = async (...args: unknown[]) => {
+        sends += 1;
+        const key = (args[3] as RequestOpts | undefined)?.idempotencyKey ?? '';
+        const earlier = answers.get(key);
+        if (earlier) return earlier;
+        if (sends === 1 && firstSend === 'server error') throw httpFailure(500);
+        calls.push(key);
+        answers.set(key, { category: 'call_request_keys' });
+        if (sends > 1) return answers.get(key)!;
+        throw firstSend === 'slow past the timeout' ? new TimeoutError() : httpFailure(0);
+      };
+      const open = async () => calls.length > 0;
+      const readBack = firstSend === 'lost, read back failing' ? () => Promise.reject(httpFailure(0)) : open;
+      return { calls, callMe, open, readBack };
+    }
+
+    const CALLING = 'We will call you within 15 minutes on 07700 900123.';
+    it.each<{ firstSend: FirstSend; told: string; theme: string; state: string; calls: number }>([
+      { firstSend: 'lost after commit', told: CALLING, theme: 'success', state: 'open', calls: 1 },
+      { firstSend: 'slow past the timeout', told: CALLING, theme: 'success', state: 'open', calls: 1 },
+      { firstSend: 'server error', told: 'Failed to submit call request', theme: 'danger', state: 'idle', calls: 0 },
+      {
+        firstSend: 'lost, read back failing',
+        told: UNCONFIRMED_REQUEST_MESSAGE,
+        theme: 'warning',
+        state: 'open',
+        calls: 1,
+      },
+    ])('first send $firstSend: told "$told"', async ({ firstSend, told, theme, state, calls }) => {
+      const desk = callDesk(firstSend);
+      const { store, toasts, help } = setup({ callMe: desk.callMe, readBack: desk.readBack });
+      help.hasOpenCallRequests.mockImplementation(desk.open);
+      await store.enter();
+      await store.performCallMe(CallRequestCategory.Keys, null);
+      expect(toasts.showToast).toHaveBeenCalledWith({ message: told, theme });
+      expect(callState(store)).toBe(state);
+      expect(desk.calls).toHaveLength(calls);
+
+      // The worker asks again where the page lets them: still one call on the server.
+      if (state === 'idle') await store.performCallMe(CallRequestCategory.Keys, null);
+      if (firstSend === 'lost, read back failing') {
+        await store.cancelCall();
+        await store.performCallMe(CallRequestCategory.Keys, null);
+        const keys = help.callMe.mock.calls.map((args) => (args[3] as RequestOpts).idempotencyKey);
+        expect(keys[1]).toBe(keys[0]);
+      }
+      expect(desk.calls).toHaveLength(1);
+      store.leave();
+    });
   });
 
   it('an empty count answer offers a retry without a report, and the retry shows the counts', async () => {
