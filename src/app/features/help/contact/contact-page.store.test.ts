@@ -25,7 +25,7 @@ import {
   CallRequestFlow,
   HelpRequestCallCancelReasons,
 } from './call-request.flow';
-import { ContactPageStore } from './contact-page.store';
+import { ContactPageStore, SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS } from './contact-page.store';
 import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 const NOW = '2026-02-27T10:00:00.000+00:00';
@@ -40,6 +40,9 @@ interface Setup {
   flags?: Record<string, boolean>;
   officeHours?: () => Promise<OfficeHours>;
   phone?: string | null;
+  agentOnline?: boolean;
+  /** A transport with no help desk behind it, answered in office hours (local builds). */
+  chatAnsweredInOfficeHours?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -68,7 +71,11 @@ function setup(options: Setup = {}) {
       ErrorService,
       { provide: HelpService, useValue: help },
       { provide: TicketService, useValue: tickets },
-      { provide: AppZendeskChatService, useValue: { customerServiceIsOnline: vi.fn(async () => true) } },
+      {
+        provide: AppZendeskChatService,
+        useValue: { customerServiceIsOnline: vi.fn(async () => options.agentOnline ?? true) },
+      },
+      { provide: SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS, useValue: options.chatAnsweredInOfficeHours ?? false },
       {
         provide: InfrastructureService,
         useValue: { isFeatureActive: vi.fn(async (name: string) => flags[name as keyof typeof flags] ?? false) },
@@ -272,6 +279,39 @@ describe('ContactPageStore', () => {
       expect(desk.calls).toHaveLength(1);
       store.leave();
     });
+  });
+
+  // Support is open 08:00-18:00 and it is 10:00.
+  it.each([
+    { name: 'an agent online', agentOnline: true, answered: false, hours: ['08:00:00', '18:00:00'], chat: true },
+    {
+      name: 'no agent, no help desk set',
+      agentOnline: false,
+      answered: false,
+      hours: ['08:00:00', '18:00:00'],
+      chat: false,
+    },
+    {
+      name: 'the local chat in office hours',
+      agentOnline: false,
+      answered: true,
+      hours: ['08:00:00', '18:00:00'],
+      chat: true,
+    },
+    {
+      name: 'the local chat out of office hours',
+      agentOnline: false,
+      answered: true,
+      hours: ['12:00:00', '18:00:00'],
+      chat: false,
+    },
+  ])('chat with $name: available $chat', async ({ agentOnline, answered, hours: [start, end], chat }) => {
+    const officeHours = async () => officeHoursSerializer.deserialize({ start, end }) as OfficeHours;
+    const { store } = setup({ agentOnline, chatAnsweredInOfficeHours: answered, officeHours });
+    await store.enter();
+    expect(store.checkedCustomerServiceChat()).toBe(true);
+    expect(store.customerServiceChatIsOnline()).toBe(chat);
+    store.leave();
   });
 
   it('an empty count answer offers a retry without a report, and the retry shows the counts', async () => {
