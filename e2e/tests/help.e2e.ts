@@ -55,12 +55,72 @@ test('from the menu to Help and Contact: a call requested and cancelled', async 
     { category: 'call_request_keys', description: null, phone: '07700 900572' },
   ]);
 
-  // The confirmation stays until closed; it lies over the foot of the page.
-  await page.locator('ion-toast').getByRole('button', { name: 'Close' }).click();
+  // The confirmation stays until closed, but never in the way of the button below it.
   await page.getByTestId('contact-cancel-call').click();
+  await expect(page.locator('ion-toast').getByText('We will call you within 15 minutes on 07700 900572.')).toHaveCount(
+    0,
+  );
   await expect(page.getByTestId('contact-call-title')).toHaveText('Speak to Tidysweep');
   await expect(page.getByTestId('contact-request-call')).toBeEnabled();
   expect(bodyOf(backend, 'POST', 'contact/cancel-call-requests/')).toEqual([{ cancel_reason: 'manual' }]);
+});
+
+async function askForCall(page: Page, category: string) {
+  await page.getByTestId('contact-request-call').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: category }).click();
+  await page.getByTestId('call-request-confirm').click();
+}
+
+test('a refused call request: its notice never stands in the way of asking again', async ({ page, backend }) => {
+  supportOpenAllDay(backend);
+  await signInAndWait(page);
+  await openContactPageFromMenu(page);
+  backend.script({ path: 'contact/request-call/', method: 'POST', status: 500, body: {} });
+  await askForCall(page, 'Keys');
+  const failed = page.locator('ion-toast').getByText('Failed to submit call request');
+  await expect(failed).toBeVisible();
+
+  await askForCall(page, 'Keys');
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('contact-call-title')).toHaveText('You have requested a call');
+  expect(bodyOf(backend, 'POST', 'contact/request-call/')).toHaveLength(2);
+});
+
+test('a call request whose answer was lost after it was made: the open request is read back', async ({
+  page,
+  backend,
+}) => {
+  supportOpenAllDay(backend);
+  await signInAndWait(page);
+  await openContactPageFromMenu(page);
+  backend.script({ path: 'contact/request-call/', method: 'POST', applyThenDrop: true });
+  await askForCall(page, 'Keys');
+  await expect(
+    page.locator('ion-toast').getByText('We will call you within 15 minutes on 07700 900572.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('contact-call-title')).toHaveText('You have requested a call');
+  expect(backend.requests((r) => r.method === 'POST' && r.path === 'contact/request-call/' && !r.repeat)).toHaveLength(
+    1,
+  );
+});
+
+test.describe('the support chat of the local build', () => {
+  test('is offered in office hours', async ({ page, backend }) => {
+    supportOpenAllDay(backend);
+    await signInAndWait(page);
+    await openContactPageFromMenu(page);
+    await expect(page.getByText('Use this if you would like to live chat with Tidysweep Support.')).toBeVisible();
+    await page.getByTestId('contact-chat').click();
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/help\/chat-to-tidysweep$/);
+  });
+
+  test('is not offered while support is closed', async ({ page, backend }) => {
+    backend.script({ path: 'contact/office-hours/', method: 'GET', body: { start: null, end: null }, times: 0 });
+    await signInAndWait(page);
+    await openContactPageFromMenu(page);
+    await expect(page.getByText('Tidysweep chat support is currently unavailable.')).toBeVisible();
+    await expect(page.getByTestId('contact-chat')).toHaveClass(/button-disabled/);
+  });
 });
 
 test('the e-mail form: a failed send keeps the message, the retry is sent and confirmed', async ({ page, backend }) => {

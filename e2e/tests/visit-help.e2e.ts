@@ -166,14 +166,21 @@ test("reschedule opens the time-off booking on the visit's date", async ({ page 
   await expect(modal).toBeVisible();
 });
 
-test('a refused reschedule note keeps the modal and the text', async ({ page, backend }) => {
+/** The reschedule modal of today's visit, with the customer's agreement and the note written. */
+async function writeRescheduleNote(page: Page, text: string) {
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB}`).click();
   await page.getByTestId('visit-help').click();
   await page.getByRole('button', { name: 'Reschedule this clean' }).click();
   const modal = page.locator('ty-reschedule-job-modal');
   await choose(page, 'reschedule-agreed', 'Yes');
-  await modal.locator('[data-testid="reschedule-description"] textarea').fill('Moved to Friday');
+  const note = modal.locator('[data-testid="reschedule-description"] textarea');
+  await note.fill(text);
+  return { modal, note };
+}
+
+test('a refused reschedule note keeps the modal and the text', async ({ page, backend }) => {
+  const { modal, note } = await writeRescheduleNote(page, 'Moved to Friday');
   backend.script({ path: 'contact/report-problem/', method: 'POST', status: 503 });
   await modal.getByRole('button', { name: 'Send email' }).click();
   await expect(
@@ -181,5 +188,31 @@ test('a refused reschedule note keeps the modal and the text', async ({ page, ba
       .locator('ion-toast')
       .getByText('Sorry, there was a problem. Please try again, and contact us if the problem persists.'),
   ).toBeVisible();
-  await expect(modal.locator('[data-testid="reschedule-description"] textarea')).toHaveValue('Moved to Friday');
+  await expect(note).toHaveValue('Moved to Friday');
+});
+
+test('a reschedule note whose answer was lost after it was filed: told so, sent again, filed once', async ({
+  page,
+  backend,
+}) => {
+  const { modal, note } = await writeRescheduleNote(page, 'Moved to Friday at 10');
+  backend.script({ path: 'contact/report-problem/', method: 'POST', applyThenDrop: true });
+  await modal.getByRole('button', { name: 'Send email' }).click();
+  await expect(
+    page
+      .locator('ion-toast')
+      .getByText('We could not confirm that your request arrived. Please check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(note).toHaveValue('Moved to Friday at 10');
+
+  await modal.getByRole('button', { name: 'Send email' }).click();
+  await expect(page.locator('ion-alert').getByText('Request sent')).toBeVisible();
+  await expect(modal).toBeHidden();
+  const sent = backend.requests(reports);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+  // The resend was recognised: the help desk filed one note.
+  expect(sent.filter((request) => !request.repeat)).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ category: 'reschedule_job', description: 'Moved to Friday at 10' });
 });

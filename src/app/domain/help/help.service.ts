@@ -6,6 +6,7 @@ import { CacheService } from '../../core/cache/cache.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { LocationResult, LocationService } from '../location/location.service';
 import {
   CUSTOMER_CALL_REASONS_CACHE_KEY,
@@ -110,89 +111,106 @@ export class HelpService {
   private readonly sentry = inject(SentryService);
   private readonly location = inject(LocationService);
 
-  reportLate(visit: Visit, eta: string): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_LATE, visit, true, { eta });
+  reportLate(visit: Visit, eta: string, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_LATE, visit, true, { eta }, opts);
   }
 
-  reportLost(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_LOST, visit, true);
+  reportLost(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_LOST, visit, true, {}, opts);
   }
 
-  reportStuckOutside(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_STUCK, visit, true);
+  reportStuckOutside(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_STUCK, visit, true, {}, opts);
   }
 
-  reportProblemWithRkt(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_REMOTE_KEY_TRANSFER, visit, true);
+  reportProblemWithRkt(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_REMOTE_KEY_TRANSFER, visit, true, {}, opts);
   }
 
-  reportDamage(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_DAMAGE, visit);
+  reportDamage(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_DAMAGE, visit, false, {}, opts);
   }
 
-  reportInstructionsProblem(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_CLEANING, visit);
+  reportInstructionsProblem(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_CLEANING, visit, false, {}, opts);
   }
 
-  reportEquipmentProblem(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_TODAY_EQUIPMENT, visit);
+  reportEquipmentProblem(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_TODAY_EQUIPMENT, visit, false, {}, opts);
   }
 
-  reportLaterNeedKey(visit: Visit): Promise<HelpAnswer> {
-    return this._problemWithVisit(HELP_JOB_LATER_NEED_KEY, visit);
+  reportLaterNeedKey(visit: Visit, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(HELP_JOB_LATER_NEED_KEY, visit, false, {}, opts);
   }
 
   /** Looks a report up by the name a help modal holds. */
-  reportByName(name: VisitReportName): (visit: Visit) => Promise<HelpAnswer> {
-    const reports: Record<VisitReportName, (visit: Visit) => Promise<HelpAnswer>> = {
-      reportLost: (visit) => this.reportLost(visit),
-      reportStuckOutside: (visit) => this.reportStuckOutside(visit),
-      reportProblemWithRkt: (visit) => this.reportProblemWithRkt(visit),
-      reportDamage: (visit) => this.reportDamage(visit),
-      reportInstructionsProblem: (visit) => this.reportInstructionsProblem(visit),
-      reportEquipmentProblem: (visit) => this.reportEquipmentProblem(visit),
-      reportLaterNeedKey: (visit) => this.reportLaterNeedKey(visit),
+  reportByName(name: VisitReportName): (visit: Visit, opts?: RequestOpts) => Promise<HelpAnswer> {
+    const reports: Record<VisitReportName, (visit: Visit, opts?: RequestOpts) => Promise<HelpAnswer>> = {
+      reportLost: (visit, opts) => this.reportLost(visit, opts),
+      reportStuckOutside: (visit, opts) => this.reportStuckOutside(visit, opts),
+      reportProblemWithRkt: (visit, opts) => this.reportProblemWithRkt(visit, opts),
+      reportDamage: (visit, opts) => this.reportDamage(visit, opts),
+      reportInstructionsProblem: (visit, opts) => this.reportInstructionsProblem(visit, opts),
+      reportEquipmentProblem: (visit, opts) => this.reportEquipmentProblem(visit, opts),
+      reportLaterNeedKey: (visit, opts) => this.reportLaterNeedKey(visit, opts),
     };
     return reports[name];
   }
 
   // The forms name their visit by `jobId` and `actualDate` alone: the visit record itself (key-safe
   // codes, alarm instructions, customer details) never travels in a report.
-  submitHelpWithDurationForm(data: HelpWithDurationForm): Promise<HelpAnswer> {
+  submitHelpWithDurationForm(data: HelpWithDurationForm, opts: RequestOpts = {}): Promise<HelpAnswer> {
     const { minutes, description, customerAgreed } = data;
-    return this._problemWithVisit(HELP_JOB_TODAY_DURATION, data.visit, false, { minutes, description, customerAgreed });
+    return this._problemWithVisit(
+      HELP_JOB_TODAY_DURATION,
+      data.visit,
+      false,
+      { minutes, description, customerAgreed },
+      opts,
+    );
   }
 
-  submitAddProductsForm(data: AddProductsForm): Promise<HelpAnswer> {
+  submitAddProductsForm(data: AddProductsForm, opts: RequestOpts = {}): Promise<HelpAnswer> {
     const { reason, customerAgreed } = data;
-    return this._problemWithVisit(HELP_JOB_TODAY_PRODUCTS, data.visit, false, { reason, customerAgreed });
+    return this._problemWithVisit(HELP_JOB_TODAY_PRODUCTS, data.visit, false, { reason, customerAgreed }, opts);
   }
 
-  submitRescheduleJobForm(data: RescheduleJobForm): Promise<HelpAnswer> {
+  submitRescheduleJobForm(data: RescheduleJobForm, opts: RequestOpts = {}): Promise<HelpAnswer> {
     const { description, customerAgreed } = data;
-    return this._problemWithVisit(HELP_RESCHEDULE_JOB, data.visit, false, { description, customerAgreed });
+    return this._problemWithVisit(HELP_RESCHEDULE_JOB, data.visit, false, { description, customerAgreed }, opts);
   }
 
-  submitHelpWithJobForm(data: HelpWithJobForm): Promise<HelpAnswer> {
-    return this._problemWithVisit(data.category, data.visit, false, { description: data.description });
+  submitHelpWithJobForm(data: HelpWithJobForm, opts: RequestOpts = {}): Promise<HelpAnswer> {
+    return this._problemWithVisit(data.category, data.visit, false, { description: data.description }, opts);
   }
 
-  async submitContactForm(data: ContactForm): Promise<HelpAnswer> {
+  async submitContactForm(data: ContactForm, opts: RequestOpts = {}): Promise<HelpAnswer> {
     if (data.subcategory) data.category = data.subcategory;
     if (data.startDate) data.startDate = dateToStr(toDate(data.startDate as string));
-    return this.request.post<HelpAnswer>(REPORT_PROBLEM_ENDPOINT, data);
+    return this.request.post<HelpAnswer>(REPORT_PROBLEM_ENDPOINT, data, opts);
   }
 
-  async callMe(category: CallRequestCategory, description: string | null, phone?: string | null): Promise<HelpAnswer> {
+  async callMe(
+    category: CallRequestCategory,
+    description: string | null,
+    phone?: string | null,
+    opts: RequestOpts = {},
+  ): Promise<HelpAnswer> {
     const body: Record<string, unknown> = { category, description };
     if (phone) body['phone'] = phone;
-    return this.request.post<HelpAnswer>('contact/request-call/', body);
+    return this.request.post<HelpAnswer>('contact/request-call/', body, opts);
+  }
+
+  /** Whether the server holds an open call request; a failed or empty read rejects. */
+  async readOpenCallRequests(): Promise<boolean> {
+    const answer = await this.openCallRequestsAnswer();
+    if (!answer) throw new Error('No answer for the open call requests');
+    return answer.hasOpenRequests === true;
   }
 
   async hasOpenCallRequests(): Promise<boolean> {
     try {
-      const answer = await this.request.get<{ hasOpenRequests?: boolean } | undefined>('contact/open-call-requests/');
-      return answer?.hasOpenRequests === true;
+      return (await this.openCallRequestsAnswer())?.hasOpenRequests === true;
     } catch (error) {
       this.logCallRequestError(OPEN_CALL_REQUESTS_ERROR, error);
       return false;
@@ -208,6 +226,10 @@ export class HelpService {
     } catch {
       return false;
     }
+  }
+
+  private openCallRequestsAnswer() {
+    return this.request.get<{ hasOpenRequests?: boolean } | undefined>('contact/open-call-requests/');
   }
 
   getOfficeHours(): Promise<OfficeHours> {
@@ -271,6 +293,7 @@ export class HelpService {
     visit: Visit,
     withLocation = false,
     extra: Record<string, unknown> = {},
+    opts: RequestOpts = {},
   ): Promise<HelpAnswer> {
     const body: Record<string, unknown> = {
       category,
@@ -278,10 +301,10 @@ export class HelpService {
       actualDate: dateToStr(visit.actualDate),
       ...extra,
     };
-    return withLocation ? this._postWithLocation(REPORT_PROBLEM_ENDPOINT, body) : this.postReport(body);
+    return withLocation ? this._postWithLocation(body, opts) : this.postReport(body, opts);
   }
 
-  private async _postWithLocation(path: string, body: Record<string, unknown>): Promise<HelpAnswer> {
+  private async _postWithLocation(body: Record<string, unknown>, opts: RequestOpts): Promise<HelpAnswer> {
     try {
       const position = await this.location.getLocation();
       body['location'] = { ...position.coords };
@@ -289,10 +312,10 @@ export class HelpService {
     } catch {
       // The report goes without a position.
     }
-    return this.postReport(body, path);
+    return this.postReport(body, opts);
   }
 
-  private postReport(body: Record<string, unknown>, path = REPORT_PROBLEM_ENDPOINT): Promise<HelpAnswer> {
-    return this.request.post<HelpAnswer>(path, body);
+  private postReport(body: Record<string, unknown>, opts: RequestOpts): Promise<HelpAnswer> {
+    return this.request.post<HelpAnswer>(REPORT_PROBLEM_ENDPOINT, body, opts);
   }
 }

@@ -183,6 +183,23 @@ export interface ContactDateBounds {
   maxDateStr: string;
 }
 
+/**
+ * A date picked in one calendar stays when the worker moves on to a section with the other
+ * calendar only where that one offers the day: a leaving date of today is no day for an hours
+ * change, which can start three days on at the earliest.
+ */
+export function keepOfferedDate(form: ContactFormData, bounds: ContactDateBounds): ContactFormData {
+  const day = form.startDate;
+  if (day === null) return form;
+  const sections = contactSections(form, false);
+  const ranges: { min: string; max?: string }[] = [];
+  if (sections.leave) ranges.push({ min: bounds.todayStr });
+  if (sections.hourChangeDate) ranges.push({ min: bounds.minChangeHoursDateStr, max: bounds.maxDateStr });
+  // "YYYY-MM-DD" texts compare as their days do.
+  const offered = ranges.every(({ min, max }) => day >= min && (max === undefined || day <= max));
+  return offered ? form : { ...form, startDate: null };
+}
+
 /** Fixed when the form opens; a form left open past midnight keeps them. */
 export function contactDateBounds(today: Dayjs): ContactDateBounds {
   return {

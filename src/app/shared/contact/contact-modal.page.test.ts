@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { officeHoursSerializer, toMoment } from '@tidysweep/infra';
 import type { OfficeHours } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -12,6 +13,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { DeviceService } from '../../core/device/device.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { ToastService } from '../../core/toasts/toast.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { NORMAL_RESPONSE_MESSAGE } from '../../domain/help/help.constants';
@@ -34,7 +36,7 @@ interface Setup {
 
 async function render(setup: Setup = {}) {
   const sent: ContactForm[] = [];
-  const submitContactForm = vi.fn(async (data: ContactForm) => {
+  const submitContactForm = vi.fn(async (data: ContactForm, _opts?: RequestOpts) => {
     sent.push(structuredClone(data));
     // As the real service does: the record it is given is rewritten.
     if (data.subcategory) data.category = data.subcategory;
@@ -229,5 +231,61 @@ describe('ContactModalPage', () => {
     });
     await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
     expect(page.postcodeLines()).toEqual([]);
+  });
+
+  describe('a date carried from the other calendar', () => {
+    // Opened on 2026-02-27: leaving from today on, hours changes from 2026-03-02 to 2027-02-27.
+    it.each([
+      { name: 'a leaving date of today, before an hours change may start', leaving: '2026-02-27', kept: null },
+      { name: 'a leaving date past the last day of an hours change', leaving: '2027-02-28', kept: null },
+      { name: 'a leaving date an hours change offers', leaving: '2026-03-02', kept: '2026-03-02' },
+    ])('$name becomes the change date only where offered', async ({ leaving, kept }) => {
+      const { page, sent } = await render({ helpCategory: 'leave_tidysweep' });
+      page.update('startDate', leaving);
+      page.onChangeHelpCategory('hours');
+      page.update('subcategory', 'increase_hours');
+      page.update('description', 'Mon: 09:00 to 17:00');
+      expect(page.formData().startDate).toBe(kept);
+      expect(page.sendEnabled()).toBe(kept !== null);
+      await page.onFormSubmit();
+      expect(sent.map((request) => request.startDate)).toEqual(kept === null ? [] : [kept]);
+    });
+
+    it('a change date stays as the leaving date: the leaving calendar offers every day from today', async () => {
+      const { page } = await render({ helpCategory: 'hours', helpSubcategory: 'increase_hours' });
+      page.update('startDate', '2026-03-05');
+      page.onChangeHelpCategory('leave_tidysweep');
+      expect(page.formData().startDate).toBe('2026-03-05');
+    });
+  });
+
+  describe('the Idempotency-Key of a request', () => {
+    const keys = (help: { submitContactForm: { mock: { calls: [ContactForm, RequestOpts?][] } } }) =>
+      help.submitContactForm.mock.calls.map(([, opts]) => opts?.idempotencyKey);
+
+    it.each([
+      { name: 'a time-out', fail: () => Promise.reject(new TimeoutError()), same: true },
+      { name: 'a lost connection', fail: () => Promise.reject(httpFailure(0)), same: true },
+      { name: 'an empty answer', fail: async () => undefined, same: true },
+      { name: 'a refusal', fail: () => Promise.reject(httpFailure(500)), same: false },
+    ])('after $name the resend carries the same key: $same', async ({ fail, same }) => {
+      const { page, help } = await hoursChange();
+      help.submitContactForm.mockImplementationOnce(fail as never);
+      await page.onFormSubmit();
+      await page.onFormSubmit();
+      const [first, second] = keys(help);
+      expect(first).toEqual(expect.any(String));
+      expect(second === first).toBe(same);
+    });
+
+    it('a message changed after an unanswered send is a new request', async () => {
+      const { page, help } = await hoursChange();
+      help.submitContactForm.mockRejectedValueOnce(new TimeoutError());
+      await page.onFormSubmit();
+      page.update('description', 'Mon: 10:00 to 16:00');
+      await page.onFormSubmit();
+      const [first, second] = keys(help);
+      expect(second).not.toBe(first);
+    });
   });
 });

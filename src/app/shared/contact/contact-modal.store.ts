@@ -4,6 +4,7 @@ import { toTime } from '@tidysweep/infra';
 import { TimeService } from '../../core/time/time.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { HelpService } from '../../domain/help/help.service';
+import { ResendKey } from '../../domain/help/resend-key';
 import { createLoader, injectReadFailureReporter } from '../screen-kit/load-state';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import {
@@ -17,6 +18,7 @@ import {
   contactRequest,
   contactSections,
   currentPostcodes,
+  keepOfferedDate,
   placeholderFor,
   preselectedForm,
 } from './contact-form';
@@ -35,6 +37,8 @@ export class ContactModalStore {
   private readonly areas = inject(AreasService);
   private readonly time = inject(TimeService);
   private readonly saves = inject(SaveRunner);
+  /** A resend of the same request after a send left unanswered carries the same key: one ticket. */
+  private readonly requestKey = new ResendKey();
 
   // A failed read leaves the areas card empty; the failure goes to the error handler.
   private readonly workingAreas = createLoader<WorkingAreas>(
@@ -70,11 +74,13 @@ export class ContactModalStore {
 
   update(field: keyof ContactFormData, value: unknown): void {
     const text = value === undefined || value === null ? null : String(value);
-    this.formData.update((form) => ({ ...form, [field]: text }));
+    this.formData.update((form) => keepOfferedDate({ ...form, [field]: text }, this.dateBounds));
   }
 
   changeCategory(category: unknown): void {
-    this.formData.update((form) => ({ ...form, category: category ? String(category) : null, subcategory: null }));
+    this.formData.update((form) =>
+      keepOfferedDate({ ...form, category: category ? String(category) : null, subcategory: null }, this.dateBounds),
+    );
     this.messageBoxShouldDisplay.set(false);
   }
 
@@ -86,13 +92,16 @@ export class ContactModalStore {
     if (!this.sendEnabled()) return null;
     this.submitting.set(true);
     const request = contactRequest(this.formData(), this.sections());
+    const idempotencyKey = this.requestKey.for(request);
     const outcome = await this.saves.run({
       loaderMessage: 'Sending your message',
       failureMessage: SEND_FAILED_MESSAGE,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
       // The confirmation is worked out under the same loader.
-      write: async () => (await this.help.submitContactForm(request)) && this.confirmationText(request.category),
+      write: async () =>
+        (await this.help.submitContactForm(request, { idempotencyKey })) && this.confirmationText(request.category),
     });
+    if (outcome.kind !== 'unknown') this.requestKey.answered();
     if (outcome.kind === 'saved') return outcome.answer;
     this.submitting.set(false);
     return null;

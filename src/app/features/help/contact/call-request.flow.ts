@@ -6,7 +6,8 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { CallRequestCategory } from '../../../domain/help/help.constants';
-import { HelpService } from '../../../domain/help/help.service';
+import { type HelpAnswer, HelpService } from '../../../domain/help/help.service';
+import { ResendKey } from '../../../domain/help/resend-key';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 export const CHECK_ACTIVE_CALL_STATUS_MS = 5000;
@@ -39,6 +40,8 @@ export class CallRequestFlow implements OnDestroy {
   readonly callRequestInProgress = signal(false);
   readonly disableCallMeButton = signal(false);
 
+  /** A call asked for again after an answer went missing is the same request: one call. */
+  private readonly callKey = new ResendKey();
   private shown = false;
   private requesting = false;
   private callRequestCheck?: Subscription;
@@ -75,7 +78,7 @@ export class CallRequestFlow implements OnDestroy {
       .subscribe((open) => this.applyOpenCallRequest(open));
   }
 
-  /** A request whose answer did not come is read back: the check shows whether it is open. */
+  /** A request whose answer did not come is read back: an open call request means it arrived. */
   async performCallMe(
     category: CallRequestCategory,
     description: string | null,
@@ -83,13 +86,16 @@ export class CallRequestFlow implements OnDestroy {
   ): Promise<void> {
     this.requesting = true;
     this.disableCallMeButton.set(true);
-    const outcome = await this.saves.run({
+    const idempotencyKey = this.callKey.for({ category, description, mobileNumber });
+    const outcome = await this.saves.run<HelpAnswer>({
       loaderMessage: 'Requesting a call',
       successMessage: callRequestedText(mobileNumber),
       failureMessage: CALL_REQUEST_FAILED_MESSAGE,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
-      write: () => this.help.callMe(category, description, mobileNumber),
+      write: () => this.help.callMe(category, description, mobileNumber, { idempotencyKey }),
+      readBack: async () => ((await this.help.readOpenCallRequests()) ? { held: true, answer: {} } : { held: false }),
     });
+    if (outcome.kind !== 'unknown') this.callKey.answered();
     this.requesting = false;
     if (outcome.kind === 'failed') {
       this.disableCallMeButton.set(false);

@@ -10,6 +10,7 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { TimeService } from '../../../core/time/time.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
@@ -24,7 +25,7 @@ import {
   CallRequestFlow,
   HelpRequestCallCancelReasons,
 } from './call-request.flow';
-import { ContactPageStore } from './contact-page.store';
+import { ContactPageStore, SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS } from './contact-page.store';
 import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 const NOW = '2026-02-27T10:00:00.000+00:00';
@@ -33,10 +34,15 @@ interface Setup {
   openRequests?: boolean[];
   count?: () => Promise<unknown>;
   cancel?: boolean;
-  callMe?: () => Promise<Record<string, unknown>>;
+  callMe?: (...args: unknown[]) => Promise<Record<string, unknown>>;
+  /** The read of open call requests after a call request left unanswered; it fails by default. */
+  readBack?: () => Promise<boolean>;
   flags?: Record<string, boolean>;
   officeHours?: () => Promise<OfficeHours>;
   phone?: string | null;
+  agentOnline?: boolean;
+  /** A transport with no help desk behind it, answered in office hours (local builds). */
+  chatAnsweredInOfficeHours?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -48,6 +54,7 @@ function setup(options: Setup = {}) {
         (async () => officeHoursSerializer.deserialize({ start: '08:00:00', end: '18:00:00' }) as OfficeHours),
     ),
     callMe: vi.fn(options.callMe ?? (async () => ({ category: 'call_request_keys' }))),
+    readOpenCallRequests: vi.fn(options.readBack ?? (() => Promise.reject(httpFailure(0)))),
     cancelCallRequests: vi.fn(async () => options.cancel ?? true),
     isServiceUnavailableError: vi.fn(() => false),
   };
@@ -64,7 +71,11 @@ function setup(options: Setup = {}) {
       ErrorService,
       { provide: HelpService, useValue: help },
       { provide: TicketService, useValue: tickets },
-      { provide: AppZendeskChatService, useValue: { customerServiceIsOnline: vi.fn(async () => true) } },
+      {
+        provide: AppZendeskChatService,
+        useValue: { customerServiceIsOnline: vi.fn(async () => options.agentOnline ?? true) },
+      },
+      { provide: SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS, useValue: options.chatAnsweredInOfficeHours ?? false },
       {
         provide: InfrastructureService,
         useValue: { isFeatureActive: vi.fn(async (name: string) => flags[name as keyof typeof flags] ?? false) },
@@ -134,7 +145,9 @@ describe('ContactPageStore', () => {
     const { store, help, toasts, loading } = setup({ openRequests: [false, true] });
     await store.enter();
     await store.performCallMe(CallRequestCategory.Other, '  my keys  ');
-    expect(help.callMe).toHaveBeenCalledWith(CallRequestCategory.Other, '  my keys  ', '07700 900123');
+    expect(help.callMe).toHaveBeenCalledWith(CallRequestCategory.Other, '  my keys  ', '07700 900123', {
+      idempotencyKey: expect.any(String),
+    });
     expect(loading.showLoader).toHaveBeenCalledWith({ message: 'Requesting a call' });
     expect(toasts.showToast).toHaveBeenCalledWith({
       message: 'We will call you within 15 minutes on 07700 900123.',
@@ -209,15 +222,95 @@ describe('ContactPageStore', () => {
     expect(errorHandler.handleError).not.toHaveBeenCalled();
   });
 
+  describe('a call request whose answer went missing is read back and applied once', () => {
+    type FirstSend = 'lost after commit' | 'slow past the timeout' | 'server error' | 'lost, read back failing';
+
+    /** The call desk as a server keys writes: a repeated key gets the first answer and books no second call. */
+    function callDesk(firstSend: FirstSend) {
+      const calls: string[] = [];
+      const answers = new Map<string, Record<string, unknown>>();
+      let sends = 0;
+      const callMe = async (...args: unknown[]) => {
+        sends += 1;
+        const key = (args[3] as RequestOpts | undefined)?.idempotencyKey ?? '';
+        const earlier = answers.get(key);
+        if (earlier) return earlier;
+        if (sends === 1 && firstSend === 'server error') throw httpFailure(500);
+        calls.push(key);
+        answers.set(key, { category: 'call_request_keys' });
+        if (sends > 1) return answers.get(key)!;
+        throw firstSend === 'slow past the timeout' ? new TimeoutError() : httpFailure(0);
+      };
+      const open = async () => calls.length > 0;
+      const readBack = firstSend === 'lost, read back failing' ? () => Promise.reject(httpFailure(0)) : open;
+      return { calls, callMe, open, readBack };
+    }
+
+    const CALLING = 'We will call you within 15 minutes on 07700 900123.';
+    it.each<{ firstSend: FirstSend; told: string; theme: string; state: string; calls: number }>([
+      { firstSend: 'lost after commit', told: CALLING, theme: 'success', state: 'open', calls: 1 },
+      { firstSend: 'slow past the timeout', told: CALLING, theme: 'success', state: 'open', calls: 1 },
+      { firstSend: 'server error', told: 'Failed to submit call request', theme: 'danger', state: 'idle', calls: 0 },
+      {
+        firstSend: 'lost, read back failing',
+        told: UNCONFIRMED_REQUEST_MESSAGE,
+        theme: 'warning',
+        state: 'open',
+        calls: 1,
+      },
+    ])('first send $firstSend: told "$told"', async ({ firstSend, told, theme, state, calls }) => {
+      const desk = callDesk(firstSend);
+      const { store, toasts, help } = setup({ callMe: desk.callMe, readBack: desk.readBack });
+      help.hasOpenCallRequests.mockImplementation(desk.open);
+      await store.enter();
+      await store.performCallMe(CallRequestCategory.Keys, null);
+      expect(toasts.showToast).toHaveBeenCalledWith({ message: told, theme });
+      expect(callState(store)).toBe(state);
+      expect(desk.calls).toHaveLength(calls);
+
+      // The worker asks again where the page lets them: still one call on the server.
+      if (state === 'idle') await store.performCallMe(CallRequestCategory.Keys, null);
+      if (firstSend === 'lost, read back failing') {
+        await store.cancelCall();
+        await store.performCallMe(CallRequestCategory.Keys, null);
+        const keys = help.callMe.mock.calls.map((args) => (args[3] as RequestOpts).idempotencyKey);
+        expect(keys[1]).toBe(keys[0]);
+      }
+      expect(desk.calls).toHaveLength(1);
+      store.leave();
+    });
+  });
+
+  // Support is open 08:00-18:00 and it is 10:00.
   it.each([
-    { name: 'finds it open', openRequests: [false, true], state: 'open' },
-    { name: 'finds none', openRequests: [false, false], state: 'idle' },
-  ])('a call request whose answer did not come is read back; the check $name', async ({ openRequests, state }) => {
-    const { store, toasts } = setup({ openRequests, callMe: async () => undefined as never });
+    { name: 'an agent online', agentOnline: true, answered: false, hours: ['08:00:00', '18:00:00'], chat: true },
+    {
+      name: 'no agent, no help desk set',
+      agentOnline: false,
+      answered: false,
+      hours: ['08:00:00', '18:00:00'],
+      chat: false,
+    },
+    {
+      name: 'the local chat in office hours',
+      agentOnline: false,
+      answered: true,
+      hours: ['08:00:00', '18:00:00'],
+      chat: true,
+    },
+    {
+      name: 'the local chat out of office hours',
+      agentOnline: false,
+      answered: true,
+      hours: ['12:00:00', '18:00:00'],
+      chat: false,
+    },
+  ])('chat with $name: available $chat', async ({ agentOnline, answered, hours: [start, end], chat }) => {
+    const officeHours = async () => officeHoursSerializer.deserialize({ start, end }) as OfficeHours;
+    const { store } = setup({ agentOnline, chatAnsweredInOfficeHours: answered, officeHours });
     await store.enter();
-    await store.performCallMe(CallRequestCategory.Keys, null);
-    expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ theme: 'warning' }));
-    expect(callState(store)).toBe(state);
+    expect(store.checkedCustomerServiceChat()).toBe(true);
+    expect(store.customerServiceChatIsOnline()).toBe(chat);
     store.leave();
   });
 

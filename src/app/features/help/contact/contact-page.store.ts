@@ -1,8 +1,9 @@
-import { DestroyRef, Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 import type { OfficeHours } from '@tidysweep/infra';
 import { Subscription, timer } from 'rxjs';
 
+import { environment } from '../../../core/config/environment';
 import { DemoService } from '../../../core/demo-switch/demo.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
@@ -20,6 +21,15 @@ import { CallRequestFlow, HelpRequestCallCancelReasons } from './call-request.fl
 export const OFFICE_HOURS_CHECK_MS = 60000;
 export const CONTACT_CUSTOMER_SERVICE_RIZADAZEZOV_CALLBACK = 'contact-cs-tidysweeper-callback';
 export const CONTACT_ALLOW_RIZADAZEZOV_TO_EMAIL_CS_DURING_OPEN_HOURS = 'contact-cs-tidysweeper-email-in-open-hours';
+
+/**
+ * Whether the support chat is answered whenever support is open: the chat package's in-memory
+ * transport of local builds has no help desk to say whether an agent is on.
+ */
+export const SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS = new InjectionToken<boolean>(
+  'SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS',
+  { providedIn: 'root', factory: () => environment.CHAT_TRANSPORT === 'memory' },
+);
 
 interface TicketCounts {
   open: TicketCount;
@@ -42,6 +52,7 @@ export class ContactPageStore implements OnDestroy {
   private readonly schedule = inject(ScheduleService);
   private readonly errors = inject(ErrorService);
   private readonly call = inject(CallRequestFlow);
+  private readonly chatAnsweredInOfficeHours = inject(SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS);
 
   /** Both counts or none: the page waits for them, and a failed or empty read offers a retry. */
   private readonly counts = createLoader<TicketCounts>(
@@ -59,7 +70,10 @@ export class ContactPageStore implements OnDestroy {
   /** The last refresh could not read the counts: the page offers a retry instead of a spinner. */
   readonly countsFailed = computed(() => this.counts.state().loadError);
   readonly checkedCustomerServiceChat = signal(false);
-  readonly customerServiceChatIsOnline = signal(false);
+  private readonly agentOnline = signal(false);
+  readonly customerServiceChatIsOnline = computed(
+    () => this.agentOnline() || (this.chatAnsweredInOfficeHours && this.officeIsOpen() === true),
+  );
   readonly callbackAvailable = signal(true);
   readonly allowEmailDuringOfficeHours = signal<boolean | null>(null);
   readonly emailAvailable = signal(false);
@@ -127,7 +141,7 @@ export class ContactPageStore implements OnDestroy {
   async checkCustomerServiceChat(): Promise<void> {
     let online = true;
     if (!this.demo.isOn) online = await this.chat.customerServiceIsOnline().catch(() => false);
-    this.customerServiceChatIsOnline.set(online);
+    this.agentOnline.set(online);
     this.checkedCustomerServiceChat.set(true);
   }
 

@@ -98,7 +98,8 @@ export class AddProductsModal extends ModalHelpVisitContact {
     if (!this.complete()) return;
     const customerAgreed = this.customerAgreed() === true;
     await this.sendForm(
-      () => this.helpService.submitAddProductsForm({ visit: this.visit, reason: this.reason(), customerAgreed }),
+      { visit: this.visit, reason: this.reason(), customerAgreed },
+      (form, opts) => this.helpService.submitAddProductsForm(form, opts),
       { refresh: customerAgreed },
       {},
     );

@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { dayjs } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { TYAnalyticsService } from '../../../core/analytics/ty-analytics.service';
 import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { WorkerBreakNotice, WorkerBreakType } from '../../../domain/availability/availability.enums';
-import { httpFailure } from '../../../domain/testing/fakes';
+import { type RecordedRequest, httpFailure } from '../../../domain/testing/fakes';
 import { TimeOffModalOpener } from '../../../shared/time-off/time-off-modal.opener';
 import { FakeClock } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
 import { AddProductsModal } from './add-products.modal';
 import { HelpWithDurationModal } from './help-with-duration.modal';
 import { HelpWithJobModal } from './help-with-job.modal';
-import { HELP_REQUEST_NOT_CONFIRMED } from './modal-help-visit-contact';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ReportCannotCompleteModal } from './report-cannot-complete.modal';
 import { RescheduleJobModal } from './reschedule-job.modal';
 import { openHelpModal, settleReport } from './testing/help-harness';
@@ -129,9 +130,14 @@ describe('a send that is refused or not confirmed keeps the modal and what was t
     { modal: RescheduleJobModal, fill: fill.reschedule, typed: 'Friday at 10' },
   ])('$modal.name', async ({ modal, fill: fillIn, typed }) => {
     const { providers } = timeOffFakes(null);
-    for (const [answer, toast] of [
-      [() => Promise.reject(httpFailure(400, { error_message: 'Visit already changed' })), 'Visit already changed'],
-      [() => undefined, HELP_REQUEST_NOT_CONFIRMED],
+    for (const [answer, toast, theme] of [
+      [
+        () => Promise.reject(httpFailure(400, { error_message: 'Visit already changed' })),
+        'Visit already changed',
+        'danger',
+      ],
+      [() => undefined, UNCONFIRMED_REQUEST_MESSAGE, 'warning'],
+      [() => Promise.reject(new TimeoutError()), UNCONFIRMED_REQUEST_MESSAGE, 'warning'],
     ] as const) {
       const h = await openHelpModal(
         modal as never,
@@ -143,7 +149,7 @@ describe('a send that is refused or not confirmed keeps the modal and what was t
       const m = h.modal as { finish(): Promise<void>; description: () => string; sending: () => boolean };
       (fillIn as (x: typeof m) => void)(m);
       await m.finish();
-      expect(h.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
+      expect(h.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme });
       expect(h.alerts).toEqual([]);
       expect(h.dismiss).not.toHaveBeenCalled();
       expect(m.description()).toBe(typed);
@@ -302,5 +308,76 @@ describe('reschedule and cannot-complete', () => {
     );
     expect(fakes.records.createTYAnalyticsRecord).not.toHaveBeenCalled();
     expect(h.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('a report sent again after its answer went missing is applied once', () => {
+  /** The help desk as a server keys writes: a repeated key gets the first answer and files nothing. */
+  function helpDesk(firstSend: 'lost after commit' | 'slow past the timeout' | 'server error') {
+    const tickets: unknown[] = [];
+    const answers = new Map<string, unknown>();
+    let sends = 0;
+    const answer = (request: RecordedRequest) => {
+      sends += 1;
+      const key = request.opts.idempotencyKey ?? '';
+      if (answers.has(key)) return answers.get(key);
+      if (sends === 1 && firstSend === 'server error') return Promise.reject(httpFailure(500));
+      tickets.push(request.data);
+      answers.set(key, { success: true });
+      if (sends > 1) return { success: true };
+      return Promise.reject(firstSend === 'lost after commit' ? httpFailure(0) : new TimeoutError());
+    };
+    return { tickets, answer };
+  }
+
+  it.each([
+    { firstSend: 'lost after commit' as const, told: UNCONFIRMED_REQUEST_MESSAGE, sameKey: true },
+    { firstSend: 'slow past the timeout' as const, told: UNCONFIRMED_REQUEST_MESSAGE, sameKey: true },
+    {
+      firstSend: 'server error' as const,
+      told: 'Sorry, there was a problem. Please try again, and contact us if the problem persists.',
+      sameKey: false,
+    },
+  ])('reschedule, first send $firstSend: the worker is told, resends, and one ticket is filed', async (row) => {
+    const desk = helpDesk(row.firstSend);
+    const h = await openHelpModal(
+      RescheduleJobModal,
+      makeVisit(),
+      undefined,
+      (f) => (f.request.answer = desk.answer),
+      timeOffFakes(null).providers,
+    );
+    h.modal.customerAgreed.set(true);
+    h.modal.description.set('Friday at 10');
+    await h.modal.finish();
+    expect(h.toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: row.told }));
+    expect(h.dismiss).not.toHaveBeenCalled();
+    expect(h.modal.description()).toBe('Friday at 10');
+
+    await h.modal.finish();
+    expect(h.alerts.map((alert) => alert.opts['header'])).toEqual(['Request sent']);
+    expect(h.dismiss).toHaveBeenCalledWith({});
+    expect(desk.tickets).toHaveLength(1);
+    const [first, second] = h.request.calls.map((call) => call.opts.idempotencyKey);
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(row.sameKey);
+  });
+
+  it('a report whose text changed after a missing answer is a new report', async () => {
+    const h = await openHelpModal(
+      HelpWithJobModal,
+      makeVisit(),
+      undefined,
+      (f) => (f.request.answer = () => Promise.reject(new TimeoutError())),
+    );
+    h.modal.category = 'later_cleaning';
+    h.modal.description.set('Which rooms?');
+    await h.modal.finish();
+    await h.modal.finish();
+    h.modal.description.set('Which rooms, and the oven?');
+    await h.modal.finish();
+    const [first, resend, changed] = h.request.calls.map((call) => call.opts.idempotencyKey);
+    expect(resend).toBe(first);
+    expect(changed).not.toBe(first);
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { dayjs } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
@@ -9,7 +10,7 @@ import { FakeClock } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
 import { AccessInstructionsModal } from './access-instructions.modal';
 import { HelpWithRktModal } from './help-with-rkt.modal';
-import { HELP_REQUEST_NOT_CONFIRMED } from './modal-help-visit-contact';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { RedirectToChatService } from './redirect-to-chat.service';
 import { ReportDamageModal } from './report-damage.modal';
 import { ReportEquipmentProblemModal } from './report-equipment-problem.modal';
@@ -98,20 +99,27 @@ describe('help modal base', () => {
   });
 
   it.each([
-    { answer: () => undefined, toast: HELP_REQUEST_NOT_CONFIRMED },
-    { answer: () => Promise.reject(httpFailure(400, { error_message: 'Job is over' })), toast: 'Job is over' },
+    { answer: () => undefined, toast: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+    { answer: () => Promise.reject(new TimeoutError()), toast: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+    { answer: () => Promise.reject(httpFailure(0)), toast: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+    {
+      answer: () => Promise.reject(httpFailure(400, { error_message: 'Job is over' })),
+      toast: 'Job is over',
+      theme: 'danger',
+    },
     {
       answer: () => Promise.reject(httpFailure(500)),
       toast: 'Sorry, there was a problem. Please try again, and contact us if the problem persists.',
+      theme: 'danger',
     },
-    { answer: () => Promise.reject(httpFailure(0)), toast: null },
-  ])('an answer $toast is never "Request sent"', async ({ answer, toast }) => {
+    { answer: () => Promise.reject(httpFailure(1)), toast: null, theme: null },
+  ])('an answer $toast is never "Request sent"', async ({ answer, toast, theme }) => {
     const h = await openHelpModal(ReportLostModal, makeVisit(), undefined, (f) => (f.request.answer = answer));
     await h.modal.finish();
     await settleReport();
     expect(h.alerts).toEqual([]);
     expect(h.loader.dismissLoader).toHaveBeenCalled();
-    if (toast) expect(h.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
+    if (toast) expect(h.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme });
     else expect(h.toasts.showToast).not.toHaveBeenCalled();
   });
 

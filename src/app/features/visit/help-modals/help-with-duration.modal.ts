@@ -142,13 +142,13 @@ export class HelpWithDurationModal extends ModalHelpVisitContact {
   override async finish(): Promise<void> {
     if (!this.complete()) return;
     await this.sendForm(
-      () =>
-        this.helpService.submitHelpWithDurationForm({
-          visit: this.visit,
-          minutes: this.signedMinutes(),
-          description: this.description(),
-          customerAgreed: this.customerAgreed() === true,
-        }),
+      {
+        visit: this.visit,
+        minutes: this.signedMinutes(),
+        description: this.description(),
+        customerAgreed: this.customerAgreed() === true,
+      },
+      (form, opts) => this.helpService.submitHelpWithDurationForm(form, opts),
       { refresh: true },
       {},
     );

@@ -85,12 +85,8 @@ export class HelpWithJobModal extends ModalHelpVisitContact {
   override async finish(): Promise<void> {
     if (!this.description()) return;
     this.helpContactCategory = this.category;
-    await this.sendForm(() =>
-      this.helpService.submitHelpWithJobForm({
-        category: this.category,
-        visit: this.visit,
-        description: this.description(),
-      }),
+    await this.sendForm({ category: this.category, visit: this.visit, description: this.description() }, (form, opts) =>
+      this.helpService.submitHelpWithJobForm(form, opts),
     );
   }
 

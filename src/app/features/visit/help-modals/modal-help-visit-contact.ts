@@ -3,13 +3,14 @@ import { Router } from '@angular/router';
 import { dateToStr, visitSerializer, type Visit } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
-import { LoadingService } from '../../../core/alerts/loading.service';
-import { ErrorService } from '../../../core/errors/error.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { SUPPORT_CHAT_PATH, customerChatPath } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { type HelpAnswer, HelpService, type VisitReportName } from '../../../domain/help/help.service';
+import { ResendKey } from '../../../domain/help/resend-key';
 import { ModalBase, type ModalDismissParams } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
+import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { AccessInstructionsModal } from './access-instructions.modal';
 import type { HelpStep } from './help-step';
 import { RedirectToChatService } from './redirect-to-chat.service';
@@ -17,9 +18,6 @@ import { RedirectToChatService } from './redirect-to-chat.service';
 export const REQUESTING_HELP = 'Requesting help';
 export const REQUEST_SENT = 'Request sent';
 export const SENDING = 'Sending';
-/** A write that came back without an answer (a time-out the request layer let pass) may not have arrived. */
-export const HELP_REQUEST_NOT_CONFIRMED =
-  'We could not confirm that your request arrived. Please check your connection and try again.';
 
 /**
  * Base of the visit's help modals: the customer chat hand-off, and contacting Tidysweep either in
@@ -36,14 +34,15 @@ export abstract class ModalHelpVisitContact extends ModalBase {
   helpServiceContactMethod?: VisitReportName;
 
   protected readonly alertService = inject(AlertService);
-  protected readonly errorService = inject(ErrorService);
-  protected readonly loadingService = inject(LoadingService);
   protected readonly toastService = inject(ToastService);
   protected readonly helpService = inject(HelpService);
   protected readonly redirectToChatService = inject(RedirectToChatService);
   protected readonly router = inject(Router);
   private readonly modals = inject(ModalsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly saves = inject(SaveRunner);
+  /** A resend of an unchanged report after an unanswered send carries the same key: one ticket. */
+  private readonly reportKey = new ResendKey();
   private redirectDecision?: Promise<boolean>;
 
   /** True from the tap that leaves the modal, so a second tap starts nothing more. */
@@ -94,10 +93,10 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     await this.dismiss();
   }
 
-  requestHelpFromTidysweep(): Promise<HelpAnswer | undefined> {
+  requestHelpFromTidysweep(opts: RequestOpts = {}): Promise<HelpAnswer | undefined> {
     const name = this.helpServiceContactMethod;
     if (!name) return Promise.reject(new Error(`No help request for ${this.MODAL_NAME}`));
-    return this.helpService.reportByName(name)(this.visit);
+    return this.helpService.reportByName(name)(this.visit, opts);
   }
 
   /**
@@ -132,40 +131,53 @@ export abstract class ModalHelpVisitContact extends ModalBase {
 
   contactTidysweep(): void {
     const category = this.helpContactCategory;
-    void this.loadingService.showLoader({ message: REQUESTING_HELP });
-    void this.requestHelpFromTidysweep().then(
-      (answer) => (answer ? this.confirmHelpRequest(category) : this.helpRequestNotConfirmed()),
-      (error: unknown) => this.helpRequestFailed(error),
+    void this.report(REQUESTING_HELP, category, (opts) => this.requestHelpFromTidysweep(opts)).then((sent) =>
+      sent ? this.confirmHelpRequest(category) : undefined,
     );
   }
 
   /**
    * Sends a help form while the modal stays open: only a confirmed send closes it (with
-   * `onSent`), so a failure leaves every answer in place for another try. The confirmation is
-   * recorded as this modal's "Request sent".
+   * `onSent`), so a refusal or a send left unanswered keeps every answer in place for another
+   * try, and a resend of the same answers carries the same key. The confirmation is recorded as
+   * this modal's "Request sent".
    */
-  protected async sendForm(
-    send: () => Promise<HelpAnswer | undefined>,
+  protected async sendForm<F extends { visit: Visit }>(
+    form: F,
+    send: (form: F, opts: RequestOpts) => Promise<HelpAnswer | undefined>,
     onSent: ModalDismissParams = {},
     trackingParams?: Record<string, string>,
   ): Promise<void> {
-    const trackingName = `${this.MODAL_NAME}: Request sent`;
     if (this.sending()) return;
     this.sending.set(true);
-    void this.loadingService.showLoader({ message: SENDING });
     try {
-      const answer = await send();
-      if (!answer) {
-        await this.helpRequestNotConfirmed();
-        return;
-      }
-      await this.confirmHelpRequest(this.helpContactCategory, trackingName, trackingParams);
+      // The visit is the modal's own: what the worker filled in decides whether it is a resend.
+      const draft = { ...form, visit: null };
+      if (!(await this.report(SENDING, draft, (opts) => send(form, opts)))) return;
+      await this.confirmHelpRequest(this.helpContactCategory, `${this.MODAL_NAME}: Request sent`, trackingParams);
       await this.dismiss(onSent);
-    } catch (error) {
-      await this.helpRequestFailed(error);
     } finally {
       this.sending.set(false);
     }
+  }
+
+  /**
+   * One report with its loader and notices; true once the server has it. A report whose answer
+   * did not come may have arrived: the worker is told so, and the key is kept for the resend.
+   */
+  private async report(
+    loaderMessage: string,
+    draft: unknown,
+    send: (opts: RequestOpts) => Promise<HelpAnswer | undefined>,
+  ): Promise<boolean> {
+    const idempotencyKey = this.reportKey.for(draft);
+    const outcome = await this.saves.run({
+      loaderMessage,
+      unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+      write: () => send({ idempotencyKey }),
+    });
+    if (outcome.kind !== 'unknown') this.reportKey.answered();
+    return outcome.kind === 'saved';
   }
 
   private async confirmHelpRequest(
@@ -180,18 +192,6 @@ export abstract class ModalHelpVisitContact extends ModalBase {
       trackingName,
       trackingParams,
     });
-    await this.loadingService.dismissLoader();
     await alert.present();
-  }
-
-  private async helpRequestNotConfirmed(): Promise<void> {
-    await this.loadingService.dismissLoader();
-    void this.toastService.showToast({ message: HELP_REQUEST_NOT_CONFIRMED, theme: 'danger' });
-  }
-
-  private async helpRequestFailed(error: unknown): Promise<void> {
-    const message = this.errorService.getErrorMessage(error);
-    await this.loadingService.dismissLoader();
-    if (message) void this.toastService.showToast({ message, theme: 'danger' });
   }
 }

@@ -5,6 +5,7 @@ import { combine, type Dayjs, durationBetweenToReadableString, toTime } from '@t
 
 import { DeviceService } from '../../../core/device/device.service';
 import { TimeService } from '../../../core/time/time.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { HELP_JOB_TODAY_LATE } from '../../../domain/help/help.constants';
 import type { HelpAnswer } from '../../../domain/help/help.service';
 import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
@@ -164,7 +165,7 @@ export class ReportLateModal extends ModalHelpVisitContact {
     return `Sorry, I will be ${this.humanReadableLateness()} late\nand will arrive at ${this.time()}.`;
   }
 
-  override requestHelpFromTidysweep(): Promise<HelpAnswer | undefined> {
-    return this.helpService.reportLate(this.visit, this.time());
+  override requestHelpFromTidysweep(opts: RequestOpts = {}): Promise<HelpAnswer | undefined> {
+    return this.helpService.reportLate(this.visit, this.time(), opts);
   }
 }

@@ -123,12 +123,8 @@ export class RescheduleJobModal extends TimeOffHelpModal {
 
   override async finish(): Promise<void> {
     if (!this.canSend()) return;
-    await this.sendForm(() =>
-      this.helpService.submitRescheduleJobForm({
-        visit: this.visit,
-        description: this.description(),
-        customerAgreed: true,
-      }),
+    await this.sendForm({ visit: this.visit, description: this.description(), customerAgreed: true }, (form, opts) =>
+      this.helpService.submitRescheduleJobForm(form, opts),
     );
   }
 }
