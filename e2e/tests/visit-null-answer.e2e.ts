@@ -1,11 +1,5 @@
 import { expect, signInAndWait, test } from '../fixtures';
-import { JOB } from './visit-steps';
-
-function ymd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-const TODAY = ymd(new Date());
+import { JOB, TODAY } from './visit-steps';
 
 test('a visit answer whose every field is null opens with what it has and no uncaught error', async ({ page }) => {
   const uncaught: string[] = [];
