@@ -6,6 +6,7 @@ import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import {
   JOB,
   POSITION,
+  TODAY,
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
@@ -17,12 +18,6 @@ import {
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-/** The host's date, which is the local back end's. */
-function ymd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-const TODAY = ymd(new Date());
 const VISIT = `work/jobs/${JOB}/visits/${TODAY}/`;
 const kinds = (requests: RecordedRequest[]) => lifecycleWrites(requests).map((write) => write.kind);
 const starts = (requests: RecordedRequest[]) => requests.filter(visitPath('start/'));

@@ -11,6 +11,13 @@ import { JOB_IDS } from '../../src/app/demo/data/visits';
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
 
+/** The host's date as "YYYY-MM-DD", which is the local back end's. */
+function ymd(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+export const TODAY = ymd(new Date());
+
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB}`).click();
@@ -37,6 +44,15 @@ export async function startFinishAndRate(page: Page) {
   const first = await elapsed.textContent();
   await expect(elapsed).not.toHaveText(first ?? '');
 
+  await finishEarly(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await rateGood(page);
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+  await expect(page.locator('ty-rate-job-modal')).toBeHidden();
+}
+
+/** Finish a started visit early: the work is done, through the questions to "Confirm & finish job". */
+export async function finishEarly(page: Page) {
   await tap(page.getByTestId('visit-finish'));
   const early = page.locator('ty-finish-job-early-modal');
   await tap(early.locator('[data-testid="completed-yes"]'));
@@ -48,13 +64,13 @@ export async function startFinishAndRate(page: Page) {
     await tap(next);
   }
   await tap(confirm);
+}
 
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+/** Rate the finished visit Good and submit. */
+export async function rateGood(page: Page) {
   const rating = page.locator('ty-rate-job-modal');
   await tap(rating.getByTestId('rate-good'));
   await tap(rating.getByTestId('rate-submit'));
-  await tap(page.getByRole('button', { name: 'OK', exact: true }));
-  await expect(rating).toBeHidden();
 }
 
 export const visitPath = (suffix: string) => (r: RecordedRequest) =>

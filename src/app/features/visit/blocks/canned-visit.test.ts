@@ -1,21 +1,15 @@
 import { Component, input } from '@angular/core';
 import { type Visit, visitSerializer } from '@tidysweep/infra';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
-import { TimeService } from '../../../core/time/time.service';
-import { ToastService } from '../../../core/toasts/toast.service';
 import { JOB_IDS } from '../../../demo/data/visits';
 import { demoStateForTests } from '../../../demo/testing';
 import { getVisitData } from '../../../demo/util/state';
-import { LocationService } from '../../../domain/location/location.service';
 import { type VisitChanges, visitChanges } from '../changes/visit-changes';
-import { CLIPBOARD_SUPPORTED, EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
-import { FakeClock } from '../testing/modal-harness';
+import { blockProviders } from '../testing/block-providers';
 import { clean, render } from '../testing/render';
 import { RktKeyHandover } from './rkt-key-handover.component';
 import { TyArrivalTime } from './ty-arrival-time.component';
-import { MAPS_API_KEY, TyPropertyMap } from './ty-property-map.component';
+import { TyPropertyMap } from './ty-property-map.component';
 import { TyPropertyPets } from './ty-property-pets.component';
 import { TyVisitAccess } from './ty-visit-access.component';
 import { TyVisitEquipment } from './ty-visit-equipment.component';
@@ -80,17 +74,7 @@ function cannedVisit(jobId: string): Visit {
   return visitSerializer.deserialize(getVisitData(state, '2026-03-10', jobId));
 }
 
-const providers = [
-  { provide: TimeService, useValue: new FakeClock() },
-  { provide: EXTERNAL_URL_OPENER, useValue: vi.fn() },
-  { provide: VIEWPORT, useValue: { innerWidth: () => 375, onResize: () => () => undefined } },
-  { provide: LocationService, useValue: { getMapsUrlForAddress: vi.fn(() => '') } },
-  { provide: MAPS_API_KEY, useValue: 'k3y' },
-  { provide: AnalyticsService, useValue: { trackTap: vi.fn(async () => undefined) } },
-  { provide: ToastService, useValue: { showToast: vi.fn() } },
-  { provide: CLIPBOARD_SUPPORTED, useValue: () => true },
-  { provide: CLIPBOARD_PLUGIN, useValue: { write: vi.fn(async () => undefined) } },
-];
+const providers = blockProviders();
 
 describe('visit-detail blocks on a canned visit', () => {
   it.each(Object.values(JOB_IDS))('job %s renders every block it has data for', (jobId) => {

@@ -9,7 +9,7 @@ import { FinishJobLaterModal } from '../finish/finish-job-later.modal';
 import { FinishKeysModal } from '../finish/finish-keys.modal';
 import { RateJobModal } from '../rating/rate-job.modal';
 import { FakeClock } from '../testing/modal-harness';
-import { booked, makeVisit } from '../testing/visit-fixtures';
+import { booked, makeVisit, nullVisit } from '../testing/visit-fixtures';
 import { VisitPageTab } from './tab-dots';
 import { createPage, dayOf, flush } from './testing/page-harness';
 import { HelpWithDurationModal } from '../help-modals/help-with-duration.modal';
@@ -519,6 +519,15 @@ describe('ScheduleVisitPage screen', () => {
       false,
       true,
     ]);
+  });
+
+  it('titles a visit answer whose every field is null with what it has', async () => {
+    const { h, title, has } = await drawn({
+      visit: nullVisit(),
+      day: dayOf(visitOf().actualDate, [visitOf()]),
+      params: { jobId: 'J42', scheduledDate: TODAY, actualDate: TODAY },
+    });
+    expect([title(), has('visit-help'), h.errorHandler.handleError.mock.calls.length]).toEqual(['Job', true, 0]);
   });
 
   it('shows the connection failure with no visit and no footer', async () => {

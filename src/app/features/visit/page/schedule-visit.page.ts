@@ -175,7 +175,11 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   async goToCustomerComms(draftMessage?: string): Promise<void> {
     const visit = this.visit();
     if (!visit) return;
-    await this.router.navigateByUrl(customerChatPath(visit.jobId, dateToStr(visit.actualDate)), {
+    // The route names the visit too, for an answer that left its own job or day out.
+    const jobId = visit.jobId ?? this.store.jobId;
+    const day = visit.actualDate ?? this.store.actualDate;
+    if (!jobId || !day) return;
+    await this.router.navigateByUrl(customerChatPath(jobId, dateToStr(day)), {
       state: { visit: visitSerializer.serialize(visit), draftMessage },
     });
   }

@@ -11,15 +11,16 @@ import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { ScheduleService } from '../../../domain/schedule';
 import { VisitService } from '../../../domain/visits/visit.service';
+import type { WorkingDay } from '../../../domain/visits/working-day.records';
 import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
 import { FakeClock } from '../testing/modal-harness';
-import { makeVisit } from '../testing/visit-fixtures';
+import { makeVisit, nullVisit } from '../testing/visit-fixtures';
 import { dayOf, flush } from './testing/page-harness';
 import { VisitPageStore } from './visit-page.store';
 import { VISIT_PAGE_TICKER } from './visit-page.ports';
 
 /** The store alone: each load's visit stream is handed out in order, so a test decides when each answers. */
-function setup(streams: Observable<Visit>[]) {
+function setup(streams: Observable<Visit>[], day: WorkingDay | null = null) {
   const clock = new FakeClock();
   const visits = [...streams];
   TestBed.configureTestingModule({
@@ -27,7 +28,7 @@ function setup(streams: Observable<Visit>[]) {
       VisitPageStore,
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       { provide: VisitService, useValue: { getVisit: () => visits.shift() ?? of() } },
-      { provide: ScheduleService, useValue: { getDay: async () => null } },
+      { provide: ScheduleService, useValue: { getDay: async () => day } },
       { provide: VisitChangesService, useValue: { getVisitChanges: () => of(emptyVisitChanges()) } },
       { provide: TimeService, useValue: clock },
       { provide: ToastService, useValue: { showToast: vi.fn() } },
@@ -87,5 +88,23 @@ describe('VisitPageStore', () => {
       store.getVisitNumber(visit, null),
       store.isToday(visit.actualDate),
     ]).toEqual([2, undefined, true]);
+  });
+
+  it('shows a visit answer whose every field is null, unnumbered and not today, and stays on the page', async () => {
+    const visit = nullVisit();
+    const store = setup([of(visit)], dayOf(makeVisit().actualDate, [makeVisit({ job_id: 'J42' })]));
+    const shown: Visit[] = [];
+    store.loaded$.subscribe((loaded) => shown.push(loaded));
+    await store.load();
+    expect([store.ready(), store.visit(), store.visitNumber(), store.visitIsToday()]).toEqual([
+      true,
+      visit,
+      undefined,
+      false,
+    ]);
+    // The rest of the start-up ran, and nothing sent the worker away.
+    expect(shown).toEqual([visit]);
+    expect(TestBed.inject(Router).navigateByUrl).not.toHaveBeenCalled();
+    expect(TestBed.inject(ErrorHandler).handleError).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
+import type { Dayjs, Visit } from '@tidysweep/infra';
 import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -19,6 +19,7 @@ import type { WorkingDay } from '../../../domain/visits/working-day.records';
 import { type VisitChanges } from '../changes/visit-changes';
 import { VisitChangesService, emptyVisitChanges } from '../changes-service/visit-changes.service';
 import { createLoader } from '../../../shared/screen-kit/load-state';
+import { sameDate } from '../shared/same-date';
 import { VisitPageTab, arrivingTabChanged, cleaningTabChanged, finishingTabChanged } from './tab-dots';
 import { ViewedCleaningTabService } from './viewed-cleaning-tab.service';
 import { injectElapsedTime } from './visit-elapsed-time';
@@ -205,15 +206,16 @@ export class VisitPageStore {
     if (!visit) return;
     this.visitNumber.set(this.getVisitNumber(visit, workingDay));
     this.visitIsToday.set(this.isToday(visit.actualDate));
-    // Without a working day there is nothing to compare the visit with.
-    if (workingDay && (visit.skipped || this.visitNumber() === undefined)) void this.visitCacheError(workingDay.day);
+    // Without a working day, or an answer that names its job and day, there is nothing to compare
+    // the visit with: the page shows what it has.
+    const comparable = !!workingDay && !!visit.jobId && !!visit.actualDate;
+    if (comparable && (visit.skipped || this.visitNumber() === undefined)) void this.visitCacheError(workingDay.day);
     if (visit.isStarted) this.startTimer();
     this.loaded.next(visit);
   }
 
   getVisitNumber(visit: Visit, workingDay: WorkingDay | null | undefined): number | undefined {
-    if (!workingDay) return undefined;
-    if (dateToStr(visit.actualDate) !== dateToStr(workingDay.day)) return undefined;
+    if (!workingDay || !sameDate(visit.actualDate, workingDay.day)) return undefined;
     try {
       return workingDay.visitNumber(visit);
     } catch (error) {
@@ -280,8 +282,8 @@ export class VisitPageStore {
     return finishingTabChanged(changes, visit);
   }
 
-  isToday(date: Dayjs): boolean {
-    return dateToStr(date) === dateToStr(this.time.today());
+  isToday(date: Dayjs | null | undefined): boolean {
+    return sameDate(date, this.time.today());
   }
 
   /** The working day's date, or the route's when no day could be had. */

@@ -42,3 +42,8 @@ export function makeVisit(overrides: Wire = {}): Visit {
 export function booked(hours: number): Wire {
   return { tasks: [{ type: 'cleaning', hours }] };
 }
+
+/** A visit answer in which every field the back end sends is null. */
+export function nullVisit(): Visit {
+  return visitSerializer.deserialize(Object.fromEntries(Object.keys(wireVisit()).map((key) => [key, null])));
+}

@@ -20,6 +20,12 @@ import { ScheduleListDayComponent } from './schedule-list-day.component';
   selector: 'schedule-list',
   imports: [IonItemDivider, IonLabel, IonList, ScheduleListDayComponent, AsWeek],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Ionic's divider grey is too faint to read: the app's muted grey keeps 4.5:1 on the divider's white.
+  styles: `
+    ion-item-divider {
+      --color: #4f626b;
+    }
+  `,
   template: `
     @if (loadError() && scheduleByWeek().length === 0) {
       <p class="ion-padding" data-testid="schedule-list-error">Could not load your schedule</p>

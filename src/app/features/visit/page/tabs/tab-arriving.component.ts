@@ -1,5 +1,5 @@
 import { Component, input, computed } from '@angular/core';
-import { type Visit, dateToStr } from '@tidysweep/infra';
+import type { Visit } from '@tidysweep/infra';
 import { inject } from '@angular/core';
 
 import { TimeService } from '../../../../core/time/time.service';
@@ -13,6 +13,7 @@ import type { VisitChanges } from '../../changes/visit-changes';
 import { TAB_STYLES } from './tab-styles';
 import { TyPrecautionsCard } from '../../../../shared/widgets';
 import { ARRIVING_PRECAUTIONS } from '../../shared/precautions';
+import { sameDate } from '../../shared/same-date';
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the visit page's tab
@@ -58,7 +59,7 @@ export class TabArriving {
 
   readonly precautions = ARRIVING_PRECAUTIONS;
   readonly property = computed(() => this.visit().property);
-  readonly isVisitToday = computed(() => dateToStr(this.visit().actualDate) === dateToStr(this.time.today()));
+  readonly isVisitToday = computed(() => sameDate(this.visit().actualDate, this.time.today()));
 
   async openCleaningProductsModal(): Promise<void> {
     const modal = await this.modals.create({ component: await loadCleaningProductsModal() });

@@ -1,10 +1,11 @@
 import { Component, inject, input, computed } from '@angular/core';
-import { type Instruction, PropertyAccess, type Task, TaskType, type Visit, dateToStr } from '@tidysweep/infra';
+import { type Instruction, PropertyAccess, type Task, TaskType, type Visit } from '@tidysweep/infra';
 
 import { TimeService } from '../../../../core/time/time.service';
 import { CapitaliseSentence } from '../../../../domain/pipes';
 import { RktKeyHandover } from '../../blocks/rkt-key-handover.component';
 import type { VisitChanges } from '../../changes/visit-changes';
+import { sameDate } from '../../shared/same-date';
 import { TAB_STYLES } from './tab-styles';
 import { TyAccordionBlock, TyCardHeader, TyPrecautionsCard } from '../../../../shared/widgets';
 
@@ -136,7 +137,7 @@ export class TabFinishing {
   }
 
   isVisitToday(): boolean {
-    return dateToStr(this.visit().actualDate) === dateToStr(this.time.today());
+    return sameDate(this.visit().actualDate, this.time.today());
   }
 
   changed(key: string): boolean {

@@ -57,7 +57,7 @@ export const PRODUCTS_NOT_TO_TAKE = [
             <ty-wc-icon name="cross"></ty-wc-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>Cleaning products</ion-title>
+        <ion-title id="cleaning-products-title" role="heading" aria-level="1">Cleaning products</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-testid="cleaning-products-modal">

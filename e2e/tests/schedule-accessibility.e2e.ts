@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, signInAndWait, test } from '../fixtures';
+import { JOB, POSITION, openTodaysVisit, startFinishAndRate } from './visit-steps';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+/** The colour-contrast findings inside `include`, by element. */
+async function contrast(page: Page, include: string): Promise<string[]> {
+  // Let entering animations end, so colours are read at rest.
+  await page.waitForTimeout(600);
+  const { violations } = await new AxeBuilder({ page }).include(include).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+}
+
+test.beforeEach(async ({ page }) => {
+  await signInAndWait(page);
+});
+
+test("the schedule list's week headers can be read", async ({ page }) => {
+  await page.goto('/app-vovezerezeze/schedule-list');
+  await expect(page.locator('schedule-list ion-item-divider').first()).toBeVisible();
+  expect(await contrast(page, 'schedule-list')).toEqual([]);
+});
+
+test("a finished visit's card can be read", async ({ page }) => {
+  await openTodaysVisit(page);
+  await startFinishAndRate(page);
+  const card = page.getByTestId(`visit-block-${JOB}`);
+  await expect(card).toHaveClass(/finished/);
+  expect(await contrast(page, `[data-testid="visit-block-${JOB}"]`)).toEqual([]);
+});
