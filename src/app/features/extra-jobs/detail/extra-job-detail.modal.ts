@@ -151,7 +151,7 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
     <ion-footer>
       <ion-toolbar>
         <ion-button expand="block" (click)="doAdd()" data-testid="extra-job-detail-add">
-          <ion-icon slot="start" name="add"></ion-icon> Add
+          <ion-icon aria-hidden="true" slot="start" name="add"></ion-icon> Add
         </ion-button>
       </ion-toolbar>
     </ion-footer>
