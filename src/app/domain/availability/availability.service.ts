@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 
 import { CacheService } from '../../core/cache/cache.service';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { UserService } from '../../core/user/user.service';
 import { WorkerBreakType } from './availability.enums';
 import { TimeOffChangeCategoryTypes, TimeOffChangeReasonCategoryTypes } from './availability-categories';
@@ -121,13 +122,17 @@ export class AvailabilityService {
     });
   }
 
-  async submitTimeOffBooking(booking: WorkerBreak, expectedEffects: WorkerBreakEffects): Promise<WorkerBreakEffects> {
+  async submitTimeOffBooking(
+    booking: WorkerBreak,
+    expectedEffects: WorkerBreakEffects,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<WorkerBreakEffects> {
     const params = this.getTimeOffParams(booking, expectedEffects);
     const worker = await this.users.getUser();
     return this.request.post<WorkerBreakEffects>(
       `workers/${worker.id}/breaks/`,
       {},
-      { params: { ...params }, noTransform: true, responseSerializer: workerBreakEffectsSerializer },
+      { ...opts, params: { ...params }, noTransform: true, responseSerializer: workerBreakEffectsSerializer },
     );
   }
 
