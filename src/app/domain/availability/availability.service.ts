@@ -136,16 +136,24 @@ export class AvailabilityService {
     );
   }
 
-  submitTimeOffBookingChangeRequest(booking: WorkerBreak, data: TimeOffChangeRequestData): Promise<unknown> {
-    return this.request.post(CHANGE_REQUEST_ENDPOINT, {
-      startDate: dateToStr(booking.startDate),
-      endDate: dateToStr(booking.endDate),
-      requestType: data.cancelOrChange,
-      reinstate: data.reinstatingCleans,
-      reason: data.reason,
-      category: CANCEL_BREAK_CATEGORY,
-      breakType: booking.type,
-    });
+  submitTimeOffBookingChangeRequest(
+    booking: WorkerBreak,
+    data: TimeOffChangeRequestData,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<unknown> {
+    return this.request.post(
+      CHANGE_REQUEST_ENDPOINT,
+      {
+        startDate: dateToStr(booking.startDate),
+        endDate: dateToStr(booking.endDate),
+        requestType: data.cancelOrChange,
+        reinstate: data.reinstatingCleans,
+        reason: data.reason,
+        category: CANCEL_BREAK_CATEGORY,
+        breakType: booking.type,
+      },
+      opts,
+    );
   }
 
   getTimeOffParams(booking: WorkerBreak, effects?: WorkerBreakEffects | null): TimeOffParams {
