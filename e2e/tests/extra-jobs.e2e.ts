@@ -84,3 +84,36 @@ test('a refused assignment says why and reloads the offers', async ({ page, back
     .toBeGreaterThan(reads);
   await expect(cards(page)).toHaveCount(5);
 });
+
+test('an exempt worker with jobs still to do sees no lock and an empty regular tab', async ({ page, backend }) => {
+  backend.script({
+    path: 'infrastructure/feature/exempt-extra-regular-jobs-lock/',
+    method: 'GET',
+    status: 200,
+    body: { active: true },
+  });
+  await openFromMenu(page);
+  await page.getByTestId('extra-jobs-tab-regular').click();
+  // An empty tab has no height: it is there, showing nothing.
+  const tab = page.locator('tab-extra-jobs-regular');
+  await expect(tab).toBeAttached();
+  await expect
+    .poll(() => backend.requests((r) => r.path.startsWith('infrastructure/feature/')).length)
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('extra-jobs-lock')).toHaveCount(0);
+  await expect(tab).not.toContainText('This feature is locked');
+  await expect(tab.locator('ty-extra-jobs-regular-job')).toHaveCount(0);
+});
+
+test('"Cancel" on the confirmation opened from the details leaves the page reachable by screen readers', async ({
+  page,
+}) => {
+  await openFromMenu(page);
+  await cards(page).first().getByTestId('extra-job-details').click();
+  await page.locator('modal-extra-job-detail').getByTestId('extra-job-detail-add').click();
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm One-Off Job' });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expect(cards(page).first().getByRole('button', { name: 'Add' })).toBeVisible();
+});

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
@@ -109,4 +110,15 @@ test('the ID badge opens from the menu header and shows the worker and today', a
   await expect(badge.getByText('Active')).toBeVisible();
   await expect(badge.getByText("Today's jobs -")).toBeVisible();
   await expect(badge.getByTestId('badge-job').or(badge.getByText('No jobs today')).first()).toBeVisible();
+});
+
+test('every picture on Ratings & Pay has a text or is hidden from screen readers', async ({ page }) => {
+  await signInAndWait(page, { until: 'schedule' });
+  await openRatingsAndPay(page);
+  await expect(shown(page, 'page-performance').getByTestId('review').first()).toBeVisible();
+  const { violations } = await new AxeBuilder({ page })
+    .include('page-performance')
+    .withRules(['image-alt', 'role-img-alt', 'svg-img-alt'])
+    .analyze();
+  expect(violations.flatMap((violation) => violation.nodes.map((node) => node.html))).toEqual([]);
 });

@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 
 import { CacheService } from '../../core/cache/cache.service';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { UserService } from '../../core/user/user.service';
 import { WorkerBreakType } from './availability.enums';
 import { TimeOffChangeCategoryTypes, TimeOffChangeReasonCategoryTypes } from './availability-categories';
@@ -121,26 +122,38 @@ export class AvailabilityService {
     });
   }
 
-  async submitTimeOffBooking(booking: WorkerBreak, expectedEffects: WorkerBreakEffects): Promise<WorkerBreakEffects> {
+  async submitTimeOffBooking(
+    booking: WorkerBreak,
+    expectedEffects: WorkerBreakEffects,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<WorkerBreakEffects> {
     const params = this.getTimeOffParams(booking, expectedEffects);
     const worker = await this.users.getUser();
     return this.request.post<WorkerBreakEffects>(
       `workers/${worker.id}/breaks/`,
       {},
-      { params: { ...params }, noTransform: true, responseSerializer: workerBreakEffectsSerializer },
+      { ...opts, params: { ...params }, noTransform: true, responseSerializer: workerBreakEffectsSerializer },
     );
   }
 
-  submitTimeOffBookingChangeRequest(booking: WorkerBreak, data: TimeOffChangeRequestData): Promise<unknown> {
-    return this.request.post(CHANGE_REQUEST_ENDPOINT, {
-      startDate: dateToStr(booking.startDate),
-      endDate: dateToStr(booking.endDate),
-      requestType: data.cancelOrChange,
-      reinstate: data.reinstatingCleans,
-      reason: data.reason,
-      category: CANCEL_BREAK_CATEGORY,
-      breakType: booking.type,
-    });
+  submitTimeOffBookingChangeRequest(
+    booking: WorkerBreak,
+    data: TimeOffChangeRequestData,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<unknown> {
+    return this.request.post(
+      CHANGE_REQUEST_ENDPOINT,
+      {
+        startDate: dateToStr(booking.startDate),
+        endDate: dateToStr(booking.endDate),
+        requestType: data.cancelOrChange,
+        reinstate: data.reinstatingCleans,
+        reason: data.reason,
+        category: CANCEL_BREAK_CATEGORY,
+        breakType: booking.type,
+      },
+      opts,
+    );
   }
 
   getTimeOffParams(booking: WorkerBreak, effects?: WorkerBreakEffects | null): TimeOffParams {

@@ -200,21 +200,25 @@ export class VisitService {
     });
   }
 
-  async assignToVisit(visit: Visit): Promise<Visit> {
+  async assignToVisit(visit: Visit, opts: Pick<RequestOpts, 'idempotencyKey'> = {}): Promise<Visit> {
     const worker = await this.users.getUser();
     return this.request.patch<Visit>(
       visitEndpoint(visit.jobId, visit.scheduledDate),
       { workers: [{ id: worker.id }] },
-      { responseSerializer: visitSerializer },
+      { ...opts, responseSerializer: visitSerializer },
     );
   }
 
-  async assignToJob(job: Job, availabilityChanges?: AvailabilityPeriod[] | null): Promise<Job> {
+  async assignToJob(
+    job: Job,
+    availabilityChanges?: AvailabilityPeriod[] | null,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<Job> {
     const worker = await this.users.getUser();
     return this.request.patch<Job>(
       `work/jobs/${encodeURIComponent(String(job.id))}/`,
       { availabilityChanges: availabilityChanges ?? undefined, workers: [{ id: worker.id }] },
-      { requestSerializer: ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, responseSerializer: jobSerializer },
+      { ...opts, requestSerializer: ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, responseSerializer: jobSerializer },
     );
   }
 

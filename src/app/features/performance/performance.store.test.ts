@@ -13,7 +13,7 @@ const NOW = toMoment('2024-03-10T12:00:00.000+00:00');
 const rating = (id: string) => ({ id }) as VisitRating;
 const worker = { id: 'w1', lastActivationDt: toMoment('2024-03-01T18:30:00.000+00:00') } as Worker;
 
-function setup() {
+function setup(now = NOW) {
   const ratings = {
     getVisitRatings: vi.fn(async (_days: number, _lastId?: string, _opts?: object) => ({
       moreExist: true,
@@ -31,7 +31,7 @@ function setup() {
       PerformanceStore,
       { provide: VisitRatingService, useValue: ratings },
       { provide: UserService, useValue: users },
-      { provide: TimeService, useValue: fakeTime(NOW) },
+      { provide: TimeService, useValue: fakeTime(now) },
       { provide: ErrorHandler, useValue: errorHandler },
       ErrorService,
     ],
@@ -42,9 +42,29 @@ function setup() {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('PerformanceStore', () => {
-  it('counts the days since activation from the start of that day', () => {
-    expect(daysSince(worker.lastActivationDt, NOW)).toBe(9);
+  // The server's clock is at London summer time; the worker record writes its instants in UTC.
+  it.each([
+    ['00:30 London, written in UTC the evening before', '2024-06-30T23:30:00Z', '2024-07-08T12:00:00+01:00', 7],
+    ['23:30 London, the same day in UTC', '2024-07-01T22:30:00Z', '2024-07-08T12:00:00+01:00', 7],
+    ['written at the server offset', '2024-07-01T00:30:00+01:00', '2024-07-08T00:10:00+01:00', 7],
+    ['in winter, UTC is London time', '2024-03-01T18:30:00Z', '2024-03-10T12:00:00Z', 9],
+    ['activated today', '2024-07-08T07:00:00Z', '2024-07-08T23:59:00+01:00', 0],
+  ])('days since an activation at %s', (_case, activated, now, days) => {
+    expect(daysSince(toMoment(activated), toMoment(now))).toBe(days);
+  });
+
+  it('a worker without an activation counts 0 days', () => {
     expect(daysSince(undefined, NOW)).toBe(0);
+    expect(daysSince(null, NOW)).toBe(0);
+  });
+
+  it('asks the since-activation summary for the days on the server calendar', async () => {
+    const { store, ratings, users } = setup(toMoment('2024-07-08T12:00:00+01:00'));
+    users.getUser.mockResolvedValue({ id: 'w1', lastActivationDt: toMoment('2024-06-30T23:30:00Z') } as Worker);
+    await store.changeSegment('recent');
+    await settle();
+    expect(ratings.getVisitRatingSummary.mock.calls.map(([days]) => days)).toContain(7);
+    expect(ratings.getVisitRatingSummary.mock.calls.map(([days]) => days)).not.toContain(8);
   });
 
   it('loads the five items on entry, with the since-activation summary asked for its days', async () => {
@@ -68,16 +88,6 @@ describe('PerformanceStore', () => {
     await settle();
     expect(store.metrics()).toEqual({ cached: true });
     expect(store.pageReady()).toBe(true);
-  });
-
-  it('with a stored summary is ready and shows no failure panel when the loads fail', async () => {
-    const { store, ratings } = setup();
-    ratings.getCachedVisitRatingSummary.mockImplementation(async () => ({ cached: true }));
-    ratings.getVisitRatingSummary.mockRejectedValue(httpFailure(500));
-    await store.changeSegment('recent');
-    await settle();
-    expect([store.pageReady(), store.loadError()]).toEqual([true, false]);
-    expect(store.metrics()).toEqual({ cached: true });
   });
 
   it('keeps a failure panel only until a load succeeds, and passes on all but a lost connection', async () => {
@@ -125,12 +135,32 @@ describe('PerformanceStore', () => {
     expect(store.allTimePeriod().visitRatings.map((r) => r.id)).toEqual(['a']);
   });
 
-  it('stops where the worker cannot be read, for the error handler', async () => {
+  it('a worker read that fails on entry offers Retry, which reads the worker and loads all five', async () => {
     const { store, ratings, users, errorHandler } = setup();
     users.getUser.mockRejectedValueOnce(new Error('Not authenticated'));
     await store.changeSegment('recent');
     expect(errorHandler.handleError).toHaveBeenCalled();
     expect(ratings.getVisitRatings).not.toHaveBeenCalled();
     expect(store.sinceActivationPeriod()).toBeUndefined();
+    expect([store.pageReady(), store.loadError()]).toEqual([false, true]);
+
+    await store.refresh();
+    expect(ratings.getVisitRatingSummary.mock.calls.map(([days]) => days)).toEqual([60, Infinity, 9]);
+    expect([store.pageReady(), store.loadError()]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a server error', httpFailure(500)],
+    ['no connection', httpFailure(0)],
+  ])('with a stored recent summary, %s in every load leaves the page ready without the panel', async (_, failure) => {
+    const { store, ratings } = setup();
+    ratings.getCachedVisitRatingSummary.mockImplementation(async () => ({ cached: true }));
+    ratings.getVisitRatingSummary.mockRejectedValue(failure);
+    ratings.getVisitRatings.mockRejectedValue(failure);
+    await store.changeSegment('recent');
+    await settle();
+    await store.refresh();
+    expect([store.pageReady(), store.loadError()]).toEqual([true, false]);
+    expect(store.metrics()).toEqual({ cached: true });
   });
 });

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { toDate, type Worker } from '@tidysweep/infra';
+import { type Dayjs, atUtcOffset, toDate, type Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
@@ -12,10 +12,15 @@ import { RatingPeriod } from './rating-period';
 export type PerformanceSegment = 'recent' | 'all';
 type PeriodName = 'recent' | 'allTime' | 'sinceActivation';
 
-/** Whole days from the start of the day of `since` to `today`; 0 without a day. */
-export function daysSince(since: Worker['lastActivationDt'], today: ReturnType<TimeService['today']>): number {
+/**
+ * Whole days from the start of the day of `since` to today, both days as the server's clock shows
+ * them (`now` is the server's moment at its offset); 0 without a day.
+ */
+export function daysSince(since: Worker['lastActivationDt'], now: Dayjs): number {
   if (!since) return 0;
-  return Math.floor(today.diff(toDate(since), 'day', true));
+  // From UTC: dayjs moves the clock, not the instant, when an offset value is given another offset.
+  const sinceDay = toDate(atUtcOffset(since.utc(), now.utcOffset()));
+  return Math.floor(toDate(now).diff(sinceDay, 'day', true));
 }
 
 /**
@@ -37,7 +42,9 @@ export class PerformanceStore {
   readonly segment = signal<PerformanceSegment>('recent');
   /** Something to show: the stored recent summary or a full load; a later read keeps it on screen. */
   readonly pageReady = computed(() => this.loader.state().data !== null);
-  readonly loadError = computed(() => this.loader.state().loadError);
+  /** A failed load or a failed worker read on entry: either way the panel offers Retry. */
+  readonly loadError = computed(() => this.loader.state().loadError || this.workerFailed());
+  private readonly workerFailed = signal(false);
   readonly worker = signal<Worker | undefined>(undefined);
   private readonly periods = {
     recent: signal(new RatingPeriod(RECENT_DAY_COUNT)),
@@ -55,32 +62,47 @@ export class PerformanceStore {
   /** Selects a segment and loads it when it holds nothing yet and the server may have more. */
   async changeSegment(segment: PerformanceSegment): Promise<void> {
     this.segment.set(segment);
-    let worker: Worker;
-    try {
-      worker = await this.users.getUser();
-    } catch (error) {
-      this.errors.reportUnlessTold(error);
-      return;
-    }
-    this.worker.set(worker);
-    if (!this.periods.sinceActivation()) {
-      this.periods.sinceActivation.set(new RatingPeriod(this.daysSinceLastActivationDate()));
-    }
+    if (!(await this.readWorker())) return;
     const current = this.currentPeriod();
     if (current.visitRatings.length === 0 && current.hasMore) void this.loader.load();
   }
 
   daysSinceLastActivationDate(): number {
-    return daysSince(this.worker()?.lastActivationDt, this.time.today());
+    return daysSince(this.worker()?.lastActivationDt, this.time.now());
   }
 
-  /** Pull-to-refresh and Retry: a fresh worker record and all five loads again. */
-  refresh(): Promise<void> {
+  /**
+   * Pull-to-refresh and Retry: a fresh worker record and all five loads again. Without a worker
+   * read on entry the worker is read first, so the since-activation period joins the loads.
+   */
+  async refresh(): Promise<void> {
+    if (!this.periods.sinceActivation()) {
+      if (await this.readWorker()) await this.loader.load();
+      return;
+    }
     this.users
       .refreshUser()
       .then((worker) => this.worker.set(worker))
       .catch((error: unknown) => this.errors.reportUnlessTold(error));
     return this.loader.load();
+  }
+
+  /** The worker of this entry; the since-activation period is fixed at the first one read. */
+  private async readWorker(): Promise<boolean> {
+    let worker: Worker;
+    try {
+      worker = await this.users.getUser();
+    } catch (error) {
+      this.errors.reportUnlessTold(error);
+      this.workerFailed.set(true);
+      return false;
+    }
+    this.workerFailed.set(false);
+    this.worker.set(worker);
+    if (!this.periods.sinceActivation()) {
+      this.periods.sinceActivation.set(new RatingPeriod(this.daysSinceLastActivationDate()));
+    }
+    return true;
   }
 
   /** The next page of the segment on show; a failure leaves the list as it is. */

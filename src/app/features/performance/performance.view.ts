@@ -29,7 +29,8 @@ export class PerformanceTests {
     private readonly summary: RatingSummary | undefined,
     private readonly sinceActivation: RatingSummary | undefined,
     private readonly worker: Worker | undefined,
-    private readonly today: Dayjs,
+    /** The server's moment, at its offset: days are counted on its calendar. */
+    private readonly now: Dayjs,
   ) {}
 
   private ready(): RatingSummary | undefined {
@@ -43,7 +44,7 @@ export class PerformanceTests {
 
   isRecentlyConfirmed(): boolean {
     const confirmed = this.worker?.lastConfirmationDt;
-    return !!confirmed && daysSince(confirmed, this.today) <= RECENTLY_CONFIRMED_DAYS;
+    return !!confirmed && daysSince(confirmed, this.now) <= RECENTLY_CONFIRMED_DAYS;
   }
 
   hasBackgroundCheckStatus(): boolean {
@@ -94,7 +95,7 @@ export class PerformanceTests {
 
   hasUpcoming1YearPayIncrease(): boolean {
     const w = this.worker;
-    return !!w?.lastActivationDt && !!w.payIncreaseDate && daysSince(w.lastActivationDt, this.today) < 365;
+    return !!w?.lastActivationDt && !!w.payIncreaseDate && daysSince(w.lastActivationDt, this.now) < 365;
   }
 
   /** The rating above the ring's starting point, never below 0; nothing for no rating. */

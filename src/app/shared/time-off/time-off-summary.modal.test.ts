@@ -1,20 +1,23 @@
 import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 
 import { UserService } from '../../core/user/user.service';
 import { WorkerBreakType } from '../../domain/availability/availability.enums';
 import type { WorkerBreak, WorkerBreakEffects } from '../../domain/availability/availability.records';
 import { AvailabilityService } from '../../domain/availability/availability.service';
 import { booking, failure, overlayFakes, preview, settle } from './testing/time-off-fixtures';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import { TimeOffSummaryModal } from './time-off-summary.modal';
 
 async function render(effects: WorkerBreakEffects, record: WorkerBreak = booking(), bonus = false) {
   const overlays = overlayFakes();
   const submit = vi.fn(async (..._args: unknown[]): Promise<unknown> => ({ requiresOps: false }));
+  const getWorkerBreaks = vi.fn(async (): Promise<unknown[]> => []);
   const onBooking = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers,
-      { provide: AvailabilityService, useValue: { submitTimeOffBooking: submit } },
+      { provide: AvailabilityService, useValue: { submitTimeOffBooking: submit, getWorkerBreaks } },
       { provide: UserService, useValue: { getUser: async () => ({ isEligibleForBonus: bonus }) } },
     ],
   });
@@ -33,7 +36,17 @@ async function render(effects: WorkerBreakEffects, record: WorkerBreak = booking
     [...element.querySelectorAll(`[data-testid="${id}"]`)].map((e) =>
       e.textContent!.replace(/[ \t\n\r]+/g, ' ').trim(),
     );
-  return { fixture, element, text, all, submit, onBooking, overlays, modal: fixture.componentInstance };
+  return {
+    fixture,
+    element,
+    text,
+    all,
+    submit,
+    getWorkerBreaks,
+    onBooking,
+    overlays,
+    modal: fixture.componentInstance,
+  };
 }
 
 describe('TimeOffSummaryModal screen', () => {
@@ -219,18 +232,10 @@ describe('TimeOffSummaryModal commit', () => {
     const fx = preview([]);
     const { modal, submit } = await render(fx, record);
     await modal.confirm();
-    expect(submit).toHaveBeenCalledWith(record, fx);
+    expect(submit).toHaveBeenCalledWith(record, fx, { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) });
   });
 
   it.each([
-    {
-      label: 'an empty answer',
-      outcome: 'resolve',
-      value: undefined,
-      toast: 'Failed to submit your time off request',
-      reported: true,
-    },
-    { label: 'no connection', outcome: 'reject', value: failure(0), toast: null, reported: false },
     { label: 'a demo gap', outcome: 'reject', value: failure(1), toast: null, reported: false },
     {
       label: 'an existing booking (400)',
@@ -273,5 +278,56 @@ describe('TimeOffSummaryModal commit', () => {
     else expect(overlays.toasts.showToast).not.toHaveBeenCalled();
     expect(overlays.analytics.trackEvent.mock.calls.length > 0).toBe(reported);
     expect(overlays.errorHandler.handleError.mock.calls.length > 0).toBe(reported);
+  });
+
+  describe('a booking whose answer did not come: the time-off list tells', () => {
+    const theBooking = { startDate: booking().startDate, endDate: booking().endDate };
+    it.each([
+      { label: 'lost after commit', sent: new TimeoutError(), list: [theBooking], told: 'Confirmed ✅' },
+      {
+        label: 'a dropped connection',
+        sent: failure(0),
+        list: [{ ...theBooking, requiresOps: true }],
+        told: 'Sent ✅',
+      },
+      { label: 'an empty answer', sent: null, list: [theBooking], told: 'Confirmed ✅' },
+      {
+        label: 'lost, and not booked',
+        sent: new TimeoutError(),
+        list: [],
+        told: 'Failed to submit your time off request',
+      },
+      { label: 'lost, the list unreadable', sent: new TimeoutError(), list: null, told: UNCONFIRMED_REQUEST_MESSAGE },
+      { label: 'no connection, for the list too', sent: failure(0), list: null, told: UNCONFIRMED_REQUEST_MESSAGE },
+    ])('$label → $told', async ({ sent, list, told }) => {
+      const { modal, submit, getWorkerBreaks, onBooking, overlays } = await render(preview([]));
+      if (sent) submit.mockRejectedValue(sent);
+      else submit.mockResolvedValue(null);
+      if (list) getWorkerBreaks.mockResolvedValue(list);
+      else getWorkerBreaks.mockRejectedValue(new TimeoutError());
+      await modal.confirm();
+      const booked = told.endsWith('✅');
+      expect(overlays.presented).toEqual(booked ? [expect.objectContaining({ header: told })] : []);
+      expect(onBooking).toHaveBeenCalledTimes(booked ? 1 : 0);
+      if (!booked) {
+        const theme = list ? 'danger' : 'warning';
+        expect(overlays.toasts.showToast).toHaveBeenCalledWith({ message: told, theme });
+        expect(overlays.errorHandler.handleError).not.toHaveBeenCalled();
+      }
+      expect(submit).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refusal is not read back, and a resend after an unconfirmed commit carries the same key', async () => {
+      const { modal, submit, getWorkerBreaks } = await render(preview([]));
+      submit.mockRejectedValueOnce(failure(500));
+      await modal.confirm();
+      expect(getWorkerBreaks).not.toHaveBeenCalled();
+      submit.mockRejectedValueOnce(new TimeoutError());
+      getWorkerBreaks.mockRejectedValueOnce(new TimeoutError());
+      await modal.confirm();
+      await modal.confirm();
+      const keys = submit.mock.calls.map((call) => (call[2] as { idempotencyKey: string }).idempotencyKey);
+      expect(new Set(keys).size).toBe(1);
+    });
   });
 });

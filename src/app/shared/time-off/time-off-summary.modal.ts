@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dateToStr, type Dayjs, type Worker } from '@tidysweep/infra';
+import { v4 as uuidv4 } from 'uuid';
 
 import { AlertService } from '../../core/alerts/alert.service';
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -24,6 +25,7 @@ import { AsReadableTimeOffReason, Plural } from '../../domain/pipes/string.pipes
 import { AsHours } from '../../domain/pipes/work.pipes';
 import { TARGET_DAYS_RELIABLE } from '../../domain/ratings/reliability.constants';
 import { ModalBase } from '../base';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import { getDisplayName, getUniqueVisitDates, noticeBadge } from './time-off-effects';
 
 export const TIME_OFF_SUMMARY_MODAL_NAME = 'Time Off Summary Modal';
@@ -48,7 +50,7 @@ const NOTICES = {
   Late: WorkerBreakNotice.Late,
 } as const;
 
-/** A commit that came back with no answer (a time-out the request layer swallowed) booked nothing we know of. */
+/** A commit whose answer did not come, and which the time-off list shows was not booked. */
 class NotConfirmed extends Error {
   constructor() {
     super('The time-off booking was not confirmed');
@@ -100,6 +102,8 @@ export class TimeOffSummaryModal extends ModalBase {
   protected readonly dates = signal<Dayjs[]>([]);
   /** True from the tap until the outcome: a second tap books nothing more. */
   protected readonly submitting = signal(false);
+  /** This booking's key: a resend after an unconfirmed commit is the same booking to the server. */
+  private readonly idempotencyKey = uuidv4();
 
   override modalDidLoad(): void {
     this.dates.set(getUniqueVisitDates(this.preview.affectedVisits));
@@ -131,8 +135,13 @@ export class TimeOffSummaryModal extends ModalBase {
     this.submitting.set(true);
     try {
       await this.loading.showLoader({ message: BOOKING_TIME_OFF, duration: BOOKING_LOADER_DURATION });
-      const answer = await this.availability.submitTimeOffBooking(this.booking, this.preview);
-      if (!answer) throw new NotConfirmed();
+      const answer = await this.commit();
+      if (!answer) {
+        // Booked or not, nobody can tell yet: the summary stays for a resend with the same key.
+        await this.loading.dismissLoader();
+        await this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+        return;
+      }
       if (answer.requiresOps) await this.showOpsRequiredAlert();
       else await this.showRequestCompleteAlert();
       await this.loading.dismissLoader();
@@ -143,6 +152,34 @@ export class TimeOffSummaryModal extends ModalBase {
     } finally {
       this.submitting.set(false);
     }
+  }
+
+  /**
+   * The booking, told truly: where its answer did not come (a time-out, a lost connection, an
+   * empty answer), the time-off list shows whether it was booked. Nothing when that cannot be read.
+   */
+  private async commit(): Promise<{ requiresOps?: boolean } | null> {
+    try {
+      const answer = await this.availability.submitTimeOffBooking(this.booking, this.preview, {
+        idempotencyKey: this.idempotencyKey,
+      });
+      if (answer) return answer;
+    } catch (err) {
+      if (!this.errors.isAnswerLost(err)) throw err;
+    }
+    let breaks: WorkerBreak[];
+    try {
+      breaks = await this.availability.getWorkerBreaks();
+    } catch {
+      return null;
+    }
+    const day = (date: Dayjs) => dateToStr(date);
+    const held = (breaks ?? []).find(
+      (taken) =>
+        day(taken.startDate) === day(this.booking.startDate) && day(taken.endDate) === day(this.booking.endDate),
+    );
+    if (!held) throw new NotConfirmed();
+    return held as WorkerBreak & { requiresOps?: boolean };
   }
 
   private async showOpsRequiredAlert(): Promise<void> {
@@ -172,8 +209,10 @@ export class TimeOffSummaryModal extends ModalBase {
         : this.errors.getErrorMessage(err, FAILED_TO_SUBMIT);
     if (message) await this.toasts.showToast({ message, theme: 'danger' });
     await this.loading.dismissLoader();
-    // A refusal is explained by the toast above; it is no fault of the app.
-    if (this.errors.isHttp400BadRequestError(err) || this.errors.wasWorkerTold(err)) return;
+    // A refusal is explained by the toast above; it is no fault of the app, nor is a booking that did not arrive.
+    if (this.errors.isHttp400BadRequestError(err) || this.errors.wasWorkerTold(err) || err instanceof NotConfirmed) {
+      return;
+    }
     this.analyticsService.trackEvent(AnalyticsEvent.ErrorTimeOff).catch(() => undefined);
     this.errors.reportUnlessTold(err);
   }

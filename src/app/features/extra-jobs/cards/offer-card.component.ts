@@ -63,10 +63,10 @@ export interface OfferSummary {
             (click)="moreDetails.emit()"
             data-testid="extra-job-details"
           >
-            See Details <ion-icon slot="end" name="arrow-forward"></ion-icon>
+            See Details <ion-icon aria-hidden="true" slot="end" name="arrow-forward"></ion-icon>
           </ion-button>
           <ion-button size="small" [color]="buttonColor()" (click)="add.emit()" data-testid="extra-job-add">
-            <ion-icon slot="start" name="add"></ion-icon> Add
+            <ion-icon aria-hidden="true" slot="start" name="add"></ion-icon> Add
           </ion-button>
         </div>
       }

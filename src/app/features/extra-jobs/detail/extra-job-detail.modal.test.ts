@@ -52,13 +52,19 @@ describe('ExtraJobDetailModal', () => {
     expect(root.querySelector('ty-extra-jobs-visit')).not.toBeNull();
   });
 
-  it('"Add" closes the modal and hands the offer back at once', () => {
+  it('"Add" hands the offer back once the modal has closed, so no alert opens over a closing modal', async () => {
     const addJob = vi.fn();
     const offer = offeredJob('j', '2024-03-08');
     const { root, dismiss } = render({ assignableJob: offer, addJob });
+    let closed!: (done: boolean) => void;
+    dismiss.mockImplementationOnce(() => new Promise((resolve) => (closed = resolve)));
     expect(root.querySelector('ty-extra-jobs-regular-job')).not.toBeNull();
     (root.querySelector('[data-testid="extra-job-detail-add"]') as HTMLElement).click();
+    await Promise.resolve();
     expect(dismiss).toHaveBeenCalled();
+    expect(addJob).not.toHaveBeenCalled();
+    closed(true);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(addJob).toHaveBeenCalledWith(offer);
   });
 });

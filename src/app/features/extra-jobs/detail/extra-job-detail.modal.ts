@@ -151,7 +151,7 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
     <ion-footer>
       <ion-toolbar>
         <ion-button expand="block" (click)="doAdd()" data-testid="extra-job-detail-add">
-          <ion-icon slot="start" name="add"></ion-icon> Add
+          <ion-icon aria-hidden="true" slot="start" name="add"></ion-icon> Add
         </ion-button>
       </ion-toolbar>
     </ion-footer>
@@ -161,8 +161,12 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
       margin: 16px 0;
     }
     h3 {
-      font-size: 16px;
-      margin: 0 0 6px;
+      font-size: 18px;
+      font-weight: 700;
+      color: var(--ion-color-dark);
+      margin: 0 0 8px;
+      padding-bottom: 4px;
+      border-bottom: 1px solid var(--ion-color-light-shade);
     }
     .row {
       display: flex;
@@ -200,11 +204,14 @@ export class ExtraJobDetailModal extends ModalBase {
     return types.filter(Boolean).join(', ');
   }
 
-  /** The tab's confirmation opens at once, over the closing modal. */
-  doAdd(): void {
+  /**
+   * The tab's confirmation opens once the modal is gone: an alert opened over a closing modal and
+   * closed before it left the app's page hidden from screen readers.
+   */
+  async doAdd(): Promise<void> {
     const visit = this.visit;
     const offer = this.assignableJob;
-    void this.dismiss();
+    await this.dismiss().catch(() => undefined);
     if (visit) this.addVisit?.(visit);
     else if (offer) this.addJob?.(offer);
   }

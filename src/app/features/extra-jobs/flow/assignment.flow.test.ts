@@ -13,6 +13,9 @@ import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { ExtraJobsService } from '../extra-jobs.service';
 import { day, offeredJob, offeredVisit } from '../extra-jobs.testing';
+import { TimeoutError } from 'rxjs';
+
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ALIEN_VISIT_MESSAGE } from './alert-texts';
 import { ExtraJobsAssignmentFlow } from './assignment.flow';
 
@@ -35,15 +38,21 @@ function setup() {
     trackSignalAnalyticsJobAssign: vi.fn(async () => void order.push('record')),
     shouldShowAreaReminder: vi.fn(async () => false),
   };
-  const workingDay = { day: day('2024-03-07') };
+  const workingDay = { day: day('2024-03-07'), visits: [] as { jobId: string }[] };
   const schedule = {
     refreshDay: vi.fn(async (_date: Dayjs) => workingDay as unknown),
     refreshSchedule: vi.fn(async () => undefined),
     setCurrentDay: vi.fn(),
   };
   const visits = {
-    assignToVisit: vi.fn(async () => void order.push('patch')),
-    assignToJob: vi.fn(async () => void order.push('patch')),
+    assignToVisit: vi.fn(async (_visit: unknown, _opts?: { idempotencyKey?: string }): Promise<unknown> => {
+      order.push('patch');
+      return { id: 'assigned' };
+    }),
+    assignToJob: vi.fn(async (..._args: unknown[]): Promise<unknown> => {
+      order.push('patch');
+      return { id: 'assigned' };
+    }),
   };
   const loading = { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn(async () => undefined) };
   const sentry = { log: vi.fn() };
@@ -190,6 +199,64 @@ describe('assignment failures', () => {
     expect(t.extraJobs.refreshJobs).toHaveBeenCalledTimes(reload ? 1 : 0);
     expect(t.sentry.log).toHaveBeenCalledTimes(logged ? 1 : 0);
     expect(t.errorHandler.handleError).toHaveBeenCalledTimes(passedOn ? 1 : 0);
+  });
+});
+
+describe('an assignment whose answer was lost, or refused as already made', () => {
+  const ALREADY = http(400, { error_message: 'You are already assigned to this visit.' });
+  const held = [{ jobId: 'joba' }];
+  // What the worker is told, against what the job's day holds when it is read back.
+  it.each([
+    { name: '400 "already assigned"', failure: ALREADY, day: [], told: 'Job added!' },
+    { name: 'lost after commit, the day holds the job', failure: new TimeoutError(), day: held, told: 'Job added!' },
+    { name: 'dropped connection, the day holds the job', failure: http(0), day: held, told: 'Job added!' },
+    {
+      name: 'another 400, the day holds the job',
+      failure: http(400, { error_message: 'No' }),
+      day: held,
+      told: 'Job added!',
+    },
+    { name: 'lost, the day lacks the job', failure: new TimeoutError(), day: [], told: 'Something went wrong' },
+    { name: 'lost, the day cannot be read', failure: new TimeoutError(), day: null, told: 'unconfirmed' },
+    { name: 'an empty answer, the day cannot be read', failure: null, day: null, told: 'unconfirmed' },
+    { name: '500, whatever the day holds', failure: http(500), day: held, told: 'Something went wrong' },
+  ])('$name: $told', async ({ failure, day: visits, told }) => {
+    const t = setup();
+    if (failure) t.visits.assignToVisit.mockRejectedValueOnce(failure);
+    else t.visits.assignToVisit.mockResolvedValueOnce(null);
+    t.schedule.refreshDay.mockResolvedValue(visits ? { ...t.workingDay, visits } : null);
+    await t.flow.run(() => t.flow.assignVisit(offeredVisit('a', '2024-03-07')));
+    await vi.waitFor(() => expect(t.shown.length + t.toasts.showToast.mock.calls.length).toBeGreaterThan(0));
+    if (told === 'unconfirmed') {
+      expect(t.shown).toEqual([]);
+      expect(t.toasts.showToast).toHaveBeenCalledWith({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+      expect(t.errorHandler.handleError).not.toHaveBeenCalled();
+    } else {
+      expect(t.shown[0].header).toBe(told);
+    }
+    expect(t.visits.assignToVisit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resend after an unconfirmed outcome carries the same key; the next offer taken gets its own', async () => {
+    const t = setup();
+    t.visits.assignToVisit.mockRejectedValueOnce(new TimeoutError());
+    t.schedule.refreshDay.mockResolvedValueOnce(null);
+    const visit = offeredVisit('a', '2024-03-07');
+    await t.flow.run(() => t.flow.assignVisit(visit));
+    await t.flow.run(() => t.flow.assignVisit(visit));
+    await t.flow.run(() => t.flow.assignVisit(offeredVisit('b', '2024-03-07')));
+    const keys = t.visits.assignToVisit.mock.calls.map(([, opts]) => opts?.idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('a regular job refused as already assigned is added, with its first day', async () => {
+    const t = setup();
+    t.visits.assignToJob.mockRejectedValueOnce(ALREADY);
+    await t.flow.run(() => t.flow.assignJob(offeredJob('j', '2024-03-08')));
+    expect(t.shown[0]).toMatchObject({ header: 'Job added!', trackingName: 'Extra Jobs: Regular job added' });
+    expect(t.schedule.setCurrentDay).toHaveBeenCalled();
   });
 });
 

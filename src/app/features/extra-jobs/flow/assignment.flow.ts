@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { Visit } from '@tidysweep/infra';
+import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
+import { v4 as uuidv4 } from 'uuid';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
@@ -11,6 +12,7 @@ import { PERFORMANCE_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ModalsService } from '../../../shared/overlays/modals.service';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { VisitService } from '../../../domain/visits/visit.service';
@@ -20,6 +22,17 @@ import { JobAddedAlert } from './job-added.alert';
 
 /** A whole assignment: request, schedule update and confirmation; rejects with the first failure. */
 export type AssignFn = () => Promise<void>;
+
+/** The server's refusal of an assignment it already holds for this worker: the job is theirs. */
+export const ALREADY_ASSIGNED = /already assigned/i;
+
+/** An assignment whose answer did not come, and whose day could not be read to tell. */
+export class AssignmentUnconfirmed extends Error {
+  constructor() {
+    super('The assignment was sent but not confirmed');
+    this.name = 'AssignmentUnconfirmed';
+  }
+}
 
 /**
  * Taking extra work: the confirmation before, the assignment with its schedule update, the
@@ -39,6 +52,8 @@ export class ExtraJobsAssignmentFlow {
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalsService);
   private readonly jobAdded = inject(JobAddedAlert);
+  /** One key per offer the worker tried to take, kept while the outcome is unknown so a resend applies once. */
+  private readonly keys = new Map<string, string>();
 
   /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
   async run(assignFn: AssignFn): Promise<void> {
@@ -46,6 +61,11 @@ export class ExtraJobsAssignmentFlow {
     try {
       await assignFn();
     } catch (error) {
+      if (error instanceof AssignmentUnconfirmed) {
+        await this.loading.dismissLoader();
+        void this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+        return;
+      }
       void this.showAssignmentFailure(error);
       if (this.errors.isNoInternetError(error)) return;
       // The offer may be gone: both lists are read again.
@@ -123,7 +143,11 @@ export class ExtraJobsAssignmentFlow {
       );
     }
     void this.extraJobs.getUserExtraJobSignal();
-    await this.visits.assignToVisit(visit);
+    await this.assignOnce(
+      `visit ${visit.jobId} ${dateToStr(visit.scheduledDate)}`,
+      (idempotencyKey) => this.visits.assignToVisit(visit, { idempotencyKey }),
+      { day: visit.actualDate, jobId: visit.jobId },
+    );
     // The scheduled date names the visit; the actual date is the day it takes place.
     const day = await this.schedule.refreshDay(visit.actualDate);
     if (day) this.schedule.setCurrentDay(day);
@@ -138,12 +162,52 @@ export class ExtraJobsAssignmentFlow {
       );
     }
     void this.extraJobs.getUserExtraJobSignal();
-    await this.visits.assignToJob(offer.job, offer.availabilityChanges);
+    await this.assignOnce(
+      `job ${offer.job.id}`,
+      (idempotencyKey) => this.visits.assignToJob(offer.job, offer.availabilityChanges, { idempotencyKey }),
+      { day: offer.job.nextVisitDate, jobId: offer.job.id },
+    );
     await this.schedule.refreshSchedule();
     const next = offer.job.nextVisitDate;
     const day = next ? await this.schedule.refreshDay(next) : null;
     if (day) this.schedule.setCurrentDay(day);
     await this.jobAdded.show('Extra Jobs: Regular job added', 'Go to first day');
+  }
+
+  /**
+   * The assignment request, told truly: a refusal that says the job is already the worker's is a
+   * success, and where the answer did not come (or a refusal came) the job's day tells whether the
+   * server holds it. Rejects with the failure when it does not; with `AssignmentUnconfirmed` when
+   * the day cannot be read either.
+   */
+  private async assignOnce(
+    offer: string,
+    write: (idempotencyKey: string) => Promise<unknown>,
+    held: { day: Dayjs | null | undefined; jobId: unknown },
+  ): Promise<void> {
+    const key = this.keys.get(offer) ?? uuidv4();
+    this.keys.set(offer, key);
+    let failure: unknown;
+    try {
+      if (await write(key)) return void this.keys.delete(offer);
+    } catch (error) {
+      const refused = this.errors.isHttp400BadRequestError(error);
+      if (refused && ALREADY_ASSIGNED.test(this.errors.getErrorMessage(error, null) ?? '')) {
+        return void this.keys.delete(offer);
+      }
+      if (!refused && !this.errors.isAnswerLost(error)) {
+        this.keys.delete(offer);
+        throw error;
+      }
+      failure = error;
+    }
+    const day = held.day ? await this.schedule.refreshDay(held.day) : null;
+    if (day?.visits.some((visit) => String(visit.jobId) === String(held.jobId))) return void this.keys.delete(offer);
+    const lost = !failure || this.errors.isAnswerLost(failure);
+    // A refusal is final; a lost answer keeps its key, so the worker's resend is applied once.
+    if (!lost) this.keys.delete(offer);
+    if (!day && lost) throw new AssignmentUnconfirmed();
+    throw failure ?? new AssignmentUnconfirmed();
   }
 
   private async showAssignmentFailure(error: unknown): Promise<void> {

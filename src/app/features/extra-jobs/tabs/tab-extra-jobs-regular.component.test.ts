@@ -103,11 +103,22 @@ describe('TabExtraJobsRegular lock', () => {
     expect(infrastructure.isFeatureActiveForUser).not.toHaveBeenCalled();
   });
 
-  it('an exempt worker is remembered as such and, with jobs remaining, reads the locked text', async () => {
-    const { root, text, storage } = await render({ exempt: true, eligibility: remaining(2) });
-    expect(storage.set).toHaveBeenCalledWith(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
+  it.each([
+    { case: 'an exempt worker', setup: { exempt: true } },
+    { case: 'a worker who acknowledged the unlock', setup: { stored: true } },
+  ])('$case with jobs remaining sees no lock, no locked text and an empty tab', async ({ setup }) => {
+    const { root, text, locked } = await render({ ...setup, eligibility: remaining(2) });
     expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
-    expect(text()).toContain('You need to complete 2 more jobs');
+    expect(text()).not.toContain('This feature is locked');
+    expect(text()).not.toContain('You need to complete');
+    expect(root.querySelectorAll('ty-extra-jobs-regular-job')).toHaveLength(0);
+    expect(locked()).toEqual([]);
+  });
+
+  it('an exempt worker is remembered as such without telling the server again', async () => {
+    const { storage, infrastructure } = await render({ exempt: true, eligibility: remaining(2) });
+    expect(storage.set).toHaveBeenCalledWith(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
+    expect(infrastructure.setFeatureActiveForUser).not.toHaveBeenCalled();
   });
 
   it('a failed storage read counts as not unlocked; without eligibility there is no lock', async () => {

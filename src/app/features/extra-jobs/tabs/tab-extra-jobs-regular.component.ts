@@ -56,16 +56,11 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
     @let eligibility = extraJobs.eligibility;
     @let state = extraJobs.regularState;
     @if (remaining() > 0) {
+      <!-- Without the overlay (exempt, or acknowledged) no made-up job is built: the tab stays empty. -->
       @if (displayExtraJobsLock()) {
         @for (card of lockedCards; track $index) {
           <ty-extra-jobs-regular-job [assignableJob]="mockedJob()" [locked]="true" [showActions]="true" />
         }
-      } @else if (lockChecked()) {
-        <ty-alert type="info" icon="padlock" data-testid="extra-jobs-locked-text">
-          <b>This feature is locked</b><br />
-          You need to complete <b>{{ remaining() }} more job{{ remaining() === 1 ? '' : 's' }}</b> to unlock regular
-          extra jobs.
-        </ty-alert>
       }
     } @else {
       @if (eligibility) {
@@ -175,7 +170,6 @@ export class TabExtraJobsRegular {
   readonly displayExtraJobsLock = signal(false);
   readonly animationPath = signal(ANIMATION_ELIGIBLE);
   readonly mockedJob = signal<AssignableJob>(buildEmptyOffer());
-  protected readonly lockChecked = signal(false);
   protected readonly unlocking = signal(false);
   private destroyed = false;
 
@@ -230,32 +224,28 @@ export class TabExtraJobsRegular {
 
   /** Storage, then the server's exemption, then the worker: in doubt the lock shows. */
   private async checkLock(): Promise<void> {
+    if (await this.storage.get(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY).catch(() => null)) return;
+    let exempt = false;
     try {
-      if (await this.storage.get(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY).catch(() => null)) return;
-      let exempt = false;
-      try {
-        exempt = await this.infrastructure.isFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
-      } catch {
-        exempt = false;
-      }
-      if (this.destroyed) return;
-      if (exempt) {
-        this.unlockExtraRegularJobs(false).catch((error: unknown) => this.errors.reportUnlessTold(error));
-        return;
-      }
-      const eligibility = this.extraJobs.eligibility;
-      if (!eligibility) return;
-      this.animationPath.set(eligibility.isEligibleForRegularJobs ? ANIMATION_ELIGIBLE : ANIMATION_NOT_ELIGIBLE);
-      this.displayExtraJobsLock.set(true);
-      if (remainingVisits(eligibility) > 0) {
-        // Without the worker there is no made-up job: the ring shows over no cards.
-        const worker = await this.users.getUser().catch(() => null);
-        if (!worker || this.destroyed) return;
-        this.mockedJob.set(buildMockedJob(this.time.today(), worker.postcode));
-        this.onPageLoad.emit(true);
-      }
-    } finally {
-      this.lockChecked.set(true);
+      exempt = await this.infrastructure.isFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
+    } catch {
+      exempt = false;
+    }
+    if (this.destroyed) return;
+    if (exempt) {
+      this.unlockExtraRegularJobs(false).catch((error: unknown) => this.errors.reportUnlessTold(error));
+      return;
+    }
+    const eligibility = this.extraJobs.eligibility;
+    if (!eligibility) return;
+    this.animationPath.set(eligibility.isEligibleForRegularJobs ? ANIMATION_ELIGIBLE : ANIMATION_NOT_ELIGIBLE);
+    this.displayExtraJobsLock.set(true);
+    if (remainingVisits(eligibility) > 0) {
+      // Without the worker there is no made-up job: the ring shows over no cards.
+      const worker = await this.users.getUser().catch(() => null);
+      if (!worker || this.destroyed) return;
+      this.mockedJob.set(buildMockedJob(this.time.today(), worker.postcode));
+      this.onPageLoad.emit(true);
     }
   }
 }

@@ -10,13 +10,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
+import { ErrorService } from '../../../core/errors/error.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
 import { AuthenticatedPage } from '../../../shared/base';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 const SUCCESS_TOAST = { theme: 'success', message: SUCCESS_MSG, duration: 5000 };
 const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
+const UNCONFIRMED_TOAST = { theme: 'warning', message: UNCONFIRMED_REQUEST_MESSAGE, duration: 5000 };
+
+type LegalDocument = 'letter' | 'contract';
 
 /** Documents the worker can have e-mailed: the self-employed letter and the signed contract. */
 @Component({
@@ -41,7 +46,12 @@ const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
               This letter includes information about your start date, total earnings and the number of jobs you have
               completed.
             </p>
-            <ion-button expand="block" (click)="getSelfEmployedLetter()">
+            <ion-button
+              expand="block"
+              data-testid="legal-letter-send"
+              [disabled]="sending().has('letter')"
+              (click)="getSelfEmployedLetter()"
+            >
               <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
               Email letter
             </ion-button>
@@ -52,7 +62,12 @@ const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
         <ion-card-content>
           <h2>Tidysweep contract</h2>
           <p>Request a copy of the contract you signed with Tidysweep.</p>
-          <ion-button expand="block" (click)="getWorkerContract()">
+          <ion-button
+            expand="block"
+            data-testid="legal-contract-send"
+            [disabled]="sending().has('contract')"
+            (click)="getWorkerContract()"
+          >
             <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
             Email contract
           </ion-button>
@@ -73,8 +88,11 @@ export class LegalPage extends AuthenticatedPage {
   private readonly contact = inject(ContactService);
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   readonly shouldShowSelfEmploymentLetter = signal(true);
+  /** The documents whose request is on its way: their button waits, so one tap sends one e-mail. */
+  readonly sending = signal<ReadonlySet<LegalDocument>>(new Set());
 
   override pageDidLoad(): void {
     this.users
@@ -86,19 +104,28 @@ export class LegalPage extends AuthenticatedPage {
   }
 
   getSelfEmployedLetter(): Promise<void> {
-    return this.emailed(this.contact.requestSelfEmployedLetter());
+    return this.emailed('letter', () => this.contact.requestSelfEmployedLetter());
   }
 
   getWorkerContract(): Promise<void> {
-    return this.emailed(this.contact.requestWorkerContract());
+    return this.emailed('contract', () => this.contact.requestWorkerContract());
   }
 
-  private async emailed(request: Promise<unknown>): Promise<void> {
+  private async emailed(document: LegalDocument, request: () => Promise<unknown>): Promise<void> {
+    if (this.sending().has(document)) return;
+    this.sending.update((set) => new Set(set).add(document));
     try {
-      await request;
+      await request();
       await this.toasts.showToast(SUCCESS_TOAST);
-    } catch {
-      await this.toasts.showToast(FAIL_TOAST);
+    } catch (error) {
+      // An answer that did not come may still be an e-mail on its way: not called a failure.
+      await this.toasts.showToast(this.errors.isAnswerLost(error) ? UNCONFIRMED_TOAST : FAIL_TOAST);
+    } finally {
+      this.sending.update((set) => {
+        const next = new Set(set);
+        next.delete(document);
+        return next;
+      });
     }
   }
 }

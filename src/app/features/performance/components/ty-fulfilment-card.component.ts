@@ -95,7 +95,7 @@ function fulfilmentState(metrics: RatingSummary | null | undefined): FulfilmentS
         }
       </div>
       @if (tappable()) {
-        <ion-icon class="chevron" name="chevron-forward"></ion-icon>
+        <ion-icon aria-hidden="true" class="chevron" name="chevron-forward"></ion-icon>
       }
     </div>
   `,

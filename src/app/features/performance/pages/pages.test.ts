@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { toDate, toMoment, visitRatingSerializer, type Visit, type VisitRating } from '@tidysweep/infra';
+import { toDate, toMoment, toTime, visitRatingSerializer, type Visit, type VisitRating } from '@tidysweep/infra';
 import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -16,7 +16,7 @@ import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener
 import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { PerformanceHelpLinks } from '../help-links';
-import { BadgePage, visitKey } from './badge/badge.page';
+import { BadgePage, isInstantSlot, visitKey } from './badge/badge.page';
 import { PerformanceRatingDetailPage, ratingMessage } from './rating-detail/rating-detail.page';
 
 const NOW = toMoment('2024-03-10T12:00:00.000+00:00');
@@ -86,6 +86,14 @@ describe('the ID badge page', () => {
       actualDate: toDate(date),
       account: { initialCustomer: { preferredName: name } },
     }) as unknown as Visit;
+
+  it.each([
+    ['09:00:00', '09:00:00', true],
+    ['09:00:00', '11:00:00', false],
+    ['09:00:00', null, false],
+  ])('an arrival slot %s to %s is one moment: %s', (start, end, instant) => {
+    expect(isInstantSlot({ start: toTime(start), end: end ? toTime(end) : null })).toBe(instant);
+  });
 
   it('keys visits by job and scheduled date, so two visits of one job stay two lines', () => {
     expect(visitKey(visit('J1', '2024-03-10', 'a'))).not.toBe(visitKey(visit('J1', '2024-03-11', 'a')));

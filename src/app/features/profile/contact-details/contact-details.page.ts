@@ -18,7 +18,7 @@ import { CONTACT_DETAILS } from '../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { type ContactSection, ContactDetailsStore } from './contact-details.store';
+import { type ContactSection, ContactDetailsStore, EMERGENCY_NAME_MAX_LENGTH } from './contact-details.store';
 
 /** The worker's mobile number, home address and emergency contact, each checked and saved by itself. */
 @Component({
@@ -50,6 +50,7 @@ export class ProfileContactDetailsPage extends AuthenticatedPage {
   readonly store = inject(ContactDetailsStore);
   readonly phoneMaxLength = PHONE_NUMBER_MAX_LENGTH;
   readonly postcodeMaxLength = POSTCODE_MAX_LENGTH;
+  readonly emergencyNameMaxLength = EMERGENCY_NAME_MAX_LENGTH;
 
   override pageDidLoad(): void {
     this.store.load();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { UserService } from '../../../core/user/user.service';
-import { ContactDetailsStore } from './contact-details.store';
+import { ContactDetailsStore, INVALID_PHONE_MESSAGE } from './contact-details.store';
 
 const worker = {
   id: 'wk7rq2maple9',
@@ -16,15 +16,20 @@ const worker = {
   emergencyContactNumber: '07700 900814',
 };
 
-function setup(answer: unknown) {
+function setup(answer: unknown, outcome?: unknown) {
   const users = {
     refreshUser: vi.fn(async () => worker),
     updateMobile: vi.fn(async () => answer),
     updateAddress: vi.fn(async () => answer),
     updateEmergency: vi.fn(async () => answer),
   };
-  const outcome = answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer };
-  const saves = { run: vi.fn(async (run: { write: () => Promise<unknown> }) => (await run.write(), outcome)) };
+  const told = outcome ?? (answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer });
+  const saves = {
+    run: vi.fn(async (run: { write: () => Promise<unknown>; readBack?: () => Promise<unknown> }) => {
+      await run.write();
+      return told;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       ContactDetailsStore,
@@ -93,4 +98,49 @@ describe('ContactDetailsStore', () => {
       expect(store.user()?.email).toBe('marisol@example.com');
     },
   );
+
+  it.each([
+    { field: 'phone' as const, section: 'phone' as const, hint: 'phoneHint' as const },
+    { field: 'emergencyNumber' as const, section: 'emergency' as const, hint: 'emergencyNumberHint' as const },
+  ])('a $field that keeps Update disabled says why under the field', async ({ field, section, hint }) => {
+    const { store } = setup({});
+    store.load();
+    await settle();
+    expect(store[hint]()).toBeNull();
+    store[field].set('0770090');
+    store.edit(section);
+    expect(store[hint]()).toBe(INVALID_PHONE_MESSAGE);
+    store[field].set('07700 900573');
+    expect(store[hint]()).toBeNull();
+  });
+
+  // What the worker record read after a save without an answer holds, against what was typed.
+  it.each([
+    {
+      name: 'the typed number',
+      section: 'phone' as const,
+      held: { primaryTelephoneNumber: '07700 900573' },
+      saved: true,
+    },
+    { name: 'the old number', section: 'phone' as const, held: {}, saved: false },
+    {
+      name: "the address in the server's case",
+      section: 'address' as const,
+      held: { line1: '27 MAYALL ROAD' },
+      saved: true,
+    },
+  ])('a $section saved without an answer, the record holding $name: saved $saved', async ({ section, held, saved }) => {
+    const { store, users, saves } = setup(undefined);
+    store.load();
+    await settle();
+    store.phone.set('07700 900573');
+    store.addressPostcode.set('se240pj');
+    store.edit(section);
+    await store.submitSection(section);
+    users.refreshUser.mockResolvedValueOnce({ ...worker, ...held });
+    const readBack = saves.run.mock.calls[0][0].readBack!;
+    await expect(readBack()).resolves.toEqual(
+      saved ? { held: true, answer: expect.objectContaining(held) } : { held: false },
+    );
+  });
 });

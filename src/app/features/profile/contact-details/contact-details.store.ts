@@ -3,9 +3,14 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { isValidPhoneNumber, isValidPostcode } from '../../../core/config/constants';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
-import { SaveRunner } from '../../../shared/screen-kit/save-runner';
+import { type ReadBack, SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 export type ContactSection = 'phone' | 'address' | 'emergency';
+
+/** A name longer than this is no name: the input stops there. */
+export const EMERGENCY_NAME_MAX_LENGTH = 100;
+/** Said under a phone field whose number keeps its "Update" disabled. */
+export const INVALID_PHONE_MESSAGE = 'Please enter a valid phone number, e.g. 07700 900123.';
 
 export const SECTION_SAVED: Readonly<Record<ContactSection, string>> = {
   phone: 'Your mobile phone number has been updated.',
@@ -55,6 +60,13 @@ export class ContactDetailsStore {
   readonly saving = signal<ContactSection | null>(null);
 
   readonly phoneIsValid = computed(() => this.changed().phone && isValidPhoneNumber(this.phone()));
+  /** Why a changed phone number cannot be saved; nothing while it can or is untouched. */
+  readonly phoneHint = computed(() =>
+    this.changed().phone && !isValidPhoneNumber(this.phone()) ? INVALID_PHONE_MESSAGE : null,
+  );
+  readonly emergencyNumberHint = computed(() =>
+    this.changed().emergency && !isValidPhoneNumber(this.emergencyNumber()) ? INVALID_PHONE_MESSAGE : null,
+  );
   readonly addressIsValid = computed(
     () =>
       this.changed().address &&
@@ -102,11 +114,36 @@ export class ContactDetailsStore {
       successMessage: SECTION_SAVED[section],
       successToast: { buttons: [{ text: 'Close', role: 'cancel' }] },
       write: () => this.write(section) as Promise<ContactWorker | undefined>,
+      readBack: () => this.readBack(section),
     });
     this.saving.set(null);
     if (outcome.kind === 'saved') this.applyAnswer(section, outcome.answer);
     // Saved or not, nobody can tell: read the worker again and keep what was typed.
     else if (outcome.kind === 'unknown') this.load();
+  }
+
+  /** After a save without an answer: the worker record says whether it holds what was typed. */
+  private async readBack(section: ContactSection): Promise<ReadBack<ContactWorker>> {
+    const worker: ContactWorker | undefined = await this.users.refreshUser();
+    if (!worker) throw new Error('The worker could not be read');
+    const sent = sectionValuesOf(section, this.typed());
+    const held = sectionValuesOf(section, worker);
+    return sent.every((value, i) => sameText(value, held[i])) ? { held: true, answer: worker } : { held: false };
+  }
+
+  /** The form as a worker record, so the typed values and the held ones read alike. */
+  private typed(): ContactWorker {
+    return {
+      primaryTelephoneNumber: this.phone(),
+      line1: this.addressLine1(),
+      line2: this.addressLine2(),
+      line3: this.addressLine3(),
+      city: this.addressCity(),
+      postcode: { full: this.addressPostcode() } as ContactWorker['postcode'],
+      emergencyContactName: this.emergencyName(),
+      emergencyContactNumber: this.emergencyNumber(),
+      emergencyContactRelation: this.emergencyRelation(),
+    };
   }
 
   private write(section: ContactSection): Promise<unknown> {
@@ -147,4 +184,32 @@ export class ContactDetailsStore {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A section's fields as the worker record holds them, in the order the form sends them. */
+function sectionValuesOf(section: ContactSection, worker: ContactWorker): string[] {
+  switch (section) {
+    case 'phone':
+      return [text(worker.primaryTelephoneNumber)];
+    case 'address':
+      return [
+        text(worker.line1),
+        text(worker.line2),
+        text(worker.line3),
+        text(worker.city),
+        text(worker.postcode?.full),
+      ];
+    case 'emergency':
+      return [
+        text(worker.emergencyContactName),
+        text(worker.emergencyContactNumber),
+        text(worker.emergencyContactRelation),
+      ];
+  }
+}
+
+/** The server may write a value in its own case and spacing (postcodes, addresses). */
+function sameText(sent: string, held: string): boolean {
+  const plain = (value: string) => value.replace(/\s+/g, '').toLowerCase();
+  return plain(sent) === plain(held);
 }

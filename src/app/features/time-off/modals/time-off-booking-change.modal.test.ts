@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { toDate } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { ErrorService } from '../../../core/errors/error.service';
 import {
@@ -12,6 +13,7 @@ import { AvailabilityService } from '../../../domain/availability/availability.s
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { TimeOffModalOpener } from '../../../shared/time-off/time-off-modal.opener';
 import { overlayFakes } from '../../../shared/time-off/testing/time-off-fixtures';
+import { UNCONFIRMED_REQUEST_MESSAGE as UNCONFIRMED } from '../../../shared/screen-kit/save-runner';
 import { TimeOffBookingChangeModal } from './time-off-booking-change.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
 
@@ -72,11 +74,15 @@ describe('TimeOffBookingChangeModal', () => {
     modal.handleUpdateTimeOffChange(kind);
     if (kind === Kind.CHANGE) modal.handleSelectReason(Reason.WRONG_DATES);
     await modal.confirm();
-    expect(submit).toHaveBeenCalledWith(modal.workerBreak, {
-      cancelOrChange: kind,
-      reason: kind === Kind.CANCEL ? Reason.NO_LONGER_REQUIRED : Reason.WRONG_DATES,
-      reinstatingCleans: 'Yes',
-    });
+    expect(submit).toHaveBeenCalledWith(
+      modal.workerBreak,
+      {
+        cancelOrChange: kind,
+        reason: kind === Kind.CANCEL ? Reason.NO_LONGER_REQUIRED : Reason.WRONG_DATES,
+        reinstatingCleans: 'Yes',
+      },
+      { idempotencyKey: expect.any(String) },
+    );
     expect(overlays.modalController.dismiss).toHaveBeenCalled();
     expect(modals.create).toHaveBeenCalledWith({
       component: TimeOffBookingSuccessModal,
@@ -85,24 +91,41 @@ describe('TimeOffBookingChangeModal', () => {
   });
 
   it.each([
-    { label: 'no connection', err: { status: 0 }, toast: null, closes: false },
+    { label: 'no connection', err: { status: 0 }, toast: UNCONFIRMED, theme: 'warning', closes: false },
+    { label: 'a time-out', err: new TimeoutError(), toast: UNCONFIRMED, theme: 'warning', closes: false },
     {
       label: 'a server failure',
       err: { status: 500 },
       toast: 'Failed to submit your request to change your time off',
+      theme: 'danger',
       closes: true,
     },
-    { label: 'a refusal', err: { status: 400, error: { error_message: 'Too late' } }, toast: 'Too late', closes: true },
-  ])('$label', async ({ err, toast, closes }) => {
+    {
+      label: 'a refusal',
+      err: { status: 400, error: { error_message: 'Too late' } },
+      toast: 'Too late',
+      theme: 'danger',
+      closes: true,
+    },
+  ])('$label', async ({ err, toast, theme, closes }) => {
     const { modal, submit, modals, overlays } = setup();
     submit.mockRejectedValue(err);
     modal.handleUpdateTimeOffChange(Kind.CANCEL);
     await modal.confirm();
     expect(modals.create).not.toHaveBeenCalled();
     expect(overlays.loader.dismissLoader).toHaveBeenCalled();
-    if (toast) expect(overlays.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme: 'danger' });
-    else expect(overlays.toasts.showToast).not.toHaveBeenCalled();
+    expect(overlays.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme });
     expect(overlays.modalController.dismiss.mock.calls.length > 0).toBe(closes);
+  });
+
+  it('a resend after an unconfirmed request carries the same key', async () => {
+    const { modal, submit } = setup();
+    submit.mockRejectedValueOnce(new TimeoutError());
+    modal.handleUpdateTimeOffChange(Kind.CANCEL);
+    await modal.confirm();
+    await modal.confirm();
+    const [first, second] = submit.mock.calls.map((call) => call[2]);
+    expect(second).toEqual(first);
   });
 });
 

@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { v4 as uuidv4 } from 'uuid';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { ErrorService } from '../../../core/errors/error.service';
@@ -27,6 +28,7 @@ import { AvailabilityService } from '../../../domain/availability/availability.s
 import { AsDayWithYear } from '../../../domain/pipes/moment.pipes';
 import { ModalBase } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
 
@@ -161,6 +163,8 @@ export class TimeOffBookingChangeModal extends ModalBase {
   readonly canConfirm = computed(() => !!this.cancelOrChange() && !!this.reason() && !!this.reinstatingCleans());
   /** A second tap while the request runs sends nothing more. */
   protected readonly sending = signal(false);
+  /** This request's key, kept while its outcome is unknown. */
+  private readonly idempotencyKey = uuidv4();
 
   handleUpdateTimeOffChange(choice: TimeOffChangeCategoryTypes): void {
     this.cancelOrChange.set(choice);
@@ -190,13 +194,19 @@ export class TimeOffBookingChangeModal extends ModalBase {
     this.sending.set(true);
     void this.loading.showLoader({ message: SUBMITTING_CHANGE });
     try {
-      await this.availability.submitTimeOffBookingChangeRequest(this.workerBreak, {
-        cancelOrChange,
-        reason,
-        reinstatingCleans: this.reinstatingCleans(),
-      });
+      await this.availability.submitTimeOffBookingChangeRequest(
+        this.workerBreak,
+        { cancelOrChange, reason, reinstatingCleans: this.reinstatingCleans() },
+        { idempotencyKey: this.idempotencyKey },
+      );
     } catch (err) {
       this.sending.set(false);
+      if (this.errors.isAnswerLost(err)) {
+        // No read shows whether it arrived: the choices stay for a resend with the same key.
+        await this.loading.dismissLoader();
+        void this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+        return;
+      }
       const message = this.errors.getErrorMessage(err, FAILED_TO_SUBMIT_CHANGE);
       await this.loading.dismissLoader();
       if (!message) return;

@@ -59,7 +59,11 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
       <div class="page">
         @if (user(); as worker) {
           <div class="portrait" data-testid="badge-portrait">
-            <img [src]="worker.image || avatar" alt="" />
+            @if (worker.image) {
+              <img class="photo" [src]="worker.image" alt="" />
+            } @else {
+              <img [src]="avatar" alt="" />
+            }
           </div>
           <div class="card table">
             <div class="row">
@@ -90,7 +94,11 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
                       (click)="goToVisitPage(visit.jobId, visit.scheduledDate, visit.actualDate)"
                     >
                       {{ titleCase(visit.account?.initialCustomer?.preferredName) }}
-                      {{ visit.timeSlot?.start | asTime }} - {{ visit.timeSlot?.end | asTime }} in
+                      @if (isInstantSlot(visit)) {
+                        {{ visit.timeSlot?.start | asTime }} in
+                      } @else {
+                        {{ visit.timeSlot?.start | asTime }} - {{ visit.timeSlot?.end | asTime }} in
+                      }
                       {{ visit.property?.postcode?.full }}
                     </button>
                   </li>
@@ -115,11 +123,20 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
       overflow: hidden;
       margin: 12px auto;
     }
+    .portrait {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
     .portrait img {
       width: 100%;
       height: 100%;
       object-fit: cover;
       object-position: center;
+    }
+    /* A small photo (the server's is 48 px) keeps its size rather than being blown up. */
+    .portrait img.photo {
+      object-fit: scale-down;
     }
     .row {
       display: flex;
@@ -158,6 +175,7 @@ export class BadgePage extends AuthenticatedPage {
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
   protected readonly key = visitKey;
+  protected readonly isInstantSlot = (visit: Visit) => isInstantSlot(visit.timeSlot);
   readonly today = inject(TimeService).now();
   /** Unset while read, null after a failed read. */
   readonly user = computed<Worker | null | undefined>(() => shown(this.worker.state()));
@@ -205,6 +223,11 @@ export class BadgePage extends AuthenticatedPage {
   goToVisitPage(jobId: string | number, scheduledDate: Dayjs, actualDate: Dayjs): Promise<boolean> {
     return this.router.navigateByUrl(visitPath(String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)));
   }
+}
+
+/** An arrival slot that starts and ends at one moment: the line shows that one time. */
+export function isInstantSlot(slot: Pick<NonNullable<Visit['timeSlot']>, 'start' | 'end'> | null | undefined): boolean {
+  return !!slot?.start && !!slot.end && slot.start.valueOf() === slot.end.valueOf();
 }
 
 /** What a read gives the page: its data, undefined while it runs, null once it failed. */

@@ -117,7 +117,7 @@ export class PerformancePage extends AuthenticatedPage {
         this.store.metrics(),
         this.store.sinceActivationMetrics(),
         this.store.worker(),
-        this.time.today(),
+        this.time.now(),
       ),
   );
   readonly isRecentTab = computed(() => this.store.segment() === 'recent');

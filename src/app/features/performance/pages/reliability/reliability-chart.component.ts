@@ -11,11 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { ColorGrey200 } from '@tidysweep/design-tokens';
-import type { Dayjs } from '@tidysweep/infra';
 import type { Chart, ChartConfiguration, LegendItem } from 'chart.js';
 
 import { type ChartJs, loadChartJs } from './chart-js.loader';
-import { type ReliabilityChart, SERIES_NAME_NOT_WORKING, xLabel } from './reliability-chart';
+import { type ReliabilityChart, SERIES_NAME_NOT_WORKING, chartLabels } from './reliability-chart';
 
 /** Screens narrower than this turn the labels so 21 of them fit. */
 const NARROW_SCREEN_PX = 1000;
@@ -37,8 +36,6 @@ export class ReliabilityChartComponent {
   readonly chart = input.required<ReliabilityChart>();
   /** Moves on every change of the chart's series, which are changed in place. */
   readonly version = input(0);
-  /** The server's today, for the "Today" label. */
-  readonly today = input.required<Dayjs>();
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly drawn = signal<Chart<'bar', number[], string> | undefined>(undefined);
@@ -58,7 +55,6 @@ export class ReliabilityChartComponent {
     });
     effect(() => {
       this.version();
-      this.today();
       const drawn = this.drawn();
       if (!drawn) return;
       untracked(() => {
@@ -70,9 +66,8 @@ export class ReliabilityChartComponent {
 
   private data(): ChartConfiguration<'bar', number[], string>['data'] {
     const chart = this.chart();
-    const today = this.today();
     return {
-      labels: chart.data[0].values.map((point) => xLabel(point.label, today)),
+      labels: chartLabels(chart),
       datasets: chart.data.map((series, i) => ({
         label: series.key,
         data: series.values.map((point) => point.value),

@@ -1,7 +1,7 @@
 import { toDate } from '@tidysweep/infra';
 
 import { workerDailyStatsSerializer, type WorkerDailyStats } from '../../../../domain/ratings/rating.records';
-import { applyDailyStats, buildCharts, chartTable, xLabel } from './reliability-chart';
+import { applyDailyStats, buildCharts, chartLabels, chartTable, xLabel } from './reliability-chart';
 
 const TODAY = toDate('2024-03-10');
 const stats = (rows: [date: string, visitCount: number, visitsAffectedLate: number][]) =>
@@ -51,8 +51,32 @@ describe('the reliability charts', () => {
     expect(applyDailyStats(buildCharts(TODAY), stats([['2024-03-09', 3, 0]]))).toBeUndefined();
   });
 
-  it('labels "Today" by the server date it is given', () => {
-    expect(xLabel(toDate('2024-03-11'), toDate('2024-03-11'))).toBe('Today');
-    expect(xLabel(toDate('2024-03-11'), TODAY)).toBe('');
+  describe('"Today" stands under the phone\'s date, whatever the server\'s', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // The charts are built from the server's today, 2024-03-10: its bar is the 19th of the third chart.
+    it.each([
+      ['a day ahead of the server', new Date(2024, 2, 11, 0, 30), 19, '10 Mar'],
+      ['on the server date', new Date(2024, 2, 10, 12, 0), 18, '9 Mar'],
+      ['a day behind the server', new Date(2024, 2, 9, 23, 30), 17, '8 Mar'],
+    ])('a phone %s', (_case, phoneClock, todayBar, barBefore) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(phoneClock);
+      const labels = chartLabels(buildCharts(TODAY)[2]);
+      expect(labels.indexOf('Today')).toBe(todayBar);
+      expect(labels[todayBar - 1]).toBe(barBefore);
+      expect(labels.slice(todayBar + 1).every((label) => label === '')).toBe(true);
+    });
+
+    it('a phone date outside the 63 days labels no bar "Today"', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 5, 1));
+      expect(buildCharts(TODAY).flatMap(chartLabels)).not.toContain('Today');
+    });
+
+    it('compares calendar days', () => {
+      expect(xLabel(toDate('2024-03-11'), toDate('2024-03-11'))).toBe('Today');
+      expect(xLabel(toDate('2024-03-11'), TODAY)).toBe('');
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { ColorGreen500, ColorGrey200, ColorRed500 } from '@tidysweep/design-tokens';
-import { type Dayjs, dateToStr, subtractDaysFromDate } from '@tidysweep/infra';
+import { type Dayjs, dateToStr, subtractDaysFromDate, todayNaive } from '@tidysweep/infra';
 
 import type { WorkerDailyStats } from '../../../../domain/ratings/rating.records';
 import { TARGET_DAYS_RELIABLE } from '../../performance.constants';
@@ -142,12 +142,18 @@ export function applyDailyStats(
   return lastCancellation;
 }
 
-/** A bar's label against the server's today: "Today", "D MMM" before it, nothing after it. */
+/** A bar's label against the phone's today: "Today", "D MMM" before it, nothing after it. */
 export function xLabel(date: Dayjs, today: Dayjs): string {
   const day = dateToStr(date);
   const reference = dateToStr(today);
   if (day === reference) return 'Today';
   return day < reference ? date.format(SERIES_LABEL_DATE_FORMAT) : '';
+}
+
+/** The labels of a chart's bars as drawn now: "Today" stands under the phone's own date. */
+export function chartLabels(chart: ReliabilityChart): string[] {
+  const today = todayNaive();
+  return chart.data[0].values.map((point) => xLabel(point.label, today));
 }
 
 export interface ChartRow {

@@ -97,11 +97,7 @@ import { ReliabilityStore } from './reliability.store';
         @if (store.ready()) {
           <div class="charts" data-testid="reliability-charts">
             @for (chart of store.charts; track $index) {
-              <ty-reliability-chart
-                [chart]="chart"
-                [version]="store.chartVersion()"
-                [today]="store.today()"
-              ></ty-reliability-chart>
+              <ty-reliability-chart [chart]="chart" [version]="store.chartVersion()"></ty-reliability-chart>
             }
           </div>
         }

@@ -20,8 +20,6 @@ export class ReliabilityStore extends RecentSummaryStore {
   readonly lastCancellation = signal<Dayjs | undefined>(undefined);
   readonly fromDate = signal<Dayjs | undefined>(undefined);
   readonly toDate = signal<Dayjs | undefined>(undefined);
-  /** The server's today, read at each live load. */
-  readonly today = signal(this.time.today());
 
   private readonly dailyStats = createLoader(
     this.destroyRef,
@@ -35,7 +33,6 @@ export class ReliabilityStore extends RecentSummaryStore {
 
   override load(): Promise<void> {
     const today = this.time.today();
-    this.today.set(today);
     this.fromDate.set(subtractDaysFromDate(today, TARGET_DAYS_RELIABLE));
     this.toDate.set(today);
     return super.load();
