@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, PendingTasks, inject, signal } from '@angular/core';
+import { Component, PendingTasks, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,11 +10,7 @@ import { addIcons } from 'ionicons';
 import { build, eye, eyeOff } from 'ionicons/icons';
 
 import { AlertService } from '../../core/alerts/alert.service';
-import { LoadingService } from '../../core/alerts/loading.service';
 import { AuthService } from '../../core/auth/auth.service';
-import { ErrorService } from '../../core/errors/error.service';
-import { ToastService } from '../../core/toasts/toast.service';
-import { UserService } from '../../core/user/user.service';
 import { PlatformService } from '../../core/version/platform.service';
 import { VersionService } from '../../core/version/version.service';
 import { PageBase } from '../../shared/base/page-base';
@@ -25,15 +21,10 @@ import { SYSTEM_BROWSER } from '../../core/in-app-browser/system-browser';
 import { RESET_PASSWORD_PATH } from '../../core/routing/app-paths';
 import { afterNextFrame } from '../../core/lazy/next-task';
 import { SHELL_SETTINGS } from '../shell.settings';
-import {
-  DEBUG_MENU_TAPS,
-  firstScreenAfterLogin,
-  LOGIN_EMPTY_FIELDS_TEXT,
-  loginFailureText,
-  logoutReasonToast,
-} from './login.rules';
+import { DEBUG_MENU_TAPS } from './login.rules';
+import { SignInFlow } from './sign-in.flow';
 
-export const LOGIN_TOAST_DURATION = 3000;
+export { LOGIN_TOAST_DURATION } from './sign-in.flow';
 const LOGIN_SCREEN_PARTS = 4;
 
 /** Sign-in with e-mail and password. */
@@ -47,16 +38,12 @@ const LOGIN_SCREEN_PARTS = 4;
 export class LoginPage extends PageBase {
   readonly PAGE_NAME = 'Login';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly toastService = inject(ToastService);
-  private readonly loadingService = inject(LoadingService);
+  private readonly signInFlow = inject(SignInFlow);
   private readonly alertService = inject(AlertService);
-  private readonly userService = inject(UserService);
   private readonly platformService = inject(PlatformService);
   private readonly versionService = inject(VersionService);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly environmentSwitch = inject(EnvironmentSwitchService);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly settings = inject(SHELL_SETTINGS);
@@ -76,7 +63,7 @@ export class LoginPage extends PageBase {
   readonly debugMenuCtr = signal(0);
   readonly appVersion = signal('');
   /** True while a sign-in is under way: no second one is sent. */
-  readonly signingIn = signal(false);
+  readonly signingIn = this.signInFlow.signingIn;
   readonly isDevEnv = this.env.isDevEnv;
   readonly isStagingEnv = this.env.isStagingEnv;
   /** Production builds carry neither the debug menu nor the API-root dialog. */
@@ -90,8 +77,7 @@ export class LoginPage extends PageBase {
   }
 
   override pageDidLoad(): void {
-    const toast = logoutReasonToast(this.route.snapshot.queryParamMap.get('logoutReason'));
-    if (toast) void this.toastService.showToast({ message: toast.message, theme: toast.theme });
+    this.signInFlow.tellLogoutReason(this.route.snapshot.queryParamMap.get('logoutReason'));
     void this.versionService.ready().then(() => {
       this.appVersion.set(this.versionService.getAppVersion());
     });
@@ -116,45 +102,12 @@ export class LoginPage extends PageBase {
     return !!this.credentials.email && !!this.credentials.password && !this.signingIn();
   }
 
-  async login(): Promise<void> {
-    if (this.signingIn()) return;
-    const { email, password } = this.credentials;
-    if (!email || !password) {
-      void this.toastService.showToast({
-        message: LOGIN_EMPTY_FIELDS_TEXT,
-        theme: 'default',
-        duration: LOGIN_TOAST_DURATION,
-      });
-      return;
-    }
-    this.signingIn.set(true);
-    await this.loadingService.showLoader({ message: 'Logging in' });
-    try {
-      await this.authService.login(email, password);
-    } catch (failure) {
-      await this.loadingService.dismissLoader();
-      this.signingIn.set(false);
-      void this.toastService.showToast({
-        message: loginFailureText(failure, this.errorService),
-        theme: 'default',
-        duration: LOGIN_TOAST_DURATION,
-      });
-      return;
-    }
-    await this.loadingService.dismissLoader();
-    this.signingIn.set(false);
-    void this.goToAuthedPage();
+  login(): Promise<void> {
+    return this.signInFlow.signIn(this.credentials.email, this.credentials.password);
   }
 
-  async goToAuthedPage(): Promise<void> {
-    try {
-      const worker = await this.userService.getUser();
-      const path = firstScreenAfterLogin(worker, this.platformService.isPreReleaseIos());
-      await this.navCtrl.navigateRoot(path, { replaceUrl: true });
-    } catch (error) {
-      // Stay here without a toast of our own; the failure is reported like any unhandled one.
-      this.errorHandler.handleError(error);
-    }
+  goToAuthedPage(): Promise<void> {
+    return this.signInFlow.goToAuthedPage();
   }
 
   navResetPassword(): void {
