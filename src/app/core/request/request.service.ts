@@ -26,10 +26,9 @@ import {
   SerializerKwargs,
   WriteMethod,
 } from './request.types';
-
 import { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT } from './request-timeouts';
 
-export { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT };
+export { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT } from './request-timeouts';
 export { OFFLINE_REPLAY_INTERVAL_MS } from './offline-replay-runner';
 
 type Method = 'get' | 'delete' | WriteMethod;
