@@ -1,16 +1,10 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -18,24 +12,13 @@ import { ToastService } from '../../core/toasts/toast.service';
 import { PageBase } from '../../shared/base/page-base';
 import { LOGIN_PATH } from '../../core/routing/app-paths';
 import { resetRequestFailureText } from './reset-password.rules';
+import { BACK_PAGE_PARTS } from '../../shared/base/page-parts';
 
 /** Asks the server to e-mail a link for choosing a new password. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-reset-password',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [FormsModule, ...BACK_PAGE_PARTS, IonList, IonItem, IonInput, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>

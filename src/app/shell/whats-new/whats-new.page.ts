@@ -1,14 +1,8 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -18,23 +12,13 @@ import { AuthenticatedPage } from '../../shared/base';
 import { SWIPER_STARTER, type SwiperContainerElement, type SwiperHandle } from '../../shared/slides/swiper-element';
 import { WhatsNewService } from './whats-new.service';
 import type { WhatsNewContext, WhatsNewSlide } from './whats-new.types';
+import { BACK_PAGE_PARTS } from '../../shared/base/page-parts';
 
 /** The release news as full-screen slides: this version's at launch, every version's from the menu. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'page-whats-new',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonBadge,
-    MarkHtmlSafe,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonButton, IonIcon, IonBadge, MarkHtmlSafe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './whats-new.page.html',
   styleUrl: './whats-new.page.scss',

@@ -1,14 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TyChatClientComponent, TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
@@ -24,6 +18,7 @@ import { TyAlert } from '../../../shared/widgets';
 import { LocationMessageSender } from './location-message';
 import { LOW_POWER_MODE } from './low-power-mode';
 import { NetworkWatch } from './network-watch';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 export const SUPPORT_CHAT_ERROR_MESSAGE = 'Something went wrong. Please try again shortly.';
 export const SUPPORT_CHAT_TAG = 'rizadazezov_app_chat';
@@ -36,18 +31,7 @@ function redirectFrom(value: unknown): string {
 /** The worker's live chat with support; leaving without ending it hands it to reply monitoring. */
 @Component({
   selector: 'ty-chat-to-tidysweep-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonButton,
-    TyAlert,
-    TyChatClientModule,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonFooter, IonButton, TyAlert, TyChatClientModule],
   providers: [NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

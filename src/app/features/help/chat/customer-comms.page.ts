@@ -1,11 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
@@ -17,20 +11,12 @@ import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
 import { CannotChatNotice } from './cannot-chat-notice.component';
 import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The worker's chat with the customer of a visit. */
 @Component({
   selector: 'ty-customer-comms-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    CannotChatNotice,
-    TyChatClientModule,
-  ],
+  imports: [...BACK_PAGE_PARTS, CannotChatNotice, TyChatClientModule],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './comms-page.html',

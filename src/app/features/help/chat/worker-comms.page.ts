@@ -1,10 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { remoteKeyTransferSerializer } from '@tidysweep/infra';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
@@ -15,6 +9,7 @@ import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 const CHATTING_TO = ' chatting to ';
 
@@ -31,16 +26,7 @@ export function otherWorkerFromFriendlyName(friendlyName: string | null, myFirst
 /** The worker's chat with the other worker of a remote key transfer. */
 @Component({
   selector: 'ty-worker-comms-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    CannotChatNotice,
-    TyChatClientModule,
-  ],
+  imports: [...BACK_PAGE_PARTS, CannotChatNotice, TyChatClientModule],
   providers: [CommsPageStore, NetworkWatch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './comms-page.html',

@@ -1,21 +1,15 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { ErrorService } from '../../../core/errors/error.service';
@@ -33,6 +27,7 @@ import type { CallRequestResult } from '../call-request/help-call-request.modal'
 import { CLOSED_HELP_REQUESTS_PATH, OPEN_HELP_REQUESTS_PATH } from '../help-requests/help-request-paths';
 import { CallRequestFlow, HelpRequestCallCancelReasons } from './call-request.flow';
 import { ContactPageStore } from './contact-page.store';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 export const CONTACT_PAGE_NAME = 'Help Requests';
 
@@ -54,12 +49,7 @@ interface RefresherEvent {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the contact page
   selector: 'page-help-requests',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,

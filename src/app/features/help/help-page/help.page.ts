@@ -1,16 +1,10 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { COVID_19_HELP_CENTRE_URL } from '../../../core/config/constants';
 import { isDevEnv, isStagingEnv } from '../../../core/config/environment';
@@ -20,6 +14,7 @@ import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener
 import { HELP_CENTRE_OPENER } from '../../../shared/help-centre/help-centre.opener';
 import { DemoModeSwitch } from './demo-mode-switch';
 import { HelpPageStore } from './help-page.store';
+import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 export const HELP_PAGE_NAME = 'Help';
 
@@ -27,19 +22,7 @@ export const HELP_PAGE_NAME = 'Help';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the help hub
   selector: 'page-help',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [...MENU_PAGE_PARTS, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
   providers: [HelpPageStore, DemoModeSwitch],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './help.page.html',

@@ -1,14 +1,9 @@
 import { Component, afterEveryRender, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { HistoryService } from '../../../core/history/history.service';
@@ -20,6 +15,7 @@ import { OPEN_HELP_REQUESTS_PATH } from './help-request-paths';
 import type { RefresherEvent } from './help-request-list.page';
 import { HelpRequestTicketCommentComponent } from './help-request-ticket-comment.component';
 import { MessageInput } from './message-input.component';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 export const HELP_REQUEST_ACTIVITY_PAGE_NAME = 'Help Request Activity';
 
@@ -27,12 +23,7 @@ export const HELP_REQUEST_ACTIVITY_PAGE_NAME = 'Help Request Activity';
 @Component({
   selector: 'ty-help-request-activity-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,

@@ -1,16 +1,10 @@
 import { Component, type WritableSignal, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
 import { PHONE_NUMBER_MAX_LENGTH, POSTCODE_MAX_LENGTH } from '../../../core/config/constants';
@@ -19,26 +13,13 @@ import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { type ContactSection, ContactDetailsStore, EMERGENCY_NAME_MAX_LENGTH } from './contact-details.store';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The worker's mobile number, home address and emergency contact, each checked and saved by itself. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the contact details page
   selector: 'page-profile-contact-details',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonInput,
-    IonButton,
-    LoadStatus,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonInput, IonButton, LoadStatus],
   providers: [ContactDetailsStore],
   templateUrl: './contact-details.page.html',
   styleUrl: '../shared/profile-pages.scss',

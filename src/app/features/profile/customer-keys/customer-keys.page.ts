@@ -1,14 +1,8 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Key } from '@tidysweep/infra';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
@@ -20,18 +14,14 @@ import { CustomerKeyTable } from '../../../shared/profile';
 import { TyAlert } from '../../../shared/widgets';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { CustomerKeysStore } from './customer-keys.store';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The worker's customers with their keys; the place to record key hand-overs and the new-customers setting. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the customers page
   selector: 'page-customers-keys',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonItem,

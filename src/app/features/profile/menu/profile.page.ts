@@ -2,15 +2,9 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { AlertService } from '../../../core/alerts/alert.service';
@@ -20,6 +14,7 @@ import { UserService, UserSubscriptionEvents, type Worker } from '../../../core/
 import { AuthenticatedPage } from '../../../shared/base';
 import { PROFILE_NAVIGATION_ITEM_URLS, type ProfileNavigationEntry, ProfileNavigationItem } from './profile-navigation';
 import { ProfileService } from './profile.service';
+import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 const LOGOUT_URL = PROFILE_NAVIGATION_ITEM_URLS[ProfileNavigationItem.Logout];
 
@@ -32,18 +27,7 @@ function paymentDetailsIncomplete(user: Worker | null): boolean {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the profile page
   selector: 'page-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonBadge,
-  ],
+  imports: [...MENU_PAGE_PARTS, IonList, IonItem, IonLabel, IonBadge],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,15 +1,9 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Area } from '@tidysweep/infra';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
@@ -20,26 +14,13 @@ import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener
 import { TyAlert } from '../../../shared/widgets';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader, injectReadFailureReporter, refreshWith } from '../../../shared/screen-kit/load-state';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the postcodes page
   selector: 'page-profile-postcodes',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TyAlert,
-    LoadStatus,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, TyAlert, LoadStatus],
   template: `
     <ion-header>
       <ion-toolbar>

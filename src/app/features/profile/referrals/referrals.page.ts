@@ -1,17 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetRizadazezovMopPlungerWoman } from '@tidysweep/design-tokens';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoSkype, logoTwitter, logoWhatsapp } from 'ionicons/icons';
@@ -25,6 +19,7 @@ import { createLoader, injectReadFailureReporter } from '../../../shared/screen-
 import { REFER_STATE_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
 import { ReferralService, isShareCancelled } from './referral.service';
 import { SHARE_OPTION_FACEBOOK, SHARE_OPTION_TWITTER, type ShareOption } from './share-options';
+import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 interface ReferralsView {
   workerReferrals: WorkerReferrals;
@@ -44,12 +39,7 @@ export function titleCase(name: string): string {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the referrals page
   selector: 'page-profile-referrals',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    ...MENU_PAGE_PARTS,
     IonCard,
     IonCardContent,
     IonButton,

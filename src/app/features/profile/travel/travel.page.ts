@@ -1,11 +1,5 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import isEqual from 'lodash-es/isEqual';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
@@ -15,6 +9,7 @@ import { TravelPreferencesForm } from '../../../shared/profile';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
 import { SaveRunner } from '../../../shared/screen-kit/save-runner';
+import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** What the page needs of the worker: the stored travel preferences. */
 interface TravelWorker {
@@ -25,17 +20,7 @@ interface TravelWorker {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the travel page
   selector: 'page-profile-travel',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    TravelPreferencesForm,
-    LoadStatus,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonButton, TravelPreferencesForm, LoadStatus],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,36 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PermissionPage } from '../permission-page';
 import { NotificationsPermissionStore } from './notifications-permission.store';
+import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** Whether the app may show push notifications, and the way to the settings when it may not. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'page-notifications',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    IonButton,
-    RouterLink,
-  ],
+  imports: [...MENU_PAGE_PARTS, IonRefresher, IonRefresherContent, IonSpinner, IonButton, RouterLink],
   providers: [NotificationsPermissionStore],
   template: `
     <ion-header>

@@ -1,17 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HistoryService } from '../../../../core/history/history.service';
 import { PAYMENTS_PATH } from '../../../../core/routing/app-paths';
@@ -22,18 +16,14 @@ import { AuthenticatedPage } from '../../../../shared/base';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import type { PaymentAdjustment, PaymentItem, WorkedVisit } from '../../payment.records';
 import { HistoryPeriodStore } from './history-period.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** One payment period, day by day; a paid one with its total and an invoice by e-mail. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-history-period',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonCard,

@@ -1,18 +1,12 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
 import type { BankField } from '../../../../domain/payments/payment-details.records';
@@ -22,6 +16,7 @@ import { LoadStatus } from '../../../../shared/screen-kit/load-status.component'
 import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
 import { EditBankDetailsStore } from './edit-bank-details.store';
 import { PaymentDetailsStore } from './payment-details.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 interface BankFieldInput {
   key: BankField;
@@ -65,12 +60,7 @@ const FIELDS: readonly BankFieldInput[] = [
   selector: 'page-edit-bank-details',
   imports: [
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonList,

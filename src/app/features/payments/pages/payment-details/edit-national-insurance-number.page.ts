@@ -1,32 +1,18 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { NationalInsuranceNumberForm } from '../../../../shared/payments/national-insurance-number-form.component';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { PaymentDetailsStore } from './payment-details.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** Hosts the National Insurance number form with the stored number. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-edit-national-insurance-number',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    LoadStatus,
-    NationalInsuranceNumberForm,
-  ],
+  imports: [...BACK_PAGE_PARTS, LoadStatus, NationalInsuranceNumberForm],
   providers: [PaymentDetailsStore],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

@@ -1,17 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import {
   EDIT_BANK_DETAILS_PATH,
@@ -25,18 +19,14 @@ import { LoadStatus } from '../../../../shared/screen-kit/load-status.component'
 import { refreshWith } from '../../../../shared/screen-kit/load-state';
 import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
 import { PaymentDetailsStore } from './payment-details.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** What the worker's payment details hold, and the ways to complete or change them. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-profile-payment-details',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonCard,

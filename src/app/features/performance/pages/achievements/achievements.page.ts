@@ -1,15 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../../../core/errors/error.service';
@@ -29,6 +23,7 @@ import { TyConnectionFailure } from '../../../../shared/widgets';
 import { PagePolls } from '../../bounded-poll';
 import { AchievementsService, type WorkerAchievements } from './achievements.service';
 import { buildAchievements, cakePicture, getRatingRizadazezovIcon, getVisitHouseIcon } from './achievements';
+import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 export const COMPLIMENT_PET_FRIENDLY = VisitRatingCompliment.PetFriendly;
 export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
@@ -37,19 +32,7 @@ export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-achievements',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    TyConnectionFailure,
-    Plural,
-  ],
+  imports: [...MENU_PAGE_PARTS, IonRefresher, IonRefresherContent, IonSpinner, TyConnectionFailure, Plural],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,13 +1,7 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
@@ -23,6 +17,7 @@ import { AuthenticatedPage } from '../../../../shared/base';
 import { type LoadState, createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { titleCase } from '../../performance.view';
+import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 export const USER_AVATAR = 'assets/design-tokens/images/user-avatar.svg';
 
@@ -35,19 +30,7 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-badge',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    AsDayDate,
-    AsTime,
-    Capitalise,
-    TyConnectionFailure,
-  ],
+  imports: [...MENU_PAGE_PARTS, IonSpinner, AsDayDate, AsTime, Capitalise, TyConnectionFailure],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,13 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FulfilmentStates } from '@tidysweep/infra';
 
 import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
@@ -16,6 +10,7 @@ import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.c
 import { PerformanceHelpLinks } from '../../help-links';
 import { RecentSummaryPage } from '../../recent-summary.page';
 import { RecentSummaryStore } from '../../recent-summary.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
   [FulfilmentStates.Low]: 'If your fulfilment rate is too low, you are not eligible for new customers',
@@ -29,12 +24,7 @@ const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-fulfilment',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonButton,

@@ -1,12 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Task, type VisitRating, visitRatingSerializer } from '@tidysweep/infra';
 
 import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
@@ -19,6 +13,7 @@ import { AuthenticatedPage } from '../../../../shared/base';
 import { TyCompliment } from '../../components/ty-compliment.component';
 import { VISIT_RATING_STATE_KEY } from '../../performance.constants';
 import { titleCase } from '../../performance.view';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** A tip is the customer's, not work: it has no line among the worker's tasks. */
 const NOT_WORKER_TASKS = ['tip'];
@@ -35,19 +30,7 @@ export function ratingMessage(rating: VisitRating): string | undefined {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-rating-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSkeletonText,
-    TyCompliment,
-    AsDay,
-    AsHours,
-    CapitaliseSentence,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonSkeletonText, TyCompliment, AsDay, AsHours, CapitaliseSentence],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>

@@ -1,12 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
 import { AsDayDate } from '../../../../domain/pipes/moment.pipes';
@@ -19,18 +13,14 @@ import { TARGET_DAYS_RELIABLE } from '../../performance.constants';
 import { num } from '../../performance.view';
 import { ReliabilityChartComponent } from './reliability-chart.component';
 import { ReliabilityStore } from './reliability.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** The reliability streak, the late cancellations and the day-by-day chart of the window. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-reliability',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     TyConnectionFailure,

@@ -1,13 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
 import { PROFILE_PATH } from '../../../../core/routing/app-paths';
@@ -20,23 +14,13 @@ import { ContactModalOpener } from '../../../../shared/contact/contact-modal.ope
 import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 /** The worker's regular weekly hours, read-only; changes are asked for through the e-mail form. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-profile-hours',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    LoadStatus,
-    TimeLineComponent,
-  ],
+  imports: [...BACK_PAGE_PARTS, IonRefresher, IonRefresherContent, LoadStatus, TimeLineComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styleUrls: ['../../../../shared/time-off/time-off.scss', '../time-off-pages.scss'],
   template: `

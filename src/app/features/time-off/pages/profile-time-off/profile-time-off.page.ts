@@ -1,15 +1,9 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dateToStr } from '@tidysweep/infra';
 
 import { AnalyticsParam, TapElementName } from '../../../../core/analytics/analytics.constants';
@@ -31,6 +25,7 @@ import { noticeBadge } from '../../../../shared/time-off/time-off-effects';
 import { TimeOffModalOpener } from '../../../../shared/time-off/time-off-modal.opener';
 import { TimeOffBookingChangeModal } from '../../modals/time-off-booking-change.modal';
 import { TimeOffPageStore } from './time-off-page.store';
+import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
 export const CANCELLATION_FEES_INFO_ANALYTICS_SCREEN_NAME = 'Time Off Cancellation Fees Modal';
 export const BOOK_ACTION = 'book';
@@ -58,12 +53,7 @@ const TYPE_LABELS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's element name
   selector: 'page-profile-time-off',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
     IonFooter,
