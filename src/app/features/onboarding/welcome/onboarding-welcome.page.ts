@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
-import { UserService, type Worker } from '../../../core/user/user.service';
+import { UserService, hasNationalInsuranceNumber, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
 
 const SET_UP_ITEMS = [
@@ -69,7 +69,7 @@ export class OnboardingWelcomePage extends PageBase {
   readonly image = `assets/design-tokens/${AssetRizadazezovPictureDewonker}`;
   readonly user = signal<Worker | null>(null);
   readonly items = computed(() =>
-    this.user()?.nationalInsuranceNumber
+    hasNationalInsuranceNumber(this.user())
       ? SET_UP_ITEMS.filter((item) => item !== 'National Insurance number')
       : SET_UP_ITEMS,
   );
