@@ -239,11 +239,12 @@ export class ToastService {
     ).create({ ...rest, message, cssClass: classes, ...(color ? { color } : {}) });
     this.toastEventsSubject.next(`show-${kind}`);
     void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
-    await toast.present();
-    // The persistent bar keeps a strip of its own at the bottom edge, so only the ordinary toast covers anything.
+    // The persistent bar keeps a strip of its own at the bottom edge, so only the ordinary toast
+    // covers anything. Watched from before it shows: a tap while it slides in counts too.
     if (kind === 'non-persistent') {
       entry.endTapWatch = closeOnTapElsewhere(this.document, toast, () => void this.closeEntry(entry));
     }
+    await toast.present();
     void this.resetToastPositions().catch(() => undefined);
     this.shownSubject.next({ kind, message: entry.opts.message ?? '' });
     return toast;
