@@ -82,7 +82,12 @@ describe('WhatsNewPage', () => {
       ({ format: 'fullBlue', title, imageUri: 'https://content.test/1.png', imageStyles: {} }) as WhatsNewSlide;
 
     it.each([
-      { name: 'alone on its slide', title: '', alt: "What's New?", heading: "What's New?" },
+      {
+        name: 'alone on its slide',
+        title: '',
+        alt: "What's new in this version",
+        heading: "What's new in this version",
+      },
       { name: 'beside a heading', title: 'Start every job on time', alt: '', heading: null },
     ])('$name has alt "$alt", and one that cannot load gives way to a fallback', async ({ title, alt, heading }) => {
       const { fixture, page } = setup({}, [pictured(title), pictured(title)]);

@@ -20,7 +20,7 @@ import { WhatsNewService } from './whats-new.service';
 import type { WhatsNewContext, WhatsNewSlide } from './whats-new.types';
 
 /** What a slide's picture says when the slide has no heading of its own to say it. */
-export const UNTITLED_PICTURE_ALT = "What's New?";
+export const UNTITLED_PICTURE_ALT = "What's new in this version";
 
 /** The release news as full-screen slides: this version's at launch, every version's from the menu. */
 @Component({
