@@ -125,4 +125,16 @@ export async function openPrimaryMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** Starts Demo Mode with the help page's link, shown on the page on show, and closes its welcome alert. */
+export async function startDemoModeFromHelp(page: Page): Promise<void> {
+  const toggle = page.getByTestId('help-demo-toggle');
+  await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await toggle.click();
+  await page
+    .locator('ion-alert')
+    .filter({ hasText: 'Welcome to Demo Mode' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+}
+
 export { expect };

@@ -54,6 +54,8 @@ export const LATEST_APP_VERSION = '3.16.2';
 const SERVER_CONSTANTS = { trialling_target_visit_count: 10 };
 
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
+/** What the server answers for an e-mail address it has no account for; the login page words it for the worker. */
+const NO_USER = 'Unable to locate user';
 const NOT_AUTHENTICATED = {
   error_code: 'not_authenticated',
   error_message: 'Authentication credentials were not provided.',
@@ -101,9 +103,10 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
         const password = field(request.body, 'password');
         if (!email || !password) return invalid(BAD_CREDENTIALS);
         const known = email.trim().toLowerCase() === account.email.toLowerCase();
-        // Both are checked either way, so a wrong e-mail and a wrong password look alike.
+        // The password is compared either way, so the answer takes as long for an unknown address.
         const matches = sameSecret(password, account.password);
-        if (!known || !matches) return invalid(BAD_CREDENTIALS);
+        if (!known) return invalid(NO_USER);
+        if (!matches) return invalid(BAD_CREDENTIALS);
         const token = newToken();
         tokens.add(token);
         return ok({ token });

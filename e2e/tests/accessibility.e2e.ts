@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
 
@@ -13,7 +13,10 @@ test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: 
 async function audit(page: Page, include?: string): Promise<string[]> {
   // Let entering animations end, so colours are read at rest.
   await page.waitForTimeout(600);
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  // Beside WCAG's rules, the one that every dialog (modal, alert) has a name.
+  let builder = new AxeBuilder({ page })
+    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
   return violations
@@ -91,6 +94,129 @@ test('the onboarding welcome page and the set-up wizard have no serious finding'
   await expect(page.getByTestId('wizard-deck')).toBeVisible();
   expect.soft(await audit(page), 'set-up wizard').toEqual([]);
 });
+
+/** One step of a family's walk: what to do, then what is audited (the page, or a selector inside it). */
+interface Step {
+  name: string;
+  go: (page: Page) => Promise<void>;
+  include?: string;
+}
+
+const visit = (name: string, path: string, ready: (page: Page) => Locator): Step => ({
+  name,
+  go: async (page) => {
+    await page.goto(`/app-vovezerezeze/${path}`);
+    await expect(ready(page).first()).toBeVisible({ timeout: 10_000 });
+  },
+});
+
+const content = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
+const titled = (title: string) => (page: Page) => page.locator('ion-title').filter({ hasText: title });
+
+/** The screen families built since the first audit, each walked as a worker reaches it. */
+const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; fixme?: string }[] = [
+  {
+    family: 'help',
+    steps: [
+      visit('help page', 'help', (page) => page.getByTestId('help-demo-toggle')),
+      visit('contact page', 'help/contact', content),
+      visit('open help requests', 'help/open-help-requests', content),
+      visit('closed help requests', 'help/closed-help-requests', content),
+    ],
+    fixme: 'help page: the "Start Demo Mode" link in the warning colour fails contrast (features/help)',
+  },
+  {
+    family: 'chats',
+    steps: [
+      visit('support chat', 'help/chat-to-tidysweep', content),
+      visit('customer chats', 'customer-comms', content),
+      visit('worker chats', 'worker-comms', content),
+    ],
+    fixme: 'support chat: "End Chat" outlined in the warning colour fails contrast (features/help/chat)',
+  },
+  {
+    family: 'extra jobs',
+    steps: [visit('offers', 'extra-jobs', (page) => page.getByTestId('extra-job-card'))],
+    fixme: 'offer cards: the icons of "Details" and "Add" have no name and no aria-hidden (features/extra-jobs)',
+  },
+  {
+    family: 'time off',
+    steps: [
+      visit('time-off page', 'time-off', content),
+      visit('booking modal', 'time-off/book/single-day', (page) => page.getByTestId('time-off-start-date')),
+      {
+        name: 'booking modal with a day chosen',
+        go: async (page) => {
+          await page.getByTestId('time-off-start-date').click();
+          const calendar = page.getByTestId('time-off-start-calendar');
+          await calendar.locator('button.calendar-day:not([disabled]):not(.calendar-day-padding)').last().click();
+          await page.getByTestId('time-off-start-date').click();
+          await expect(calendar.locator('button.calendar-day-active')).toBeVisible();
+        },
+        include: 'ion-modal',
+      },
+    ],
+  },
+  {
+    family: 'ratings',
+    steps: [
+      visit('ratings & pay', 'performance', content),
+      visit('achievements', 'achievements', content),
+      visit('refer cleaners', 'refer', content),
+    ],
+    fixme:
+      'ratings, achievements, refer: text contrast, nameless icons, a scroller out of keyboard reach (features/performance)',
+  },
+  {
+    family: 'payments',
+    steps: [visit('payments', 'payments', content), visit('payment details', 'profile/payment-details', content)],
+  },
+  {
+    family: 'profile',
+    steps: [
+      visit('profile', 'profile', titled('Profile')),
+      visit('working hours', 'profile/hours', content),
+      visit('add hours', 'profile/add-hours', content),
+      visit('postcodes', 'profile/postcodes', content),
+      visit('travel', 'profile/travel', content),
+      visit('customers and keys', 'profile/customer-keys', (page) => page.getByTestId('customer-key-row')),
+      visit('contact details', 'profile/contact-details', content),
+      visit('ID badge', 'id', content),
+    ],
+  },
+  {
+    family: 'notifications',
+    steps: [visit('guides & news', 'news', content), visit('legal documents', 'legal', content)],
+  },
+  {
+    family: 'onboarding',
+    account: 'applicant',
+    steps: [
+      visit('welcome', 'onboarding/welcome', (page) => page.getByTestId('start-onboarding')),
+      {
+        name: 'wizard, first slide',
+        go: async (page) => {
+          await page.getByTestId('start-onboarding').click();
+          await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+        },
+      },
+    ],
+    fixme: 'welcome and wizard: nameless icons, the password row without a name (features/onboarding)',
+  },
+];
+
+for (const { family, steps, account, fixme } of FAMILIES) {
+  // A family whose remaining findings lie in its own feature files waits for them (reason beside it).
+  (fixme ? test.fixme : test)(`the ${family} screens have no serious finding`, async ({ page, backend }) => {
+    test.setTimeout(90_000);
+    expect(backend).toBeTruthy();
+    await signInAndWait(page, account === 'applicant' ? { account: applicantAccountFromEnv() } : {});
+    for (const step of steps) {
+      await step.go(page);
+      expect.soft(await audit(page, step.include), step.name).toEqual([]);
+    }
+  });
+}
 
 /** WCAG's contrast ratio of two "rgb(r, g, b)" or "#rrggbb" colours. */
 function contrast(a: string, b: string): number {

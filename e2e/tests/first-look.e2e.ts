@@ -2,7 +2,7 @@
 // an added extra job on its day, one consistent worker, demo mode and its red bar.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, signInAndWait, test } from '../fixtures';
+import { expect, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 
@@ -83,14 +83,7 @@ test.describe('the sample worker', () => {
   test('is offered Demo Mode on the help page, whose bar is dark red', async ({ page }) => {
     await signInAndWait(page);
     await openMenuEntry(page, 'nav-help');
-    const toggle = page.getByTestId('help-demo-toggle');
-    await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
-    await toggle.click();
-    await page
-      .locator('ion-alert')
-      .filter({ hasText: 'Welcome to Demo Mode' })
-      .getByRole('button', { name: 'OK' })
-      .click();
+    await startDemoModeFromHelp(page);
     const bar = page.locator('ion-toast.toast--demo-mode');
     await expect(bar.getByText('Exit')).toBeVisible();
     const colour = await bar.evaluate(

@@ -52,15 +52,19 @@ test.describe('the local back end', () => {
       });
     }
 
-    for (const [name, data] of [
-      ['a wrong password', { username: account.email, password: `${account.password}x` }],
-      ['an unknown e-mail', { username: 'someone@example.com', password: account.password }],
-      ['an empty form', {}],
+    for (const [name, data, message] of [
+      [
+        'a wrong password',
+        { username: account.email, password: `${account.password}x` },
+        'Unable to log in with provided credentials.',
+      ],
+      ['an unknown e-mail', { username: 'someone@example.com', password: account.password }, 'Unable to locate user'],
+      ['an empty form', {}, 'Unable to log in with provided credentials.'],
     ] as const) {
-      test(`${name} at sign-in with 400 and a message`, async ({ request }) => {
+      test(`${name} at sign-in with 400 and "${message}"`, async ({ request }) => {
         const answer = await request.post(`${API}auth/obtain-token/`, { data });
         expect(answer.status()).toBe(400);
-        expect(await answer.json()).toMatchObject({ error_message: 'Unable to log in with provided credentials.' });
+        expect(await answer.json()).toMatchObject({ error_message: message });
       });
     }
   });

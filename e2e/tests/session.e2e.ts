@@ -1,4 +1,4 @@
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 
 const LOGIN = /\/app-vovezerezeze\/login/;
 
@@ -34,4 +34,20 @@ test('a 401 signs the worker out: after a reload the guarded page asks for a log
 
   await page.goto('/app-vovezerezeze/schedule');
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login\?redirectTo=%2Fapp-vovezerezeze%2Fschedule$/);
+});
+
+test('a reload in demo mode comes back to real data and says so', async ({ page }) => {
+  await signInAndWait(page);
+  await page.goto('/app-vovezerezeze/help');
+  await startDemoModeFromHelp(page);
+  await expect(page.locator('ion-toast.toast--demo-mode').getByText('Exit')).toBeVisible();
+
+  await page.reload();
+  await expect(page.locator('ion-toast').getByText('Demo Mode is now off.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('ion-toast.toast--demo-mode')).toHaveCount(0);
+  // Said once: the next load is an ordinary one.
+  await page.goto('/app-vovezerezeze/help');
+  await expect(page.getByTestId('help-demo-toggle')).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-toast').getByText('Demo Mode is now off.')).toHaveCount(0);
 });

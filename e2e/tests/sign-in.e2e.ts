@@ -92,6 +92,15 @@ test("a wrong password for the sample account is refused in the worker's words",
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);
 });
 
+test('an e-mail address with no account is refused as one, not as a wrong password', async ({ page }) => {
+  await page.goto('/app-vovezerezeze/login');
+  await fillLogin(page, 'nobody.here@tidysweep.test', account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('There is no account with that email address')).toBeVisible();
+  await expect(page.getByText('Please check your password is correct')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);
+});
+
 test('while signed out the app asks only what needs no sign-in', async ({ page, backend }) => {
   await page.goto('/app-vovezerezeze/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();

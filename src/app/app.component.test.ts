@@ -263,7 +263,10 @@ async function setup(options: Options = {}) {
         },
       },
       { provide: ToastService, useValue: { events$: toastEvents.asObservable() } },
-      { provide: DemoService, useValue: { events$: demoEvents.asObservable() } },
+      {
+        provide: DemoService,
+        useValue: { events$: demoEvents.asObservable(), noticeEndedByReload: async () => undefined },
+      },
       { provide: IN_APP_BROWSER, useValue: { create: vi.fn() } },
       {
         provide: InAppBrowserConfigService,

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from '../core/auth/auth.service';
+import { DemoService } from '../core/demo-switch/demo.service';
 import { DeviceService } from '../core/device/device.service';
 import { VersionService } from '../core/version/version.service';
 import { AppLifecycleService } from './app-lifecycle.service';
@@ -16,6 +17,7 @@ import { StartAddressService } from './start-address.service';
 @Injectable()
 export class AppStartUpService {
   private readonly auth = inject(AuthService);
+  private readonly demo = inject(DemoService);
   private readonly device = inject(DeviceService);
   private readonly platform = inject(Platform);
   private readonly version = inject(VersionService);
@@ -51,6 +53,7 @@ export class AppStartUpService {
     await this.session.checkUserAuthState();
     await this.display.hideSplashScreenAndChangeStatusBar();
     this.profileReady.set(true);
+    void this.demo.noticeEndedByReload();
     this.idleSteps.runWhenIdle();
     await this.deepLinks.openFirstPage();
     this.ready.set(true);

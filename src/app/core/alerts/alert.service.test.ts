@@ -35,6 +35,22 @@ describe('AlertService', () => {
     expect(shown).toEqual([{ name, params: { visit: '1' } }]);
   });
 
+  it.each<{ name: string; opts: TyAlertOptions; label: string | undefined }>([
+    { name: 'a header, which the kit names it by', opts: { header: 'Leaving Demo Mode' }, label: undefined },
+    { name: 'a sub-header only', opts: { subHeader: 'Are you sure?' }, label: undefined },
+    {
+      name: 'a message only',
+      opts: { message: '<p>You are offline.</p><p>Try &amp; send again.</p>' },
+      label: 'You are offline. Try & send again.',
+    },
+    { name: 'nothing to name it by', opts: { buttons: ['OK'] }, label: undefined },
+  ])('gives an alert with $name an accessible name', async ({ opts, label }) => {
+    const { service, alertCtrl } = setup();
+    await service.create(opts);
+    const made = alertCtrl.create.mock.calls[0][0] as TyAlertOptions;
+    expect(made.htmlAttributes?.['aria-label']).toBe(label);
+  });
+
   it('keeps its tracking fields away from the kit and announces nothing for an alert never shown', async () => {
     const { service, alertCtrl, shown } = setup();
     await service.create({ header: 'Hi', trackingName: 'Test: Hi', buttons: ['OK'] });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
@@ -23,6 +24,7 @@ export interface AlertShown {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly shownSubject = new Subject<AlertShown>();
 
   /** Every alert once it is on screen; alerts created but never presented do not appear. */
@@ -31,12 +33,31 @@ export class AlertService {
   /** Resolves with the alert, not yet presented: the caller presents it. */
   async create(opts: TyAlertOptions): Promise<HTMLIonAlertElement> {
     const { trackingName, trackingParams, ...alertOpts } = opts;
-    const alert = await (await this.controller()).create(alertOpts);
+    const alert = await (await this.controller()).create(this.named(alertOpts));
     const name =
       [trackingName, alertOpts.header].find((text) => typeof text === 'string' && text !== '') ?? UNTITLED_ALERT;
     const params = trackingParams ?? {};
     alert.addEventListener('ionAlertDidPresent', () => this.shownSubject.next({ name, params }), { once: true });
     return alert;
+  }
+
+  /**
+   * The kit names an alert by its header or sub-header; one with neither is named by its message,
+   * so a screen reader never meets a nameless dialog.
+   */
+  private named(opts: AlertOptions): AlertOptions {
+    if (opts.header || opts.subHeader || opts.htmlAttributes?.['aria-label']) return opts;
+    const name = this.plainText(opts.message);
+    return name ? { ...opts, htmlAttributes: { ...opts.htmlAttributes, 'aria-label': name } } : opts;
+  }
+
+  /** The words of a message that may hold simple markup; an inert template never runs what it parses. */
+  private plainText(message: AlertOptions['message']): string {
+    const markup = typeof message === 'string' ? message : (message?.value ?? '');
+    const template = this.document.createElement('template');
+    template.innerHTML = markup;
+    const parts = Array.from(template.content.childNodes, (node) => node.textContent ?? '');
+    return parts.join(' ').replace(/\s+/g, ' ').trim();
   }
 
   // The alert component is fetched with the first alert, not at start-up.

@@ -9,6 +9,8 @@ export interface CacheOpts {
   duration?: CacheLifetime;
   merge?: boolean;
   trackBy?: string;
+  /** What of the answer goes into storage (the whole answer when absent); read by the request layer only. */
+  atRest?: (json: unknown) => unknown;
 }
 
 /** One cache entry, in memory and (as JSON text) in storage. */

@@ -169,6 +169,38 @@ describe('DemoService', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  describe('after a reload', () => {
+    const OFF_TOAST = { message: 'Demo Mode is now off.', theme: 'warning', duration: 3000 };
+    afterEach(() => window.sessionStorage.clear());
+
+    /** The page loads again: a new app in the same tab. */
+    function reload(): DemoService {
+      TestBed.resetTestingModule();
+      h = setUpRequestTests(tree());
+      return TestBed.inject(DemoService);
+    }
+
+    it.each([
+      { name: 'while demo mode was on', before: async () => demo.startDemoMode(), told: true },
+      {
+        name: 'once demo mode had ended',
+        before: async () => {
+          await demo.startDemoMode();
+          await demo.endDemoMode();
+        },
+        told: false,
+      },
+      { name: 'that never saw demo mode', before: async () => undefined, told: false },
+    ])('$name: the worker is told demo mode is off $told, once', async ({ before, told }) => {
+      await before();
+      const reloaded = reload();
+      await reloaded.noticeEndedByReload();
+      await reloaded.noticeEndedByReload();
+      expect(reloaded.isOn).toBe(false);
+      expect(h.toasts.showToast.mock.calls).toEqual(told ? [[OFF_TOAST]] : []);
+    });
+  });
+
   it('endDemoMode while off shows nothing', async () => {
     await demo.endDemoMode();
     expect(events).toEqual([]);

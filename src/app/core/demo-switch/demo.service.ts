@@ -7,6 +7,7 @@ import { VisitDurationService } from '../billing/visit-duration.service';
 import { isDevEnv } from '../config/environment';
 import { HttpStatus } from '../errors/errors';
 import { SentryService } from '../errors/sentry.service';
+import { TAB_MARKS } from '../native/tab-marks';
 import { TimeService } from '../time/time.service';
 import { ToastService } from '../toasts/toast.service';
 import { Duration, dateToStr, dayjs } from '@tidysweep/infra';
@@ -21,6 +22,8 @@ export const DEMO_MODE_LOAD_TIME = 250;
 export const DEMO_MODE_TIMEOUT_MILLISECONDS = 60 * 60 * 1000;
 const DEMO_MODE_OFF_MESSAGE = 'Demo Mode is now off.';
 const DEMO_MODE_OFF_DURATION_MS = 3000;
+/** Set while demo mode is on, so the start after a reload can say that demo mode has ended. */
+export const DEMO_MODE_ON_MARK = 'ty-demo-mode-on';
 
 export const DEMO_MODE_ALERT_OPTIONS = {
   header: 'Welcome to Demo Mode',
@@ -72,6 +75,7 @@ export class DemoService {
       }),
   };
   private readonly sentry = inject(SentryService);
+  private readonly marks = inject(TAB_MARKS);
 
   private readonly givenEndpoints = inject(DEMO_ENDPOINT_TREE, { optional: true });
   private demo: { module: DemoModule; rootEndpoints: DemoEndpoint[] } | null = null;
@@ -94,6 +98,7 @@ export class DemoService {
       visitDurationService: this.billing,
     });
     this.on = true;
+    this.marks.set(DEMO_MODE_ON_MARK, true);
     this.events.next(['on']);
     if (opts.timeout === true) {
       clearTimeout(this.limitTimer);
@@ -106,6 +111,16 @@ export class DemoService {
 
   async endDemoMode(): Promise<void> {
     await this.end('call');
+  }
+
+  /**
+   * Demo mode never outlives a reload; a reload while it was on tells the worker, as any other
+   * end does, that what they see now is real.
+   */
+  async noticeEndedByReload(): Promise<void> {
+    if (this.on || !this.marks.has(DEMO_MODE_ON_MARK)) return;
+    this.marks.set(DEMO_MODE_ON_MARK, false);
+    await this.showOffToast();
   }
 
   showErrorMessage(): Promise<unknown> {
@@ -162,13 +177,10 @@ export class DemoService {
     this.limitTimer = undefined;
     if (!this.on) return false;
     this.on = false;
+    this.marks.set(DEMO_MODE_ON_MARK, false);
     this.events.next(['off']);
     if (reason !== 'toast') await this.toasts.dismissDemoToast();
-    await this.toasts.showToast({
-      message: DEMO_MODE_OFF_MESSAGE,
-      theme: 'warning',
-      duration: DEMO_MODE_OFF_DURATION_MS,
-    });
+    await this.showOffToast();
     this.sentry.captureBreadcrumb({ message: 'Demo Mode disabled' });
     if (reason === 'timeout') {
       const alert = await this.alerts.create({
@@ -179,6 +191,14 @@ export class DemoService {
       await alert.present();
     }
     return true;
+  }
+
+  private async showOffToast(): Promise<void> {
+    await this.toasts.showToast({
+      message: DEMO_MODE_OFF_MESSAGE,
+      theme: 'warning',
+      duration: DEMO_MODE_OFF_DURATION_MS,
+    });
   }
 
   private _respond<T>(method: string, url: string, options: DemoHttpOptions = {}, body?: unknown): Observable<T> {

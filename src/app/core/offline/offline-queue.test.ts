@@ -227,6 +227,34 @@ describe('offline write queue', () => {
     expect(h.toasts.showToast).not.toHaveBeenCalled();
   });
 
+  it('replays a write queued before a reload with the Idempotency-Key of its first send', async () => {
+    const keys: (string | null)[] = [];
+    const outcome = outcomeOf(requests.patch(`${VISIT(1)}start/`, {}, visitWrite(1, 'start-visit')));
+    for (let i = 0; i < 20 && !outcome.done; i++) {
+      for (const req of h.http.match(() => true)) {
+        if (req.request.method === 'PATCH') keys.push(req.request.headers.get('Idempotency-Key'));
+        dropConnection(req);
+      }
+      await settle(1);
+    }
+    expect(keys).toHaveLength(1);
+    expect(stored()[0].opts.idempotencyKey).toBe(keys[0]);
+
+    // The reload: a new app over the same storage.
+    const kept = new Map(h.engine.data);
+    TestBed.resetTestingModule();
+    h = setUpRequestTests();
+    kept.forEach((value, key) => h.engine.data.set(key, value));
+    TestBed.inject(RequestService);
+    await tick();
+    await answerProbe(h.http);
+    const replayed = await nextRequest(h.http, `${VISIT(1)}start/`, 'PATCH');
+    expect(replayed.request.headers.get('Idempotency-Key')).toBe(keys[0]);
+    replayed.flush({ id: 1 });
+    await settle();
+    expect(stored()).toEqual([]);
+  });
+
   it('keeps a replayed write that times out first in the queue', async () => {
     await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit', {}));
     await tick();

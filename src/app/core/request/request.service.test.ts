@@ -206,6 +206,15 @@ describe('RequestService', () => {
     expect(JSON.parse(h.engine.data.get('CACHE__RATINGS') as string).data).toEqual({ some_rating: 5 });
   });
 
+  it('stores only what the read keeps at rest, and answers with the whole record', async () => {
+    const opts = { cache: { key: 'USER', duration: new Duration({ days: 7 }), atRest: () => ({ kept: true }) } };
+    const outcome = outcomeOf(requests.get('auth/', opts));
+    (await nextRequest(h.http, 'auth/')).flush({ secret: 'x' });
+    await settle();
+    expect(outcome.value).toEqual({ secret: 'x' });
+    expect(JSON.parse(h.engine.data.get('CACHE__USER') as string).data).toEqual({ kept: true });
+  });
+
   describe('pages', () => {
     const page = (n: number, of: number) => ({
       results: [`r${n}a`, `r${n}b`],

@@ -189,7 +189,8 @@ export class RequestService {
     if (!opts.cache || key === undefined || this.demo.isOn || json === null || json === undefined) return;
     await this.cache.ready();
     // Started, not awaited: a cache failure never fails the read.
-    this.cache.set(key, json, opts.cache).catch(() => undefined);
+    const { atRest, ...cacheOpts } = opts.cache;
+    this.cache.set(key, atRest ? atRest(json) : json, cacheOpts).catch(() => undefined);
   }
 
   // ---- write path ------------------------------------------------------------------

@@ -191,4 +191,69 @@ describe('ToastService', () => {
     await settle();
     await expect(done).resolves.toBeUndefined();
   });
+
+  describe('a tap while a toast shows', () => {
+    /** A pointer going down on the page, or inside the toast with `inside`. */
+    const tap = (inside?: FakeToast) => {
+      const event = new Event('pointerdown', { bubbles: true, composed: true });
+      if (inside) Object.defineProperty(event, 'composedPath', { value: () => [inside, document.body] });
+      document.body.dispatchEvent(event);
+    };
+
+    it.each([
+      { name: 'a danger toast that stays until closed', opts: { message: 'Failed to request call', theme: 'danger' } },
+      { name: 'a toast with a time limit', opts: { message: 'Saved', theme: 'success', duration: 5000 } },
+    ])('closes $name at a tap elsewhere (the button it covers takes the tap)', async ({ opts }) => {
+      const { service, showing, events } = setup();
+      void service.showToast(opts);
+      await settle();
+      expect(showing()).toHaveLength(1);
+      tap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showing()).toHaveLength(0);
+      expect(events).toEqual(['show-non-persistent', 'hide-non-persistent']);
+    });
+
+    it("keeps the toast for a tap on its own buttons, and a later toast's watch is its own", async () => {
+      const { service, made, showing } = setup();
+      void service.showToast({ message: 'one' });
+      await settle();
+      tap(made[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showing()).toEqual([made[0]]);
+      void service.showToast({ message: 'two' });
+      await settle();
+      expect(showing()).toEqual([made[1]]);
+      tap(made[1]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showing()).toEqual([made[1]]);
+    });
+
+    it('leaves the persistent bar, which covers nothing of the page', async () => {
+      const { service, showing } = setup();
+      void service.showOfflineToast();
+      await settle();
+      tap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showing()).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    {
+      message: 'AB123456C is already registered to another worker.',
+      kept: '[hidden] is already registered to another worker.',
+    },
+    {
+      message: 'Sort code 11-22-33 and account 12345678 do not match.',
+      kept: 'Sort code [hidden] and account [hidden] do not match.',
+    },
+    { message: 'Failed to request call', kept: 'Failed to request call' },
+  ])('shows and reports "$kept" for "$message"', async ({ message, kept }) => {
+    const { service, made, shown } = setup();
+    void service.showToast({ message, theme: 'danger' });
+    await settle();
+    expect(messageOf(made[0])).toBe(kept);
+    expect(shown).toEqual([{ kind: 'non-persistent', message: kept }]);
+  });
 });

@@ -4,9 +4,11 @@ import { Observable, Subject } from 'rxjs';
 
 import { IonicSafeString } from '@ionic/core/components';
 
+import { scrubPersonalNumbers } from '../errors/scrub';
 import { loadOnce } from '../lazy/load-once';
 import { escapeHtml } from '../sanitization/escape-html';
 import { sameOptions } from './same-options';
+import { closeOnTapElsewhere } from './toast-taps';
 import { placeToasts } from './toast-positions';
 
 export type ToastKind = 'persistent' | 'non-persistent';
@@ -90,6 +92,8 @@ const THEME_COLORS: Record<string, string> = {
 interface SlotEntry {
   toast: Promise<PresentedToast>;
   opts: ToastOpts;
+  /** Ends the ordinary toast's close-on-tap listener. */
+  endTapWatch?: () => void;
 }
 
 interface PendingRequest {
@@ -206,7 +210,10 @@ export class ToastService {
   }
 
   private _showToast(kind: ToastKind, opts: ToastOpts): Promise<PresentedToast> {
-    const merged: ToastOpts = { ...DEFAULTS[kind], ...opts };
+    // A toast may repeat a server's words, and the worker's own typing in them: no NI number or
+    // bank value is shown, nor sent on to analytics with the toast's text.
+    const scrubbed = opts.message === undefined ? opts : { ...opts, message: scrubPersonalNumbers(opts.message) };
+    const merged: ToastOpts = { ...DEFAULTS[kind], ...scrubbed };
     const current = this.toasts[kind];
     if (current && sameOptions(current.opts, merged)) return current.toast;
 
@@ -232,6 +239,11 @@ export class ToastService {
     ).create({ ...rest, message, cssClass: classes, ...(color ? { color } : {}) });
     this.toastEventsSubject.next(`show-${kind}`);
     void toast.onDidDismiss().then(() => this.onClosed(kind, entry));
+    // The persistent bar keeps a strip of its own at the bottom edge, so only the ordinary toast
+    // covers anything. Watched from before it shows: a tap while it slides in counts too.
+    if (kind === 'non-persistent') {
+      entry.endTapWatch = closeOnTapElsewhere(this.document, toast, () => void this.closeEntry(entry));
+    }
     await toast.present();
     void this.resetToastPositions().catch(() => undefined);
     this.shownSubject.next({ kind, message: entry.opts.message ?? '' });
@@ -243,9 +255,12 @@ export class ToastService {
     import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
   );
 
-  private async close(kind: ToastKind): Promise<void> {
+  private close(kind: ToastKind): Promise<void> {
     const entry = this.toasts[kind];
-    if (!entry) return;
+    return entry ? this.closeEntry(entry) : Promise.resolve();
+  }
+
+  private async closeEntry(entry: SlotEntry): Promise<void> {
     let toast: PresentedToast;
     try {
       toast = await entry.toast;
@@ -260,6 +275,7 @@ export class ToastService {
   }
 
   private onClosed(kind: ToastKind, entry: SlotEntry): void {
+    entry.endTapWatch?.();
     // An entry put in the slot by a newer request stays.
     if (this.toasts[kind] === entry) this.toasts[kind] = null;
     this.toastEventsSubject.next(`hide-${kind}`);

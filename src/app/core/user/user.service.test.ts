@@ -9,7 +9,12 @@ import { Unauthorized } from '../errors/errors';
 import { RequestService } from '../request/request.service';
 import type { RequestOpts } from '../request/request.types';
 import { ToastService } from '../toasts/toast.service';
-import { UserService, UserSubscriptionEvents, workerExtraJobSignalAvailabilitySerializer } from './user.service';
+import {
+  UserService,
+  UserSubscriptionEvents,
+  paymentDetailsMissing,
+  workerExtraJobSignalAvailabilitySerializer,
+} from './user.service';
 
 const WORKER_JSON = { id: 'w1', first_names: 'Ann', last_name: 'Lee', status: 'active' };
 
@@ -164,6 +169,58 @@ describe('UserService.getUser', () => {
     s.authEvents.next(['login']);
     await s.service.getUser();
     expect(s.calls).toHaveLength(1);
+  });
+});
+
+describe('the cached worker record', () => {
+  const SECRETS = {
+    national_insurance_number: 'QQ123456C',
+    name_on_account: 'Ann Lee',
+    account_number: '12345678',
+    sort_code: '112233',
+  };
+
+  /** What the read asks the request layer to store of an answer. */
+  async function storedOf(answer: Record<string, unknown>) {
+    const { service, answers, calls } = setup();
+    answers.push(answer);
+    await service.getUser();
+    const stored = calls[0].opts.cache!.atRest!(answer) as Record<string, unknown>;
+    TestBed.resetTestingModule();
+    return stored;
+  }
+
+  it('holds no secret field, only whether the NI number and account name are set', async () => {
+    const stored = await storedOf({ ...WORKER_JSON, ...SECRETS });
+    expect(JSON.stringify(stored)).not.toMatch(/QQ123456C|Ann Lee|12345678|112233/);
+    expect(stored).toEqual({ ...WORKER_JSON, has_national_insurance_number: true, has_name_on_account: true });
+  });
+
+  it.each([
+    { name: 'both set', secrets: SECRETS, missing: false },
+    { name: 'no NI number', secrets: { ...SECRETS, national_insurance_number: '' }, missing: true },
+    { name: 'no account name', secrets: { ...SECRETS, name_on_account: null }, missing: true },
+    { name: 'neither field', secrets: {}, missing: true },
+  ])('read back from storage, keeps the "Attention" rule: $name', async ({ secrets, missing }) => {
+    const stored = await storedOf({ ...WORKER_JSON, ...secrets });
+    const { service } = setup({ cached: stored });
+    const worker = await service.getUser(true);
+    expect(worker.nationalInsuranceNumber).toBeUndefined();
+    expect(paymentDetailsMissing(worker)).toBe(missing);
+  });
+
+  it('reads a copy stored with its secrets before they were kept out without them', async () => {
+    const { service } = setup({ cached: { ...WORKER_JSON, ...SECRETS } });
+    const worker = await service.getUser(true);
+    expect(worker.nationalInsuranceNumber).toBeUndefined();
+    expect(worker.nameOnAccount).toBeUndefined();
+    expect(paymentDetailsMissing(worker)).toBe(false);
+  });
+
+  it('keeps the whole answer for the session that read it', async () => {
+    const { service, answers } = setup();
+    answers.push({ ...WORKER_JSON, ...SECRETS });
+    expect((await service.getUser()).nationalInsuranceNumber).toBe('QQ123456C');
   });
 });
 

@@ -12,8 +12,10 @@ import { Unauthorized } from '../errors/errors';
 import { OfflineEventService } from '../offline/offline-event.service';
 import { RequestService } from '../request/request.service';
 import type { RequestSerializer } from '../request/request.types';
+import { workerAtRest } from './worker-at-rest';
 
 export type { Worker } from '@tidysweep/infra';
+export { hasNationalInsuranceNumber, paymentDetailsMissing } from './worker-at-rest';
 
 export const CACHE_KEY = 'USER';
 export const USER_CACHE_DURATION = new Duration({ days: 7 });
@@ -176,7 +178,11 @@ export class UserService {
       const worker = await this.request.getInstance<Worker | null | undefined>(
         this.config.API_ENDPOINTS.USER_DETAILS,
         workerSerializer as RequestSerializer,
-        { params: { expand: ['background_check'] }, timeout, cache: { key: CACHE_KEY, duration: USER_CACHE_DURATION } },
+        {
+          params: { expand: ['background_check'] },
+          timeout,
+          cache: { key: CACHE_KEY, duration: USER_CACHE_DURATION, atRest: workerAtRest },
+        },
       );
       // A read the request layer ended without an answer (a swallowed timeout) is a failure too.
       if (!worker) throw new Error('No worker in the answer');
@@ -201,7 +207,8 @@ export class UserService {
   }
 
   private async cacheRead(): Promise<Worker> {
-    const json = await this.cache.get(CACHE_KEY);
+    // A copy stored before the secrets were kept out is read without them too.
+    const json = workerAtRest(await this.cache.get(CACHE_KEY));
     return workerSerializer.deserialize(json);
   }
 }

@@ -17,6 +17,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatePickerDays } from '../widgets/date-picker';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -73,6 +74,7 @@ export interface ContactModalResult {
     IonTextarea,
     IonPopover,
     IonDatetime,
+    DatePickerDays,
     IonCard,
     IonCardContent,
     TyAlert,

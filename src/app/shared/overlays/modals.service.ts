@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { loadOnce } from '../../core/lazy/load-once';
+import { nameModalByHeading } from './overlay-name';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
 
@@ -22,7 +23,17 @@ export class ModalsService {
   }
 
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.load()).create(options);
+    // Read first: the kit takes the caller's attributes out of the options.
+    const namedByCaller = Boolean(options.htmlAttributes?.['aria-label']);
+    const modal = await (await this.load()).create(options);
+    // Every modal is a dialog with a name: its heading, once its content is drawn (again once
+    // shown, for a title that is filled in late), unless the caller named it.
+    if (!namedByCaller) {
+      const name = () => nameModalByHeading(modal);
+      modal.addEventListener('ionModalWillPresent', name, { once: true });
+      modal.addEventListener('ionModalDidPresent', name, { once: true });
+    }
+    return modal;
   }
 
   // The controller's own injector also serves the modals it creates, so a modal's

@@ -1,6 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,7 +11,7 @@ import { type CustomersAndKeys, isRemoteTransfer } from '../../domain/profile/cu
   // The element name the customers list and the key detail modal place.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'customer-key-table',
-  imports: [IonList, IonItem, IonLabel, IonBadge, IonButton],
+  imports: [IonList, IonItem, IonLabel, IonBadge],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-list lines="full">
@@ -45,10 +44,11 @@ import { type CustomersAndKeys, isRemoteTransfer } from '../../domain/profile/cu
               {{ entry.key.code }}
             </ion-badge>
           } @else if (canClick(entry)) {
-            <ion-button slot="end" size="small" fill="outline" data-testid="add-keys">
+            <!-- The row itself is the button: a button inside it would be a control inside a control. -->
+            <span slot="end" class="add-keys" data-testid="add-keys">
               <ty-wc-icon name="plus" size="18"></ty-wc-icon>
               Add keys
-            </ion-button>
+            </span>
           }
         </ion-item>
       }
@@ -56,7 +56,7 @@ import { type CustomersAndKeys, isRemoteTransfer } from '../../domain/profile/cu
   `,
   styles: `
     .light {
-      opacity: 0.7;
+      color: #636469;
     }
     ion-item.static {
       --opacity: 1;
@@ -67,8 +67,17 @@ import { type CustomersAndKeys, isRemoteTransfer } from '../../domain/profile/cu
       align-items: center;
       gap: 4px;
     }
-    ion-button {
-      pointer-events: none;
+    .add-keys {
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      padding: 4px 10px;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 4px;
+      color: var(--ion-color-primary);
+      font-size: 13px;
+      font-weight: 500;
+      text-transform: uppercase;
     }
   `,
 })

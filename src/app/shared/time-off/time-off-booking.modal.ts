@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatePickerDays } from '../widgets/date-picker';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -80,6 +81,7 @@ type Picker = 'start' | 'end' | 'from' | 'to';
     IonItem,
     IonLabel,
     IonDatetime,
+    DatePickerDays,
     IonSelect,
     IonSelectOption,
     IonTextarea,

@@ -2,6 +2,7 @@ import type { Worker } from '@tidysweep/infra';
 
 import { APP_ROOT } from '../../core/routing/app-paths';
 import type { WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
+import { paymentDetailsMissing } from '../../core/user/worker-at-rest';
 
 /** One entry of the primary menu. */
 export interface NavItem {
@@ -135,5 +136,5 @@ export function showsChatPill(unreadChats: unknown): boolean {
 
 /** Missing payment details, or no worker known yet. */
 export function needsAttention(user: Worker | null | undefined): boolean {
-  return !user || !user.nationalInsuranceNumber || !user.nameOnAccount;
+  return paymentDetailsMissing(user);
 }

@@ -26,8 +26,8 @@ function setup(
       { provide: SWIPER_STARTER, useValue: async () => swiper },
     ],
   });
-  const page = TestBed.createComponent(WhatsNewPage).componentInstance;
-  return { page, whatsNew, router, swiper };
+  const fixture = TestBed.createComponent(WhatsNewPage);
+  return { fixture, page: fixture.componentInstance, whatsNew, router, swiper };
 }
 
 describe('WhatsNewPage', () => {
@@ -75,5 +75,34 @@ describe('WhatsNewPage', () => {
   ])('a $format slide (secondary $secondary) has $color $fill buttons', ({ format, secondary, color, fill }) => {
     const { page } = setup({}, []);
     expect([page.getButtonColor(slide(format)), page.getButtonFill(slide(format), secondary)]).toEqual([color, fill]);
+  });
+
+  describe('a picture', () => {
+    const pictured = (title: string): WhatsNewSlide =>
+      ({ format: 'fullBlue', title, imageUri: 'https://content.test/1.png', imageStyles: {} }) as WhatsNewSlide;
+
+    it.each([
+      {
+        name: 'alone on its slide',
+        title: '',
+        alt: "What's new in this version",
+        heading: "What's new in this version",
+      },
+      { name: 'beside a heading', title: 'Start every job on time', alt: '', heading: null },
+    ])('$name has alt "$alt", and one that cannot load gives way to a fallback', async ({ title, alt, heading }) => {
+      const { fixture, page } = setup({}, [pictured(title), pictured(title)]);
+      await page.pageWillEnter();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const pictures = () => Array.from(element.querySelectorAll('img.picture'));
+      expect(pictures().map((img) => img.getAttribute('alt'))).toEqual([alt, alt]);
+
+      pictures()[0].dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(pictures()).toHaveLength(1);
+      const fallback = element.querySelector('[data-testid="whats-new-picture-fallback"]');
+      expect(fallback).not.toBeNull();
+      expect(fallback?.querySelector('h2')?.textContent ?? null).toBe(heading);
+    });
   });
 });

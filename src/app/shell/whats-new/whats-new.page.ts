@@ -4,7 +4,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward, newspaperOutline } from 'ionicons/icons';
 
 import { NEWS_PATH, SCHEDULE_PATH } from '../../core/routing/app-paths';
 import { MarkHtmlSafe } from '../../domain/pipes/sanitize-html.pipes';
@@ -13,6 +13,9 @@ import { SWIPER_STARTER, type SwiperContainerElement, type SwiperHandle } from '
 import { WhatsNewService } from './whats-new.service';
 import type { WhatsNewContext, WhatsNewSlide } from './whats-new.types';
 import { BACK_PAGE_PARTS } from '../../shared/base/page-parts';
+
+/** What a slide's picture says when the slide has no heading of its own to say it. */
+export const UNTITLED_PICTURE_ALT = "What's new in this version";
 
 /** The release news as full-screen slides: this version's at launch, every version's from the menu. */
 @Component({
@@ -36,16 +39,19 @@ export class WhatsNewPage extends AuthenticatedPage {
   readonly context = signal<WhatsNewContext | string>('launch');
   readonly whatsNewSlides = signal<WhatsNewSlide[]>([]);
   readonly isFinalSlide = signal(false);
+  /** Slides whose picture could not be loaded (offline, a moved file): they show a fallback, never a blank slide. */
+  readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
     super();
-    addIcons({ arrowForward });
+    addIcons({ arrowForward, newspaperOutline });
   }
 
   override async pageWillEnter(): Promise<void> {
     this.context.set(this.route.snapshot.queryParamMap.get('context') || 'launch');
     await this.whatsNew.ready();
     const deck = this.whatsNew.buildSlideDeck(this.context());
+    this.failedPictures.set(new Set());
     this.whatsNewSlides.set(deck);
     if (deck.length === 0) {
       await this.dismiss();
@@ -71,6 +77,15 @@ export class WhatsNewPage extends AuthenticatedPage {
   /** Marks the news seen and leaves; going back never returns to the deck. */
   async dismiss(url = ''): Promise<void> {
     await Promise.all([this.markSeen(), this.router.navigateByUrl(url || SCHEDULE_PATH, { replaceUrl: true })]);
+  }
+
+  /** A picture beside a heading adds nothing for a screen reader; one that stands alone is the slide's news. */
+  pictureAlt(slide: WhatsNewSlide): string {
+    return slide.title ? '' : UNTITLED_PICTURE_ALT;
+  }
+
+  pictureFailed(index: number): void {
+    this.failedPictures.update((failed) => new Set(failed).add(index));
   }
 
   getButtonColor(slide: WhatsNewSlide): string {

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
-import { UserService, type Worker } from '../../../core/user/user.service';
+import { UserService, hasNationalInsuranceNumber, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
@@ -81,7 +81,7 @@ export class OnboardingWelcomePage extends PageBase {
   );
   readonly user = computed(() => this.worker.state().data);
   readonly items = computed(() =>
-    this.user()?.nationalInsuranceNumber
+    hasNationalInsuranceNumber(this.user())
       ? SET_UP_ITEMS.filter((item) => item !== 'National Insurance number')
       : SET_UP_ITEMS,
   );

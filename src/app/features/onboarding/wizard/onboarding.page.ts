@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DATE_PICKER } from '../../../shared/widgets/date-picker';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -90,7 +90,7 @@ interface SwiperContainer extends HTMLElement {
     IonInput,
     IonCheckbox,
     IonToggle,
-    IonDatetime,
+    ...DATE_PICKER,
     AsTime,
     TimeLineComponent,
     TravelPreferencesForm,

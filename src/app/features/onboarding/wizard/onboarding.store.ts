@@ -13,7 +13,7 @@ import {
   SETTING_LATEST_END_TIME,
 } from '../../../core/flags/settings';
 import { TimeService } from '../../../core/time/time.service';
-import { UserService, type Worker } from '../../../core/user/user.service';
+import { UserService, hasNationalInsuranceNumber, type Worker } from '../../../core/user/user.service';
 import type { AvailabilityPeriod } from '../../../domain/availability/availability.records';
 import { BANK_FIELDS } from '../../../domain/payments/payment-details.records';
 import { createLoader } from '../../../shared/screen-kit/load-state';
@@ -115,7 +115,7 @@ export class OnboardingStore {
   );
   readonly deckShape = computed<DeckShape>(() => ({
     showRegularHours: this.showNoRegularHours(),
-    showNationalInsurance: !this.user()?.nationalInsuranceNumber,
+    showNationalInsurance: !hasNationalInsuranceNumber(this.user()),
   }));
   readonly slides = computed(() => shownSlides(this.deckShape()));
   readonly hasSomeAvailability = computed(() => hasSomeAvailability(this.availability()));

@@ -2,7 +2,7 @@ import { Component, DestroyRef, Input, computed, inject, signal } from '@angular
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DATE_PICKER } from '../../../shared/widgets/date-picker';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -62,7 +62,7 @@ interface NnaFormData {
     IonSelectOption,
     IonTextarea,
     IonPopover,
-    IonDatetime,
+    ...DATE_PICKER,
   ],
   templateUrl: './accepts-new-accounts.modal.html',
   styleUrl: './profile-modals.scss',

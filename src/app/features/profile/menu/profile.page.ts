@@ -10,7 +10,12 @@ import { SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { DemoService } from '../../../core/demo-switch/demo.service';
-import { UserService, UserSubscriptionEvents, type Worker } from '../../../core/user/user.service';
+import {
+  UserService,
+  UserSubscriptionEvents,
+  paymentDetailsMissing,
+  type Worker,
+} from '../../../core/user/user.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { PROFILE_NAVIGATION_ITEM_URLS, type ProfileNavigationEntry, ProfileNavigationItem } from './profile-navigation';
 import { ProfileService } from './profile.service';
@@ -20,7 +25,7 @@ const LOGOUT_URL = PROFILE_NAVIGATION_ITEM_URLS[ProfileNavigationItem.Logout];
 
 /** Missing payment details, or no worker known yet. */
 function paymentDetailsIncomplete(user: Worker | null): boolean {
-  return !user || !user.nationalInsuranceNumber || !user.nameOnAccount;
+  return paymentDetailsMissing(user);
 }
 
 /** The worker's settings hub, with the sign-out. */

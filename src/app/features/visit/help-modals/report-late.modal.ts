@@ -1,5 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DATE_PICKER } from '../../../shared/widgets/date-picker';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { combine, type Dayjs, durationBetweenToReadableString, toTime } from '@tidysweep/infra';
 
@@ -17,7 +17,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 /** Running late: directions, the arrival time with its verdict, then the customer and Tidysweep. */
 @Component({
   selector: 'ty-report-late-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonPopover, IonDatetime],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonPopover, ...DATE_PICKER],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="I'll be late" (closed)="dismiss()" />

@@ -1,0 +1,54 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { DatePickerDays, markChosenDays } from './date-picker';
+
+/** A calendar as the kit draws it: day buttons, the chosen one marked with aria-selected. */
+function calendar(root: ParentNode & Node, chosen: number): HTMLButtonElement[] {
+  return [1, 2, 3].map((day) => {
+    const button = document.createElement('button');
+    button.className = day === chosen ? 'calendar-day calendar-day-active' : 'calendar-day';
+    if (day === chosen) button.setAttribute('aria-selected', 'true');
+    root.appendChild(button);
+    return button;
+  });
+}
+
+const states = (days: HTMLButtonElement[]) =>
+  days.map((day) => [day.getAttribute('aria-selected'), day.getAttribute('aria-pressed')]);
+
+describe('date picker days', () => {
+  it('marks the chosen day as a pressed button, never as selected', () => {
+    const root = document.createElement('div');
+    const days = calendar(root, 2);
+    markChosenDays(root);
+    expect(states(days)).toEqual([
+      [null, null],
+      [null, 'true'],
+      [null, null],
+    ]);
+  });
+
+  it('follows the picker as it redraws its days', async () => {
+    @Component({ imports: [DatePickerDays], template: '<ion-datetime></ion-datetime>' })
+    class Host {}
+    const fixture = TestBed.createComponent(Host);
+    const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLElement;
+    // The kit's element, reduced to the shadow root it draws its calendar in.
+    const days = calendar(picker.shadowRoot ?? picker.attachShadow({ mode: 'open' }), 1);
+    const redrawn = () => new Promise((resolve) => setTimeout(resolve));
+    await redrawn();
+    expect(states(days)[0]).toEqual([null, 'true']);
+
+    days[0].classList.remove('calendar-day-active');
+    days[2].classList.add('calendar-day-active');
+    days[2].setAttribute('aria-selected', 'true');
+    await redrawn();
+    expect(states(days)).toEqual([
+      [null, null],
+      [null, null],
+      [null, 'true'],
+    ]);
+    fixture.destroy();
+  });
+});
