@@ -207,7 +207,7 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; fixme?: 
 
 for (const { family, steps, account, fixme } of FAMILIES) {
   // A family whose remaining findings lie in its own feature files waits for them (reason beside it).
-  (fixme ? test.fixme : test)(`the ${family} screens have no serious finding`, async ({ page, backend }) => {
+  (fixme && !process.env["TY_AUDIT_ALL"] ? test.fixme : test)(`the ${family} screens have no serious finding`, async ({ page, backend }) => {
     test.setTimeout(90_000);
     expect(backend).toBeTruthy();
     await signInAndWait(page, account === 'applicant' ? { account: applicantAccountFromEnv() } : {});
