@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
 
@@ -90,6 +90,14 @@ test('the onboarding welcome page and the set-up wizard have no serious finding'
   // Every slide of the deck is drawn at once, so one audit reads them all.
   await expect(page.getByTestId('wizard-deck')).toBeVisible();
   expect.soft(await audit(page), 'set-up wizard').toEqual([]);
+});
+
+test('Ratings & Pay has no serious finding', async ({ page, backend }) => {
+  expect(backend).toBeTruthy();
+  await signInAndWait(page, { until: 'schedule' });
+  await page.goto('/app-vovezerezeze/performance/recent');
+  await expect(page.locator('page-performance').getByTestId('review').first()).toBeVisible();
+  expect(await audit(page, 'page-performance')).toEqual([]);
 });
 
 /** WCAG's contrast ratio of two "rgb(r, g, b)" or "#rrggbb" colours. */

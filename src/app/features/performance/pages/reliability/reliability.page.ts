@@ -142,7 +142,6 @@ import { ReliabilityStore } from './reliability.store';
       max-width: 160px;
     }
     .good {
-      color: var(--ion-color-success, #00be5f);
       font-size: 1rem;
       margin: 0 0 4px;
     }
