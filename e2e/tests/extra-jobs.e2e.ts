@@ -26,6 +26,8 @@ test('extra jobs from the menu: one-off offers, their details, and one added to 
   await cards(page).first().getByTestId('extra-job-details').click();
   const detail = page.locator('modal-extra-job-detail');
   await expect(detail.getByText('Extra Job Detail')).toBeVisible();
+  // The offer's property on the map, with its directions button.
+  await expect(detail.locator('ty-property-map').getByTestId('map-directions')).toBeVisible();
   await expect(detail.getByTestId('extra-job-access')).toContainText('Client at home');
   await detail.getByTestId('extra-job-detail-add').click();
 

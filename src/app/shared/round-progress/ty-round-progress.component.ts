@@ -19,7 +19,7 @@ export const DEFAULT_DURATION = 500;
 export const DEFAULT_ANIMATION = 'easeOutCubic';
 export const DEFAULT_TARGET_COLOR = withAlpha(ColorGreen500, 0.5);
 export const DEFAULT_TARGET_STROKE = 40;
-/** The marks and their labels. */
+/** The marks (their labels take a darker green, to read as text). */
 export const TARGET_MARK_COLOR = '#00be5f';
 /** The target band stands this much larger than the main ring, around and beyond it. */
 export const TARGET_BAND_SCALE = 1.17;
@@ -186,7 +186,8 @@ function fraction(value: number, max: number): number {
       width: 60px;
       text-align: center;
       font-weight: 500;
-      color: #00be5f;
+      /* Darker than the mark: small text on white needs 4.5:1. */
+      color: #007a3d;
       font-size: 0.75em;
     }
   `,

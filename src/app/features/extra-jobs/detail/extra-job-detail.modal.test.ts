@@ -3,13 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { LocationService } from '../../../domain/location/location.service';
+import { EXTERNAL_URL_OPENER } from '../../../shared/maps/map-ports';
+import { MAPS_API_KEY } from '../../../shared/maps/ty-property-map.component';
 import { offeredJob, offeredVisit } from '../extra-jobs.testing';
 import { ExtraJobDetailModal } from './extra-job-detail.modal';
 
 function render(inputs: Record<string, unknown>) {
   const dismiss = vi.fn(async () => true);
+  const openExternal = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      { provide: LocationService, useValue: { getMapsUrlForAddress: (to: string) => `maps://?daddr=${to}` } },
+      { provide: EXTERNAL_URL_OPENER, useValue: openExternal },
+      { provide: MAPS_API_KEY, useValue: 'k3y' },
       { provide: ModalController, useValue: { dismiss } },
       { provide: MODAL_CONTROLLER, useValue: { dismiss } },
       { provide: AnalyticsService, useValue: { trackModal: vi.fn(), trackModalDismissal: vi.fn() } },
@@ -19,7 +26,7 @@ function render(inputs: Record<string, unknown>) {
   // As the modal controller does it.
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();
-  return { fixture, root: fixture.nativeElement as HTMLElement, dismiss };
+  return { fixture, root: fixture.nativeElement as HTMLElement, dismiss, openExternal };
 }
 
 const keySafe = {
@@ -66,5 +73,35 @@ describe('ExtraJobDetailModal', () => {
     closed(true);
     await new Promise((resolve) => setTimeout(resolve));
     expect(addJob).toHaveBeenCalledWith(offer);
+  });
+
+  describe('the property map', () => {
+    const addressed = {
+      property: { line_1: '5 Secret Street', city: 'London', postcode: { outward: 'SW9', inward: '1AA' } },
+    };
+
+    it.each([
+      { offer: 'a one-off visit', inputs: () => ({ visit: offeredVisit('a', '2024-03-07', 'SW9', addressed) }) },
+      {
+        offer: 'a regular job',
+        inputs: () => ({ assignableJob: offeredJob('j', '2024-03-08', 'SW9', { job: { ...addressed } }) }),
+      },
+    ])('shows $offer on the map, with directions, and the address only in the map request', ({ inputs }) => {
+      const { root, openExternal } = render(inputs());
+      const map = root.querySelector<HTMLImageElement>('ty-property-map [data-testid="map-image"]');
+      expect(map?.getAttribute('src')).toContain('center=5%20Secret%20Street%2C%20London%2C%20SW9%201AA');
+      expect(root.textContent).not.toContain('Secret Street');
+      root.querySelector<HTMLElement>('[data-testid="map-directions"]')!.click();
+      expect(openExternal).toHaveBeenCalledWith('maps://?daddr=5%20Secret%20Street%2C%20London%2C%20SW9%201AA');
+    });
+
+    it.each([
+      { offer: 'a property without an address', extra: { property: { bedrooms: 2 } } },
+      { offer: 'no property', extra: { property: null } },
+    ])('is left out for $offer', ({ extra }) => {
+      const { root } = render({ visit: offeredVisit('a', '2024-03-07', 'SW9', extra) });
+      expect(root.querySelector('ty-property-map')).toBeNull();
+      expect(root.querySelector('[data-testid="extra-job-summary"]')).not.toBeNull();
+    });
   });
 });

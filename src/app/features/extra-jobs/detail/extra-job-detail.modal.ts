@@ -15,13 +15,14 @@ import { add, arrowBack } from 'ionicons/icons';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { AsHours } from '../../../domain/pipes/work.pipes';
 import { ModalBase } from '../../../shared/base';
+import { TyPropertyMap } from '../../../shared/maps/ty-property-map.component';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { TyExtraJobsRegularJob } from '../cards/ty-extra-jobs-regular-job.component';
 import { TyExtraJobsVisit } from '../cards/ty-extra-jobs-visit.component';
 
 const KEY_TASKS: readonly string[] = [TaskType.KeyCollection, TaskType.KeyReturn];
 
-/** What the modal shows of an offer: nothing that names the customer, the address or a way in. */
+/** What the modal shows of an offer: nothing that names the customer, the address text or a way in. */
 export interface OfferDetail {
   timeSlot: TimeSlot | null | undefined;
   hours: number;
@@ -67,6 +68,7 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
     IonToolbar,
     TyExtraJobsRegularJob,
     TyExtraJobsVisit,
+    TyPropertyMap,
   ],
   template: `
     <ion-header>
@@ -85,6 +87,10 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
           <ty-extra-jobs-visit [visit]="visit" [showActions]="false" />
         } @else {
           <ty-extra-jobs-regular-job [assignableJob]="assignableJob" [showActions]="false" />
+        }
+        <!-- An offer without an address has no place to draw. -->
+        @if (d.property?.fullAddress) {
+          <ty-property-map [property]="d.property" />
         }
         <section data-testid="extra-job-summary">
           @if (d.timeSlot?.start) {
@@ -157,6 +163,11 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
     </ion-footer>
   `,
   styles: `
+    /* The map is sized to the window, as on the visit page: it spans the content's padding. */
+    ty-property-map {
+      display: block;
+      margin-inline: calc(-1 * var(--ion-padding, 16px));
+    }
     section {
       margin: 16px 0;
     }

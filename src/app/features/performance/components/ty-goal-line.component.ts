@@ -13,8 +13,9 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, input } from '@angular/core';
       gap: 6px;
       margin: 4px 0;
     }
+    /* The brand green is too light for text on white; this one reads at 4.5:1. */
     :host(.met) {
-      color: var(--ion-color-success, #00be5f);
+      color: #007a3d;
       font-weight: 700;
     }
   `,

@@ -22,6 +22,14 @@ export const REFER_STATE_COLOURS: Readonly<Record<string, string>> = {
   [ReferralState.Unsuccessful]: '#ff002d',
 };
 
+/** The badge text on each state's colour: dark on the two light ones, so it stays readable. */
+export const REFER_STATE_TEXT_COLOURS: Readonly<Record<string, string>> = {
+  [ReferralState.Applied]: '#fff',
+  [ReferralState.Successful]: '#000',
+  [ReferralState.Trialling]: '#000',
+  [ReferralState.Unsuccessful]: '#000',
+};
+
 export interface ReferralPayment {
   dueDate: Dayjs;
   amountPounds: number;

@@ -16,7 +16,7 @@ import { AsGbp, Plural } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
-import { REFER_STATE_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
+import { REFER_STATE_COLOURS, REFER_STATE_TEXT_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
 import { ReferralService, isShareCancelled } from './referral.service';
 import { SHARE_OPTION_FACEBOOK, SHARE_OPTION_TWITTER, type ShareOption } from './share-options';
 import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
@@ -74,6 +74,10 @@ export class ProfileReferralsPage extends AuthenticatedPage {
   }
 
   /** Read when drawn, not when the page is made. */
+  get stateTextColours(): Readonly<Record<string, string>> {
+    return REFER_STATE_TEXT_COLOURS;
+  }
+
   get stateColours(): Readonly<Record<string, string>> {
     return REFER_STATE_COLOURS;
   }

@@ -9,7 +9,7 @@ import { blockProviders } from '../testing/block-providers';
 import { clean, render } from '../testing/render';
 import { RktKeyHandover } from './rkt-key-handover.component';
 import { TyArrivalTime } from './ty-arrival-time.component';
-import { TyPropertyMap } from './ty-property-map.component';
+import { TyPropertyMap } from '../../../shared/maps/ty-property-map.component';
 import { TyPropertyPets } from './ty-property-pets.component';
 import { TyVisitAccess } from './ty-visit-access.component';
 import { TyVisitEquipment } from './ty-visit-equipment.component';

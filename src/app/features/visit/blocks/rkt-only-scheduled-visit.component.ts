@@ -5,7 +5,7 @@ import { TyPrecautionsCard } from '../../../shared/widgets';
 import type { VisitChanges } from '../changes/visit-changes';
 import { ARRIVING_PRECAUTIONS } from '../shared/precautions';
 import { RktKeyHandover } from './rkt-key-handover.component';
-import { TyPropertyMap } from './ty-property-map.component';
+import { TyPropertyMap } from '../../../shared/maps/ty-property-map.component';
 import { TyVisitSummary } from './ty-visit-summary.component';
 
 /** The whole view of a visit that is nothing but a key handover. */

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { Property } from '@tidysweep/infra';
 
 import { LocationService } from '../../../domain/location/location.service';
-import { EXTERNAL_URL_OPENER } from '../shared/platform-ports';
-import { encodeDestination } from './destination';
+import { encodeDestination } from '../../../shared/maps/destination';
+import { EXTERNAL_URL_OPENER } from '../../../shared/maps/map-ports';
 
 /** A button that opens travel directions to the property outside the app. */
 @Component({

@@ -4,8 +4,9 @@ import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
 import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { LocationService } from '../../../domain/location/location.service';
-import { MAPS_API_KEY } from '../blocks/ty-property-map.component';
-import { CLIPBOARD_SUPPORTED, EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
+import { EXTERNAL_URL_OPENER, VIEWPORT } from '../../../shared/maps/map-ports';
+import { MAPS_API_KEY } from '../../../shared/maps/ty-property-map.component';
+import { CLIPBOARD_SUPPORTED } from '../shared/platform-ports';
 import { FakeClock } from './modal-harness';
 
 /** What the visit-detail blocks reach for, as fakes: a phone-sized screen, a map key, a clipboard. */

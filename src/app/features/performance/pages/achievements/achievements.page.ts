@@ -55,8 +55,8 @@ export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
             <div class="loading"><ion-spinner data-testid="achievements-loading"></ion-spinner></div>
           }
         } @else {
-          <h2>Completed jobs</h2>
-          <div class="slider" data-slider="visits" data-testid="visit-awards">
+          <h2 id="visits">Completed jobs</h2>
+          <div class="slider" data-slider="visits" data-testid="visit-awards" tabindex="0" aria-labelledby="visits">
             @for (award of b.visitCountAwards; track $index) {
               <div class="slide" [class.muted]="award > a.completedVisits">
                 <span class="value">{{ award }}</span>
@@ -66,7 +66,7 @@ export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
           </div>
 
           <h2 id="ratings">5-star ratings</h2>
-          <div class="slider" data-slider="ratings" data-testid="rating-awards">
+          <div class="slider" data-slider="ratings" data-testid="rating-awards" tabindex="0" aria-labelledby="ratings">
             @for (award of b.ratingCountAwards; track $index) {
               <div class="slide" [class.muted]="award > a.fiveStarRatings">
                 <div class="star-card">

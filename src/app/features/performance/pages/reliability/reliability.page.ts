@@ -132,7 +132,6 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
       max-width: 160px;
     }
     .good {
-      color: var(--ion-color-success, #00be5f);
       font-size: 1rem;
       margin: 0 0 4px;
     }

@@ -5,7 +5,7 @@ import { inject } from '@angular/core';
 import { TimeService } from '../../../../core/time/time.service';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal } from '../../../../shared/schedule';
-import { TyPropertyMap } from '../../blocks/ty-property-map.component';
+import { TyPropertyMap } from '../../../../shared/maps/ty-property-map.component';
 import { TyPropertyPets } from '../../blocks/ty-property-pets.component';
 import { TyVisitAccess } from '../../blocks/ty-visit-access.component';
 import { TyVisitSummary } from '../../blocks/ty-visit-summary.component';

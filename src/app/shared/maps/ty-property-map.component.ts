@@ -14,10 +14,10 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { Platform } from '@ionic/angular/platform';
 import type { Property } from '@tidysweep/infra';
 
-import { environment as activeEnvironment } from '../../../core/config/environment';
-import { LocationService } from '../../../domain/location/location.service';
-import { EXTERNAL_URL_OPENER, VIEWPORT } from '../shared/platform-ports';
+import { environment as activeEnvironment } from '../../core/config/environment';
+import { LocationService } from '../../domain/location/location.service';
 import { encodeDestination, MAP_RATIO as RATIO, mapDimensions, STATIC_MAPS_HOST } from './destination';
+import { EXTERNAL_URL_OPENER, VIEWPORT } from './map-ports';
 
 /** The static-map service's key; empty where the deployment has none. */
 export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
