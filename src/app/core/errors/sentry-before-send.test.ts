@@ -48,4 +48,15 @@ describe('sentryBeforeSend', () => {
     expect(sent).not.toContain('/tok');
     expect(sent).toContain('[Filtered]');
   });
+
+  it('takes NI numbers and bank values out of the message, the exception and the breadcrumbs', () => {
+    const event = {
+      message: 'Enter a valid National Insurance number: QQ 12 34 56 C',
+      exception: { values: [{ type: 'HttpFailure', value: 'Account 01234567 with sort code 01-23-45 refused' }] },
+      breadcrumbs: [{ message: 'toast: QQ123456C is not valid' }],
+    } as ErrorEvent;
+    const sent = JSON.stringify(sentryBeforeSend(event));
+    for (const secret of ['QQ 12 34 56 C', 'QQ123456C', '01234567', '01-23-45']) expect(sent).not.toContain(secret);
+    expect(sent).toContain('[hidden]');
+  });
 });

@@ -1,6 +1,11 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/angular';
 
-import { scrubRecord, scrubSecrets } from './scrub';
+import { scrubPersonalNumbers, scrubRecord, scrubSecrets } from './scrub';
+
+/** A report's free text: no link tokens, and nothing shaped like an NI number or a bank value. */
+function scrubText(text: string): string {
+  return scrubPersonalNumbers(scrubSecrets(text));
+}
 
 /** The URL's path alone (no scheme, host, query or fragment), or null when it does not parse. */
 function pathOnly(url: string): string | null {
@@ -13,12 +18,15 @@ function pathOnly(url: string): string | null {
 
 export function sentryBeforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const out: Breadcrumb = { ...breadcrumb };
-  if (typeof out.message === 'string') out.message = scrubSecrets(out.message);
+  if (typeof out.message === 'string') out.message = scrubText(out.message);
   if (out.data) out.data = scrubRecord(out.data);
   return out;
 }
 
-/** Every report leaves with the request URL cut to its path and no link tokens anywhere. */
+/**
+ * Every report leaves with the request URL cut to its path, no link tokens anywhere, and no NI
+ * number or bank value in its messages (a refusal's server text may repeat what was typed).
+ */
 export function sentryBeforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEvent {
   try {
     if (event.request?.url) {
@@ -28,12 +36,12 @@ export function sentryBeforeSend(event: ErrorEvent, _hint?: EventHint): ErrorEve
     if (event.request?.query_string && typeof event.request.query_string === 'string') {
       event.request.query_string = scrubSecrets(`?${event.request.query_string}`).slice(1);
     }
-    if (typeof event.message === 'string') event.message = scrubSecrets(event.message);
+    if (typeof event.message === 'string') event.message = scrubText(event.message);
     if (typeof event.transaction === 'string') event.transaction = scrubSecrets(event.transaction);
     if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map(sentryBeforeBreadcrumb);
     if (event.extra) event.extra = scrubRecord(event.extra);
     for (const exception of event.exception?.values ?? []) {
-      if (typeof exception.value === 'string') exception.value = scrubSecrets(exception.value);
+      if (typeof exception.value === 'string') exception.value = scrubText(exception.value);
     }
   } catch {
     // A report is worth more than a perfect one: send it as it is.
