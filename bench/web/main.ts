@@ -93,11 +93,17 @@ function build(cwd: string, configuration = 'e2e'): void {
   if (result.status !== 0) throw new Error(`The build in ${cwd} failed.`);
 }
 
-/** The release tag the README names ("The previous release is tagged `…`"): what --compare uses by default. */
+/**
+ * The release tag the README names ("The previous release is tagged `…` (commit `…`"): what
+ * --compare uses by default; its commit where this clone has no tags.
+ */
 function previousRelease(): string {
-  const named = /previous release is tagged `([^`]+)`/.exec(readFileSync(resolve(ROOT, 'README.md'), 'utf8'));
+  const readme = readFileSync(resolve(ROOT, 'README.md'), 'utf8');
+  const named = /previous release is tagged `([^`]+)`(?: \(commit `([0-9a-f]+)`)?/.exec(readme);
   if (!named) throw new Error('README.md names no previous release tag: pass --compare <git ref>.');
-  return named[1];
+  const [, tag, commit] = named;
+  const tagged = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${tag}^{commit}`], { cwd: ROOT });
+  return tagged.status === 0 || !commit ? tag : commit;
 }
 
 /** An older tree may lack the configuration of the shipped build against the local back end. */
