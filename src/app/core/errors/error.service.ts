@@ -52,8 +52,8 @@ export class ErrorService {
   }
 
   /**
-   * Whether a write's answer did not come (a time-out or a lost connection): it may have been
-   * applied, so it is unknown, not failed.
+   * Whether the answer did not come (a time-out or a lost connection): a read falls back to what
+   * is stored, and a write may have been applied, so it is unknown, not failed.
    */
   isAnswerLost(err: unknown): boolean {
     return this.isTimeoutError(err) || this.isNoInternetError(err);

@@ -24,7 +24,7 @@ export class RequestQueueing {
 
   /** A timeout, or a lost connection: the write may be queued and answered offline. */
   isLostConnection(err: unknown): boolean {
-    return this.errors.isNoInternetError(err) || this.errors.isTimeoutError(err);
+    return this.errors.isAnswerLost(err);
   }
 
   async enqueue(

@@ -192,7 +192,7 @@ export class UserService {
       }
       return worker;
     } catch (err) {
-      if (this.errors.isNoInternetError(err) || this.errors.isTimeoutError(err)) return this.cacheRead();
+      if (this.errors.isAnswerLost(err)) return this.cacheRead();
       throw err;
     }
   }

@@ -4,8 +4,8 @@ import { toTime } from '@tidysweep/infra';
 import { TimeService } from '../../core/time/time.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { HelpService } from '../../domain/help/help.service';
-import { ResendKey } from '../../domain/help/resend-key';
 import { createLoader, injectReadFailureReporter } from '../screen-kit/load-state';
+import { ResendKeys } from '../screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import {
   ContactFormData,
@@ -38,7 +38,7 @@ export class ContactModalStore {
   private readonly time = inject(TimeService);
   private readonly saves = inject(SaveRunner);
   /** A resend of the same request after a send left unanswered carries the same key: one ticket. */
-  private readonly requestKey = new ResendKey();
+  private readonly requestKey = new ResendKeys();
 
   // A failed read leaves the areas card empty; the failure goes to the error handler.
   private readonly workingAreas = createLoader<WorkingAreas>(
@@ -92,7 +92,7 @@ export class ContactModalStore {
     if (!this.sendEnabled()) return null;
     this.submitting.set(true);
     const request = contactRequest(this.formData(), this.sections());
-    const idempotencyKey = this.requestKey.for(request);
+    const idempotencyKey = this.requestKey.keyFor(request);
     const outcome = await this.saves.run({
       loaderMessage: 'Sending your message',
       failureMessage: SEND_FAILED_MESSAGE,
@@ -101,7 +101,7 @@ export class ContactModalStore {
       write: async () =>
         (await this.help.submitContactForm(request, { idempotencyKey })) && this.confirmationText(request.category),
     });
-    if (outcome.kind !== 'unknown') this.requestKey.answered();
+    if (outcome.kind !== 'unknown') this.requestKey.settle(request);
     if (outcome.kind === 'saved') return outcome.answer;
     this.submitting.set(false);
     return null;

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
-import { v4 as uuidv4 } from 'uuid';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
@@ -19,6 +18,7 @@ import { VisitService } from '../../../domain/visits/visit.service';
 import { ExtraJobsService } from '../extra-jobs.service';
 import { assignmentFailure, oneOffConfirmation, regularConfirmation } from './alert-texts';
 import { JobAddedAlert } from './job-added.alert';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 
 /** A whole assignment: request, schedule update and confirmation; rejects with the first failure. */
 export type AssignFn = () => Promise<void>;
@@ -53,7 +53,7 @@ export class ExtraJobsAssignmentFlow {
   private readonly modals = inject(ModalsService);
   private readonly jobAdded = inject(JobAddedAlert);
   /** One key per offer the worker tried to take, kept while the outcome is unknown so a resend applies once. */
-  private readonly keys = new Map<string, string>();
+  private readonly keys = new ResendKeys();
 
   /** The page's loader over the whole assignment; a failure gets the alert, a reload and a report. */
   async run(assignFn: AssignFn): Promise<void> {
@@ -185,27 +185,26 @@ export class ExtraJobsAssignmentFlow {
     write: (idempotencyKey: string) => Promise<unknown>,
     held: { day: Dayjs | null | undefined; jobId: unknown },
   ): Promise<void> {
-    const key = this.keys.get(offer) ?? uuidv4();
-    this.keys.set(offer, key);
+    const key = this.keys.keyFor(offer);
     let failure: unknown;
     try {
-      if (await write(key)) return void this.keys.delete(offer);
+      if (await write(key)) return void this.keys.settle(offer);
     } catch (error) {
       const refused = this.errors.isHttp400BadRequestError(error);
       if (refused && ALREADY_ASSIGNED.test(this.errors.getErrorMessage(error, null) ?? '')) {
-        return void this.keys.delete(offer);
+        return void this.keys.settle(offer);
       }
       if (!refused && !this.errors.isAnswerLost(error)) {
-        this.keys.delete(offer);
+        this.keys.settle(offer);
         throw error;
       }
       failure = error;
     }
     const day = held.day ? await this.schedule.refreshDay(held.day) : null;
-    if (day?.visits.some((visit) => String(visit.jobId) === String(held.jobId))) return void this.keys.delete(offer);
+    if (day?.visits.some((visit) => String(visit.jobId) === String(held.jobId))) return void this.keys.settle(offer);
     const lost = !failure || this.errors.isAnswerLost(failure);
     // A refusal is final; a lost answer keeps its key, so the worker's resend is applied once.
-    if (!lost) this.keys.delete(offer);
+    if (!lost) this.keys.settle(offer);
     if (!day && lost) throw new AssignmentUnconfirmed();
     throw failure ?? new AssignmentUnconfirmed();
   }

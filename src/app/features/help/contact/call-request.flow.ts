@@ -7,7 +7,7 @@ import { SentryService } from '../../../core/errors/sentry.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { CallRequestCategory } from '../../../domain/help/help.constants';
 import { type HelpAnswer, HelpService } from '../../../domain/help/help.service';
-import { ResendKey } from '../../../domain/help/resend-key';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 export const CHECK_ACTIVE_CALL_STATUS_MS = 5000;
@@ -41,7 +41,7 @@ export class CallRequestFlow implements OnDestroy {
   readonly disableCallMeButton = signal(false);
 
   /** A call asked for again after an answer went missing is the same request: one call. */
-  private readonly callKey = new ResendKey();
+  private readonly callKey = new ResendKeys();
   private shown = false;
   private requesting = false;
   private callRequestCheck?: Subscription;
@@ -86,7 +86,8 @@ export class CallRequestFlow implements OnDestroy {
   ): Promise<void> {
     this.requesting = true;
     this.disableCallMeButton.set(true);
-    const idempotencyKey = this.callKey.for({ category, description, mobileNumber });
+    const call = { category, description, mobileNumber };
+    const idempotencyKey = this.callKey.keyFor(call);
     const outcome = await this.saves.run<HelpAnswer>({
       loaderMessage: 'Requesting a call',
       successMessage: callRequestedText(mobileNumber),
@@ -95,7 +96,7 @@ export class CallRequestFlow implements OnDestroy {
       write: () => this.help.callMe(category, description, mobileNumber, { idempotencyKey }),
       readBack: async () => ((await this.help.readOpenCallRequests()) ? { held: true, answer: {} } : { held: false }),
     });
-    if (outcome.kind !== 'unknown') this.callKey.answered();
+    if (outcome.kind !== 'unknown') this.callKey.settle(call);
     this.requesting = false;
     if (outcome.kind === 'failed') {
       this.disableCallMeButton.set(false);

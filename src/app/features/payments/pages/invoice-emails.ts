@@ -5,7 +5,7 @@ import type { RequestOpts } from '../../../core/request/request.types';
 import { ToastService, type ToastTheme } from '../../../core/toasts/toast.service';
 import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
 import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
-import { ResendKeys } from './resend-keys';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 
 export const EMAIL_TOAST_DURATION_MS = 5000;
 

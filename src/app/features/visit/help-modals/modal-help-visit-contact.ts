@@ -7,7 +7,7 @@ import type { RequestOpts } from '../../../core/request/request.types';
 import { SUPPORT_CHAT_PATH, customerChatPath } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { type HelpAnswer, HelpService, type VisitReportName } from '../../../domain/help/help.service';
-import { ResendKey } from '../../../domain/help/resend-key';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { ModalBase, type ModalDismissParams } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
@@ -42,7 +42,7 @@ export abstract class ModalHelpVisitContact extends ModalBase {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly saves = inject(SaveRunner);
   /** A resend of an unchanged report after an unanswered send carries the same key: one ticket. */
-  private readonly reportKey = new ResendKey();
+  private readonly reportKey = new ResendKeys();
   private redirectDecision?: Promise<boolean>;
 
   /** True from the tap that leaves the modal, so a second tap starts nothing more. */
@@ -170,13 +170,13 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     draft: unknown,
     send: (opts: RequestOpts) => Promise<HelpAnswer | undefined>,
   ): Promise<boolean> {
-    const idempotencyKey = this.reportKey.for(draft);
+    const idempotencyKey = this.reportKey.keyFor(draft);
     const outcome = await this.saves.run({
       loaderMessage,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
       write: () => send({ idempotencyKey }),
     });
-    if (outcome.kind !== 'unknown') this.reportKey.answered();
+    if (outcome.kind !== 'unknown') this.reportKey.settle(draft);
     return outcome.kind === 'saved';
   }
 

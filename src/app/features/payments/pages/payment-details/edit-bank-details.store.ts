@@ -18,7 +18,7 @@ import {
 } from '../../../../shared/payments/bank-details.rules';
 import { readBackChange } from '../../../../shared/payments/payment-details-save';
 import { SaveRunner, type SaveOutcome } from '../../../../shared/screen-kit/save-runner';
-import { ResendKeys } from '../resend-keys';
+import { ResendKeys } from '../../../../shared/screen-kit/resend-keys';
 import { PaymentDetailsStore } from './payment-details.store';
 
 export const MISMATCH_MESSAGE = 'These details do not match your earlier details. Please check them again.';
