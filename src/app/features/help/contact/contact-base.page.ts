@@ -14,7 +14,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { ErrorService } from '../../../core/errors/error.service';
 import { CONTACT_PATH, HELP_PATH, SUPPORT_CHAT_PATH } from '../../../core/routing/app-paths';
-import { ToastService } from '../../../core/toasts/toast.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
 import { CallRequestCategory, HELP_CALL_REQUEST_CATEGORIES } from '../../../domain/help/help.constants';
 import { AsTime } from '../../../domain/pipes/moment.pipes';
@@ -77,7 +76,6 @@ export class ContactBasePage extends AuthenticatedPage {
   private readonly chat = inject(AppZendeskChatService);
   private readonly contactModal = inject(ContactModalOpener);
   private readonly errors = inject(ErrorService);
-  private readonly toasts = inject(ToastService);
   readonly store = inject(ContactPageStore);
 
   readonly PAGE_NAME = CONTACT_PAGE_NAME;
@@ -116,8 +114,6 @@ export class ContactBasePage extends AuthenticatedPage {
   }
 
   async callMe(): Promise<void> {
-    // The last call request's notice may lie over this button: the tap takes it away.
-    void this.toasts.dismissToast();
     if (this.chat.isMonitoringReplies && !(await this.confirmEndChat())) return;
     await this.callMePresentCategories();
   }
@@ -147,7 +143,6 @@ export class ContactBasePage extends AuthenticatedPage {
   }
 
   cancelCall(): Promise<void> {
-    void this.toasts.dismissToast();
     return this.store.cancelCall(HelpRequestCallCancelReasons.ManualCancel);
   }
 
