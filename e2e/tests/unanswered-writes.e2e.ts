@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { bookableDay, pickDay } from './time-off-steps';
 
 const WORKER = `workers/${DEMO_WORKER_ID}`;
 const UNCONFIRMED = 'We could not confirm that your request arrived. Please check your connection and try again.';
@@ -84,9 +85,8 @@ test.describe('time off', () => {
     await page.getByTestId('time-off-book').click();
     await page.locator('ion-segment-button', { hasText: 'Single Day' }).click();
     await page.getByTestId('time-off-start-date').click();
-    const calendar = page.locator('ion-datetime[data-testid="time-off-start-calendar"]');
-    // Any enabled day after today will do.
-    await calendar.locator('button.calendar-day:not([disabled]):not(.calendar-day-today)').nth(2).click();
+    // A day the sample worker works: on a day off the app rightly asks for no reason.
+    await pickDay(page, 'time-off-start-calendar', bookableDay().day);
     await page.getByTestId('time-off-reason').click();
     await page.locator('ion-action-sheet button', { hasText: 'Holiday' }).click();
     await page.getByTestId('time-off-next').click();
