@@ -1,6 +1,7 @@
 import {
   addDaysToDate,
   addWeekDays,
+  atUkTime,
   atUtcOffset,
   combine,
   dateTimeToStr,
@@ -11,12 +12,16 @@ import {
   durationBetween,
   getDayOfWeekName,
   humanReadableDurationString,
+  nextUkMidnight,
   setServerNowProvider,
   subtractDaysFromDate,
   timeToReadableStr,
   toDate,
   toMoment,
   toTime,
+  ukDayOf,
+  ukOffsetAt,
+  ukStartOfDay,
 } from './dates';
 import { Duration } from './duration';
 
@@ -67,7 +72,7 @@ describe('dates', () => {
     ['2024-06-19t15:24:56.5z', 0],
     ['2024-06-19T15:24:56-0000', 0],
     ['2024-06-19T15:24:56.123+01:00', 60],
-    ['2024-03-31T01:30:00+01:00', 60],
+    ['2024-03-31T02:30:00+01:00', 60],
     ['2024-11-03T01:30:00-04:00', -240],
     ['2024-06-19 15:24-05:30', -330],
     ['2024-06-19T15:24:56+14', 840],
@@ -106,6 +111,62 @@ describe('dates', () => {
   it.each(['24:00:00', '12:60:00', '12:00:60'])('refuses the time "%s" as the general pattern does', (text) => {
     expect(() => toTime(text)).toThrow(/Invalid time "/);
     expect(() => toTime(`${text}.0`)).toThrow(/Invalid time "/);
+  });
+
+  // The device's own zone must not move an instant: London's changes (2027-03-28 and 2027-10-31
+  // at 01:00 UTC) and New York's lie around these. Where the device's clock skips the wall time
+  // (a London device, 01:30 on 28 March) the instant is held at UTC+00:00 instead.
+  it.each([
+    ['2027-03-28T00:30:00Z', 60, '2027-03-28 01:30'],
+    ['2027-03-28T01:30:00Z', 60, '2027-03-28 02:30'],
+    ['2027-03-27T23:30:00Z', 60, '2027-03-28 00:30'],
+    ['2027-03-28T01:30:00Z', -300, '2027-03-27 20:30'],
+    ['2027-10-31T00:30:00Z', 60, '2027-10-31 01:30'],
+    ['2027-10-31T01:30:00Z', 60, '2027-10-31 02:30'],
+    ['2027-10-31T01:30:00Z', -300, '2027-10-30 20:30'],
+    ['2027-10-31T02:30:00Z', -300, '2027-10-30 21:30'],
+    ['2027-03-14T07:30:00Z', -300, '2027-03-14 02:30'],
+  ])('holds %s at %i minutes without moving the instant', (iso, offset, wall) => {
+    const held = atUtcOffset(dayjs.utc(iso), offset);
+    expect(held.valueOf()).toBe(Date.parse(iso));
+    const skipped = held.isUTC() && offset !== 0;
+    const shown = skipped ? [0, dayjs.utc(iso).format('YYYY-MM-DD HH:mm')] : [offset, wall];
+    expect([held.utcOffset(), held.format('YYYY-MM-DD HH:mm')]).toEqual(shown);
+    expect(held.add(1, 'day').valueOf()).toBe(Date.parse(iso) + 86_400_000);
+  });
+
+  it('reads a date-time the device clock skips at its own instant', () => {
+    expect(toMoment('2024-03-31T01:30:00+01:00').valueOf()).toBe(Date.UTC(2024, 2, 31, 0, 30));
+  });
+
+  it.each([
+    // instant, UK offset, UK day, next UK midnight
+    ['2027-03-28T00:30:00Z', 0, '2027-03-28', '2027-03-28T23:00:00.000Z'],
+    ['2027-03-28T00:59:59Z', 0, '2027-03-28', '2027-03-28T23:00:00.000Z'],
+    ['2027-03-28T01:00:00Z', 60, '2027-03-28', '2027-03-28T23:00:00.000Z'],
+    ['2027-10-30T23:30:00Z', 60, '2027-10-31', '2027-11-01T00:00:00.000Z'],
+    ['2027-10-31T00:59:59Z', 60, '2027-10-31', '2027-11-01T00:00:00.000Z'],
+    ['2027-10-31T01:00:00Z', 0, '2027-10-31', '2027-11-01T00:00:00.000Z'],
+    // Near midnight in summer the UK day is a day ahead of UTC's.
+    ['2026-07-14T22:59:59Z', 60, '2026-07-14', '2026-07-14T23:00:00.000Z'],
+    ['2026-07-14T23:00:00Z', 60, '2026-07-15', '2026-07-15T23:00:00.000Z'],
+    ['2026-12-31T23:59:59Z', 0, '2026-12-31', '2027-01-01T00:00:00.000Z'],
+    ['2028-02-28T23:30:00Z', 0, '2028-02-28', '2028-02-29T00:00:00.000Z'],
+  ])('on the UK clock %s is at %i minutes, on %s, and its day ends at %s', (iso, offset, day, midnight) => {
+    const instant = toMoment(iso);
+    expect(ukOffsetAt(instant)).toBe(offset);
+    expect(atUkTime(instant).valueOf()).toBe(instant.valueOf());
+    expect(dateToStr(ukDayOf(instant))).toBe(day);
+    expect(dateToStr(ukDayOf(toMoment(iso).utcOffset(-5)))).toBe(day);
+    expect(nextUkMidnight(instant).toISOString()).toBe(midnight);
+    expect(nextUkMidnight(instant).utcOffset()).toBe(ukOffsetAt(Date.parse(midnight)));
+  });
+
+  it('starts a UK day at its own midnight on both change days', () => {
+    expect(ukStartOfDay(toDate('2027-03-28')).toISOString()).toBe('2027-03-28T00:00:00.000Z');
+    expect(ukStartOfDay(toDate('2027-03-29')).toISOString()).toBe('2027-03-28T23:00:00.000Z');
+    expect(ukStartOfDay(toDate('2027-10-31')).toISOString()).toBe('2027-10-30T23:00:00.000Z');
+    expect(ukStartOfDay(toDate('2027-11-01')).toISOString()).toBe('2027-11-01T00:00:00.000Z');
   });
 
   it('keeps small offsets in minutes', () => {

@@ -73,12 +73,31 @@ function offsetMinutes(zone: string): number {
 }
 
 /**
- * The same instant at a fixed UTC offset in minutes. (dayjs reads a number up to 16
- * as hours, so a small offset goes in as its fraction of an hour.)
+ * The same instant at a fixed UTC offset in minutes. A dayjs value at an offset keeps its
+ * wall clock on the device's own clock, so it is built from that wall clock directly: moving
+ * the device's clock by the difference lands an hour out across the device zone's changes.
+ * A wall clock the device's clock skips (its spring gap) cannot be held that way; such an
+ * instant is held at UTC+00:00, so the instant and its day stay right.
  */
 export function atUtcOffset(value: Dayjs, offsetMins: number): Dayjs {
-  if (offsetMins === 0) return value.utc();
-  return value.utcOffset(Math.abs(offsetMins) <= 16 ? offsetMins / 60 : offsetMins);
+  const instant = value.valueOf();
+  if (offsetMins === 0) return dayjs.utc(instant);
+  const wall = new Date(instant + offsetMins * 60_000);
+  const local = new Date(
+    wall.getUTCFullYear(),
+    wall.getUTCMonth(),
+    wall.getUTCDate(),
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+    wall.getUTCMilliseconds(),
+  );
+  if (local.getHours() !== wall.getUTCHours() || local.getMinutes() !== wall.getUTCMinutes()) {
+    return dayjs.utc(instant);
+  }
+  // dayjs reads a number up to 16 as hours, so a small offset goes in as its fraction of an hour.
+  // Without a stored device offset, dayjs reads the device's offset at the value's own instant.
+  return dayjs(local).utcOffset(Math.abs(offsetMins) <= 16 ? offsetMins / 60 : offsetMins, true);
 }
 
 /** An ISO 8601 date-time at the offset its text carries; a text without a zone is device time. */
@@ -141,12 +160,77 @@ export function toDate(value: DateInput, format?: string): Dayjs {
   return dayAtUtc(moment.year(), moment.month() + 1, moment.date());
 }
 
-/**
- * The calendar day an instant falls on at the server clock's UTC offset: a payment made at
- * 00:30 in the UK (23:30 the day before in UTC) belongs to the UK day.
- */
-export function toServerDate(value: Dayjs): Dayjs {
-  return toDate(atUtcOffset(value, serverNow().utcOffset()));
+/** The zone the UK's calendar and clock are kept in: GMT in winter, BST in summer. */
+export const UK_TIME_ZONE = 'Europe/London';
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall clock of `zone` at an instant, written as if it were UTC (ms; whole seconds). */
+function zoneWallAsUtc(zone: string, instantMs: number): number {
+  let format = zoneFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    zoneFormats.set(zone, format);
+  }
+  const parts = format.formatToParts(new Date(instantMs));
+  const get = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
+  return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
+}
+
+/** Minutes east of UTC in `zone` at one instant, from the platform's zone tables. */
+export function zoneOffsetAt(zone: string, instantMs: number): number {
+  return Math.round((zoneWallAsUtc(zone, instantMs) - Math.floor(instantMs / 1000) * 1000) / 60_000);
+}
+
+// UK offsets change on the hour (01:00 UTC), so one reading holds for its whole UTC hour; the
+// app clock asks for it on every tick.
+const HOUR_MS = 3_600_000;
+let ukOffsetHour = NaN;
+let ukOffsetOfHour = 0;
+
+/** Minutes east of UTC on the UK's clock at an instant: 0 (GMT) or 60 (BST). */
+export function ukOffsetAt(value: Dayjs | number): number {
+  const instant = typeof value === 'number' ? value : value.valueOf();
+  const hour = Math.floor(instant / HOUR_MS);
+  if (hour !== ukOffsetHour) {
+    ukOffsetOfHour = zoneOffsetAt(UK_TIME_ZONE, hour * HOUR_MS);
+    ukOffsetHour = hour;
+  }
+  return ukOffsetOfHour;
+}
+
+/** The same instant as the UK's clock shows it, at the UK's offset for that instant. */
+export function atUkTime(value: Dayjs | number): Dayjs {
+  const instant = typeof value === 'number' ? value : value.valueOf();
+  return atUtcOffset(dayjs.utc(instant), ukOffsetAt(instant));
+}
+
+/** The UK calendar day an instant falls on: a payment made at 00:30 BST belongs to that day. */
+export function ukDayOf(value: Dayjs | number): Dayjs {
+  const instant = typeof value === 'number' ? value : value.valueOf();
+  const wall = new Date(instant + ukOffsetAt(instant) * 60_000);
+  return dayAtUtc(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+}
+
+/** The instant a UK calendar day begins, at the UK's offset then. */
+export function ukStartOfDay(day: Dayjs): Dayjs {
+  const midnightAsUtc = Date.UTC(day.year(), day.month(), day.date());
+  // No UK change falls near midnight, so the offset of the UTC midnight is the UK midnight's.
+  return atUkTime(midnightAsUtc - ukOffsetAt(midnightAsUtc) * 60_000);
+}
+
+/** The first UK midnight after an instant: the end of its UK day. */
+export function nextUkMidnight(value: Dayjs | number): Dayjs {
+  return ukStartOfDay(addDaysToDate(ukDayOf(value), 1));
 }
 
 function timeOfDay(text: string, h: number, m: number, s: number, ms: number): Dayjs {

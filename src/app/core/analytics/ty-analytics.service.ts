@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { addDaysToDate, combine, toTime, type Dayjs } from '@tidysweep/infra';
+import { nextUkMidnight, type Dayjs } from '@tidysweep/infra';
 import { v4 as uuidv4 } from 'uuid';
 
 import { AppContextService } from '../launch/app-context.service';
@@ -55,9 +55,8 @@ export class TYAnalyticsService {
     }
   }
 
-  /** Unix seconds of the next midnight on the server's calendar. */
+  /** Unix seconds of the next UK midnight by the server clock. */
   private startOfNextServerDay(): number {
-    const tomorrow = addDaysToDate(this.time.today(), 1);
-    return combine(tomorrow, toTime('00:00:00'), this.time.now().utcOffset()).unix();
+    return nextUkMidnight(this.time.now()).unix();
   }
 }

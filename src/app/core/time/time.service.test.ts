@@ -36,9 +36,9 @@ describe('TimeService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('before the first sync is the device moment at UTC+00:00', () => {
+  it('before the first sync is the device moment on the UK clock', () => {
     const { time } = setUp();
-    expect(time.now().utcOffset()).toBe(0);
+    expect(time.now().utcOffset()).toBe(60);
     expect(time.now().valueOf()).toBe(Date.now());
   });
 
@@ -57,13 +57,16 @@ describe('TimeService', () => {
     expect([values.get(STORAGE_KEY_DIFF_MS), values.get(STORAGE_KEY_TZ_OFFSET_MINS)]).toEqual([60_000, 60]);
   });
 
-  it('falls back to the stored pair when the server cannot be reached', async () => {
+  it('falls back to the stored difference when the server cannot be reached, on the UK offset of now', async () => {
+    // Stored in winter, read offline in summer.
     const { time, http, online } = setUp({ [STORAGE_KEY_DIFF_MS]: 5000, [STORAGE_KEY_TZ_OFFSET_MINS]: 0 });
     await vi.advanceTimersByTimeAsync(0);
     http.expectOne(URL).error(new ProgressEvent('error'), { status: 0 });
     await time.ready();
     expect(time.now().valueOf() - Date.now()).toBe(5000);
-    expect(time.now().utcOffset()).toBe(0);
+    expect(time.now().utcOffset()).toBe(60);
+    expect(time.now().format('HH:mm:ss')).toBe('23:58:05');
+    expect(dateToStr(time.today())).toBe('2024-06-19');
     expect(online.isOnline()).toBe(false);
   });
 
@@ -75,7 +78,7 @@ describe('TimeService', () => {
     await time.ready();
     expect(request.cancelled).toBe(true);
     expect(time.now().valueOf() - Date.now()).toBe(-2000);
-    expect(time.now().utcOffset()).toBe(120);
+    expect(time.now().utcOffset()).toBe(60);
   });
 
   it.each([
@@ -89,7 +92,7 @@ describe('TimeService', () => {
     http.expectOne(URL).flush('not json', { status: 500, statusText: 'Server Error' });
     await time.ready();
     expect(time.now().valueOf()).toBe(Date.now());
-    expect(time.now().utcOffset()).toBe(0);
+    expect(time.now().utcOffset()).toBe(60);
   });
 
   it('keeps the last good values when a later sync fails, and syncs again every 30 minutes', async () => {
@@ -105,10 +108,25 @@ describe('TimeService', () => {
     http.verify();
   });
 
-  it('takes a given server moment with setNow', () => {
+  it.each([
+    { synced: '2027-03-28T00:59:00+00:00', later: '2027-03-28T01:00:30Z', shown: '02:00 +01:00 2027-03-28' },
+    { synced: '2027-10-31T01:59:00+01:00', later: '2027-10-31T01:00:30Z', shown: '01:00 +00:00 2027-10-31' },
+    // Synced in the evening before the spring change; UK midnight passes before the next sync.
+    { synced: '2027-03-27T23:59:30+00:00', later: '2027-03-28T00:00:30Z', shown: '00:00 +00:00 2027-03-28' },
+  ])('synced at $synced, shows $shown half a minute after the change', async ({ synced, later, shown }) => {
+    vi.setSystemTime(toMoment(synced).toDate());
+    const { time, http } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(URL).flush({ now: synced });
+    await time.ready();
+    vi.setSystemTime(new Date(later));
+    expect(`${time.now().format('HH:mm Z')} ${dateToStr(time.today())}`).toBe(shown);
+  });
+
+  it('takes a given server moment with setNow and shows it on the UK clock', () => {
     const { time } = setUp();
     time.setNow(toMoment('2024-06-19T18:58:00-04:00'));
-    expect(time.now().utcOffset()).toBe(-240);
+    expect(time.now().format('HH:mmZ')).toBe('23:58+01:00');
     expect(Math.abs(time.now().valueOf() - Date.now())).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import {
   type Dayjs,
   Deferred,
   Duration,
-  atUtcOffset,
+  atUkTime,
   dateTimeField,
   nowNaive,
   serializer,
@@ -40,16 +40,19 @@ export class TimeService {
   private readonly online = inject(OnlineService);
   private readonly readiness = new Deferred<void>();
   private _diffMs = 0;
-  private _tzOffsetMins = 0;
 
   constructor() {
     setServerNowProvider(() => this.now());
     void this.start();
   }
 
-  /** The server's current moment, at the server's UTC offset. */
+  /**
+   * The server's current moment on the UK's clock. The offset comes from the zone for the instant
+   * itself, not from the last sync, so it is right from the first minute after a clock change and
+   * after an offline start with the other season's offset stored.
+   */
   now(): Dayjs {
-    return atUtcOffset(nowNaive().add(this._diffMs, 'millisecond'), this._tzOffsetMins);
+    return atUkTime(nowNaive().valueOf() + this._diffMs);
   }
 
   /** The server's calendar date. */
@@ -80,9 +83,9 @@ export class TimeService {
   /** Takes a server date-time as the definition of now. */
   setNow(now: Dayjs): void {
     this._diffMs = Math.round(now.valueOf() - nowNaive().valueOf());
-    this._tzOffsetMins = now.utcOffset();
     this.storage.set(STORAGE_KEY_DIFF_MS, this._diffMs).catch(() => undefined);
-    this.storage.set(STORAGE_KEY_TZ_OFFSET_MINS, this._tzOffsetMins).catch(() => undefined);
+    // Stored with the difference, which is read back only beside it; the clock's offset comes from the UK zone.
+    this.storage.set(STORAGE_KEY_TZ_OFFSET_MINS, now.utcOffset()).catch(() => undefined);
   }
 
   private async start(): Promise<void> {
@@ -99,7 +102,6 @@ export class TimeService {
       );
       if (diff === null || offset === null) return;
       this._diffMs = diff;
-      this._tzOffsetMins = offset;
     } catch {
       // the values in memory stay
     }

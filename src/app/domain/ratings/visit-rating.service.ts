@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { Duration, dateToStr, serializer, visitRatingSerializer } from '@tidysweep/infra';
+import { Duration, dateToStr, nextUkMidnight, serializer, visitRatingSerializer } from '@tidysweep/infra';
 import type { Visit, VisitRating } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';
 
@@ -153,7 +153,7 @@ export class VisitRatingService {
         offline: {
           enqueueIfOffline: true,
           raiseOfflineError: false,
-          expiryTimestamp: this.time.now().add(1, 'day').startOf('day').unix(),
+          expiryTimestamp: nextUkMidnight(this.time.now()).unix(),
           objectId: visit.jobId,
           objectType: OfflineEventObjectTypes.JobRating,
           type: OfflineEventActionTypes.RateJob,

@@ -141,7 +141,10 @@ describe('TicketService requests', () => {
     ['2024-03-11T10:15:00.000+00:00', '2024-02-26T00:00:00.000Z'],
     // Just after the server's midnight at +01:00: its day, not the UTC one.
     ['2024-06-11T00:30:00.000+01:00', '2024-05-27T23:00:00.000Z'],
-    ['2024-06-11T23:30:00.000-05:00', '2024-05-28T05:00:00.000Z'],
+    // An instant at another offset counts on the UK's day: 04:30 UTC is 05:30 BST on 12 June.
+    ['2024-06-11T23:30:00.000-05:00', '2024-05-28T23:00:00.000Z'],
+    // Fourteen days back crosses the spring change: that day began at 00:00 GMT.
+    ['2024-04-10T00:30:00.000+01:00', '2024-03-27T00:00:00.000Z'],
   ])('the closed window from %s starts at %s', (now, since) => {
     expect(closedTicketsUpdatedSince(toMoment(now))).toBe(since);
   });

@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combine, subtractDaysFromDate, toDate, toTime } from '@tidysweep/infra';
+import { subtractDaysFromDate, ukDayOf, ukStartOfDay } from '@tidysweep/infra';
 import type { Dayjs } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, Observable, Subscription, catchError, defer, from, switchMap, timer } from 'rxjs';
 
@@ -35,12 +35,11 @@ export interface TicketCount {
 }
 
 /**
- * The start of the server's day 14 days before `now` (a server-time moment), as a UTC instant:
+ * The start of the UK day 14 days before the UK day of `now`, as a UTC instant:
  * the closed-requests count and the closed list use the same window.
  */
 export function closedTicketsUpdatedSince(now: Dayjs): string {
-  const day = subtractDaysFromDate(toDate(now), CLOSED_TICKETS_WINDOW_DAYS);
-  return combine(day, toTime('00:00:00'), now.utcOffset()).toISOString();
+  return ukStartOfDay(subtractDaysFromDate(ukDayOf(now), CLOSED_TICKETS_WINDOW_DAYS)).toISOString();
 }
 
 /** Ticket ids are the help desk's digits; anything else must not reach a path. */

@@ -33,7 +33,7 @@ function scheduleWith(visitWire: object, day = '2024-03-11') {
   ];
 }
 
-function setup(opts: { demo?: boolean; location?: () => Promise<unknown> } = {}) {
+function setup(opts: { demo?: boolean; location?: () => Promise<unknown>; now?: string } = {}) {
   const request = new FakeRequest();
   request.answer = () => wireOf();
   const cache = new FakeCache();
@@ -44,7 +44,7 @@ function setup(opts: { demo?: boolean; location?: () => Promise<unknown> } = {})
       { provide: RequestService, useValue: request },
       { provide: CacheService, useValue: cache },
       { provide: UserService, useValue: { getUser: vi.fn(async () => ({ id: 42 })) } },
-      { provide: TimeService, useValue: fakeTime(NOW) },
+      { provide: TimeService, useValue: fakeTime(opts.now ? toMoment(opts.now) : NOW) },
       { provide: LocationService, useValue: location },
       { provide: DemoService, useValue: { isOn: !!opts.demo } },
       { provide: ToastService, useValue: toasts },
@@ -148,6 +148,21 @@ describe('VisitService lifecycle writes', () => {
     const patched = (scheduleEntry.data as ReturnType<typeof scheduleWith>)[0].activities[1] as { visit: object };
     expect(patched.visit).toMatchObject({ started: true, started_at: '2024-03-11T10:15:00.000+00:00', job_id: 'J1' });
     expect(scheduleEntry.opts?.duration?.toSeconds()).toBe(12 * 3600);
+  });
+
+  it.each([
+    // Spring change night: the first hour is still GMT; the day ends at 00:00 BST.
+    { now: '2027-03-28T00:30:00+00:00', expires: '2027-03-28T23:00:00Z' },
+    { now: '2027-03-28T02:30:00+01:00', expires: '2027-03-28T23:00:00Z' },
+    { now: '2027-03-27T23:30:00+00:00', expires: '2027-03-28T00:00:00Z' },
+    // Autumn change night: the day began in BST and ends at 00:00 GMT.
+    { now: '2027-10-31T00:30:00+01:00', expires: '2027-11-01T00:00:00Z' },
+    { now: '2027-10-31T23:30:00+00:00', expires: '2027-11-01T00:00:00Z' },
+    { now: '2027-10-30T23:30:00+01:00', expires: '2027-10-30T23:00:00Z' },
+  ])('a start queued at $now is dropped at the next UK midnight ($expires)', async ({ now, expires }) => {
+    const { service, request } = setup({ now });
+    await service.startVisit(visitOf());
+    expect(lifecycleCall(request, 'start').opts.offline?.expiryTimestamp).toBe(Date.parse(expires) / 1000);
   });
 
   it('finds the schedule day by the actual date and the cache key by the scheduled date', async () => {

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Duration, dateToStr, jobSerializer, visitSerializer } from '@tidysweep/infra';
+import { Duration, dateToStr, jobSerializer, nextUkMidnight, visitSerializer } from '@tidysweep/infra';
 import type { Job, Visit } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';
 import { Observable, lastValueFrom } from 'rxjs';
@@ -244,9 +244,9 @@ export class VisitService {
     return 'day' in this.errors.getErrorDetails(error);
   }
 
-  /** Unix seconds of the next midnight by the server clock: queued writes are dropped then. */
+  /** Unix seconds of the next UK midnight by the server clock: queued writes are dropped then. */
   private offlineExpiry(): number {
-    return this.time.now().add(1, 'day').startOf('day').unix();
+    return nextUkMidnight(this.time.now()).unix();
   }
 
   private async lifecycle(visit: Visit, action: LifecycleAction, body: object): Promise<Visit> {

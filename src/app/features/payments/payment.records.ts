@@ -9,7 +9,7 @@ import {
   model,
   modelSerializer,
   serializerField,
-  toServerDate,
+  ukDayOf,
   visitSerializer,
   workerSerializer,
 } from '@tidysweep/infra';
@@ -149,7 +149,7 @@ defineModelProperties(paymentPeriod, {
 
 /** The calendar day an item counts for: an adjustment's instant is read on the server's clock. */
 export function itemDay(item: PaymentItem): Dayjs {
-  return item.itemType === 'visit' ? item.date : toServerDate(item.date);
+  return item.itemType === 'visit' ? item.date : ukDayOf(item.date);
 }
 
 function sortedItems(period: PaymentPeriod): PaymentItem[] {

@@ -66,12 +66,14 @@ describe('payment period records', () => {
   });
 
   it.each([
-    // A UK payment just after midnight (BST) is 23:30 UTC the day before: it belongs to the UK day.
-    { offset: '+01:00', created: '2024-06-04T23:30:00Z', day: '2024-06-05' },
-    { offset: '+00:00', created: '2024-06-04T23:30:00Z', day: '2024-06-04' },
-    { offset: '-05:00', created: '2024-06-05T03:00:00Z', day: '2024-06-04' },
-  ])('reads an adjustment on the server clock ($offset)', ({ offset, created, day }) => {
-    setServerNowProvider(() => toMoment(`2024-06-10T12:00:00${offset}`));
+    // A UK payment just after midnight (BST) is 23:30 UTC the day before: it belongs to the UK day,
+    // also when it is read in winter.
+    { now: '2024-06-10T12:00:00+01:00', created: '2024-06-04T23:30:00Z', day: '2024-06-05' },
+    { now: '2024-12-10T12:00:00+00:00', created: '2024-06-04T23:30:00Z', day: '2024-06-05' },
+    { now: '2024-06-10T12:00:00+01:00', created: '2024-01-04T23:30:00Z', day: '2024-01-04' },
+    { now: '2024-06-10T12:00:00+01:00', created: '2024-06-05T03:00:00-05:00', day: '2024-06-05' },
+  ])('lists an adjustment made at $created under its UK day (read at $now)', ({ now, created, day }) => {
+    setServerNowProvider(() => toMoment(now));
     const record = period({
       worked_visits_for_invoice: [{ visit: visit(day), total_pounds: '30.00' }],
       payment_adjustments_for_invoice: [{ type: 'refer', amount_pounds: '50.00', created }],

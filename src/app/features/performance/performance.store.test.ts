@@ -49,6 +49,9 @@ describe('PerformanceStore', () => {
     ['written at the server offset', '2024-07-01T00:30:00+01:00', '2024-07-08T00:10:00+01:00', 7],
     ['in winter, UTC is London time', '2024-03-01T18:30:00Z', '2024-03-10T12:00:00Z', 9],
     ['activated today', '2024-07-08T07:00:00Z', '2024-07-08T23:59:00+01:00', 0],
+    // Across a clock change each day is the UK day of its own instant, not of today's offset.
+    ['23:30 GMT in March, counted in summer', '2024-03-20T23:30:00Z', '2024-04-05T12:00:00+01:00', 16],
+    ['00:30 BST in October, counted in winter', '2024-10-20T00:30:00+01:00', '2024-11-05T12:00:00Z', 16],
   ])('days since an activation at %s', (_case, activated, now, days) => {
     expect(daysSince(toMoment(activated), toMoment(now))).toBe(days);
   });

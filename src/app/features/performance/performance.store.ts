@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { type Dayjs, atUtcOffset, toDate, type Worker } from '@tidysweep/infra';
+import { type Dayjs, ukDayOf, type Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
@@ -12,15 +12,10 @@ import { RatingPeriod } from './rating-period';
 export type PerformanceSegment = 'recent' | 'all';
 type PeriodName = 'recent' | 'allTime' | 'sinceActivation';
 
-/**
- * Whole days from the start of the day of `since` to today, both days as the server's clock shows
- * them (`now` is the server's moment at its offset); 0 without a day.
- */
+/** Whole days from the UK day of `since` to the UK day of `now`; 0 without a day. */
 export function daysSince(since: Worker['lastActivationDt'], now: Dayjs): number {
   if (!since) return 0;
-  // From UTC: dayjs moves the clock, not the instant, when an offset value is given another offset.
-  const sinceDay = toDate(atUtcOffset(since.utc(), now.utcOffset()));
-  return Math.floor(toDate(now).diff(sinceDay, 'day', true));
+  return Math.floor(ukDayOf(now).diff(ukDayOf(since), 'day', true));
 }
 
 /**

@@ -1,28 +1,13 @@
 import { InjectionToken } from '@angular/core';
-import type { Dayjs } from '@tidysweep/infra';
+import { type Dayjs, zoneOffsetAt } from '@tidysweep/infra';
+
+export { zoneOffsetAt };
 
 /** The zone the server keeps its calendar in; it decides the UTC offset of a given date. */
 export const SERVER_TIME_ZONE = new InjectionToken<string>('SERVER_TIME_ZONE', {
   providedIn: 'root',
   factory: () => 'Europe/London',
 });
-
-/** Minutes east of UTC in `zone` at one instant, from the platform's zone tables. */
-export function zoneOffsetAt(zone: string, instantMs: number): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(instantMs));
-  const get = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
-  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
-  return Math.round((asUtc - Math.floor(instantMs / 1000) * 1000) / 60_000);
-}
 
 /** Offset in `zone` at a wall-clock time of a date; the second pass settles times next to a change. */
 export function zoneOffsetOnWallTime(zone: string, date: Dayjs, time: Dayjs): number {
