@@ -7,6 +7,10 @@ import { workerBuildBrowserArgs } from './e2e/server/worker-build-host';
 
 const chrome = (findChromium as () => string | undefined)();
 
+// The app, the local back end and the tests keep UK time, whatever the machine's zone: the
+// workers and the back ends they start inherit this.
+process.env['TZ'] = 'Europe/London';
+
 export default defineConfig({
   testDir: 'e2e/tests',
   testMatch: '**/*.e2e.ts',
@@ -19,6 +23,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    timezoneId: 'Europe/London',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chrome,

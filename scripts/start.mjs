@@ -1,10 +1,12 @@
 // `npm start`: the local back end on 127.0.0.1:8101 and the app on http://localhost:8100.
 import { spawn } from 'node:child_process';
 
+// The local back end keeps UK time whatever the machine's zone.
+const env = { ...process.env, TZ: 'Europe/London' };
 const children = [];
 function start(command, args) {
   // Each child leads its own process group, so stopping it also stops what npx started.
-  const child = spawn(command, args, { stdio: 'inherit', detached: true });
+  const child = spawn(command, args, { stdio: 'inherit', detached: true, env });
   children.push(child);
   child.on('exit', (code) => {
     stopAll(child);

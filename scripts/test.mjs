@@ -10,6 +10,7 @@ run('import circles (src/app, libs, e2e/server)', 'node', [
   'e2e/server',
 ]);
 run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
-run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
+// UK time whatever the machine's zone; a second run in another zone is worth it for date work.
+run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/London' });
 run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);

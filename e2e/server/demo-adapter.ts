@@ -1,8 +1,9 @@
 /** The demo back end, as the local back end uses it: plain TypeScript, no framework. */
+import { dateToStr, ukDayOf } from '@tidysweep/infra';
+
 export { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure } from '../../src/app/demo';
 
-/** The host's calendar date, "YYYY-MM-DD". */
+/** The UK calendar date of an instant, "YYYY-MM-DD", whatever the host's zone. */
 export function parseYmdLocal(instant: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  return dateToStr(ukDayOf(instant.getTime()));
 }

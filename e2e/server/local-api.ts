@@ -4,6 +4,8 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { atUkTime, dateTimeToStr } from '@tidysweep/infra';
+
 import { answerDemoRequest, buildDemoTree, createDemoState, isDemoHttpFailure, parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { invalid, notFound, ok } from './answers';
@@ -68,13 +70,9 @@ const field = (body: unknown, name: string): string =>
 
 const newToken = (): string => randomBytes(20).toString('hex');
 
-/** The host's current time at its own UTC offset, with milliseconds: 2024-06-19T15:24:56.123+01:00. */
+/** An instant on the UK's clock, as the server writes it: 2024-06-19T15:24:56.123+01:00. */
 export function isoWithOffset(instant: Date): string {
-  const offset = -instant.getTimezoneOffset();
-  const local = new Date(instant.getTime() + offset * 60_000).toISOString().slice(0, 23);
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+  return dateTimeToStr(atUkTime(instant.getTime()));
 }
 
 /**

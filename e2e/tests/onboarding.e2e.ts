@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
+import { tapCalendarDay } from './calendar-steps';
+import { TODAY } from './visit-steps';
 
 const applicant = applicantAccountFromEnv();
 const linkPath = `/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`;
@@ -37,15 +39,9 @@ async function walkToAgreement(page: Page): Promise<void> {
   await slide(page, 6).getByTestId('travel-cycling').click();
   await slide(page, 6).getByTestId('travel-submit').click();
   await expect(page.getByTestId('wizard-title')).toHaveText('Set start date');
-  await slide(page, 7)
-    .getByTestId('start-date')
-    .locator('.calendar-day:not([disabled])')
-    .first()
-    .click()
-    .catch(async () => {
-      // The calendar draws its days in its shadow root.
-      await page.locator('ion-datetime button.calendar-day:not([disabled])').first().click();
-    });
+  // The first day offered is today.
+  await expectActive(page, 7);
+  await tapCalendarDay(slide(page, 7).getByTestId('start-date'), TODAY);
   await slide(page, 7).getByTestId('start-date-submit').click();
   await slide(page, 8).getByTestId('pets-submit').click();
   await field(page, 'account-name').fill('Priya  Okafor');

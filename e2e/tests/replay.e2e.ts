@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { nextUkMidnight } from '@tidysweep/infra';
+
 import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
@@ -122,10 +124,7 @@ test.describe('queued writes', () => {
   }) => {
     await startOfflineAndLeave(page, context);
 
-    const afterMidnight = new Date();
-    afterMidnight.setDate(afterMidnight.getDate() + 1);
-    afterMidnight.setHours(0, 30, 0, 0);
-    backend.setClock(afterMidnight.toISOString());
+    backend.setClock(nextUkMidnight(Date.now()).add(30, 'minute').toISOString());
     await context.setOffline(false);
     const next = await context.newPage();
     await next.goto('/app-vovezerezeze/schedule');

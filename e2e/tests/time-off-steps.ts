@@ -4,12 +4,14 @@ import type { Page } from '@playwright/test';
 import { VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { workingDayTemplates } from '../../src/app/demo/data/working-days';
 import type { WireRecord } from '../../src/app/demo/demo.types';
-import { addDays, dayOfWeek, parseYmd } from '../../src/app/demo/util/dates';
+import { addDays, dayOfWeek } from '../../src/app/demo/util/dates';
 import { getWorkingDayIndex } from '../../src/app/demo/util/state';
+import { tapCalendarDay } from './calendar-steps';
+import { TODAY } from './visit-steps';
 
 /** The first day from tomorrow that the demo worker works (Sundays are off), with its customers' names. */
 export function bookableDay() {
-  const today = parseYmd(new Date())!;
+  const today = TODAY;
   let day = addDays(today, 1);
   if (dayOfWeek(day) === 6) day = addDays(day, 1);
   const template = workingDayTemplates[getWorkingDayIndex(today, day)];
@@ -22,14 +24,7 @@ export function bookableDay() {
   return { day, names };
 }
 
-/** Picks a day in the open calendar; the calendar draws its days inside its own shadow root. */
+/** Picks a day in the open calendar, this month's or next month's. */
 export async function pickDay(page: Page, calendar: string, ymd: string) {
-  const [year, month, day] = ymd.split('-').map(Number);
-  const button = page.locator(
-    `ion-datetime[data-testid="${calendar}"] button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
-  );
-  if (!(await button.isVisible())) {
-    await page.locator(`ion-datetime[data-testid="${calendar}"] .calendar-next-prev ion-button`).last().click();
-  }
-  await button.click();
+  await tapCalendarDay(page.locator(`ion-datetime[data-testid="${calendar}"]`), ymd);
 }

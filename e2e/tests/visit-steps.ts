@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 
+import { dateToStr, ukDayOf } from '@tidysweep/infra';
+
 import { BUILD_DIR, expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
@@ -11,12 +13,8 @@ import { JOB_IDS } from '../../src/app/demo/data/visits';
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
 
-/** The host's date as "YYYY-MM-DD", which is the local back end's. */
-function ymd(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-export const TODAY = ymd(new Date());
+/** Today on the UK's calendar, "YYYY-MM-DD": the local back end's today and the app's, whatever the host's zone. */
+export const TODAY = dateToStr(ukDayOf(Date.now()));
 
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');
