@@ -1,8 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { type Dayjs, zoneOffsetAt } from '@tidysweep/infra';
 
-export { zoneOffsetAt };
-
 /** The zone the server keeps its calendar in; it decides the UTC offset of a given date. */
 export const SERVER_TIME_ZONE = new InjectionToken<string>('SERVER_TIME_ZONE', {
   providedIn: 'root',
