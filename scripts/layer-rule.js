@@ -110,54 +110,38 @@ const IMPORT_NODES = [
   'CallExpression',
 ];
 
-function onEveryImport(check) {
-  return Object.fromEntries(
-    IMPORT_NODES.map((type) => [
-      type,
-      (node) => {
+/**
+ * A rule that asks each import of a file what `refuserFor(file)` says of its path, and reports
+ * every answer; a file the refuser is not given for is not checked.
+ */
+function importRule(description, refuserFor) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [] },
+    create(context) {
+      const refuse = refuserFor(context.filename);
+      if (!refuse) return {};
+      const check = (node) => {
         const found = specifierOf(node);
-        if (found) check(found);
-      },
-    ]),
-  );
+        const why = found && refuse(found.specifier);
+        if (why) context.report({ node: found.node, message: why });
+      };
+      return Object.fromEntries(IMPORT_NODES.map((type) => [type, check]));
+    },
+  };
 }
 
-const layerOrder = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'A file imports only from its own layer or below.' },
-    schema: [],
-  },
-  create(context) {
-    const file = context.filename;
-    const place = placeOf(repoPath(file));
-    if (!place) return {};
-    const from = { ...place, file };
-    return onEveryImport(({ node, specifier }) => {
-      const why = refusal(from, specifier);
-      if (why) context.report({ node, message: why });
-    });
-  },
-};
+const layerOrder = importRule('A file imports only from its own layer or below.', (file) => {
+  const place = placeOf(repoPath(file));
+  return place && ((specifier) => refusal({ ...place, file }, specifier));
+});
 
 // Without `baseUrl` the compiler refuses such a path anyway; the rule says why where it is written.
-const noRootPaths = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'No import spelled from the repository root.' },
-    schema: [],
-  },
-  create(context) {
-    return onEveryImport(({ node, specifier }) => {
-      if (/^(src|libs|e2e|bench|scripts)(\/|$)/.test(specifier)) {
-        context.report({
-          node,
-          message:
-            'Import a file of this repository by a relative path, and a maker package by its name: a path from the repository root passes the layer rule by.',
-        });
-      }
-    });
-  },
-};
+const noRootPaths = importRule(
+  'No import spelled from the repository root.',
+  () => (specifier) =>
+    /^(src|libs|e2e|bench|scripts)(\/|$)/.test(specifier)
+      ? 'Import a file of this repository by a relative path, and a maker package by its name: a path from the repository root passes the layer rule by.'
+      : undefined,
+);
 
 module.exports = { rules: { 'layer-order': layerOrder, 'no-root-paths': noRootPaths } };
