@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
+import { escapeHtml } from '../../src/app/core/sanitization/escape-html';
 import { type WeekdayHours, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
 import { addDays } from '../../src/app/demo/util/dates';
 import { parseYmdLocal } from './demo-adapter';
@@ -43,10 +44,6 @@ export const APPLICANT_WORKER_ID = 'wk4n8p2r6t0v';
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const record = (body: unknown): Wire => (body !== null && typeof body === 'object' ? (body as Wire) : {});
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The applicant's weekly hours as the recruiting form recorded them: Monday to Friday. */
 function applicantHours(): Wire[] {

@@ -31,10 +31,8 @@ const tap = (locator: Locator) => locator.click();
 
 test('the login page, the schedule, the visit tabs and the finish and rating modals have no serious finding', async ({
   page,
-  backend,
 }) => {
   test.setTimeout(90_000);
-  expect(backend).toBeTruthy();
   await page.goto('/app-vovezerezeze/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect.soft(await audit(page), 'login page').toEqual([]);
@@ -84,8 +82,7 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   expect.soft(await audit(page, 'ion-modal'), 'rating modal with its reason box').toEqual([]);
 });
 
-test('the onboarding welcome page and the set-up wizard have no serious finding', async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test('the onboarding welcome page and the set-up wizard have no serious finding', async ({ page }) => {
   const applicant = applicantAccountFromEnv();
   await page.goto(`/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`);
   await expect(page.getByTestId('start-onboarding')).not.toHaveAttribute('disabled', '');
@@ -205,9 +202,8 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
 ];
 
 for (const { family, steps, account, exclude } of FAMILIES) {
-  test(`the ${family} screens have no serious finding`, async ({ page, backend }) => {
+  test(`the ${family} screens have no serious finding`, async ({ page }) => {
     test.setTimeout(90_000);
-    expect(backend).toBeTruthy();
     await signInAndWait(page, account === 'applicant' ? { account: applicantAccountFromEnv() } : {});
     for (const step of steps) {
       await step.go(page);
@@ -216,8 +212,7 @@ for (const { family, steps, account, exclude } of FAMILIES) {
   });
 }
 
-test('Ratings & Pay has no serious finding', async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test('Ratings & Pay has no serious finding', async ({ page }) => {
   await signInAndWait(page, { until: 'schedule' });
   await page.goto('/app-vovezerezeze/performance/recent');
   await expect(page.locator('page-performance').getByTestId('review').first()).toBeVisible();
@@ -241,11 +236,7 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-test("a development build's striped title bars keep their text, icons and selected tab readable", async ({
-  page,
-  backend,
-}) => {
-  expect(backend).toBeTruthy();
+test("a development build's striped title bars keep their text, icons and selected tab readable", async ({ page }) => {
   await signIn(page);
   await tap(page.getByTestId(`visit-block-${JOB}`));
   await expect(page.getByTestId('tab-arriving')).toBeVisible();

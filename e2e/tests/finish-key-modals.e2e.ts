@@ -37,8 +37,7 @@ async function startAndFinish(page: Page) {
 }
 
 // The back end is reset before signing in, so the sign-in's token is one it still knows.
-test.beforeEach(async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test.beforeEach(async ({ page }) => {
   await signInAndWait(page);
 });
 

@@ -24,9 +24,8 @@ const listReads = (requests: { method: string; path: string }[]) =>
   requests.filter((r) => r.method === 'GET' && /^workers\/[^/]+\/working-days\/$/.test(r.path));
 
 test.describe('home screen', () => {
-  // Asking for the back end here resets it before the sign-in, not between sign-in and test.
-  test.beforeEach(async ({ page, backend }) => {
-    expect(backend).toBeTruthy();
+  // The back end's automatic fixture resets it before this sign-in, not between sign-in and test.
+  test.beforeEach(async ({ page }) => {
     await signInToSchedule(page);
   });
 
@@ -55,8 +54,7 @@ test.describe('home screen', () => {
   });
 });
 
-test('tapping a day in the schedule menu shows that day on the home screen', async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test('tapping a day in the schedule menu shows that day on the home screen', async ({ page }) => {
   await signInToSchedule(page);
   await page.getByTestId('schedule-menu-button').click();
   const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
@@ -71,7 +69,6 @@ test('draws a 28-day schedule of 120 visits: the first day on the timeline, ever
   page,
   backend,
 }) => {
-  expect(backend).toBeTruthy();
   await signInToSchedule(page);
   const today = new Date();
   backend.script(...busyScheduleAnswers(today));

@@ -14,8 +14,7 @@ async function openBooking(page: Page) {
 }
 
 test.describe('time off', () => {
-  test.beforeEach(async ({ page, backend }) => {
-    expect(backend).toBeTruthy();
+  test.beforeEach(async ({ page }) => {
     await signInAndWait(page, { until: 'schedule' });
   });
 
@@ -90,8 +89,7 @@ test.describe('time off', () => {
 });
 
 test.describe('working hours', () => {
-  test.beforeEach(async ({ page, backend }) => {
-    expect(backend).toBeTruthy();
+  test.beforeEach(async ({ page }) => {
     await signInAndWait(page, { until: 'schedule' });
   });
 

@@ -8,8 +8,7 @@ const WORKER = `workers/${DEMO_WORKER_ID}`;
 const UNCONFIRMED = 'We could not confirm that your request arrived. Please check your connection and try again.';
 const current = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-test.beforeEach(async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test.beforeEach(async ({ page }) => {
   await signInAndWait(page, { until: 'schedule' });
 });
 

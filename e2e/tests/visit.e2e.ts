@@ -6,8 +6,7 @@ import { JOB, POSITION, lifecycleWrites, loadAllCode, openTodaysVisit, startFini
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ page, backend }) => {
-  expect(backend).toBeTruthy();
+test.beforeEach(async ({ page }) => {
   await signInAndWait(page);
 });
 

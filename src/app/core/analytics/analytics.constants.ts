@@ -28,9 +28,6 @@ export enum AnalyticsParam {
   TabName = 'tab_name',
 }
 
-export const MENU_NAME_MAIN_MENU = 'Main Menu';
-export const MENU_NAME_SCHEDULE = 'Schedule';
-
 /** Texts sent as `element_name` with the "tap" event. */
 export const TapElementName = {
   CancelBlockCustomer: 'Rate Block customer alert cancel',

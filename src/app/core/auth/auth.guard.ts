@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 
 import { AppContextService } from '../launch/app-context.service';
 import { LOGIN_PATH } from '../routing/app-paths';
@@ -28,6 +28,3 @@ export class AuthGuard {
     return false;
   }
 }
-
-/** The guard in the form the route table takes. */
-export const authGuard: CanActivateFn = (route, state) => inject(AuthGuard).canActivate(route, state);

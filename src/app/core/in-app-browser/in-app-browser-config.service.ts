@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { DeviceService } from '../device/device.service';
-import { APP_ROOT } from '../routing/app-paths';
+import { APP_PATH_PREFIX } from '../routing/app-paths';
 import type {
   InAppBrowser,
   InAppBrowserEvent,
@@ -15,8 +15,6 @@ import type {
   InAppBrowserWindow,
 } from './in-app-browser';
 import { IN_APP_BROWSER_SETTINGS } from './in-app-browser.settings';
-
-export const APP_PATH_PREFIX = `${APP_ROOT}/`;
 
 /** Each rule on its own, so one the page cannot take does not drop the others. */
 export const WEBSITE_STYLES: readonly string[] = [

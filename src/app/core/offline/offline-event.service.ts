@@ -4,7 +4,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { ErrorService } from '../errors/error.service';
 import { RequestOpts, WriteMethod } from '../request/request.types';
-import { OfflineAnswer, OfflineEvent, OfflineQueue, OfflineQueueChange, SetAsideEvent } from './offline-queue.types';
+import { OfflineAnswer, OfflineEvent, OfflineQueueChange, SetAsideEvent } from './offline-queue.types';
 import { OFFLINE_ANSWER_READERS } from './offline-answer-readers';
 import { OfflineHoldsService } from './offline-holds.service';
 import { OfflineMessagesService } from './offline-messages.service';
@@ -27,14 +27,6 @@ export class OfflineEventService {
   private readonly errors = inject(ErrorService);
   private readonly answerReaders = inject(OFFLINE_ANSWER_READERS);
 
-  loadOfflineQueue(): Promise<OfflineQueue> {
-    return this.store.load();
-  }
-
-  setOfflineQueue(queue: OfflineQueue): Promise<OfflineQueue> {
-    return this.store.save(queue);
-  }
-
   async getNextEventFromQueue(): Promise<OfflineEvent | undefined> {
     return this.store.withLock(async () => {
       const queue = await this.store.load();
@@ -49,7 +41,6 @@ export class OfflineEventService {
     });
   }
 
-  /** Notes that a send of this write is about to start, so a repeat after a lost answer is checked first. */
   /** Noted before a replay's send: if its answer is lost (or the page reloads meanwhile), the next try waits, then looks first. */
   async markAttempted(uuid: string, sendStartedAt = Date.now()): Promise<void> {
     await this.store.withLock(async () => {
@@ -181,13 +172,6 @@ export class OfflineEventService {
     });
   }
 
-  async resetOfflineEventQueue(): Promise<OfflineQueue> {
-    return this.store.withLock(async () => {
-      this.messages.forgetAll();
-      return this.store.save({ events: [] });
-    });
-  }
-
   /** Tells of a replayed write the server refused or failed, once per event. True when it was reported. */
   async onOfflineRequestError(err: unknown, event: OfflineEvent): Promise<boolean> {
     return this.messages.onOfflineRequestError(err, event);
@@ -210,14 +194,5 @@ export class OfflineEventService {
     const responseSerializer = event.objectType ? this.answerReaders[event.objectType] : undefined;
     if (responseSerializer) event.opts = { ...event.opts, responseSerializer };
     return event;
-  }
-
-  /** Waits for the lock and takes it; holders follow each other in the order they asked. */
-  getQueueLock(): Promise<void> {
-    return this.store.acquire();
-  }
-
-  releaseQueueLock(): void {
-    this.store.release();
   }
 }

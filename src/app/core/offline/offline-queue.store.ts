@@ -21,7 +21,6 @@ export class OfflineQueueStore {
   private readonly sentry = inject(SentryService);
 
   private readonly lock = new Mutex();
-  private releaseHeldLock: (() => void) | null = null;
 
   async load(): Promise<OfflineQueue> {
     await this.storage.ready();
@@ -42,24 +41,9 @@ export class OfflineQueueStore {
     return queue;
   }
 
-  /** Waits for the lock and takes it; holders follow each other in the order they asked. */
-  async acquire(): Promise<void> {
-    this.releaseHeldLock = await this.lock.acquire();
-  }
-
-  release(): void {
-    const release = this.releaseHeldLock;
-    this.releaseHeldLock = null;
-    release?.();
-  }
-
-  async withLock<T>(change: () => Promise<T>): Promise<T> {
-    await this.acquire();
-    try {
-      return await change();
-    } finally {
-      this.release();
-    }
+  /** Runs one change of the queue at a time; holders follow each other in the order they asked. */
+  withLock<T>(change: () => Promise<T>): Promise<T> {
+    return this.lock.runExclusive(change);
   }
 
   /** Keeps an unreadable queue aside and starts afresh, so new writes are not lost with it. */

@@ -383,10 +383,11 @@ describe('offline write queue', () => {
     );
   });
 
-  it('reads an empty queue when nothing is stored, and stores an empty list on reset', async () => {
-    expect(await queue.loadOfflineQueue()).toEqual({ events: [] });
-    await queue.resetOfflineEventQueue();
-    expect(h.engine.data.get(OFFLINE_EVENTS_KEY)).toBe('{"events":[]}');
+  it('finds nothing queued and sends nothing when nothing is stored', async () => {
+    expect(await queue.hasQueuedEventsFor('visit', 1)).toBe(false);
+    await tick();
+    h.http.expectNone(() => true);
+    expect(stored()).toEqual([]);
   });
 
   describe('kept apart per worker', () => {
@@ -420,15 +421,12 @@ describe('offline write queue', () => {
     });
   });
 
-  it('lets one queue change run at a time', async () => {
-    const event = (uuid: string) => ({ uuid, endpoint: 'x/', method: 'post' }) as OfflineEvent;
-    await queue.getQueueLock();
-    const pushed = outcomeOf(queue.pushToQueue(event('a')));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pushed.done).toBe(false);
-    queue.releaseQueueLock();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(pushed.done).toBe(true);
-    expect(stored().map((e) => e.uuid)).toEqual(['a']);
+  it('keeps both of two writes queued at the same moment: one queue change runs at a time', async () => {
+    const opts: RequestOpts = { noTransform: true, offline: { enqueueIfOffline: true, raiseOfflineError: false } };
+    await Promise.all([
+      queue.registerOfflineEvent('post', 'first/', {}, opts),
+      queue.registerOfflineEvent('post', 'second/', {}, opts),
+    ]);
+    expect(stored().map((e) => e.endpoint)).toEqual(['first/', 'second/']);
   });
 });

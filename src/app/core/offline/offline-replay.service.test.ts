@@ -43,10 +43,6 @@ function setup(
         1,
       );
     }),
-    resetOfflineEventQueue: vi.fn(async () => {
-      log.push('reset');
-      queue.splice(0);
-    }),
     onOfflineRequestError: vi.fn(async (_err: unknown, e: OfflineEvent) => {
       log.push(`warn ${e.uuid}`);
       return true;

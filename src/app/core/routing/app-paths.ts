@@ -6,6 +6,8 @@
 export const APP_PREFIX = 'app-vovezerezeze';
 /** The prefix as the start of an absolute path. */
 export const APP_ROOT = `/${APP_PREFIX}`;
+/** The start of every app path, as links and redirects are checked against it. */
+export const APP_PATH_PREFIX = `${APP_ROOT}/`;
 
 export const LOGIN_PATH = `${APP_ROOT}/login`;
 export const RESET_PASSWORD_PATH = `${APP_ROOT}/reset-password`;
@@ -25,6 +27,7 @@ export const SCHEDULE_TODAY_PATH = `${SCHEDULE_PATH}/day/today`;
 export const SCHEDULE_LIST_PATH = `${APP_ROOT}/schedule-list`;
 export const BADGE_PATH = `${APP_ROOT}/id`;
 export const PERFORMANCE_PATH = `${APP_ROOT}/performance`;
+export const ACHIEVEMENTS_PATH = `${APP_ROOT}/achievements`;
 export const NEWS_PATH = `${APP_ROOT}/news`;
 export const CLEANING_GUIDES_PATH = `${APP_ROOT}/cleaning-guides`;
 export const LEGAL_PATH = `${APP_ROOT}/legal`;
@@ -44,6 +47,8 @@ export const PAYMENT_DETAILS_PATH = `${PROFILE_PATH}/payment-details`;
 export const EDIT_BANK_DETAILS_PATH = `${PAYMENT_DETAILS_PATH}/edit-bank-details`;
 export const EDIT_NATIONAL_INSURANCE_NUMBER_PATH = `${PAYMENT_DETAILS_PATH}/edit-national-insurance-number`;
 export const ONBOARDING_PATH = `${APP_ROOT}/onboarding`;
+/** The applicant's link into onboarding, before its applicant id and token. */
+export const GET_STARTED_PATH = `${APP_ROOT}/get-started`;
 export const ONBOARDING_CONFIRMATION_PATH = `${ONBOARDING_PATH}/confirmation`;
 export const WHATS_NEXT_PATH = `${APP_ROOT}/whats-next`;
 /** No route holds it, so the route table's catch-all shows the page-not-found page. */
@@ -89,12 +94,22 @@ export function visitPath(jobId: string, scheduledDate: string, actualDate: stri
 
 /** The chat with the customer of a visit on its day ("YYYY-MM-DD"). */
 export function customerChatPath(jobId: string, actualDate: string): string {
-  return `${APP_ROOT}/customer-comms/${encodeURIComponent(jobId)}/${actualDate}`;
+  return `${CUSTOMER_COMMS_PATH}/${encodeURIComponent(jobId)}/${actualDate}`;
 }
 
 /** The chat with the other worker of a remote key transfer. */
 export function workerChatPath(transferId: string | number): string {
   return `${APP_ROOT}/worker-comms/${encodeURIComponent(String(transferId))}`;
+}
+
+/** Help-desk ticket ids are digits only; nothing else reaches a path or a request. */
+export function isTicketId(segment: string | null | undefined): segment is string {
+  return !!segment && /^\d+$/.test(segment);
+}
+
+/** The activity page of one help request; the ticket id is encoded. */
+export function helpRequestActivityPath(ticketId: string): string {
+  return `${HELP_REQUEST_ACTIVITY_PATH}/${encodeURIComponent(ticketId)}`;
 }
 
 /** A payment period's id: letters and digits, like every record id, in a link and on the page alike. */

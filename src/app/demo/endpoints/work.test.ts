@@ -1,3 +1,4 @@
+import { DEMO_BILLING_RULES } from '../../core/billing/payable-hours';
 import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../data/visits';
 import { workingDayTemplates } from '../data/working-days';
 import { answerDemoRequest, buildDemoTree } from '../demo-tree';
@@ -8,6 +9,8 @@ import { shortenTasks } from './work';
 const TODAY = '2024-01-10';
 const TOMORROW = '2024-01-11';
 const tree = buildDemoTree();
+// Finishing bills with the rule the app and the local back end hand the demo tree.
+const billedSession = (today: string) => demoStateForTests(today, undefined, DEMO_BILLING_RULES);
 
 function client(state: DemoState) {
   const send = (method: string, path: string) => {
@@ -28,7 +31,7 @@ const workPeriodOf = (day: WireRecord, job: string) => activities(day).find((a) 
 
 describe('starting and unstarting a visit', () => {
   it("starts today's visit at the server's time in UTC and remembers it", () => {
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     clock.now = new Date('2024-01-10T09:15:00.456+01:00');
     const api = client(state);
     expect(api.visit(JOB_IDS.atHomeMorning, TODAY, 'start')['started_at']).toBe('2024-01-10T08:15:00Z');
@@ -38,7 +41,7 @@ describe('starting and unstarting a visit', () => {
   });
 
   it("refuses tomorrow's visit and leaves it unstarted", () => {
-    const { state } = demoStateForTests(TODAY);
+    const { state } = billedSession(TODAY);
     const api = client(state);
     expect(() => api.visit(JOB_IDS.longDay, TOMORROW, 'start')).toThrowError(
       expect.objectContaining({
@@ -51,7 +54,7 @@ describe('starting and unstarting a visit', () => {
   });
 
   it('unstarts without touching the finish time', () => {
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     const api = client(state);
     api.visit(JOB_IDS.changes, TODAY, 'start');
     clock.now = new Date('2024-01-10T12:30:00Z');
@@ -62,7 +65,7 @@ describe('starting and unstarting a visit', () => {
   });
 
   it('keeps one job on two dates apart', () => {
-    const { state } = demoStateForTests(TODAY);
+    const { state } = billedSession(TODAY);
     const api = client(state);
     api.visit(JOB_IDS.keysEvening, TODAY, 'start');
     expect(api.visit(JOB_IDS.keysEvening, '2024-01-17')['started_at']).toBeNull();
@@ -72,7 +75,7 @@ describe('starting and unstarting a visit', () => {
 describe('finishing a visit', () => {
   // The changes visit: 3 hours booked (2.0 cleaning, 0.5 oven, 0.5 ironing), worked 12:00 to 15:00 today.
   function finishAfter(worked: string) {
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     const api = client(state);
     clock.now = new Date('2024-01-10T12:00:00Z');
     api.visit(JOB_IDS.changes, TODAY, 'start');
@@ -119,7 +122,7 @@ describe('finishing a visit', () => {
   });
 
   it('refuses a visit that was never started, with a 400 and no change', () => {
-    const { state } = demoStateForTests(TODAY);
+    const { state } = billedSession(TODAY);
     const api = client(state);
     expect(() => api.visit(JOB_IDS.changes, TODAY, 'finish')).toThrowError(
       expect.objectContaining({ status: 400 }) as Error,
@@ -129,7 +132,7 @@ describe('finishing a visit', () => {
 
   it('leaves a visit booked under the minimum as it was, apart from the finish time', () => {
     // The quarter-hour visit is on the day three days after the session began; it is that day now.
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     const api = client(state);
     api.day('2024-01-13');
     clock.today = '2024-01-13';
@@ -175,7 +178,7 @@ describe('shortenTasks', () => {
 
 describe('working days', () => {
   it('gives 28 days from today in date order, the same records when asked again', () => {
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     const api = client(state);
     const first = api.days();
     expect(first.map((day) => day['day'])).toHaveLength(28);
@@ -191,7 +194,7 @@ describe('working days', () => {
   });
 
   it('keeps the template a day was made with after midnight', () => {
-    const { state, clock } = demoStateForTests(TODAY);
+    const { state, clock } = billedSession(TODAY);
     const api = client(state);
     const friday = api.day('2024-01-12');
     clock.today = TOMORROW;
@@ -205,7 +208,7 @@ describe('visit changes', () => {
     [JOB_IDS.changes, true],
     [JOB_IDS.keysEvening, false],
   ])('for %s', (job, changed) => {
-    const { state } = demoStateForTests(TODAY);
+    const { state } = billedSession(TODAY);
     const answer = client(state).visit(job, TODAY, 'changes', 'GET');
     expect(Object.keys(answer)).toEqual(changed ? ['special_instructions'] : []);
   });
@@ -214,14 +217,14 @@ describe('visit changes', () => {
 describe('demo sessions', () => {
   it('start clean: a second session does not see the first one', () => {
     const canned = structuredClone({ visits: VISIT_TEMPLATES_BY_JOB_ID, days: workingDayTemplates });
-    const first = demoStateForTests(TODAY);
+    const first = billedSession(TODAY);
     const api = client(first.state);
     api.visit(JOB_IDS.changes, TODAY, 'start');
     first.clock.now = new Date('2024-01-10T10:30:00Z');
     api.visit(JOB_IDS.changes, TODAY, 'finish');
     first.state.worker.account_number = '00000000';
 
-    const second = demoStateForTests(TODAY);
+    const second = billedSession(TODAY);
     const again = client(second.state);
     expect(again.visit(JOB_IDS.changes, TODAY)['started_at']).toBeNull();
     expect(activities(again.day(TODAY))).toHaveLength(6);

@@ -6,6 +6,7 @@ import { BehaviorSubject, EMPTY, Observable, Subscription, catchError, defer, fr
 
 import { AuthService } from '../../core/auth/auth.service';
 import { RequestService } from '../../core/request/request.service';
+import { isTicketId } from '../../core/routing/app-paths';
 import { TimeService } from '../../core/time/time.service';
 import {
   OPEN_STATUSES,
@@ -44,7 +45,7 @@ export function closedTicketsUpdatedSince(now: Dayjs): string {
 
 /** Ticket ids are the help desk's digits; anything else must not reach a path. */
 function ticketPath(ticketId: string): string {
-  if (!/^\d+$/.test(String(ticketId))) throw new Error(`Invalid ticket id: ${ticketId}`);
+  if (!isTicketId(String(ticketId))) throw new Error(`Invalid ticket id: ${ticketId}`);
   return `${TICKET_ENDPOINT_ROOT}${ticketId}/`;
 }
 

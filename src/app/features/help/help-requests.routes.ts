@@ -1,6 +1,6 @@
 import { Routes, UrlSegment } from '@angular/router';
 
-import { isTicketId } from './help-requests/help-request-paths';
+import { isTicketId } from '../../core/routing/app-paths';
 
 /** "help/open-help-requests". */
 export const openHelpRequestsPageRoutes: Routes = [

@@ -2,11 +2,6 @@ import type { VisitRating } from '@tidysweep/infra';
 
 import type { RatingSummary, VisitRatingsPage, WeekOfRatings } from '../../domain/ratings/visit-rating.service';
 
-/** A day count as cache keys write it: a whole number, or "Infinity" for all history. */
-export function dayCountText(dayCount: number): string {
-  return Number.isFinite(dayCount) ? String(Math.trunc(dayCount)) : 'Infinity';
-}
-
 /**
  * The ratings and summary of one period; replaced, never changed, so a signal holding it
  * always tells the view when it moves on.

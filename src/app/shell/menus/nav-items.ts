@@ -1,6 +1,20 @@
 import type { Worker } from '@tidysweep/infra';
 
-import { APP_ROOT } from '../../core/routing/app-paths';
+import {
+  ACHIEVEMENTS_PATH,
+  EXTRA_JOBS_PATH,
+  GET_STARTED_PATH,
+  HELP_PATH,
+  NEWS_PATH,
+  ONBOARDING_PATH,
+  PAYMENTS_PATH,
+  PERFORMANCE_PATH,
+  PROFILE_PATH,
+  REFER_PATH,
+  SCHEDULE_LIST_PATH,
+  WHATS_NEW_PATH,
+  WHATS_NEXT_PATH,
+} from '../../core/routing/app-paths';
 import type { WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 import { paymentDetailsMissing } from '../../core/user/worker-at-rest';
 
@@ -27,18 +41,18 @@ export const CORONAVIRUS_ITEM_ID = 'coronavirus';
 
 export function initialNavItems(actions: NavItemActions): NavItem[] {
   return [
-    { id: 'profile', title: 'Profile', icon: 'person', url: `${APP_ROOT}/profile` },
-    { id: 'schedule-list', title: 'Schedule', icon: 'calendar-blank', url: `${APP_ROOT}/schedule-list` },
+    { id: 'profile', title: 'Profile', icon: 'person', url: PROFILE_PATH },
+    { id: 'schedule-list', title: 'Schedule', icon: 'calendar-blank', url: SCHEDULE_LIST_PATH },
     {
       id: 'extra-jobs',
       title: 'Extra Jobs',
       icon: 'house-stack',
-      url: `${APP_ROOT}/extra-jobs`,
+      url: EXTRA_JOBS_PATH,
       action: actions.openExtraJobs,
     },
-    { id: 'history', title: 'Payments', icon: 'money-notes', url: `${APP_ROOT}/payments` },
-    { id: 'ratings', title: 'Ratings & Pay', icon: 'star', url: `${APP_ROOT}/performance` },
-    { id: 'achievements', title: 'Achievements', icon: 'rosette', url: `${APP_ROOT}/achievements` },
+    { id: 'history', title: 'Payments', icon: 'money-notes', url: PAYMENTS_PATH },
+    { id: 'ratings', title: 'Ratings & Pay', icon: 'star', url: PERFORMANCE_PATH },
+    { id: 'achievements', title: 'Achievements', icon: 'rosette', url: ACHIEVEMENTS_PATH },
     {
       id: 'academy',
       title: 'Tidysweep Academy',
@@ -46,9 +60,9 @@ export function initialNavItems(actions: NavItemActions): NavItem[] {
       action: actions.openTidysweepAcademy,
       hidden: () => !actions.academyUrl(),
     },
-    { id: 'news', title: 'Guides & News', icon: 'light-bulb', url: `${APP_ROOT}/news` },
-    { id: 'referral', title: 'Refer Cleaners', icon: 'person-arrow', url: `${APP_ROOT}/refer` },
-    { id: HELP_ITEM_ID, title: 'Help', icon: 'question-mark-circle', url: `${APP_ROOT}/help` },
+    { id: 'news', title: 'Guides & News', icon: 'light-bulb', url: NEWS_PATH },
+    { id: 'referral', title: 'Refer Cleaners', icon: 'person-arrow', url: REFER_PATH },
+    { id: HELP_ITEM_ID, title: 'Help', icon: 'question-mark-circle', url: HELP_PATH },
   ];
 }
 
@@ -56,7 +70,7 @@ export const WHATS_NEXT_ITEM: Readonly<NavItem> = {
   id: WHATS_NEXT_ITEM_ID,
   title: "What's Next?",
   icon: 'face-happy',
-  url: `${APP_ROOT}/whats-next`,
+  url: WHATS_NEXT_PATH,
 };
 
 export function coronavirusItem(open: () => unknown): NavItem {
@@ -94,9 +108,9 @@ export interface MenuFlags {
 /** Read from the address as navigated, before redirects. */
 export function menuFlags(address: string): MenuFlags {
   const path = pathOf(address);
-  const isOnboarding = path.startsWith(`${APP_ROOT}/get-started`) || path.startsWith(`${APP_ROOT}/onboarding`);
+  const isOnboarding = path.startsWith(GET_STARTED_PATH) || path.startsWith(ONBOARDING_PATH);
   let isWhatsNew = false;
-  if (path.replace(/\/$/, '') === `${APP_ROOT}/whats-new`) {
+  if (path.replace(/\/$/, '') === WHATS_NEW_PATH) {
     const query = address.includes('?') ? address.slice(address.indexOf('?') + 1).split('#')[0] : '';
     const context = new URLSearchParams(query).get('context');
     isWhatsNew = context === null || context === 'launch';

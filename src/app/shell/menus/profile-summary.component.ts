@@ -5,7 +5,7 @@ import { AssetUserAvatar, DESIGN_TOKENS_ASSET_BASE } from '@tidysweep/design-tok
 import type { Worker } from '@tidysweep/infra';
 
 import { DemoService } from '../../core/demo-switch/demo.service';
-import { APP_ROOT } from '../../core/routing/app-paths';
+import { BADGE_PATH, PERFORMANCE_PATH, PROFILE_PATH } from '../../core/routing/app-paths';
 import { UserService } from '../../core/user/user.service';
 import { AsAverageRating } from '../../domain/pipes/rating.pipes';
 
@@ -110,15 +110,15 @@ export class ProfileSummaryComponent implements OnInit {
   }
 
   goToBadgePage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/id`);
+    return this.router.navigateByUrl(BADGE_PATH);
   }
 
   goToProfilePage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/profile`);
+    return this.router.navigateByUrl(PROFILE_PATH);
   }
 
   goToRatingsPage(): Promise<boolean> {
-    return this.router.navigateByUrl(`${APP_ROOT}/performance`);
+    return this.router.navigateByUrl(PERFORMANCE_PATH);
   }
 
   private async readUser(): Promise<void> {

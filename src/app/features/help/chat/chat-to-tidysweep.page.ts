@@ -9,7 +9,7 @@ import { TyChatClientComponent, TyChatClientModule } from '@tidysweep/ty-chat-cl
 import { AlertService } from '../../../core/alerts/alert.service';
 import { environment } from '../../../core/config/environment';
 import { HistoryService } from '../../../core/history/history.service';
-import { APP_ROOT, CONTACT_PATH, HELP_PATH } from '../../../core/routing/app-paths';
+import { APP_PATH_PREFIX, CONTACT_PATH, HELP_PATH } from '../../../core/routing/app-paths';
 import { InputSanitizationService } from '../../../core/sanitization/input-sanitization.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
@@ -25,7 +25,7 @@ export const SUPPORT_CHAT_TAG = 'rizadazezov_app_chat';
 
 /** "End chat" leads only into the app: an opener's redirect that is not an app path is ignored. */
 function redirectFrom(value: unknown): string {
-  return typeof value === 'string' && value.startsWith(`${APP_ROOT}/`) && !value.includes('//') ? value : HELP_PATH;
+  return typeof value === 'string' && value.startsWith(APP_PATH_PREFIX) && !value.includes('//') ? value : HELP_PATH;
 }
 
 /** The worker's live chat with support; leaving without ending it hands it to reply monitoring. */

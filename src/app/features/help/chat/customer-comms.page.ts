@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
 import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
+import { DEFAULT_ERROR_MESSAGE } from '../../../core/errors/errors';
 import { CONTACT_PATH } from '../../../core/routing/app-paths';
 import { ContactService } from '../../../domain/help/contact.service';
 import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
@@ -10,7 +11,6 @@ import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
 import { CannotChatNotice } from './cannot-chat-notice.component';
-import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The worker's chat with the customer of a visit. */
@@ -38,7 +38,7 @@ export class CustomerCommsPage extends CommsPageBase {
     if (!(await this.enterBase(params.get('jobId'), params.get('actualDate')))) return;
     const visit = this.store.visit();
     if (!visit) {
-      void this.toasts.showToast({ message: DEFAULT_FAILURE_MESSAGE, theme: 'danger' });
+      void this.toasts.showToast({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' });
       return;
     }
     try {

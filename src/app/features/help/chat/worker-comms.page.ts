@@ -2,10 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core
 import { remoteKeyTransferSerializer } from '@tidysweep/infra';
 import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 
+import { DEFAULT_ERROR_MESSAGE } from '../../../core/errors/errors';
 import { HistoryService } from '../../../core/history/history.service';
 import { isJobId } from '../../../core/routing/app-paths';
 import { CannotChatNotice } from './cannot-chat-notice.component';
-import { DEFAULT_FAILURE_MESSAGE } from './chat-texts';
 import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
 import { NetworkWatch } from './network-watch';
@@ -56,7 +56,7 @@ export class WorkerCommsPage extends CommsPageBase {
     const transferId = transfer?.id ?? (isJobId(routeId) ? routeId : null);
     if (transferId === null || transferId === undefined || transferId === '') {
       // Nothing to ask the server about.
-      void this.toasts.showToast({ message: DEFAULT_FAILURE_MESSAGE, theme: 'danger' });
+      void this.toasts.showToast({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' });
       return;
     }
     try {

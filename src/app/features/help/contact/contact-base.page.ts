@@ -13,7 +13,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { ErrorService } from '../../../core/errors/error.service';
-import { CONTACT_PATH, HELP_PATH, SUPPORT_CHAT_PATH } from '../../../core/routing/app-paths';
+import {
+  CLOSED_HELP_REQUESTS_PATH,
+  CONTACT_PATH,
+  HELP_PATH,
+  OPEN_HELP_REQUESTS_PATH,
+  SUPPORT_CHAT_PATH,
+} from '../../../core/routing/app-paths';
 import { AppZendeskChatService } from '../../../domain/chat/app-zendesk-chat.service';
 import { CallRequestCategory, HELP_CALL_REQUEST_CATEGORIES } from '../../../domain/help/help.constants';
 import { AsTime } from '../../../domain/pipes/moment.pipes';
@@ -23,7 +29,6 @@ import { TyAlert } from '../../../shared/widgets';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import type { CallRequestResult } from '../call-request/help-call-request.modal';
-import { CLOSED_HELP_REQUESTS_PATH, OPEN_HELP_REQUESTS_PATH } from '../help-requests/help-request-paths';
 import { CallRequestFlow, HelpRequestCallCancelReasons } from './call-request.flow';
 import { ContactPageStore } from './contact-page.store';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';

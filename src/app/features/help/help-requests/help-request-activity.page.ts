@@ -11,7 +11,7 @@ import { ticketSerializer } from '../../../domain/tickets/ticket.records';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TyConnectionFailure } from '../../../shared/widgets';
 import { HelpRequestActivityStore } from './help-request-activity.store';
-import { OPEN_HELP_REQUESTS_PATH } from './help-request-paths';
+import { OPEN_HELP_REQUESTS_PATH } from '../../../core/routing/app-paths';
 import type { RefresherEvent } from './help-request-list.page';
 import { HelpRequestTicketCommentComponent } from './help-request-ticket-comment.component';
 import { MessageInput } from './message-input.component';

@@ -6,8 +6,12 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { Ticket, TicketComment } from '../../../domain/tickets/ticket.records';
 import { TicketService } from '../../../domain/tickets/ticket.service';
-import { CLOSED_HELP_REQUESTS_PATH, OPEN_HELP_REQUESTS_PATH, isTicketId } from './help-request-paths';
-import { CONTACT_PATH } from '../../../core/routing/app-paths';
+import {
+  CLOSED_HELP_REQUESTS_PATH,
+  CONTACT_PATH,
+  OPEN_HELP_REQUESTS_PATH,
+  isTicketId,
+} from '../../../core/routing/app-paths';
 
 export const COMMENT_LOAD_ERROR_MESSAGE = 'Error loading comments for ticket with ticketID: ';
 export const COMMENT_SEND_FAILED_MESSAGE = 'Comment failed to send';

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import { Ticket, ticketSerializer } from '../../../domain/tickets/ticket.records';
-import { helpRequestActivityPath } from './help-request-paths';
+import { helpRequestActivityPath } from '../../../core/routing/app-paths';
 
 /** One row of a help-request list; a tap opens the request's activity with the ticket in hand. */
 @Component({

@@ -7,19 +7,19 @@ import { WhatsNextPage } from './whats-next.page';
 import { WhatsNextStore } from './whats-next.store';
 
 describe('WhatsNextPage', () => {
-  it('starts a deck left part-way over at its first slide, then locks it again on entry', async () => {
+  it('starts a deck left part-way over at its first slide on the next entry, unlocked before the entry runs', async () => {
+    const steps: string[] = [];
+    // The deck as the worker left it: on a gate slide, locked.
     const swiper = {
-      activeIndex: 4,
+      activeIndex: 0,
       allowSlideNext: false,
       allowSlidePrev: false,
       allowTouchMove: false,
-      slideTo: vi.fn(),
+      slideTo: vi.fn(() => steps.push(`slide to the start, prev allowed: ${swiper.allowSlidePrev}`)),
     };
     const store = {
       attach: vi.fn(),
-      enter: vi.fn(async () => {
-        expect(swiper.slideTo).toHaveBeenCalledWith(0, 0);
-      }),
+      enter: vi.fn(async () => void steps.push('entry')),
       fromOnboarding: false,
       needsNotificationPrompt: () => false,
       locationPermissionDenied: () => false,
@@ -37,10 +37,15 @@ describe('WhatsNextPage', () => {
       ],
     });
     TestBed.overrideComponent(WhatsNextPage, { set: { providers: [{ provide: WhatsNextStore, useValue: store }] } });
-    const page = TestBed.createComponent(WhatsNextPage).componentInstance;
-    Object.assign(page, { swiper });
+    const fixture = TestBed.createComponent(WhatsNextPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+
     await page.pageDidEnter();
-    expect(swiper.allowSlidePrev).toBe(true);
-    expect(store.enter).toHaveBeenCalledOnce();
+    swiper.activeIndex = 4;
+    await page.pageDidEnter();
+
+    expect(steps).toEqual(['entry', 'slide to the start, prev allowed: true', 'entry']);
+    expect([swiper.allowSlideNext, swiper.allowTouchMove]).toEqual([true, true]);
   });
 });

@@ -52,21 +52,31 @@ describe('RedirectToChatService', () => {
   const no = async () => false;
   const fails = async () => Promise.reject(httpFailure(500));
 
+  const DAMAGE_FLAG = 'contact-redir-zend-chat-damage';
   it.each([
-    { category: 'damage', flag: yes, agent: yes, chat: true },
-    { category: 'damage', flag: yes, agent: no, chat: false },
-    { category: 'damage', flag: yes, agent: fails, chat: false },
-    { category: 'damage', flag: no, agent: yes, chat: false },
-    { category: 'lost', flag: fails, agent: yes, chat: false },
-    { category: 'equipment', flag: yes, agent: yes, chat: false },
-    { category: '', flag: yes, agent: yes, chat: false },
-  ])('$category with flag $flag.name and agent $agent.name: chat $chat', async ({ category, flag, agent, chat }) => {
-    const { service, flags, zendesk } = setup(flag, agent);
-    await expect(service.redirect(category)).resolves.toBe(chat);
-    if (category === 'damage') expect(flags.isFeatureActive).toHaveBeenCalledWith('contact-redir-zend-chat-damage');
-    if (category === 'equipment' || !category) expect(flags.isFeatureActive).not.toHaveBeenCalled();
-    if (flag !== yes) expect(zendesk.customerServiceIsOnline).not.toHaveBeenCalled();
-  });
+    { category: 'damage', flag: yes, agent: yes, chat: true, flagsAsked: [DAMAGE_FLAG], agentAsked: 1 },
+    { category: 'damage', flag: yes, agent: no, chat: false, flagsAsked: [DAMAGE_FLAG], agentAsked: 1 },
+    { category: 'damage', flag: yes, agent: fails, chat: false, flagsAsked: [DAMAGE_FLAG], agentAsked: 1 },
+    { category: 'damage', flag: no, agent: yes, chat: false, flagsAsked: [DAMAGE_FLAG], agentAsked: 0 },
+    {
+      category: 'lost',
+      flag: fails,
+      agent: yes,
+      chat: false,
+      flagsAsked: ['contact-redir-zend-chat-lost'],
+      agentAsked: 0,
+    },
+    { category: 'equipment', flag: yes, agent: yes, chat: false, flagsAsked: [], agentAsked: 0 },
+    { category: '', flag: yes, agent: yes, chat: false, flagsAsked: [], agentAsked: 0 },
+  ])(
+    '$category with flag $flag.name and agent $agent.name: chat $chat',
+    async ({ category, flag, agent, chat, flagsAsked, agentAsked }) => {
+      const { service, flags, zendesk } = setup(flag, agent);
+      await expect(service.redirect(category)).resolves.toBe(chat);
+      expect(flags.isFeatureActive.mock.calls).toEqual(flagsAsked.map((name) => [name]));
+      expect(zendesk.customerServiceIsOnline).toHaveBeenCalledTimes(agentAsked);
+    },
+  );
 });
 
 describe('help modal base', () => {
@@ -112,15 +122,23 @@ describe('help modal base', () => {
       toast: 'Sorry, there was a problem. Please try again, and contact us if the problem persists.',
       theme: 'danger',
     },
-    { answer: () => Promise.reject(httpFailure(1)), toast: null, theme: null },
   ])('an answer $toast is never "Request sent"', async ({ answer, toast, theme }) => {
     const h = await openHelpModal(ReportLostModal, makeVisit(), undefined, (f) => (f.request.answer = answer));
     await h.modal.finish();
     await settleReport();
     expect(h.alerts).toEqual([]);
     expect(h.loader.dismissLoader).toHaveBeenCalled();
-    if (toast) expect(h.toasts.showToast).toHaveBeenCalledWith({ message: toast, theme });
-    else expect(h.toasts.showToast).not.toHaveBeenCalled();
+    expect(h.toasts.showToast.mock.calls).toEqual([[{ message: toast, theme }]]);
+  });
+
+  it('an answer missing in demo mode is never "Request sent" and adds no toast of its own', async () => {
+    const answer = () => Promise.reject(httpFailure(1));
+    const h = await openHelpModal(ReportLostModal, makeVisit(), undefined, (f) => (f.request.answer = answer));
+    await h.modal.finish();
+    await settleReport();
+    expect(h.alerts).toEqual([]);
+    expect(h.loader.dismissLoader).toHaveBeenCalled();
+    expect(h.toasts.showToast).not.toHaveBeenCalled();
   });
 
   it('the customer chat gets the visit, the first message and the category; a second tap does nothing', async () => {
@@ -140,7 +158,11 @@ describe('help modal base', () => {
 describe('report bodies', () => {
   it.each<{ modal: Type<unknown>; body: Record<string, unknown>; prepare?: (m: never) => void }>([
     { modal: ReportDamageModal, body: { category: 'damage', ...BASE } },
-    { modal: ReportEquipmentProblemModal, body: { category: 'equipment', ...BASE } },
+    {
+      modal: ReportEquipmentProblemModal,
+      body: { category: 'equipment', ...BASE },
+      prepare: (m: ReportEquipmentProblemModal) => m.helpWith.set('findProducts'),
+    },
     { modal: ReportInstructionsProblemModal, body: { category: 'instructions', ...BASE } },
     { modal: ReportLostModal, body: { category: 'lost', ...BASE, ...AT } },
     { modal: ReportStuckOutsideModal, body: { category: 'stuck', ...BASE, ...AT } },
@@ -157,7 +179,6 @@ describe('report bodies', () => {
   ])('$modal.name sends only its fields', async ({ modal, body, prepare }) => {
     const h = await openHelpModal(modal, makeVisit());
     prepare?.(h.modal as never);
-    if (modal === ReportEquipmentProblemModal) (h.modal as ReportEquipmentProblemModal).helpWith.set('findProducts');
     await (h.modal as ReportDamageModal).finish();
     await settleReport();
     expect(h.request.calls).toHaveLength(1);
@@ -241,19 +262,8 @@ describe('cleaning and arrival modals', () => {
 });
 
 describe('late verdict', () => {
-  // The booked window ends at 10:00 on the server's wall clock.
-  it.each([
-    { now: '2026-03-10T09:00:00Z', eta: '10:00', verdict: 'You will be on time.' },
-    { now: '2026-03-10T09:00:00Z', eta: '10:01', verdict: 'You will be 1 minute late' },
-    // Summer time: the server's 10:00 is 09:00 UTC; the phone's zone plays no part.
-    { now: '2026-06-10T08:00:00+01:00', eta: '10:00', verdict: 'You will be on time.', date: '2026-06-10' },
-    {
-      now: '2026-06-10T08:00:00+01:00',
-      eta: '11:30',
-      verdict: 'You will be 1 hour 30 minutes late',
-      date: '2026-06-10',
-    },
-  ])('at $now an ETA of $eta: $verdict', async ({ now, eta, verdict, date }) => {
+  /** Opens the late report at `now` (UK time) and picks the ETA on the visit's day. */
+  async function pickEta(now: string, eta: string, date?: string) {
     const clock = new FakeClock(dayjs.utc(now).utcOffset(now.endsWith('Z') ? 0 : 60));
     const visit = makeVisit(date ? { actual_date: date, scheduled_date: date } : {});
     const h = await openHelpModal(ReportLateModal, visit, clock);
@@ -261,11 +271,29 @@ describe('late verdict', () => {
     h.modal.onPicked(`${date ?? '2026-03-10'}T${eta}:00`);
     h.modal.onTimeChanged();
     await h.settle();
-    expect(h.byTest('verdict')[0].textContent?.trim()).toBe(verdict);
-    const late = verdict !== 'You will be on time.';
-    expect(h.byTest('contact-tidysweep').length + h.byTest('contact-customer-first').length).toBe(late ? 1 : 0);
-    if (late)
-      expect(h.modal.chatMessage()).toBe(`Sorry, I will be ${verdict.slice(12, -5)} late\nand will arrive at ${eta}.`);
+    const contacts = h.byTest('contact-tidysweep').length + h.byTest('contact-customer-first').length;
+    return { h, verdict: h.byTest('verdict')[0].textContent?.trim(), contacts };
+  }
+
+  // The booked window ends at 10:00 on the server's wall clock.
+  it.each([
+    { now: '2026-03-10T09:00:00Z', eta: '10:00' },
+    // Summer time: the server's 10:00 is 09:00 UTC; the phone's zone plays no part.
+    { now: '2026-06-10T08:00:00+01:00', eta: '10:00', date: '2026-06-10' },
+  ])('at $now an ETA of $eta is on time, with no one to contact', async ({ now, eta, date }) => {
+    const { verdict, contacts } = await pickEta(now, eta, date);
+    expect(verdict).toBe('You will be on time.');
+    expect(contacts).toBe(0);
+  });
+
+  it.each([
+    { now: '2026-03-10T09:00:00Z', eta: '10:01', late: '1 minute' },
+    { now: '2026-06-10T08:00:00+01:00', eta: '11:30', late: '1 hour 30 minutes', date: '2026-06-10' },
+  ])('at $now an ETA of $eta is $late late, with a message to send', async ({ now, eta, late, date }) => {
+    const { h, verdict, contacts } = await pickEta(now, eta, date);
+    expect(verdict).toBe(`You will be ${late} late`);
+    expect(contacts).toBe(1);
+    expect(h.modal.chatMessage()).toBe(`Sorry, I will be ${late} late\nand will arrive at ${eta}.`);
   });
 
   it('closing the picker without a change shows no verdict', async () => {

@@ -1,19 +1,26 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { toMoment } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
+import {
+  HistoryService,
+  NAVIGATION_STATE_READER,
+  type NavigationState,
+} from '../../../../core/history/history.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { fakeTime } from '../../../../domain/testing/fakes';
 import { PerformanceStore } from '../../performance.store';
+import { handedOverSummary } from '../../recent-summary.store';
 import { PerformancePage } from './performance.page';
 
 function setup(tab: string) {
   const store = {
     changeSegment: vi.fn(async () => undefined),
     refresh: vi.fn(async () => Promise.reject(new Error('down'))),
-    metrics: () => ({ ratingAverage: '4.9' }),
+    metrics: (): object | undefined => ({ ratingAverage: '4.9' }),
   };
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -47,11 +54,20 @@ describe('PerformancePage', () => {
     expect(complete).toHaveBeenCalled();
   });
 
-  it('hands the summary on show to the reliability page as JSON text', async () => {
-    const { page, router } = setup('recent');
+  it.each([
+    ['the summary on show', { ratingAverage: '4.9' }],
+    ['no summary while none has arrived', undefined],
+  ])('opens the reliability page with %s', async (_case, metrics) => {
+    const { page, store, router } = setup('recent');
+    store.metrics = () => metrics;
     await page.openReliabilityPage();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/performance/reliability', {
-      state: { metrics: '{"ratingAverage":"4.9"}' },
+    const [[path, extras]] = router.navigateByUrl.mock.calls as unknown as [string, { state: NavigationState }][];
+    // The opened page reads the state its navigation carried.
+    const opened = Injector.create({
+      providers: [{ provide: NAVIGATION_STATE_READER, useValue: () => extras.state }, HistoryService],
+      parent: TestBed.inject(Injector),
     });
+    expect(path).toBe('/app-vovezerezeze/performance/reliability');
+    expect(handedOverSummary(opened.get(HistoryService))).toEqual(metrics);
   });
 });
