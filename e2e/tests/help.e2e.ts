@@ -57,8 +57,18 @@ test('from the menu to Help and Contact: a call requested and cancelled', async 
     { category: 'call_request_keys', description: null, phone: '07700 900572' },
   ]);
 
-  // The confirmation stays until closed, but never in the way of the button below it.
-  await page.getByTestId('contact-cancel-call').click();
+  // The confirmation stays until closed, but never hides the button the worker needs next:
+  // scrolled to the end, "Cancel call request" stands clear above it.
+  await page.getByTestId('contact-page').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  const cancel = page.getByTestId('contact-cancel-call');
+  const toastBox = page.locator('ion-toast.toast--non-persistent .toast-wrapper');
+  await expect
+    .poll(async () => {
+      const [button, toast] = [await cancel.boundingBox(), await toastBox.boundingBox()];
+      return !!button && !!toast && button.y + button.height <= toast.y;
+    })
+    .toBe(true);
+  await cancel.click();
   await expect(page.locator('ion-toast').getByText('We will call you within 15 minutes on 07700 900572.')).toHaveCount(
     0,
   );

@@ -94,16 +94,14 @@ test.describe("What's Next", () => {
 
     await (await openPrimaryMenu(page)).getByTestId('nav-whats-next').click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/);
-    // Demo mode refuses the constants read and says so; the worker closes the notice.
+    // Demo mode has no constants: the slides do without them, and nothing covers "Let's go".
     const notice = page.locator('ion-toast').filter({ hasText: 'This feature is not available in Demo Mode.' });
-    await notice.getByRole('button', { name: 'Close' }).click();
-    await expect(notice).toHaveCount(0);
     await tapOnSlide(page, 'intro', "Let's go");
     await tapOnSlide(page, 'location', 'Got it!');
-    // Demo mode has no constants: no jobs line.
     await expect(page.getByTestId('whats-next-slide-trial')).toContainText('Complete background check');
     await expect(page.getByTestId('whats-next-target')).toHaveCount(0);
     await walkFromPrepareToUpdates(page);
+    await expect(notice).toHaveCount(0);
     await page.getByTestId('whats-next-updates-continue').click();
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
   });

@@ -113,6 +113,17 @@ test('the slides move on only with valid forms', async ({ page }) => {
   await submit.click();
   await expectActive(page, 1);
 
+  // The marketing consent waits for the worker's own tick, and its whole text can be read.
+  const consent = slide(page, 1).getByTestId('marketing-consent');
+  await expect(consent).toHaveJSProperty('checked', false);
+  await expect(consent).toContainText('I want to receive emails from Tidysweep about opportunities and special offers');
+  expect(
+    await consent.evaluate((box) => {
+      const label = box.shadowRoot?.querySelector<HTMLElement>('[part="label"]');
+      return !!label && label.scrollWidth <= label.clientWidth;
+    }),
+  ).toBe(true);
+
   const contactSubmit = slide(page, 1).getByTestId('contact-submit');
   await field(page, 'postcode').fill('not a postcode');
   await expect(contactSubmit).toHaveClass(/button-disabled/);

@@ -216,3 +216,18 @@ test('a reschedule note whose answer was lost after it was filed: told so, sent 
   expect(sent.filter((request) => !request.repeat)).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ category: 'reschedule_job', description: 'Moved to Friday at 10' });
 });
+
+test('an unstart from the help sheet leaves the page open to assistive technology once its overlays close', async ({
+  page,
+  backend,
+}) => {
+  await openStartedVisit(page);
+  await page.getByTestId('visit-help').click();
+  await page.getByRole('button', { name: 'Unstart job' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('visit-start')).toBeVisible();
+  expect(backend.requests((r) => r.path.endsWith('/unstart/'))).toHaveLength(1);
+  await expect(page.locator('ion-action-sheet, ion-alert, ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('visit-start')).toBeEnabled();
+});

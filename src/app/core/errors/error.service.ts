@@ -65,6 +65,14 @@ export class ErrorService {
     if (!this.wasWorkerTold(err)) this.injector.get(ErrorHandler).handleError(err);
   }
 
+  /**
+   * As `reportUnlessTold`, but a missing demo feature goes on as well: for reads whose gap in the
+   * demo tree is worth counting. The worker still sees only the demo layer's message.
+   */
+  reportWithDemoGaps(err: unknown): void {
+    if (this.isDemoModeError(err) || !this.wasWorkerTold(err)) this.injector.get(ErrorHandler).handleError(err);
+  }
+
   isNoInternetError(err: unknown): boolean {
     return hasStatus(err, HttpStatus.NoInternet);
   }

@@ -76,7 +76,7 @@ export class InfrastructureService {
     return answer.value ?? defaultValue;
   }
 
-  constants(): Promise<InfrastructureConstants> {
-    return this.request.get<InfrastructureConstants>(CONSTANTS_ENDPOINT);
+  constants(opts: RequestOpts = {}): Promise<InfrastructureConstants> {
+    return this.request.get<InfrastructureConstants>(CONSTANTS_ENDPOINT, opts);
   }
 }

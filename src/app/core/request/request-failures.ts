@@ -40,7 +40,7 @@ export class RequestFailures {
       throw err;
     }
     if (this.errors.isDemoModeError(err)) {
-      void this.demo.showErrorMessage();
+      if (!opts.quietDemoGap) void this.demo.showErrorMessage();
       throw err;
     }
     if (this.errors.isHttp401UnauthorizedError(err)) {

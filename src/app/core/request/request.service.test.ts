@@ -140,6 +140,17 @@ describe('RequestService', () => {
     });
   });
 
+  it('a read whose caller does without the answer rejects in demo mode without the demo message', async () => {
+    const outcome = await fail(
+      'demo failure',
+      () => requests.get('work/visits/', { quietDemoGap: true }),
+      'work/visits/',
+      DEFAULT_GET_TIMEOUT,
+    );
+    rejectsWith('demo failure')(outcome.error);
+    expect(h.toasts.showToast).not.toHaveBeenCalled();
+  });
+
   it('sends the app headers and the credentials flag, and converts query keys', async () => {
     h.auth.hasSession = true;
     const outcome = outcomeOf(requests.get('work/visits/', { params: { fromDate: '2024-06-19', perPage: 5 } }));

@@ -24,6 +24,11 @@ export interface RequestOpts {
   /** Milliseconds; absent or 0 means the default of the method. */
   timeout?: number;
   suppressTimeoutErrors?: boolean;
+  /**
+   * The caller does without the answer, so a gap in the demo tree is no news for the worker: no
+   * demo-mode message. The read still rejects.
+   */
+  quietDemoGap?: boolean;
   cache?: CacheOpts;
   offline?: OfflineOpts;
   /**

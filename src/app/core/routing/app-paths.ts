@@ -92,7 +92,7 @@ export function visitPath(jobId: string, scheduledDate: string, actualDate: stri
   return `${VISIT_PATH}/${encodeURIComponent(jobId)}/${scheduledDate}/${actualDate}`;
 }
 
-/** The chat with the customer of a visit on its day ("YYYY-MM-DD"). */
+/** The chat with the customer of a visit on its day ("YYYY-MM-DD", or an ISO date-time of that day). */
 export function customerChatPath(jobId: string, actualDate: string): string {
   return `${CUSTOMER_COMMS_PATH}/${encodeURIComponent(jobId)}/${actualDate}`;
 }

@@ -1,5 +1,8 @@
 export const TOAST_TRANSITION = '0.3s';
 export const BODY_CLASS_HAS_PERSISTENT_TOAST = 'has-persistent-toast';
+/** Set while an ordinary toast shows; `--ty-toast-room` then holds the height it covers. */
+export const BODY_CLASS_HAS_TOAST = 'has-toast';
+const TOAST_ROOM_PROPERTY = '--ty-toast-room';
 /** Pixels between the ordinary toast and the bottom safe area. */
 const NON_PERSISTENT_BASE_OFFSET_PX = 8;
 /** Ionic lifts its iOS toasts by this much; the persistent bar sits flush with the edge. */
@@ -42,6 +45,14 @@ export async function placeToasts(
         ? `${lift + NON_PERSISTENT_BASE_OFFSET_PX}px`
         : `calc(${NON_PERSISTENT_BASE_OFFSET_PX}px + var(--ty-toast-safe-area-bottom, var(--ion-safe-area-bottom, 0px)))`;
     placeToast(toast, `bottom: ${bottom}; transition: bottom ${TOAST_TRANSITION};`);
+    // A toast that stays until closed may lie over a page's last control (Cancel call request):
+    // the pages keep room for it below their content, so that control scrolls clear of it.
+    const height = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().height ?? 0;
+    body.style.setProperty(TOAST_ROOM_PROPERTY, `calc(${height}px + ${bottom} + ${NON_PERSISTENT_BASE_OFFSET_PX}px)`);
+    body.classList.add(BODY_CLASS_HAS_TOAST);
+  } else {
+    body.classList.remove(BODY_CLASS_HAS_TOAST);
+    body.style.removeProperty(TOAST_ROOM_PROPERTY);
   }
 }
 

@@ -25,6 +25,7 @@ const shown = (sections: ContactSections) =>
 /** Every field filled, so what is sent shows which fields the blocks shown keep. */
 const FILLED = {
   reason: 'moving_away',
+  changeReason: 'Nearer my home',
   description: 'Hello',
   startDate: '2026-01-10',
   removeJobs: 'Keep old jobs',
@@ -107,7 +108,9 @@ describe('the e-mail form: category → blocks → sent fields', () => {
     const request = contactRequest(data, sections);
     expect(request.category).toBe(category);
     expect(request.subcategory).toBe(subcategory);
-    const kept = Object.keys(FILLED).filter((field) => request[field] !== null);
+    const kept = (['reason', 'description', 'startDate', 'removeJobs'] as const).filter(
+      (field) => request[field] !== null,
+    );
     expect(kept.sort()).toEqual(sent);
     // Send shows only where a message can be written, and every field shown is filled here.
     expect(canSend(data, sections)).toBe((sent as string[]).includes('description'));

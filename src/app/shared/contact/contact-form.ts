@@ -56,7 +56,13 @@ export type ContactLink = keyof typeof CONTACT_LINKS;
 export interface ContactFormData {
   category: string | null;
   subcategory: string | null;
+  /** The leaving reason's key. */
   reason: string | null;
+  /**
+   * The working-areas section's own "why": a leaving-reason key is no answer to it, and both go
+   * to the server as `reason`.
+   */
+  changeReason: string | null;
   description: string | null;
   /** "YYYY-MM-DD" as the date picker gives it. */
   startDate: string | null;
@@ -67,6 +73,7 @@ export const emptyContactForm = (): ContactFormData => ({
   category: null,
   subcategory: null,
   reason: null,
+  changeReason: null,
   description: null,
   startDate: null,
   removeJobs: null,
@@ -142,7 +149,8 @@ type FormField = keyof ContactFormData;
 export function shownFields(sections: ContactSections): Set<FormField> {
   const fields = new Set<FormField>(['category']);
   if (sections.changeHours || sections.changeAreas || sections.other || sections.ratings) fields.add('subcategory');
-  if (sections.leave || sections.reasonMessage) fields.add('reason');
+  if (sections.leave) fields.add('reason');
+  if (sections.reasonMessage) fields.add('changeReason');
   if (sections.leave || sections.hourChangeDate) fields.add('startDate');
   if (sections.jobsInOldPostcodes) fields.add('removeJobs');
   if (sections.leave || sections.primaryMessage || sections.subcategoryMessage) fields.add('description');
@@ -170,7 +178,7 @@ export function contactRequest(form: ContactFormData, sections: ContactSections)
   return {
     category: form.category,
     subcategory: form.subcategory,
-    reason: keep('reason'),
+    reason: keep('reason') ?? keep('changeReason'),
     description: keep('description'),
     startDate: keep('startDate'),
     removeJobs: keep('removeJobs'),

@@ -223,14 +223,31 @@ describe('ContactModalPage', () => {
     expect(analytics.trackTap).toHaveBeenCalledWith('Email Tidysweep flow book time off');
   });
 
-  it('working areas that fail to load leave the card empty and reach the error handler', async () => {
-    const failure = httpFailure(500);
-    const { page, errorHandler } = await render({
+  // A demo gap is reported too: the worker sees only the demo layer's message, never the form's.
+  it.each([
+    { name: 'a server error', failure: httpFailure(500) },
+    { name: 'a missing demo feature', failure: httpFailure(1) },
+  ])('working areas that fail with $name leave the card empty and reach the error handler', async ({ failure }) => {
+    const { page, errorHandler, toasts } = await render({
       helpCategory: 'postcode',
       workingAreas: () => Promise.reject(failure),
     });
     await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
     expect(page.postcodeLines()).toEqual([]);
+    expect(toasts.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a leaving reason is not taken as the reason for a change of working areas', async () => {
+    const { page, sent } = await render({ helpCategory: 'leave_tidysweep' });
+    page.update('reason', 'moving_away');
+    page.update('description', 'Moving to Leeds');
+    page.onChangeHelpCategory('postcode');
+    page.update('subcategory', 'add_new_postcodes');
+    expect(page.fieldValue('changeReason')).toBeNull();
+    expect(page.sendEnabled()).toBe(false);
+    page.update('changeReason', 'Nearer my home');
+    await page.onFormSubmit();
+    expect(sent).toEqual([expect.objectContaining({ subcategory: 'add_new_postcodes', reason: 'Nearer my home' })]);
   });
 
   describe('a date carried from the other calendar', () => {

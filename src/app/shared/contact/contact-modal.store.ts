@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 
+import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { HelpService } from '../../domain/help/help.service';
-import { createLoader, injectReadFailureReporter } from '../screen-kit/load-state';
+import { createLoader } from '../screen-kit/load-state';
 import { ResendKeys } from '../screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import {
@@ -40,14 +41,16 @@ export class ContactModalStore {
   /** A resend of the same request after a send left unanswered carries the same key: one ticket. */
   private readonly requestKey = new ResendKeys();
 
-  // A failed read leaves the areas card empty; the failure goes to the error handler.
+  private readonly errors = inject(ErrorService);
+  // A failed read leaves the areas card empty; the failure goes to the error handler, in demo
+  // mode too (the demo tree has no working areas).
   private readonly workingAreas = createLoader<WorkingAreas>(
     inject(DestroyRef),
     async () => ({
       counts: (await this.areas.getWorkingAreas()) ?? {},
       regular: (await this.areas.getAreasByStrength())?.regular ?? [],
     }),
-    injectReadFailureReporter(),
+    (error) => this.errors.reportWithDemoGaps(error),
   );
 
   readonly formData = signal<ContactFormData>(preselectedForm());

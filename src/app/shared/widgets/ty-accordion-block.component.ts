@@ -48,8 +48,11 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
   `,
 })
 export class TyAccordionBlock {
-  /** Content given as `<ng-template>` is built on each opening and discarded on closing. */
-  protected readonly lazyContent = contentChild(TemplateRef);
+  /**
+   * Content given as `<ng-template #lazy>` is built on each opening and discarded on closing. By
+   * name: a bare template query would also find the template of an `@for` in the content.
+   */
+  protected readonly lazyContent = contentChild<TemplateRef<unknown>>('lazy');
   readonly title = input('');
   readonly isOpen = model(false);
 

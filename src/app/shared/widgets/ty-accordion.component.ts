@@ -6,7 +6,7 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 
 /**
  * A titled section that opens and closes; always closed at first. Content placed in an
- * `<ng-template>` is built only while open; plain content is only hidden while closed.
+ * `<ng-template #lazy>` is built only while open; plain content is only hidden while closed.
  */
 @Component({
   selector: 'ty-accordion',
@@ -52,8 +52,11 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
   `,
 })
 export class TyAccordion {
-  /** Content given as `<ng-template>` is built on each opening and discarded on closing. */
-  protected readonly lazyContent = contentChild(TemplateRef);
+  /**
+   * Content given as `<ng-template #lazy>` is built on each opening and discarded on closing. By
+   * name: a bare template query would also find the template of an `@for` in the content.
+   */
+  protected readonly lazyContent = contentChild<TemplateRef<unknown>>('lazy');
   readonly title = input('');
   readonly lines = input(false);
   readonly isOpen = signal(false);

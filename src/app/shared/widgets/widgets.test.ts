@@ -21,12 +21,21 @@ class Probe {
   imports: [TyAccordion, TyAccordionBlock, Probe],
   template: `
     <ty-accordion title="Kitchen"
-      ><ng-template><ty-probe /></ng-template
+      ><ng-template #lazy><ty-probe /></ng-template
     ></ty-accordion>
     <ty-accordion-block title="General" [isOpen]="true"><span class="inside">x</span></ty-accordion-block>
+    <ty-accordion-block title="Rooms" [isOpen]="true">
+      <ul>
+        @for (room of rooms; track room) {
+          <li>{{ room }}</li>
+        }
+      </ul>
+    </ty-accordion-block>
   `,
 })
-class AccordionHost {}
+class AccordionHost {
+  readonly rooms = ['Kitchen', 'Bathroom'];
+}
 
 function render<T>(component: Type<T>) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
@@ -50,6 +59,12 @@ describe('accordions', () => {
     row.click();
     fixture.detectChanges();
     expect(built).toBe(2);
+  });
+
+  it('lists an @for of its content once, with no empty item of its own', () => {
+    const { host } = render(AccordionHost);
+    const items = [...host.querySelectorAll('ty-accordion-block li')].map((li) => li.textContent?.trim());
+    expect(items).toEqual(['Kitchen', 'Bathroom']);
   });
 
   it('a block given isOpen starts open, and a tap closes it with the arrow turning down', () => {

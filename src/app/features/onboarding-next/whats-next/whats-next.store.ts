@@ -77,9 +77,12 @@ export class WhatsNextStore {
     await this.getAndSetRizadazezovOnboardingQuizUrl();
     this.gate?.lock();
     try {
-      this.triallingTargetVisitCount.set((await this.infrastructure.constants()).triallingTargetVisitCount);
+      // Demo mode never answers the constants: the slide leaves out the line with the count,
+      // and the worker is not told of a gap the slide does without.
+      const constants = await this.infrastructure.constants({ quietDemoGap: true });
+      this.triallingTargetVisitCount.set(constants.triallingTargetVisitCount);
     } catch {
-      // Demo mode never answers the constants: the slide leaves out the line with the count.
+      // Without the constants the line with the count is left out.
     }
   }
 

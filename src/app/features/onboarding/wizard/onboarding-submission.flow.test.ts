@@ -77,7 +77,8 @@ const toastTexts = (toasts: { showToast: ReturnType<typeof vi.fn> }) =>
 
 describe('OnboardingSubmissionFlow', () => {
   it('signs, sends the set-up and hands only the id and first names on', async () => {
-    const { onboarding, router, flow, sign } = setup();
+    const { onboarding, router, flow, sign, forms } = setup();
+    forms.contactForm.controls.marketingOptIn.setValue(true);
     await sign();
     expect(onboarding.signAgreement).toHaveBeenCalledWith(
       expect.objectContaining({

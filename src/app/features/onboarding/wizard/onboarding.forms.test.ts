@@ -46,7 +46,8 @@ describe('the forms', () => {
     expect(f.contactForm.getRawValue()).toMatchObject({
       firstNames: 'Priya',
       postcode: 'BS3 4DQ',
-      marketingOptIn: true,
+      // Never ticked in advance: the worker gives consent or leaves it.
+      marketingOptIn: false,
     });
     expect(f.contactForm.valid).toBe(true);
     expect(f.iceForm.valid).toBe(true);

@@ -19,7 +19,8 @@ import {
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const MAX_START_DATE_DAYS = 7;
-export const MARKETING_OPT_IN_DEFAULT = true;
+/** Consent to marketing is only ever given by the worker's own tick. */
+export const MARKETING_OPT_IN_DEFAULT = false;
 
 const INTERNATIONAL_PREFIX = /^\s*\(?\s*(00|\+)/;
 

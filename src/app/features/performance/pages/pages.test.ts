@@ -16,7 +16,8 @@ import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener
 import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { PerformanceHelpLinks } from '../help-links';
-import { BadgePage, isInstantSlot, visitKey } from './badge/badge.page';
+import { BadgePage, isInstantSlot, statusText, visitKey } from './badge/badge.page';
+import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { PerformanceRatingDetailPage, ratingMessage } from './rating-detail/rating-detail.page';
 
 const NOW = toMoment('2024-03-10T12:00:00.000+00:00');
@@ -93,6 +94,14 @@ describe('the ID badge page', () => {
     ['09:00:00', null, false],
   ])('an arrival slot %s to %s is one moment: %s', (start, end, instant) => {
     expect(isInstantSlot({ start: toTime(start), end: end ? toTime(end) : null })).toBe(instant);
+  });
+
+  it.each([
+    ['active', 'Active'],
+    ['no_new_accounts', 'No new accounts'],
+    [null, ''],
+  ])('the status %s reads "%s"', (status, shown) => {
+    expect(new Capitalise().transform(statusText(status))).toBe(shown);
   });
 
   it('keys visits by job and scheduled date, so two visits of one job stay two lines', () => {

@@ -81,6 +81,28 @@ describe('TyVisitInstructions', () => {
     expect(shown.root.querySelector('b')).toBeNull();
   });
 
+  // The finishing tab has a card for a key instruction only where the visit has that key task.
+  it.each([
+    {
+      label: 'no key task',
+      tasks: [{ type: 'cleaning' }],
+      shown: ['Keys under the mat', '<b>Mind</b> the cat', 'Post keys back'],
+    },
+    {
+      label: 'a key collection',
+      tasks: [{ type: 'cleaning' }, { type: TaskType.KeyCollection }],
+      shown: ['<b>Mind</b> the cat', 'Post keys back'],
+    },
+    {
+      label: 'both key tasks',
+      tasks: [{ type: 'cleaning' }, { type: TaskType.KeyCollection }, { type: TaskType.KeyReturn }],
+      shown: ['<b>Mind</b> the cat'],
+    },
+  ])('a visit with $label keeps here the key instructions the finishing tab does not show', ({ tasks, shown }) => {
+    const listed = view({ visit: makeVisit({ tasks }) }).byTest('instruction');
+    expect(listed.map((li) => li.textContent?.trim())).toEqual(shown);
+  });
+
   it('shows "No details provided." and no badge when only key instructions exist', () => {
     const shown = view({
       instructions: instructions.filter((item) => item.taskType !== 'cleaning'),

@@ -9,9 +9,20 @@ import type { VisitChanges } from '../changes/visit-changes';
 import { BLOCK_STYLES } from './block-styles';
 import { TyUpdatedBadge } from './updated-badge.component';
 
-const isKeyInstruction = (type: string) => type === TaskType.KeyCollection || type === TaskType.KeyReturn;
+/**
+ * Whether the finishing tab shows this instruction instead: it has a card for the keys only when
+ * the visit has that key task. Without a visit (a job offer) no key instruction is shown here.
+ */
+function shownOnFinishing(type: string, visit: Visit | null | undefined): boolean {
+  if (type === TaskType.KeyCollection) return !visit || visit.shouldCollectKeys;
+  if (type === TaskType.KeyReturn) return !visit || visit.shouldReturnKeys;
+  return false;
+}
 
-/** The customer's instructions, without those about the keys (the finishing tab shows them). */
+/**
+ * The customer's instructions, without those about the keys that the finishing tab shows: a key
+ * instruction on a visit without that key task would otherwise appear nowhere.
+ */
 @Component({
   selector: 'ty-visit-instructions',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TyUpdatedBadge],
@@ -59,7 +70,8 @@ export class TyVisitInstructions implements OnInit {
   }
 
   getInstructions(): Instruction[] {
-    return (this.instructions() ?? []).filter((item) => !isKeyInstruction(item.taskType));
+    const visit = this.visit();
+    return (this.instructions() ?? []).filter((item) => !shownOnFinishing(item.taskType, visit));
   }
 
   isShown(): boolean {

@@ -141,18 +141,25 @@ describe('help modal base', () => {
     expect(h.toasts.showToast).not.toHaveBeenCalled();
   });
 
-  it('the customer chat gets the visit, the first message and the category; a second tap does nothing', async () => {
-    const h = await openHelpModal(ReportInstructionsProblemModal, makeVisit());
-    h.byTest('customer-open-chat')[0].click();
-    h.byTest('customer-send-message')[0].click();
-    await h.settle();
-    expect(h.navigateByUrl).toHaveBeenCalledTimes(1);
-    const [url, extras] = h.navigateByUrl.mock.calls[0] as unknown as [string, { state: Record<string, unknown> }];
-    expect(url).toBe('/app-vovezerezeze/customer-comms/J42/2026-03-10');
-    expect(extras.state).toMatchObject({ firstMessage: '', helpCategory: 'instructions' });
-    expect((extras.state['visit'] as Record<string, unknown>)['job_id']).toBe('J42');
-    expect(h.dismiss).toHaveBeenCalledWith({});
-  });
+  // The route carries the day as a full date-time at the UK offset of that day.
+  it.each([
+    { actualDate: '2026-03-10', route: '2026-03-10T00:00:00.000+00:00' },
+    { actualDate: '2026-06-20', route: '2026-06-20T00:00:00.000+01:00' },
+  ])(
+    'the customer chat of $actualDate gets the visit, the first message and the category; a second tap does nothing',
+    async ({ actualDate, route }) => {
+      const h = await openHelpModal(ReportInstructionsProblemModal, makeVisit({ actual_date: actualDate }));
+      h.byTest('customer-open-chat')[0].click();
+      h.byTest('customer-send-message')[0].click();
+      await h.settle();
+      expect(h.navigateByUrl).toHaveBeenCalledTimes(1);
+      const [url, extras] = h.navigateByUrl.mock.calls[0] as unknown as [string, { state: Record<string, unknown> }];
+      expect(url).toBe(`/app-vovezerezeze/customer-comms/J42/${route}`);
+        expect(extras.state).toMatchObject({ firstMessage: '', helpCategory: 'instructions' });
+      expect((extras.state['visit'] as Record<string, unknown>)['job_id']).toBe('J42');
+      expect(h.dismiss).toHaveBeenCalledWith({});
+    },
+  );
 });
 
 describe('report bodies', () => {

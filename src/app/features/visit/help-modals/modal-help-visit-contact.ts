@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { dateToStr, visitSerializer, type Visit } from '@tidysweep/infra';
+import { atUtcOffset, dateTimeToStr, toTime, visitSerializer, type Dayjs, type Visit } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import type { RequestOpts } from '../../../core/request/request.types';
@@ -14,6 +14,7 @@ import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-
 import { AccessInstructionsModal } from './access-instructions.modal';
 import type { HelpStep } from './help-step';
 import { RedirectToChatService } from './redirect-to-chat.service';
+import { SERVER_TIME_ZONE, zoneOffsetOnWallTime } from '../shared/server-zone';
 
 export const REQUESTING_HELP = 'Requesting help';
 export const REQUEST_SENT = 'Request sent';
@@ -41,6 +42,7 @@ export abstract class ModalHelpVisitContact extends ModalBase {
   private readonly modals = inject(ModalsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly saves = inject(SaveRunner);
+  private readonly chatDayZone = inject(SERVER_TIME_ZONE);
   /** A resend of an unchanged report after an unanswered send carries the same key: one ticket. */
   private readonly reportKey = new ResendKeys();
   private redirectDecision?: Promise<boolean>;
@@ -83,7 +85,8 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     if (this.leaving()) return;
     this.leaving.set(true);
     void this.toastService.dismissToast();
-    await this.router.navigateByUrl(customerChatPath(this.visit.jobId, dateToStr(this.visit.actualDate)), {
+    const day = midnightOn(this.visit.actualDate, this.chatDayZone);
+    await this.router.navigateByUrl(customerChatPath(this.visit.jobId, day), {
       state: {
         visit: visitSerializer.serialize(this.visit),
         firstMessage: message ?? '',
@@ -194,4 +197,13 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     });
     await alert.present();
   }
+}
+
+/**
+ * The visit's day as a full ISO date-time: its midnight at the offset the server's zone has then,
+ * so the chat reads the same day back wherever the phone is.
+ */
+function midnightOn(day: Dayjs, zone: string): string {
+  const offset = zoneOffsetOnWallTime(zone, day, toTime('00:00:00'));
+  return dateTimeToStr(atUtcOffset(day.subtract(offset, 'minute'), offset));
 }

@@ -258,6 +258,41 @@ describe('ScheduleVisitPage elapsed time', () => {
     expect(h.activeTicks()).toBe(0);
   });
 
+  it('unstarts from the help sheet one overlay at a time: sheet gone, loader shown, alert gone, then the request', async () => {
+    const h = createPage({ visit: visitOf({}, 30) });
+    await h.enter();
+    const closeSheet = h.holdSheetsClosing();
+    await h.page.showHelp();
+    void h.sheets[0].find((b) => b.text === 'Unstart job')?.handler?.();
+    await flush();
+    expect(h.alerts).toEqual([]);
+    closeSheet();
+    await flush();
+    expect(h.alerts.map((a) => a.opts.header)).toEqual(['Confirm']);
+
+    const [alert] = h.alerts;
+    let loaderShown!: () => void;
+    h.loader.showLoader.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (loaderShown = () => resolve(undefined))),
+    );
+    let alertGone!: () => void;
+    alert.dismiss.mockImplementationOnce(() => new Promise<boolean>((resolve) => (alertGone = () => resolve(true))));
+    alert.tap('Confirm');
+    alert.tap('Confirm');
+    await flush();
+    expect(h.loader.showLoader).toHaveBeenCalledWith({ message: 'Unstarting job' });
+    expect(alert.dismiss).not.toHaveBeenCalled();
+    loaderShown();
+    await flush();
+    expect(alert.dismiss).toHaveBeenCalledTimes(1);
+    expect(h.visitService.unstartVisit).not.toHaveBeenCalled();
+    alertGone();
+    await flush(10);
+    expect(h.visitService.unstartVisit).toHaveBeenCalledTimes(1);
+    expect(h.loader.dismissLoader).toHaveBeenCalled();
+    expect(h.page.visit()?.isStarted).toBe(false);
+  });
+
   it('stops after an unstart and offers Start again', async () => {
     const h = createPage({ visit: visitOf({}, 30) });
     await h.enter();

@@ -82,14 +82,18 @@ export class VisitHelpFlow {
     if (!visit) return;
     const options = availableHelpOptions(kind, visit);
     if (options.length === 0) return;
+    // An option's own overlay opens once the sheet has gone: an overlay closing while the
+    // next one opens and closes can leave the page hidden from assistive technology.
     const buttons: ActionSheetButton[] = options.map((option) => ({
       text: option.text,
       role: option.role,
-      handler: () => void this.runHelpOption(option),
+      handler: () => {
+        void sheet.then((shown) => shown.onDidDismiss()).then(() => this.runHelpOption(option));
+      },
     }));
     buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.actionSheetCtrl.create({ buttons });
-    await sheet.present();
+    const sheet = this.actionSheetCtrl.create({ buttons });
+    await (await sheet).present();
   }
 
   private runHelpOption(option: HelpOption): Promise<void> {

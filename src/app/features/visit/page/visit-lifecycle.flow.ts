@@ -176,6 +176,7 @@ export class VisitLifecycleFlow {
   }
 
   async showConfirmUnstartJob(): Promise<void> {
+    let confirmed = false;
     const alert = await this.alerts.create({
       header: 'Confirm',
       message: 'Please confirm you wish to mark the job as unstarted.',
@@ -184,8 +185,11 @@ export class VisitLifecycleFlow {
         { text: 'Close', role: 'cancel' },
         {
           text: 'Confirm',
+          // The unstart closes the alert itself, once its loader is on screen.
           handler: () => {
-            void this.doUnstart(alert);
+            if (!confirmed) void this.doUnstart(alert);
+            confirmed = true;
+            return false;
           },
         },
       ],
@@ -195,9 +199,14 @@ export class VisitLifecycleFlow {
 
   private async doUnstart(alert: HTMLIonAlertElement): Promise<void> {
     const visit = this.store.visit();
-    if (!visit) return;
-    void this.loader.showLoader({ message: 'Unstarting job' });
-    void alert.dismiss().catch(() => undefined);
+    if (!visit) {
+      await alert.dismiss().catch(() => undefined);
+      return;
+    }
+    // Each overlay settles before the next changes: the loader closing while the alert still
+    // fades out would leave the page hidden from assistive technology.
+    await this.loader.showLoader({ message: 'Unstarting job' });
+    await alert.dismiss().catch(() => undefined);
     try {
       await this.visitService.unstartVisit(visit);
     } catch {

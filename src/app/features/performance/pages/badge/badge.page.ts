@@ -56,7 +56,7 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
               <b>ID Number</b><span>{{ worker.id }}</span>
             </div>
             <div class="row">
-              <b>Status</b><span>{{ worker.status | capitalise }}</span>
+              <b>Status</b><span data-testid="badge-status">{{ statusText(worker.status) | capitalise }}</span>
             </div>
           </div>
           <div class="card">
@@ -157,6 +157,7 @@ export class BadgePage extends AuthenticatedPage {
 
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
+  protected readonly statusText = statusText;
   protected readonly key = visitKey;
   protected readonly isInstantSlot = (visit: Visit) => isInstantSlot(visit.timeSlot);
   readonly today = inject(TimeService).now();
@@ -206,6 +207,11 @@ export class BadgePage extends AuthenticatedPage {
   goToVisitPage(jobId: string | number, scheduledDate: Dayjs, actualDate: Dayjs): Promise<boolean> {
     return this.router.navigateByUrl(visitPath(String(jobId), dateToStr(scheduledDate), dateToStr(actualDate)));
   }
+}
+
+/** A status as words: its wire value joins them with "_" ("no_new_accounts"). */
+export function statusText(status: string | null | undefined): string {
+  return (status ?? '').replace(/_/g, ' ');
 }
 
 /** An arrival slot that starts and ends at one moment: the line shows that one time. */

@@ -196,9 +196,12 @@ export function createPage(options: PageOptions = {}) {
       return alert as unknown as HTMLIonAlertElement;
     }),
   };
+  // A sheet counts as closed at once unless a test holds it open.
+  let sheetClosed: Promise<unknown> = Promise.resolve();
   const actionSheets = {
     create: vi.fn(async (opts: { buttons: ActionSheetButton[] }) => ({
       present: vi.fn(async () => void sheets.push(opts.buttons)),
+      onDidDismiss: () => sheetClosed.then(() => ({})),
     })),
   };
   const params = options.params ?? {
@@ -272,6 +275,12 @@ export function createPage(options: PageOptions = {}) {
     online,
     infrastructure,
     activeTicks: () => activeTicks,
+    /** Keeps the help sheets in their closing animation until the returned function is called. */
+    holdSheetsClosing(): () => void {
+      let close!: () => void;
+      sheetClosed = new Promise<void>((resolve) => (close = resolve));
+      return close;
+    },
     /** Enters the page as the router outlet does and lets the loads settle. */
     async enter() {
       page.ionViewWillEnter();
