@@ -11,5 +11,5 @@ run('import circles (src/app, libs, e2e/server)', 'node', [
 ]);
 run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('unit tests', 'npx', ['ng', 'test', '--watch=false']);
-run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+run('production build', 'node', ['scripts/build.mjs', '--configuration', 'production']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);

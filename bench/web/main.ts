@@ -88,8 +88,12 @@ function option(name: string): string | undefined {
   return next && !next.startsWith('--') ? next : undefined;
 }
 
+/** Builds as the tree ships: through its build script where it has one (an older tree may not). */
 function build(cwd: string, configuration = 'e2e'): void {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { cwd, stdio: 'inherit' });
+  const [command, ...args] = existsSync(resolve(cwd, 'scripts/build.mjs'))
+    ? ['node', 'scripts/build.mjs']
+    : ['npx', 'ng', 'build'];
+  const result = spawnSync(command, [...args, '--configuration', configuration], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The build in ${cwd} failed.`);
 }
 
