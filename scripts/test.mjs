@@ -13,5 +13,5 @@ run('import circles (src/app, libs, e2e/server)', 'node', [
 run('type check (tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
 // UK time whatever the machine's zone; a second run in another zone is worth it for date work.
 run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/London' });
-run('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+run('production build', 'node', ['scripts/build.mjs', '--configuration', 'production']);
 run('browser tests', 'node', ['scripts/e2e.mjs']);

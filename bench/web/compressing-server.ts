@@ -8,9 +8,11 @@ import {
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, relative, sep } from 'node:path';
+import { createServer as createTlsServer } from 'node:https';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { StaticServer, type StaticServerOptions } from '../../e2e/server/static-server';
+import type { HostCertificate } from './host-certificate';
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 
@@ -36,9 +38,14 @@ export class CompressingServer {
   private readonly cache = new Map<string, Buffer>();
   private innerPort = 0;
 
-  constructor(private readonly options: StaticServerOptions) {
+  /** With a certificate it answers over https (the app and its API alike), as a deployment does. */
+  constructor(
+    private readonly options: StaticServerOptions,
+    tls?: HostCertificate,
+  ) {
     this.inner = new StaticServer({ ...options, port: 0 });
-    this.server = createServer((req, res) => this.forward(req, res));
+    const handler = (req: IncomingMessage, res: ServerResponse) => this.forward(req, res);
+    this.server = tls ? createTlsServer(tls, handler) : createServer(handler);
   }
 
   async listen(): Promise<number> {

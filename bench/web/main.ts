@@ -37,6 +37,7 @@ import { localApiHandlers as fixtureHandlers } from '../../e2e/server/local-api'
 import { sampleAccountFromEnv } from '../../e2e/server/local-api';
 import { hostNameBrowserArgs, WORKER_BUILD_HOST } from '../../e2e/server/worker-build-host';
 import { CompressingServer } from './compressing-server';
+import { type HostCertificate, hostCertificate } from './host-certificate';
 import {
   type LoadMetrics,
   median,
@@ -76,6 +77,10 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-
  */
 const CODE_QUIET_MS = 8000;
 const CODE_QUIET_LIMIT_MS = 90_000;
+/** Heap snapshots taken before and after the trips: their size outside compiled code varies between takes. */
+const HEAP_SAMPLES = 3;
+/** How often a measured load is asked whether its content is drawn (a read of the observer's record). */
+const DRAWN_POLL_MS = 100;
 
 const account = sampleAccountFromEnv();
 
@@ -88,8 +93,12 @@ function option(name: string): string | undefined {
   return next && !next.startsWith('--') ? next : undefined;
 }
 
+/** Builds as the tree ships: through its build script where it has one (an older tree may not). */
 function build(cwd: string, configuration = 'e2e'): void {
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', configuration], { cwd, stdio: 'inherit' });
+  const [command, ...args] = existsSync(resolve(cwd, 'scripts/build.mjs'))
+    ? ['node', 'scripts/build.mjs']
+    : ['npx', 'ng', 'build'];
+  const result = spawnSync(command, [...args, '--configuration', configuration], { cwd, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The build in ${cwd} failed.`);
 }
 
@@ -252,12 +261,28 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL((url) => !url.pathname.includes('/login'), { timeout: 30_000 });
 }
 
+/**
+ * Waits until the observer has seen the page's content drawn, asking over the DevTools protocol:
+ * a Playwright locator would run its own script in the page, on the throttled main thread,
+ * inside the window being measured.
+ */
+async function contentDrawn(cdp: CDPSession): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  const expression = 'window.__tyPerf ? window.__tyPerf.drawn : 0';
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (Number(result.value) > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, DRAWN_POLL_MS));
+  }
+  throw new Error('The page did not draw its content within 30 s.');
+}
+
 async function coldLogin(browser: Browser, baseUrl: string): Promise<LoadMetrics> {
   const context = await newPhoneContext(browser);
   try {
-    const { page, counter } = await preparedPage(context, true, LOGIN_CONTENT);
+    const { page, cdp, counter } = await preparedPage(context, true, LOGIN_CONTENT);
     await page.goto(baseUrl + LOGIN_PATH);
-    await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
+    await contentDrawn(cdp);
     await settle(page);
     return await readLoadMetrics(page, counter);
   } finally {
@@ -273,9 +298,9 @@ async function coldSchedule(browser: Browser, baseUrl: string, backend: Backend)
     const first = await context.newPage();
     await signIn(first, baseUrl);
     await first.close();
-    const { page, counter } = await preparedPage(context, true, SCHEDULE_CONTENT);
+    const { page, cdp, counter } = await preparedPage(context, true, SCHEDULE_CONTENT);
     await page.goto(baseUrl + SCHEDULE_PATH);
-    await page.getByTestId('timeline').waitFor({ timeout: 30_000 });
+    await contentDrawn(cdp);
     await settle(page);
     return await readLoadMetrics(page, counter);
   } finally {
@@ -333,10 +358,10 @@ async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): 
     await roundTrip();
     await codeSettled(page);
     const beforeBytes = await usedAfterGc();
-    const objectsBefore = await objectBytes(cdp);
+    const objectsBefore = await medianObjectBytes(cdp);
     for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip();
     const afterBytes = await usedAfterGc();
-    const objectsAfter = await objectBytes(cdp);
+    const objectsAfter = await medianObjectBytes(cdp);
     return {
       roundTrips: ROUND_TRIPS,
       beforeBytes,
@@ -347,6 +372,16 @@ async function heapGrowth(browser: Browser, baseUrl: string, backend: Backend): 
   } finally {
     await context.close();
   }
+}
+
+/** The median of several snapshots' bytes outside compiled code: one take can catch garbage the next has freed. */
+async function medianObjectBytes(cdp: CDPSession): Promise<number> {
+  const samples: number[] = [];
+  for (let take = 0; take < HEAP_SAMPLES; take++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    samples.push(await objectBytes(cdp));
+  }
+  return median(samples);
 }
 
 /**
@@ -381,13 +416,14 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
  */
 async function lighthouseRun(executablePath: string, server: Shipped): Promise<WebResults['lighthouse']> {
   const port = await freePort();
+  const secure = server.scheme === 'https' ? ['--ignore-certificate-errors'] : [];
   const browser = await chromium.launch({
     executablePath,
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, ...hostNameBrowserArgs([server.port])],
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`, ...hostNameBrowserArgs([server.port]), ...secure],
   });
   try {
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`http://${WORKER_BUILD_HOST}:${server.port}${server.path}`, {
+    const result = await lighthouse(`${server.scheme}://${WORKER_BUILD_HOST}:${server.port}${server.path}`, {
       port,
       output: 'json',
       logLevel: 'error',
@@ -465,6 +501,7 @@ async function serve(label: string, commit: string, root: string, apiPort: numbe
 interface Shipped {
   label: string;
   server: CompressingServer;
+  scheme: 'http' | 'https';
   port: number;
   /** The page Lighthouse opens. */
   path: string;
@@ -472,19 +509,26 @@ interface Shipped {
   audits: WebResults['lighthouse'][];
 }
 
-async function serveShipped(label: string, root: string, path: string, apiPort: number): Promise<Shipped> {
+async function serveShipped(
+  label: string,
+  root: string,
+  path: string,
+  apiPort: number,
+  tls: HostCertificate | undefined,
+): Promise<Shipped> {
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No build in ${root}: run without --no-build.`);
-  const server = new CompressingServer({ root, backendUrl: `http://127.0.0.1:${apiPort}` });
+  const server = new CompressingServer({ root, backendUrl: `http://127.0.0.1:${apiPort}` }, tls);
   server.precompress();
   const port = await server.listen();
-  return { label, server, port, path, initialTransferBytes: initialTransferBytes(root), audits: [] };
+  const scheme = tls ? 'https' : 'http';
+  return { label, server, scheme, port, path, initialTransferBytes: initialTransferBytes(root), audits: [] };
 }
 
 function resultsOf(
   variant: Variant,
   browser: Browser,
   runs: number,
-  rest: Pick<WebResults, 'lighthouse' | 'heap' | 'initialTransferBytes'>,
+  rest: Pick<WebResults, 'lighthouse' | 'lighthouseRuns' | 'heap' | 'initialTransferBytes'>,
 ) {
   const results: WebResults = {
     at: new Date().toISOString(),
@@ -539,15 +583,16 @@ async function main(): Promise<void> {
 
   const backend = new Backend({ handlers: () => fixtureHandlers() });
   const apiPort = await backend.listen();
+  const tls = hostCertificate(WORKER_BUILD_HOST);
   const variants: Variant[] = [];
   const shipped: Shipped[] = [];
   if (other) {
     variants.push(await serve(compareRef!, other.commit.slice(0, 7), other.dir, apiPort));
-    shipped.push(await serveShipped(compareRef!, other.shippedDir, LOGIN_PATH, apiPort));
+    shipped.push(await serveShipped(compareRef!, other.shippedDir, LOGIN_PATH, apiPort, tls));
   }
   variants.push(await serve('this tree', commitOf(), BUILD_DIR, apiPort));
-  shipped.push(await serveShipped('this tree', SHIPPED_DIR, LOGIN_PATH, apiPort));
-  shipped.push(await serveShipped('bare Ionic starter', anchor, '/', apiPort));
+  shipped.push(await serveShipped('this tree', SHIPPED_DIR, LOGIN_PATH, apiPort, tls));
+  shipped.push(await serveShipped('bare Ionic starter', anchor, '/', apiPort, tls));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     // Lighthouse first, on servers nothing else has loaded from: alternating runs, medians kept
@@ -574,11 +619,13 @@ async function main(): Promise<void> {
     for (const [i, variant] of variants.entries()) {
       const heap = await heapGrowth(browser, variant.baseUrl, backend);
       const { audits, initialTransferBytes } = shipped[i];
-      all.push(resultsOf(variant, browser, runs, { heap, lighthouse: medianAudit(audits), initialTransferBytes }));
+      const lighthouse = medianAudit(audits);
+      all.push(resultsOf(variant, browser, runs, { heap, lighthouse, lighthouseRuns: audits, initialTransferBytes }));
     }
     const starter = shipped[shipped.length - 1];
     const starterResults: Partial<WebResults> = {
       lighthouse: medianAudit(starter.audits),
+      lighthouseRuns: starter.audits,
       initialTransferBytes: starter.initialTransferBytes,
     };
     const results = all[all.length - 1];

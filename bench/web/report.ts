@@ -21,6 +21,8 @@ export interface WebResults {
     /** When the load trace ended: late network or timer work keeps it open and is charged too. */
     traceEndMs: number;
   };
+  /** Every Lighthouse run of the medians above. */
+  lighthouseRuns?: WebResults['lighthouse'][];
   /** Brotli bytes of the production build's initial files (the page, its start-up scripts and styles). */
   initialTransferBytes: number;
   heap: {
@@ -36,6 +38,8 @@ export interface WebResults {
 interface Row {
   figure: string;
   value: (results: WebResults) => number;
+  /** The runs the value is the median of, where kept: their range is shown beside it. */
+  samples?: (results: WebResults) => number[];
   unit: 'ms' | 'kB' | 'MB' | '' | 'score';
   /** The figure meets its target when at most this (or at least, for a score). */
   target?: number;
@@ -50,39 +54,53 @@ const TARGETS: Record<
   schedule: { drawnMs: 1200, tbtMs: 250 },
 };
 
+/** A figure of the cold loads of one page: their median, and the range of the loads. */
+function loadRow(
+  page: 'login' | 'schedule',
+  figure: string,
+  key: keyof LoadMetrics,
+  unit: Row['unit'],
+  target?: number,
+): Row {
+  const scale = unit === 'kB' ? 1000 : 1;
+  return {
+    figure: `${page}: ${figure}`,
+    value: (r) => r.loads[page][key] / scale,
+    samples: (r) => r.samples[page].map((sample) => sample[key] / scale),
+    unit,
+    target,
+  };
+}
+
 const loadRows = (page: 'login' | 'schedule'): Row[] => [
-  { figure: `${page}: LCP`, value: (r) => r.loads[page].lcpMs, unit: 'ms', target: 1500 },
-  { figure: `${page}: page drawn`, value: (r) => r.loads[page].drawnMs, unit: 'ms', target: TARGETS[page].drawnMs },
-  { figure: `${page}: TBT`, value: (r) => r.loads[page].tbtMs, unit: 'ms', target: TARGETS[page].tbtMs },
-  {
-    figure: `${page}: longest task`,
-    value: (r) => r.loads[page].longestTaskMs,
-    unit: 'ms',
-    target: TARGETS[page].longestTaskMs,
-  },
-  {
-    figure: `${page}: longest task once drawn`,
-    value: (r) => r.loads[page].longestTaskAfterDrawnMs,
-    unit: 'ms',
-    target: TARGETS[page].longestTaskAfterDrawnMs,
-  },
-  { figure: `${page}: CLS`, value: (r) => r.loads[page].cls, unit: '', target: 0.05 },
-  {
-    figure: `${page}: transferred before drawn`,
-    value: (r) => r.loads[page].initialBytes / 1000,
-    unit: 'kB',
-    target: 160,
-  },
-  { figure: `${page}: JS transferred until settled`, value: (r) => r.loads[page].jsBytes / 1000, unit: 'kB' },
-  { figure: `${page}: CSS transferred`, value: (r) => r.loads[page].cssBytes / 1000, unit: 'kB' },
+  loadRow(page, 'LCP', 'lcpMs', 'ms', 1500),
+  loadRow(page, 'page drawn', 'drawnMs', 'ms', TARGETS[page].drawnMs),
+  loadRow(page, 'TBT', 'tbtMs', 'ms', TARGETS[page].tbtMs),
+  loadRow(page, 'longest task', 'longestTaskMs', 'ms', TARGETS[page].longestTaskMs),
+  loadRow(page, 'longest task once drawn', 'longestTaskAfterDrawnMs', 'ms', TARGETS[page].longestTaskAfterDrawnMs),
+  loadRow(page, 'CLS', 'cls', '', 0.05),
+  loadRow(page, 'transferred before drawn', 'initialBytes', 'kB', 160),
+  loadRow(page, 'JS transferred until settled', 'jsBytes', 'kB'),
+  loadRow(page, 'CSS transferred', 'cssBytes', 'kB'),
 ];
 
+/** A Lighthouse figure of the production login page: the median, and the range of the runs. */
+function lighthouseRow(figure: string, key: keyof WebResults['lighthouse'], unit: Row['unit'], target?: number): Row {
+  return {
+    figure: `production login: ${figure}`,
+    value: (r) => r.lighthouse[key],
+    samples: (r) => (r.lighthouseRuns ?? []).map((run) => run[key]),
+    unit,
+    target,
+  };
+}
+
 const ROWS: Row[] = [
-  { figure: 'production login: Lighthouse', value: (r) => r.lighthouse.performance, unit: 'score', target: 95 },
-  { figure: 'production login: TBT', value: (r) => r.lighthouse.tbtMs, unit: 'ms', target: 150 },
-  { figure: 'production login: Speed Index', value: (r) => r.lighthouse.speedIndexMs, unit: 'ms' },
-  { figure: 'production login: LCP', value: (r) => r.lighthouse.lcpMs, unit: 'ms' },
-  { figure: 'production login: end of load trace', value: (r) => r.lighthouse.traceEndMs, unit: 'ms' },
+  lighthouseRow('Lighthouse', 'performance', 'score', 98),
+  lighthouseRow('TBT', 'tbtMs', 'ms', 100),
+  lighthouseRow('Speed Index', 'speedIndexMs', 'ms'),
+  lighthouseRow('LCP', 'lcpMs', 'ms'),
+  lighthouseRow('end of load trace', 'traceEndMs', 'ms'),
   {
     figure: 'production: initial transfer',
     value: (r) => r.initialTransferBytes / 1000,
@@ -158,13 +176,27 @@ export function table(results: WebResults, previous?: WebResults): Record<string
   });
 }
 
-/** One row per figure, one column per build, measured in the same run. */
+/** The range of the runs behind a median, as "(low–high)"; empty where fewer than two were kept. */
+function rangeOf(row: Row, results: Partial<WebResults>): string {
+  let samples: number[] = [];
+  try {
+    samples = row.samples?.(results as WebResults).filter(Number.isFinite) ?? [];
+  } catch {
+    // A build without this figure's runs shows its median alone.
+  }
+  if (samples.length < 2) return '';
+  return ` (${format(Math.min(...samples), row.unit)}–${format(Math.max(...samples), row.unit)})`;
+}
+
+/** One row per figure, one column per build, measured in the same run: medians, with the runs' ranges. */
 export function sideBySide(
   columns: readonly { label: string; results: Partial<WebResults> }[],
 ): Record<string, string>[] {
   return ROWS.map((row) => {
     const line: Record<string, string> = { figure: row.figure };
-    for (const { label, results } of columns) line[label] = format(valueOf(row, results), row.unit);
+    for (const { label, results } of columns) {
+      line[label] = format(valueOf(row, results), row.unit) + rangeOf(row, results);
+    }
     line['target'] = targetText(row);
     line['met'] = columns.map(({ results }) => meets(row, valueOf(row, results)) || '–').join(' / ');
     return line;

@@ -103,21 +103,22 @@ describe('what the offline paths draw', () => {
 
 describe('the service worker', () => {
   const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8')) as {
-    assetGroups: { installMode: string; resources: { files: string[] } }[];
+    assetGroups: { name: string; installMode: string; resources: { files: string[] } }[];
   };
-  const prefetched = config.assetGroups
-    .filter((group) => group.installMode === 'prefetch')
-    .flatMap((group) => group.resources.files);
+  const filesOf = (groups: typeof config.assetGroups) => groups.flatMap((group) => group.resources.files);
+  // The groups the worker's own install fetches once the app's files are in (src/app-worker.js).
+  const afterTheApp = /const PICTURE_GROUPS = (\[[^\]]*\])/.exec(readFileSync('src/app-worker.js', 'utf8'))?.[1];
+  const pictureGroups = JSON.parse((afterTheApp ?? '[]').replace(/'/g, '"')) as string[];
 
-  it('installs all app code and the icons and pictures ahead of use', () => {
-    expect(prefetched).toEqual(
-      expect.arrayContaining([
-        '/*.js',
-        '/*.css',
-        '/assets/web-components/**',
-        '/assets/img/**',
-        '/assets/design-tokens/images/**',
-      ]),
+  it('installs all app code ahead of use, and the icons and pictures after it without failing on one', () => {
+    expect(filesOf(config.assetGroups.filter((group) => group.installMode === 'prefetch'))).toEqual(
+      expect.arrayContaining(['/index.html', '/*.js', '/*.css']),
+    );
+    const pictures = config.assetGroups.filter((group) => pictureGroups.includes(group.name));
+    // A lazy group: a picture that fails to load never fails the app's version.
+    expect(pictures.map((group) => group.installMode)).toEqual(pictureGroups.map(() => 'lazy'));
+    expect(filesOf(pictures)).toEqual(
+      expect.arrayContaining(['/assets/web-components/**', '/assets/img/**', '/assets/design-tokens/images/**']),
     );
   });
 });

@@ -16,6 +16,7 @@ import { ChatInfoService } from '../domain/chat/chat-info.service';
 import { TicketService } from '../domain/tickets/ticket.service';
 import { ExtraJobsService } from '../features/extra-jobs/extra-jobs.service';
 import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
+import { FirstSignedInScreen } from '../shell/routing/first-signed-in-screen';
 import { AcademyLinkService } from './academy-link.service';
 import { LazyNotifications } from './lazy-notifications';
 import { SignedInSessionService } from './signed-in-session.service';
@@ -23,12 +24,18 @@ import { SignedInSessionService } from './signed-in-session.service';
 const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
 
 /** The session on its own: the services it drives are small fakes. */
-function setup(academyUrl: string | null = null) {
+function setup(academyUrl: string | null = null, firstScreenDrawn: Promise<void> = Promise.resolve()) {
   const authEvents = new Subject<AuthEventArgs>();
   const unread = new BehaviorSubject(0);
   const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) };
   const iabConfig = { configureBrowser: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
+  const notifications = {
+    initialize: vi.fn(async () => undefined),
+    requestPermission: async () => undefined,
+    cleanFirebaseToken: async () => undefined,
+  };
+  const device = { onInitDeviceActions: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       SignedInSessionService,
@@ -53,14 +60,8 @@ function setup(academyUrl: string | null = null) {
           getUnreadInProgressTicketCount: () => new BehaviorSubject(1),
         },
       },
-      {
-        provide: LazyNotifications,
-        useValue: {
-          initialize: async () => undefined,
-          requestPermission: async () => undefined,
-          cleanFirebaseToken: async () => undefined,
-        },
-      },
+      { provide: LazyNotifications, useValue: notifications },
+      { provide: FirstSignedInScreen, useValue: { drawn: () => firstScreenDrawn } },
       {
         provide: InfrastructureService,
         useValue: { isFeatureActiveForUser: async () => academyUrl !== null, getSettingValue: async () => academyUrl },
@@ -68,7 +69,7 @@ function setup(academyUrl: string | null = null) {
       { provide: ExtraJobsService, useValue: { availabilitySignal$: new BehaviorSubject(null) } },
       { provide: AnalyticsService, useValue: { trackTap: async () => undefined } },
       { provide: SentryService, useValue: { setUser: vi.fn(), log: vi.fn() } },
-      { provide: DeviceService, useValue: {} },
+      { provide: DeviceService, useValue: device },
       { provide: InAppBrowserLoader, useValue: { load: async () => ({ iab: {}, config: iabConfig }) } },
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
@@ -76,7 +77,17 @@ function setup(academyUrl: string | null = null) {
   });
   const session = TestBed.inject(SignedInSessionService);
   session.listenForAuthEvents();
-  return { session, academy: TestBed.inject(AcademyLinkService), authEvents, unread, badge, iabConfig, router };
+  return {
+    session,
+    academy: TestBed.inject(AcademyLinkService),
+    authEvents,
+    unread,
+    badge,
+    iabConfig,
+    router,
+    notifications,
+    device,
+  };
 }
 
 // The counts' code loads with the sign-in, and the academy link is read when the browser is idle after it.
@@ -117,5 +128,23 @@ describe('SignedInSessionService', () => {
     academy.openTidysweepAcademy();
     await settle();
     expect(iabConfig.configureBrowser).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('at start-up reads the worker for the first screen, and starts pushes, counts and device sync once it is drawn', async () => {
+    let draw!: () => void;
+    const { session, notifications, device } = setup(null, new Promise<void>((resolve) => (draw = resolve)));
+    await session.checkUserAuthState();
+    await settle();
+    expect(session.user()).toBe(WORKER);
+    expect([notifications.initialize, device.onInitDeviceActions].map((fake) => fake.mock.calls.length)).toEqual([
+      0, 0,
+    ]);
+    expect(session.ticketCount$()).toBeUndefined();
+    draw();
+    await settle();
+    expect([notifications.initialize, device.onInitDeviceActions].map((fake) => fake.mock.calls.length)).toEqual([
+      1, 1,
+    ]);
+    expect(session.ticketCount$()).toBeDefined();
   });
 });

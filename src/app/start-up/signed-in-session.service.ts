@@ -18,6 +18,7 @@ import {
   INITIAL_REQUEST_TIMEOUT,
   LOGIN_PATH,
 } from '../shell/root/start-up.constants';
+import { FirstSignedInScreen } from '../shell/routing/first-signed-in-screen';
 import { idleMoment } from '../shell/routing/idle-preloading.strategy';
 import { AcademyLinkService } from './academy-link.service';
 import { LazyNotifications } from './lazy-notifications';
@@ -39,6 +40,7 @@ export class SignedInSessionService {
   private readonly auth = inject(AuthService);
   private readonly badge = inject(BADGE_PLUGIN);
   private readonly device = inject(DeviceService);
+  private readonly firstScreen = inject(FirstSignedInScreen);
   private readonly notifications = inject(LazyNotifications);
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
@@ -108,26 +110,34 @@ export class SignedInSessionService {
     this.signedIn.set(this.auth.isAuthenticated);
     try {
       this.user.set(await this.users.getUser(false, INITIAL_REQUEST_TIMEOUT));
+    } catch {
+      // Signed out, or no worker record: start-up goes on.
+      return;
+    }
+    // None of this draws the first screen, which waits for nothing of it and comes first.
+    void this.firstScreen.drawn().then(() => {
       this.extraJobs()
         .then((extraJobs) => extraJobs.getUserExtraJobSignal())
         .catch(noop);
       // The device sync sends nothing the first screen needs.
       void idleMoment().then(() => this.device.onInitDeviceActions().catch(noop));
-      await this.onAuthorized();
-    } catch {
-      // Signed out, or no worker record: start-up goes on.
-    }
+    });
+    // As before, a session set-up that fails at start-up leaves the app running without it.
+    this.onAuthorized().catch(noop);
   }
 
   /** The signed-in set-up, at start-up and after every sign-in. */
   async onAuthorized(): Promise<void> {
     this.endSignedInWork();
     const run = ++this.sessionRun;
-    this.notifications.initialize().catch(noop);
     // Asked for at once, so it joins the sign-in's other read of the worker instead of sending its
     // own; awaited once the counts run.
     const worker = this.users.getUser();
     worker.catch(noop);
+    // Pushes, the counts and their polls wait until the worker's first screen is drawn.
+    await this.firstScreen.drawn();
+    if (run !== this.sessionRun) return;
+    this.notifications.initialize().catch(noop);
     // Without their code (it failed to load) the session goes on without counts or badge.
     const counts = await this.counts().catch(() => undefined);
     if (run !== this.sessionRun) return;

@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { FIRST_SCREEN_WAIT_MS, FirstSignedInScreen, isSignedInScreen } from './first-signed-in-screen';
+import {
+  FIRST_SCREEN_WAIT_MS,
+  FirstSignedInScreen,
+  IDLE_PERIODS,
+  QUIET_IDLE_MS,
+  isSignedInScreen,
+} from './first-signed-in-screen';
 import { signedInGuard } from './signed-in.guard';
 
 /** A route chain, outermost first; `true` marks a route behind the sign-in guard. */
@@ -15,10 +21,15 @@ function chain(...guarded: boolean[]): ActivatedRouteSnapshot {
   )!;
 }
 
-function setup() {
+function setup(idlePeriods?: (callback: (timeRemaining: number) => void) => void) {
   const events = new Subject<unknown>();
   const router = { events, navigated: false, routerState: { snapshot: { root: chain(false) } } };
-  TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: router },
+      ...(idlePeriods ? [{ provide: IDLE_PERIODS, useValue: idlePeriods }] : []),
+    ],
+  });
   const screen = TestBed.inject(FirstSignedInScreen);
   let drawn = false;
   void screen.drawn().then(() => (drawn = true));
@@ -70,6 +81,22 @@ describe('FirstSignedInScreen', () => {
     expect(isDrawn()).toBe(false);
     drawing();
     await vi.waitFor(() => expect(isDrawn()).toBe(true));
+  });
+
+  it('waits for idle periods in a row long enough to show nothing is drawing any more', async () => {
+    const waiting: ((timeRemaining: number) => void)[] = [];
+    const { land, isDrawn } = setup((callback) => waiting.push(callback));
+    land(chain(true));
+    const idle = async (timeRemaining: number) => {
+      await vi.waitFor(() => expect(waiting.length).toBe(1));
+      waiting.shift()!(timeRemaining);
+      await turn();
+    };
+    // Short gaps between the frames of a screen drawn a day at a time, and one long gap among them.
+    for (const timeRemaining of [QUIET_IDLE_MS, 5, 12, QUIET_IDLE_MS + 9]) await idle(timeRemaining);
+    expect(isDrawn()).toBe(false);
+    await idle(QUIET_IDLE_MS + 9);
+    expect(isDrawn()).toBe(true);
   });
 
   it('counts it drawn anyway once the wait runs out, for a screen that never settles', async () => {

@@ -1,0 +1,33 @@
+// `npm run build` and every build that ships or is measured: `ng build` with the arguments given
+// (`--configuration production`, `-c e2e`, …), then the start-up scripts marked for eager
+// compilation (compile-hints.mjs), with the service worker's file list brought up to date.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { addCompileHints } from './compile-hints.mjs';
+import { run } from './run.mjs';
+
+const args = process.argv.slice(2);
+
+/** The configurations named on the command line (`-c a,b`, `--configuration=a,b`), else the default. */
+function configurations(build) {
+  for (const [i, arg] of args.entries()) {
+    const joined = /^(?:--configuration|-c)=(.+)$/.exec(arg);
+    if (joined) return joined[1].split(',');
+    if ((arg === '--configuration' || arg === '-c') && args[i + 1]) return args[i + 1].split(',');
+  }
+  return build.defaultConfiguration ? [build.defaultConfiguration] : [];
+}
+
+/** Where the build writes the browser files: the last named configuration with an output path wins. */
+function browserDir() {
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const build = workspace.projects.app.architect.build;
+  let outputPath = build.options.outputPath;
+  for (const name of configurations(build)) outputPath = build.configurations[name]?.outputPath ?? outputPath;
+  return resolve(outputPath, 'browser');
+}
+
+run('build', 'npx', ['ng', 'build', ...args]);
+const marked = addCompileHints(browserDir());
+console.log(`Marked ${marked.length} start-up scripts for eager compilation.`);
