@@ -3,6 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
+import type { ResendKeys } from './resend-keys';
 
 /** What the worker is told when a write ended without an answer: it may or may not have been saved. */
 export const UNKNOWN_OUTCOME_MESSAGE =
@@ -28,11 +29,22 @@ export interface SaveRun<T> {
   failureMessage?: string;
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
-  write: () => Promise<T | null | undefined>;
+  /** Sends the write; given the action's `Idempotency-Key` where the run names its `resend` keys. */
+  write: (idempotencyKey?: string) => Promise<T | null | undefined>;
+  /**
+   * The keys kept across resends and the action this write is: the key stays while the outcome
+   * is unknown, so the worker's retry is the same request, and goes once the server has answered.
+   */
+  resend?: { keys: ResendKeys; action: unknown };
+  /**
+   * A refusal that means the server already holds the change (an offer the worker has taken
+   * already): the answer it stands for, or undefined for a plain refusal.
+   */
+  heldDespite?: (error: unknown) => T | undefined;
   /**
    * Where a read exists: asked after a write whose answer did not come (a time-out, a lost
-   * connection, an empty answer), so the worker is told what the server holds. A read that
-   * fails too leaves the outcome unknown.
+   * connection, an empty answer), so the worker is told what the server holds. Not finding the
+   * change, or a read that fails too, leaves the outcome unknown: the write may still land.
    */
   readBack?: () => Promise<ReadBack<T>>;
   /** The warning for an outcome that stays unknown; the profile wording by default. */
@@ -61,16 +73,12 @@ export class SaveRunner {
     void this.loading.showLoader({ message: run.loaderMessage });
     let outcome: SaveOutcome<T>;
     try {
-      try {
-        const answer = await run.write();
-        outcome = answer === null || answer === undefined ? { kind: 'unknown' } : { kind: 'saved', answer };
-      } catch (error) {
-        outcome = this.errors.isAnswerLost(error) ? { kind: 'unknown' } : { kind: 'failed', error };
-      }
-      if (outcome.kind === 'unknown' && run.readBack) outcome = await this.readBack(run.readBack);
+      outcome = await this.send(run);
     } finally {
       this.running.update((count) => count - 1);
     }
+    // Only the server's word ends the action; an unknown outcome keeps its key for the retry.
+    if (run.resend && outcome.kind !== 'unknown') run.resend.keys.settle(run.resend.action);
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {
       if (run.successMessage === undefined) return outcome;
@@ -86,12 +94,24 @@ export class SaveRunner {
     return outcome;
   }
 
+  private async send<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
+    try {
+      const answer = await run.write(run.resend?.keys.keyFor(run.resend.action));
+      if (answer !== null && answer !== undefined) return { kind: 'saved', answer };
+    } catch (error) {
+      if (!this.errors.isAnswerLost(error)) {
+        const held = run.heldDespite?.(error);
+        return held === undefined ? { kind: 'failed', error } : { kind: 'saved', answer: held };
+      }
+    }
+    return run.readBack ? this.readBack(run.readBack) : { kind: 'unknown' };
+  }
+
   private async readBack<T>(read: () => Promise<ReadBack<T>>): Promise<SaveOutcome<T>> {
     try {
       const found = await read();
-      if (found.held) return { kind: 'saved', answer: found.answer };
-      // The connection is back (the read came), so the worker hears the plain failure text.
-      return { kind: 'failed', error: new Error('The write was not applied') };
+      // Not there yet is not "not applied": a write past its time-limit may still be under way.
+      return found.held ? { kind: 'saved', answer: found.answer } : { kind: 'unknown' };
     } catch {
       return { kind: 'unknown' };
     }
