@@ -20,6 +20,8 @@ export type ReadBack<T> = { held: true; answer: T } | { held: false };
 
 export interface SaveRun<T> {
   loaderMessage: string;
+  /** How long the loader may stay up when the write's answer is slow; the loader's own default otherwise. */
+  loaderDuration?: number;
   /**
    * The success notice; a function when its text depends on the answer. Without one the caller
    * confirms the save its own way (an alert, a closing modal).
@@ -27,6 +29,8 @@ export interface SaveRun<T> {
   successMessage?: string | ((answer: T) => string);
   /** The failure text when the server's answer carries none of its own. */
   failureMessage?: string;
+  /** The app's own text for a refusal it recognises (an error code), over the server's message. */
+  refusalMessage?: (error: unknown) => string | undefined;
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   /** Sends the write; given the action's `Idempotency-Key` where the run names its `resend` keys. */
@@ -70,7 +74,10 @@ export class SaveRunner {
 
   async run<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
     this.running.update((count) => count + 1);
-    void this.loading.showLoader({ message: run.loaderMessage });
+    void this.loading.showLoader({
+      message: run.loaderMessage,
+      ...(run.loaderDuration ? { duration: run.loaderDuration } : {}),
+    });
     let outcome: SaveOutcome<T>;
     try {
       outcome = await this.send(run);
@@ -88,7 +95,8 @@ export class SaveRunner {
       void this.toasts.showToast({ message: run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {
       // No text for a lost connection or a demo gap: the request layer has told the worker.
-      const message = this.errors.getErrorMessage(outcome.error, run.failureMessage);
+      const message =
+        run.refusalMessage?.(outcome.error) ?? this.errors.getErrorMessage(outcome.error, run.failureMessage);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
     }
     return outcome;
