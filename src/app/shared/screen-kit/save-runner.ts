@@ -31,6 +31,13 @@ export interface SaveRun<T> {
   failureMessage?: string;
   /** The app's own text for a refusal it recognises (an error code), over the server's message. */
   refusalMessage?: (error: unknown) => string | undefined;
+  /**
+   * Runs on a save before the loader goes and the notice shows, so a page that returns to the
+   * screen it came from does so under the loader.
+   */
+  beforeNotice?: (answer: T) => unknown;
+  /** The host screen tells the worker its own way: no loader and no notices. */
+  quiet?: boolean;
   /** Toast options of the success notice beyond its text and theme. */
   successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
   /** Sends the write; given the action's `Idempotency-Key` where the run names its `resend` keys. */
@@ -74,23 +81,32 @@ export class SaveRunner {
 
   async run<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
     this.running.update((count) => count + 1);
-    void this.loading.showLoader({
-      message: run.loaderMessage,
-      ...(run.loaderDuration ? { duration: run.loaderDuration } : {}),
-    });
+    if (!run.quiet) {
+      void this.loading.showLoader({
+        message: run.loaderMessage,
+        ...(run.loaderDuration ? { duration: run.loaderDuration } : {}),
+      });
+    }
     let outcome: SaveOutcome<T>;
     try {
       outcome = await this.send(run);
+      if (outcome.kind === 'saved') await run.beforeNotice?.(outcome.answer);
     } finally {
       this.running.update((count) => count - 1);
     }
     // Only the server's word ends the action; an unknown outcome keeps its key for the retry.
     if (run.resend && outcome.kind !== 'unknown') run.resend.keys.settle(run.resend.action);
+    if (!run.quiet) await this.tell(run, outcome);
+    return outcome;
+  }
+
+  private async tell<T>(run: SaveRun<T>, outcome: SaveOutcome<T>): Promise<void> {
     void this.loading.dismissLoader();
     if (outcome.kind === 'saved') {
-      if (run.successMessage === undefined) return outcome;
+      if (run.successMessage === undefined) return;
       const message = typeof run.successMessage === 'string' ? run.successMessage : run.successMessage(outcome.answer);
-      void this.toasts.showToast({ message, theme: 'success', ...run.successToast });
+      // Awaited, so what the caller does next (an event others redraw on) follows the notice.
+      await this.toasts.showToast({ message, theme: 'success', ...run.successToast });
     } else if (outcome.kind === 'unknown') {
       void this.toasts.showToast({ message: run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
     } else {
@@ -99,7 +115,6 @@ export class SaveRunner {
         run.refusalMessage?.(outcome.error) ?? this.errors.getErrorMessage(outcome.error, run.failureMessage);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
     }
-    return outcome;
   }
 
   private async send<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
