@@ -116,10 +116,10 @@ export class NationalInsuranceNumberForm {
     const change = { nationalInsuranceNumber: this.cleanNationalInsuranceNumber(value) };
     this.saving.set(true);
     const outcome = await this.saves.run<SavedPaymentDetails>({
-      loaderMessage: 'Updating details',
-      successMessage: NI_SAVED_MESSAGE,
       // The onboarding step tells the worker its own way.
+      loaderMessage: onboarding ? undefined : 'Updating details',
       quiet: onboarding,
+      successMessage: NI_SAVED_MESSAGE,
       resend: { keys: this.keys, action: change },
       write: (idempotencyKey) => this.paymentDetails.setPaymentDetails(change, undefined, { idempotencyKey }),
       readBack: () => readBackChange(this.paymentDetails, change),

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { ErrorService } from '../../core/errors/error.service';
-import { ToastService } from '../../core/toasts/toast.service';
+import { ToastService, type ToastTheme } from '../../core/toasts/toast.service';
 import type { ResendKeys } from './resend-keys';
 
 /** What the worker is told when a write ended without an answer: it may or may not have been saved. */
@@ -19,7 +19,8 @@ export type SaveOutcome<T> = { kind: 'saved'; answer: T } | { kind: 'unknown' } 
 export type ReadBack<T> = { held: true; answer: T } | { held: false };
 
 export interface SaveRun<T> {
-  loaderMessage: string;
+  /** The loader's text; a write without one runs under its button's own wait. */
+  loaderMessage?: string;
   /** How long the loader may stay up when the write's answer is slow; the loader's own default otherwise. */
   loaderDuration?: number;
   /**
@@ -36,10 +37,12 @@ export interface SaveRun<T> {
    * screen it came from does so under the loader.
    */
   beforeNotice?: (answer: T) => unknown;
-  /** The host screen tells the worker its own way: no loader and no notices. */
+  /** The host screen tells the worker its own way: no notices. */
   quiet?: boolean;
-  /** Toast options of the success notice beyond its text and theme. */
-  successToast?: { duration?: number; buttons?: { text: string; role?: string }[] };
+  /** How long every notice of this write stays; the toasts' own default otherwise. */
+  noticeDuration?: number;
+  /** Toast options of the success notice beyond its text (a theme of undefined: the plain toast). */
+  successToast?: { duration?: number; theme?: ToastTheme; buttons?: { text: string; role?: string }[] };
   /** Sends the write; given the action's `Idempotency-Key` where the run names its `resend` keys. */
   write: (idempotencyKey?: string) => Promise<T | null | undefined>;
   /**
@@ -81,7 +84,7 @@ export class SaveRunner {
 
   async run<T>(run: SaveRun<T>): Promise<SaveOutcome<T>> {
     this.running.update((count) => count + 1);
-    if (!run.quiet) {
+    if (run.loaderMessage !== undefined) {
       void this.loading.showLoader({
         message: run.loaderMessage,
         ...(run.loaderDuration ? { duration: run.loaderDuration } : {}),
@@ -96,24 +99,27 @@ export class SaveRunner {
     }
     // Only the server's word ends the action; an unknown outcome keeps its key for the retry.
     if (run.resend && outcome.kind !== 'unknown') run.resend.keys.settle(run.resend.action);
-    if (!run.quiet) await this.tell(run, outcome);
+    await this.tell(run, outcome);
     return outcome;
   }
 
   private async tell<T>(run: SaveRun<T>, outcome: SaveOutcome<T>): Promise<void> {
-    void this.loading.dismissLoader();
+    if (run.loaderMessage !== undefined) void this.loading.dismissLoader();
+    if (run.quiet) return;
+    const duration = run.noticeDuration ? { duration: run.noticeDuration } : {};
     if (outcome.kind === 'saved') {
       if (run.successMessage === undefined) return;
       const message = typeof run.successMessage === 'string' ? run.successMessage : run.successMessage(outcome.answer);
       // Awaited, so what the caller does next (an event others redraw on) follows the notice.
-      await this.toasts.showToast({ message, theme: 'success', ...run.successToast });
+      await this.toasts.showToast({ message, theme: 'success', ...duration, ...run.successToast });
     } else if (outcome.kind === 'unknown') {
-      void this.toasts.showToast({ message: run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+      const message = run.unknownMessage ?? UNKNOWN_OUTCOME_MESSAGE;
+      void this.toasts.showToast({ message, theme: 'warning', ...duration });
     } else {
       // No text for a lost connection or a demo gap: the request layer has told the worker.
       const message =
         run.refusalMessage?.(outcome.error) ?? this.errors.getErrorMessage(outcome.error, run.failureMessage);
-      if (message) void this.toasts.showToast({ message, theme: 'danger' });
+      if (message) void this.toasts.showToast({ message, theme: 'danger', ...duration });
     }
   }
 
