@@ -54,7 +54,7 @@ export interface SaveRun<T> {
    * A refusal that means the server already holds the change (an offer the worker has taken
    * already): the answer it stands for, or undefined for a plain refusal.
    */
-  heldDespite?: (error: unknown) => T | undefined;
+  heldDespite?: (error: unknown) => T | undefined | Promise<T | undefined>;
   /**
    * Where a read exists: asked after a write whose answer did not come (a time-out, a lost
    * connection, an empty answer), so the worker is told what the server holds. Not finding the
@@ -129,7 +129,7 @@ export class SaveRunner {
       if (answer !== null && answer !== undefined) return { kind: 'saved', answer };
     } catch (error) {
       if (!this.errors.isAnswerLost(error)) {
-        const held = run.heldDespite?.(error);
+        const held = await run.heldDespite?.(error);
         return held === undefined ? { kind: 'failed', error } : { kind: 'saved', answer: held };
       }
     }
