@@ -9,6 +9,12 @@ export interface DeploymentSettings {
   helpDeskChatSdk?: { url: string; integrity: string };
   /** "memory" keeps every chat in the app (local builds and tests); the vendors' services otherwise. */
   chatTransport?: 'vendor' | 'memory';
+  /**
+   * Whether the server's CORS answer allows the `Idempotency-Key` header (and the server applies a
+   * repeated key once). Off unless the server is known to: a header the CORS answer does not list
+   * makes the browser refuse the write before it is sent.
+   */
+  acceptsIdempotencyKey?: boolean;
 }
 
 /** Store identifiers and the pages screens open; the same for every environment. */

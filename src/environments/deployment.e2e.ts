@@ -13,6 +13,7 @@ const LOCAL: DeploymentSettings = {
   mapsKey: '',
   helpDeskAccountKey: '',
   chatTransport: 'memory',
+  acceptsIdempotencyKey: true,
 };
 
 export const DEPLOYMENT: Deployment = {

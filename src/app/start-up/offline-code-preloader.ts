@@ -17,7 +17,8 @@ import { idleMoment } from '../shell/routing/idle-preloading.strategy';
  * Everything a worker's offline taps reach on the schedule and the visit page that is otherwise
  * fetched on first use: the overlay controllers (an offline finish still confirms, opens its
  * modals and shows the offline toast), the visit page with its tabs, and the finish, rating and
- * products modals. The same `import()`s as their first users, so those find them loaded.
+ * products modals, and the network plugin the offline queue asks. The same `import()`s as their
+ * first users, so those find them loaded.
  */
 export const OFFLINE_CODE: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/angular/alert-controller'),
@@ -28,6 +29,9 @@ export const OFFLINE_CODE: readonly (() => Promise<unknown>)[] = [
   () => import('../features/visit/page/schedule-visit.page'),
   loadFinishModals,
   loadCleaningProductsModal,
+  // The network plugin's web code is its own chunk, fetched at its first call: the request
+  // layer asks it whether a lost write may have arrived, which is an offline question.
+  () => import('@capacitor/network').then(({ Network }) => Network.getStatus()),
 ];
 
 /** The icons the schedule, the visit page and their modals draw, task and pet icons included. */

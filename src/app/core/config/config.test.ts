@@ -175,3 +175,30 @@ describe('the development build that npm start serves', () => {
     expect(chooseEnvironment(LOCAL_DEPLOYMENT, storage, false).environment.API_ROOT).toBe('http://10.0.0.5/api/v1/');
   });
 });
+
+describe('which servers are sent the Idempotency-Key', () => {
+  it('the local back end, in every environment of the local builds', () => {
+    const chosen = chooseEnvironment(LOCAL_DEPLOYMENT, null, false);
+    for (const env of [chosen.prodEnvironment, chosen.stagingEnvironment, chosen.devEnvironment]) {
+      expect(env.SENDS_IDEMPOTENCY_KEY).toBe(true);
+    }
+  });
+
+  it('no server that is not known to allow it', () => {
+    const shipped = chooseEnvironment(deployment, null, true);
+    expect(
+      [shipped.prodEnvironment, shipped.stagingEnvironment, shipped.devEnvironment].map(
+        (env) => env.SENDS_IDEMPOTENCY_KEY,
+      ),
+    ).toEqual([false, false, false]);
+    const elsewhere = chooseEnvironment(
+      LOCAL_DEPLOYMENT,
+      storage({ environment: 'dev', DEV_API_ROOT: 'http://10.0.0.5/api/v1/' }),
+      false,
+    );
+    expect(elsewhere.environment.SENDS_IDEMPOTENCY_KEY).toBe(false);
+    const staging = { ...deployment, staging: { ...deployment.staging, acceptsIdempotencyKey: true } };
+    const fallsBack = chooseEnvironment(staging, storage({ environment: 'dev' }), false);
+    expect(fallsBack.environment.SENDS_IDEMPOTENCY_KEY).toBe(true);
+  });
+});

@@ -17,6 +17,8 @@ export interface EnvironmentRecord {
   readonly ZENDESK_PUBLIC_ACCOUNT_KEY: string;
   readonly ZENDESK_CHAT_SDK: { readonly url: string; readonly integrity: string };
   readonly CHAT_TRANSPORT: 'vendor' | 'memory';
+  /** Whether writes carry an `Idempotency-Key`: only where the server is known to allow the header. */
+  readonly SENDS_IDEMPOTENCY_KEY: boolean;
   readonly NEXT_RELEASE_DATE: string;
 }
 
@@ -72,12 +74,11 @@ export function chooseEnvironment(
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.staging.helpDeskAccountKey,
     ZENDESK_CHAT_SDK: deployment.staging.helpDeskChatSdk ?? NO_CHAT_SDK,
     CHAT_TRANSPORT: deployment.staging.chatTransport ?? 'vendor',
+    SENDS_IDEMPOTENCY_KEY: deployment.staging.acceptsIdempotencyKey === true,
     NEXT_RELEASE_DATE: '2024-09-16',
   };
-  const devApiRoot =
-    (!production && readKey(storage, DEV_API_ROOT_STORAGE_KEY)) ||
-    deployment.dev.apiRoot ||
-    stagingEnvironment.API_ROOT;
+  const customDevApiRoot = (!production && readKey(storage, DEV_API_ROOT_STORAGE_KEY)) || '';
+  const devApiRoot = customDevApiRoot || deployment.dev.apiRoot || stagingEnvironment.API_ROOT;
   const devEnvironment: EnvironmentRecord = {
     ...shared,
     ID: 'dev',
@@ -89,6 +90,13 @@ export function chooseEnvironment(
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.dev.helpDeskAccountKey,
     ZENDESK_CHAT_SDK: deployment.dev.helpDeskChatSdk ?? NO_CHAT_SDK,
     CHAT_TRANSPORT: deployment.dev.chatTransport ?? 'vendor',
+    // Another back end a developer points at is not known to allow the header; staging's own
+    // setting holds where the development record falls back to staging's server.
+    SENDS_IDEMPOTENCY_KEY:
+      !customDevApiRoot &&
+      (deployment.dev.apiRoot
+        ? deployment.dev.acceptsIdempotencyKey === true
+        : stagingEnvironment.SENDS_IDEMPOTENCY_KEY),
     NEXT_RELEASE_DATE: '1970-01-01',
   };
   const prodEnvironment: EnvironmentRecord = {
@@ -102,6 +110,7 @@ export function chooseEnvironment(
     ZENDESK_PUBLIC_ACCOUNT_KEY: deployment.prod.helpDeskAccountKey,
     ZENDESK_CHAT_SDK: deployment.prod.helpDeskChatSdk ?? NO_CHAT_SDK,
     CHAT_TRANSPORT: deployment.prod.chatTransport ?? 'vendor',
+    SENDS_IDEMPOTENCY_KEY: deployment.prod.acceptsIdempotencyKey === true,
     NEXT_RELEASE_DATE: '2024-09-16',
   };
   const choice = production ? null : readKey(storage, ENVIRONMENT_STORAGE_KEY);

@@ -64,7 +64,10 @@ export class OfflineHoldsService {
         this.sentry.log({ message: 'Offline writes of an unknown worker held at logout.', level: 'warning' });
       }
       const held = await this.loadHeld();
-      held[key] = [...(held[key] ?? []), ...queue.events];
+      // The session's sends have ended with it (a refused send's end is noted after this hold):
+      // held events go out as soon as their worker signs in again.
+      const ended = queue.events.map(({ sendStartedAt: _ended, ...event }) => event);
+      held[key] = [...(held[key] ?? []), ...ended];
       await this.storage.set(OFFLINE_EVENTS_HELD_KEY, JSON.stringify(held));
       await this.store.save({ events: [] });
     });

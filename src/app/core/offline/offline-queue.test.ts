@@ -412,6 +412,18 @@ describe('offline write queue', () => {
       expect(held()).toEqual({});
     });
 
+    it('a send under way when the session ended is over: the held write goes at once at the next sign-in', async () => {
+      await queue.setQueueOwner('w1');
+      await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));
+      await queue.markAttempted(stored()[0].uuid);
+      // A refused send's end is noted after the logout has moved the queue aside.
+      await queue.holdQueueForLogout();
+      await queue.markSendEnded(held()['w1'][0].uuid);
+      await queue.setQueueOwner('w1');
+      expect(stored()).toEqual([expect.objectContaining({ attempted: true })]);
+      expect(stored()[0].sendStartedAt).toBeUndefined();
+    });
+
     it('holds a stored queue of another worker instead of sending it for the one signing in', async () => {
       await queue.setQueueOwner('w1');
       await writeOffline(`${VISIT(1)}start/`, visitWrite(1, 'start-visit'));

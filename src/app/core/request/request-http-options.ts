@@ -1,13 +1,24 @@
 import { HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { type Serializer, parseParams } from '@tidysweep/infra';
 import type { Observable } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
+import { environment } from '../config/environment';
 import type { RequestOpts } from './request.types';
 
 /** Lets a server apply a repeated write once: the same key on every send of one thing the worker did. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/**
+ * Whether writes carry their key. The app is cross-origin to its API, so a header the server's
+ * CORS answer does not allow stops the write in the browser: the key goes only where the active
+ * environment says the server takes it.
+ */
+export const SENDS_IDEMPOTENCY_KEY = new InjectionToken<boolean>('SENDS_IDEMPOTENCY_KEY', {
+  providedIn: 'root',
+  factory: () => environment.SENDS_IDEMPOTENCY_KEY,
+});
 
 export interface HttpOptions {
   headers: HttpHeaders;
@@ -40,12 +51,13 @@ function toHttpParams(params: Record<string, unknown>): HttpParams {
 @Injectable({ providedIn: 'root' })
 export class RequestHttpOptions {
   private readonly auth = inject(AuthService);
+  private readonly sendsKey = inject(SENDS_IDEMPOTENCY_KEY);
 
-  /** The sign-in's headers, and a write's `Idempotency-Key` where it has one. */
+  /** The sign-in's headers, and a write's `Idempotency-Key` where it has one and the server takes it. */
   headers(idempotencyKey?: string): HttpHeaders {
     const set: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.auth.requestHeaders)) if (value) set[name] = value;
-    if (idempotencyKey) set[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
+    if (idempotencyKey && this.sendsKey) set[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
     return new HttpHeaders(set);
   }
 

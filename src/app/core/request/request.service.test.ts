@@ -7,6 +7,7 @@ import { DEMO_MODE_ERROR_MESSAGE, DemoService } from '../demo-switch/demo.servic
 import { Unauthorized } from '../errors/errors';
 import { OnlineService } from '../online/online.service';
 import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
+import { SENDS_IDEMPOTENCY_KEY } from './request-http-options';
 import { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT, RequestService } from './request.service';
 import { Harness, dropConnection, nextRequest, outcomeOf, settle, setUpRequestTests } from './request.test-harness';
 import type { RequestOpts } from './request.types';
@@ -319,6 +320,20 @@ describe('RequestService', () => {
       expect(read.request.headers.has('Idempotency-Key')).toBe(false);
       read.flush({});
       await settle();
+    });
+
+    it('goes nowhere a server is not known to allow it, while the write still goes', async () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: SENDS_IDEMPOTENCY_KEY, useValue: false }] });
+      h = setUpRequestTests();
+      const unkeyed = TestBed.inject(RequestService);
+      const outcome = outcomeOf(unkeyed.post('work/x/1/', { a: 1 }, { idempotencyKey: 'worker-action-1' }));
+      const req = await nextRequest(h.http, 'work/x/1/', 'POST');
+      expect(req.request.headers.has('Idempotency-Key')).toBe(false);
+      expect(req.request.headers.get('Authorization')).toBe('Token t0k3n');
+      req.flush({ ok: true });
+      await settle();
+      expect(outcome.value).toEqual({ ok: true });
     });
 
     it('a queued write keeps the key of its first send in storage, for the replay after a reload', async () => {

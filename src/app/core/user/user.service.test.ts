@@ -113,6 +113,17 @@ describe('UserService.getUser', () => {
   });
 
   it.each([
+    { name: 'no connection', failure: fail({ status: 0 }) },
+    { name: 'a timeout', failure: fail(new TimeoutError()) },
+  ])('a read-back after a write never takes the cached worker for the server on $name', async ({ failure }) => {
+    const { service, answers, calls } = setup({ cached: WORKER_JSON });
+    answers.push(failure, WORKER_JSON);
+    await expect(service.readUserFromServer()).rejects.toBeTruthy();
+    await expect(service.getUser()).resolves.toMatchObject({ id: 'w1' });
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
     { name: 'no connection and nothing cached', failure: fail({ status: 0 }), reason: 'unset' },
     { name: 'a server failure', failure: fail({ status: 500 }), reason: { status: 500 } },
     { name: 'an answer swallowed by the request layer', failure: undefined, reason: expect.any(Error) },

@@ -94,22 +94,35 @@ export class UserService {
   async getUser(fromCache = false, requestTimeout?: number): Promise<Worker> {
     await this.auth.ready();
     if (!this.auth.isAuthenticated) throw new Error(NOT_AUTHENTICATED);
-    if (!this.shared) {
-      const read = (
-        fromCache ? this.cacheRead() : this.serverRead(requestTimeout ?? DEFAULT_GET_USER_REQUEST_TIMEOUT)
-      ).then((worker) => this.ownQueue(worker));
-      this.shared = read;
-      // A failed read is never shared: the next call asks again.
-      read.catch(() => {
-        if (this.shared === read) this.shared = null;
-      });
-    }
-    return this.shared;
+    return (
+      this.shared ??
+      this.share(fromCache ? this.cacheRead() : this.serverRead(requestTimeout ?? DEFAULT_GET_USER_REQUEST_TIMEOUT))
+    );
   }
 
   refreshUser(): Promise<Worker> {
     this.shared = null;
     return this.getUser();
+  }
+
+  /**
+   * The worker as the server holds it now, for a read-back after a write: a stored copy never
+   * stands in for the server's word, so a read without an answer rejects.
+   */
+  async readUserFromServer(): Promise<Worker> {
+    await this.auth.ready();
+    if (!this.auth.isAuthenticated) throw new Error(NOT_AUTHENTICATED);
+    return this.share(this.serverRead(DEFAULT_GET_USER_REQUEST_TIMEOUT, false));
+  }
+
+  private share(source: Promise<Worker>): Promise<Worker> {
+    const read = source.then((worker) => this.ownQueue(worker));
+    this.shared = read;
+    // A failed read is never shared: the next call asks again.
+    read.catch(() => {
+      if (this.shared === read) this.shared = null;
+    });
+    return read;
   }
 
   async getExtraJobEligibility(): Promise<WorkerExtraJobEligibility> {
@@ -173,7 +186,7 @@ export class UserService {
     return this.request.patch(workerEndpoint(worker), data);
   }
 
-  private async serverRead(timeout: number): Promise<Worker> {
+  private async serverRead(timeout: number, orStoredCopy = true): Promise<Worker> {
     try {
       const worker = await this.request.getInstance<Worker | null | undefined>(
         this.config.API_ENDPOINTS.USER_DETAILS,
@@ -192,7 +205,7 @@ export class UserService {
       }
       return worker;
     } catch (err) {
-      if (this.errors.isAnswerLost(err)) return this.cacheRead();
+      if (orStoredCopy && this.errors.isAnswerLost(err)) return this.cacheRead();
       throw err;
     }
   }

@@ -52,12 +52,12 @@ export class ContactService {
     return this.requestEmail('worker_invoice_api/', { paymentPeriod: periodId }, opts);
   }
 
-  requestSelfEmployedLetter(): Promise<unknown> {
-    return this.requestEmail('self_employed/', {});
+  requestSelfEmployedLetter(opts: RequestOpts = {}): Promise<unknown> {
+    return this.requestEmail('self_employed/', {}, opts);
   }
 
-  requestWorkerContract(): Promise<unknown> {
-    return this.requestEmail('worker_contract/', {});
+  requestWorkerContract(opts: RequestOpts = {}): Promise<unknown> {
+    return this.requestEmail('worker_contract/', {}, opts);
   }
 
   /** Resolves true once the phone dials, false after a failure it has already shown. */

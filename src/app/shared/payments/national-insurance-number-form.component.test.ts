@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { Deferred } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { ToastService } from '../../core/toasts/toast.service';
@@ -9,12 +10,13 @@ import { UserService, UserSubscriptionEvents } from '../../core/user/user.servic
 import { PaymentDetailsService } from '../../domain/payments/payment-details.service';
 import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
+import { UNKNOWN_OUTCOME_MESSAGE } from '../screen-kit/save-runner';
 import { NationalInsuranceNumberForm } from './national-insurance-number-form.component';
 
 async function setup(onboarding = false) {
   const saves: Deferred<unknown>[] = [];
   const paymentDetails = {
-    setPaymentDetails: vi.fn(() => {
+    setPaymentDetails: vi.fn((..._args: unknown[]) => {
       const answer = new Deferred<unknown>();
       saves.push(answer);
       return answer.promise;
@@ -59,7 +61,13 @@ describe('NationalInsuranceNumberForm', () => {
       void form.onFormSubmit();
       await Promise.resolve();
       expect(paymentDetails.setPaymentDetails).toHaveBeenCalledTimes(1);
-      expect(paymentDetails.setPaymentDetails).toHaveBeenCalledWith({ nationalInsuranceNumber: 'AB123456C' });
+      expect(paymentDetails.setPaymentDetails).toHaveBeenCalledWith(
+        { nationalInsuranceNumber: 'AB123456C' },
+        undefined,
+        {
+          idempotencyKey: expect.any(String),
+        },
+      );
       saves[0].resolve({ nationalInsuranceNumber: 'AB123456C' });
       await first;
       expect(success).toHaveBeenCalledWith({ nationalInsuranceNumber: 'AB123456C' });
@@ -92,4 +100,30 @@ describe('NationalInsuranceNumberForm', () => {
       expect(toasts.showToast).toHaveBeenCalledTimes(onboarding ? 0 : 1);
     }
   });
+
+  it.each([
+    { fault: 'a time-out', failure: new TimeoutError() },
+    { fault: 'a dropped connection', failure: { status: 0 } },
+  ])(
+    'after $fault says it could not confirm, keeps the number and resends it with the same key',
+    async ({ failure }) => {
+      const { form, ngForm, saves, paymentDetails, toasts, success } = await setup();
+      const first = form.onFormSubmit();
+      await Promise.resolve();
+      saves[0].reject(failure);
+      await first;
+      expect(paymentDetails.getPaymentDetails).toHaveBeenCalled();
+      expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+      expect(ngForm.value['nationalInsuranceNumber']).toBe('ab 12 34 56 c');
+      const again = form.onFormSubmit();
+      await vi.waitFor(() => expect(saves).toHaveLength(2));
+      saves[1].resolve({ nationalInsuranceNumber: 'AB123456C' });
+      await again;
+      const [firstKey, resentKey] = paymentDetails.setPaymentDetails.mock.calls.map(
+        (call) => (call[2] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(resentKey).toBe(firstKey);
+      expect(success).toHaveBeenCalledTimes(1);
+    },
+  );
 });

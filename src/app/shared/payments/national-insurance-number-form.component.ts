@@ -4,17 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { LoadingService } from '../../core/alerts/loading.service';
-import { DEFAULT_ERROR_MESSAGE } from '../../core/errors/errors';
-import { ErrorService } from '../../core/errors/error.service';
-import { ToastService } from '../../core/toasts/toast.service';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { PaymentDetailsService, SavedPaymentDetails } from '../../domain/payments/payment-details.service';
 import { IN_APP_BROWSER } from '../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../core/in-app-browser/in-app-browser-config.service';
 import { TyAlert } from '../widgets/ty-alert.component';
 import { cleanNationalInsuranceNumber, NationalInsuranceValidatorDirective } from './national-insurance.validator';
-import { saveConfirmed } from './payment-details-save';
+import { ResendKeys } from '../screen-kit/resend-keys';
+import { SaveRunner } from '../screen-kit/save-runner';
+import { readBackChange } from './payment-details-save';
 import { PAYMENT_DETAILS_SETTINGS } from './payment-details.settings';
 
 export const NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES = 13;
@@ -84,9 +82,7 @@ export const NI_SAVED_MESSAGE = 'Your details have been changed.';
 })
 export class NationalInsuranceNumberForm {
   private readonly paymentDetails = inject(PaymentDetailsService);
-  private readonly loader = inject(LoadingService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
+  private readonly saves = inject(SaveRunner);
   private readonly users = inject(UserService);
   private readonly browserConfig = inject(InAppBrowserConfigService);
   private readonly iab = inject(IN_APP_BROWSER);
@@ -103,6 +99,8 @@ export class NationalInsuranceNumberForm {
   readonly maxLength = NATIONAL_INSURANCE_NUMBER_LENGTH_WITH_SPACES;
   /** A save is under way: the button waits, so one tap sends one PATCH (also in onboarding). */
   readonly saving = signal(false);
+  /** A resend of the same number after an unconfirmed save carries that save's key. */
+  private readonly keys = new ResendKeys();
 
   private readonly niForm = viewChild.required<NgForm>('niForm');
 
@@ -117,33 +115,22 @@ export class NationalInsuranceNumberForm {
     const onboarding = this.isOnboardingFlow();
     const change = { nationalInsuranceNumber: this.cleanNationalInsuranceNumber(value) };
     this.saving.set(true);
-    if (!onboarding) await this.loader.showLoader({ message: 'Updating details' });
-    try {
-      const saved = await saveConfirmed(this.paymentDetails, change);
-      if (!saved) {
-        if (!onboarding) await this.failed(null);
-        return;
-      }
-      this.onSuccess.emit(saved);
-      if (!onboarding) {
-        await this.loader.dismissLoader();
-        await this.toasts.showToast({ message: NI_SAVED_MESSAGE, theme: 'success' });
-      }
-      this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
-    } catch (err) {
-      if (!onboarding) await this.failed(err);
-    } finally {
-      this.saving.set(false);
-    }
+    const outcome = await this.saves.run<SavedPaymentDetails>({
+      // The onboarding step tells the worker its own way.
+      loaderMessage: onboarding ? undefined : 'Updating details',
+      quiet: onboarding,
+      successMessage: NI_SAVED_MESSAGE,
+      resend: { keys: this.keys, action: change },
+      write: (idempotencyKey) => this.paymentDetails.setPaymentDetails(change, undefined, { idempotencyKey }),
+      readBack: () => readBackChange(this.paymentDetails, change),
+      // The host starts its way back before the loader goes.
+      beforeNotice: (saved) => this.onSuccess.emit(saved),
+    });
+    this.saving.set(false);
+    if (outcome.kind === 'saved') this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
   }
 
   openBrowser(): void {
     this.browserConfig.configureBrowser(this.iab, this.settings.lostNationalInsuranceNumberUrl);
-  }
-
-  private async failed(err: unknown): Promise<void> {
-    await this.loader.dismissLoader();
-    const message = err === null ? DEFAULT_ERROR_MESSAGE : this.errors.getErrorMessage(err);
-    if (message) void this.toasts.showToast({ message, theme: 'danger' });
   }
 }

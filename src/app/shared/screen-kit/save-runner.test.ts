@@ -4,6 +4,7 @@ import { TimeoutError } from 'rxjs';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { DEFAULT_ERROR_MESSAGE, HttpStatus } from '../../core/errors/errors';
 import { ToastService } from '../../core/toasts/toast.service';
+import { ResendKeys } from './resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE, UNKNOWN_OUTCOME_MESSAGE } from './save-runner';
 
 function setup() {
@@ -134,10 +135,11 @@ describe('SaveRunner', () => {
         toast: { message: 'Saved.', theme: 'success' },
       },
       {
-        case: 'the read shows it was not applied',
+        // The write may land after its time-limit: not there yet is not a failure.
+        case: 'the read does not find it yet',
         readBack: async () => ({ held: false as const }),
-        kind: 'failed',
-        toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+        kind: 'unknown',
+        toast: { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
       },
       {
         case: 'the read fails too',
@@ -169,6 +171,51 @@ describe('SaveRunner', () => {
         readBack,
       });
       expect(readBack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the write key kept across resends', () => {
+    const refusal = { status: 400, error: { error_message: 'Already assigned to you.' } };
+    it.each([
+      { case: 'an answer', answers: [async () => ({ ok: true })], sameKey: false },
+      { case: 'a refusal', answers: [() => Promise.reject(refusal)], sameKey: false },
+      { case: 'a time-out', answers: [() => Promise.reject(new TimeoutError())], sameKey: true },
+      { case: 'an empty answer', answers: [async () => null], sameKey: true },
+      {
+        case: 'a time-out whose read-back does not find it yet',
+        answers: [() => Promise.reject(new TimeoutError())],
+        readBack: async () => ({ held: false as const }),
+        sameKey: true,
+      },
+    ])('after $case the next send carries the same key: $sameKey', async ({ answers, readBack, sameKey }) => {
+      const { runner } = setup();
+      const keys = new ResendKeys();
+      const sent: (string | undefined)[] = [];
+      for (const answer of [...answers, async () => ({ ok: true })]) {
+        await runner.run({
+          loaderMessage: 'Sending...',
+          resend: { keys, action: 'offer 7' },
+          write: (key) => {
+            sent.push(key);
+            return answer();
+          },
+          readBack,
+        });
+      }
+      expect(sent[0]).toBeTruthy();
+      expect(sent[1] === sent[0]).toBe(sameKey);
+    });
+
+    it('takes a refusal that says the server holds the change as saved', async () => {
+      const { runner, toasts } = setup();
+      const outcome = await runner.run({
+        loaderMessage: 'Adding job',
+        successMessage: 'Added.',
+        write: () => Promise.reject(refusal),
+        heldDespite: (error) => ((error as typeof refusal).error.error_message.includes('Already') ? {} : undefined),
+      });
+      expect(outcome.kind).toBe('saved');
+      expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Added.', theme: 'success' }));
     });
   });
 });

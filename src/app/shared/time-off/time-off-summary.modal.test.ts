@@ -291,12 +291,8 @@ describe('TimeOffSummaryModal commit', () => {
         told: 'Sent ✅',
       },
       { label: 'an empty answer', sent: null, list: [theBooking], told: 'Confirmed ✅' },
-      {
-        label: 'lost, and not booked',
-        sent: new TimeoutError(),
-        list: [],
-        told: 'Failed to submit your time off request',
-      },
+      // The booking may still land after the time-limit: the worker is not told it failed.
+      { label: 'lost, and not in the list yet', sent: new TimeoutError(), list: [], told: UNCONFIRMED_REQUEST_MESSAGE },
       { label: 'lost, the list unreadable', sent: new TimeoutError(), list: null, told: UNCONFIRMED_REQUEST_MESSAGE },
       { label: 'no connection, for the list too', sent: failure(0), list: null, told: UNCONFIRMED_REQUEST_MESSAGE },
     ])('$label → $told', async ({ sent, list, told }) => {
@@ -310,8 +306,7 @@ describe('TimeOffSummaryModal commit', () => {
       expect(overlays.presented).toEqual(booked ? [expect.objectContaining({ header: told })] : []);
       expect(onBooking).toHaveBeenCalledTimes(booked ? 1 : 0);
       if (!booked) {
-        const theme = list ? 'danger' : 'warning';
-        expect(overlays.toasts.showToast).toHaveBeenCalledWith({ message: told, theme });
+        expect(overlays.toasts.showToast).toHaveBeenCalledWith({ message: told, theme: 'warning' });
         expect(overlays.errorHandler.handleError).not.toHaveBeenCalled();
       }
       expect(submit).toHaveBeenCalledTimes(1);
@@ -323,11 +318,13 @@ describe('TimeOffSummaryModal commit', () => {
       await modal.confirm();
       expect(getWorkerBreaks).not.toHaveBeenCalled();
       submit.mockRejectedValueOnce(new TimeoutError());
-      getWorkerBreaks.mockRejectedValueOnce(new TimeoutError());
+      getWorkerBreaks.mockResolvedValueOnce([]);
       await modal.confirm();
       await modal.confirm();
       const keys = submit.mock.calls.map((call) => (call[2] as { idempotencyKey: string }).idempotencyKey);
-      expect(new Set(keys).size).toBe(1);
+      // The server answered the first send: the next is a new request, resent once with its key.
+      expect(keys[1]).not.toBe(keys[0]);
+      expect(keys[2]).toBe(keys[1]);
     });
   });
 });

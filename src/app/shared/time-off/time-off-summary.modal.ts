@@ -6,14 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dateToStr, type Dayjs, type Worker } from '@tidysweep/infra';
-import { v4 as uuidv4 } from 'uuid';
 
 import { AlertService } from '../../core/alerts/alert.service';
-import { LoadingService } from '../../core/alerts/loading.service';
 import { AnalyticsEvent } from '../../core/analytics/analytics.constants';
 import { ErrorService } from '../../core/errors/error.service';
 import { DEFAULT_UPDATE_TIMEOUT } from '../../core/request/request.service';
-import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
 import { AvailabilityCategoryTypes } from '../../domain/availability/availability-categories';
 import { WorkerBreakNotice, WorkerBreakType } from '../../domain/availability/availability.enums';
@@ -25,7 +22,8 @@ import { AsReadableTimeOffReason, Plural } from '../../domain/pipes/string.pipes
 import { AsHours } from '../../domain/pipes/work.pipes';
 import { TARGET_DAYS_RELIABLE } from '../../domain/ratings/reliability.constants';
 import { ModalBase } from '../base';
-import { UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
+import { ResendKeys } from '../screen-kit/resend-keys';
+import { type ReadBack, SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import { getDisplayName, getUniqueVisitDates, noticeBadge } from './time-off-effects';
 
 export const TIME_OFF_SUMMARY_MODAL_NAME = 'Time Off Summary Modal';
@@ -49,14 +47,6 @@ const NOTICES = {
   Short: WorkerBreakNotice.Short,
   Late: WorkerBreakNotice.Late,
 } as const;
-
-/** A commit whose answer did not come, and which the time-off list shows was not booked. */
-class NotConfirmed extends Error {
-  constructor() {
-    super('The time-off booking was not confirmed');
-    this.name = 'NotConfirmed';
-  }
-}
 
 /** The effects of a booking in full, and the commit that ends in "Confirmed ✅" or "Sent ✅". */
 @Component({
@@ -84,9 +74,8 @@ export class TimeOffSummaryModal extends ModalBase {
   readonly MODAL_NAME = TIME_OFF_SUMMARY_MODAL_NAME;
   private readonly availability = inject(AvailabilityService);
   private readonly users = inject(UserService);
-  private readonly loading = inject(LoadingService);
+  private readonly saves = inject(SaveRunner);
   private readonly alerts = inject(AlertService);
-  private readonly toasts = inject(ToastService);
   private readonly errors = inject(ErrorService);
   protected readonly supportEmail = inject(TIME_OFF_SUPPORT_EMAIL);
 
@@ -103,7 +92,7 @@ export class TimeOffSummaryModal extends ModalBase {
   /** True from the tap until the outcome: a second tap books nothing more. */
   protected readonly submitting = signal(false);
   /** This booking's key: a resend after an unconfirmed commit is the same booking to the server. */
-  private readonly idempotencyKey = uuidv4();
+  private readonly keys = new ResendKeys();
 
   override modalDidLoad(): void {
     this.dates.set(getUniqueVisitDates(this.preview.affectedVisits));
@@ -134,52 +123,39 @@ export class TimeOffSummaryModal extends ModalBase {
     if (this.submitting()) return;
     this.submitting.set(true);
     try {
-      await this.loading.showLoader({ message: BOOKING_TIME_OFF, duration: BOOKING_LOADER_DURATION });
-      const answer = await this.commit();
-      if (!answer) {
+      const outcome = await this.saves.run<{ requiresOps?: boolean }>({
+        loaderMessage: BOOKING_TIME_OFF,
+        loaderDuration: BOOKING_LOADER_DURATION,
+        failureMessage: FAILED_TO_SUBMIT,
+        refusalMessage: (err) =>
+          this.errors.getErrorCode(err) === OVERRIDE_ABSENCE_PERIOD ? ALREADY_BOOKED : undefined,
         // Booked or not, nobody can tell yet: the summary stays for a resend with the same key.
-        await this.loading.dismissLoader();
-        await this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
-        return;
-      }
-      if (answer.requiresOps) await this.showOpsRequiredAlert();
+        unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+        resend: { keys: this.keys, action: 'booking' },
+        write: (idempotencyKey) =>
+          this.availability.submitTimeOffBooking(this.booking, this.preview, { idempotencyKey }),
+        readBack: () => this.readBack(),
+      });
+      if (outcome.kind === 'failed') return this.reportFailure(outcome.error);
+      if (outcome.kind !== 'saved') return;
+      if (outcome.answer.requiresOps) await this.showOpsRequiredAlert();
       else await this.showRequestCompleteAlert();
-      await this.loading.dismissLoader();
       await this.dismiss();
       await this.onBooking();
-    } catch (err) {
-      await this.handleError(err);
     } finally {
       this.submitting.set(false);
     }
   }
 
-  /**
-   * The booking, told truly: where its answer did not come (a time-out, a lost connection, an
-   * empty answer), the time-off list shows whether it was booked. Nothing when that cannot be read.
-   */
-  private async commit(): Promise<{ requiresOps?: boolean } | null> {
-    try {
-      const answer = await this.availability.submitTimeOffBooking(this.booking, this.preview, {
-        idempotencyKey: this.idempotencyKey,
-      });
-      if (answer) return answer;
-    } catch (err) {
-      if (!this.errors.isAnswerLost(err)) throw err;
-    }
-    let breaks: WorkerBreak[];
-    try {
-      breaks = await this.availability.getWorkerBreaks();
-    } catch {
-      return null;
-    }
+  /** After a booking whose answer did not come: the time-off list shows whether it was booked. */
+  private async readBack(): Promise<ReadBack<{ requiresOps?: boolean }>> {
+    const breaks = await this.availability.getWorkerBreaks();
     const day = (date: Dayjs) => dateToStr(date);
     const held = (breaks ?? []).find(
       (taken) =>
         day(taken.startDate) === day(this.booking.startDate) && day(taken.endDate) === day(this.booking.endDate),
     );
-    if (!held) throw new NotConfirmed();
-    return held as WorkerBreak & { requiresOps?: boolean };
+    return held ? { held: true, answer: held as WorkerBreak & { requiresOps?: boolean } } : { held: false };
   }
 
   private async showOpsRequiredAlert(): Promise<void> {
@@ -202,17 +178,9 @@ export class TimeOffSummaryModal extends ModalBase {
     await alert.present();
   }
 
-  private async handleError(err: unknown): Promise<void> {
-    const message =
-      this.errors.getErrorCode(err) === OVERRIDE_ABSENCE_PERIOD
-        ? ALREADY_BOOKED
-        : this.errors.getErrorMessage(err, FAILED_TO_SUBMIT);
-    if (message) await this.toasts.showToast({ message, theme: 'danger' });
-    await this.loading.dismissLoader();
-    // A refusal is explained by the toast above; it is no fault of the app, nor is a booking that did not arrive.
-    if (this.errors.isHttp400BadRequestError(err) || this.errors.wasWorkerTold(err) || err instanceof NotConfirmed) {
-      return;
-    }
+  private reportFailure(err: unknown): void {
+    // A refusal is explained by the toast the worker saw; it is no fault of the app.
+    if (this.errors.isHttp400BadRequestError(err) || this.errors.wasWorkerTold(err)) return;
     this.analyticsService.trackEvent(AnalyticsEvent.ErrorTimeOff).catch(() => undefined);
     this.errors.reportUnlessTold(err);
   }

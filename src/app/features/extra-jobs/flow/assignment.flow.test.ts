@@ -144,14 +144,6 @@ describe('one-off assignment', () => {
 describe('assignment failures', () => {
   it.each([
     {
-      name: 'no connection',
-      failure: http(0),
-      text: 'internet connection',
-      reload: false,
-      logged: false,
-      passedOn: false,
-    },
-    {
       name: 'refused',
       failure: http(403, { error_code: 'permission_denied', error_message: 'Too many jobs' }),
       text: '"Too many jobs"',
@@ -210,13 +202,21 @@ describe('an assignment whose answer was lost, or refused as already made', () =
     { name: '400 "already assigned"', failure: ALREADY, day: [], told: 'Job added!' },
     { name: 'lost after commit, the day holds the job', failure: new TimeoutError(), day: held, told: 'Job added!' },
     { name: 'dropped connection, the day holds the job', failure: http(0), day: held, told: 'Job added!' },
+    { name: 'dropped connection, the day lacks the job (yet)', failure: http(0), day: [], told: 'unconfirmed' },
     {
       name: 'another 400, the day holds the job',
       failure: http(400, { error_message: 'No' }),
       day: held,
       told: 'Job added!',
     },
-    { name: 'lost, the day lacks the job', failure: new TimeoutError(), day: [], told: 'Something went wrong' },
+    // It may still land after the time-limit: never told it failed.
+    { name: 'lost, the day lacks the job (yet)', failure: new TimeoutError(), day: [], told: 'unconfirmed' },
+    {
+      name: 'another 400, the day lacks the job',
+      failure: http(400, { error_message: 'No' }),
+      day: [],
+      told: 'Something went wrong',
+    },
     { name: 'lost, the day cannot be read', failure: new TimeoutError(), day: null, told: 'unconfirmed' },
     { name: 'an empty answer, the day cannot be read', failure: null, day: null, told: 'unconfirmed' },
     { name: '500, whatever the day holds', failure: http(500), day: held, told: 'Something went wrong' },

@@ -11,7 +11,7 @@ import { PERFORMANCE_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ModalsService } from '../../../shared/overlays/modals.service';
-import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { type ReadBack, SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import type { AssignableJob } from '../../../domain/visits/assignable-job.records';
 import { VisitService } from '../../../domain/visits/visit.service';
@@ -26,7 +26,7 @@ export type AssignFn = () => Promise<void>;
 /** The server's refusal of an assignment it already holds for this worker: the job is theirs. */
 export const ALREADY_ASSIGNED = /already assigned/i;
 
-/** An assignment whose answer did not come, and whose day could not be read to tell. */
+/** An assignment whose answer did not come, and whose day does not show it (yet) or could not be read. */
 export class AssignmentUnconfirmed extends Error {
   constructor() {
     super('The assignment was sent but not confirmed');
@@ -52,6 +52,7 @@ export class ExtraJobsAssignmentFlow {
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalsService);
   private readonly jobAdded = inject(JobAddedAlert);
+  private readonly saves = inject(SaveRunner);
   /** One key per offer the worker tried to take, kept while the outcome is unknown so a resend applies once. */
   private readonly keys = new ResendKeys();
 
@@ -176,37 +177,36 @@ export class ExtraJobsAssignmentFlow {
 
   /**
    * The assignment request, told truly: a refusal that says the job is already the worker's is a
-   * success, and where the answer did not come (or a refusal came) the job's day tells whether the
-   * server holds it. Rejects with the failure when it does not; with `AssignmentUnconfirmed` when
-   * the day cannot be read either.
+   * success, and where the answer did not come (or another refusal came) the job's day tells
+   * whether the server holds it. Rejects with a refusal the day does not contradict; with
+   * `AssignmentUnconfirmed` when the day does not show the job (yet) after a lost answer.
    */
   private async assignOnce(
     offer: string,
-    write: (idempotencyKey: string) => Promise<unknown>,
+    write: (idempotencyKey: string | undefined) => Promise<unknown>,
     held: { day: Dayjs | null | undefined; jobId: unknown },
   ): Promise<void> {
-    const key = this.keys.keyFor(offer);
-    let failure: unknown;
-    try {
-      if (await write(key)) return void this.keys.settle(offer);
-    } catch (error) {
-      const refused = this.errors.isHttp400BadRequestError(error);
-      if (refused && ALREADY_ASSIGNED.test(this.errors.getErrorMessage(error, null) ?? '')) {
-        return void this.keys.settle(offer);
-      }
-      if (!refused && !this.errors.isAnswerLost(error)) {
-        this.keys.settle(offer);
-        throw error;
-      }
-      failure = error;
-    }
-    const day = held.day ? await this.schedule.refreshDay(held.day) : null;
-    if (day?.visits.some((visit) => String(visit.jobId) === String(held.jobId))) return void this.keys.settle(offer);
-    const lost = !failure || this.errors.isAnswerLost(failure);
-    // A refusal is final; a lost answer keeps its key, so the worker's resend is applied once.
-    if (!lost) this.keys.settle(offer);
-    if (!day && lost) throw new AssignmentUnconfirmed();
-    throw failure ?? new AssignmentUnconfirmed();
+    const dayHolds = async (): Promise<ReadBack<true>> => {
+      const day = held.day ? await this.schedule.refreshDay(held.day) : null;
+      if (!day) throw new Error('The day of the job could not be read');
+      return day.visits.some((visit) => String(visit.jobId) === String(held.jobId))
+        ? { held: true, answer: true }
+        : { held: false };
+    };
+    const outcome = await this.saves.run<unknown>({
+      // The flow's loader covers the whole assignment, and its alerts tell the outcome.
+      quiet: true,
+      resend: { keys: this.keys, action: offer },
+      write,
+      heldDespite: async (error) => {
+        if (!this.errors.isHttp400BadRequestError(error)) return undefined;
+        if (ALREADY_ASSIGNED.test(this.errors.getErrorMessage(error, null) ?? '')) return true;
+        return (await dayHolds().catch(() => undefined))?.held || undefined;
+      },
+      readBack: dayHolds,
+    });
+    if (outcome.kind === 'unknown') throw new AssignmentUnconfirmed();
+    if (outcome.kind === 'failed') throw outcome.error;
   }
 
   private async showAssignmentFailure(error: unknown): Promise<void> {

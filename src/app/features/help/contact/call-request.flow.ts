@@ -86,17 +86,15 @@ export class CallRequestFlow implements OnDestroy {
   ): Promise<void> {
     this.requesting = true;
     this.disableCallMeButton.set(true);
-    const call = { category, description, mobileNumber };
-    const idempotencyKey = this.callKey.keyFor(call);
     const outcome = await this.saves.run<HelpAnswer>({
       loaderMessage: 'Requesting a call',
       successMessage: callRequestedText(mobileNumber),
       failureMessage: CALL_REQUEST_FAILED_MESSAGE,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
-      write: () => this.help.callMe(category, description, mobileNumber, { idempotencyKey }),
+      resend: { keys: this.callKey, action: { category, description, mobileNumber } },
+      write: (idempotencyKey) => this.help.callMe(category, description, mobileNumber, { idempotencyKey }),
       readBack: async () => ((await this.help.readOpenCallRequests()) ? { held: true, answer: {} } : { held: false }),
     });
-    if (outcome.kind !== 'unknown') this.callKey.settle(call);
     this.requesting = false;
     if (outcome.kind === 'failed') {
       this.disableCallMeButton.set(false);

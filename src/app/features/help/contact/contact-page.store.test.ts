@@ -223,16 +223,31 @@ describe('ContactPageStore', () => {
   });
 
   describe('a call request whose answer went missing is read back and applied once', () => {
-    type FirstSend = 'lost after commit' | 'slow past the timeout' | 'server error' | 'lost, read back failing';
+    type FirstSend =
+      | 'lost after commit'
+      | 'slow past the timeout'
+      | 'committed after the read-back'
+      | 'server error'
+      | 'lost, read back failing';
 
     /** The call desk as a server keys writes: a repeated key gets the first answer and books no second call. */
     function callDesk(firstSend: FirstSend) {
       const calls: string[] = [];
       const answers = new Map<string, Record<string, unknown>>();
       let sends = 0;
+      let landsLater: string | undefined;
       const callMe = async (...args: unknown[]) => {
         sends += 1;
         const key = (args[3] as RequestOpts | undefined)?.idempotencyKey ?? '';
+        if (landsLater) {
+          calls.push(landsLater);
+          answers.set(landsLater, { category: 'call_request_keys' });
+          landsLater = undefined;
+        }
+        if (sends === 1 && firstSend === 'committed after the read-back') {
+          landsLater = key;
+          throw new TimeoutError();
+        }
         const earlier = answers.get(key);
         if (earlier) return earlier;
         if (sends === 1 && firstSend === 'server error') throw httpFailure(500);
@@ -250,6 +265,13 @@ describe('ContactPageStore', () => {
     it.each<{ firstSend: FirstSend; told: string; theme: string; state: string; calls: number }>([
       { firstSend: 'lost after commit', told: CALLING, theme: 'success', state: 'open', calls: 1 },
       { firstSend: 'slow past the timeout', told: CALLING, theme: 'success', state: 'open', calls: 1 },
+      {
+        firstSend: 'committed after the read-back',
+        told: UNCONFIRMED_REQUEST_MESSAGE,
+        theme: 'warning',
+        state: 'idle',
+        calls: 0,
+      },
       { firstSend: 'server error', told: 'Failed to submit call request', theme: 'danger', state: 'idle', calls: 0 },
       {
         firstSend: 'lost, read back failing',
@@ -270,6 +292,10 @@ describe('ContactPageStore', () => {
 
       // The worker asks again where the page lets them: still one call on the server.
       if (state === 'idle') await store.performCallMe(CallRequestCategory.Keys, null);
+      if (firstSend === 'committed after the read-back') {
+        const keys = help.callMe.mock.calls.map((args) => (args[3] as RequestOpts).idempotencyKey);
+        expect(keys[1]).toBe(keys[0]);
+      }
       if (firstSend === 'lost, read back failing') {
         await store.cancelCall();
         await store.performCallMe(CallRequestCategory.Keys, null);

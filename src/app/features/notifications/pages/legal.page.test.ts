@@ -70,4 +70,24 @@ describe('LegalPage', () => {
     await sent;
     expect(toasts.showToast).toHaveBeenCalledWith({ ...toast, duration: 5000 });
   });
+
+  it.each([
+    { first: 'a time-out', settle: 'reject', value: new TimeoutError(), sameKey: true },
+    { first: 'a refusal', settle: 'reject', value: { status: 500 }, sameKey: false },
+    { first: 'an answer', settle: 'resolve', value: {}, sameKey: false },
+  ])('a resend of the letter after $first carries the same key: $sameKey', async ({ settle, value, sameKey }) => {
+    const { page, contact, answer } = render();
+    const first = page.getSelfEmployedLetter();
+    if (settle === 'resolve') answer().resolve(value);
+    else answer().reject(value);
+    await first;
+    const again = page.getSelfEmployedLetter();
+    answer().resolve({});
+    await again;
+    const [sent, resent] = contact.requestSelfEmployedLetter.mock.calls.map(
+      (call) => (call as unknown as [{ idempotencyKey: string }])[0].idempotencyKey,
+    );
+    expect(sent).toBeTruthy();
+    expect(resent === sent).toBe(sameKey);
+  });
 });

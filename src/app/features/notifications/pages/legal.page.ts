@@ -10,16 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PROFILE_PATH } from '../../../core/routing/app-paths';
-import { ErrorService } from '../../../core/errors/error.service';
-import { ToastService } from '../../../core/toasts/toast.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { UserService } from '../../../core/user/user.service';
-import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
+import { ContactService } from '../../../domain/help/contact.service';
 import { AuthenticatedPage } from '../../../shared/base';
-import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
-
-const SUCCESS_TOAST = { theme: 'success', message: SUCCESS_MSG, duration: 5000 };
-const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
-const UNCONFIRMED_TOAST = { theme: 'warning', message: UNCONFIRMED_REQUEST_MESSAGE, duration: 5000 };
+import { DocumentEmails } from '../../../shared/contact/document-emails';
 
 type LegalDocument = 'letter' | 'contract';
 
@@ -49,7 +44,7 @@ type LegalDocument = 'letter' | 'contract';
             <ion-button
               expand="block"
               data-testid="legal-letter-send"
-              [disabled]="sending().has('letter')"
+              [disabled]="emails.isSending('letter')"
               (click)="getSelfEmployedLetter()"
             >
               <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
@@ -65,7 +60,7 @@ type LegalDocument = 'letter' | 'contract';
           <ion-button
             expand="block"
             data-testid="legal-contract-send"
-            [disabled]="sending().has('contract')"
+            [disabled]="emails.isSending('contract')"
             (click)="getWorkerContract()"
           >
             <ty-wc-icon name="envelope" size="24" slot="start"></ty-wc-icon>
@@ -86,13 +81,11 @@ export class LegalPage extends AuthenticatedPage {
   protected readonly backHref = PROFILE_PATH;
   private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
-  private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly errors = inject(ErrorService);
+  /** The documents whose request is on its way: their button waits, so one tap sends one e-mail. */
+  protected readonly emails = inject(DocumentEmails);
 
   readonly shouldShowSelfEmploymentLetter = signal(true);
-  /** The documents whose request is on its way: their button waits, so one tap sends one e-mail. */
-  readonly sending = signal<ReadonlySet<LegalDocument>>(new Set());
 
   override pageDidLoad(): void {
     this.users
@@ -104,28 +97,14 @@ export class LegalPage extends AuthenticatedPage {
   }
 
   getSelfEmployedLetter(): Promise<void> {
-    return this.emailed('letter', () => this.contact.requestSelfEmployedLetter());
+    return this.emailed('letter', (opts) => this.contact.requestSelfEmployedLetter(opts));
   }
 
   getWorkerContract(): Promise<void> {
-    return this.emailed('contract', () => this.contact.requestWorkerContract());
+    return this.emailed('contract', (opts) => this.contact.requestWorkerContract(opts));
   }
 
-  private async emailed(document: LegalDocument, request: () => Promise<unknown>): Promise<void> {
-    if (this.sending().has(document)) return;
-    this.sending.update((set) => new Set(set).add(document));
-    try {
-      await request();
-      await this.toasts.showToast(SUCCESS_TOAST);
-    } catch (error) {
-      // An answer that did not come may still be an e-mail on its way: not called a failure.
-      await this.toasts.showToast(this.errors.isAnswerLost(error) ? UNCONFIRMED_TOAST : FAIL_TOAST);
-    } finally {
-      this.sending.update((set) => {
-        const next = new Set(set);
-        next.delete(document);
-        return next;
-      });
-    }
+  private emailed(document: LegalDocument, request: (opts: RequestOpts) => Promise<unknown>): Promise<void> {
+    return this.emails.send(document, request);
   }
 }

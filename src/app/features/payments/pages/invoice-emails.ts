@@ -1,15 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { ErrorService } from '../../../core/errors/error.service';
-import type { RequestOpts } from '../../../core/request/request.types';
-import { ToastService, type ToastTheme } from '../../../core/toasts/toast.service';
-import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
-import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
-import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
-
-export const EMAIL_TOAST_DURATION_MS = 5000;
-
-const UNCONFIRMED = { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' } as const;
+import { ContactService } from '../../../domain/help/contact.service';
+import { DocumentEmails } from '../../../shared/contact/document-emails';
 
 /** The e-mails the payments pages ask for, each named so its button and its resends can find it. */
 export const INVOICE_EMAIL = {
@@ -18,22 +10,15 @@ export const INVOICE_EMAIL = {
   period: (periodId: string) => `period:${periodId}`,
 } as const;
 
-/**
- * The invoices the payments pages e-mail on request, each with its one toast. While a request
- * runs its button waits, so one tap sends one e-mail; a request whose answer did not come may
- * have arrived, so the worker is told it could not be confirmed and a resend carries its key.
- */
+/** The invoices the payments pages e-mail on request; their success notice is the plain toast. */
 @Injectable({ providedIn: 'root' })
 export class InvoiceEmails {
   private readonly contact = inject(ContactService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
-  private readonly keys = new ResendKeys((error) => this.errors.isAnswerLost(error));
-  private readonly running = signal<ReadonlySet<string>>(new Set());
+  private readonly emails = inject(DocumentEmails);
 
   /** Whether that e-mail's request is under way (an `INVOICE_EMAIL` name). */
   isSending(email: string): boolean {
-    return this.running().has(email);
+    return this.emails.isSending(email);
   }
 
   taxYear(taxYear: number): Promise<void> {
@@ -50,22 +35,7 @@ export class InvoiceEmails {
     );
   }
 
-  private async send(email: string, request: (opts: RequestOpts) => Promise<unknown>): Promise<void> {
-    if (this.isSending(email)) return;
-    this.running.update((running) => new Set(running).add(email));
-    let toast: { message: string; theme?: ToastTheme };
-    try {
-      const answer = await this.keys.send(email, (idempotencyKey) => request({ idempotencyKey }));
-      toast = answer === null || answer === undefined ? UNCONFIRMED : { message: SUCCESS_MSG };
-    } catch (error) {
-      toast = this.errors.isAnswerLost(error) ? UNCONFIRMED : { message: FAIL_MSG, theme: 'danger' };
-    } finally {
-      this.running.update((running) => {
-        const left = new Set(running);
-        left.delete(email);
-        return left;
-      });
-    }
-    await this.toasts.showToast({ ...toast, duration: EMAIL_TOAST_DURATION_MS });
+  private send(email: string, request: Parameters<DocumentEmails['send']>[1]): Promise<void> {
+    return this.emails.send(email, request, null);
   }
 }

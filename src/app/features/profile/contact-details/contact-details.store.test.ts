@@ -19,6 +19,7 @@ const worker = {
 function setup(answer: unknown, outcome?: unknown) {
   const users = {
     refreshUser: vi.fn(async () => worker),
+    readUserFromServer: vi.fn(async () => worker),
     updateMobile: vi.fn(async () => answer),
     updateAddress: vi.fn(async () => answer),
     updateEmergency: vi.fn(async () => answer),
@@ -137,7 +138,7 @@ describe('ContactDetailsStore', () => {
     store.addressPostcode.set('se240pj');
     store.edit(section);
     await store.submitSection(section);
-    users.refreshUser.mockResolvedValueOnce({ ...worker, ...held });
+    users.readUserFromServer.mockResolvedValueOnce({ ...worker, ...held });
     const readBack = saves.run.mock.calls[0][0].readBack!;
     await expect(readBack()).resolves.toEqual(
       saved ? { held: true, answer: expect.objectContaining(held) } : { held: false },

@@ -124,7 +124,7 @@ export class ContactDetailsStore {
 
   /** After a save without an answer: the worker record says whether it holds what was typed. */
   private async readBack(section: ContactSection): Promise<ReadBack<ContactWorker>> {
-    const worker: ContactWorker | undefined = await this.users.refreshUser();
+    const worker: ContactWorker | undefined = await this.users.readUserFromServer();
     if (!worker) throw new Error('The worker could not be read');
     const sent = sectionValuesOf(section, this.typed());
     const held = sectionValuesOf(section, worker);

@@ -9,11 +9,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { v4 as uuidv4 } from 'uuid';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { ErrorService } from '../../../core/errors/error.service';
-import { ToastService } from '../../../core/toasts/toast.service';
 import {
   REINSTATE_VISIT_CATEGORIES,
   TIME_OFF_CHANGE_CATEGORIES,
@@ -28,7 +26,8 @@ import { AvailabilityService } from '../../../domain/availability/availability.s
 import { AsDayWithYear } from '../../../domain/pipes/moment.pipes';
 import { ModalBase } from '../../../shared/base';
 import { ModalsService } from '../../../shared/overlays/modals.service';
-import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
 
@@ -142,7 +141,7 @@ export class TimeOffBookingChangeModal extends ModalBase {
   readonly MODAL_NAME = 'Change Time Off Booking';
   private readonly availability = inject(AvailabilityService);
   private readonly loading = inject(LoadingService);
-  private readonly toasts = inject(ToastService);
+  private readonly saves = inject(SaveRunner);
   private readonly errors = inject(ErrorService);
   private readonly modals = inject(ModalsService);
 
@@ -164,7 +163,7 @@ export class TimeOffBookingChangeModal extends ModalBase {
   /** A second tap while the request runs sends nothing more. */
   protected readonly sending = signal(false);
   /** This request's key, kept while its outcome is unknown. */
-  private readonly idempotencyKey = uuidv4();
+  private readonly keys = new ResendKeys();
 
   handleUpdateTimeOffChange(choice: TimeOffChangeCategoryTypes): void {
     this.cancelOrChange.set(choice);
@@ -192,30 +191,24 @@ export class TimeOffBookingChangeModal extends ModalBase {
     const reason = this.reason();
     if (!cancelOrChange || !reason || this.sending()) return;
     this.sending.set(true);
-    void this.loading.showLoader({ message: SUBMITTING_CHANGE });
-    try {
-      await this.availability.submitTimeOffBookingChangeRequest(
-        this.workerBreak,
-        { cancelOrChange, reason, reinstatingCleans: this.reinstatingCleans() },
-        { idempotencyKey: this.idempotencyKey },
-      );
-    } catch (err) {
-      this.sending.set(false);
-      if (this.errors.isAnswerLost(err)) {
-        // No read shows whether it arrived: the choices stay for a resend with the same key.
-        await this.loading.dismissLoader();
-        void this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
-        return;
-      }
-      const message = this.errors.getErrorMessage(err, FAILED_TO_SUBMIT_CHANGE);
-      await this.loading.dismissLoader();
-      if (!message) return;
-      void this.toasts.showToast({ message, theme: 'danger' });
+    const change = { cancelOrChange, reason, reinstatingCleans: this.reinstatingCleans() };
+    const outcome = await this.saves.run({
+      loaderMessage: SUBMITTING_CHANGE,
+      failureMessage: FAILED_TO_SUBMIT_CHANGE,
+      // No read shows whether it arrived: the choices stay for a resend with the same key.
+      unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+      resend: { keys: this.keys, action: change },
+      write: (idempotencyKey) =>
+        this.availability.submitTimeOffBookingChangeRequest(this.workerBreak, change, { idempotencyKey }),
+    });
+    this.sending.set(false);
+    if (outcome.kind === 'saved') {
       await this.dismiss();
-      return;
+      await this.presentTimeOffBookingSuccessModal(cancelOrChange === TimeOffChangeCategoryTypes.CHANGE);
+    } else if (outcome.kind === 'failed' && this.errors.getErrorMessage(outcome.error, FAILED_TO_SUBMIT_CHANGE)) {
+      // The worker has read the refusal: the request is over.
+      await this.dismiss();
     }
-    await this.dismiss();
-    await this.presentTimeOffBookingSuccessModal(cancelOrChange === TimeOffChangeCategoryTypes.CHANGE);
   }
 
   async presentTimeOffBookingSuccessModal(requiresNewBooking: boolean): Promise<void> {

@@ -2,7 +2,6 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AlertService } from '../../../../core/alerts/alert.service';
-import { ErrorService } from '../../../../core/errors/error.service';
 import { PAYMENT_DETAILS_PATH } from '../../../../core/routing/app-paths';
 import { UserService, UserSubscriptionEvents } from '../../../../core/user/user.service';
 import { BANK_FIELDS, type BankField } from '../../../../domain/payments/payment-details.records';
@@ -34,9 +33,8 @@ export class EditBankDetailsStore {
   private readonly alerts = inject(AlertService);
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
-  private readonly errors = inject(ErrorService);
   /** A save whose answer did not come is resent with its key, as long as the values are the same. */
-  private readonly keys = new ResendKeys((error) => this.errors.isAnswerLost(error));
+  private readonly keys = new ResendKeys();
 
   private readonly first = signal<BankDetailsEntry>(emptyEntry());
   private readonly again = signal<BankDetailsEntry>(emptyEntry());
@@ -121,24 +119,16 @@ export class EditBankDetailsStore {
       await alert.present();
       return null;
     }
-    const action = JSON.stringify(change);
     const outcome = await this.saves.run<SavedPaymentDetails>({
       loaderMessage: 'Changing details',
       successMessage: (saved) => (saved.pendingPaymentPeriodExists ? NEXT_PERIOD_MESSAGE : CHANGED_MESSAGE),
-      write: () =>
-        this.keys.send(action, (idempotencyKey) =>
-          this.paymentDetails.setPaymentDetails(change, undefined, { idempotencyKey }),
-        ),
-      readBack: async () => {
-        const found = await readBackChange(this.paymentDetails, change);
-        if (found.held) this.keys.settle(action);
-        return found;
-      },
+      resend: { keys: this.keys, action: change },
+      write: (idempotencyKey) => this.paymentDetails.setPaymentDetails(change, undefined, { idempotencyKey }),
+      readBack: () => readBackChange(this.paymentDetails, change),
+      // Back on the overview under the loader, so its reload starts while the notice shows.
+      beforeNotice: () => this.router.navigateByUrl(PAYMENT_DETAILS_PATH),
     });
-    if (outcome.kind === 'saved') {
-      await this.router.navigateByUrl(PAYMENT_DETAILS_PATH);
-      this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
-    }
+    if (outcome.kind === 'saved') this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
     return outcome;
   }
 }

@@ -158,10 +158,10 @@ describe('EditBankDetailsPage', () => {
       saved: true,
     },
     {
-      // The read shows the change did not land: a plain failure, not a guess.
+      // Not there yet is not a failure: the save may still land after its time-limit.
       case: 'no answer, the stored details as before',
       write: () => undefined,
-      toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
       saved: false,
     },
     {
@@ -195,6 +195,36 @@ describe('EditBankDetailsPage', () => {
     }
   });
 
+  it.each([
+    { answer: { ...TYPED, pendingPaymentPeriodExists: true }, told: NEXT_PERIOD_MESSAGE },
+    { answer: { ...TYPED, pendingPaymentPeriodExists: false }, told: CHANGED_MESSAGE },
+  ])(
+    'after a save telling "$told": back on the overview first, then the loader goes, the notice, the event',
+    async ({ answer, told }) => {
+      const { page, toasts, loading, router, users } = await typedTwice(reading(() => answer));
+      const order: string[] = [];
+      let arrive!: () => void;
+      router.navigateByUrl.mockImplementation(() => {
+        order.push('navigate');
+        return new Promise<boolean>((resolve) => {
+          arrive = () => {
+            order.push('arrived');
+            resolve(true);
+          };
+        });
+      });
+      loading.dismissLoader.mockImplementation(async () => void order.push('loader gone'));
+      toasts.showToast.mockImplementation(async () => void order.push('toast'));
+      users.next.mockImplementation(() => order.push('event'));
+      const saving = page.updateDetails();
+      await vi.waitFor(() => expect(order).toEqual(['navigate']));
+      arrive();
+      await saving;
+      expect(order).toEqual(['navigate', 'arrived', 'loader gone', 'toast', 'event']);
+      expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: told, theme: 'success' }));
+    },
+  );
+
   describe('a save under faults, on a server that applies each key once', () => {
     /** The page over a keyed server whose stored details a save changes; each PATCH meets the next fault. */
     async function onServer(faults: WriteFault[]) {
@@ -224,7 +254,7 @@ describe('EditBankDetailsPage', () => {
       },
       {
         fault: 'lost before arrival',
-        told: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+        told: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
         holds: BANK,
         applied: 0,
       },
