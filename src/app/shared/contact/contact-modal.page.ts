@@ -1,14 +1,4 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ElementRef,
-  effect,
-  Input,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,7 +34,6 @@ import {
 import { ModalBase } from '../base/modal-base';
 import { TyAlert } from '../widgets/ty-alert.component';
 import { CONTACT_LINKS, ContactFormData, ContactLink, LEAVE_PLACEHOLDER } from './contact-form';
-import { MonthYearLocks } from './contact-date-lock';
 import { ContactModalStore } from './contact-modal.store';
 
 export const CONTACT_MODAL_NAME = 'Contact Modal';
@@ -121,27 +110,8 @@ export class ContactModalPage extends ModalBase {
   protected readonly subcategoryPlaceholder = this.store.subcategoryPlaceholder;
   protected readonly reasonPlaceholder = this.store.reasonPlaceholder;
 
-  private readonly datetimes = viewChildren(IonDatetime, { read: ElementRef });
-  private readonly monthYearLocks = new MonthYearLocks();
-  private closing = false;
-
-  constructor() {
-    super();
-    // Every change of the calendars shown starts a fresh try on each, until its header is drawn.
-    effect(() => {
-      const elements = this.datetimes().map((ref) => ref.nativeElement as HTMLElement);
-      if (!this.closing) this.monthYearLocks.lock(elements);
-    });
-    inject(DestroyRef).onDestroy(() => this.monthYearLocks.stop());
-  }
-
   override modalDidLoad(): void {
     this.store.open(this.helpCategory, this.helpSubcategory);
-  }
-
-  override modalWillLeave(): void {
-    this.closing = true;
-    this.monthYearLocks.stop();
   }
 
   fieldValue(field: keyof ContactFormData): string | null {

@@ -1,14 +1,4 @@
-import {
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ElementRef,
-  Input,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,7 +30,6 @@ import { ModalBase } from '../base';
 import { WEB_PAGE_OPENER } from '../browser/web-page-opener';
 import { ContactModalOpener } from '../contact/contact-modal.opener';
 import { ModalsService } from '../overlays/modals.service';
-import { lockHeaderWhenDrawn } from '../widgets/month-year-lock';
 import { getDateFromIsoString, getTimeFromIsoString, timePickerValue } from './picker-values';
 import { TimeOffBookingStore } from './time-off-booking.store';
 import { getTotalHours, noticeBadge } from './time-off-effects';
@@ -110,9 +99,6 @@ export class TimeOffBookingModal extends ModalBase {
   protected readonly Type = BREAK_TYPES;
   protected readonly Reason = REASONS;
   protected readonly openPicker = signal<Picker | null>(null);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly startCalendar = viewChild('startPicker', { read: ElementRef });
-  private readonly endCalendar = viewChild('endPicker', { read: ElementRef });
 
   protected readonly getTotalHours = getTotalHours;
   protected readonly noticeBadge = noticeBadge;
@@ -120,12 +106,6 @@ export class TimeOffBookingModal extends ModalBase {
 
   constructor() {
     super();
-    // The month-and-year wheel is kept shut: months change with the arrows only.
-    effect(() => {
-      for (const calendar of [this.startCalendar(), this.endCalendar()]) {
-        if (calendar) lockHeaderWhenDrawn(calendar.nativeElement as HTMLElement, this.destroyRef);
-      }
-    });
   }
 
   override modalDidLoad(): void {

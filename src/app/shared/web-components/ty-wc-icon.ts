@@ -93,17 +93,23 @@ export class TyWcIcon extends HTMLElement {
     this.classList.toggle('block', this._block);
     if (!svg) {
       this.replaceChildren();
-      this.style.removeProperty('width');
-      this.style.removeProperty('height');
+      this.unsize();
       return;
     }
     this.replaceChildren(this.ownerDocument.importNode(svg, true));
     if (this._block) {
-      this.style.removeProperty('width');
-      this.style.removeProperty('height');
+      this.unsize();
     } else {
       this.style.width = `${this._size}px`;
       this.style.height = `${this._size}px`;
+      // Beside text in a flex row the icon keeps its size; the text wraps instead.
+      this.style.flexShrink = '0';
     }
+  }
+
+  private unsize(): void {
+    this.style.removeProperty('width');
+    this.style.removeProperty('height');
+    this.style.removeProperty('flex-shrink');
   }
 }

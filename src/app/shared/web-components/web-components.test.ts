@@ -53,13 +53,14 @@ describe('ty-wc-icon', () => {
     expect(logError).toHaveBeenCalledExactlyOnceWith('Icon "ghost" does not exist');
   });
 
-  it('is size pixels square once drawn, and has no fixed size as a block', async () => {
+  it('is size pixels square once drawn, never squeezed in a flex row, and has no fixed size as a block', async () => {
     setup();
     const sized = icon({ name: 'star', size: '20' });
     const block = icon({ name: 'star', block: '' });
     expect(sized.style.width).toBe(''); // nothing drawn yet
     await settle();
     expect([sized.style.width, sized.style.height]).toEqual(['20px', '20px']);
+    expect(sized.style.flexShrink).toBe('0');
     expect(block.classList.contains('block')).toBe(true);
     expect(block.style.width).toBe('');
   });

@@ -51,4 +51,44 @@ describe('date picker days', () => {
     ]);
     fixture.destroy();
   });
+
+  describe('the month-and-year header', () => {
+    @Component({
+      imports: [DatePickerDays],
+      template: '<ion-datetime lockMonthYear></ion-datetime><ion-datetime></ion-datetime>',
+    })
+    class Host {}
+
+    const drawHeader = (picker: HTMLElement) => {
+      const root = picker.shadowRoot ?? picker.attachShadow({ mode: 'open' });
+      root.innerHTML = '<button class="calendar-month-year-toggle">June 2026<ion-icon></ion-icon></button>';
+      return root.querySelector('button') as HTMLButtonElement;
+    };
+    const redrawn = () => new Promise((resolve) => setTimeout(resolve));
+    const look = (header: HTMLButtonElement) => ({
+      pointerEvents: header.style.pointerEvents,
+      opacity: header.style.opacity,
+      tabIndex: header.tabIndex,
+      ariaDisabled: header.getAttribute('aria-disabled'),
+      icons: header.querySelectorAll('ion-icon').length,
+    });
+    const LOCKED = { pointerEvents: 'none', opacity: '1', tabIndex: -1, ariaDisabled: 'true', icons: 0 };
+
+    it('is made inert where asked, once drawn and again after each redraw; elsewhere it is left as drawn', async () => {
+      const fixture = TestBed.createComponent(Host);
+      const [locked, free] = [...fixture.nativeElement.querySelectorAll('ion-datetime')] as HTMLElement[];
+      // The kit's elements, reduced to their shadow roots; the headers come after the first look.
+      for (const picker of [locked, free]) if (!picker.shadowRoot) picker.attachShadow({ mode: 'open' });
+      await redrawn();
+      drawHeader(free);
+      expect(look(drawHeader(locked))).not.toEqual(LOCKED);
+      await redrawn();
+      expect(look(locked.shadowRoot!.querySelector('button')!)).toEqual(LOCKED);
+      expect(look(free.shadowRoot!.querySelector('button')!).icons).toBe(1);
+      const again = drawHeader(locked);
+      await redrawn();
+      expect(look(again)).toEqual(LOCKED);
+      fixture.destroy();
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, computed, inject, signal } from '@angular/core';
+import { Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,6 @@ import {
 } from '../../../domain/help/help.constants';
 import { type ContactForm, HelpService } from '../../../domain/help/help.service';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { lockHeaderWhenDrawn } from '../../../shared/widgets/month-year-lock';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 
@@ -74,7 +73,6 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
   private readonly errors = inject(ErrorService);
   private readonly toasts = inject(ToastService);
   private readonly contactModal = inject(ContactModalOpener);
-  private readonly destroyRef = inject(DestroyRef);
   readonly centerPopover = inject(DeviceService).shouldCenterPopover();
 
   // Read when drawn, not when the modal is made.
@@ -151,11 +149,6 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
     const picked = Array.isArray(value) ? value[0] : value;
     this.setField('startDate', typeof picked === 'string' ? picked.slice(0, 10) : null);
     this.datePickerOpen.set(false);
-  }
-
-  datePickerShown(popover: EventTarget | null): void {
-    const datetime = (popover as HTMLElement | null)?.querySelector('ion-datetime');
-    if (datetime) lockHeaderWhenDrawn(datetime, this.destroyRef);
   }
 
   async handleUpdateNNA(): Promise<void> {
