@@ -35,6 +35,7 @@ import { APP_WINDOW } from './shell/environment/app-window';
 import { IN_APP_BROWSER } from './core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from './core/in-app-browser/in-app-browser-config.service';
 import { NavigationService } from './shell/navigation/navigation.service';
+import { FirstSignedInScreen } from './shell/routing/first-signed-in-screen';
 
 @Component({ selector: 'app-blank', template: '' })
 class BlankPage {}
@@ -74,6 +75,7 @@ async function setup(options: Options = {}) {
   } = options;
   const log: string[] = [];
   const platformReady = new Deferred<string>();
+  const firstScreenDrawn = new Deferred<void>();
   const authEvents = new Subject<AuthEventArgs>();
   const demoEvents = new Subject<DemoEvent>();
   const toastEvents = new Subject<string>();
@@ -276,6 +278,10 @@ async function setup(options: Options = {}) {
         provide: ErrorHandler,
         useValue: { handleError: (error: unknown) => log.push(`error handler ${String(error)}`) },
       },
+      {
+        provide: FirstSignedInScreen,
+        useValue: { drawn: () => firstScreenDrawn.promise, drawnOrWaited: () => firstScreenDrawn.promise },
+      },
     ],
   });
   // The deferred menu contents make the root component's metadata load asynchronously.
@@ -299,10 +305,12 @@ async function setup(options: Options = {}) {
     router: TestBed.inject(Router),
     back: () => backHandler,
     suppressed: () => suppress,
-    /** Starts the component and lets start-up run as far as it can. */
+    /** Starts the component and lets start-up run as far as it can, its first screen drawn on the way. */
     async start() {
       fixture.detectChanges();
       platformReady.resolve('dom');
+      await settle();
+      firstScreenDrawn.resolve();
       await settle();
     },
   };
@@ -334,14 +342,11 @@ async function settle() {
 }
 
 describe('AppComponent start-up', () => {
-  it('runs its steps in order and ends ready; what can wait runs when the browser is idle after', async () => {
+  it('runs its steps in order and ends ready; the session and what can wait run once the first screen is drawn', async () => {
     const app = await setup();
     await app.start();
-    // Pushes and extra jobs start once their code has loaded, and the device sync waits for an idle
-    // moment, so their places among the others are not fixed.
-    const unordered = ['extra-jobs signal', 'push init', 'device sync'];
-    expect(app.log).toEqual(expect.arrayContaining(unordered));
-    expect(app.log.filter((entry) => !unordered.includes(entry))).toEqual([
+    const opened = app.log.indexOf('opening page false');
+    expect(app.log.slice(0, opened + 1)).toEqual([
       'listen appUrlOpen',
       'listen pause',
       'listen resume',
@@ -351,14 +356,19 @@ describe('AppComponent start-up', () => {
       'markAuthStateReady',
       'getUser false 6000',
       'getUser false default',
+      'opening page false',
+    ]);
+    // Pushes and extra jobs start once their code has loaded, and the device sync and the idle steps
+    // wait for an idle moment, so their places among the others are not fixed.
+    const unordered = ['extra-jobs signal', 'push init', 'device sync', 'analytics init', 'help-desk chat init'];
+    const afterDrawn = app.log.slice(opened + 1);
+    expect(afterDrawn).toEqual(expect.arrayContaining(unordered));
+    expect(afterDrawn.filter((entry) => !unordered.includes(entry))).toEqual([
       'unread start',
       'ticket poll start',
       'sentry user 7',
       'push permission true',
       'badge cleared',
-      'opening page false',
-      'analytics init',
-      'help-desk chat init',
     ]);
     expect(app.component.startUp.ready()).toBe(true);
     expect(app.component.startUp.profileReady()).toBe(true);

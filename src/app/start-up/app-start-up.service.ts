@@ -5,6 +5,7 @@ import { AuthService } from '../core/auth/auth.service';
 import { DemoService } from '../core/demo-switch/demo.service';
 import { DeviceService } from '../core/device/device.service';
 import { VersionService } from '../core/version/version.service';
+import { FirstSignedInScreen } from '../shell/routing/first-signed-in-screen';
 import { AppLifecycleService } from './app-lifecycle.service';
 import { DeepLinksService } from './deep-links.service';
 import { IdleStartUpService } from './idle-start-up.service';
@@ -19,6 +20,7 @@ export class AppStartUpService {
   private readonly auth = inject(AuthService);
   private readonly demo = inject(DemoService);
   private readonly device = inject(DeviceService);
+  private readonly firstScreen = inject(FirstSignedInScreen);
   private readonly platform = inject(Platform);
   private readonly version = inject(VersionService);
   private readonly deepLinks = inject(DeepLinksService);
@@ -54,7 +56,7 @@ export class AppStartUpService {
     await this.display.hideSplashScreenAndChangeStatusBar();
     this.profileReady.set(true);
     void this.demo.noticeEndedByReload();
-    this.idleSteps.runWhenIdle();
+    this.idleSteps.runWhenIdle(this.session.signedIn() ? this.firstScreen.drawnOrWaited() : undefined);
     await this.deepLinks.openFirstPage();
     this.ready.set(true);
   }

@@ -25,8 +25,9 @@ export class IdleStartUpService {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  runWhenIdle(): void {
-    void idleMoment().then(() => {
+  /** At the first idle moment after `first` (the signed-in worker's first screen: nothing of this draws it). */
+  runWhenIdle(first: Promise<void> = Promise.resolve()): void {
+    void first.then(idleMoment).then(() => {
       if (this.destroyed) return;
       this.analytics.initialize().catch(noop);
       // A plain browser lets a tap open a window only for a moment: the first tap must not wait for this code.

@@ -61,7 +61,7 @@ function setup(academyUrl: string | null = null, firstScreenDrawn: Promise<void>
         },
       },
       { provide: LazyNotifications, useValue: notifications },
-      { provide: FirstSignedInScreen, useValue: { drawn: () => firstScreenDrawn } },
+      { provide: FirstSignedInScreen, useValue: { drawnOrWaited: () => firstScreenDrawn } },
       {
         provide: InfrastructureService,
         useValue: { isFeatureActiveForUser: async () => academyUrl !== null, getSettingValue: async () => academyUrl },

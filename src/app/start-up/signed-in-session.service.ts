@@ -115,7 +115,7 @@ export class SignedInSessionService {
       return;
     }
     // None of this draws the first screen, which waits for nothing of it and comes first.
-    void this.firstScreen.drawn().then(() => {
+    void this.firstScreen.drawnOrWaited().then(() => {
       this.extraJobs()
         .then((extraJobs) => extraJobs.getUserExtraJobSignal())
         .catch(noop);
@@ -134,8 +134,8 @@ export class SignedInSessionService {
     // own; awaited once the counts run.
     const worker = this.users.getUser();
     worker.catch(noop);
-    // Pushes, the counts and their polls wait until the worker's first screen is drawn.
-    await this.firstScreen.drawn();
+    // Pushes, the counts and their polls wait until the worker's first screen is drawn (bounded).
+    await this.firstScreen.drawnOrWaited();
     if (run !== this.sessionRun) return;
     this.notifications.initialize().catch(noop);
     // Without their code (it failed to load) the session goes on without counts or badge.

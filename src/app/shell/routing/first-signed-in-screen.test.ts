@@ -8,6 +8,7 @@ import {
   FirstSignedInScreen,
   IDLE_PERIODS,
   QUIET_IDLE_MS,
+  SIGNED_IN_WORK_WAIT_MS,
   isSignedInScreen,
 } from './first-signed-in-screen';
 import { signedInGuard } from './signed-in.guard';
@@ -109,6 +110,24 @@ describe('FirstSignedInScreen', () => {
       expect(isDrawn()).toBe(false);
       await vi.advanceTimersByTimeAsync(20);
       expect(isDrawn()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("lets a signed-in worker's background work wait for it only so long, for a worker on signed-out pages", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { land } = setup();
+      land(chain(false));
+      let waited = false;
+      void TestBed.inject(FirstSignedInScreen)
+        .drawnOrWaited()
+        .then(() => (waited = true));
+      await vi.advanceTimersByTimeAsync(SIGNED_IN_WORK_WAIT_MS - 10);
+      expect(waited).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(waited).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -15,6 +15,12 @@ import { signedInGuard } from './signed-in.guard';
 
 /** Longest wait for the first signed-in screen to settle before it counts as drawn anyway. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
+/**
+ * Longest wait of a signed-in worker's background work (pushes, counts, idle start-up steps) for
+ * that screen: a worker who stays on pages open to anyone, such as an applicant's onboarding,
+ * gets it then.
+ */
+export const SIGNED_IN_WORK_WAIT_MS = 6000;
 
 /**
  * An idle period this long means the browser has no frame or task waiting: a screen drawn in
@@ -79,6 +85,11 @@ export class FirstSignedInScreen {
 
   drawn(): Promise<void> {
     return this.result;
+  }
+
+  /** As `drawn()`, but never later than `SIGNED_IN_WORK_WAIT_MS` from now. */
+  drawnOrWaited(): Promise<void> {
+    return Promise.race([this.result, new Promise<void>((resolve) => setTimeout(resolve, SIGNED_IN_WORK_WAIT_MS))]);
   }
 
   /**
