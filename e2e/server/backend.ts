@@ -73,6 +73,8 @@ export interface BackendOptions {
   host?: string;
   /** Builds the fixture handlers afresh; called at start and at every reset. */
   handlers?: (context: BackendContext) => ApiHandler[];
+  /** The CORS answer's allowed request headers; every header the app may send by default. */
+  allowedHeaders?: string;
 }
 
 interface ScriptEntry extends ScriptedAnswer {
@@ -155,7 +157,7 @@ export class Backend {
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, this.options.allowedHeaders);
     try {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, cors);
@@ -264,7 +266,7 @@ export class Backend {
   }
 
   private async handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
-    const cors = corsHeaders(req);
+    const cors = corsHeaders(req, this.options.allowedHeaders);
     if (req.method === 'POST' && action === 'reset') {
       this.reset();
       sendJson(res, 200, { ok: true }, cors);

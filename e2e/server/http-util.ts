@@ -24,13 +24,16 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export function corsHeaders(req: IncomingMessage): Record<string, string> {
+/** What a server answers that allows only the headers the app's request layer is known to send. */
+export const STRICT_ALLOWED_HEADERS = 'Authorization, Content-Type, Ty-App-Version, Ty-Device-Id';
+
+export function corsHeaders(req: IncomingMessage, allowedHeaders = ALLOWED_HEADERS): Record<string, string> {
   const origin = req.headers.origin;
   return {
     'Access-Control-Allow-Origin': origin ?? '*',
     'Access-Control-Allow-Credentials': 'true',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Allow-Headers': allowedHeaders,
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -117,6 +117,59 @@ test.describe('queued writes', () => {
       .toEqual(['start', 'start location', 'finish', 'finish location', 'rating']);
   });
 
+  test('two tabs open replay one queue: each write is sent once', async ({ page, context, backend }) => {
+    const other = await context.newPage();
+    await other.goto('/app-vovezerezeze/schedule');
+    await expect(other.getByTestId(`visit-block-${JOB}`)).toBeVisible();
+    await queueADay(page, context);
+    await context.setOffline(false);
+
+    const day = ['start', 'start location', 'finish', 'finish location', 'rating'];
+    await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(day);
+    // Both tabs' replay timers have run again meanwhile.
+    await page.waitForTimeout(6000);
+    expect(kinds(backend.requests())).toEqual(day);
+  });
+
+  test('a 401 on a replayed send: after signing in again the held writes go out at once', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await queueADay(page, context);
+    backend.script({ path: `${VISIT}start/`, method: 'PATCH', status: 401, body: { error_message: 'Invalid token.' } });
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/login\?logoutReason=unauthorized$/, REPLAY_WAIT);
+
+    await signInAndWait(page);
+    // Not a write time-limit later: the refused send has ended.
+    await expect.poll(() => starts(backend.requests()).length, { timeout: 5000 }).toBe(2);
+    await expect
+      .poll(() => kinds(backend.requests()), REPLAY_WAIT)
+      .toEqual(['start', 'start', 'start location', 'finish', 'finish location', 'rating']);
+  });
+
+  test('an offline start and unstart in a browser whose code was only preloaded: only the location arrives', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await openTodaysVisit(page);
+    // The app's own preloading, not every chunk: what a fresh browser has once it has settled.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await startVisit(page);
+    await tap(page.getByTestId('visit-help'));
+    await tap(page.getByRole('button', { name: 'Unstart job' }));
+    await tap(page.getByRole('button', { name: 'Confirm' }));
+    await context.setOffline(false);
+
+    await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(['start location']);
+    await page.waitForTimeout(6000);
+    expect(kinds(backend.requests())).toEqual(['start location']);
+    expect(backend.requests(visitPath('unstart/'))).toEqual([]);
+  });
+
   test('a start queued before midnight and found after it is not dropped in silence', async ({
     page,
     context,

@@ -6,14 +6,29 @@ import type { Deployment, DeploymentSettings } from './deployment-settings';
  * developer points the development environment elsewhere (`?env=dev&api_root=…`). The pages
  * opened in the in-app browser stay those of production.
  */
+/**
+ * Browser tests only: the API of another back end (one on a second origin, whose CORS answer a
+ * test sets), read when the app loads. Such a back end is not known to allow the write key.
+ */
+export const LOCAL_API_ROOT_STORAGE_KEY = 'TY_LOCAL_API_ROOT';
+
+function otherLocalApiRoot(): string {
+  try {
+    return (typeof localStorage === 'undefined' ? null : localStorage.getItem(LOCAL_API_ROOT_STORAGE_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+const OTHER_API_ROOT = otherLocalApiRoot();
+
 const LOCAL: DeploymentSettings = {
-  apiRoot: '/api/v1/',
+  apiRoot: OTHER_API_ROOT || '/api/v1/',
   webRoot: '/',
   sentryDsn: '',
   mapsKey: '',
   helpDeskAccountKey: '',
   chatTransport: 'memory',
-  acceptsIdempotencyKey: true,
+  acceptsIdempotencyKey: !OTHER_API_ROOT,
 };
 
 export const DEPLOYMENT: Deployment = {

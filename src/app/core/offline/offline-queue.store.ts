@@ -3,9 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { SentryService } from '../errors/sentry.service';
 import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
 import { StorageService } from '../storage/storage.service';
-import { Mutex } from './mutex';
+import { TabLocks } from './tab-locks';
 import type { OfflineQueue } from './offline-queue.types';
 import { isRecord } from './offline-queue.rules';
+
+/** The stored queue's lock, which every tab of the app takes to change it. */
+export const OFFLINE_QUEUE_LOCK = 'ty-offline-queue';
 
 /** Where a stored queue that does not parse is kept for diagnosis. */
 export const OFFLINE_EVENTS_UNREADABLE_KEY = 'offline-events-unreadable';
@@ -20,7 +23,7 @@ export class OfflineQueueStore {
   private readonly storage = inject(StorageService);
   private readonly sentry = inject(SentryService);
 
-  private readonly lock = new Mutex();
+  private readonly locks = inject(TabLocks);
 
   async load(): Promise<OfflineQueue> {
     await this.storage.ready();
@@ -41,9 +44,17 @@ export class OfflineQueueStore {
     return queue;
   }
 
-  /** Runs one change of the queue at a time; holders follow each other in the order they asked. */
-  withLock<T>(change: () => Promise<T>): Promise<T> {
-    return this.lock.runExclusive(change);
+  /**
+   * Runs one change of the queue at a time, across this app's tabs too; holders follow each other
+   * in the order they asked.
+   */
+  async withLock<T>(change: () => Promise<T>): Promise<T> {
+    const release = await this.locks.acquire(OFFLINE_QUEUE_LOCK);
+    try {
+      return await change();
+    } finally {
+      release();
+    }
   }
 
   /** Keeps an unreadable queue aside and starts afresh, so new writes are not lost with it. */

@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
@@ -6,6 +7,8 @@ import { OnlineService } from '../online/online.service';
 import { OfflineEventService } from './offline-event.service';
 import type { OfflineEvent } from './offline-queue.types';
 import { OFFLINE_REPLAY_CHECKS, type OfflineReplayChecks } from './offline-replay-checks';
+import { TabLocks, WEB_LOCKS } from './tab-locks';
+import { FakeWebLocks } from './web-locks.test-harness';
 import {
   OFFLINE_REPLAY_PAUSE_MS,
   OFFLINE_RETRY_FIRST_PAUSE_MS,
@@ -29,7 +32,13 @@ const event = (uuid: string, extra: Partial<OfflineEvent> = {}): OfflineEvent =>
 function setup(
   events: OfflineEvent[],
   sends: unknown[] = [],
-  { demo = false, probe = true, checks = {} as OfflineReplayChecks, reads = [] as unknown[] } = {},
+  {
+    demo = false,
+    probe = true,
+    checks = {} as OfflineReplayChecks,
+    reads = [] as unknown[],
+    locks = null as FakeWebLocks | null,
+  } = {},
 ) {
   const log: string[] = [];
   const keys: (string | undefined)[] = [];
@@ -90,14 +99,44 @@ function setup(
       { provide: OnlineService, useValue: online },
       { provide: DemoService, useValue: { isOn: demo } },
       { provide: OFFLINE_REPLAY_CHECKS, useValue: checks },
+      { provide: WEB_LOCKS, useValue: locks },
     ],
   });
-  return { replay: TestBed.inject(OfflineReplayService), transport, offline, log, queue, keys };
+  /** Another tab of the app over the same stored queue and browser locks. */
+  const otherTab = () =>
+    Injector.create({
+      providers: [OfflineReplayService, TabLocks],
+      parent: TestBed.inject(Injector),
+    }).get(OfflineReplayService);
+  return { replay: TestBed.inject(OfflineReplayService), otherTab, transport, offline, log, queue, keys };
 }
 
 describe('OfflineReplayService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('two tabs replaying at once send each queued write once, in order', async () => {
+    const { replay, otherTab, transport, offline, log, queue } = setup(
+      [event('start'), event('finish'), event('rating')],
+      [],
+      {
+        locks: new FakeWebLocks(),
+      },
+    );
+    // Each tab reads its own copy of the stored queue.
+    offline.getNextEventFromQueue.mockImplementation(async () => queue[0] && structuredClone(queue[0]));
+    const tabs = [replay, otherTab()];
+    const passes = Promise.all(tabs.map((tab) => tab.processOfflineEvents(transport)));
+    await vi.runAllTimersAsync();
+    await passes;
+    const sent = log.filter((line) => line.startsWith('patch'));
+    expect(sent).toEqual([
+      'patch work/jobs/start/start/',
+      'patch work/jobs/finish/start/',
+      'patch work/jobs/rating/start/',
+    ]);
+    expect(queue).toEqual([]);
+  });
 
   it('sends the queue oldest first, each after its own probe and 500 ms after the one before', async () => {
     const { replay, transport, log } = setup([event('a'), event('b')]);

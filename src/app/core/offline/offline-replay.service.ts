@@ -9,6 +9,10 @@ import type { RequestOpts, WriteMethod } from '../request/request.types';
 import { OfflineEventService } from './offline-event.service';
 import type { OfflineEvent } from './offline-queue.types';
 import { OFFLINE_REPLAY_CHECKS } from './offline-replay-checks';
+import { TabLocks } from './tab-locks';
+
+/** Held by the tab whose pass is replaying the queue: another tab's pass leaves it to that one. */
+export const OFFLINE_REPLAY_LOCK = 'ty-offline-replay';
 
 /** Pause after each replayed write before the next one is tried. */
 export const OFFLINE_REPLAY_PAUSE_MS = 500;
@@ -38,18 +42,20 @@ export class OfflineReplayService {
   private readonly offline = inject(OfflineEventService);
   private readonly online = inject(OnlineService);
   private readonly checks = inject(OFFLINE_REPLAY_CHECKS);
+  private readonly locks = inject(TabLocks);
 
   private processingOfflineEvents = false;
   private retryPauseMs = 0;
   private retryAt = 0;
 
-  /** One replay pass; resolves at once while another pass runs. */
+  /** One replay pass; resolves at once while another pass runs, in this tab or another. */
   async processOfflineEvents(transport: ReplayTransport): Promise<void> {
     // Queued writes belong to the real account: never replay them into the demo back end.
     if (this.processingOfflineEvents || this.demo.isOn) return;
     this.processingOfflineEvents = true;
     try {
-      await this.replayQueue(transport);
+      // The tabs share one stored queue: two passes at once would send one event twice.
+      await this.locks.runIfFree(OFFLINE_REPLAY_LOCK, () => this.replayQueue(transport));
     } finally {
       this.processingOfflineEvents = false;
     }
