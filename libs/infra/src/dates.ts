@@ -191,6 +191,8 @@ export function zoneOffsetAt(zone: string, instantMs: number): number {
   return Math.round((zoneWallAsUtc(zone, instantMs) - Math.floor(instantMs / 1000) * 1000) / 60_000);
 }
 
+const instantOf = (value: Dayjs | number): number => (typeof value === 'number' ? value : value.valueOf());
+
 // UK offsets change on the hour (01:00 UTC), so one reading holds for its whole UTC hour; the
 // app clock asks for it on every tick.
 const HOUR_MS = 3_600_000;
@@ -199,7 +201,7 @@ let ukOffsetOfHour = 0;
 
 /** Minutes east of UTC on the UK's clock at an instant: 0 (GMT) or 60 (BST). */
 export function ukOffsetAt(value: Dayjs | number): number {
-  const instant = typeof value === 'number' ? value : value.valueOf();
+  const instant = instantOf(value);
   const hour = Math.floor(instant / HOUR_MS);
   if (hour !== ukOffsetHour) {
     ukOffsetOfHour = zoneOffsetAt(UK_TIME_ZONE, hour * HOUR_MS);
@@ -210,13 +212,13 @@ export function ukOffsetAt(value: Dayjs | number): number {
 
 /** The same instant as the UK's clock shows it, at the UK's offset for that instant. */
 export function atUkTime(value: Dayjs | number): Dayjs {
-  const instant = typeof value === 'number' ? value : value.valueOf();
+  const instant = instantOf(value);
   return atUtcOffset(dayjs.utc(instant), ukOffsetAt(instant));
 }
 
 /** The UK calendar day an instant falls on: a payment made at 00:30 BST belongs to that day. */
 export function ukDayOf(value: Dayjs | number): Dayjs {
-  const instant = typeof value === 'number' ? value : value.valueOf();
+  const instant = instantOf(value);
   const wall = new Date(instant + ukOffsetAt(instant) * 60_000);
   return dayAtUtc(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
 }
