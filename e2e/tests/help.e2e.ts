@@ -63,7 +63,9 @@ test('from the menu to Help and Contact: a call requested and cancelled', async 
     .poll(async () => {
       await page
         .getByTestId('contact-page')
-        .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
       const [button, toast] = [await cancel.boundingBox(), await toastBox.boundingBox()];
       return !!button && !!toast && button.y + button.height <= toast.y;
     })
