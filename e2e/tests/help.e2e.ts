@@ -59,11 +59,15 @@ test('from the menu to Help and Contact: a call requested and cancelled', async 
 
   // The confirmation stays until closed, but never hides the button the worker needs next:
   // scrolled to the end, "Cancel call request" stands clear above it.
-  await page.getByTestId('contact-page').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
   const cancel = page.getByTestId('contact-cancel-call');
   const toastBox = page.locator('ion-toast.toast--non-persistent .toast-wrapper');
   await expect
     .poll(async () => {
+      await page
+        .getByTestId('contact-page')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
       const [button, toast] = [await cancel.boundingBox(), await toastBox.boundingBox()];
       return !!button && !!toast && button.y + button.height <= toast.y;
     })
