@@ -17,7 +17,7 @@ self.addEventListener('fetch', (event) => {
 // each on its own: one that fails is fetched on first use, and never keeps the app from working.
 const APP_GROUP = 'app';
 const PICTURE_GROUPS = ['offline-pictures'];
-const PARALLEL_FETCHES = 6;
+const PARALLEL_FETCHES = 16;
 
 const hex = (buffer) => [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 const sha1 = async (data) => hex(await crypto.subtle.digest('SHA-1', data));
