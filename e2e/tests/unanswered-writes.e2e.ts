@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
@@ -131,4 +131,101 @@ test.describe('a profile save', () => {
     await expect(details.getByTestId('emergency-number-hint')).toContainText('Please enter a valid phone number');
     await expect(details.getByTestId('emergency-update')).toHaveAttribute('disabled');
   });
+});
+
+// The server commits each of these writes only after the app's write time-limit: the app's clock
+// is moved past the limit while the server is still at work, and the write lands a moment later.
+test.describe('an answer that comes after the write time-limit', () => {
+  const LANDS_AFTER_MS = 4000;
+  const COULD_NOT_CONFIRM_CHANGE = "We couldn't confirm that your change was saved.";
+  const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+  const failed = /Failed to submit|Unfortunately we were unable|Sorry, there was a problem|could not send/;
+
+  interface Write {
+    name: string;
+    path: string;
+    method: string;
+    open: (page: Page) => Promise<void>;
+    send: (page: Page) => Promise<void>;
+    /** What the retry shows once the server holds the write. */
+    saved: (page: Page) => Locator;
+    unconfirmed: string;
+  }
+  const phone = (page: Page) => current(page, 'page-profile-contact-details');
+  const writes: Write[] = [
+    {
+      name: 'a profile save',
+      path: `${WORKER}/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/contact-details');
+        await expect(phone(page).getByTestId('phone').locator('input')).toHaveValue('07700 900572');
+        await phone(page).getByTestId('phone').locator('input').fill('07700 900123');
+      },
+      send: (page) => phone(page).getByTestId('phone-update').click(),
+      saved: (page) => toast(page, 'Your mobile phone number has been updated.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'an extra job',
+      path: 'work/jobs/*',
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/extra-jobs');
+        await expect(page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit')).toHaveCount(5);
+      },
+      send: async (page) => {
+        await page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit').first().getByTestId('extra-job-add').click();
+        await page
+          .locator('ion-alert')
+          .filter({ hasText: 'Confirm One-Off Job' })
+          .getByRole('button', { name: 'Add' })
+          .click();
+      },
+      saved: (page) => page.locator('ion-alert').filter({ hasText: 'Job added!' }),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a legal-letter e-mail',
+      path: 'contact/request-email/self_employed/',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/legal');
+        await expect(page.getByTestId('legal-letter')).toBeVisible();
+      },
+      send: (page) => page.getByText('Email letter').click(),
+      saved: (page) => toast(page, 'Success. You will receive an email with the requested documents'),
+      unconfirmed: UNCONFIRMED,
+    },
+  ];
+
+  for (const write of writes) {
+    test(`${write.name}: "could not confirm", never a failure; the retry is the same write, held once`, async ({
+      page,
+      backend,
+    }) => {
+      const sent = () =>
+        backend.requests(
+          (r) =>
+            r.method === write.method &&
+            (write.path.endsWith('*') ? r.path.startsWith(write.path.slice(0, -1)) : r.path === write.path),
+        );
+      await page.clock.install();
+      await write.open(page);
+      backend.script({ path: write.path, method: write.method, delayMs: LANDS_AFTER_MS, passThrough: true });
+      await write.send(page);
+      await expect.poll(() => sent().length).toBe(1);
+      await page.clock.fastForward(36_000);
+
+      await expect(toast(page, write.unconfirmed)).toBeVisible();
+      await expect(page.locator('ion-toast, ion-alert').filter({ hasText: failed })).toHaveCount(0);
+      // The first send lands on the server; the worker tries again.
+      await page.waitForTimeout(LANDS_AFTER_MS);
+      await write.send(page);
+      await expect(write.saved(page)).toBeVisible();
+      const [first, retry] = sent() as { headers: Record<string, string>; repeat?: boolean }[];
+      expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      expect(retry.repeat).toBe(true);
+    });
+  }
 });
