@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { bookableDay, pickDay } from './time-off-steps';
 
@@ -145,7 +145,7 @@ test.describe('an answer that comes after the write time-limit', () => {
     name: string;
     path: string;
     method: string;
-    open: (page: Page) => Promise<void>;
+    open: (page: Page, backend: BackendControl) => Promise<void>;
     send: (page: Page) => Promise<void>;
     /** What the retry shows once the server holds the write. */
     saved: (page: Page) => Locator;
@@ -186,6 +186,59 @@ test.describe('an answer that comes after the write time-limit', () => {
       unconfirmed: UNCONFIRMED,
     },
     {
+      name: 'a time-off booking',
+      path: `${WORKER}/breaks/`,
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/time-off');
+        await expect(page.getByTestId('time-off-booking').first()).toBeVisible();
+        await page.getByTestId('time-off-book').click();
+        await page.locator('ion-segment-button', { hasText: 'Single Day' }).click();
+        await page.getByTestId('time-off-start-date').click();
+        await pickDay(page, 'time-off-start-calendar', bookableDay().day);
+        await page.getByTestId('time-off-reason').click();
+        await page.locator('ion-action-sheet button', { hasText: 'Holiday' }).click();
+        await page.getByTestId('time-off-next').click();
+      },
+      send: (page) => page.getByTestId('summary-confirm').click(),
+      saved: (page) => page.locator('ion-alert').filter({ hasText: 'Confirmed ✅' }),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a call request',
+      path: 'contact/request-call/',
+      method: 'POST',
+      open: async (page, backend) => {
+        backend.script({
+          path: 'contact/office-hours/',
+          method: 'GET',
+          body: { start: '00:00:00', end: '23:59:59' },
+          times: 0,
+        });
+        await page.goto('/app-vovezerezeze/help/contact');
+        await expect(page.getByTestId('contact-request-call')).toBeEnabled({ timeout: 10_000 });
+      },
+      send: async (page) => {
+        await page.getByTestId('contact-request-call').click();
+        await page.locator('ion-action-sheet').getByRole('button', { name: 'Keys' }).click();
+        await page.getByTestId('call-request-confirm').click();
+      },
+      saved: (page) => toast(page, 'We will call you within 15 minutes on 07700 900572.'),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'an invoice e-mail',
+      path: 'contact/request-email/invoice_summary/',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/payments/summary');
+        await expect(page.getByRole('button', { name: 'Email all-time invoice' })).toBeVisible();
+      },
+      send: (page) => page.getByRole('button', { name: 'Email all-time invoice' }).click(),
+      saved: (page) => toast(page, 'Success. You will receive an email with the requested documents'),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
       name: 'a legal-letter e-mail',
       path: 'contact/request-email/self_employed/',
       method: 'POST',
@@ -211,7 +264,7 @@ test.describe('an answer that comes after the write time-limit', () => {
             (write.path.endsWith('*') ? r.path.startsWith(write.path.slice(0, -1)) : r.path === write.path),
         );
       await page.clock.install();
-      await write.open(page);
+      await write.open(page, backend);
       backend.script({ path: write.path, method: write.method, delayMs: LANDS_AFTER_MS, passThrough: true });
       await write.send(page);
       await expect.poll(() => sent().length).toBe(1);
