@@ -239,6 +239,35 @@ test.describe('an answer that comes after the write time-limit', () => {
       unconfirmed: UNCONFIRMED,
     },
     {
+      name: 'a bank-details save',
+      path: `${WORKER}/payment-details/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/payment-details/edit-bank-details');
+        const typed = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
+        for (const [field, value] of Object.entries(typed))
+          await page.getByTestId(`first-${field}`).locator('input').fill(value);
+        await page.getByTestId('enter-bank-details').click();
+        for (const [field, value] of Object.entries(typed))
+          await page.getByTestId(`confirm-${field}`).locator('input').fill(value);
+      },
+      send: (page) => page.getByTestId('confirm-bank-details').click(),
+      saved: (page) => toast(page, 'Your details have been changed.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'an NI number save',
+      path: `${WORKER}/payment-details/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/payment-details/edit-national-insurance-number');
+        await page.getByTestId('ni-input').locator('input').fill('ab 12 34 56 c');
+      },
+      send: (page) => page.getByTestId('ni-submit').click(),
+      saved: (page) => toast(page, 'Your details have been changed.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
       name: 'a legal-letter e-mail',
       path: 'contact/request-email/self_employed/',
       method: 'POST',
