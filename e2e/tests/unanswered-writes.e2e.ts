@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { bookableDay, pickDay } from './time-off-steps';
 
@@ -130,4 +130,183 @@ test.describe('a profile save', () => {
     await expect(details.getByTestId('emergency-number-hint')).toContainText('Please enter a valid phone number');
     await expect(details.getByTestId('emergency-update')).toHaveAttribute('disabled');
   });
+});
+
+// The server commits each of these writes only after the app's write time-limit: the app's clock
+// is moved past the limit while the server is still at work, and the write lands a moment later.
+test.describe('an answer that comes after the write time-limit', () => {
+  const LANDS_AFTER_MS = 4000;
+  const COULD_NOT_CONFIRM_CHANGE = "We couldn't confirm that your change was saved.";
+  const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+  const failed = /Failed to submit|Unfortunately we were unable|Sorry, there was a problem|could not send/;
+
+  interface Write {
+    name: string;
+    path: string;
+    method: string;
+    open: (page: Page, backend: BackendControl) => Promise<void>;
+    send: (page: Page) => Promise<void>;
+    /** What the retry shows once the server holds the write. */
+    saved: (page: Page) => Locator;
+    unconfirmed: string;
+  }
+  const phone = (page: Page) => current(page, 'page-profile-contact-details');
+  const writes: Write[] = [
+    {
+      name: 'a profile save',
+      path: `${WORKER}/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/contact-details');
+        await expect(phone(page).getByTestId('phone').locator('input')).toHaveValue('07700 900572');
+        await phone(page).getByTestId('phone').locator('input').fill('07700 900123');
+      },
+      send: (page) => phone(page).getByTestId('phone-update').click(),
+      saved: (page) => toast(page, 'Your mobile phone number has been updated.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'an extra job',
+      path: 'work/jobs/*',
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/extra-jobs');
+        await expect(page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit')).toHaveCount(5);
+      },
+      send: async (page) => {
+        await page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit').first().getByTestId('extra-job-add').click();
+        await page
+          .locator('ion-alert')
+          .filter({ hasText: 'Confirm One-Off Job' })
+          .getByRole('button', { name: 'Add' })
+          .click();
+      },
+      saved: (page) => page.locator('ion-alert').filter({ hasText: 'Job added!' }),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a time-off booking',
+      path: `${WORKER}/breaks/`,
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/time-off');
+        await expect(page.getByTestId('time-off-booking').first()).toBeVisible();
+        await page.getByTestId('time-off-book').click();
+        await page.locator('ion-segment-button', { hasText: 'Single Day' }).click();
+        await page.getByTestId('time-off-start-date').click();
+        await pickDay(page, 'time-off-start-calendar', bookableDay().day);
+        await page.getByTestId('time-off-reason').click();
+        await page.locator('ion-action-sheet button', { hasText: 'Holiday' }).click();
+        await page.getByTestId('time-off-next').click();
+      },
+      send: (page) => page.getByTestId('summary-confirm').click(),
+      saved: (page) => page.locator('ion-alert').filter({ hasText: 'Confirmed ✅' }),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a call request',
+      path: 'contact/request-call/',
+      method: 'POST',
+      open: async (page, backend) => {
+        backend.script({
+          path: 'contact/office-hours/',
+          method: 'GET',
+          body: { start: '00:00:00', end: '23:59:59' },
+          times: 0,
+        });
+        await page.goto('/app-vovezerezeze/help/contact');
+        await expect(page.getByTestId('contact-request-call')).toBeEnabled({ timeout: 10_000 });
+      },
+      send: async (page) => {
+        await page.getByTestId('contact-request-call').click();
+        await page.locator('ion-action-sheet').getByRole('button', { name: 'Keys' }).click();
+        await page.getByTestId('call-request-confirm').click();
+      },
+      saved: (page) => toast(page, 'We will call you within 15 minutes on 07700 900572.'),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'an invoice e-mail',
+      path: 'contact/request-email/invoice_summary/',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/payments/summary');
+        await expect(page.getByRole('button', { name: 'Email all-time invoice' })).toBeVisible();
+      },
+      send: (page) => page.getByRole('button', { name: 'Email all-time invoice' }).click(),
+      saved: (page) => toast(page, 'Success. You will receive an email with the requested documents'),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a bank-details save',
+      path: `${WORKER}/payment-details/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/payment-details/edit-bank-details');
+        const typed = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
+        for (const [field, value] of Object.entries(typed))
+          await page.getByTestId(`first-${field}`).locator('input').fill(value);
+        await page.getByTestId('enter-bank-details').click();
+        for (const [field, value] of Object.entries(typed))
+          await page.getByTestId(`confirm-${field}`).locator('input').fill(value);
+      },
+      send: (page) => page.getByTestId('confirm-bank-details').click(),
+      saved: (page) => toast(page, 'Your details have been changed.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'an NI number save',
+      path: `${WORKER}/payment-details/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/payment-details/edit-national-insurance-number');
+        await page.getByTestId('ni-input').locator('input').fill('ab 12 34 56 c');
+      },
+      send: (page) => page.getByTestId('ni-submit').click(),
+      saved: (page) => toast(page, 'Your details have been changed.'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'a legal-letter e-mail',
+      path: 'contact/request-email/self_employed/',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/legal');
+        await expect(page.getByTestId('legal-letter')).toBeVisible();
+      },
+      send: (page) => page.getByText('Email letter').click(),
+      saved: (page) => toast(page, 'Success. You will receive an email with the requested documents'),
+      unconfirmed: UNCONFIRMED,
+    },
+  ];
+
+  for (const write of writes) {
+    test(`${write.name}: "could not confirm", never a failure; the retry is the same write, held once`, async ({
+      page,
+      backend,
+    }) => {
+      const sent = () =>
+        backend.requests(
+          (r) =>
+            r.method === write.method &&
+            (write.path.endsWith('*') ? r.path.startsWith(write.path.slice(0, -1)) : r.path === write.path),
+        );
+      await page.clock.install();
+      await write.open(page, backend);
+      backend.script({ path: write.path, method: write.method, delayMs: LANDS_AFTER_MS, passThrough: true });
+      await write.send(page);
+      await expect.poll(() => sent().length).toBe(1);
+      await page.clock.fastForward(36_000);
+
+      await expect(toast(page, write.unconfirmed)).toBeVisible();
+      await expect(page.locator('ion-toast, ion-alert').filter({ hasText: failed })).toHaveCount(0);
+      // The first send lands on the server; the worker tries again.
+      await page.waitForTimeout(LANDS_AFTER_MS);
+      await write.send(page);
+      await expect(write.saved(page)).toBeVisible();
+      const [first, retry] = sent() as { headers: Record<string, string>; repeat?: boolean }[];
+      expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+      expect(retry.repeat).toBe(true);
+    });
+  }
 });

@@ -11,7 +11,7 @@ import { ErrorService } from '../errors/error.service';
 import { Unauthorized } from '../errors/errors';
 import { OfflineEventService } from '../offline/offline-event.service';
 import { RequestService } from '../request/request.service';
-import type { RequestSerializer } from '../request/request.types';
+import type { RequestOpts, RequestSerializer } from '../request/request.types';
 import { workerAtRest } from './worker-at-rest';
 
 export type { Worker } from '@tidysweep/infra';
@@ -66,6 +66,9 @@ export const workerExtraJobSignalAvailabilitySerializer: RequestSerializer = {
     });
   },
 };
+
+/** A write's key, kept by its caller across resends. */
+type WriteKey = Pick<RequestOpts, 'idempotencyKey'>;
 
 /** The signed-in worker: one shared read, the worker's own profile writes and the extra-jobs reads. */
 @Injectable({ providedIn: 'root' })
@@ -143,20 +146,26 @@ export class UserService {
     );
   }
 
-  updateAddress(line1: string, line2: string, line3: string, city: string, postcode: string): Promise<unknown> {
-    return this.patchWorker({ line1, line2, line3, city, postcode });
+  updateAddress(
+    line1: string,
+    line2: string,
+    line3: string,
+    city: string,
+    postcode: string,
+    opts: WriteKey = {},
+  ): Promise<unknown> {
+    return this.patchWorker({ line1, line2, line3, city, postcode }, opts);
   }
 
-  updateEmergency(name: string, phone: string, relation: string): Promise<unknown> {
-    return this.patchWorker({
-      emergencyContactName: name,
-      emergencyContactNumber: phone,
-      emergencyContactRelation: relation,
-    });
+  updateEmergency(name: string, phone: string, relation: string, opts: WriteKey = {}): Promise<unknown> {
+    return this.patchWorker(
+      { emergencyContactName: name, emergencyContactNumber: phone, emergencyContactRelation: relation },
+      opts,
+    );
   }
 
-  updateMobile(phoneNumber: string): Promise<unknown> {
-    return this.patchWorker({ primaryTelephoneNumber: phoneNumber });
+  updateMobile(phoneNumber: string, opts: WriteKey = {}): Promise<unknown> {
+    return this.patchWorker({ primaryTelephoneNumber: phoneNumber }, opts);
   }
 
   async updateWorkerStatus(
@@ -181,9 +190,9 @@ export class UserService {
     this.userEvents.next(event);
   }
 
-  private async patchWorker(data: Record<string, unknown>): Promise<unknown> {
+  private async patchWorker(data: Record<string, unknown>, opts: WriteKey = {}): Promise<unknown> {
     const worker = await this.getUser();
-    return this.request.patch(workerEndpoint(worker), data);
+    return this.request.patch(workerEndpoint(worker), data, opts);
   }
 
   private async serverRead(timeout: number, orStoredCopy = true): Promise<Worker> {

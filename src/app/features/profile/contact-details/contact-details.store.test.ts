@@ -74,7 +74,7 @@ describe('ContactDetailsStore', () => {
     store.addressPostcode.set('se24 0pj');
     store.edit('address');
     await store.submitSection('address');
-    expect(users.updateAddress).toHaveBeenCalledWith('27 Mayall Road', '', '', 'London', 'se24 0pj');
+    expect(users.updateAddress).toHaveBeenCalledWith('27 Mayall Road', '', '', 'London', 'se24 0pj', expect.anything());
     expect(store.addressLine1()).toBe('27 MAYALL ROAD');
     expect(store.addressPostcode()).toBe('se24 0pj');
     expect(store.saving()).toBeNull();

@@ -4,6 +4,7 @@ import { isValidPhoneNumber, isValidPostcode } from '../../../core/config/consta
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
 import { type ReadBack, SaveRunner } from '../../../shared/screen-kit/save-runner';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 
 export type ContactSection = 'phone' | 'address' | 'emergency';
 
@@ -28,6 +29,7 @@ const filled = (text: string): boolean => text.length > 0;
 export class ContactDetailsStore {
   private readonly users = inject(UserService);
   private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
   private readonly loader = createLoader<ContactWorker>(
     inject(DestroyRef),
     async () => {
@@ -113,7 +115,9 @@ export class ContactDetailsStore {
       loaderMessage: 'Updating...',
       successMessage: SECTION_SAVED[section],
       successToast: { buttons: [{ text: 'Close', role: 'cancel' }] },
-      write: () => this.write(section) as Promise<ContactWorker | undefined>,
+      // The values sent stand for the save: a retry of the same values carries its key.
+      resend: { keys: this.keys, action: { section, values: sectionValuesOf(section, this.typed()) } },
+      write: (idempotencyKey) => this.write(section, { idempotencyKey }) as Promise<ContactWorker | undefined>,
       readBack: () => this.readBack(section),
     });
     this.saving.set(null);
@@ -146,10 +150,10 @@ export class ContactDetailsStore {
     };
   }
 
-  private write(section: ContactSection): Promise<unknown> {
+  private write(section: ContactSection, opts: { idempotencyKey?: string }): Promise<unknown> {
     switch (section) {
       case 'phone':
-        return this.users.updateMobile(this.phone());
+        return this.users.updateMobile(this.phone(), opts);
       case 'address':
         return this.users.updateAddress(
           this.addressLine1(),
@@ -157,9 +161,10 @@ export class ContactDetailsStore {
           this.addressLine3(),
           this.addressCity(),
           this.addressPostcode(),
+          opts,
         );
       case 'emergency':
-        return this.users.updateEmergency(this.emergencyName(), this.emergencyNumber(), this.emergencyRelation());
+        return this.users.updateEmergency(this.emergencyName(), this.emergencyNumber(), this.emergencyRelation(), opts);
     }
   }
 
