@@ -155,7 +155,7 @@ describe('help modal base', () => {
       expect(h.navigateByUrl).toHaveBeenCalledTimes(1);
       const [url, extras] = h.navigateByUrl.mock.calls[0] as unknown as [string, { state: Record<string, unknown> }];
       expect(url).toBe(`/app-vovezerezeze/customer-comms/J42/${route}`);
-        expect(extras.state).toMatchObject({ firstMessage: '', helpCategory: 'instructions' });
+      expect(extras.state).toMatchObject({ firstMessage: '', helpCategory: 'instructions' });
       expect((extras.state['visit'] as Record<string, unknown>)['job_id']).toBe('J42');
       expect(h.dismiss).toHaveBeenCalledWith({});
     },
