@@ -1,7 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
@@ -15,8 +14,8 @@ import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../../shared/base';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { type LoadState, createLoader } from '../../../../shared/screen-kit/load-state';
-import { TyConnectionFailure } from '../../../../shared/widgets';
 import { titleCase } from '../../performance.view';
 import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
@@ -31,7 +30,7 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-badge',
-  imports: [...MENU_PAGE_PARTS, IonSpinner, AsDayDate, AsTime, Capitalise, TyConnectionFailure],
+  imports: [...MENU_PAGE_PARTS, AsDayDate, AsTime, Capitalise, LoadStatus],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -62,13 +61,10 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
           </div>
           <div class="card">
             <h3>Today's jobs - {{ today | asDayDate }}</h3>
-            @if (workingDay() === null) {
-              <ty-connection-failure (onRefresh)="getNextVisits()"></ty-connection-failure>
-            } @else if (!workingDay()) {
-              <ion-spinner></ion-spinner>
-            } @else if (workingDay()!.visits.length === 0) {
+            <ty-load-status [state]="day.state()" (retry)="getNextVisits()"></ty-load-status>
+            @if (workingDay()?.visits?.length === 0) {
               <p>No jobs today</p>
-            } @else {
+            } @else if (workingDay()) {
               <ul class="jobs">
                 @for (visit of visits(); track key(visit)) {
                   <li>
@@ -90,10 +86,8 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
               </ul>
             }
           </div>
-        } @else if (user() === null) {
-          <ty-connection-failure (onRefresh)="retry()"></ty-connection-failure>
         } @else {
-          <div class="loading"><ion-spinner data-testid="badge-loading"></ion-spinner></div>
+          <ty-load-status [state]="worker.state()" (retry)="retry()"></ty-load-status>
         }
       </div>
     </ion-content>
@@ -153,8 +147,8 @@ export class BadgePage extends AuthenticatedPage {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(ErrorService);
-  private readonly worker = createLoader(() => this.users.getUser());
-  private readonly day = createLoader(() => this.schedule.getDay(this.today));
+  protected readonly worker = createLoader(() => this.users.getUser());
+  protected readonly day = createLoader(() => this.schedule.getDay(this.today));
 
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
