@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CONTACT_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { HelpRequestListKind, HelpRequestListStore } from './help-request-list.store';
 import { HelpRequestTicketComponent } from './help-request-ticket.component';
 
@@ -41,7 +41,7 @@ const IMPORTS = [
   IonSpinner,
   IonCard,
   IonList,
-  TyConnectionFailure,
+  LoadStatus,
   HelpRequestTicketComponent,
 ];
 
