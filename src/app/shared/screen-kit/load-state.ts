@@ -86,6 +86,18 @@ export class EmptyAnswerError extends Error {
 const NOT_READ = { ready: false, loadError: false, unreadable: false, data: null } as const;
 
 /**
+ * A stored copy that cannot be read is none; a failure other than a missing entry is still a fault
+ * to report. Made in an injection context.
+ */
+export function injectUnstored(): (error: unknown) => null {
+  const errors = inject(ErrorService);
+  return (error) => {
+    errors.reportUnlessTold(error);
+    return null;
+  };
+}
+
+/**
  * Sends a read's failure to the crash report unless the screen opted out, and tells the screen.
  * Made in an injection context.
  */
@@ -119,6 +131,7 @@ export function createParamLoader<P, T>(
   const errors = inject(ErrorService);
   const destroyRef = inject(DestroyRef);
   const report = injectFailureReport(options);
+  const unstored = injectUnstored();
   const { cached, shownHidesFailure = false, initial, onData } = options;
   const state = signal<LoadState<T>>(NOT_READ);
   const loads = new Subject<P | null>();
@@ -138,7 +151,7 @@ export function createParamLoader<P, T>(
   const storedCopy = (): Observable<Step> =>
     !cached || (state().data !== null && !shownIsCopy)
       ? EMPTY
-      : from(cached().catch(() => null)).pipe(
+      : from(cached().catch(unstored)).pipe(
           filter((copy): copy is T => copy !== null && copy !== undefined),
           map((data) => ({ kind: 'copy', data }) as const),
         );

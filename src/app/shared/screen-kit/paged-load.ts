@@ -22,7 +22,7 @@ import {
 } from 'rxjs';
 
 import { ErrorService } from '../../core/errors/error.service';
-import { type ReportOptions, injectFailureReport } from './load-state';
+import { type ReportOptions, injectFailureReport, injectUnstored } from './load-state';
 
 /** One answer of a paged or streamed read: its items, and whether the server holds more pages. */
 export interface Page<T> {
@@ -82,6 +82,7 @@ export function createPagedLoader<P, T>(
 ): PagedLoader<P, T> {
   const errors = inject(ErrorService);
   const report = injectFailureReport(options);
+  const unstored = injectUnstored();
   const { cached, shownHidesFailure = false, onLoaded } = options;
   const state = signal<PagedState<T>>({ ready: false, loadError: false, unreadable: false, items: [], more: true });
   const requests = new Subject<Request<P>>();
@@ -123,7 +124,7 @@ export function createPagedLoader<P, T>(
   };
 
   const storedCopy = (stillWanted: () => boolean): Observable<never> =>
-    (!cached ? EMPTY : from(cached().catch(() => null))).pipe(
+    (!cached ? EMPTY : from(cached().catch(unstored))).pipe(
       tap((copy) => {
         if (copy && stillWanted() && state().items.length === 0)
           state.set({ ready: true, loadError: false, unreadable: false, items: copy, more: false });
