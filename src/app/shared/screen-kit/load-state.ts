@@ -37,7 +37,7 @@ export interface ReportOptions {
    * the reader. Without it every failure goes to `ErrorService.reportUnlessTold`.
    */
   quiet?: { reason: string; when?: (error: unknown) => boolean };
-  /** Hears of every failure beside the report, for the screen's own message. */
+  /** Hears of every failure but an empty answer, beside the report, for the screen's own message. */
   onError?: (error: unknown) => void;
 }
 
@@ -105,8 +105,9 @@ export function injectFailureReport(options: ReportOptions): (error: unknown) =>
   const errors = inject(ErrorService);
   const { quiet, onError } = options;
   return (error) => {
-    const silent = error instanceof EmptyAnswerError || (quiet && (quiet.when?.(error) ?? true));
-    if (!silent) errors.reportUnlessTold(error);
+    // The failure panel tells of an empty answer: it is nobody's fault and no message's.
+    if (error instanceof EmptyAnswerError) return;
+    if (!(quiet && (quiet.when?.(error) ?? true))) errors.reportUnlessTold(error);
     onError?.(error);
   };
 }
