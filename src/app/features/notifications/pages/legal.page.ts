@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { UserService } from '../../../core/user/user.service';
 import { ContactService, FAIL_MSG, SUCCESS_MSG } from '../../../domain/help/contact.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 const SUCCESS_TOAST = { theme: 'success', message: SUCCESS_MSG, duration: 5000 };
 const FAIL_TOAST = { theme: 'danger', message: FAIL_MSG, duration: 5000 };
@@ -87,20 +88,20 @@ export class LegalPage extends AuthenticatedPage {
   private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
   private readonly toasts = inject(ToastService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly errors = inject(ErrorService);
 
   readonly shouldShowSelfEmploymentLetter = signal(true);
   /** The documents whose request is on its way: their button waits, so one tap sends one e-mail. */
   readonly sending = signal<ReadonlySet<LegalDocument>>(new Set());
 
+  private readonly worker = createLoader(() => this.users.getUser(), {
+    onData: (worker) => {
+      if (worker.isOnboarding() || worker.isPending()) this.shouldShowSelfEmploymentLetter.set(false);
+    },
+  });
+
   override pageDidLoad(): void {
-    this.users
-      .getUser()
-      .then((worker) => {
-        if (worker.isOnboarding() || worker.isPending()) this.shouldShowSelfEmploymentLetter.set(false);
-      })
-      .catch((err: unknown) => this.errorHandler.handleError(err));
+    void this.worker.load();
   }
 
   getSelfEmployedLetter(): Promise<void> {
