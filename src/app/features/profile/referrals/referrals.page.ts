@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,6 +20,7 @@ import { REFER_STATE_COLOURS, REFER_STATE_TEXT_COLOURS, type Referral, type Work
 import { ReferralService, isShareCancelled } from './referral.service';
 import { SHARE_OPTION_FACEBOOK, SHARE_OPTION_TWITTER, type ShareOption } from './share-options';
 import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
+import { ErrorService } from '../../../core/errors/error.service';
 
 interface ReferralsView {
   workerReferrals: WorkerReferrals;
@@ -60,7 +61,7 @@ export class ProfileReferralsPage extends AuthenticatedPage {
   private readonly referralService = inject(ReferralService);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly toasts = inject(ToastService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   readonly image = `assets/design-tokens/${AssetRizadazezovMopPlungerWoman}`;
   readonly view = createLoader<ReferralsView>(() => this.loadView());
 
@@ -140,7 +141,7 @@ export class ProfileReferralsPage extends AuthenticatedPage {
     try {
       await share;
     } catch (error) {
-      if (!isShareCancelled(error)) this.errorHandler.handleError(error);
+      if (!isShareCancelled(error)) this.errors.reportUnlessTold(error);
     }
   }
 
