@@ -92,10 +92,6 @@ export class OpenHelpRequestsPage extends HelpRequestListPage {
     error: 'Could not load all In Progress Help Requests',
     empty: 'You do not have any Open Help Requests',
   };
-  readonly openTickets = this.store.tickets;
-  readonly openUnreadTickets = this.store.unreadTickets;
-  readonly openTicketsLoadError = this.store.loadError;
-  readonly openTicketsLoadFinished = this.store.loadFinished;
 }
 
 @Component({
@@ -112,7 +108,4 @@ export class ClosedHelpRequestsPage extends HelpRequestListPage {
     error: 'Could not load all Closed Help Requests',
     empty: 'You do not have any Closed Help Requests',
   };
-  readonly closedTickets = this.store.tickets;
-  readonly closedTicketsLoadError = this.store.loadError;
-  readonly closedTicketsLoadFinished = this.store.loadFinished;
 }

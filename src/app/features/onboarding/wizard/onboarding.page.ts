@@ -134,29 +134,14 @@ export class OnboardingPage extends AuthenticatedPage {
   readonly recommendedWeekendStartTime = toTime(RECOMMENDED_WEEKEND_START_TIME);
   readonly recommendedWeekendEndTime = toTime(RECOMMENDED_WEEKEND_END_TIME);
 
-  // What the template reads, of the store and the deck.
+  // The deck's state, under names of its own: the template's `#deck` is the slider element.
   readonly activeIndex = this.deck.activeIndex;
   readonly bullets = this.deck.bullets;
   readonly pageTitle = this.deck.pageTitle;
-  readonly user = this.store.user;
-  readonly forms = this.store.forms;
-  readonly slides = this.store.slides;
-  readonly availability = this.store.availability;
-  readonly hasSomeAvailability = this.store.hasSomeAvailability;
-  readonly scheduleType = this.store.scheduleType;
-  readonly selectedTravelPreferences = this.store.selectedTravelPreferences;
-  readonly showAddressLine3 = this.store.showAddressLine3;
-  readonly loadFailed = this.store.loadFailed;
-  readonly dayStart = this.store.dayStart;
-  readonly dayEnd = this.store.dayEnd;
-  readonly timeFieldHourValues = this.store.timeFieldHourValues;
-  readonly todayStr = this.store.todayStr;
-  readonly maxStartDateStr = this.store.maxStartDateStr;
-  readonly maxStartDateIsThisMonth = this.store.maxStartDateIsThisMonth;
 
   readonly showLogoutButtonCtr = signal(0);
   readonly passwordVisible = signal(false);
-  readonly showLogoutButton = computed(() => this.activeIndex() === 0 && this.showLogoutButtonCtr() > LOGOUT_TAPS);
+  readonly showLogoutButton = computed(() => this.deck.activeIndex() === 0 && this.showLogoutButtonCtr() > LOGOUT_TAPS);
 
   constructor() {
     super();
@@ -265,7 +250,7 @@ export class OnboardingPage extends AuthenticatedPage {
   }
 
   incrementLogoutButtonCtr(): void {
-    if (this.activeIndex() === 0) this.showLogoutButtonCtr.update((count) => count + 1);
+    if (this.deck.activeIndex() === 0) this.showLogoutButtonCtr.update((count) => count + 1);
   }
 
   logout(): void {
