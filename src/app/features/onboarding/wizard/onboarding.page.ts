@@ -45,7 +45,7 @@ import {
 import { NationalInsuranceNumberForm } from '../../../shared/payments/national-insurance-number-form.component';
 import { TravelPreferencesForm } from '../../../shared/profile/travel-preferences-form.component';
 import { TimeLineComponent } from '../../../shared/time-off/time-line.component';
-import { TyConnectionFailure } from '../../../shared/widgets/ty-connection-failure.component';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { openPrivacyNotice } from '../privacy-notice';
 import { fieldHasError, isFieldInvalid, isFormValid, PASSWORD_MIN_LENGTH } from './onboarding.forms';
 import { OnboardingDeckFlow } from './onboarding-deck.flow';
@@ -95,7 +95,7 @@ interface SwiperContainer extends HTMLElement {
     TimeLineComponent,
     TravelPreferencesForm,
     NationalInsuranceNumberForm,
-    TyConnectionFailure,
+    LoadStatus,
   ],
   providers: [OnboardingStore, OnboardingSubmissionFlow, OnboardingDeckFlow],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
