@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
@@ -71,6 +72,27 @@ describe('ErrorService', () => {
   ])('getErrorMessage: %s', (_name, err, defaultMsg, expected) => {
     const message = defaultMsg === undefined ? errors.getErrorMessage(err) : errors.getErrorMessage(err, defaultMsg);
     expect(message).toBe(expected);
+  });
+
+  it.each([
+    { failure: 'a server error', error: http(500), reported: true },
+    { failure: 'an error of the app', error: new Error('bug'), reported: true },
+    { failure: 'a lost connection', error: http(0), reported: false },
+    { failure: 'a time-out', error: timeout, reported: false },
+    { failure: 'a demo gap', error: { status: 1, error: {} }, reported: false },
+    { failure: 'a sign-out', error: http(401), reported: false },
+    { failure: 'a missing stored copy', error: CacheStatus.Unset, reported: false },
+  ])('passes $failure on to the error handler: $reported', ({ error, reported }) => {
+    const handleError = vi.fn();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastService, useValue: { showToast } },
+        { provide: ErrorHandler, useValue: { handleError } },
+      ],
+    });
+    TestBed.inject(ErrorService).reportUnlessTold(error);
+    expect(handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 
   it('reads the validation details', () => {

@@ -1,6 +1,7 @@
-import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { OfflineReplayService, type ReplayTransport } from '../offline/offline-replay.service';
+import { ErrorService } from '../errors/error.service';
 
 /** How often queued offline writes are tried again. */
 export const OFFLINE_REPLAY_INTERVAL_MS = 5000;
@@ -9,7 +10,7 @@ export const OFFLINE_REPLAY_INTERVAL_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class OfflineReplayRunner {
   private readonly replay = inject(OfflineReplayService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** A pass every `OFFLINE_REPLAY_INTERVAL_MS` from now on, until the app ends. */
@@ -25,6 +26,6 @@ export class OfflineReplayRunner {
 
   /** A pass started, not awaited: its failure goes to the global error handler. */
   startPass(transport: ReplayTransport): void {
-    this.run(transport).catch((err) => this.errorHandler.handleError(err));
+    this.run(transport).catch((err) => this.errors.reportUnlessTold(err));
   }
 }

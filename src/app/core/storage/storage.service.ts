@@ -1,9 +1,10 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Deferred } from '@tidysweep/infra';
 
 import { APP_CONFIG } from '../config/app-config';
 import { KEY_VALUE_ENGINE, type KeyValueEngine, type SecureStore, STORAGE_PLATFORM } from './storage-engines';
 import { AUTH_TOKEN_KEY, PERMANENT_KEYS } from './storage.constants';
+import { ErrorService } from '../errors/error.service';
 
 /** Holds the token for this run only, when the phone's secure store cannot be opened. */
 class MemorySecureStore implements SecureStore {
@@ -43,7 +44,7 @@ export class StorageService {
   private readonly engine = inject(KEY_VALUE_ENGINE);
   private readonly platform = inject(STORAGE_PLATFORM);
   private readonly config = inject(APP_CONFIG);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly readiness = new Deferred<void>();
   private secureStore: SecureStore = new MemorySecureStore();
 
@@ -121,7 +122,7 @@ export class StorageService {
     } catch (error) {
       // On the phone the token never goes to plain storage: it lives in memory for this run.
       this.secureStore = new MemorySecureStore();
-      this.errorHandler.handleError(new Error('The secure store could not be opened', { cause: error }));
+      this.errors.reportUnlessTold(new Error('The secure store could not be opened', { cause: error }));
     }
   }
 }

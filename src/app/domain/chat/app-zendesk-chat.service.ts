@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Platform } from '@ionic/angular/platform';
 import { ReplyMonitor, ZendeskChatService } from '@tidysweep/ty-chat-client';
 import { Deferred } from '@tidysweep/infra';
-import { Subscription } from 'rxjs';
+import { EMPTY, Observable, Subject, type Subscription, catchError, finalize, merge, switchMap, tap } from 'rxjs';
 
 import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
@@ -20,10 +21,18 @@ export class AppZendeskChatService {
   private readonly readyDeferred = new Deferred<void>();
 
   replyMonitor: ReplyMonitor | null = null;
-  private monitorEvents?: Subscription;
-  // Each start or stop bumps this, so a monitor that arrives after a newer one was asked for is dropped.
-  private monitorGeneration = 0;
+  /** Each start or stop replaces the monitoring before it: a monitor that arrives late is torn down. */
+  private readonly monitoring = new Subject<boolean>();
   private resumeSubscription?: Subscription;
+
+  constructor() {
+    this.monitoring
+      .pipe(
+        switchMap((on) => (on ? this.monitorReplies() : EMPTY)),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe();
+  }
 
   get isMonitoringReplies(): boolean {
     return this.replyMonitor !== null;
@@ -65,42 +74,37 @@ export class AppZendeskChatService {
 
   startMonitoringReplies(): void {
     this.stopMonitoringReplies();
-    const generation = ++this.monitorGeneration;
     void this.toasts.showInCSChatToast();
-    this.chatService.getReplyMonitor().then(
-      (monitor) => {
-        if (generation !== this.monitorGeneration) {
-          monitor.tearDown();
-          return;
-        }
-        this.replyMonitor = monitor;
-        this.monitorEvents = new Subscription();
-        this.monitorEvents.add(monitor.replyReceived.subscribe(() => void this.toasts.showInCSChatWithMessageToast()));
-        this.monitorEvents.add(
-          monitor.agentLeft.subscribe(() => {
-            this.stopMonitoringReplies();
-            void this.toasts.showToast({ message: AGENT_LEFT_MESSAGE, duration: AGENT_LEFT_TOAST_DURATION_MS });
-          }),
-        );
-      },
-      () => {
-        if (generation !== this.monitorGeneration) return;
-        this.replyMonitor = null;
-        void this.toasts.dismissInCSChatToast();
-      },
-    );
+    this.monitoring.next(true);
   }
 
   stopMonitoringReplies(): void {
-    this.monitorGeneration++;
-    if (this.replyMonitor) {
-      this.monitorEvents?.unsubscribe();
-      this.monitorEvents = undefined;
-      this.replyMonitor.tearDown();
-      this.replyMonitor = null;
-    }
+    this.monitoring.next(false);
     void this.toasts.dismissInCSChatToast();
     void this.toasts.dismissInCSChatWithMessageToast();
+  }
+
+  /** The reply monitor's toasts while it lasts; torn down when monitoring stops or starts again. */
+  private monitorReplies(): Observable<unknown> {
+    return replyMonitorOf(() => this.chatService.getReplyMonitor()).pipe(
+      tap((monitor) => (this.replyMonitor = monitor)),
+      switchMap((monitor) =>
+        merge(
+          monitor.replyReceived.pipe(tap(() => void this.toasts.showInCSChatWithMessageToast())),
+          monitor.agentLeft.pipe(
+            tap(() => {
+              this.stopMonitoringReplies();
+              void this.toasts.showToast({ message: AGENT_LEFT_MESSAGE, duration: AGENT_LEFT_TOAST_DURATION_MS });
+            }),
+          ),
+        ),
+      ),
+      catchError(() => {
+        void this.toasts.dismissInCSChatToast();
+        return EMPTY;
+      }),
+      finalize(() => (this.replyMonitor = null)),
+    );
   }
 
   async visitorLeftChatPermanently(): Promise<void> {
@@ -127,4 +131,20 @@ export class AppZendeskChatService {
   private async onResume(): Promise<void> {
     if ((await this.signedIn()) && this.isMonitoringReplies) this.startMonitoringReplies();
   }
+}
+
+/** A reply monitor for as long as it is wanted: one that arrives after that is torn down at once. */
+function replyMonitorOf(open: () => Promise<ReplyMonitor>): Observable<ReplyMonitor> {
+  return new Observable<ReplyMonitor>((subscriber) => {
+    let monitor: ReplyMonitor | null = null;
+    open().then(
+      (opened) => {
+        if (subscriber.closed) return opened.tearDown();
+        monitor = opened;
+        subscriber.next(opened);
+      },
+      (error: unknown) => subscriber.error(error),
+    );
+    return () => monitor?.tearDown();
+  });
 }

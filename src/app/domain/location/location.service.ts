@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, from, timeout } from 'rxjs';
 
@@ -6,6 +6,7 @@ import { USER_PROPERTY_LOCATION_ACTIVE } from '../../core/analytics/analytics.co
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { GEOLOCATION } from './geolocation-port';
+import { ErrorService } from '../../core/errors/error.service';
 
 /** The W3C position-error code of a refusal by the user. */
 export const PERMISSION_DENIED = 1;
@@ -43,7 +44,7 @@ export class LocationService {
   private readonly storage = inject(StorageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly platform = inject(Platform);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   private hasLocationPermission?: boolean;
 
@@ -100,7 +101,7 @@ export class LocationService {
     this.hasLocationPermission = granted;
     this.storage
       .set(HAS_LOCATION_PERMISSION_STORAGE_KEY, granted)
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+      .catch((error: unknown) => this.errors.reportUnlessTold(error));
     Promise.resolve()
       .then(() => this.analytics.setUserProperties({ [USER_PROPERTY_LOCATION_ACTIVE]: granted }))
       .catch(() => undefined);

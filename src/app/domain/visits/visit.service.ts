@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Duration, dateToStr, jobSerializer, nextUkMidnight, visitSerializer } from '@tidysweep/infra';
 import type { Job, Visit } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';
@@ -95,7 +95,6 @@ export class VisitService {
   private readonly demo = inject(DemoService);
   private readonly errors = inject(ErrorService);
   private readonly toasts = inject(ToastService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly storedSchedule = inject(ScheduleCacheService);
 
   /** The cached copy (if any), then the server's, then completion. */
@@ -168,7 +167,7 @@ export class VisitService {
       const last = key.slice(key.lastIndexOf('_') + 1);
       // Only keys that end in a date expire; "VISIT_RATING_ISSUES" and the like stay.
       if (/^\d{4}-\d{2}-\d{2}$/.test(last) && last < today) {
-        this.cache.remove(key).catch((error: unknown) => this.errorHandler.handleError(error));
+        this.cache.remove(key).catch((error: unknown) => this.errors.reportUnlessTold(error));
       }
     }
   }
@@ -279,7 +278,7 @@ export class VisitService {
     const wire = visitSerializer.serialize(visit) as Record<string, unknown>;
     this.cache
       .set(visitCacheKey(visit.jobId, visit.scheduledDate), wire, { duration: VISIT_CACHE_DURATION })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+      .catch((error: unknown) => this.errors.reportUnlessTold(error));
 
     const changes = Object.fromEntries(changed.map((key) => [key, wire[key] ?? null]));
     await this.patchSchedule(visit, changes);

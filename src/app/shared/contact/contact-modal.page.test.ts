@@ -104,7 +104,7 @@ describe('ContactModalPage', () => {
 
   it('fixes the date bounds on opening, from the server date', async () => {
     const { page } = await render();
-    expect(page.dateBounds).toEqual({
+    expect(page.store.dateBounds).toEqual({
       todayStr: '2026-02-27',
       minChangeHoursDateStr: '2026-03-02',
       maxDateStr: '2027-02-27',
@@ -113,19 +113,19 @@ describe('ContactModalPage', () => {
 
   it('opens preselected with a category and its subcategory, and ignores what is not a form category', async () => {
     const chosen = await render({ helpCategory: 'ratings_reliability_fulfilment', helpSubcategory: 'my_reliability' });
-    expect(chosen.page.formData()).toMatchObject({
+    expect(chosen.page.store.formData()).toMatchObject({
       category: 'ratings_reliability_fulfilment',
       subcategory: 'my_reliability',
     });
-    expect(chosen.page.sections().subcategoryMessage).toBe(true);
+    expect(chosen.page.store.sections().subcategoryMessage).toBe(true);
     TestBed.resetTestingModule();
     const complaint = await render({ helpCategory: 'complaint', helpSubcategory: 'my_reliability' });
-    expect(complaint.page.formData()).toMatchObject({ category: null, subcategory: null });
+    expect(complaint.page.store.formData()).toMatchObject({ category: null, subcategory: null });
   });
 
   it('lists only the regular areas once both answers are in', async () => {
     const { fixture, page } = await render({ helpCategory: 'postcode' });
-    await vi.waitFor(() => expect(page.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]));
+    await vi.waitFor(() => expect(page.store.postcodeLines()).toEqual([{ postcode: 'SW9', count: 2 }]));
     fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="contact-current-postcodes"]');
     expect(card?.textContent).toContain('SW9');
@@ -137,8 +137,8 @@ describe('ContactModalPage', () => {
     page.displayMessageBox();
     page.update('description', 'About my pay');
     page.onChangeHelpCategory('keys');
-    expect(page.messageBoxShouldDisplay()).toBe(false);
-    expect(page.formData()).toMatchObject({ category: 'keys', subcategory: null, description: 'About my pay' });
+    expect(page.store.messageBoxShouldDisplay()).toBe(false);
+    expect(page.store.formData()).toMatchObject({ category: 'keys', subcategory: null, description: 'About my pay' });
   });
 
   it('a failed send keeps the form as it was, and the retry sends the same request', async () => {
@@ -150,9 +150,9 @@ describe('ContactModalPage', () => {
     });
     await page.onFormSubmit();
     expect(toasts.showToast).toHaveBeenCalledWith({ message: 'The help desk is down', theme: 'danger' });
-    expect(page.submitting()).toBe(false);
-    expect(page.formData().category).toBe('hours');
-    expect(page.sendEnabled()).toBe(true);
+    expect(page.store.submitting()).toBe(false);
+    expect(page.store.formData().category).toBe('hours');
+    expect(page.store.sendEnabled()).toBe(true);
     expect(dismiss).not.toHaveBeenCalled();
     await page.onFormSubmit();
     expect(sent).toHaveLength(2);
@@ -191,8 +191,8 @@ describe('ContactModalPage', () => {
     expect(toasts.showToast).toHaveBeenCalledWith({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
     expect(alerts.create).not.toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
-    expect(page.formData().description).toBe('Mon: 09:00 to 17:00');
-    expect(page.sendEnabled()).toBe(true);
+    expect(page.store.formData().description).toBe('Mon: 09:00 to 17:00');
+    expect(page.store.sendEnabled()).toBe(true);
   });
 
   it.each([
@@ -233,7 +233,7 @@ describe('ContactModalPage', () => {
       workingAreas: () => Promise.reject(failure),
     });
     await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
-    expect(page.postcodeLines()).toEqual([]);
+    expect(page.store.postcodeLines()).toEqual([]);
     expect(toasts.showToast).not.toHaveBeenCalled();
   });
 
@@ -244,7 +244,7 @@ describe('ContactModalPage', () => {
     page.onChangeHelpCategory('postcode');
     page.update('subcategory', 'add_new_postcodes');
     expect(page.fieldValue('changeReason')).toBeNull();
-    expect(page.sendEnabled()).toBe(false);
+    expect(page.store.sendEnabled()).toBe(false);
     page.update('changeReason', 'Nearer my home');
     await page.onFormSubmit();
     expect(sent).toEqual([expect.objectContaining({ subcategory: 'add_new_postcodes', reason: 'Nearer my home' })]);
@@ -262,8 +262,8 @@ describe('ContactModalPage', () => {
       page.onChangeHelpCategory('hours');
       page.update('subcategory', 'increase_hours');
       page.update('description', 'Mon: 09:00 to 17:00');
-      expect(page.formData().startDate).toBe(kept);
-      expect(page.sendEnabled()).toBe(kept !== null);
+      expect(page.store.formData().startDate).toBe(kept);
+      expect(page.store.sendEnabled()).toBe(kept !== null);
       await page.onFormSubmit();
       expect(sent.map((request) => request.startDate)).toEqual(kept === null ? [] : [kept]);
     });
@@ -272,7 +272,7 @@ describe('ContactModalPage', () => {
       const { page } = await render({ helpCategory: 'hours', helpSubcategory: 'increase_hours' });
       page.update('startDate', '2026-03-05');
       page.onChangeHelpCategory('leave_tidysweep');
-      expect(page.formData().startDate).toBe('2026-03-05');
+      expect(page.store.formData().startDate).toBe('2026-03-05');
     });
   });
 

@@ -74,7 +74,7 @@ export interface ContactModalResult {
   styleUrl: './contact-modal.page.scss',
 })
 export class ContactModalPage extends ModalBase {
-  private readonly store = inject(ContactModalStore);
+  readonly store = inject(ContactModalStore);
   private readonly alerts = inject(AlertService);
   private readonly toasts = inject(ToastService);
   private readonly device = inject(DeviceService);
@@ -84,14 +84,6 @@ export class ContactModalPage extends ModalBase {
   // Read once, when the form is made; the modal controller sets them as plain properties.
   @Input() helpCategory?: string | null;
   @Input() helpSubcategory?: string | null;
-
-  readonly formData = this.store.formData;
-  readonly submitting = this.store.submitting;
-  readonly messageBoxShouldDisplay = this.store.messageBoxShouldDisplay;
-  readonly dateBounds = this.store.dateBounds;
-  readonly sections = this.store.sections;
-  readonly sendEnabled = this.store.sendEnabled;
-  readonly postcodeLines = this.store.postcodeLines;
   /** The calendar open in its popover, if any, and what it is anchored to. */
   readonly datePopover = signal<{ open: DatePicker | null; event?: Event; centred: boolean }>({
     open: null,
@@ -106,16 +98,13 @@ export class ContactModalPage extends ModalBase {
   protected readonly leaveReasons = LEAVE_REASON_SUBCATEGORIES;
   protected readonly removalChoices = POSTCODE_CHANGE_JOB_REMOVAL_CHOICE;
   protected readonly leavePlaceholder = LEAVE_PLACEHOLDER;
-  protected readonly primaryPlaceholder = this.store.primaryPlaceholder;
-  protected readonly subcategoryPlaceholder = this.store.subcategoryPlaceholder;
-  protected readonly reasonPlaceholder = this.store.reasonPlaceholder;
 
   override modalDidLoad(): void {
     this.store.open(this.helpCategory, this.helpSubcategory);
   }
 
   fieldValue(field: keyof ContactFormData): string | null {
-    return this.formData()[field];
+    return this.store.formData()[field];
   }
 
   update(field: keyof ContactFormData, value: unknown): void {
@@ -127,7 +116,7 @@ export class ContactModalPage extends ModalBase {
   }
 
   displayMessageBox(): void {
-    this.messageBoxShouldDisplay.set(true);
+    this.store.messageBoxShouldDisplay.set(true);
   }
 
   openDatePicker(picker: DatePicker, event: Event): void {
@@ -167,7 +156,7 @@ export class ContactModalPage extends ModalBase {
       })
       .catch(() => undefined);
     await this.close(true);
-    this.submitting.set(false);
+    this.store.submitting.set(false);
     await alert?.present();
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 
 import { ErrorService } from '../../core/errors/error.service';
@@ -45,12 +45,14 @@ export class ContactModalStore {
   // A failed read leaves the areas card empty; the failure goes to the error handler, in demo
   // mode too (the demo tree has no working areas).
   private readonly workingAreas = createLoader<WorkingAreas>(
-    inject(DestroyRef),
     async () => ({
       counts: (await this.areas.getWorkingAreas()) ?? {},
       regular: (await this.areas.getAreasByStrength())?.regular ?? [],
     }),
-    (error) => this.errors.reportWithDemoGaps(error),
+    {
+      quiet: { reason: 'reported below, demo gaps included' },
+      onError: (error) => this.errors.reportWithDemoGaps(error),
+    },
   );
 
   readonly formData = signal<ContactFormData>(preselectedForm());

@@ -1,12 +1,12 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, defer, finalize, from, map, switchMap } from 'rxjs';
+import { computed, inject, signal } from '@angular/core';
+import { defer, finalize } from 'rxjs';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import type { WorkerBreak, WorkerBreakEffects } from '../../domain/availability/availability.records';
 import { AvailabilityService } from '../../domain/availability/availability.service';
+import { createParamLoader } from '../screen-kit/load-state';
 
 export const CHECKING_TIME_OFF = 'Checking Time Off';
 
@@ -25,10 +25,8 @@ export function createBreakPreview() {
   const toasts = inject(ToastService);
   const errors = inject(ErrorService);
 
-  const effects = signal<WorkerBreakEffects | null>(null);
   const tooLong = signal(false);
   const noChange = signal(false);
-  const requests = new Subject<WorkerBreak | null>();
 
   /** Every kind shows why its preview failed, so Next is never disabled without a reason. */
   const failed = async (err: unknown): Promise<void> => {
@@ -37,39 +35,38 @@ export function createBreakPreview() {
     if (code === NO_CHANGE) return noChange.set(true);
     const message = errors.getErrorMessage(err);
     if (message) await toasts.showToast({ message, theme: 'danger' });
-    // A refusal is the screen's to explain; it is no fault of the app.
-    if (!errors.isHttp400BadRequestError(err)) errors.reportUnlessTold(err);
   };
 
-  const ask = (booking: WorkerBreak) =>
-    defer(() => {
-      void loading.showLoader({ message: CHECKING_TIME_OFF });
-      return availability.getWorkerBreakEffects(booking);
-    }).pipe(
-      map((answer) => (answer ? effects.set(answer) : undefined)),
-      catchError((err: unknown) => from(failed(err))),
-      // Also when overtaken: a dropped request's loader would otherwise stay until its own time-out.
-      finalize(() => void loading.dismissLoader()),
-    );
-
-  requests
-    .pipe(
-      switchMap((booking) => (booking ? ask(booking) : EMPTY)),
-      takeUntilDestroyed(inject(DestroyRef)),
-    )
-    .subscribe();
+  const preview = createParamLoader<WorkerBreak, WorkerBreakEffects>(
+    (booking) =>
+      defer(() => {
+        void loading.showLoader({ message: CHECKING_TIME_OFF });
+        return availability.getWorkerBreakEffects(booking);
+      }).pipe(
+        // Also when overtaken: a dropped request's loader would otherwise stay until its own time-out.
+        finalize(() => void loading.dismissLoader()),
+      ),
+    {
+      quiet: {
+        reason: "a refusal is the screen's to explain, no fault of the app",
+        when: errors.isHttp400BadRequestError.bind(errors),
+      },
+      onError: (err) => void failed(err),
+    },
+  );
+  const effects = computed(() => preview.state().data);
 
   return {
-    effects: effects.asReadonly(),
+    effects,
     tooLong: tooLong.asReadonly(),
     noChange: noChange.asReadonly(),
     canSubmit: computed(() => effects() !== null),
     /** Clears the last preview and asks for this booking's, or for none. */
     check(booking: WorkerBreak | null): void {
-      effects.set(null);
+      preview.clear();
       tooLong.set(false);
       noChange.set(false);
-      requests.next(booking);
+      if (booking) void preview.load(booking);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -21,7 +21,6 @@ export class SignInFlow {
   private readonly users = inject(UserService);
   private readonly platform = inject(PlatformService);
   private readonly navCtrl = inject(NavController);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** True while a sign-in is under way: no second one is sent. */
   readonly signingIn = signal(false);
@@ -68,7 +67,7 @@ export class SignInFlow {
       await this.navCtrl.navigateRoot(path, { replaceUrl: true });
     } catch (error) {
       // Stay here without a toast of our own; the failure is reported like any unhandled one.
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     }
   }
 }

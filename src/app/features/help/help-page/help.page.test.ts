@@ -121,11 +121,11 @@ describe('HelpPage', () => {
   ])('the coronavirus card with $name', async ({ preRelease, flag, shown, asked, shownError }) => {
     const { page, infrastructure, errors } = setup({ preRelease, flag });
     await page.pageDidEnter();
-    expect(page.showCoronavirusCard()).toBe(shown);
+    expect(page.store.showCoronavirusCard()).toBe(shown);
     expect(infrastructure.isFeatureActive).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(errors.showError).toHaveBeenCalledTimes(shownError ? 1 : 0);
-    expect(page.showDemoMode()).toBe(true);
-    expect(page.appVersion()).toBe('3.16.2');
+    expect(page.store.showDemoMode()).toBe(true);
+    expect(page.store.appVersion()).toBe('3.16.2');
   });
 });
 

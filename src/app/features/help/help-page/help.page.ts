@@ -32,18 +32,13 @@ export class HelpPage extends AuthenticatedPage {
   private readonly router = inject(Router);
   private readonly helpCentre = inject(HELP_CENTRE_OPENER);
   private readonly contactModal = inject(ContactModalOpener);
-  private readonly store = inject(HelpPageStore);
+  readonly store = inject(HelpPageStore);
   private readonly demoMode = inject(DemoModeSwitch);
 
   readonly PAGE_NAME = HELP_PAGE_NAME;
   readonly isDevEnv = isDevEnv;
   readonly isStagingEnv = isStagingEnv;
-  readonly showCoronavirusCard = this.store.showCoronavirusCard;
-  readonly appVersion = this.store.appVersion;
-  readonly fcmToken = this.store.fcmToken;
-  readonly user = this.store.user;
   readonly demoIsOn = this.demoMode.isOn;
-  readonly showDemoMode = this.store.showDemoMode;
 
   override pageDidEnter(): Promise<void> {
     return this.store.enter();

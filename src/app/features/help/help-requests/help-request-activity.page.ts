@@ -9,7 +9,7 @@ import { AlertService } from '../../../core/alerts/alert.service';
 import { HistoryService } from '../../../core/history/history.service';
 import { ticketSerializer } from '../../../domain/tickets/ticket.records';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { HelpRequestActivityStore } from './help-request-activity.store';
 import { OPEN_HELP_REQUESTS_PATH } from '../../../core/routing/app-paths';
 import type { RefresherEvent } from './help-request-list.page';
@@ -27,7 +27,7 @@ export const HELP_REQUEST_ACTIVITY_PAGE_NAME = 'Help Request Activity';
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    TyConnectionFailure,
+    LoadStatus,
     HelpRequestTicketCommentComponent,
     MessageInput,
   ],
@@ -56,7 +56,7 @@ export const HELP_REQUEST_ACTIVITY_PAGE_NAME = 'Help Request Activity';
         }
         @if (store.hasCommentLoadError()) {
           <p class="error" data-testid="help-request-comments-error">Could not load all comments</p>
-          <ty-connection-failure (onRefresh)="doRefresh()" />
+          <ty-load-status [state]="store.status()" [spinner]="false" (retry)="doRefresh()" />
         }
         @if (canShowCommentInput()) {
           <message-input [disabledSend]="store.sending()" (messageSent)="onComment($event)" />

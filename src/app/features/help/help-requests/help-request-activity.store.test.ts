@@ -79,16 +79,29 @@ describe('HelpRequestActivityStore', () => {
     expect(store.takeScroll()).toBe(true);
   });
 
-  it('a failed load keeps what arrived, hides the reply box, marks nothing read and is reported', async () => {
+  it.each([
+    { failure: 'a server error', error: { status: 500 }, reported: true },
+    { failure: 'a lost connection', error: { status: 0 }, reported: false },
+  ])('$failure keeps what arrived, hides the reply box and marks nothing read', async ({ error, reported }) => {
     const { store, streams, tickets, sentry } = setup();
     await store.open(ticket(), null);
     streams[0].next(comment('a'));
-    streams[0].error({ status: 0 });
+    streams[0].error(error);
     expect(store.comments()).toHaveLength(1);
     expect([store.hasCommentLoadError(), store.canShowCommentInput()]).toEqual([true, false]);
     expect(tickets.markCommentsAsRead).not.toHaveBeenCalled();
-    expect(sentry.log).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Error loading comments for ticket with ticketID: 42', level: 'error' }),
+    // The offline toast has told of a lost connection: it is no crash report.
+    expect(sentry.log.mock.calls).toEqual(
+      reported
+        ? [
+            [
+              expect.objectContaining({
+                message: 'Error loading comments for ticket with ticketID: 42',
+                level: 'error',
+              }),
+            ],
+          ]
+        : [],
     );
     store.getComments();
     streams[1].complete();

@@ -1,6 +1,5 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, endWith, ignoreElements, switchMap, tap } from 'rxjs';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { map } from 'rxjs';
 
 import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
@@ -12,25 +11,36 @@ import {
   OPEN_HELP_REQUESTS_PATH,
   isTicketId,
 } from '../../../core/routing/app-paths';
+import { createPagedLoader } from '../../../shared/screen-kit/paged-load';
 
 export const COMMENT_LOAD_ERROR_MESSAGE = 'Error loading comments for ticket with ticketID: ';
 export const COMMENT_SEND_FAILED_MESSAGE = 'Comment failed to send';
 
 /**
- * One help request and its comments. Only the newest load touches the list and its flags, and
- * only a completed one marks the comments read and asks for one scroll to the newest.
+ * One help request and its comments, streamed in. Only the newest load touches the list and its
+ * flags, and only a completed one marks the comments read and asks for one scroll to the newest.
  */
 @Injectable()
 export class HelpRequestActivityStore {
   private readonly ticketService = inject(TicketService);
   private readonly sentry = inject(SentryService);
   private readonly errors = inject(ErrorService);
-  private readonly loads = new Subject<Ticket>();
+  private readonly thread = createPagedLoader<Ticket, TicketComment>(
+    (ticket) =>
+      this.ticketService.getCommentsForTicket(ticket).pipe(map((comment) => ({ items: [comment], more: false }))),
+    {
+      quiet: { reason: 'a failed thread is logged with a message naming the ticket' },
+      onError: (error) => this.onCommentLoadError(this.ticket(), error),
+      onLoaded: (_, ticket) => this.onCommentsLoaded(ticket),
+    },
+  );
 
   readonly ticket = signal<Ticket | null>(null);
-  readonly comments = signal<readonly TicketComment[]>([]);
-  readonly hasCommentLoadError = signal(false);
-  readonly haveCommentsFinishedLoading = signal(false);
+  readonly comments = computed(() => this.thread.state().items);
+  readonly hasCommentLoadError = computed(() => this.thread.state().loadError);
+  readonly haveCommentsFinishedLoading = computed(() => this.thread.state().ready);
+  /** For the failure panel: the page draws its own spinner. */
+  readonly status = this.thread.state;
   readonly sending = signal(false);
   /** Scrolled to the newest comment since the last completed load. */
   hasScrolled = false;
@@ -41,27 +51,6 @@ export class HelpRequestActivityStore {
     return ticket.isClosedToUser ? CLOSED_HELP_REQUESTS_PATH : OPEN_HELP_REQUESTS_PATH;
   });
   readonly canShowCommentInput = computed(() => this.haveCommentsFinishedLoading() && !this.hasCommentLoadError());
-
-  constructor() {
-    this.loads
-      .pipe(
-        switchMap((ticket) => {
-          this.comments.set([]);
-          this.haveCommentsFinishedLoading.set(false);
-          return this.ticketService.getCommentsForTicket(ticket).pipe(
-            tap((comment) => this.comments.update((list) => [...list, comment])),
-            ignoreElements(),
-            endWith(ticket),
-            catchError((error: unknown) => {
-              this.onCommentLoadError(ticket, error);
-              return EMPTY;
-            }),
-          );
-        }),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe((ticket) => this.onCommentsLoaded(ticket));
-  }
 
   /**
    * Finds the ticket (the state's, else fetched by the address's id) and loads its comments.
@@ -88,13 +77,13 @@ export class HelpRequestActivityStore {
   /** Nothing happens while the ticket is still being fetched. */
   getComments(): void {
     const ticket = this.ticket();
-    if (ticket) this.loads.next(ticket);
+    if (ticket) void this.thread.load(ticket, 'empty');
   }
 
-  onCommentLoadError(ticket: Ticket, error: unknown): void {
-    this.hasCommentLoadError.set(true);
-    this.haveCommentsFinishedLoading.set(true);
-    this.sentry.log({ message: `${COMMENT_LOAD_ERROR_MESSAGE}${ticket.ticketId}`, level: 'error', extras: { error } });
+  /** A lost connection is the offline toast's to tell, not a crash report. */
+  onCommentLoadError(ticket: Ticket | null, error: unknown): void {
+    if (this.errors.wasWorkerTold(error)) return;
+    this.sentry.log({ message: `${COMMENT_LOAD_ERROR_MESSAGE}${ticket?.ticketId}`, level: 'error', extras: { error } });
   }
 
   /** Sends the reply as typed; resolves whether it was accepted. A blank reply is not sent. */
@@ -121,8 +110,6 @@ export class HelpRequestActivityStore {
   }
 
   private onCommentsLoaded(ticket: Ticket): void {
-    this.hasCommentLoadError.set(false);
-    this.haveCommentsFinishedLoading.set(true);
     this.hasScrolled = false;
     // Not the page's to show: a failed mark is reported unless the worker was already told.
     this.ticketService.markCommentsAsRead(ticket).catch((error: unknown) => this.errors.reportUnlessTold(error));

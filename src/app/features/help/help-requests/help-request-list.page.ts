@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { CONTACT_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { HelpRequestListKind, HelpRequestListStore } from './help-request-list.store';
 import { HelpRequestTicketComponent } from './help-request-ticket.component';
 
@@ -41,7 +41,7 @@ const IMPORTS = [
   IonSpinner,
   IonCard,
   IonList,
-  TyConnectionFailure,
+  LoadStatus,
   HelpRequestTicketComponent,
 ];
 
@@ -92,10 +92,6 @@ export class OpenHelpRequestsPage extends HelpRequestListPage {
     error: 'Could not load all In Progress Help Requests',
     empty: 'You do not have any Open Help Requests',
   };
-  readonly openTickets = this.store.tickets;
-  readonly openUnreadTickets = this.store.unreadTickets;
-  readonly openTicketsLoadError = this.store.loadError;
-  readonly openTicketsLoadFinished = this.store.loadFinished;
 }
 
 @Component({
@@ -112,7 +108,4 @@ export class ClosedHelpRequestsPage extends HelpRequestListPage {
     error: 'Could not load all Closed Help Requests',
     empty: 'You do not have any Closed Help Requests',
   };
-  readonly closedTickets = this.store.tickets;
-  readonly closedTicketsLoadError = this.store.loadError;
-  readonly closedTicketsLoadFinished = this.store.loadFinished;
 }

@@ -82,6 +82,14 @@ describe('HelpRequestListStore', () => {
     });
   });
 
+  it('a lost connection is told by the offline toast, not a crash report', () => {
+    const { store, streams, sentry } = setup('open');
+    store.load();
+    streams[0].error({ status: 0 });
+    expect([store.loadError(), store.loadFinished()]).toEqual([true, true]);
+    expect(sentry.log).not.toHaveBeenCalled();
+  });
+
   it.each([
     { older: 'completes', end: (s: Subject<Ticket>) => s.complete() },
     { older: 'fails', end: (s: Subject<Ticket>) => s.error(new Error('late')) },

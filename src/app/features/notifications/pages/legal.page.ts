@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { UserService } from '../../../core/user/user.service';
 import { ContactService } from '../../../domain/help/contact.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { DocumentEmails } from '../../../shared/contact/document-emails';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 type LegalDocument = 'letter' | 'contract';
 
@@ -81,19 +82,19 @@ export class LegalPage extends AuthenticatedPage {
   protected readonly backHref = PROFILE_PATH;
   private readonly users = inject(UserService);
   private readonly contact = inject(ContactService);
-  private readonly errorHandler = inject(ErrorHandler);
   /** The documents whose request is on its way: their button waits, so one tap sends one e-mail. */
   protected readonly emails = inject(DocumentEmails);
 
   readonly shouldShowSelfEmploymentLetter = signal(true);
 
+  private readonly worker = createLoader(() => this.users.getUser(), {
+    onData: (worker) => {
+      if (worker.isOnboarding() || worker.isPending()) this.shouldShowSelfEmploymentLetter.set(false);
+    },
+  });
+
   override pageDidLoad(): void {
-    this.users
-      .getUser()
-      .then((worker) => {
-        if (worker.isOnboarding() || worker.isPending()) this.shouldShowSelfEmploymentLetter.set(false);
-      })
-      .catch((err: unknown) => this.errorHandler.handleError(err));
+    void this.worker.load();
   }
 
   getSelfEmployedLetter(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { UserService } from '../../../core/user/user.service';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { AuthenticatedPage } from '../../../shared/base';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 /** The end of onboarding: a greeting and the way into demo mode. */
 @Component({
@@ -65,10 +66,12 @@ export class OnboardingConfirmationPage extends AuthenticatedPage {
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
-  private readonly errorHandler = inject(ErrorHandler);
 
   readonly image = `assets/design-tokens/${AssetRizadazezovThumbsUpMan}`;
-  readonly user = signal<Worker | undefined>(undefined);
+  private readonly worker = createLoader<Worker>(
+    async () => this.history.getInstance('user', workerSerializer) ?? this.users.getUser(),
+  );
+  readonly user = computed(() => this.worker.state().data ?? undefined);
   /** A second tap while demo mode starts would start it twice. */
   readonly starting = signal(false);
   readonly heading = computed(() => {
@@ -76,12 +79,8 @@ export class OnboardingConfirmationPage extends AuthenticatedPage {
     return name ? `You're all set, ${name}!` : "You're all set!";
   });
 
-  override async pageWillEnter(): Promise<void> {
-    try {
-      this.user.set(this.history.getInstance('user', workerSerializer) ?? (await this.users.getUser()));
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+  override pageWillEnter(): Promise<void> {
+    return this.worker.load();
   }
 
   async startDemoMode(): Promise<void> {

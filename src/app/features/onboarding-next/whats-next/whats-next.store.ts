@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { type Worker, workerSerializer } from '@tidysweep/infra';
@@ -12,6 +12,7 @@ import { ONBOARDING_CONFIRMATION_PATH, SCHEDULE_PATH } from '../../../core/routi
 import { UserService } from '../../../core/user/user.service';
 import { LocationService } from '../../../domain/location/location.service';
 import { PUSH_PERMISSION } from '../../../domain/push/push-permission';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 /**
  * The worker as the next page reads it back: id and first names only, so no bank or tax detail
@@ -44,7 +45,9 @@ export class WhatsNextStore {
   private readonly router = inject(Router);
   private readonly browserConfig = inject(InAppBrowserConfigService);
   private readonly iab = inject(IN_APP_BROWSER);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly worker = createLoader<Worker>(
+    async () => this.history.getInstance('user', workerSerializer) ?? this.users.getUser(),
+  );
   private gate?: SlidesGate;
 
   /** Fixed when the page is created. */
@@ -68,12 +71,10 @@ export class WhatsNextStore {
 
   /** The entry steps, in order; a failed worker read stops the rest. */
   async enter(): Promise<void> {
-    try {
-      this.user = this.history.getInstance('user', workerSerializer) ?? (await this.users.getUser());
-    } catch (error) {
-      this.errorHandler.handleError(error);
-      return;
-    }
+    await this.worker.load();
+    const user = this.worker.state().data;
+    if (!user) return;
+    this.user = user;
     await this.getAndSetRizadazezovOnboardingQuizUrl();
     this.gate?.lock();
     try {

@@ -45,7 +45,7 @@ import {
 import { NationalInsuranceNumberForm } from '../../../shared/payments/national-insurance-number-form.component';
 import { TravelPreferencesForm } from '../../../shared/profile/travel-preferences-form.component';
 import { TimeLineComponent } from '../../../shared/time-off/time-line.component';
-import { TyConnectionFailure } from '../../../shared/widgets/ty-connection-failure.component';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { openPrivacyNotice } from '../privacy-notice';
 import { fieldHasError, isFieldInvalid, isFormValid, PASSWORD_MIN_LENGTH } from './onboarding.forms';
 import { OnboardingDeckFlow } from './onboarding-deck.flow';
@@ -95,7 +95,7 @@ interface SwiperContainer extends HTMLElement {
     TimeLineComponent,
     TravelPreferencesForm,
     NationalInsuranceNumberForm,
-    TyConnectionFailure,
+    LoadStatus,
   ],
   providers: [OnboardingStore, OnboardingSubmissionFlow, OnboardingDeckFlow],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -134,29 +134,14 @@ export class OnboardingPage extends AuthenticatedPage {
   readonly recommendedWeekendStartTime = toTime(RECOMMENDED_WEEKEND_START_TIME);
   readonly recommendedWeekendEndTime = toTime(RECOMMENDED_WEEKEND_END_TIME);
 
-  // What the template reads, of the store and the deck.
+  // The deck's state, under names of its own: the template's `#deck` is the slider element.
   readonly activeIndex = this.deck.activeIndex;
   readonly bullets = this.deck.bullets;
   readonly pageTitle = this.deck.pageTitle;
-  readonly user = this.store.user;
-  readonly forms = this.store.forms;
-  readonly slides = this.store.slides;
-  readonly availability = this.store.availability;
-  readonly hasSomeAvailability = this.store.hasSomeAvailability;
-  readonly scheduleType = this.store.scheduleType;
-  readonly selectedTravelPreferences = this.store.selectedTravelPreferences;
-  readonly showAddressLine3 = this.store.showAddressLine3;
-  readonly loadFailed = this.store.loadFailed;
-  readonly dayStart = this.store.dayStart;
-  readonly dayEnd = this.store.dayEnd;
-  readonly timeFieldHourValues = this.store.timeFieldHourValues;
-  readonly todayStr = this.store.todayStr;
-  readonly maxStartDateStr = this.store.maxStartDateStr;
-  readonly maxStartDateIsThisMonth = this.store.maxStartDateIsThisMonth;
 
   readonly showLogoutButtonCtr = signal(0);
   readonly passwordVisible = signal(false);
-  readonly showLogoutButton = computed(() => this.activeIndex() === 0 && this.showLogoutButtonCtr() > LOGOUT_TAPS);
+  readonly showLogoutButton = computed(() => this.deck.activeIndex() === 0 && this.showLogoutButtonCtr() > LOGOUT_TAPS);
 
   constructor() {
     super();
@@ -265,7 +250,7 @@ export class OnboardingPage extends AuthenticatedPage {
   }
 
   incrementLogoutButtonCtr(): void {
-    if (this.activeIndex() === 0) this.showLogoutButtonCtr.update((count) => count + 1);
+    if (this.deck.activeIndex() === 0) this.showLogoutButtonCtr.update((count) => count + 1);
   }
 
   logout(): void {

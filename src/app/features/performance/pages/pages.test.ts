@@ -16,6 +16,8 @@ import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener
 import { IN_APP_BROWSER } from '../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../core/in-app-browser/in-app-browser-config.service';
 import { PerformanceHelpLinks } from '../help-links';
+import { AchievementsPage } from './achievements/achievements.page';
+import { AchievementsService, type WorkerAchievements } from './achievements/achievements.service';
 import { BadgePage, isInstantSlot, statusText, visitKey } from './badge/badge.page';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { PerformanceRatingDetailPage, ratingMessage } from './rating-detail/rating-detail.page';
@@ -76,6 +78,47 @@ describe('the rating detail page', () => {
     ['an okay rating without a comment', { rating: 3, more_info: ' ' }, 'Customer left no comment'],
   ])('quotes %s', (_name, fields, message) => {
     expect(ratingMessage(read(fields))).toBe(message);
+  });
+});
+
+describe('the achievements page', () => {
+  it('shows the spinner again on entry after leaving, until the new read has ended', async () => {
+    const reads: ((answer: WorkerAchievements) => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getUser: async () => ({ id: 'w', startedWork: NOW }) } },
+        {
+          provide: AchievementsService,
+          useValue: { getWorkerAchievements: () => new Promise((resolve) => reads.push(resolve)) },
+        },
+        { provide: TimeService, useValue: fakeTime(NOW) },
+        { provide: ActivatedRoute, useValue: { snapshot: { fragment: null } } },
+        { provide: AnalyticsService, useValue: { trackPage: vi.fn() } },
+        { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AchievementsPage);
+    const page = fixture.componentInstance;
+    const shown = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      return {
+        spinner: element.querySelector('[data-testid="loading"]') !== null,
+        ladders: element.querySelector('[data-testid="visit-awards"]') !== null,
+      };
+    };
+    const achievements = { completedVisits: 3, fiveStarRatings: 1, compliments: {} } as WorkerAchievements;
+
+    void page.pageDidEnter();
+    expect(await shown()).toEqual({ spinner: true, ladders: false });
+    reads[0](achievements);
+    expect(await shown()).toEqual({ spinner: false, ladders: true });
+    page.pageDidLeave();
+    void page.pageDidEnter();
+    expect(await shown()).toEqual({ spinner: true, ladders: false });
+    reads[1](achievements);
+    expect(await shown()).toEqual({ spinner: false, ladders: true });
   });
 });
 

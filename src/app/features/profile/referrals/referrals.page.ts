@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,11 +15,12 @@ import { ToastService } from '../../../core/toasts/toast.service';
 import { AsGbp, Plural } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { REFER_STATE_COLOURS, REFER_STATE_TEXT_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
 import { ReferralService, isShareCancelled } from './referral.service';
 import { SHARE_OPTION_FACEBOOK, SHARE_OPTION_TWITTER, type ShareOption } from './share-options';
 import { MENU_PAGE_PARTS } from '../../../shared/base/page-parts';
+import { ErrorService } from '../../../core/errors/error.service';
 
 interface ReferralsView {
   workerReferrals: WorkerReferrals;
@@ -60,9 +61,9 @@ export class ProfileReferralsPage extends AuthenticatedPage {
   private readonly referralService = inject(ReferralService);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly toasts = inject(ToastService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   readonly image = `assets/design-tokens/${AssetRizadazezovMopPlungerWoman}`;
-  readonly view = createLoader<ReferralsView>(inject(DestroyRef), () => this.loadView(), injectReadFailureReporter());
+  readonly view = createLoader<ReferralsView>(() => this.loadView());
 
   constructor() {
     super();
@@ -140,7 +141,7 @@ export class ProfileReferralsPage extends AuthenticatedPage {
     try {
       await share;
     } catch (error) {
-      if (!isShareCancelled(error)) this.errorHandler.handleError(error);
+      if (!isShareCancelled(error)) this.errors.reportUnlessTold(error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 
@@ -31,6 +31,7 @@ import {
 import { VisitLifecycleFlow } from './visit-lifecycle.flow';
 import { VisitPageStore } from './visit-page.store';
 import { HELP_GROUP_UUID } from './visit-page.ports';
+import { ErrorService } from '../../../core/errors/error.service';
 
 /** The visit's Help button: the sheet that fits the visit's state, the report modals and the customer call. */
 @Injectable()
@@ -40,7 +41,7 @@ export class VisitHelpFlow {
   private readonly modalCtrl = inject(ModalsService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alerts = inject(AlertService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly online = inject(OnlineService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly tyAnalytics = inject(TYAnalyticsService);
@@ -167,7 +168,7 @@ export class VisitHelpFlow {
     try {
       await this.contact.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     }
   }
 }

@@ -52,10 +52,10 @@ describe('HistoryPeriodPage', () => {
     });
     page.pageDidEnter();
     await drawn(fixture);
-    expect(page.firstDay()?.format('YYYY-MM-DD')).toBe('2024-03-01');
+    expect(page.store.firstDay()?.format('YYYY-MM-DD')).toBe('2024-03-01');
     answer(paid());
     await drawn(fixture);
-    expect([page.firstDay()?.format('YYYY-MM-DD'), page.lastDay()?.format('YYYY-MM-DD')]).toEqual([
+    expect([page.store.firstDay()?.format('YYYY-MM-DD'), page.store.lastDay()?.format('YYYY-MM-DD')]).toEqual([
       '2024-03-04',
       '2024-03-17',
     ]);

@@ -41,8 +41,8 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [defaultHref]="paymentsPath"></ion-back-button></ion-buttons>
-        @if (firstDay()) {
-          <ion-title>{{ firstDay() | asDay }} - {{ lastDay() | asDay }}</ion-title>
+        @if (store.firstDay()) {
+          <ion-title>{{ store.firstDay() | asDay }} - {{ store.lastDay() | asDay }}</ion-title>
         }
       </ion-toolbar>
     </ion-header>
@@ -50,14 +50,14 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
       <ty-load-status [state]="store.state()" (retry)="doRefresh()" />
       @if (store.state().ready && !store.state().loadError) {
-        @if (days().length === 0) {
+        @if (store.days().length === 0) {
           <p class="empty">You have no history for this payment period.</p>
         }
-        @if (isPeriodPaid()) {
+        @if (store.isPeriodPaid()) {
           <ion-card data-testid="period-total">
             <ion-card-content>
-              <p><b>Total:</b> {{ totalPounds() | asGbp: true }}</p>
-              <p><b>Paid on:</b> {{ dueDate() | asDay }}</p>
+              <p><b>Total:</b> {{ store.totalPounds() | asGbp: true }}</p>
+              <p><b>Paid on:</b> {{ store.dueDate() | asDay }}</p>
               <ion-button
                 expand="block"
                 data-testid="email-invoice"
@@ -70,7 +70,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
             </ion-card-content>
           </ion-card>
         }
-        @for (day of days(); track day.date.valueOf(); let first = $first) {
+        @for (day of store.days(); track day.date.valueOf(); let first = $first) {
           <h3 class="day" [class.first]="first">{{ day.date | asDay }}</h3>
           @for (item of day.items; track $index) {
             @if (asVisit(item); as worked) {
@@ -172,7 +172,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 })
 export class HistoryPeriodPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'HistoryPeriod';
-  protected readonly store = inject(HistoryPeriodStore);
+  readonly store = inject(HistoryPeriodStore);
   private readonly history = inject(HistoryService);
   private readonly route = inject(ActivatedRoute);
 
@@ -180,12 +180,6 @@ export class HistoryPeriodPage extends AuthenticatedPage {
     return PAYMENTS_PATH;
   }
   // What the template reads, all of the store.
-  readonly firstDay = this.store.firstDay;
-  readonly lastDay = this.store.lastDay;
-  readonly days = this.store.days;
-  readonly dueDate = this.store.dueDate;
-  readonly totalPounds = this.store.totalPounds;
-  readonly isPeriodPaid = this.store.isPeriodPaid;
 
   get periodId(): string {
     return this.store.periodId();

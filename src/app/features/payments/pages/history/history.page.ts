@@ -213,7 +213,6 @@ export class HistoryPage extends AuthenticatedPage {
     const tab = this.route.snapshot.paramMap.get('tab');
     if (tab === 'history' || tab === 'summary') this.historyType.set(tab);
     void this.summary.load();
-    void this.store.showCached();
     void this.store.load('initial').then((ended) => {
       if (ended) this.handleFirstDayParam();
     });

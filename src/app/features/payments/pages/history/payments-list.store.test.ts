@@ -20,7 +20,7 @@ function setup() {
       pending.push({ page, answer });
       return answer.promise;
     }),
-    getCachedPaymentPeriods: vi.fn(),
+    getCachedPaymentPeriods: vi.fn(async () => Promise.reject('unset')),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -87,7 +87,7 @@ const FIELDS: readonly BankFieldInput[] = [
           We need you to update your payment details, ensuring the <b>Account name</b> exactly matches the name on your
           bank account.
         </ty-alert>
-        @if (!detailsEntered()) {
+        @if (!store.detailsEntered()) {
           <form (ngSubmit)="onFormSubmit()" novalidate>
             <h2>Step 1: Enter bank details</h2>
             <ion-list lines="full">
@@ -101,12 +101,12 @@ const FIELDS: readonly BankFieldInput[] = [
                     [inputmode]="field.numeric ? 'numeric' : 'text'"
                     [name]="'first-' + field.key"
                     [attr.data-testid]="'first-' + field.key"
-                    [ngModel]="formData()[field.key]"
+                    [ngModel]="store.formData()[field.key]"
                     (ngModelChange)="setFirst(field.key, $event)"
                     (ionBlur)="touchFirst(field.key)"
                   ></ion-input>
                 </ion-item>
-                @if (stepOneMessages()[field.key]; as message) {
+                @if (store.stepOneMessages()[field.key]; as message) {
                   <p class="error" [attr.data-testid]="'first-' + field.key + '-error'">{{ message }}</p>
                 }
               }
@@ -115,7 +115,7 @@ const FIELDS: readonly BankFieldInput[] = [
             <ion-button
               expand="block"
               data-testid="enter-bank-details"
-              [disabled]="!stepOneValid()"
+              [disabled]="!store.stepOneValid()"
               (click)="onFormSubmit()"
             >
               Enter bank details
@@ -135,12 +135,12 @@ const FIELDS: readonly BankFieldInput[] = [
                     [inputmode]="field.numeric ? 'numeric' : 'text'"
                     [name]="'confirm-' + field.key"
                     [attr.data-testid]="'confirm-' + field.key"
-                    [ngModel]="confirmData()[field.key]"
+                    [ngModel]="store.confirmData()[field.key]"
                     (ngModelChange)="setConfirm(field.key, $event)"
                     (ionBlur)="touch(field.key)"
                   ></ion-input>
                 </ion-item>
-                @if (touched()[field.key] && !stepTwoFieldValid(field.key)) {
+                @if (store.touched()[field.key] && !stepTwoFieldValid(field.key)) {
                   <p class="error">{{ field.mismatch }}</p>
                 }
               }
@@ -149,7 +149,7 @@ const FIELDS: readonly BankFieldInput[] = [
             <ion-button
               expand="block"
               data-testid="confirm-bank-details"
-              [disabled]="!stepTwoValid() || saving()"
+              [disabled]="!store.stepTwoValid() || store.saving()"
               (click)="updateDetails()"
             >
               Confirm bank details
@@ -173,7 +173,7 @@ const FIELDS: readonly BankFieldInput[] = [
 })
 export class EditBankDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Payment Details';
-  protected readonly store = inject(EditBankDetailsStore);
+  readonly store = inject(EditBankDetailsStore);
 
   get fields(): readonly BankFieldInput[] {
     return FIELDS;
@@ -182,14 +182,6 @@ export class EditBankDetailsPage extends AuthenticatedPage {
     return PAYMENT_DETAILS_PATH;
   }
   // What the template reads, all of the store.
-  readonly formData = this.store.formData;
-  readonly confirmData = this.store.confirmData;
-  readonly detailsEntered = this.store.detailsEntered;
-  readonly touched = this.store.touched;
-  readonly saving = this.store.saving;
-  readonly stepOneValid = this.store.stepOneValid;
-  readonly stepOneMessages = this.store.stepOneMessages;
-  readonly stepTwoValid = this.store.stepTwoValid;
 
   override pageDidEnter(): void {
     this.doRefresh();

@@ -109,12 +109,12 @@ describe('EditBankDetailsPage', () => {
     const { fixture, page } = await renderPage(EditBankDetailsPage, { answer: () => BANK });
     page.pageDidEnter();
     await drawn(fixture);
-    expect(page.formData()).toEqual({
+    expect(page.store.formData()).toEqual({
       nameOnAccount: 'MARISOL QUENTWORTH',
       accountNumber: '01234567',
       sortCode: '012345',
     });
-    expect(page.stepOneValid()).toBe(true);
+    expect(page.store.stepOneValid()).toBe(true);
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('EditBankDetailsPage', () => {
     page.pageDidEnter();
     await drawn(fixture);
     page.setFirst('sortCode', sortCode);
-    expect(page.stepOneValid()).toBe(valid);
+    expect(page.store.stepOneValid()).toBe(valid);
   });
 
   interface SaveCase {
@@ -191,7 +191,7 @@ describe('EditBankDetailsPage', () => {
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(users.next).not.toHaveBeenCalled();
       // What was typed stays for another try.
-      expect([page.formData(), page.confirmData()]).toEqual([TYPED, TYPED]);
+      expect([page.store.formData(), page.store.confirmData()]).toEqual([TYPED, TYPED]);
     }
   });
 
@@ -304,7 +304,7 @@ describe('EditBankDetailsPage', () => {
     for (const [field, value] of Object.entries({ ...TYPED, nameOnAccount: 'MX QUENTWORTH' })) {
       rendered.page.setConfirm(field as keyof typeof TYPED, value);
     }
-    expect(rendered.page.stepTwoValid()).toBe(true);
+    expect(rendered.page.store.stepTwoValid()).toBe(true);
     await rendered.page.updateDetails();
     expect(rendered.alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: MISMATCH_MESSAGE }));
     expect(rendered.request.callsTo('patch')).toEqual([]);
@@ -321,12 +321,12 @@ describe('EditBankDetailsPage', () => {
     { when: 'a new entry', act: (page: EditBankDetailsPage) => page.pageDidEnter() },
   ])('$when returns the editor to step 1 with the stored details, step 2 emptied', async ({ act }) => {
     const { page, fixture } = await typedTwice(() => BANK);
-    expect(page.detailsEntered()).toBe(true);
+    expect(page.store.detailsEntered()).toBe(true);
     act(page);
     await drawn(fixture);
-    expect(page.detailsEntered()).toBe(false);
-    expect(page.formData().nameOnAccount).toBe('MARISOL QUENTWORTH');
-    expect(page.confirmData()).toEqual({ nameOnAccount: '', accountNumber: '', sortCode: '' });
+    expect(page.store.detailsEntered()).toBe(false);
+    expect(page.store.formData().nameOnAccount).toBe('MARISOL QUENTWORTH');
+    expect(page.store.confirmData()).toEqual({ nameOnAccount: '', accountNumber: '', sortCode: '' });
   });
 
   it.each([
@@ -361,6 +361,6 @@ describe('EditBankDetailsPage', () => {
     await drawn(fixture);
     const said = fixture.nativeElement.querySelector(`[data-testid="first-${field}-error"]`) as HTMLElement | null;
     expect(said?.textContent?.trim()).toBe(says);
-    expect(page.stepOneValid()).toBe(false);
+    expect(page.store.stepOneValid()).toBe(false);
   });
 });

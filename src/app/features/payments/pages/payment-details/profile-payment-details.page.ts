@@ -49,7 +49,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)"><ion-refresher-content /></ion-refresher>
       <ty-load-status [state]="store.state()" (retry)="doRefresh()" />
       @if (store.state().ready && !store.state().loadError) {
-        @if (missingLine(); as line) {
+        @if (store.missingLine(); as line) {
           <ty-alert type="warning" icon="exclamation-mark-circle" data-testid="details-banner">
             <b>Attention: New details required</b>
             <div>{{ line }}</div>
@@ -58,9 +58,9 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
         <ion-card data-testid="ni-card">
           <ion-card-content>
             <h2>National Insurance number</h2>
-            @if (paymentDetails()?.nationalInsuranceNumber; as number) {
+            @if (store.details()?.nationalInsuranceNumber; as number) {
               <p class="value" data-testid="ni-value">{{ number }}</p>
-            } @else if (workerHasBankDetails()) {
+            } @else if (store.workerHasBankDetails()) {
               <national-insurance-number-form
                 [nationalInsuranceNumber]="''"
                 (onSuccess)="updatePaymentDetails($event)"
@@ -76,21 +76,21 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
           <ion-card-content>
             <div class="title-row">
               <h2>Bank details</h2>
-              @if (workerHasBankDetails()) {
+              @if (store.workerHasBankDetails()) {
                 <ion-button size="small" fill="clear" data-testid="edit-bank" (click)="goToEditBankDetailsPage()">
                   <ty-wc-icon name="pencil" size="18" slot="start"></ty-wc-icon>
                   Edit
                 </ion-button>
               }
             </div>
-            @if (workerHasBankDetails()) {
+            @if (store.workerHasBankDetails()) {
               <dl>
                 <dt>Account name</dt>
-                <dd data-testid="bank-name">{{ paymentDetails()?.nameOnAccount }}</dd>
+                <dd data-testid="bank-name">{{ store.details()?.nameOnAccount }}</dd>
                 <dt>Account number</dt>
-                <dd>{{ paymentDetails()?.accountNumber }}</dd>
+                <dd>{{ store.details()?.accountNumber }}</dd>
                 <dt>Sort code</dt>
-                <dd>{{ paymentDetails()?.sortCode }}</dd>
+                <dd>{{ store.details()?.sortCode }}</dd>
               </dl>
             } @else {
               <ion-button expand="block" (click)="goToEditBankDetailsPage()">Add bank details</ion-button>
@@ -128,15 +128,12 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
 })
 export class ProfilePaymentDetailsPage extends AuthenticatedPage {
   readonly PAGE_NAME = 'Profile Payment Details';
-  protected readonly store = inject(PaymentDetailsStore);
+  readonly store = inject(PaymentDetailsStore);
   private readonly router = inject(Router);
 
   get profilePath(): string {
     return PROFILE_PATH;
   }
-  readonly paymentDetails = this.store.details;
-  readonly workerHasBankDetails = this.store.workerHasBankDetails;
-  readonly missingLine = this.store.missingLine;
 
   override pageDidEnter(): void {
     this.doRefresh();

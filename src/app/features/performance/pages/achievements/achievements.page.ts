@@ -3,7 +3,6 @@ import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@an
 import { ActivatedRoute } from '@angular/router';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../../../core/errors/error.service';
@@ -18,8 +17,8 @@ import {
   complimentPictureUrl,
 } from '../../../../domain/ratings/compliments';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
-import { TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { createLoader, refreshWith } from '../../../../shared/screen-kit/load-state';
 import { PagePolls } from '../../bounded-poll';
 import { AchievementsService, type WorkerAchievements } from './achievements.service';
 import { buildAchievements, cakePicture, getRatingRizadazezovIcon, getVisitHouseIcon } from './achievements';
@@ -32,7 +31,7 @@ export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-achievements',
-  imports: [...MENU_PAGE_PARTS, IonRefresher, IonRefresherContent, IonSpinner, TyConnectionFailure, Plural],
+  imports: [...MENU_PAGE_PARTS, IonRefresher, IonRefresherContent, LoadStatus, Plural],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -45,16 +44,10 @@ export const COMPLIMENT_DISPLAY_LABELS = COMPLIMENT_LABELS;
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="page">
-        @if (loadError()) {
-          <ty-connection-failure (onRefresh)="retry()"></ty-connection-failure>
-        }
+        <ty-load-status [state]="status()" (retry)="retry()"></ty-load-status>
         @let a = achievements();
         @let b = built();
-        @if (!a || !b) {
-          @if (!loadError()) {
-            <div class="loading"><ion-spinner data-testid="achievements-loading"></ion-spinner></div>
-          }
-        } @else {
+        @if (a && b) {
           <h2 id="visits">Completed jobs</h2>
           <div class="slider" data-slider="visits" data-testid="visit-awards" tabindex="0" aria-labelledby="visits">
             @for (award of b.visitCountAwards; track $index) {
@@ -124,7 +117,7 @@ export class AchievementsPage extends AuthenticatedPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly polls = new PagePolls();
-  private readonly loader = createLoader(inject(DestroyRef), () => this.read(), injectReadFailureReporter());
+  private readonly loader = createLoader(() => this.read());
 
   readonly user = signal<Worker | undefined>(undefined);
   readonly achievements = computed(() => this.loader.state().data ?? undefined);
@@ -132,8 +125,11 @@ export class AchievementsPage extends AuthenticatedPage {
     const achievements = this.achievements();
     return achievements ? buildAchievements(achievements, this.user(), this.time.now()) : undefined;
   });
-  /** A failed read shows the failure panel with Retry over whatever was shown before. */
-  readonly loadError = computed(() => this.loader.state().loadError);
+  /** The spinner until the ladders are built; a failed read shows the failure panel with Retry instead. */
+  readonly status = computed(() => {
+    const { loadError, unreadable } = this.loader.state();
+    return { ready: !!this.built() || loadError, loadError, unreadable };
+  });
 
   readonly counts = computed(() => complimentCounts(this.achievements()?.compliments));
   readonly compliments = computed(() =>
@@ -156,8 +152,10 @@ export class AchievementsPage extends AuthenticatedPage {
     this.scrollToSlideEnd();
   }
 
+  /** The next entry shows the spinner until its own read has ended. */
   override pageDidLeave(): void {
     this.polls.cancelAll();
+    this.loader.clear();
   }
 
   retry(): Promise<void> {

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
+import { ErrorService } from '../../../../core/errors/error.service';
 import { visitPath } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
@@ -14,8 +14,8 @@ import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { type LoadState, createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
-import { TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { type LoadState, createLoader } from '../../../../shared/screen-kit/load-state';
 import { titleCase } from '../../performance.view';
 import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
 
@@ -30,7 +30,7 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the page
   selector: 'page-badge',
-  imports: [...MENU_PAGE_PARTS, IonSpinner, AsDayDate, AsTime, Capitalise, TyConnectionFailure],
+  imports: [...MENU_PAGE_PARTS, AsDayDate, AsTime, Capitalise, LoadStatus],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -61,13 +61,10 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
           </div>
           <div class="card">
             <h3>Today's jobs - {{ today | asDayDate }}</h3>
-            @if (workingDay() === null) {
-              <ty-connection-failure (onRefresh)="getNextVisits()"></ty-connection-failure>
-            } @else if (!workingDay()) {
-              <ion-spinner></ion-spinner>
-            } @else if (workingDay()!.visits.length === 0) {
+            <ty-load-status [state]="day.state()" (retry)="getNextVisits()"></ty-load-status>
+            @if (workingDay()?.visits?.length === 0) {
               <p>No jobs today</p>
-            } @else {
+            } @else if (workingDay()) {
               <ul class="jobs">
                 @for (visit of visits(); track key(visit)) {
                   <li>
@@ -89,10 +86,8 @@ export function visitKey(visit: Pick<Visit, 'jobId' | 'scheduledDate'>): string 
               </ul>
             }
           </div>
-        } @else if (user() === null) {
-          <ty-connection-failure (onRefresh)="retry()"></ty-connection-failure>
         } @else {
-          <div class="loading"><ion-spinner data-testid="badge-loading"></ion-spinner></div>
+          <ty-load-status [state]="worker.state()" (retry)="retry()"></ty-load-status>
         }
       </div>
     </ion-content>
@@ -151,9 +146,9 @@ export class BadgePage extends AuthenticatedPage {
   private readonly visitService = inject(VisitService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly reportFailure = injectReadFailureReporter();
-  private readonly worker = createLoader(this.destroyRef, () => this.users.getUser(), this.reportFailure);
-  private readonly day = createLoader(this.destroyRef, () => this.schedule.getDay(this.today), this.reportFailure);
+  private readonly errors = inject(ErrorService);
+  protected readonly worker = createLoader(() => this.users.getUser());
+  protected readonly day = createLoader(() => this.schedule.getDay(this.today));
 
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
@@ -193,7 +188,7 @@ export class BadgePage extends AuthenticatedPage {
         mergeMap((visit) =>
           this.visitService.getVisit(visit.jobId, visit.scheduledDate).pipe(
             catchError((error: unknown) => {
-              this.reportFailure(error);
+              this.errors.reportUnlessTold(error);
               return EMPTY;
             }),
           ),

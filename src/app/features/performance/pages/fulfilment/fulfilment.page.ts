@@ -5,7 +5,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { FulfilmentStates } from '@tidysweep/infra';
 
 import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
-import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { TyAlert } from '../../../../shared/widgets';
 import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.component';
 import { PerformanceHelpLinks } from '../../help-links';
 import { RecentSummaryPage } from '../../recent-summary.page';
@@ -29,7 +30,7 @@ const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
     IonRefresherContent,
     IonButton,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     TyFulfilmentCardComponent,
   ],
   providers: [RecentSummaryStore],
@@ -46,9 +47,7 @@ const THIRD_POINT: Readonly<Record<FulfilmentStates, string>> = {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <div class="page">
-        @if (store.loadError()) {
-          <ty-connection-failure (onRefresh)="store.load()"></ty-connection-failure>
-        }
+        <ty-load-status [state]="store.status()" [spinner]="false" (retry)="store.load()"></ty-load-status>
         @if (store.ready()) {
           @if (state() === Low || state() === Ok) {
             <ty-alert [type]="state() === Low ? 'danger' : 'warning'" icon="exclamation-mark-circle">

@@ -12,7 +12,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type VisitRating, visitRatingSerializer } from '@tidysweep/infra';
@@ -29,7 +28,7 @@ import { CapitaliseSentence, Plural } from '../../../../domain/pipes/string.pipe
 import { AuthenticatedPage } from '../../../../shared/base';
 import { TipBadgeComponent } from '../../../../shared/performance';
 import { TyRoundProgress } from '../../../../shared/round-progress';
-import { TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TyCompliment } from '../../components/ty-compliment.component';
 import { TyFulfilmentCardComponent } from '../../components/ty-fulfilment-card.component';
 import { TyGoalLine } from '../../components/ty-goal-line.component';
@@ -67,11 +66,10 @@ export const PAY_NEEDLE_WOBBLE_MS = 1500;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonIcon,
-    TyConnectionFailure,
+    LoadStatus,
     TyRoundProgress,
     TyReliabilityRoundProgress,
     TyFulfilmentCardComponent,

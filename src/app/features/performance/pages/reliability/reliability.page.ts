@@ -5,7 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PERFORMANCE_PATH } from '../../../../core/routing/app-paths';
 import { AsDayDate } from '../../../../domain/pipes/moment.pipes';
 import { Plural } from '../../../../domain/pipes/string.pipes';
-import { TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TyReliabilityRoundProgress } from '../../components/ty-reliability-round-progress.component';
 import { PerformanceHelpLinks } from '../../help-links';
 import { RecentSummaryPage } from '../../recent-summary.page';
@@ -23,7 +23,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
     ...BACK_PAGE_PARTS,
     IonRefresher,
     IonRefresherContent,
-    TyConnectionFailure,
+    LoadStatus,
     TyReliabilityRoundProgress,
     ReliabilityChartComponent,
     AsDayDate,
@@ -55,9 +55,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
           </p>
         </div>
 
-        @if (store.loadError()) {
-          <ty-connection-failure (onRefresh)="store.load()"></ty-connection-failure>
-        }
+        <ty-load-status [state]="store.status()" [spinner]="false" (retry)="store.load()"></ty-load-status>
 
         @let m = store.metrics();
         <div class="card streak">

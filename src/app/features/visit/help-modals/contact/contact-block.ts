@@ -1,4 +1,5 @@
-import { Directive, ErrorHandler, inject, output, signal } from '@angular/core';
+import { Directive, inject, output, signal } from '@angular/core';
+import { ErrorService } from '../../../../core/errors/error.service';
 
 /**
  * What the customer and worker contact blocks share: the chat hand-off to the modal, and one call
@@ -6,7 +7,7 @@ import { Directive, ErrorHandler, inject, output, signal } from '@angular/core';
  */
 @Directive()
 export abstract class ContactBlock {
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   /** The first message the worker chose, or "" for an empty chat. */
   readonly chatting = output<string>();
@@ -22,7 +23,7 @@ export abstract class ContactBlock {
     try {
       await request();
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
     } finally {
       this.calling.set(false);
     }

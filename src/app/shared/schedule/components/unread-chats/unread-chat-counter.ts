@@ -1,6 +1,7 @@
-import { Directive, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { TwilioChatService } from '@tidysweep/ty-chat-client';
 import type { Subscription } from 'rxjs';
+import { ErrorService } from '../../../../core/errors/error.service';
 
 /**
  * Follows the unread count of one conversation from creation to destruction. A counter
@@ -10,7 +11,7 @@ import type { Subscription } from 'rxjs';
 @Directive()
 export abstract class UnreadChatCounter implements OnInit, OnDestroy {
   private readonly chat = inject(TwilioChatService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private subscription?: Subscription;
   private destroyed = false;
 
@@ -32,7 +33,7 @@ export abstract class UnreadChatCounter implements OnInit, OnDestroy {
     try {
       name = await this.conversationName();
     } catch (error) {
-      this.errorHandler.handleError(error);
+      this.errors.reportUnlessTold(error);
       return;
     }
     if (this.destroyed) return;
