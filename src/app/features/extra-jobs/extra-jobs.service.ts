@@ -20,8 +20,8 @@ import {
   SIGNAL_MENU_PRESS_RECORD,
   SIGNAL_VISIT_ASSIGN_RECORD,
 } from './extra-jobs-signal.service';
-import { OneOffsState, RegularsState, type ResultsState, invalidateAllStates } from './extra-jobs.states';
-import { beforeSignOut, injectSignOuts } from './sign-outs';
+import { OneOffsState, RegularsState, type ResultsState } from './extra-jobs.states';
+import { beforeSignOut, injectSessionEnds } from './sign-outs';
 
 export type { WorkerExtraJobEligibility, WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 export type { ExtraJobsAreas } from './extra-jobs-areas';
@@ -44,7 +44,7 @@ export class ExtraJobsService {
   private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
   private readonly signalReads = inject(ExtraJobsSignalService);
-  private readonly signOuts = injectSignOuts();
+  private readonly sessionEnds = injectSessionEnds();
 
   readonly TAB_ONE_OFF = TAB_ONE_OFF;
   readonly TAB_REGULAR = TAB_REGULAR;
@@ -62,7 +62,7 @@ export class ExtraJobsService {
   readonly availabilitySignal$ = this.signalReads.availabilitySignal$;
 
   constructor() {
-    this.signOuts.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
+    this.sessionEnds.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
   }
 
   get areasLoading(): boolean {
@@ -215,10 +215,12 @@ export class ExtraJobsService {
   private _resetResultsState(kind: ExtraJobsTab, areas: ExtraJobsAreas): ResultsState<unknown> {
     if (kind === TAB_ONE_OFF) {
       const state = new OneOffsState(areas.all.oneOff, this.time, this.visits);
+      this._oneOffState()?.retire();
       this._oneOffState.set(state);
       return state;
     }
     const state = new RegularsState(areas.all.regular, this.time, this.visits);
+    this._regularState()?.retire();
     this._regularState.set(state);
     return state;
   }
@@ -259,12 +261,13 @@ export class ExtraJobsService {
   }
 
   private forThisWorker<T>(request: Promise<T>): Promise<T> {
-    return beforeSignOut(request, this.signOuts);
+    return beforeSignOut(request, this.sessionEnds);
   }
 
   /** The next worker starts from nothing: no offers or areas of the last one (the signal forgets itself). */
   private reset(): void {
-    invalidateAllStates();
+    this._oneOffState()?.retire();
+    this._regularState()?.retire();
     this._eligibility.set(undefined);
     this._areas.set(undefined);
     this._areasRequest = undefined;
