@@ -23,7 +23,7 @@ import { SignedInSessionService } from './signed-in-session.service';
 const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
 
 /** The session on its own: the services it drives are small fakes. */
-function setup(academyUrl: string | null = null) {
+function setup(academyUrl: string | null = null, getUser: () => Promise<Worker> = async () => WORKER) {
   const authEvents = new Subject<AuthEventArgs>();
   const unread = new BehaviorSubject(0);
   const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) };
@@ -34,7 +34,7 @@ function setup(academyUrl: string | null = null) {
       SignedInSessionService,
       AcademyLinkService,
       { provide: AuthService, useValue: { isAuthenticated: true, events$: authEvents.asObservable() } },
-      { provide: UserService, useValue: { getUser: async () => WORKER } },
+      { provide: UserService, useValue: { getUser } },
       { provide: BADGE_PLUGIN, useValue: badge },
       {
         provide: ChatInfoService,
@@ -105,6 +105,19 @@ describe('SignedInSessionService', () => {
     unread.next(9);
     expect(badge.set).not.toHaveBeenCalledWith({ count: 9 });
     expect(router.navigate).toHaveBeenCalledWith(['/app-vovezerezeze/login'], {});
+  });
+
+  it('a sign-out while the worker is still being read ends that set-up: it binds nothing, and its caller goes on', async () => {
+    let answer!: (worker: Worker) => void;
+    const { session, authEvents, unread, badge } = setup(null, () => new Promise((resolve) => (answer = resolve)));
+    const setUp = session.onAuthorized();
+    await settle();
+    authEvents.next(['logout', {}]);
+    await expect(setUp).resolves.toBeUndefined();
+    answer(WORKER);
+    await settle();
+    unread.next(3);
+    expect([session.user(), session.ticketCount$(), badge.set.mock.calls]).toEqual([null, undefined, []]);
   });
 
   it.each([
