@@ -59,10 +59,14 @@ export class ErrorService {
     return this.isTimeoutError(err) || this.isNoInternetError(err);
   }
 
-  /** Passes a failure on to the global error handler unless the worker was already told of it. */
+  /**
+   * Passes a failure on to the global error handler unless the worker was already told of it. A
+   * stored copy that is missing (nothing kept, expired, demo mode) is no fault and goes nowhere.
+   */
   reportUnlessTold(err: unknown): void {
+    if (this.wasWorkerTold(err) || this.isCacheError(err)) return;
     // Looked up at use: the error handler is built before most services.
-    if (!this.wasWorkerTold(err)) this.injector.get(ErrorHandler).handleError(err);
+    this.injector.get(ErrorHandler).handleError(err);
   }
 
   isNoInternetError(err: unknown): boolean {

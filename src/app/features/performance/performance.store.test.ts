@@ -80,6 +80,17 @@ describe('PerformanceStore', () => {
     expect(store.sinceActivationMetrics()).toEqual({ ratingCount: 3, days: 9 });
   });
 
+  it('sends the five server loads while the stored copies are still being read', async () => {
+    const { store, ratings } = setup();
+    ratings.getCachedVisitRatings.mockImplementation(() => new Promise(() => undefined));
+    ratings.getCachedVisitRatingSummary.mockImplementation(() => new Promise(() => undefined));
+    await store.changeSegment('recent');
+    await settle();
+    expect(ratings.getVisitRatings).toHaveBeenCalledTimes(2);
+    expect(ratings.getVisitRatingSummary).toHaveBeenCalledTimes(3);
+    expect(store.pageReady()).toBe(true);
+  });
+
   it('shows a cached copy only while the server has not answered', async () => {
     const { store, ratings } = setup();
     ratings.getCachedVisitRatingSummary.mockImplementation(async () => ({ cached: true }));
@@ -126,7 +137,6 @@ describe('PerformanceStore', () => {
     let answerRecent!: (page: { moreExist: boolean; visitRatings: VisitRating[] }) => void;
     ratings.getVisitRatings.mockImplementationOnce(() => new Promise((resolve) => (answerRecent = resolve)));
     await store.changeSegment('recent');
-    // The loads start once the stored copies are on screen.
     await settle();
     store.segment.set('all');
     answerRecent({ moreExist: false, visitRatings: [rating('r')] });

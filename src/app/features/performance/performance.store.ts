@@ -1,11 +1,11 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { type Dayjs, atUtcOffset, toDate, type Worker } from '@tidysweep/infra';
 
 import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
 import { type RatingSummary, VisitRatingService } from '../../domain/ratings/visit-rating.service';
-import { createLoader, injectReadFailureReporter } from '../../shared/screen-kit/load-state';
+import { createLoader } from '../../shared/screen-kit/load-state';
 import { RECENT_DAY_COUNT } from './performance.constants';
 import { RatingPeriod } from './rating-period';
 
@@ -33,10 +33,13 @@ export class PerformanceStore {
   private readonly users = inject(UserService);
   private readonly time = inject(TimeService);
   private readonly errors = inject(ErrorService);
-  /** One read is all five loads; the stored copies show first. */
-  private readonly loader = createLoader(inject(DestroyRef), () => this.getData(), {
-    onError: injectReadFailureReporter(),
+  /**
+   * One read is all five loads, started beside the stored copies. A stored recent summary makes the
+   * page ready, and a page once ready keeps what it shows without the failure panel.
+   */
+  private readonly loader = createLoader(() => this.getData(), {
     cached: () => this.getCached(),
+    shownHidesFailure: true,
   });
 
   readonly segment = signal<PerformanceSegment>('recent');
@@ -44,6 +47,11 @@ export class PerformanceStore {
   readonly pageReady = computed(() => this.loader.state().data !== null);
   /** A failed load or a failed worker read on entry: either way the panel offers Retry. */
   readonly loadError = computed(() => this.loader.state().loadError || this.workerFailed());
+  /** Spinner until something can be shown, the failure panel instead of it once a read failed. */
+  readonly status = computed(() => {
+    const ready = this.pageReady();
+    return { ready: ready || this.loadError(), loadError: !ready && this.loadError() };
+  });
   private readonly workerFailed = signal(false);
   readonly worker = signal<Worker | undefined>(undefined);
   private readonly periods = {

@@ -10,11 +10,19 @@ import { ReliabilityStore } from './pages/reliability/reliability.store';
 
 const NOW = toMoment('2024-03-10T12:00:00.000+00:00');
 
-function setup(reads: { stored?: object; handed?: object; live?: () => Promise<object>; daily?: () => Promise<[]> }) {
+interface Reads {
+  stored?: () => Promise<object>;
+  handed?: object;
+  live?: () => Promise<object>;
+  storedDaily?: object[];
+  daily?: () => Promise<object[]>;
+}
+
+function setup(reads: Reads) {
   const ratings = {
-    getCachedVisitRatingSummary: vi.fn(async () => reads.stored ?? Promise.reject('unset')),
+    getCachedVisitRatingSummary: vi.fn(reads.stored ?? (async () => Promise.reject('unset'))),
     getVisitRatingSummary: vi.fn(reads.live ?? (async () => ({ live: true }))),
-    getCachedDailyStats: vi.fn(async () => Promise.reject('unset')),
+    getCachedDailyStats: vi.fn(async () => reads.storedDaily ?? Promise.reject('unset')),
     getDailyStats: vi.fn(reads.daily ?? (async () => [])),
   };
   const errorHandler = { handleError: vi.fn() };
@@ -34,30 +42,37 @@ function setup(reads: { stored?: object; handed?: object; live?: () => Promise<o
 }
 
 describe('the fulfilment and reliability summary', () => {
-  it.each([
+  const failing = () => Promise.reject(httpFailure(500));
+  it.each<{ label: string; reads: Reads; metrics: object | undefined; failure: boolean }>([
     { label: 'the live summary', reads: {}, metrics: { live: true }, failure: false },
     {
-      label: 'a stored copy when the live read fails, without the failure panel',
-      reads: { stored: { stored: true }, live: () => Promise.reject(httpFailure(500)) },
+      label: 'a stored copy when the live read fails, with the failure panel above it',
+      reads: { stored: async () => ({ stored: true }), live: failing },
       metrics: { stored: true },
-      failure: false,
+      failure: true,
     },
     {
-      label: 'the copy handed over when nothing is stored',
-      reads: { handed: { handed: true }, live: () => Promise.reject(httpFailure(500)) },
+      label: 'the copy handed over when nothing is stored, with the failure panel above it',
+      reads: { handed: { handed: true }, live: failing },
       metrics: { handed: true },
-      failure: false,
+      failure: true,
     },
     {
       label: 'nothing, with the failure panel, when no copy exists',
-      reads: { live: () => Promise.reject(httpFailure(500)) },
+      reads: { live: failing },
       metrics: undefined,
       failure: true,
     },
     {
       label: 'the summary with the failure panel when the daily record fails',
-      reads: { daily: () => Promise.reject(httpFailure(500)) },
+      reads: { daily: failing },
       metrics: { live: true },
+      failure: true,
+    },
+    {
+      label: 'stored copies with the failure panel when the daily record fails',
+      reads: { stored: async () => ({ stored: true }), storedDaily: [], live: failing, daily: failing },
+      metrics: { stored: true },
       failure: true,
     },
   ])('shows $label', async ({ reads, metrics, failure }) => {
@@ -66,6 +81,27 @@ describe('the fulfilment and reliability summary', () => {
     expect(store.metrics()).toEqual(metrics);
     expect(store.ready()).toBe(metrics !== undefined);
     expect(store.loadError()).toBe(failure);
+  });
+
+  it('shows the handed-over summary at once, then the stored one, then the live one', async () => {
+    let storedIn!: (summary: object) => void;
+    let liveIn!: (summary: object) => void;
+    const { store } = setup({
+      handed: { fulfilmentState: 'Low' },
+      stored: () => new Promise((resolve) => (storedIn = resolve)),
+      live: () => new Promise((resolve) => (liveIn = resolve)),
+    });
+    const shown = () => (store.metrics() as { fulfilmentState?: string } | undefined)?.fulfilmentState ?? null;
+    const seen = [];
+    const loaded = store.load();
+    seen.push(shown());
+    storedIn({ fulfilmentState: 'Ok' });
+    await new Promise((resolve) => setTimeout(resolve));
+    seen.push(shown());
+    liveIn({ fulfilmentState: 'Good' });
+    await loaded;
+    seen.push(shown());
+    expect(seen).toEqual(['Low', 'Ok', 'Good']);
   });
 
   it('reports a failure other than a lost connection once per read', async () => {

@@ -1,10 +1,10 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 
 import { TimeService } from '../../core/time/time.service';
 import { AreasService } from '../../domain/areas/areas.service';
 import { HelpService } from '../../domain/help/help.service';
-import { createLoader, injectReadFailureReporter } from '../screen-kit/load-state';
+import { createLoader } from '../screen-kit/load-state';
 import { ResendKeys } from '../screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../screen-kit/save-runner';
 import {
@@ -41,14 +41,10 @@ export class ContactModalStore {
   private readonly requestKey = new ResendKeys();
 
   // A failed read leaves the areas card empty; the failure goes to the error handler.
-  private readonly workingAreas = createLoader<WorkingAreas>(
-    inject(DestroyRef),
-    async () => ({
-      counts: (await this.areas.getWorkingAreas()) ?? {},
-      regular: (await this.areas.getAreasByStrength())?.regular ?? [],
-    }),
-    injectReadFailureReporter(),
-  );
+  private readonly workingAreas = createLoader<WorkingAreas>(async () => ({
+    counts: (await this.areas.getWorkingAreas()) ?? {},
+    regular: (await this.areas.getAreasByStrength())?.regular ?? [],
+  }));
 
   readonly formData = signal<ContactFormData>(preselectedForm());
   readonly submitting = signal(false);

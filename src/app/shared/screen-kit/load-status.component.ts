@@ -4,7 +4,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TyConnectionFailure } from '../widgets';
 
 /**
- * A screen's read in progress, failed or empty: the spinner, the failure panel with Retry, and
+ * A screen's read in progress, failed or empty: the spinner, the failure panel with Retry (saying
+ * so when the server's answer could not be read, rather than blaming the connection), and
  * (given `emptyText`) the line shown when a read succeeded with nothing to list.
  */
 @Component({
@@ -12,11 +13,11 @@ import { TyConnectionFailure } from '../widgets';
   imports: [IonSpinner, TyConnectionFailure],
   template: `
     @if (state().loadError) {
-      <ty-connection-failure (onRefresh)="retry.emit()"></ty-connection-failure>
+      <ty-connection-failure [unreadable]="!!state().unreadable" (onRefresh)="retry.emit()"></ty-connection-failure>
     }
-    @if (!state().ready) {
+    @if (!state().ready && spinner()) {
       <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
-    } @else if (empty() && !state().loadError && emptyText()) {
+    } @else if (state().ready && empty() && !state().loadError && emptyText()) {
       <p class="empty" data-testid="empty">{{ emptyText() }}</p>
     }
   `,
@@ -34,9 +35,11 @@ import { TyConnectionFailure } from '../widgets';
   `,
 })
 export class LoadStatus {
-  readonly state = input.required<{ ready: boolean; loadError: boolean }>();
+  readonly state = input.required<{ ready: boolean; loadError: boolean; unreadable?: boolean }>();
   /** Whether the ended read found nothing to show. */
   readonly empty = input(false);
   readonly emptyText = input<string | null>(null);
+  /** Off where the screen draws its own placeholder while the read runs. */
+  readonly spinner = input(true);
   readonly retry = output<void>();
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 import type { OfficeHours } from '@tidysweep/infra';
 import { Subscription, timer } from 'rxjs';
@@ -15,7 +15,7 @@ import { HelpService } from '../../../domain/help/help.service';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { CLOSED_STATUSES, OPEN_STATUSES } from '../../../domain/tickets/ticket.records';
 import { TicketCount, TicketService, closedTicketsUpdatedSince } from '../../../domain/tickets/ticket.service';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { CallRequestFlow, HelpRequestCallCancelReasons } from './call-request.flow';
 
 export const OFFICE_HOURS_CHECK_MS = 60000;
@@ -55,11 +55,7 @@ export class ContactPageStore implements OnDestroy {
   private readonly chatAnsweredInOfficeHours = inject(SUPPORT_CHAT_ANSWERED_IN_OFFICE_HOURS);
 
   /** Both counts or none: the page waits for them, and a failed or empty read offers a retry. */
-  private readonly counts = createLoader<TicketCounts>(
-    inject(DestroyRef),
-    () => this.readTicketCounts(),
-    injectReadFailureReporter(),
-  );
+  private readonly counts = createLoader<TicketCounts>(() => this.readTicketCounts());
 
   readonly officeHours = signal<OfficeHours | null>(null);
   /** Null until worked out from the office hours. */

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { addDaysToDate, todayNaive, toDate } from '@tidysweep/infra';
 import type { Worker } from '@tidysweep/infra';
 
@@ -13,7 +13,7 @@ import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { PlatformService } from '../../../core/version/platform.service';
 import { VersionService } from '../../../core/version/version.service';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 /** Days after the worker's last activation during which Demo Mode is offered. */
 export const DEMO_MODE_HIDE_AFTER_DAYS = 1;
@@ -41,7 +41,7 @@ export class HelpPageStore {
   private readonly users = inject(UserService);
 
   // A failed read keeps the worker shown before; the failure goes to the error handler.
-  private readonly worker = createLoader(inject(DestroyRef), () => this.users.getUser(), injectReadFailureReporter());
+  private readonly worker = createLoader(() => this.users.getUser());
 
   readonly showCoronavirusCard = signal(false);
   readonly appVersion = signal('');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,7 @@ import { ONBOARDING_PATH } from '../../../core/routing/app-paths';
 import { UserService, hasNationalInsuranceNumber, type Worker } from '../../../core/user/user.service';
 import { PageBase } from '../../../shared/base/page-base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 
 const SET_UP_ITEMS = [
   'Password',
@@ -74,11 +74,7 @@ export class OnboardingWelcomePage extends PageBase {
   readonly image = `assets/design-tokens/${AssetRizadazezovPictureDewonker}`;
   /** The first read joins the one already under way (or the cached record); a retry asks the server. */
   private fromCache = true;
-  protected readonly worker = createLoader<Worker>(
-    inject(DestroyRef),
-    () => this.users.getUser(this.fromCache),
-    injectReadFailureReporter(),
-  );
+  protected readonly worker = createLoader<Worker>(() => this.users.getUser(this.fromCache));
   readonly user = computed(() => this.worker.state().data);
   readonly items = computed(() =>
     hasNationalInsuranceNumber(this.user())

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { toTime } from '@tidysweep/infra';
 
 import {
@@ -90,7 +90,7 @@ export class OnboardingStore {
   private readonly infrastructure = inject(InfrastructureService);
   private readonly onboarding = inject(OnboardingService);
   // Only a failed read of the worker stops the entry; every other read has its local value.
-  private readonly loader = createLoader<Worker>(inject(DestroyRef), () => this.read());
+  private readonly loader = createLoader<Worker>(() => this.read());
 
   readonly state = this.loader.state;
   readonly user = signal<Worker | null>(null);

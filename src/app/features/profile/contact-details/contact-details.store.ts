@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../../core/config/constants';
 import { UserService, type Worker } from '../../../core/user/user.service';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { type ReadBack, SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 export type ContactSection = 'phone' | 'address' | 'emergency';
@@ -28,15 +28,11 @@ const filled = (text: string): boolean => text.length > 0;
 export class ContactDetailsStore {
   private readonly users = inject(UserService);
   private readonly saves = inject(SaveRunner);
-  private readonly loader = createLoader<ContactWorker>(
-    inject(DestroyRef),
-    async () => {
-      const worker: ContactWorker | undefined = await this.users.refreshUser();
-      if (worker) this.takeWorker(worker);
-      return worker;
-    },
-    injectReadFailureReporter(),
-  );
+  private readonly loader = createLoader<ContactWorker>(async () => {
+    const worker: ContactWorker | undefined = await this.users.refreshUser();
+    if (worker) this.takeWorker(worker);
+    return worker;
+  });
 
   readonly state = this.loader.state;
   readonly user = signal<ContactWorker | null>(null);

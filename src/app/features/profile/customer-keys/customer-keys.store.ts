@@ -1,9 +1,9 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { type Key, WorkerStatus } from '@tidysweep/infra';
 
 import { UserService, type Worker } from '../../../core/user/user.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { CustomersKeysService } from './customers-keys.service';
 
 /** The customers list and the worker record behind its new-customers banner. */
@@ -11,11 +11,7 @@ import { CustomersKeysService } from './customers-keys.service';
 export class CustomerKeysStore {
   private readonly users = inject(UserService);
   private readonly service = inject(CustomersKeysService);
-  private readonly list = createLoader<CustomersAndKeys[]>(
-    inject(DestroyRef),
-    () => this.service.getCustomersAndKeys(),
-    injectReadFailureReporter(),
-  );
+  private readonly list = createLoader<CustomersAndKeys[]>(() => this.service.getCustomersAndKeys());
   /** Keys that a hand-over in the key modal replaced, by property id, on the list as read then. */
   private readonly replacedKeys = signal<{ list: CustomersAndKeys[] | null; keys: ReadonlyMap<string, Key> }>({
     list: null,

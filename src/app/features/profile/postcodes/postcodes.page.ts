@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,7 +13,7 @@ import { AuthenticatedPage } from '../../../shared/base';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { TyAlert } from '../../../shared/widgets';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter, refreshWith } from '../../../shared/screen-kit/load-state';
+import { createLoader, refreshWith } from '../../../shared/screen-kit/load-state';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** The working areas assigned to the worker, read-only; changes are asked for through the contact form. */
@@ -75,11 +75,7 @@ export class ProfilePostcodesPage extends AuthenticatedPage {
   protected readonly backHref = PROFILE_PATH;
   private readonly areasService = inject(AreasService);
   private readonly contactModal = inject(ContactModalOpener);
-  readonly areas = createLoader<Area[]>(
-    inject(DestroyRef),
-    () => this.areasService.getAreas(true),
-    injectReadFailureReporter(),
-  );
+  readonly areas = createLoader<Area[]>(() => this.areasService.getAreas(true));
 
   /** Read again on every entry, always from the server. */
   override pageDidEnter(): void {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ErrorHandler, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +15,7 @@ import { ToastService } from '../../../core/toasts/toast.service';
 import { AsGbp, Plural } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { REFER_STATE_COLOURS, REFER_STATE_TEXT_COLOURS, type Referral, type WorkerReferrals } from './referral.records';
 import { ReferralService, isShareCancelled } from './referral.service';
 import { SHARE_OPTION_FACEBOOK, SHARE_OPTION_TWITTER, type ShareOption } from './share-options';
@@ -62,7 +62,7 @@ export class ProfileReferralsPage extends AuthenticatedPage {
   private readonly toasts = inject(ToastService);
   private readonly errorHandler = inject(ErrorHandler);
   readonly image = `assets/design-tokens/${AssetRizadazezovMopPlungerWoman}`;
-  readonly view = createLoader<ReferralsView>(inject(DestroyRef), () => this.loadView(), injectReadFailureReporter());
+  readonly view = createLoader<ReferralsView>(() => this.loadView());
 
   constructor() {
     super();

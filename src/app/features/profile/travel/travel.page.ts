@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import isEqual from 'lodash-es/isEqual';
 
@@ -7,7 +7,7 @@ import { UserService } from '../../../core/user/user.service';
 import { AuthenticatedPage } from '../../../shared/base';
 import { TravelPreferencesForm } from '../../../shared/profile';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
-import { createLoader, injectReadFailureReporter } from '../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../shared/screen-kit/load-state';
 import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
@@ -58,18 +58,14 @@ export class ProfileTravelPage extends AuthenticatedPage {
   readonly user = signal<TravelWorker | null>(null);
   readonly selectedTravelPreferences = signal<string[]>([]);
   readonly saving = signal(false);
-  readonly worker = createLoader<TravelWorker>(
-    inject(DestroyRef),
-    async () => {
-      const worker: TravelWorker | undefined = await this.users.refreshUser();
-      if (worker) {
-        this.user.set(worker);
-        this.selectedTravelPreferences.set([...(worker.travelPreferences ?? [])]);
-      }
-      return worker;
-    },
-    injectReadFailureReporter(),
-  );
+  readonly worker = createLoader<TravelWorker>(async () => {
+    const worker: TravelWorker | undefined = await this.users.refreshUser();
+    if (worker) {
+      this.user.set(worker);
+      this.selectedTravelPreferences.set([...(worker.travelPreferences ?? [])]);
+    }
+    return worker;
+  });
   /** The same values in another order count as a change. */
   readonly canSubmit = computed(() => {
     const selected = this.selectedTravelPreferences();

@@ -63,7 +63,7 @@ export class VisitPageStore {
   actualDate?: Dayjs;
 
   /** Each load replaces the one before it: a slower older answer is never shown over a newer one. */
-  private readonly loader = createLoader(this.destroyRef, () => this.fetch(), {
+  private readonly loader = createLoader(() => this.fetch(), {
     onData: (loaded) => this.pageReady(loaded),
   });
   private readonly elapsed = injectElapsedTime(() => this.visit());

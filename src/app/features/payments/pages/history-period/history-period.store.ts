@@ -1,7 +1,6 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Dayjs } from '@tidysweep/infra';
 
-import { ErrorService } from '../../../../core/errors/error.service';
 import { isPaymentPeriodId } from '../../../../core/routing/app-paths';
 import { createLoader } from '../../../../shared/screen-kit/load-state';
 import type { PaymentPeriod, PaymentPeriodDay } from '../../payment.records';
@@ -12,14 +11,8 @@ import { INVOICE_EMAIL, InvoiceEmails } from '../invoice-emails';
 @Injectable()
 export class HistoryPeriodStore {
   private readonly payments = inject(PaymentsService);
-  private readonly errors = inject(ErrorService);
   private readonly emails = inject(InvoiceEmails);
-  private readonly loader = createLoader<PaymentPeriod>(inject(DestroyRef), () => this.read(), {
-    // No connection and no copy kept: the offline toast has said it all.
-    onError: (error) => {
-      if (!this.errors.isCacheError(error)) this.errors.reportUnlessTold(error);
-    },
-  });
+  private readonly loader = createLoader<PaymentPeriod>(() => this.read());
   private readonly id = signal('');
   /** The days the opening page passed, for the title until the period has loaded. */
   private readonly passedDays = signal<{ firstDay: Dayjs | null; lastDay: Dayjs | null }>({

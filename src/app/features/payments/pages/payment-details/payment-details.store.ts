@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, linkedSignal } from '@angular/core';
+import { Injectable, computed, inject, linkedSignal } from '@angular/core';
 
 import { UserService } from '../../../../core/user/user.service';
 import type { PaymentDetails } from '../../../../domain/payments/payment-details.records';
@@ -25,7 +25,7 @@ export function missingDetailsLine(details: Partial<PaymentDetails> | null | und
 export class PaymentDetailsStore {
   private readonly users = inject(UserService);
   private readonly service = inject(PaymentDetailsService);
-  private readonly loader = createLoader<PaymentDetails>(inject(DestroyRef), async () => {
+  private readonly loader = createLoader<PaymentDetails>(async () => {
     await this.users.getUser();
     return this.service.getPaymentDetails();
   });

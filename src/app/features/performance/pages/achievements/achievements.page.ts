@@ -18,7 +18,7 @@ import {
   complimentPictureUrl,
 } from '../../../../domain/ratings/compliments';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
+import { createLoader, refreshWith } from '../../../../shared/screen-kit/load-state';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { PagePolls } from '../../bounded-poll';
 import { AchievementsService, type WorkerAchievements } from './achievements.service';
@@ -124,7 +124,7 @@ export class AchievementsPage extends AuthenticatedPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly polls = new PagePolls();
-  private readonly loader = createLoader(inject(DestroyRef), () => this.read(), injectReadFailureReporter());
+  private readonly loader = createLoader(() => this.read());
 
   readonly user = signal<Worker | undefined>(undefined);
   readonly achievements = computed(() => this.loader.state().data ?? undefined);

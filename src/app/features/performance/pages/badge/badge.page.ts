@@ -5,6 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Dayjs, type Visit, type Worker, dateToStr } from '@tidysweep/infra';
 import { EMPTY, catchError, filter, from, mergeMap } from 'rxjs';
 
+import { ErrorService } from '../../../../core/errors/error.service';
 import { visitPath } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { UserService } from '../../../../core/user/user.service';
@@ -14,7 +15,7 @@ import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../../shared/base';
-import { type LoadState, createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
+import { type LoadState, createLoader } from '../../../../shared/screen-kit/load-state';
 import { TyConnectionFailure } from '../../../../shared/widgets';
 import { titleCase } from '../../performance.view';
 import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
@@ -151,9 +152,9 @@ export class BadgePage extends AuthenticatedPage {
   private readonly visitService = inject(VisitService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly reportFailure = injectReadFailureReporter();
-  private readonly worker = createLoader(this.destroyRef, () => this.users.getUser(), this.reportFailure);
-  private readonly day = createLoader(this.destroyRef, () => this.schedule.getDay(this.today), this.reportFailure);
+  private readonly errors = inject(ErrorService);
+  private readonly worker = createLoader(() => this.users.getUser());
+  private readonly day = createLoader(() => this.schedule.getDay(this.today));
 
   protected readonly avatar = USER_AVATAR;
   protected readonly titleCase = titleCase;
@@ -192,7 +193,7 @@ export class BadgePage extends AuthenticatedPage {
         mergeMap((visit) =>
           this.visitService.getVisit(visit.jobId, visit.scheduledDate).pipe(
             catchError((error: unknown) => {
-              this.reportFailure(error);
+              this.errors.reportUnlessTold(error);
               return EMPTY;
             }),
           ),

@@ -22,10 +22,8 @@ export class ReliabilityStore extends RecentSummaryStore {
   readonly toDate = signal<Dayjs | undefined>(undefined);
 
   private readonly dailyStats = createLoader(
-    this.destroyRef,
     () => this.ratings.getDailyStats(TARGET_DAYS_RELIABLE).then((stats) => this.drawn(stats)),
     {
-      onError: this.reportFailure,
       cached: () => this.ratings.getCachedDailyStats(TARGET_DAYS_RELIABLE).then((stats) => this.drawn(stats)),
     },
   );

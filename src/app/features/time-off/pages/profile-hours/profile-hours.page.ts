@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
@@ -11,7 +11,7 @@ import { HOURS } from '../../../../domain/help/help.constants';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { CONTACT_MODAL_ID } from '../../../../shared/contact/contact-modal.id';
 import { ContactModalOpener } from '../../../../shared/contact/contact-modal.opener';
-import { createLoader, injectReadFailureReporter, refreshWith } from '../../../../shared/screen-kit/load-state';
+import { createLoader, refreshWith } from '../../../../shared/screen-kit/load-state';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { TimeLineComponent, type TimeLinePeriod } from '../../../../shared/time-off/time-line.component';
 import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
@@ -77,9 +77,10 @@ export class ProfileHoursPage extends AuthenticatedPage {
   private readonly document = inject(DOCUMENT);
 
   protected readonly backHref = PROFILE_PATH;
-  protected readonly loader = createLoader(inject(DestroyRef), () => this.availability.getNormalAvailability(), {
-    onError: injectReadFailureReporter(),
+  // A list once shown stays through failed refreshes, without the failure panel.
+  protected readonly loader = createLoader(() => this.availability.getNormalAvailability(), {
     cached: () => this.availability.getCachedNormalAvailability(),
+    shownHidesFailure: true,
   });
   readonly normalAvailability = computed(() => this.loader.state().data);
 

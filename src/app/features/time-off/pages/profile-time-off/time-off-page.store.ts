@@ -1,9 +1,9 @@
-import { DestroyRef, Injectable, computed, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 
 import type { WorkerBreak } from '../../../../domain/availability/availability.records';
 import { AvailabilityService, breakTypeOf } from '../../../../domain/availability/availability.service';
 import { ScheduleService } from '../../../../domain/schedule/schedule.service';
-import { createLoader, injectReadFailureReporter } from '../../../../shared/screen-kit/load-state';
+import { createLoader } from '../../../../shared/screen-kit/load-state';
 
 /**
  * The time-off list, cached copy first. The server applies a booking's effects a while later, so
@@ -13,13 +13,17 @@ import { createLoader, injectReadFailureReporter } from '../../../../shared/scre
 export class TimeOffPageStore {
   private readonly availability = inject(AvailabilityService);
   private readonly schedule = inject(ScheduleService);
-  readonly loader = createLoader(inject(DestroyRef), () => this.availability.getWorkerBreaks(), {
-    onError: injectReadFailureReporter(),
+  readonly loader = createLoader(() => this.availability.getWorkerBreaks(), {
     cached: () => this.cachedWorkerBreaks(),
   });
 
   readonly workerBreaks = computed(() => this.loader.state().data);
   readonly loadError = computed(() => this.loader.state().loadError);
+  /** A list once shown stays through failed reloads, without the failure panel. */
+  readonly status = computed(() => {
+    const state = this.loader.state();
+    return { ...state, loadError: state.loadError && state.data === null };
+  });
   private hasChangedSchedule = false;
 
   enter(): void {

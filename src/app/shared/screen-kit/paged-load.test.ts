@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { httpFailure } from '../../domain/testing/fakes';
+import { type Page, createPagedLoader } from './paged-load';
+import { deferred, inScreen, settle } from './testing/in-screen';
+
+afterEach(() => TestBed.resetTestingModule());
+
+const page = (items: string[], more: boolean): Page<string> => ({ items, more });
+
+describe('createPagedLoader', () => {
+  it('lists the first page, appends the next ones in turn, and asks for none past the last', async () => {
+    const pages = [page(['a', 'b'], true), page(['c'], false)];
+    const fetch = vi.fn((_: string, number: number) => Promise.resolve(pages[number - 1]));
+    const { made: list } = inScreen(() => createPagedLoader(fetch));
+    expect(await list.next()).toEqual({});
+    expect(fetch).not.toHaveBeenCalled();
+    void list.load('history');
+    void list.next();
+    await list.next();
+    expect(list.state()).toEqual({
+      ready: true,
+      loadError: false,
+      unreadable: false,
+      items: ['a', 'b', 'c'],
+      more: false,
+    });
+    expect(fetch.mock.calls).toEqual([
+      ['history', 1],
+      ['history', 2],
+    ]);
+  });
+
+  it('drops the old list with whatever it waits for when a new first page is asked for', async () => {
+    const answers = [deferred<Page<string>>(), deferred<Page<string>>(), deferred<Page<string>>()];
+    let call = 0;
+    const { made: list } = inScreen(() => createPagedLoader(() => answers[call++].promise));
+    void list.load('history');
+    answers[0].resolve(page(['old'], true));
+    await settle();
+    const append = list.next();
+    const reload = list.load('history', 'keep');
+    expect(list.state().items).toEqual(['old']);
+    answers[2].resolve(page(['new'], true));
+    await reload;
+    answers[1].resolve(page(['late'], true));
+    expect(await append).toEqual({});
+    await settle();
+    expect(list.state().items).toEqual(['new']);
+  });
+
+  it.each([
+    { case: 'over a shown list it hides the panel where asked', hides: true, panel: false },
+    { case: 'over a shown list it shows the panel by default', hides: false, panel: true },
+  ])('a failure $case, and stops the paging', async ({ hides, panel }) => {
+    const answers = [Promise.resolve(page(['a'], true)), Promise.reject(httpFailure(500))];
+    let call = 0;
+    const { made: list, errorHandler } = inScreen(() =>
+      createPagedLoader(() => answers[call++], { shownHidesFailure: hides }),
+    );
+    await list.load('history');
+    const outcome = await list.next();
+    expect(outcome.failure).toEqual(httpFailure(500));
+    expect(list.state()).toEqual({ ready: true, loadError: panel, unreadable: false, items: ['a'], more: false });
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a stored first page while nothing is listed, without paging over it, until the server answers', async () => {
+    const answer = deferred<Page<string>>();
+    const { made: list } = inScreen(() =>
+      createPagedLoader(() => answer.promise, { cached: () => Promise.resolve(['stored']) }),
+    );
+    void list.load('history');
+    await settle();
+    expect(list.state()).toEqual({ ready: true, loadError: false, unreadable: false, items: ['stored'], more: false });
+    answer.resolve(page(['served'], true));
+    await settle();
+    expect(list.state()).toEqual({ ready: true, loadError: false, unreadable: false, items: ['served'], more: true });
+  });
+
+  it('adds a streamed page item by item, finished only at its end', async () => {
+    const stream = new Subject<Page<string>>();
+    const onLoaded = vi.fn();
+    const { made: list } = inScreen(() => createPagedLoader(() => stream, { onLoaded, quiet: { reason: 'logged' } }));
+    const first = list.load('open', 'empty');
+    stream.next(page(['t1'], false));
+    stream.next(page(['t2'], false));
+    expect(list.state()).toMatchObject({ ready: false, items: ['t1', 't2'] });
+    stream.complete();
+    await first;
+    expect(list.state()).toMatchObject({ ready: true, loadError: false, items: ['t1', 't2'] });
+    expect(onLoaded).toHaveBeenCalledWith(['t1', 't2'], 'open');
+  });
+
+  it('keeps what a stream gave before it failed, with the panel', async () => {
+    const again = new Subject<Page<string>>();
+    const { made: failing } = inScreen(() => createPagedLoader(() => again));
+    const loaded = failing.load('open', 'empty');
+    again.next(page(['t1'], false));
+    again.error(httpFailure(0));
+    await loaded;
+    expect(failing.state()).toMatchObject({ ready: true, loadError: true, items: ['t1'] });
+  });
+});
