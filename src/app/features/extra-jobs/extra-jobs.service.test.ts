@@ -8,6 +8,7 @@ import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../core/auth/auth.types';
 import { DemoService, type DemoEvent } from '../../core/demo-switch/demo.service';
+import { UnreadableAnswer } from '../../core/errors/errors';
 import { SentryService } from '../../core/errors/sentry.service';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
@@ -198,6 +199,16 @@ describe('ExtraJobsService loads', () => {
       expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
     },
   );
+
+  it('tells a failed load on an answer it could not read from a lost connection', async () => {
+    const { service, areaService } = setup();
+    areaService.getAreas.mockRejectedValueOnce(new UnreadableAnswer('Expected a list'));
+    await service.refreshAll().catch(() => undefined);
+    expect([service.loadError, service.loadUnreadable]).toEqual([true, true]);
+    areaService.getAreas.mockRejectedValueOnce(http(0));
+    await service.refreshJobs().catch(() => undefined);
+    expect([service.loadError, service.loadUnreadable]).toEqual([true, false]);
+  });
 
   it('a refused day in a one-off refresh is logged and passed over; on a full load it shows the panel', async () => {
     const { service, visits, sentry } = setup();

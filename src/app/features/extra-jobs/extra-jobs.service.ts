@@ -51,6 +51,7 @@ export class ExtraJobsService {
 
   private readonly _areasLoading = signal(true);
   private readonly _loadError = signal(false);
+  private readonly _loadUnreadable = signal(false);
   private readonly _tab = signal<string>(TAB_ONE_OFF);
   private readonly _eligibility = signal<WorkerExtraJobEligibility | null | undefined>(undefined);
   private readonly _areas = signal<ExtraJobsAreas | undefined>(undefined);
@@ -70,6 +71,10 @@ export class ExtraJobsService {
   }
   get loadError(): boolean {
     return this._loadError();
+  }
+  /** The last load failed on an answer that could not be read, not on the connection. */
+  get loadUnreadable(): boolean {
+    return this._loadUnreadable();
   }
   get eligibility(): WorkerExtraJobEligibility | null | undefined {
     return this._eligibility();
@@ -245,6 +250,7 @@ export class ExtraJobsService {
   private _onLoadError(error: unknown, tabName?: ExtraJobsTab): void {
     this._areasLoading.set(false);
     this._loadError.set(true);
+    this._loadUnreadable.set(this.errors.isUnreadableAnswerError(error));
     for (const state of this.statesOf(tabName)) state.markNotLoading();
     if (this.errors.wasWorkerTold(error)) return;
     throw error;

@@ -19,7 +19,7 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { HistoryService } from '../../../core/history/history.service';
 import { PROFILE_ADD_HOURS_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { ExtraJobsService, TAB_ONE_OFF, TAB_REGULAR } from '../extra-jobs.service';
 import type { ResultsState } from '../extra-jobs.states';
 import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
@@ -50,9 +50,9 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
     IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadStatus,
     TabExtraJobsOneOff,
     TabExtraJobsRegular,
-    TyConnectionFailure,
   ],
   template: `
     @let oneOff = extraJobs.oneOffState;
@@ -96,7 +96,11 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
       @if (extraJobs.areasLoading) {
         <div class="spinner"><ion-spinner data-testid="extra-jobs-areas-loading"></ion-spinner></div>
       } @else if (extraJobs.loadError) {
-        <ty-connection-failure (onRefresh)="doRefresh()" />
+        <ty-load-status
+          [state]="{ ready: true, loadError: true, unreadable: extraJobs.loadUnreadable }"
+          [spinner]="false"
+          (retry)="doRefresh()"
+        />
       } @else if (oneOff && regular) {
         @if (currentTab() === TAB_REGULAR) {
           <tab-extra-jobs-regular (onAssign)="doAssign($event)" (onPageLoad)="updateRegularTabLockedState($event)" />
