@@ -127,7 +127,9 @@ test('scrolling to the end of the one-off list adds no offer already listed', as
   const content = page.locator('page-extra-jobs ion-content');
   await expect
     .poll(async () => {
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await content.evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
       return page.getByTestId('extra-jobs-count-one-off').textContent();
     })
     .toBe('(5)');
