@@ -114,6 +114,21 @@ describe('ExtraJobsService signal', () => {
     if (enabled) expect(records[1].blob).toMatchObject({ withinRegularHours: true, withinRegularAreas: false });
   });
 
+  it('demo mode starting drops the signal on show and any read under way, and reads it from the demo', async () => {
+    const { service, signals, users, demoEvents } = setup();
+    signals.push(signal({ appSignalEnabled: true, workAvailable: true }));
+    await service.getUserExtraJobSignal();
+    let answer!: (value: unknown) => void;
+    users.getExtraJobAvailability.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = service.getUserExtraJobSignal();
+    signals[0] = signal({ appSignalEnabled: false, workAvailable: false });
+    demoEvents.next(['on']);
+    answer(signal({ appSignalEnabled: true, workAvailable: true, late: true }));
+    await late;
+    await vi.waitFor(() => expect(service.availabilitySignal).toBeTruthy());
+    expect(service.availabilitySignal).toMatchObject({ appSignalEnabled: false, workAvailable: false });
+  });
+
   it.each([
     [60, 60000],
     [10, 30000],
