@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
+import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 
 async function openFromMenu(page: Page) {
   await signInAndWait(page, { until: 'schedule' });
@@ -118,4 +118,53 @@ test('"Cancel" on the confirmation opened from the details leaves the page reach
   await expect(page.locator('ion-alert, ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
   await expect(cards(page).first().getByRole('button', { name: 'Add' })).toBeVisible();
+});
+
+test('scrolling to the end of the one-off list adds no offer already listed', async ({ page, backend }) => {
+  await openFromMenu(page);
+  await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
+  // The back end answers the same five offers for every day of the range.
+  const content = page.locator('page-extra-jobs ion-content');
+  await expect
+    .poll(async () => {
+      await content.evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+      return page.getByTestId('extra-jobs-count-one-off').textContent();
+    })
+    .toBe('(5)');
+  expect(backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length).toBeGreaterThan(1);
+  await expect(cards(page)).toHaveCount(5);
+  const days = await cards(page).getByTestId('extra-job-day').allTextContents();
+  expect(new Set(days).size).toBe(5);
+});
+
+test("the offers follow demo mode in and out: the demo ones while it is on, the worker's own after", async ({
+  page,
+  backend,
+}) => {
+  const offerReads = () => backend.requests((r) => r.path.startsWith('work/reassignable-')).length;
+  const openExtraJobs = async () => {
+    await (await openPrimaryMenu(page)).getByTestId('nav-extra-jobs').click();
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
+  };
+  await openFromMenu(page);
+  await expect(cards(page)).toHaveCount(5);
+  await (await openPrimaryMenu(page)).getByTestId('nav-help').click();
+  await startDemoModeFromHelp(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+
+  const before = offerReads();
+  await openExtraJobs();
+  // The demo worker is eligible for neither kind: no offer of the worker's own is left to add.
+  await expect(page.getByTestId('extra-jobs-count-regular')).toHaveText('(6 +)');
+  await expect(page.getByText('To be eligible you need:')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  expect(offerReads()).toBe(before);
+
+  await page.locator('ion-toast.toast--demo-mode').getByRole('button', { name: 'Exit' }).click();
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await openExtraJobs();
+  await expect(cards(page)).toHaveCount(5);
+  expect(offerReads()).toBeGreaterThan(before);
 });

@@ -24,7 +24,13 @@ import { SignedInSessionService } from './signed-in-session.service';
 const WORKER = { id: 7, email: 'sam@example.com', isOnboarding: () => false } as unknown as Worker;
 
 /** The session on its own: the services it drives are small fakes. */
-function setup(academyUrl: string | null = null, firstScreenDrawn: Promise<void> = Promise.resolve()) {
+function setup(
+  academyUrl: string | null = null,
+  {
+    firstScreenDrawn = Promise.resolve(),
+    getUser = async () => WORKER,
+  }: { firstScreenDrawn?: Promise<void>; getUser?: () => Promise<Worker> } = {},
+) {
   const authEvents = new Subject<AuthEventArgs>();
   const unread = new BehaviorSubject(0);
   const badge = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) };
@@ -41,7 +47,7 @@ function setup(academyUrl: string | null = null, firstScreenDrawn: Promise<void>
       SignedInSessionService,
       AcademyLinkService,
       { provide: AuthService, useValue: { isAuthenticated: true, events$: authEvents.asObservable() } },
-      { provide: UserService, useValue: { getUser: async () => WORKER } },
+      { provide: UserService, useValue: { getUser } },
       { provide: BADGE_PLUGIN, useValue: badge },
       {
         provide: ChatInfoService,
@@ -118,6 +124,21 @@ describe('SignedInSessionService', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/app-vovezerezeze/login'], {});
   });
 
+  it('a sign-out while the worker is still being read ends that set-up: it binds nothing, and its caller goes on', async () => {
+    let answer!: (worker: Worker) => void;
+    const { session, authEvents, unread, badge } = setup(null, {
+      getUser: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const setUp = session.onAuthorized();
+    await settle();
+    authEvents.next(['logout', {}]);
+    await expect(setUp).resolves.toBeUndefined();
+    answer(WORKER);
+    await settle();
+    unread.next(3);
+    expect([session.user(), session.ticketCount$(), badge.set.mock.calls]).toEqual([null, undefined, []]);
+  });
+
   it.each([
     { url: 'https://academy.test/', opens: true },
     { url: null, opens: false },
@@ -132,7 +153,9 @@ describe('SignedInSessionService', () => {
 
   it('at start-up reads the worker for the first screen, and starts pushes, counts and device sync once it is drawn', async () => {
     let draw!: () => void;
-    const { session, notifications, device } = setup(null, new Promise<void>((resolve) => (draw = resolve)));
+    const { session, notifications, device } = setup(null, {
+      firstScreenDrawn: new Promise<void>((resolve) => (draw = resolve)),
+    });
     await session.checkUserAuthState();
     await settle();
     expect(session.user()).toBe(WORKER);

@@ -2,7 +2,22 @@ import { DestroyRef, EnvironmentInjector, ErrorHandler, Injectable, inject, sign
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { Worker } from '@tidysweep/infra';
-import { type Observable, Subscription, catchError, defer, filter, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  Subscription,
+  catchError,
+  concat,
+  defer,
+  filter,
+  finalize,
+  from,
+  ignoreElements,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { AuthService } from '../core/auth/auth.service';
 import type { AuthEventArgs } from '../core/auth/auth.types';
@@ -29,6 +44,15 @@ interface Counts {
   chatInfo: ChatInfoService;
   tickets: TicketService;
 }
+
+/** One signed-in set-up, and how its caller hears that it is done. */
+interface SetUpRun {
+  done: () => void;
+  failed: (error: unknown) => void;
+}
+
+/** The set-up's steps the caller waits for are done; what follows runs on its own. */
+const SET_UP = 'set up';
 
 /**
  * What lives only while a worker is signed in: the worker record, the unread-chat and ticket counts,
@@ -75,15 +99,22 @@ export class SignedInSessionService {
   );
 
   private badgeSubscription?: Subscription;
-  /** Each signed-in set-up and each sign-out starts a new run; a stale run binds nothing. */
-  private sessionRun = 0;
   /** The counts while they run. */
   private countsStarted: Counts | undefined;
+  /**
+   * Each sign-in's set-up, or none after a sign-out: a newer one drops whatever steps the older
+   * has left, so a set-up still waiting for its code or its worker binds nothing.
+   */
+  private readonly runs = new Subject<SetUpRun | null>();
 
   constructor() {
+    this.runs
+      .pipe(
+        switchMap((run) => (run ? this.setUp(run) : EMPTY)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
     this.destroyRef.onDestroy(() => {
-      // A set-up still waiting for its code binds nothing once the session has ended.
-      this.sessionRun++;
       this.countsStarted?.chatInfo.destroyUnreadMessagesCount();
       this.countsStarted?.tickets.killTicketCountSubscription();
       this.badgeSubscription?.unsubscribe();
@@ -126,55 +157,78 @@ export class SignedInSessionService {
     this.onAuthorized().catch(noop);
   }
 
-  /** The signed-in set-up, at start-up and after every sign-in. */
-  async onAuthorized(): Promise<void> {
+  /** The signed-in set-up, at start-up and after every sign-in; settles once its worker is bound. */
+  onAuthorized(): Promise<void> {
+    return new Promise((done, failed) => this.runs.next({ done, failed }));
+  }
+
+  private setUp(run: SetUpRun): Observable<unknown> {
     this.endSignedInWork();
-    const run = ++this.sessionRun;
     // Asked for at once, so it joins the sign-in's other read of the worker instead of sending its
-    // own; awaited once the counts run.
+    // own; waited for once the counts run.
     const worker = this.users.getUser();
     worker.catch(noop);
-    // Pushes, the counts and their polls wait until the worker's first screen is drawn (bounded).
-    await this.firstScreen.drawnOrWaited();
-    if (run !== this.sessionRun) return;
-    this.notifications.initialize().catch(noop);
-    // Without their code (it failed to load) the session goes on without counts or badge.
-    const counts = await this.counts().catch(() => undefined);
-    if (run !== this.sessionRun) return;
     let unread$: Observable<number> | undefined;
-    if (counts) {
-      counts.chatInfo.initUnreadMessagesCount();
-      unread$ = counts.chatInfo.getUnreadMessagesCount();
-      this.unreadChatMessagesCount$.set(unread$);
-      counts.tickets.initTicketCountPoll();
-      this.countsStarted = counts;
-      this.ticketCount$.set(counts.tickets.getInProgressTicketCount());
-      this.unreadTicketCount$.set(counts.tickets.getUnreadInProgressTicketCount());
-    }
-    const user = await worker;
-    if (run !== this.sessionRun) return;
-    this.user.set(user);
-    try {
-      this.sentry.setUser({ id: user.id, email: user.email });
-    } catch {
-      // Reports go out without a user.
-    }
-    if (!user.isOnboarding()) {
-      try {
-        await this.notifications.requestPermission(true);
-      } catch (error) {
+    // Pushes, the counts and their polls wait until the worker's first screen is drawn (bounded).
+    return from(this.firstScreen.drawnOrWaited()).pipe(
+      switchMap(() => {
+        this.notifications.initialize().catch(noop);
+        // Without their code (it failed to load) the session goes on without counts or badge.
+        return this.counts().catch(() => undefined);
+      }),
+      switchMap((counts) => {
+        unread$ = counts && this.startCounts(counts);
+        return worker;
+      }),
+      switchMap((user) => {
+        this.user.set(user);
         try {
-          this.sentry.log({ message: FAILED_PERMISSION_REQUEST_MESSAGE, level: 'error', extras: { error } });
+          this.sentry.setUser({ id: user.id, email: user.email });
         } catch {
-          // Nothing more to do.
+          // Reports go out without a user.
         }
+        return user.isOnboarding() ? of(undefined) : this.askForPushes();
+      }),
+      switchMap(() => {
+        if (!unread$ || !this.unreadChatMessagesCount$()) return of(SET_UP);
+        this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
+        const academyCheck = from(idleMoment()).pipe(
+          tap(() => this.academy.checkTidysweepAcademyFeatureAndSetUrl().catch(noop)),
+          ignoreElements(),
+        );
+        return concat(of(SET_UP), academyCheck);
+      }),
+      tap((step) => step === SET_UP && run.done()),
+      catchError((error: unknown) => {
+        run.failed(error);
+        return EMPTY;
+      }),
+      // Dropped for a newer session: the caller waits no longer.
+      finalize(() => run.done()),
+    );
+  }
+
+  private startCounts(counts: Counts): Observable<number> {
+    counts.chatInfo.initUnreadMessagesCount();
+    const unread$ = counts.chatInfo.getUnreadMessagesCount();
+    this.unreadChatMessagesCount$.set(unread$);
+    counts.tickets.initTicketCountPoll();
+    this.countsStarted = counts;
+    this.ticketCount$.set(counts.tickets.getInProgressTicketCount());
+    this.unreadTicketCount$.set(counts.tickets.getUnreadInProgressTicketCount());
+    return unread$;
+  }
+
+  private async askForPushes(): Promise<void> {
+    try {
+      await this.notifications.requestPermission(true);
+    } catch (error) {
+      try {
+        this.sentry.log({ message: FAILED_PERMISSION_REQUEST_MESSAGE, level: 'error', extras: { error } });
+      } catch {
+        // Nothing more to do.
       }
     }
-    if (run !== this.sessionRun || !unread$ || !this.unreadChatMessagesCount$()) return;
-    this.badgeSubscription = unread$.subscribe((count) => this.setAppBadge(count));
-    void idleMoment().then(() => {
-      if (run === this.sessionRun) this.academy.checkTidysweepAcademyFeatureAndSetUrl().catch(noop);
-    });
   }
 
   async onAuthEvent(event: AuthEventArgs): Promise<void> {
@@ -186,7 +240,7 @@ export class SignedInSessionService {
         this.errorHandler.handleError(error);
       }
     } else if (event[0] === 'logout') {
-      this.sessionRun++;
+      this.runs.next(null);
       this.signedIn.set(false);
       try {
         this.sentry.setUser({});

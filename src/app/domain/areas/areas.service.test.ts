@@ -47,11 +47,15 @@ describe('area matching', () => {
 });
 
 describe('extra-jobs configuration', () => {
-  it('the one-off window runs from today to 14 days on, leaving today alone', () => {
-    const today = toDate('2024-03-01');
-    const [first, last] = validOneOffDateRange(today);
-    expect([first, last].map((d) => d.format('YYYY-MM-DD'))).toEqual(['2024-03-01', '2024-03-15']);
-    expect(today.format('YYYY-MM-DD')).toBe('2024-03-01');
+  it.each([
+    { today: '2024-03-01', weekday: 'Friday', last: '2024-03-09' },
+    { today: '2024-03-03', weekday: 'Sunday', last: '2024-03-16' },
+    { today: '2024-03-09', weekday: 'Saturday', last: '2024-03-16' },
+  ])('on a $weekday the one-off window runs from today to the Saturday of next week', ({ today, last }) => {
+    const day = toDate(today);
+    const range = validOneOffDateRange(day);
+    expect(range.map((d) => d.format('YYYY-MM-DD'))).toEqual([today, last]);
+    expect(day.format('YYYY-MM-DD')).toBe(today);
   });
 
   it.each([

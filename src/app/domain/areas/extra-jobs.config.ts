@@ -1,4 +1,4 @@
-import type { Dayjs } from 'dayjs';
+import { type Dayjs, addDaysToDate, max, min } from '@tidysweep/infra';
 
 export const CONFIG = {
   /** Results per page and per batch of extra-job searches. */
@@ -42,9 +42,17 @@ export function findArea<A extends AreaLike>(visitOrJob: HasPropertyPostcode, ar
   return areas.find((area) => areaCoversOutward(area.code, outward));
 }
 
-/** The first and last day offered for one-off extra jobs; `today` is left unchanged. */
+/**
+ * The first and last day offered for one-off extra jobs: from today through the last day of the
+ * following week, never past `LAST_DAY_FROM_TODAY` (weeks as the date library counts them, from
+ * Sunday). The schedule links a day to the offers only inside it. `today` is left unchanged.
+ */
 export function validOneOffDateRange(today: Dayjs): [Dayjs, Dayjs] {
-  return [today.add(CONFIG.FIRST_DAY_FROM_TODAY, 'day'), today.add(CONFIG.LAST_DAY_FROM_TODAY, 'day')];
+  const weekStart = today.startOf('week');
+  return [
+    max(addDaysToDate(today, CONFIG.FIRST_DAY_FROM_TODAY), weekStart),
+    min(addDaysToDate(today, CONFIG.LAST_DAY_FROM_TODAY), addDaysToDate(weekStart, 13)),
+  ];
 }
 
 export function createOldRequestError(): Error {

@@ -1,9 +1,10 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Duration, type Visit, dateToStr } from '@tidysweep/infra';
 
 import { CacheService } from '../../core/cache/cache.service';
 import { SCHEDULE_CACHE_KEY } from '../../core/cache/cache.types';
 import type { CacheOpts } from '../../core/cache/cache.types';
+import { ErrorService } from '../../core/errors/error.service';
 import { TimeService } from '../../core/time/time.service';
 import type { WorkingDay } from '../visits/working-day.records';
 import { readWorkingDays } from './schedule-decoding';
@@ -37,7 +38,7 @@ interface WireWorkingDay {
 export class ScheduleCacheService {
   private readonly cache = inject(CacheService);
   private readonly time = inject(TimeService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   /** The stored list from today on, read one day at a time so drawing the first day never waits for the other weeks. */
   async getCachedSchedule(onFirstDay?: (day: WorkingDay) => void): Promise<WorkingDay[]> {
@@ -69,6 +70,6 @@ export class ScheduleCacheService {
     activity.visit = { ...activity.visit, ...changes };
     this.cache
       .set(SCHEDULE_CACHE_KEY, days, { duration: SCHEDULE_RESTORE_DURATION })
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+      .catch((error: unknown) => this.errors.reportUnlessTold(error));
   }
 }

@@ -226,6 +226,34 @@ describe('ScheduleService stream', () => {
     expect(await service.getDay(date('2026-03-02'))).toBeNull();
   });
 
+  it('a failed day read fails that day alone: the schedule keeps its held copy and shows no failure', async () => {
+    const { service, request, values, join } = setup();
+    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
+    request.getInstance.mockRejectedValue({ status: 0, message: 'offline' });
+    join();
+    await settle();
+    const list = heldDays(values);
+    values.length = 0;
+    expect(await service.refreshDay(date('2026-03-03'))).toBeNull();
+    service.setCurrentDay(list[1]);
+    await settle();
+    expect(values.map(describeValue)).toEqual(['day:03-03:2']);
+    expect(await service.getDay(date('2026-03-03'))).toBe(list[1]);
+  });
+
+  it('a load of an ended session reads no day and caches no visit for the next worker', async () => {
+    const { request, join, logout, visits } = setup();
+    const pending = new Deferred<unknown[]>();
+    request.get.mockReturnValueOnce(pending.promise);
+    join();
+    await settle();
+    logout();
+    pending.resolve(wireDays('2026-03-02'));
+    await settle();
+    expect(request.getInstance).not.toHaveBeenCalled();
+    expect(visits.cacheVisit).not.toHaveBeenCalled();
+  });
+
   it('setting a day of the current date reads nothing and pushes one "day" state', async () => {
     const { service, request, values, join } = setup();
     request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));

@@ -3,9 +3,10 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, type Observable, type Subscription, interval } from 'rxjs';
 
 import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
+import { DemoService } from '../../core/demo-switch/demo.service';
 import { UserService, type WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 import { isOldRequestError } from '../../domain/areas/extra-jobs.config';
-import { beforeSignOut, injectSignOuts } from './sign-outs';
+import { beforeSignOut, injectSessionEnds } from './sign-outs';
 
 export const SIGNAL_INITIAL_LOAD_RECORD = 'extra-jobs-signal-initial-load';
 export const SIGNAL_MENU_PRESS_RECORD = 'extra-jobs-signal-menu-press';
@@ -23,13 +24,14 @@ export function signalPollMs(intervalSecs: unknown): number {
 
 /**
  * The extra-work availability signal: its reads, the poll at the period the server gives, and
- * the analytics records that carry it. Forgotten at logout, with any read still under way.
+ * the analytics records that carry it. Forgotten at logout and when demo mode starts or ends, with
+ * any read still under way.
  */
 @Injectable({ providedIn: 'root' })
 export class ExtraJobsSignalService {
   private readonly users = inject(UserService);
   private readonly tyAnalytics = inject(TYAnalyticsService);
-  private readonly signOuts = injectSignOuts();
+  private readonly sessionEnds = injectSessionEnds();
   private readonly subject = new BehaviorSubject<WorkerExtraJobSignalAvailability | null | undefined>(undefined);
   private readonly current = toSignal(this.subject, { requireSync: true });
   private poll: Subscription | undefined;
@@ -40,10 +42,14 @@ export class ExtraJobsSignalService {
     this.subject.asObservable();
 
   constructor() {
-    this.signOuts.pipe(takeUntilDestroyed()).subscribe(() => {
+    this.sessionEnds.pipe(takeUntilDestroyed()).subscribe(() => {
       this.stopPoll();
       this.subject.next(undefined);
     });
+    // Demo mode keeps the worker signed in: the menu's signal is read again from the mode now on.
+    inject(DemoService)
+      .events$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.read());
   }
 
   get availabilitySignal(): WorkerExtraJobSignalAvailability | null | undefined {
@@ -57,7 +63,7 @@ export class ExtraJobsSignalService {
   /** Reads the signal and follows the period it gives; never fails. */
   async read(): Promise<void> {
     try {
-      const answer = await beforeSignOut(this.users.getExtraJobAvailability(), this.signOuts);
+      const answer = await beforeSignOut(this.users.getExtraJobAvailability(), this.sessionEnds);
       if (!this.availabilitySignal) void this.record(SIGNAL_INITIAL_LOAD_RECORD, {}, answer);
       this.subject.next(answer);
       this.follow(answer?.appSignalRefreshIntervalSeconds);

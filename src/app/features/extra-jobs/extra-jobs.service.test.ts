@@ -1,10 +1,14 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { dateToStr } from '@tidysweep/infra';
+import type { Dayjs } from '@tidysweep/infra';
 import { Subject } from 'rxjs';
 
 import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import type { AuthEventArgs } from '../../core/auth/auth.types';
+import { DemoService, type DemoEvent } from '../../core/demo-switch/demo.service';
+import { UnreadableAnswer } from '../../core/errors/errors';
 import { SentryService } from '../../core/errors/sentry.service';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
@@ -32,6 +36,7 @@ function setup() {
   const signals: unknown[] = [];
   const records: { key: string; blob: Record<string, unknown> }[] = [];
   const authEvents = new Subject<AuthEventArgs>();
+  const demoEvents = new Subject<DemoEvent>();
   const worker: Record<string, unknown> = { id: 7, postcode: null };
   const users = {
     getUser: vi.fn(async () => worker),
@@ -48,7 +53,10 @@ function setup() {
     getSurroundingAreas: vi.fn(async (_from: { code: string }[], _context: string) => areas('SE1')),
   };
   const visits = {
-    getReassignableVisits: vi.fn(async () => pageOf([offeredVisit('a', TODAY)])),
+    // One offer of its own on every day.
+    getReassignableVisits: vi.fn(async (on: Dayjs, _codes: readonly string[]) =>
+      pageOf([offeredVisit(`a${dateToStr(on)}`, dateToStr(on))]),
+    ),
     getReassignableRegularJobs: vi.fn(async () => pageOf([])),
     isDayOutOfRangeError: (error: unknown) => (error as { status?: number })?.status === 400,
   };
@@ -69,10 +77,11 @@ function setup() {
         },
       },
       { provide: AuthService, useValue: { events$: authEvents.asObservable() } },
+      { provide: DemoService, useValue: { events$: demoEvents.asObservable() } },
     ],
   });
   const service = TestBed.inject(ExtraJobsService);
-  return { service, signals, records, users, areaService, visits, sentry, authEvents, worker };
+  return { service, signals, records, users, areaService, visits, sentry, authEvents, demoEvents, worker };
 }
 
 describe('ExtraJobsService signal', () => {
@@ -103,6 +112,21 @@ describe('ExtraJobsService signal', () => {
     await service.trackSignalAnalyticsVisitAssign(true, false);
     expect(records.map((r) => r.key)).toEqual(expected);
     if (enabled) expect(records[1].blob).toMatchObject({ withinRegularHours: true, withinRegularAreas: false });
+  });
+
+  it('demo mode starting drops the signal on show and any read under way, and reads it from the demo', async () => {
+    const { service, signals, users, demoEvents } = setup();
+    signals.push(signal({ appSignalEnabled: true, workAvailable: true }));
+    await service.getUserExtraJobSignal();
+    let answer!: (value: unknown) => void;
+    users.getExtraJobAvailability.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = service.getUserExtraJobSignal();
+    signals[0] = signal({ appSignalEnabled: false, workAvailable: false });
+    demoEvents.next(['on']);
+    answer(signal({ appSignalEnabled: true, workAvailable: true, late: true }));
+    await late;
+    await vi.waitFor(() => expect(service.availabilitySignal).toBeTruthy());
+    expect(service.availabilitySignal).toMatchObject({ appSignalEnabled: false, workAvailable: false });
   });
 
   it.each([
@@ -191,6 +215,16 @@ describe('ExtraJobsService loads', () => {
     },
   );
 
+  it('tells a failed load on an answer it could not read from a lost connection', async () => {
+    const { service, areaService } = setup();
+    areaService.getAreas.mockRejectedValueOnce(new UnreadableAnswer('Expected a list'));
+    await service.refreshAll().catch(() => undefined);
+    expect([service.loadError, service.loadUnreadable]).toEqual([true, true]);
+    areaService.getAreas.mockRejectedValueOnce(http(0));
+    await service.refreshJobs().catch(() => undefined);
+    expect([service.loadError, service.loadUnreadable]).toEqual([true, false]);
+  });
+
   it('a refused day in a one-off refresh is logged and passed over; on a full load it shows the panel', async () => {
     const { service, visits, sentry } = setup();
     await service.refreshAll();
@@ -199,7 +233,7 @@ describe('ExtraJobsService loads', () => {
     expect(sentry.log).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Extra jobs requested day out of range', extras: { date: TODAY } }),
     );
-    expect(service.oneOffState?.results[0].actualDate.format('YYYY-MM-DD')).toBe(TODAY);
+    expect(service.oneOffState?.results[0].actualDate.format('YYYY-MM-DD')).toBe('2024-03-07');
     expect(service.loadError).toBe(false);
 
     visits.getReassignableVisits.mockRejectedValueOnce(http(400));
@@ -259,17 +293,42 @@ describe('ExtraJobsService loads', () => {
     expect(held(t.service)).toBeUndefined();
   });
 
-  it('logout forgets the worker: areas, offers, eligibility, tab', async () => {
-    const { service, authEvents } = setup();
-    await service.refreshAll();
-    service.setTab(service.TAB_REGULAR);
-    authEvents.next(['logout', {}] as unknown as AuthEventArgs);
-    expect([service.areas, service.oneOffState, service.eligibility, service.getTab()]).toEqual([
+  it.each([
+    {
+      end: 'logout',
+      send: (t: ReturnType<typeof setup>) => t.authEvents.next(['logout', {}] as unknown as AuthEventArgs),
+    },
+    { end: 'demo mode starting', send: (t: ReturnType<typeof setup>) => t.demoEvents.next(['on']) },
+    { end: 'demo mode ending', send: (t: ReturnType<typeof setup>) => t.demoEvents.next(['off']) },
+  ])('$end forgets the offers on screen: areas, offers, eligibility, tab', async ({ send }) => {
+    const t = setup();
+    await t.service.refreshAll();
+    t.service.setTab(t.service.TAB_REGULAR);
+    send(t);
+    expect([t.service.areas, t.service.oneOffState, t.service.eligibility, t.service.getTab()]).toEqual([
       undefined,
       undefined,
       undefined,
       'one-off',
     ]);
+  });
+
+  it('a page of offers still on its way when demo mode starts never reaches the demo lists', async () => {
+    const t = setup();
+    await t.service.refreshAll();
+    let answer!: () => void;
+    t.visits.getReassignableVisits.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(pageOf([offeredVisit('real', TODAY)])))),
+    );
+    const loading = t.service.refreshJobs(t.service.TAB_ONE_OFF);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const stale = t.service.oneOffState;
+    t.demoEvents.next(['on']);
+    answer();
+    await expect(loading).resolves.toBeUndefined();
+    expect([stale?.results, t.service.oneOffState, t.service.loadError]).toEqual([[], undefined, false]);
+    await t.service.refreshAll();
+    expect(t.service.oneOffState?.results.map((v) => v.id)).not.toContain('real');
   });
 
   it.each([

@@ -20,8 +20,8 @@ import {
   SIGNAL_MENU_PRESS_RECORD,
   SIGNAL_VISIT_ASSIGN_RECORD,
 } from './extra-jobs-signal.service';
-import { OneOffsState, RegularsState, type ResultsState, invalidateAllStates } from './extra-jobs.states';
-import { beforeSignOut, injectSignOuts } from './sign-outs';
+import { OneOffsState, RegularsState, type ResultsState } from './extra-jobs.states';
+import { beforeSignOut, injectSessionEnds } from './sign-outs';
 
 export type { WorkerExtraJobEligibility, WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 export type { ExtraJobsAreas } from './extra-jobs-areas';
@@ -44,13 +44,14 @@ export class ExtraJobsService {
   private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
   private readonly signalReads = inject(ExtraJobsSignalService);
-  private readonly signOuts = injectSignOuts();
+  private readonly sessionEnds = injectSessionEnds();
 
   readonly TAB_ONE_OFF = TAB_ONE_OFF;
   readonly TAB_REGULAR = TAB_REGULAR;
 
   private readonly _areasLoading = signal(true);
   private readonly _loadError = signal(false);
+  private readonly _loadUnreadable = signal(false);
   private readonly _tab = signal<string>(TAB_ONE_OFF);
   private readonly _eligibility = signal<WorkerExtraJobEligibility | null | undefined>(undefined);
   private readonly _areas = signal<ExtraJobsAreas | undefined>(undefined);
@@ -62,7 +63,7 @@ export class ExtraJobsService {
   readonly availabilitySignal$ = this.signalReads.availabilitySignal$;
 
   constructor() {
-    this.signOuts.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
+    this.sessionEnds.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
   }
 
   get areasLoading(): boolean {
@@ -70,6 +71,10 @@ export class ExtraJobsService {
   }
   get loadError(): boolean {
     return this._loadError();
+  }
+  /** The last load failed on an answer that could not be read, not on the connection. */
+  get loadUnreadable(): boolean {
+    return this._loadUnreadable();
   }
   get eligibility(): WorkerExtraJobEligibility | null | undefined {
     return this._eligibility();
@@ -215,10 +220,12 @@ export class ExtraJobsService {
   private _resetResultsState(kind: ExtraJobsTab, areas: ExtraJobsAreas): ResultsState<unknown> {
     if (kind === TAB_ONE_OFF) {
       const state = new OneOffsState(areas.all.oneOff, this.time, this.visits);
+      this._oneOffState()?.retire();
       this._oneOffState.set(state);
       return state;
     }
     const state = new RegularsState(areas.all.regular, this.time, this.visits);
+    this._regularState()?.retire();
     this._regularState.set(state);
     return state;
   }
@@ -243,6 +250,7 @@ export class ExtraJobsService {
   private _onLoadError(error: unknown, tabName?: ExtraJobsTab): void {
     this._areasLoading.set(false);
     this._loadError.set(true);
+    this._loadUnreadable.set(this.errors.isUnreadableAnswerError(error));
     for (const state of this.statesOf(tabName)) state.markNotLoading();
     if (this.errors.wasWorkerTold(error)) return;
     throw error;
@@ -259,12 +267,13 @@ export class ExtraJobsService {
   }
 
   private forThisWorker<T>(request: Promise<T>): Promise<T> {
-    return beforeSignOut(request, this.signOuts);
+    return beforeSignOut(request, this.sessionEnds);
   }
 
   /** The next worker starts from nothing: no offers or areas of the last one (the signal forgets itself). */
   private reset(): void {
-    invalidateAllStates();
+    this._oneOffState()?.retire();
+    this._regularState()?.retire();
     this._eligibility.set(undefined);
     this._areas.set(undefined);
     this._areasRequest = undefined;

@@ -89,6 +89,36 @@ describe('one-off result states', () => {
     expect(state.loading).toBe(true);
   });
 
+  it('keeps one card per visit and day when later days answer offers already listed', async () => {
+    // The same visit offered on two days is two offers; the same visit on the same day again is not.
+    const same = () => [
+      offeredVisit('a', '2024-03-07'),
+      offeredVisit('a', '2024-03-08'),
+      offeredVisit('b', '2024-03-07'),
+      offeredVisit('c', '2024-03-09', 'SW9', { id: null }),
+      offeredVisit('d', '2024-03-09'),
+    ];
+    const visits: StateVisits = {
+      getReassignableVisits: vi.fn(async () => pageOf(same())),
+      getReassignableRegularJobs: async () => pageOf([]),
+    };
+    const state = new OneOffsState(areas('SW9'), clock(WEDNESDAY), visits);
+    await state.getResults();
+    expect(state.results).toHaveLength(5);
+    expect(state.hasMore).toBe(true);
+    await state.getResults();
+    expect(state.results.map((v) => `${v.id ?? v.jobId}@${dateToStr(v.actualDate)}`)).toEqual([
+      'a@2024-03-07',
+      'b@2024-03-07',
+      'a@2024-03-08',
+      'jobc@2024-03-09',
+      'd@2024-03-09',
+    ]);
+    // Every later day was asked once and added nothing.
+    expect(visits.getReassignableVisits).toHaveBeenCalledTimes(11);
+    expect([state.hasMore, state.loading]).toEqual([false, false]);
+  });
+
   it('answers for a replaced state change nothing and fail as old requests', async () => {
     let release!: () => void;
     const visits: StateVisits = {
@@ -98,7 +128,7 @@ describe('one-off result states', () => {
     };
     const old = new OneOffsState(areas('SW9'), clock(WEDNESDAY), visits);
     const pending = old.getResults();
-    new OneOffsState(areas('SW9'), clock(WEDNESDAY), visits);
+    old.retire();
     release();
     const failure = await pending.catch((error: unknown) => error);
     expect(isOldRequestError(failure)).toBe(true);

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { addDaysToDate, dayOfWeek, max, min } from '@tidysweep/infra';
+import { addDaysToDate, dateToStr, dayOfWeek } from '@tidysweep/infra';
 import type { Area, Dayjs, Visit } from '@tidysweep/infra';
 
 import type { PaginatedPage } from '../../core/request/request.types';
@@ -8,6 +8,7 @@ import {
   createOldRequestError,
   findArea,
   type HasPropertyPostcode,
+  validOneOffDateRange,
 } from '../../domain/areas/extra-jobs.config';
 import type { AssignableJob } from '../../domain/visits/assignable-job.records';
 
@@ -20,16 +21,6 @@ export interface StateVisits {
   getReassignableRegularJobs(dayOfWeek: number, areaCodes: readonly string[]): Promise<PaginatedPage<AssignableJob>>;
 }
 
-// The newest state of a kind is the current one; these live as long as the app.
-let CURRENT_ONE_OFF_STATE_ID = 0;
-let CURRENT_REGULAR_STATE_ID = 0;
-
-/** Makes every existing state stale, so no late answer reaches a later session's lists. */
-export function invalidateAllStates(): void {
-  CURRENT_ONE_OFF_STATE_ID++;
-  CURRENT_REGULAR_STATE_ID++;
-}
-
 /**
  * The results of one kind of extra work for one refresh, read day by day in batches of at least
  * `BATCH_LIMIT`; each page is sorted on its own. View fields are signals, so screens follow them.
@@ -40,12 +31,12 @@ export abstract class ResultsState<T> {
   private readonly _results = signal<readonly T[]>([]);
   resultsBatch: T[] = [];
   page: PaginatedPage<T> | undefined;
-  readonly id: number;
   protected readonly _batchLimit: number = CONFIG.BATCH_LIMIT;
+  /** Offers already listed: a day can answer an offer that an earlier day gave. */
+  private readonly listed = new Set<string>();
+  private retired = false;
 
-  constructor(readonly areas: readonly Area[]) {
-    this.id = this._incrementCurrentStateId();
-  }
+  constructor(readonly areas: readonly Area[]) {}
 
   get loading(): boolean {
     return this._loading();
@@ -60,6 +51,11 @@ export abstract class ResultsState<T> {
   /** A failed batch leaves the state loading; whoever handles the failure ends that. */
   markNotLoading(): void {
     this._loading.set(false);
+  }
+
+  /** A state replaced by a newer one (or left by its worker) drops the answers still on their way. */
+  retire(): void {
+    this.retired = true;
   }
 
   isEndOfResults(): boolean {
@@ -84,8 +80,10 @@ export abstract class ResultsState<T> {
   protected abstract _getNextDayPage(): Promise<PaginatedPage<T>>;
   protected abstract _dateOf(result: T): Dayjs | null | undefined;
   protected abstract _placeOf(result: T): HasPropertyPostcode;
-  protected abstract _getCurrentStateId(): number;
-  protected abstract _incrementCurrentStateId(): number;
+  /** What makes two results the same offer; undefined keeps every result. */
+  protected _offerKey(_result: T): string | undefined {
+    return undefined;
+  }
 
   private async _getResultsBatch(): Promise<boolean> {
     for (;;) {
@@ -109,7 +107,7 @@ export abstract class ResultsState<T> {
 
   private _parseResults(page: PaginatedPage<T>): void {
     this._throwIfOldRequest();
-    const sorted = [...page.results].sort((a, b) => this._sortResults(a, b));
+    const sorted = page.results.filter((result) => this.isNewOffer(result)).sort((a, b) => this._sortResults(a, b));
     this.page = page;
     this._results.update((results) => [...results, ...sorted]);
     this.resultsBatch.push(...sorted);
@@ -130,10 +128,20 @@ export abstract class ResultsState<T> {
     return area ? this.areas.indexOf(area) : -1;
   }
 
+  private isNewOffer(result: T): boolean {
+    const key = this._offerKey(result);
+    if (key === undefined) return true;
+    if (this.listed.has(key)) return false;
+    this.listed.add(key);
+    return true;
+  }
+
   private _throwIfOldRequest(): void {
-    if (this.id !== this._getCurrentStateId()) throw createOldRequestError();
+    if (this.retired) throw createOldRequestError();
   }
 }
+
+const dayKey = (date: Dayjs | null | undefined) => (date ? dateToStr(date) : '');
 
 /** One-off visits from today through the last day of the following week. */
 export class OneOffsState extends ResultsState<Visit> {
@@ -149,10 +157,8 @@ export class OneOffsState extends ResultsState<Visit> {
   ) {
     super(areas);
     const today = time.today();
-    // The date library's own convention: weeks begin on Sunday.
     this.weekStart = today.startOf('week');
-    this.firstDay = max(addDaysToDate(today, CONFIG.FIRST_DAY_FROM_TODAY), this.weekStart);
-    this.lastDay = min(addDaysToDate(today, CONFIG.LAST_DAY_FROM_TODAY), addDaysToDate(this.weekStart, 13));
+    [this.firstDay, this.lastDay] = validOneOffDateRange(today);
     this.currentDay = this.firstDay;
   }
 
@@ -177,11 +183,10 @@ export class OneOffsState extends ResultsState<Visit> {
   protected _placeOf(visit: Visit): HasPropertyPostcode {
     return visit as HasPropertyPostcode;
   }
-  protected _getCurrentStateId(): number {
-    return CURRENT_ONE_OFF_STATE_ID;
-  }
-  protected _incrementCurrentStateId(): number {
-    return ++CURRENT_ONE_OFF_STATE_ID;
+  /** A day's answer can repeat offers an earlier day gave: one card per visit and day. */
+  protected override _offerKey(visit: Visit): string | undefined {
+    const id = visit.id ?? (visit.jobId ? `${visit.jobId}/${dayKey(visit.scheduledDate)}` : undefined);
+    return id === undefined ? undefined : `${id}@${dayKey(visit.actualDate)}`;
   }
 }
 
@@ -217,11 +222,5 @@ export class RegularsState extends ResultsState<AssignableJob> {
   }
   protected _placeOf(result: AssignableJob): HasPropertyPostcode {
     return (result.job ?? {}) as HasPropertyPostcode;
-  }
-  protected _getCurrentStateId(): number {
-    return CURRENT_REGULAR_STATE_ID;
-  }
-  protected _incrementCurrentStateId(): number {
-    return ++CURRENT_REGULAR_STATE_ID;
   }
 }

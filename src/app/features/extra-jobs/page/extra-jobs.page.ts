@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -15,10 +15,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ErrorService } from '../../../core/errors/error.service';
 import { HistoryService } from '../../../core/history/history.service';
 import { PROFILE_ADD_HOURS_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { ExtraJobsService, TAB_ONE_OFF, TAB_REGULAR } from '../extra-jobs.service';
 import type { ResultsState } from '../extra-jobs.states';
 import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
@@ -49,9 +50,9 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
     IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadStatus,
     TabExtraJobsOneOff,
     TabExtraJobsRegular,
-    TyConnectionFailure,
   ],
   template: `
     @let oneOff = extraJobs.oneOffState;
@@ -95,7 +96,11 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
       @if (extraJobs.areasLoading) {
         <div class="spinner"><ion-spinner data-testid="extra-jobs-areas-loading"></ion-spinner></div>
       } @else if (extraJobs.loadError) {
-        <ty-connection-failure (onRefresh)="doRefresh()" />
+        <ty-load-status
+          [state]="{ ready: true, loadError: true, unreadable: extraJobs.loadUnreadable }"
+          [spinner]="false"
+          (retry)="doRefresh()"
+        />
       } @else if (oneOff && regular) {
         @if (currentTab() === TAB_REGULAR) {
           <tab-extra-jobs-regular (onAssign)="doAssign($event)" (onPageLoad)="updateRegularTabLockedState($event)" />
@@ -125,7 +130,7 @@ export class ExtraJobsPage extends AuthenticatedPage {
   protected readonly extraJobs = inject(ExtraJobsService);
   private readonly flow = inject(ExtraJobsAssignmentFlow);
   private readonly history = inject(HistoryService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   private readonly route = inject(ActivatedRoute);
 
@@ -148,13 +153,13 @@ export class ExtraJobsPage extends AuthenticatedPage {
     const tab = this.route.snapshot.paramMap.get('tab');
     if (tab === TAB_ONE_OFF || tab === TAB_REGULAR) this.extraJobs.setTab(tab);
     this.currentTab.set(this.extraJobs.getTab());
-    this.extraJobs.refreshAll(false).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.extraJobs.refreshAll(false).catch((error: unknown) => this.errors.reportUnlessTold(error));
   }
 
   /** Pull-to-refresh and Retry: a new list of the current tab; the gesture's indicator ends at once. */
   doRefresh(event?: RefresherCustomEvent): void {
     void event?.target.complete();
-    this.extraJobs.refreshJobs(this.extraJobs.getTab()).catch((error: unknown) => this.errorHandler.handleError(error));
+    this.extraJobs.refreshJobs(this.extraJobs.getTab()).catch((error: unknown) => this.errors.reportUnlessTold(error));
   }
 
   changeTabs(tabName: string | number | undefined): void {

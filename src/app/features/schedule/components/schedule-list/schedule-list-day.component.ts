@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, ErrorHandler, OnInit, inject, input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, from, switchMap } from 'rxjs';
 
+import { ErrorService } from '../../../../core/errors/error.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
 import { AsHours } from '../../../../domain/pipes/work.pipes';
@@ -81,7 +82,7 @@ export class ScheduleListDayComponent implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly chatInfo = inject(ChatInfoService);
   private readonly menu = inject(MenuController);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
 
   readonly day = input<WorkingDay>();
   readonly schedule = input<ScheduleState>();
@@ -103,7 +104,7 @@ export class ScheduleListDayComponent implements OnInit {
       )
       .subscribe({
         next: (count) => this.unreadChatMessagesCount$.next(count),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => this.errors.reportUnlessTold(error),
       });
   }
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -75,6 +75,12 @@ export class ScheduleDayStore {
   readonly loadError = signal(false);
   /** The last load failed on an answer that could not be read, not on the connection. */
   readonly loadUnreadable = signal(false);
+  /** The failure panel's state: once a schedule has arrived it stays on screen without one. */
+  readonly failure = computed(() => ({
+    ready: true,
+    loadError: this.loadError() && !this.schedule(),
+    unreadable: this.loadUnreadable(),
+  }));
   readonly initialized = signal(false);
   readonly unreadChatMessagesForHiddenDays$ = new BehaviorSubject<number>(0);
 

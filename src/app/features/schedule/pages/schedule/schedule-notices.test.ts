@@ -30,14 +30,19 @@ describe('home screen notices', () => {
     },
   );
 
+  // The link reaches as far as the one-off list reads: the Saturday of next week.
   it.each([
-    { ahead: 0, shown: true },
-    { ahead: 14, shown: true },
-    { ahead: 15, shown: false },
-    { ahead: -1, shown: false },
-  ])('extra-jobs link $ahead days ahead: $shown', ({ ahead, shown }) => {
-    const today = date('2026-03-02');
-    expect(shouldShowExtraJobsOption(workingDay({ day: today.add(ahead, 'day') }), today)).toBe(shown);
+    { today: '2026-03-02', weekday: 'Monday', ahead: 0, shown: true },
+    { today: '2026-03-02', weekday: 'Monday', ahead: -1, shown: false },
+    { today: '2026-03-02', weekday: 'Monday', ahead: 12, shown: true },
+    { today: '2026-03-02', weekday: 'Monday', ahead: 13, shown: false },
+    { today: '2026-03-01', weekday: 'Sunday', ahead: 13, shown: true },
+    { today: '2026-03-01', weekday: 'Sunday', ahead: 14, shown: false },
+    { today: '2026-03-07', weekday: 'Saturday', ahead: 7, shown: true },
+    { today: '2026-03-07', weekday: 'Saturday', ahead: 8, shown: false },
+  ])('extra-jobs link on a $weekday, $ahead days ahead: $shown', ({ today, ahead, shown }) => {
+    const from = date(today);
+    expect(shouldShowExtraJobsOption(workingDay({ day: from.add(ahead, 'day') }), from)).toBe(shown);
   });
 
   it.each([

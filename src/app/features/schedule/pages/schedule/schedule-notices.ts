@@ -1,11 +1,9 @@
 import { type Dayjs, andJoinedList } from '@tidysweep/infra';
 
+import { validOneOffDateRange } from '../../../../domain/areas/extra-jobs.config';
 import type { ScheduleKey, ScheduleVisit, ScheduleWorkingDay } from '../../../../domain/schedule/schedule.models';
 
 export const SKIPPED_BY_CUSTOMER_KEY = 'customers';
-/** The days ahead for which the extra-jobs screen offers work. */
-export const EXTRA_JOBS_FIRST_DAY_FROM_TODAY = 0;
-export const EXTRA_JOBS_LAST_DAY_FROM_TODAY = 14;
 
 export function notWorkingNotice(day: ScheduleWorkingDay, isToday: boolean): string | null {
   if (day.state !== 'not_working' || day.hasVisits) return null;
@@ -17,9 +15,10 @@ export function noJobsNotice(day: ScheduleWorkingDay, isToday: boolean): string 
   return `You have no jobs yet${isToday ? ' today' : ''}.`;
 }
 
+/** Only a day the one-off list reads is linked to it. */
 export function shouldShowExtraJobsOption(day: ScheduleWorkingDay, today: Dayjs): boolean {
-  const daysAhead = day.day.startOf('day').diff(today.startOf('day'), 'day');
-  return daysAhead >= EXTRA_JOBS_FIRST_DAY_FROM_TODAY && daysAhead <= EXTRA_JOBS_LAST_DAY_FROM_TODAY;
+  const [first, last] = validOneOffDateRange(today);
+  return !day.day.isBefore(first, 'day') && !day.day.isAfter(last, 'day');
 }
 
 /** Keys whose tag has no code are counted but have nothing to show. */

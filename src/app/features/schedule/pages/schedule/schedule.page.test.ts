@@ -219,6 +219,11 @@ describe('SchedulePage', () => {
     expect(page.loadUnreadable()).toBe(false);
     expect(page.title).toBe('');
     expect(page.schedule()).toBeUndefined();
+    expect(page.failure().loadError).toBe(true);
+    // A later failure leaves the schedule on screen without the panel.
+    await push(stateOf());
+    await push(new ScheduleLoadError('offline'));
+    expect([page.loadError(), page.failure().loadError]).toEqual([true, false]);
   });
 
   it.each([
@@ -229,7 +234,7 @@ describe('SchedulePage', () => {
     const { page, push } = setup();
     page.pageDidEnter();
     await push(new ScheduleLoadError('failed', cause));
-    expect([page.loadError(), page.loadUnreadable()]).toEqual([true, unreadable]);
+    expect(page.failure()).toEqual({ ready: true, loadError: true, unreadable });
   });
 
   it('reads the closed flag and opens the live service updates page', async () => {

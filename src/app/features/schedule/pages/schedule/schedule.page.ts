@@ -30,7 +30,8 @@ import { PeriodType } from '../../../../domain/visits/working-day.records';
 import { AuthenticatedPage } from '../../../../shared/base';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.loader';
-import { TyAlert, TyConnectionFailure } from '../../../../shared/widgets';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
+import { TyAlert } from '../../../../shared/widgets';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
 import { ScheduleDayStore } from './schedule-day.store';
 import { ScheduleSettingsStore } from './schedule-settings.store';
@@ -61,7 +62,7 @@ import {
     IonTitle,
     IonContent,
     TyAlert,
-    TyConnectionFailure,
+    LoadStatus,
     VisitBlock,
     AsDay,
     AsyncPipe,
@@ -103,6 +104,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   readonly loading = this.day.loading;
   readonly loadError = this.day.loadError;
   readonly loadUnreadable = this.day.loadUnreadable;
+  readonly failure = this.day.failure;
   readonly initialized = this.day.initialized;
   readonly unreadChatMessagesForHiddenDays$ = this.day.unreadChatMessagesForHiddenDays$;
   readonly tidysweepIsClosed = this.settings.tidysweepIsClosed;
