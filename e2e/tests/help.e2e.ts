@@ -220,8 +220,14 @@ test("the leaving date: a calendar from today whose month header can't be opened
 
 test('counts that cannot be read give a retry, not an endless spinner', async ({ page, backend }) => {
   await signInAndWait(page);
-  backend.script({ path: 'integrations/zendesk/ticket-links/count/', method: 'GET', status: 503, times: 2 });
-  await page.goto('/app-vovezerezeze/help/contact');
+  // The session's own count poll (once a minute) starts once the first screen is drawn: its first
+  // read is done before the page's read is made to fail, so only the page's read meets the failure.
+  const countReads = (r: { method: string; path: string }) =>
+    r.method === 'GET' && r.path === 'integrations/zendesk/ticket-links/count/';
+  await expect.poll(() => backend.requests(countReads).length).toBeGreaterThan(0);
+  await openHelpFromMenu(page);
+  backend.script({ path: 'integrations/zendesk/ticket-links/count/', method: 'GET', status: 503 });
+  await page.getByTestId('help-contact').click();
   await expect(page.getByText('Failed to connect to Tidysweep')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('contact-open-count')).toHaveText('1');
