@@ -162,6 +162,8 @@ test.describe('queued writes', () => {
     await tap(page.getByTestId('visit-help'));
     await tap(page.getByRole('button', { name: 'Unstart job' }));
     await tap(page.getByRole('button', { name: 'Confirm' }));
+    // The unstart runs once its overlays have closed: still offline, the job shows as not started.
+    await expect(page.getByTestId('visit-start')).toBeVisible();
     await context.setOffline(false);
 
     await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(['start location']);

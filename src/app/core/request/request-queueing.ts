@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { CacheService } from '../cache/cache.service';
 import { ErrorService } from '../errors/error.service';
-import { NETWORK_PLUGIN } from '../native/network';
+import { BROWSER_ONLINE, NETWORK_PLUGIN } from '../native/network';
 import { OfflineEventService } from '../offline/offline-event.service';
 import type { OfflineEvent } from '../offline/offline-queue.types';
 import type { RequestOpts, WriteMethod } from './request.types';
@@ -13,6 +13,7 @@ export class RequestQueueing {
   private readonly cache = inject(CacheService);
   private readonly errors = inject(ErrorService);
   private readonly network = inject(NETWORK_PLUGIN);
+  private readonly browserOnline = inject(BROWSER_ONLINE);
   private readonly offline = inject(OfflineEventService);
 
   /** A write for an object that still has queued writes waits behind them, so the server sees them in order. */
@@ -51,7 +52,8 @@ export class RequestQueueing {
     try {
       return (await this.network.getStatus()).connected;
     } catch {
-      return true;
+      // Offline, the plugin's web code may not load: the browser's own flag is what it would say.
+      return this.browserOnline() ?? true;
     }
   }
 }
