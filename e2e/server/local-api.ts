@@ -15,6 +15,13 @@ import { customerKeysApi } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
+import {
+  dayOffApi,
+  recountedDayHoursApi,
+  statedFinishApi,
+  statedHoursBilling,
+  weeklyHoursApi,
+} from './working-days-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -88,10 +95,11 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   const resetTokens = new Map<string, string>();
   const devices = new Map<string, Record<string, unknown>>();
   const tree = buildDemoTree();
+  const { billing, billStated } = statedHoursBilling(DEMO_BILLING_RULES);
   const demo = createDemoState({
     today: () => parseYmdLocal(now()),
     now,
-    visitDurationService: DEMO_BILLING_RULES,
+    visitDurationService: billing,
   });
 
   /** Answers that need no sign-in: the app calls them before it has a token, or without one. */
@@ -216,6 +224,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   });
 
   const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
+  const extraJobs = extraJobsApi(demoApi);
 
   return [
     applicant.publicApi,
@@ -231,7 +240,11 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     requireToken,
     deviceApi,
     serverOnlyApi,
-    extraJobsApi(demoApi),
+    dayOffApi(demo, demoApi),
+    statedFinishApi(demo, billStated, demoApi),
+    weeklyHoursApi(demo),
+    recountedDayHoursApi(extraJobs, demoApi),
+    extraJobs,
     workerProfileApi(demoApi, now()),
     customerKeysApi(),
     support,
