@@ -11,8 +11,9 @@ import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
-import { customerKeysApi } from './customer-keys';
+import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
+import { samplePerformanceApi } from './sample-performance';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 import {
@@ -82,6 +83,16 @@ export function isoWithOffset(instant: Date): string {
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);
   return `${local}${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+/** The sample worker's visits with their keys' own numbers, wherever an answer holds them. */
+function withOwnKeysInAnswers(handler: ApiHandler): ApiHandler {
+  return async (request) => {
+    const answer = await handler(request);
+    return answer?.status === 200 && answer.body !== undefined
+      ? { ...answer, body: withOwnKeyCodes(answer.body) }
+      : answer;
+  };
 }
 
 /**
@@ -238,17 +249,20 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       demoApi,
     ]),
     requireToken,
-    deviceApi,
-    serverOnlyApi,
-    dayOffApi(demo, demoApi),
-    statedFinishApi(demo, billStated, demoApi),
-    weeklyHoursApi(demo),
-    recountedDayHoursApi(extraJobs, demoApi),
-    extraJobs,
-    workerProfileApi(demoApi, now()),
-    customerKeysApi(),
-    support,
-    chatApi(),
-    demoApi,
+    ...[
+      deviceApi,
+      serverOnlyApi,
+      dayOffApi(demo, demoApi),
+      statedFinishApi(demo, billStated, demoApi),
+      weeklyHoursApi(demo),
+      recountedDayHoursApi(extraJobs, demoApi),
+      extraJobs,
+      workerProfileApi(demoApi, { email: account.email, now: now() }),
+      samplePerformanceApi(demoApi),
+      customerKeysApi(),
+      support,
+      chatApi(),
+      demoApi,
+    ].map(withOwnKeysInAnswers),
   ];
 }

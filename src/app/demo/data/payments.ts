@@ -56,7 +56,8 @@ function workedVisit(periodId: string, spec: WorkedVisitSpec, n: number): WireRe
     payment_period_id: periodId,
     pay_pounds: pounds(pay),
     charges_pounds: pounds(charges),
-    total_pounds: pounds(pay + charges),
+    // A tip is paid with the visit it was left for, so the line that says so counts it.
+    total_pounds: pounds(pay + charges + (spec.tip ?? 0)),
     visit: {
       id: `${id}vs`,
       job_id: `dmjob${(n % CUSTOMERS.length) + 1}pay`,
