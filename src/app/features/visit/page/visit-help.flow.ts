@@ -88,7 +88,8 @@ export class VisitHelpFlow {
       handler: () => void this.runHelpOption(option),
     }));
     buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.actionSheetCtrl.create({ buttons });
+    // A sheet without a header still needs a name for a screen reader.
+    const sheet = await this.actionSheetCtrl.create({ buttons, htmlAttributes: { 'aria-label': 'Help options' } });
     await sheet.present();
   }
 
