@@ -156,3 +156,47 @@ test('signs in with the e-mail it shows, and its support agents are not its cust
   expect(agents.length).toBeGreaterThan(0);
   for (const agent of agents) expect(customers.has(agent)).toBe(false);
 });
+
+test.describe('a finish that states its hours', () => {
+  const CHANGES = 'thechangesvisit';
+  const DAY = '2027-01-12';
+  const visitPath = `work/jobs/${CHANGES}/visits/${DAY}/`;
+
+  async function finish(request: APIRequestContext, body: unknown) {
+    const token = (await (
+      await request.post(`${API}auth/obtain-token/`, { data: { username: account.email, password: account.password } })
+    ).json()) as { token: string };
+    const headers = { Authorization: `Token ${token.token}` };
+    expect((await request.patch(`${API}${visitPath}start/`, { headers, data: {} })).status()).toBe(200);
+    return request.patch(`${API}${visitPath}finish/`, { headers, data: body });
+  }
+
+  const hoursOf = (visit: unknown) =>
+    records(field(visit, 'tasks')).reduce((sum, task) => sum + (Number(task['hours']) || 0), 0);
+
+  for (const [name, stated, billed, dayHours] of [
+    ['under the booking', 2.5, 2.5, 5],
+    ['over the booking', 3.5, 3.5, 6],
+  ] as const) {
+    test(`${name}: the visit and its day take the stated hours`, async ({ request }) => {
+      const answer = await finish(request, { completed_duration: stated });
+      expect(answer.status()).toBe(200);
+      expect(hoursOf(await answer.json())).toBe(billed);
+      expect(hoursOf(await get(visitPath))).toBe(billed);
+      const day = (await get(`${WORKER}/working-day/${DAY}/`)) as WireRecord;
+      expect(day['total_hours']).toBe(dayHours);
+      const work = records(day['activities']).find((period) => period['visit__job_id'] === CHANGES)!;
+      expect(Number(work['seconds'])).toBe(billed * 3600);
+      const periods = records(day['activities']);
+      for (const [before, after] of periods.slice(0, -1).map((period, i) => [period, periods[i + 1]])) {
+        expect(after['start'], 'the day stays in one piece').toBe(before['end']);
+      }
+    });
+  }
+
+  test('refuses hours that are not a number, and changes nothing', async ({ request }) => {
+    const answer = await finish(request, { completed_duration: 'three' });
+    expect(answer.status()).toBe(400);
+    expect(field(await get(visitPath), 'finished')).toBe(false);
+  });
+});
