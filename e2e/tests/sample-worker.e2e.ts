@@ -87,7 +87,7 @@ test("lists every key its visits need, once, under the visit's own customer and 
   for (const entry of listed) {
     const visit = visits.find((v) => v['account_id'] === field(entry, 'account', 'id'));
     if (visit)
-      expect(field(visit, 'property', 'postcode')).toMatchObject(field(entry, 'property', 'postcode') as object);
+      expect(field(visit, 'property', 'postcode')).toMatchObject(field(entry, 'property', 'postcode') as WireRecord);
   }
 });
 

@@ -57,7 +57,7 @@ describe("the demo worker's keys", () => {
     for (const entry of listed) {
       const visit = visits.find((v) => v['account_id'] === field(entry, 'account', 'id'))!;
       expect(field(entry, 'property', 'id')).toBe(visit['property_id']);
-      expect(field(visit, 'property', 'postcode')).toMatchObject(field(entry, 'property', 'postcode') as object);
+      expect(field(visit, 'property', 'postcode')).toMatchObject(field(entry, 'property', 'postcode') as WireRecord);
     }
   });
 });
