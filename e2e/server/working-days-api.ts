@@ -134,16 +134,13 @@ export function statedFinishApi(
 
 const BREAKS = /^workers\/[a-z0-9]+\/breaks\/$/;
 
+/** The hours a booking keeps ("[["09:00","13:30"]]"); the booking itself has refused any other form. */
 function availabilityOf(request: ApiRequest): { start: string; end: string }[] {
-  try {
-    const pairs: unknown = JSON.parse(request.query.get('availability') ?? '[]');
-    return list(pairs as unknown)
-      .map((pair) => pair as unknown)
-      .filter((pair): pair is [string, string] => Array.isArray(pair) && pair.length === 2)
-      .map(([from, to]) => ({ start: `${from}:00`, end: `${to}:00` }));
-  } catch {
-    return [];
-  }
+  const hhmm = /^\d{2}:\d{2}$/;
+  const pairs: unknown = JSON.parse(request.query.get('availability') || '[]');
+  return (Array.isArray(pairs) ? pairs : [])
+    .filter((pair): pair is [string, string] => Array.isArray(pair) && hhmm.test(pair[0]) && hhmm.test(pair[1]))
+    .map(([from, to]) => ({ start: `${from}:00`, end: `${to}:00` }));
 }
 
 /**

@@ -11,8 +11,18 @@ test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: 
 
 /** The serious and critical findings of an axe audit of what the worker sees now, by rule and element. */
 async function audit(page: Page, include?: string, exclude: string[] = []): Promise<string[]> {
-  // Let entering animations end, so colours are read at rest.
+  // Let entering animations end, so colours are read at rest (on a busy machine they run long).
   await page.waitForTimeout(600);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   // Beside WCAG's rules, the one that every dialog (modal, alert) has a name.
   let builder = new AxeBuilder({ page })
     .options({ rules: { 'aria-dialog-name': { enabled: true } } })
@@ -297,7 +307,7 @@ const OTHER_OVERLAYS: Step[] = [
       await expect(page.locator('ion-action-sheet')).toBeVisible();
     },
   },
-  visit("What's New", 'whats-new', content),
+  visit("What's New", 'whats-new?context=menu', (page) => page.getByTestId('whats-new-show-me')),
   visit('All time', 'performance/all', content),
   visit('payment periods', 'payments/history', content),
   {
@@ -329,7 +339,7 @@ test("What's Next has no serious finding", async ({ page, backend }) => {
   expect(backend).toBeTruthy();
   await signInAndWait(page, { account: applicantAccountFromEnv() });
   await page.goto('/app-vovezerezeze/whats-next');
-  await expect(content(page).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
   expect(await audit(page)).toEqual([]);
 });
 
