@@ -309,7 +309,8 @@ const OTHER_OVERLAYS: Step[] = [
   },
   visit("What's New", 'whats-new?context=menu', (page) => page.getByTestId('whats-new-show-me')),
   visit('All time', 'performance/all', content),
-  visit('payment periods', 'payments/history', content),
+  visit('payment periods', 'payments/history', (page) => page.getByTestId('payment-period')),
+  visit('a payment period', 'payments/period/pp7cur2demo01', (page) => page.getByTestId('worked-visit')),
   {
     name: 'extra-job detail',
     go: async (page) => {
