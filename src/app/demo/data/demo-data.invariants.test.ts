@@ -85,6 +85,25 @@ describe("the demo worker's money and ratings", () => {
     }
   });
 
+  it("places each customer that payments and the schedule or keys both name at one of that customer's addresses", () => {
+    const postcode = (record: unknown) => `${field(record, 'outward')} ${field(record, 'inward')}`;
+    const addresses = new Map<unknown, Set<string>>();
+    const add = (owner: unknown) => {
+      const name = field(owner, 'account', 'initial_customer', 'preferred_name');
+      addresses.set(name, (addresses.get(name) ?? new Set()).add(postcode(field(owner, 'property', 'postcode'))));
+    };
+    Object.values(VISIT_TEMPLATES_BY_JOB_ID).forEach(add);
+    CUSTOMER_KEYS_DATA.forEach(add);
+    const paid = records(field(ask(`workers/${DEMO_WORKER_ID}/payments/`), 'results'))
+      .flatMap((period) => records(period['worked_visits_for_invoice']))
+      .map((line) => line['visit'] as WireRecord)
+      .filter((visit) => addresses.has(visit['customer_preferred_name']));
+    expect(paid.length).toBeGreaterThan(0);
+    for (const visit of paid) {
+      expect(addresses.get(visit['customer_preferred_name'])).toContain(postcode(field(visit, 'property', 'postcode')));
+    }
+  });
+
   it('totals, over all time, the tips that the reviews list', () => {
     const listed = records(field(ask(`workers/${DEMO_WORKER_ID}/ratings/`), 'results')).reduce(
       (sum, rating) => sum + Number(rating['tip_pounds'] ?? 0),
