@@ -63,7 +63,8 @@ test('a visit finished early is billed at the hours the worker says, and the day
 }) => {
   const menu = await openScheduleMenu(page);
   await expect(dayBadges(menu, TODAY)).toHaveText(/2\s*5.5hrs/);
-  await page.keyboard.press('Escape');
+  await menu.getByTestId(`schedule-day-${TODAY}`).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
 
   await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
   await startVisit(page);
