@@ -16,6 +16,11 @@ export function chatApi(): (request: ApiRequest) => ApiResponse | undefined {
   return (request) => {
     const body = record(request.body);
     switch (`${request.method} ${request.path}`) {
+      // The chats above open for any visit and key transfer, so the help pages offer them too.
+      case 'GET contact/chat/allowed/':
+        return ok({ allowed: isId(request.query.get('job')) });
+      case 'GET contact/chat/allowed/worker/':
+        return ok({ allowed: isId(request.query.get('transfer')) });
       case 'GET contact/request-chat-token/':
       case 'GET contact/request-customer-service-chat-token/':
         return ok({ token: 'local-chat-token' });

@@ -3,7 +3,9 @@
  * with its per-kind flags and the regular-jobs lock, the worker's own feature flags, and offers
  * that are each their own visit or job, and once taken show on their day.
  */
-import { secondsBetweenLocal } from '../../src/app/demo/util/dates';
+import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { addDays, secondsBetweenLocal } from '../../src/app/demo/util/dates';
+import { validationError } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 
 type Wire = Record<string, unknown>;
@@ -67,18 +69,14 @@ const hoursOf = (visit: Wire) =>
   list(visit['tasks']).reduce((sum, task) => sum + (typeof task['hours'] === 'number' ? task['hours'] : 0), 0);
 
 /**
- * Lays a booked visit into its day: at the start of its arrival window, or after the work that
- * is already there, cutting the idle and break time it takes.
+ * Lays a booked visit into its day at the start of its own arrival window, cutting the idle and
+ * break time it takes. Only offers that fit the day are made, so it meets no other work there.
  */
 function withVisit(day: Wire, visit: Wire): Wire {
   const date = String(day['day']);
   const activities = list(day['activities']);
-  const work = activities.filter((a) => a['type'] === 'WorkPeriod');
   const hours = hoursOf(visit);
-  let start = `${date}T${String((visit['time_slot'] as Wire)['start'])}`;
-  for (const period of work) {
-    if (start < wall(period, 'end') && plusHours(start, hours) > wall(period, 'start')) start = wall(period, 'end');
-  }
+  const start = `${date}T${String((visit['time_slot'] as Wire)['start'])}`;
   const lastSecond = `${date}T23:59:59`;
   const end = plusHours(start, hours) < lastSecond ? plusHours(start, hours) : lastSecond;
   const cut: Wire[] = [];
@@ -110,6 +108,32 @@ function withVisit(day: Wire, visit: Wire): Wire {
   };
 }
 
+const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+const clock = (total: number) => `${pad(Math.floor(total / 60))}:${pad(total % 60)}:00`;
+
+/**
+ * Where a visit of `hours` fits in a day: `preferred` if it can, else the earliest free time
+ * within the day's working hours that meets no work already there; null when nothing fits.
+ */
+export function freeStart(day: Wire, hours: number, preferred: string | null): string | null {
+  if (!day['working'] || typeof day['end_time'] !== 'string') return null;
+  const opens = minutes(String(day['start_time'] ?? '09:00:00'));
+  const closes = minutes(day['end_time']);
+  const work = list(day['activities'])
+    .filter((a) => a['type'] === 'WorkPeriod')
+    .map((a) => [minutes(wall(a, 'start').slice(11)), minutes(wall(a, 'end').slice(11))]);
+  const length = Math.round(hours * 60);
+  const fits = (from: number) =>
+    from >= opens && from + length <= closes && work.every(([start, end]) => from + length <= start || from >= end);
+  const candidates = [opens, ...work.map(([, end]) => end)].sort((a, b) => a - b);
+  if (preferred !== null && fits(minutes(preferred))) return preferred;
+  const found = candidates.find(fits);
+  return found === undefined ? null : clock(found);
+}
+
+/** How many days after its own an offer may move to find room. */
+const OFFER_DAYS_AHEAD = 14;
+
 /**
  * A fresh handler per back-end state. `readDemo` answers a request as the demo tree does; the
  * offers, the taken ones and the flags switched on last until the next reset.
@@ -120,13 +144,37 @@ export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | un
   const booked = new Map<string, Wire>();
   const read = (request: ApiRequest, path: string) => readDemo({ ...request, method: 'GET', path })?.body as Wire;
 
-  const oneOffOffers = (request: ApiRequest): Wire[] =>
+  const allOneOffOffers = (request: ApiRequest): Wire[] =>
     list(read(request, 'work/reassignable-visits/')['results']).map((offer, i) => ({
       ...offer,
       id: offerVisitId(i + 1),
       job_id: offerJobId('o', i + 1),
       scheduled_date: offer['actual_date'],
     }));
+  const dayOf = (request: ApiRequest, date: string) =>
+    withBooked(read(request, `workers/${DEMO_WORKER_ID}/working-day/${date}/`));
+  /**
+   * A server offers only work that fits the worker's day: the canned offers keep their day and
+   * time where they fit, and otherwise move to the first free time on that day or the days after.
+   */
+  const placed = (request: ApiRequest, offer: Wire): Wire | null => {
+    const slot = offer['time_slot'] as Wire;
+    const slotLength = minutes(String(slot['end'])) - minutes(String(slot['start']));
+    for (let k = 0; k <= OFFER_DAYS_AHEAD; k++) {
+      const date = addDays(String(offer['actual_date']), k);
+      const start = freeStart(dayOf(request, date), hoursOf(offer), k === 0 ? String(slot['start']) : null);
+      if (start === null) continue;
+      if (k === 0 && start === slot['start']) return offer;
+      const time_slot = { ...slot, start, end: clock(minutes(start) + slotLength) };
+      return { ...offer, actual_date: date, scheduled_date: date, time_slot };
+    }
+    return null;
+  };
+  const oneOffOffers = (request: ApiRequest): Wire[] =>
+    allOneOffOffers(request)
+      .filter((offer) => !booked.has(String(offer['job_id'])))
+      .map((offer) => placed(request, offer))
+      .filter((offer): offer is Wire => offer !== null);
   const regularOffers = (request: ApiRequest): Wire[] =>
     list(read(request, 'work/reassignable-regular-jobs/')['results']).map((offer, i) => ({
       ...offer,
@@ -145,11 +193,7 @@ export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | un
       return { status: 200, body: SAMPLE_EXTRA_JOB_ELIGIBILITY };
     }
     if (method === 'GET' && path === 'work/reassignable-visits/') {
-      return page(
-        request,
-        path,
-        oneOffOffers(request).filter((offer) => !booked.has(String(offer['job_id']))),
-      );
+      return page(request, path, oneOffOffers(request));
     }
     if (method === 'GET' && path === 'work/reassignable-regular-jobs/') {
       return page(request, path, regularOffers(request));
@@ -159,9 +203,10 @@ export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | un
       const [, jobId] = visitPath;
       const taken = booked.get(jobId);
       if (taken) return { status: 200, body: taken };
-      const index = oneOffOffers(request).findIndex((offer) => offer['job_id'] === jobId);
+      const index = allOneOffOffers(request).findIndex((offer) => offer['job_id'] === jobId);
+      const offer = oneOffOffers(request).find((candidate) => candidate['job_id'] === jobId);
       if (index < 0 || method !== 'PATCH') return undefined;
-      const offer = oneOffOffers(request)[index];
+      if (!offer) return { status: 400, body: validationError('This job no longer fits your schedule.') };
       const visit = bookedVisit(offer, String(offer['actual_date']), index);
       booked.set(jobId, visit);
       return { status: 200, body: visit };

@@ -13,10 +13,18 @@ import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
-import { customerKeysApi } from './customer-keys';
+import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
+import { samplePerformanceApi } from './sample-performance';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
+import {
+  dayOffApi,
+  recountedDayHoursApi,
+  statedFinishApi,
+  statedHoursBilling,
+  weeklyHoursApi,
+} from './working-days-api';
 
 /** The sample account; both values are settings (see README). */
 export interface SampleAccount {
@@ -75,6 +83,16 @@ export function isoWithOffset(instant: Date): string {
   return dateTimeToStr(atUkTime(instant.getTime()));
 }
 
+/** The sample worker's visits with their keys' own numbers, wherever an answer holds them. */
+function withOwnKeysInAnswers(handler: ApiHandler): ApiHandler {
+  return async (request) => {
+    const answer = await handler(request);
+    return answer?.status === 200 && answer.body !== undefined
+      ? { ...answer, body: withOwnKeyCodes(answer.body) }
+      : answer;
+  };
+}
+
 /**
  * The local back end's handlers, with state of their own (issued tokens, the password, devices,
  * one demo session). Called again at every reset, so each start and each reset begins afresh.
@@ -86,10 +104,11 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   const resetTokens = new Map<string, string>();
   const devices = new Map<string, Record<string, unknown>>();
   const tree = buildDemoTree();
+  const { billing, billStated } = statedHoursBilling(DEMO_BILLING_RULES);
   const demo = createDemoState({
     today: () => parseYmdLocal(now()),
     now,
-    visitDurationService: DEMO_BILLING_RULES,
+    visitDurationService: billing,
   });
 
   /** Answers that need no sign-in: the app calls them before it has a token, or without one. */
@@ -214,6 +233,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   });
 
   const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
+  const extraJobs = extraJobsApi(demoApi);
 
   return [
     applicant.publicApi,
@@ -227,13 +247,20 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       demoApi,
     ]),
     requireToken,
-    deviceApi,
-    serverOnlyApi,
-    extraJobsApi(demoApi),
-    workerProfileApi(demoApi, now()),
-    customerKeysApi(),
-    support,
-    chatApi(),
-    demoApi,
+    ...[
+      deviceApi,
+      serverOnlyApi,
+      dayOffApi(demo, demoApi),
+      statedFinishApi(demo, billStated, demoApi),
+      weeklyHoursApi(demo),
+      recountedDayHoursApi(extraJobs, demoApi),
+      extraJobs,
+      workerProfileApi(demoApi, { email: account.email, now: now() }),
+      samplePerformanceApi(demoApi),
+      customerKeysApi(),
+      support,
+      chatApi(),
+      demoApi,
+    ].map(withOwnKeysInAnswers),
   ];
 }

@@ -9,6 +9,7 @@ import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/c
 import { DEMO_WORKER_ID } from '../../src/app/demo';
 import { invalid, notFound, ok } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
+import { workerRatingFields } from './sample-performance';
 
 type Wire = Record<string, unknown>;
 
@@ -24,6 +25,28 @@ const PROFILE_DEFAULTS: Wire = {
   emergency_contact_number: '07700 900814',
   travel_preferences: [],
 };
+
+/** What the sample worker's own record must agree with: the address it signs in with and the server's clock. */
+export interface SampleWorkerAccount {
+  email: string;
+  now: Date;
+}
+
+/** Days the sample worker has worked for: before its oldest review, payment and daily record. */
+export const SAMPLE_WORKER_DAYS_WORKED = 120;
+
+/**
+ * The sample worker's e-mail is the one it signs in with, and it started work long enough ago to
+ * have the history its screens show. It has no activation date of its own (a worker taken on
+ * before activations were recorded), so the help page offers Demo Mode to a newcomer and All time
+ * shows the start of that history.
+ */
+function sampleWorkerHistory({ email, now }: SampleWorkerAccount): Wire {
+  const started = new Date(now.getTime() - SAMPLE_WORKER_DAYS_WORKED * 86_400_000);
+  started.setUTCHours(8, 0, 0, 0);
+  const joined = started.toISOString();
+  return { email, created: joined, started_work: joined, last_activation_dt: null };
+}
 
 const TEXT_FIELDS = [
   'primary_telephone_number',
@@ -86,21 +109,21 @@ function readChanges(body: Wire): { changes: Wire } | { refusal: ApiResponse } {
 /**
  * `readWorker` answers the worker record the demo tree serves. The handler answers the worker
  * read with the saved profile laid over it, and PATCH workers/{id}/ for the sample worker.
- * `activatedAt` is the sample worker's last activation: the back end's start, so the help page
- * offers Demo Mode to a newcomer as it does to a newly activated worker.
+ * `account` makes the record the sample account's own (its e-mail and its history).
  */
 export function workerProfileApi(
   readWorker: (request: ApiRequest) => ApiResponse | undefined,
-  activatedAt?: Date,
+  account?: SampleWorkerAccount,
 ): ApiHandler {
   const profile: Wire = {
     ...structuredClone(PROFILE_DEFAULTS),
-    ...(activatedAt ? { last_activation_dt: activatedAt.toISOString() } : {}),
+    ...(account ? sampleWorkerHistory(account) : {}),
   };
   const merged = (request: ApiRequest): ApiResponse | undefined => {
     const answer = readWorker({ ...request, method: 'GET', path: 'auth/' });
     if (!answer || answer.status !== 200) return answer;
-    return ok({ ...(answer.body as Wire), ...structuredClone(profile) });
+    const ratings = account ? workerRatingFields(request, readWorker, DEMO_WORKER_ID) : {};
+    return ok({ ...(answer.body as Wire), ...ratings, ...structuredClone(profile) });
   };
 
   return (request) => {

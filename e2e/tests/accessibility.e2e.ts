@@ -11,8 +11,18 @@ test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: 
 
 /** The serious and critical findings of an axe audit of what the worker sees now, by rule and element. */
 async function audit(page: Page, include?: string, exclude: string[] = []): Promise<string[]> {
-  // Let entering animations end, so colours are read at rest.
+  // Let entering animations end, so colours are read at rest (on a busy machine they run long).
   await page.waitForTimeout(600);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   // Beside WCAG's rules, the one that every dialog (modal, alert) has a name.
   let builder = new AxeBuilder({ page })
     .options({ rules: { 'aria-dialog-name': { enabled: true } } })
@@ -82,6 +92,13 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   expect.soft(await audit(page, 'ion-modal'), 'rating modal with its reason box').toEqual([]);
 });
 
+test("the password reset's sent section has no serious finding", async ({ page }) => {
+  await page.goto('/app-vovezerezeze/reset-password?email=sam%40example.com');
+  await tap(page.getByTestId('reset-submit'));
+  await expect(page.getByText('Instructions sent')).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+});
+
 test('the onboarding welcome page and the set-up wizard have no serious finding', async ({ page }) => {
   const applicant = applicantAccountFromEnv();
   await page.goto(`/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`);
@@ -121,8 +138,6 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
       visit('open help requests', 'help/open-help-requests', content),
       visit('closed help requests', 'help/closed-help-requests', content),
     ],
-    // The demo link is in the warning colour its screen prescribes.
-    exclude: ['.demo-link'],
   },
   {
     family: 'chats',
@@ -131,8 +146,6 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
       visit('customer chats', 'customer-comms', content),
       visit('worker chats', 'worker-comms', content),
     ],
-    // "End Chat" is outlined in the warning colour its screen prescribes.
-    exclude: ['[data-testid="support-chat-end"]'],
   },
   {
     family: 'extra jobs',
@@ -211,6 +224,118 @@ for (const { family, steps, account, exclude } of FAMILIES) {
     }
   });
 }
+
+/** A visit's help sheet opened on today's first visit. */
+async function openVisitHelp(page: Page, job: string = JOB) {
+  await page.goto('/app-vovezerezeze/schedule');
+  await tap(page.getByTestId(`visit-block-${job}`));
+  await tap(page.getByTestId('visit-help'));
+}
+
+/** The states a worker opens on top of the visit: sheets, pickers, popovers and the rating modal. */
+const OVERLAYS: Step[] = [
+  {
+    name: 'changed instructions',
+    go: async (page) => {
+      await page.goto('/app-vovezerezeze/schedule');
+      await tap(page.getByTestId(`visit-block-${JOB_IDS.changes}`));
+      await tap(page.getByTestId('tab-cleaning'));
+      await expect(page.getByTestId('tab-content-cleaning')).toBeVisible();
+    },
+  },
+  {
+    name: 'visit help sheet',
+    go: async (page) => {
+      await openVisitHelp(page);
+      await expect(page.locator('ion-action-sheet, ion-modal').last()).toBeVisible();
+    },
+  },
+  {
+    name: '"I\'ll be late" time picker',
+    go: async (page) => {
+      await openVisitHelp(page);
+      await tap(page.getByRole('button', { name: "I'll be late" }));
+      await tap(page.getByTestId('eta-button'));
+      await expect(page.locator('ion-popover ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'finish-early duration choice',
+    go: async (page) => {
+      await page.goto('/app-vovezerezeze/schedule');
+      await tap(page.getByTestId(`visit-block-${JOB}`));
+      await tap(page.getByTestId('visit-start'));
+      await tap(page.getByRole('button', { name: 'Read now' }));
+      await tap(page.getByTestId('visit-finish'));
+      const early = page.locator('ty-finish-job-early-modal');
+      await tap(early.getByTestId('completed-no'));
+      await tap(early.getByTestId('cleaning-duration'));
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'rating modal, Good chosen',
+    go: async (page) => {
+      await tap(page.locator('ion-action-sheet button', { hasText: 'hrs' }).first());
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      const early = page.locator('ty-finish-job-early-modal');
+      const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
+      for (let step = 0; step < 4 && !(await confirm.isVisible()); step++) {
+        await tap(early.getByRole('button', { name: 'Next' }));
+      }
+      await tap(confirm);
+      await tap(page.locator('ty-rate-job-modal').getByTestId('rate-good'));
+    },
+  },
+];
+
+/** Sheets and screens opened away from the visit. */
+const OTHER_OVERLAYS: Step[] = [
+  {
+    name: 'time-off reason sheet',
+    go: async (page) => {
+      await page.goto('/app-vovezerezeze/time-off/book/single-day');
+      await tap(page.getByTestId('time-off-start-date'));
+      const calendar = page.getByTestId('time-off-start-calendar');
+      await tap(calendar.locator('button.calendar-day:not([disabled]):not(.calendar-day-padding)').last());
+      await tap(page.getByTestId('time-off-reason'));
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  },
+  visit("What's New", 'whats-new?context=menu', (page) => page.getByTestId('whats-new-show-me')),
+  visit('All time', 'performance/all', content),
+  visit('payment periods', 'payments/history', (page) => page.getByTestId('payment-period')),
+  visit('a payment period', 'payments/period/pp7cur2demo01', (page) => page.getByTestId('worked-visit')),
+  {
+    name: 'extra-job detail',
+    go: async (page) => {
+      await page.goto('/app-vovezerezeze/extra-jobs');
+      await tap(page.getByTestId('extra-job-details').first());
+      await expect(page.locator('modal-extra-job-detail')).toBeVisible();
+    },
+  },
+];
+
+for (const [what, steps] of [
+  ['the visit', OVERLAYS],
+  ['other screens', OTHER_OVERLAYS],
+] as const) {
+  test(`the sheets, pickers and modals opened on ${what} have no serious finding`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInAndWait(page, { until: 'schedule' });
+    for (const step of steps) {
+      await step.go(page);
+      expect.soft(await audit(page, step.include), step.name).toEqual([]);
+    }
+  });
+}
+
+test("What's Next has no serious finding", async ({ page }) => {
+  await signInAndWait(page, { account: applicantAccountFromEnv() });
+  await page.goto('/app-vovezerezeze/whats-next');
+  await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+});
 
 test('Ratings & Pay has no serious finding', async ({ page }) => {
   await signInAndWait(page, { until: 'schedule' });

@@ -76,7 +76,7 @@ test.describe('the sample worker', () => {
   test('has the National Insurance number on file in the menu and in Payment Details', async ({ page }) => {
     await signInAndWait(page);
     await page.goto('/app-vovezerezeze/profile/payment-details');
-    await expect(page.getByTestId('ni-value')).toHaveText('QQ123456C');
+    await expect(page.getByTestId('ni-value')).toHaveText('JR483719B');
     await expect(page.getByTestId('details-banner')).toHaveCount(0);
   });
 

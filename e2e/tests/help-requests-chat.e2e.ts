@@ -34,7 +34,7 @@ test("help hub to open requests, a request's activity and a reply", async ({ pag
   await expect(activity.getByTestId('help-request-title')).toContainText('spare key');
   const comments = activity.getByTestId('help-request-comment');
   await expect(comments).toHaveCount(2);
-  await expect(comments.nth(1).getByTestId('help-request-comment-author')).toHaveText('From: Priya');
+  await expect(comments.nth(1).getByTestId('help-request-comment-author')).toHaveText('From: Hannah');
   await expect(comments.nth(1).locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
   // Opened from the list: no request for the ticket itself, and the comments are marked read.
   expect(requestsTo(backend, 'GET', `integrations/zendesk/ticket-link/${OPEN_TICKET}/`)).toHaveLength(0);

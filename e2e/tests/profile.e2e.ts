@@ -96,7 +96,8 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   await openProfileEntry(page, 'customers-and-keys');
   const list = current(page, 'page-customers-keys');
   const rows = list.getByTestId('customer-key-row');
-  await expect(rows).toHaveCount(4);
+  // The four canned customers, then the three whose keys the schedule's visits need.
+  await expect(rows).toHaveCount(7);
   await expect(rows.nth(0)).toContainText('Seun');
   await expect(rows.nth(1)).toContainText('SW2 (Flat)');
   await expect(rows.nth(1).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
@@ -157,7 +158,7 @@ test('customers and keys that fail to load offer Retry', async ({ page, backend 
   const list = current(page, 'page-customers-keys');
   await expect(list.getByText('Failed to connect to Tidysweep')).toBeVisible();
   await list.getByRole('button', { name: 'Retry' }).click();
-  await expect(list.getByTestId('customer-key-row')).toHaveCount(4);
+  await expect(list.getByTestId('customer-key-row')).toHaveCount(7);
   await expect(list.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
 });
 

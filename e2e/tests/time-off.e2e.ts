@@ -93,14 +93,17 @@ test.describe('working hours', () => {
     await signInAndWait(page, { until: 'schedule' });
   });
 
-  test('shows the week with its best day', async ({ page }) => {
+  test('shows the week with its best day, and the days off that the schedule has', async ({ page, backend }) => {
+    // The sample worker's hours follow the schedule's days, which run from the server's today.
+    backend.setClock('2027-01-11T08:30:00Z'); // a Monday
     await page.goto('/app-vovezerezeze/profile/hours');
     const days = page.getByTestId('working-hours-day');
     await expect(days).toHaveCount(7);
     await expect(days.nth(4)).toContainText('Fridays');
     await expect(days.nth(4).getByTestId('working-hours-best-day')).toHaveText('Best day');
     await expect(days.nth(6)).toContainText('Not working');
-    await expect(days.nth(0).locator('time-line')).toContainText('8am');
+    await expect(days.nth(0).locator('time-line')).toContainText('9am');
+    await expect(days.nth(5).locator('time-line')).toContainText('5pm');
   });
 
   test('a failed load offers a retry', async ({ page, backend }) => {

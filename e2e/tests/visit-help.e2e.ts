@@ -69,8 +69,8 @@ test('an arrival report goes to the customer first, then to Tidysweep with the p
   await page.getByTestId('visit-help').click();
   await page.getByRole('button', { name: "I'm lost" }).click();
   const modal = page.locator('ty-report-lost-modal');
-  await expect(modal.getByText('I am on my way to your clean today, but I am lost.')).toHaveCount(0);
-  await expect(modal.getByText('Chat is not available')).toBeVisible();
+  await expect(modal.getByText('I am on my way to your clean today, but I am lost.')).toBeVisible();
+  await expect(modal.getByTestId('customer-open-chat')).toBeEnabled();
   await modal.getByRole('button', { name: 'Contact Tidysweep' }).click();
   await expect(page.locator('ion-alert').getByText('Request sent')).toBeVisible();
   const body = backend.requests(reports)[0].body as Record<string, unknown>;
@@ -152,7 +152,7 @@ test("reschedule opens the time-off booking on the visit's date", async ({ page 
   await page.getByTestId('visit-help').click();
   await page.getByRole('button', { name: 'Reschedule this clean' }).click();
   const modal = page.locator('ty-reschedule-job-modal');
-  await expect(modal.getByText("sorry I can't do the clean scheduled for today")).toHaveCount(0);
+  await expect(modal.getByText("sorry I can't do the clean scheduled for today")).toBeVisible();
   await modal.getByRole('button', { name: 'Book time off' }).click();
   const label = new Date(`${actualDate}T12:00:00Z`).toLocaleDateString('en-GB', {
     weekday: 'short',

@@ -88,15 +88,15 @@ export const CUSTOMER_KEYS_DATA: readonly WireRecord[] = [
   {
     next_visit: {},
     account: {
-      id: 'acm3xe5fjh8k',
-      name: 'Priya Castellane',
-      initial_customer: { preferred_name: 'Priya', account_id: 'acm3xe5fjh8k', id: 'cu9dk4ra7m2v' },
+      id: 'ac2c6e8g4h3c',
+      name: 'Priyanka Oduya',
+      initial_customer: { preferred_name: 'Priya', account_id: 'ac2c6e8g4h3c', id: 'cu2c6e8g4h3c' },
     },
     active_properties_same_account: 1,
     key: {
       code: '5107',
       location: 'worker',
-      property_id: 'prw8na2yd5qe',
+      property_id: 'pp2c6e8g4h3c',
       holder_id: null,
       transfer_in_progress: true,
       remote_key_transfer_in_progress: true,
@@ -104,13 +104,13 @@ export const CUSTOMER_KEYS_DATA: readonly WireRecord[] = [
     },
     finished_visits_count: 65,
     property: {
-      line_1: '31 Stockwell Park Crescent',
-      line_2: '',
+      line_1: 'Flat 9, Wrenfield Court',
+      line_2: '88 Quarry Lane',
       line_3: '',
       city: 'London',
-      postcode: { outward: 'SW9', inward: '0DE' },
-      account_id: 'acm3xe5fjh8k',
-      id: 'prw8na2yd5qe',
+      postcode: { outward: 'SW4', inward: '0LR' },
+      account_id: 'ac2c6e8g4h3c',
+      id: 'pp2c6e8g4h3c',
     },
   },
 ];

@@ -4,7 +4,10 @@ import { answerDemoRequest, buildDemoTree } from '../demo-tree';
 import type { WireRecord } from '../demo.types';
 import { demoStateForTests, NO_PARAMETERS } from '../testing';
 import { addDays } from '../util/dates';
+import { isValidNationalInsuranceNumber } from '../../shared/payments/national-insurance.validator';
 import { CUSTOMER_KEYS_DATA } from './customer-keys';
+import { buildTicketComments } from './help-requests';
+import { VISIT_TEMPLATES_BY_JOB_ID } from './visits';
 import { getExtraJobsOneOffData } from './extra-jobs';
 import { DEMO_WORKER_ID } from './worker';
 import { type WeekdayHours, workingDayWithoutVisits } from './working-days';
@@ -44,6 +47,19 @@ describe("the demo worker's keys", () => {
     expect(needing.length).toBeGreaterThan(0);
     for (const [code, account] of needing) expect(owners.get(code)).toBe(account);
   });
+
+  it("lists a customer who has a visit at that visit's address", () => {
+    const visits = Object.values(VISIT_TEMPLATES_BY_JOB_ID);
+    const listed = CUSTOMER_KEYS_DATA.filter((entry) =>
+      visits.some((v) => v['account_id'] === field(entry, 'account', 'id')),
+    );
+    expect(listed.length).toBeGreaterThan(0);
+    for (const entry of listed) {
+      const visit = visits.find((v) => v['account_id'] === field(entry, 'account', 'id'))!;
+      expect(field(entry, 'property', 'id')).toBe(visit['property_id']);
+      expect(field(visit, 'property', 'postcode')).toMatchObject(field(entry, 'property', 'postcode') as WireRecord);
+    }
+  });
 });
 
 describe("the demo worker's money and ratings", () => {
@@ -51,6 +67,41 @@ describe("the demo worker's money and ratings", () => {
     const number = field(ask('auth/'), 'national_insurance_number');
     expect(number).toBeTruthy();
     expect(field(ask(`workers/${DEMO_WORKER_ID}/payment-details/`), 'national_insurance_number')).toBe(number);
+  });
+
+  it('holds a National Insurance number that the NI editor accepts', () => {
+    expect(isValidNationalInsuranceNumber(field(ask('auth/'), 'national_insurance_number'))).toBe(true);
+  });
+
+  it('pays each tip with the visit it came with', () => {
+    const periods = records(field(ask(`workers/${DEMO_WORKER_ID}/payments/`), 'results'));
+    const lines = periods.flatMap((period) => records(period['worked_visits_for_invoice']));
+    expect(lines.some((line) => Number(field(line, 'visit', 'tip_amount_pounds')) > 0)).toBe(true);
+    for (const line of lines) {
+      const tip = Number(field(line, 'visit', 'tip_amount_pounds') ?? 0);
+      expect(Number(line['total_pounds'])).toBeCloseTo(
+        Number(line['pay_pounds']) + Number(line['charges_pounds']) + tip,
+      );
+    }
+  });
+
+  it("places each customer that payments and the schedule or keys both name at one of that customer's addresses", () => {
+    const postcode = (record: unknown) => `${field(record, 'outward')} ${field(record, 'inward')}`;
+    const addresses = new Map<unknown, Set<string>>();
+    const add = (owner: unknown) => {
+      const name = field(owner, 'account', 'initial_customer', 'preferred_name');
+      addresses.set(name, (addresses.get(name) ?? new Set()).add(postcode(field(owner, 'property', 'postcode'))));
+    };
+    Object.values(VISIT_TEMPLATES_BY_JOB_ID).forEach(add);
+    CUSTOMER_KEYS_DATA.forEach(add);
+    const paid = records(field(ask(`workers/${DEMO_WORKER_ID}/payments/`), 'results'))
+      .flatMap((period) => records(period['worked_visits_for_invoice']))
+      .map((line) => line['visit'] as WireRecord)
+      .filter((visit) => addresses.has(visit['customer_preferred_name']));
+    expect(paid.length).toBeGreaterThan(0);
+    for (const visit of paid) {
+      expect(addresses.get(visit['customer_preferred_name'])).toContain(postcode(field(visit, 'property', 'postcode')));
+    }
   });
 
   it('totals, over all time, the tips that the reviews list', () => {
@@ -67,6 +118,22 @@ describe("the demo worker's money and ratings", () => {
       visits_affected_late: expect.any(Number),
       visits_affected_short: expect.any(Number),
     });
+  });
+});
+
+describe('the help desk', () => {
+  it("signs its replies with names that are not the worker's customers'", () => {
+    const customers = new Set(
+      Object.values(VISIT_TEMPLATES_BY_JOB_ID).map((visit) =>
+        field(visit, 'account', 'initial_customer', 'preferred_name'),
+      ),
+    );
+    const agents = Object.values(buildTicketComments(TODAY))
+      .flat()
+      .map((comment) => comment['agent_name'])
+      .filter(Boolean);
+    expect(agents.length).toBeGreaterThan(0);
+    for (const agent of agents) expect(customers.has(agent)).toBe(false);
   });
 });
 

@@ -20,7 +20,7 @@ export function buildTicketComments(deviceToday: string): Record<string, WireRec
         html_body:
           'Thanks for letting us know.<br><br>Please keep the key safe for now: we will ask the customer whether they would like it back. See <a href="https://help.tidysweep.com/keys">our key guide</a> for more.',
         from_party: 'tidysweep',
-        agent_name: 'Priya',
+        agent_name: 'Hannah',
       },
     ],
     '4790518': [

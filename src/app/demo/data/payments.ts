@@ -14,11 +14,12 @@ const ACCESS: readonly [string, string, 'can_access' | 'cannot_access'][] = [
   ['concierg', 'Concierge/Porter', 'can_access'],
 ];
 
+/** Customers the schedule or Customers & Keys also name live at the address those give. */
 const CUSTOMERS: readonly [string, string, string, string][] = [
   ['Harriet', 'SW9', '7PL', '14 Brixwell Terrace'],
   ['Osian', 'SW2', '1QT', '3 Marden Row'],
-  ['Priya', 'SW4', '6EN', 'Flat 2, 88 Calder Road'],
-  ['Tobias', 'SE5', '8HU', '27 Lindqvist Gardens'],
+  ['Priya', 'SW4', '0LR', 'Flat 9, Wrenfield Court'],
+  ['Tobias', 'SW2', '1PE', 'Flat 3, 22 Brixton Water Lane'],
   ['Maeve', 'SW8', '2AJ', '5 Orrin Mews'],
   ['Kwame', 'SW9', '0BD', '61 Fennimore Street'],
   ['Ilse', 'SE11', '4RS', 'Flat 9, Tallis House'],
@@ -56,7 +57,8 @@ function workedVisit(periodId: string, spec: WorkedVisitSpec, n: number): WireRe
     payment_period_id: periodId,
     pay_pounds: pounds(pay),
     charges_pounds: pounds(charges),
-    total_pounds: pounds(pay + charges),
+    // A tip is paid with the visit it was left for, so the line that says so counts it.
+    total_pounds: pounds(pay + charges + (spec.tip ?? 0)),
     visit: {
       id: `${id}vs`,
       job_id: `dmjob${(n % CUSTOMERS.length) + 1}pay`,

@@ -9,7 +9,7 @@ export const DEMO_BANK_DETAILS: Readonly<DemoBankDetails> = {
   name_on_account: 'MARISOL QUENTWORTH',
   sort_code: '608371',
   // The worker record reads the number from here too, so both screens agree it is on file.
-  national_insurance_number: 'QQ123456C',
+  national_insurance_number: 'JR483719B',
 };
 
 /** A plain head-and-shoulders picture, inline so the demo needs no outside host. */

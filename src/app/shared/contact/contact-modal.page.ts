@@ -14,6 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -59,6 +60,7 @@ export interface ContactModalResult {
     IonItem,
     IonLabel,
     IonSelect,
+    SelectSheetName,
     IonSelectOption,
     IonTextarea,
     IonPopover,

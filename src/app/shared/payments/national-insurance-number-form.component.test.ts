@@ -48,10 +48,21 @@ async function setup(onboarding = false) {
   await fixture.whenStable();
   const form = fixture.debugElement.query(By.directive(NgForm)).injector.get(NgForm);
   form.controls['nationalInsuranceNumber'].setValue('ab 12 34 56 c');
-  return { form: fixture.componentInstance, ngForm: form, saves, paymentDetails, toasts, users, success };
+  return { fixture, form: fixture.componentInstance, ngForm: form, saves, paymentDetails, toasts, users, success };
 }
 
 describe('NationalInsuranceNumberForm', () => {
+  it.each([
+    { value: 'QQ123456C', shown: true },
+    { value: 'JR 48 37 19 B', shown: false },
+    { value: '', shown: false },
+  ])('says why Save is disabled for "$value" before the field is left: $shown', async ({ value, shown }) => {
+    const { fixture, ngForm } = await setup();
+    ngForm.controls['nationalInsuranceNumber'].setValue(value);
+    fixture.detectChanges();
+    expect(!!fixture.nativeElement.querySelector('[data-testid="ni-error"]')).toBe(shown);
+  });
+
   it.each([false, true])(
     'sends one cleaned PATCH however often it is submitted (onboarding: %s)',
     async (onboarding) => {

@@ -43,7 +43,8 @@ export const NI_SAVED_MESSAGE = 'Your details have been changed.';
           #niControl="ngModel"
         ></ion-input>
       </ion-item>
-      @if (niControl.touched && niControl.invalid) {
+      <!-- A number already on file that the check refuses says so at once: Save stays disabled for it. -->
+      @if (niControl.invalid && (niControl.touched || niControl.value)) {
         <p class="error" data-testid="ni-error">
           National Insurance numbers should appear in the following combination of letters and numbers - two letters,
           six numbers, one letter.

@@ -11,6 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -72,6 +73,7 @@ type Picker = 'start' | 'end' | 'from' | 'to';
     IonDatetime,
     DatePickerDays,
     IonSelect,
+    SelectSheetName,
     IonSelectOption,
     IonTextarea,
     AsTime,

@@ -79,9 +79,15 @@ import { BACK_PAGE_PARTS } from '../../shared/base/page-parts';
       margin-top: 48px;
       animation: fade-slide-in 0.4s ease-out;
     }
-    .complete ty-wc-icon,
-    .complete h2 {
+    .complete ty-wc-icon {
       color: var(--ty-color-green-500, #00be5f);
+    }
+    /* The success green is too light for text: the title keeps it as an underline, in dark text. */
+    .complete h2 {
+      display: inline-block;
+      padding-bottom: 4px;
+      border-bottom: 3px solid var(--ty-color-green-500, #00be5f);
+      color: var(--ion-color-dark, #222);
     }
     @keyframes fade-slide-in {
       from {

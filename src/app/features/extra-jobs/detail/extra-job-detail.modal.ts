@@ -75,7 +75,7 @@ export function offerDetail(visit: Visit | undefined, job: Job | undefined): Off
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="dismiss()" aria-label="Back" data-testid="extra-job-detail-back">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>Extra Job Detail</ion-title>

@@ -76,7 +76,9 @@ function redirectFrom(value: unknown): string {
       </div>
     </ion-content>
     <ion-footer class="ion-padding">
+      <!-- Outlined in the warning colour, with dark text that stays readable on white. -->
       <ion-button
+        class="end-chat"
         expand="block"
         fill="outline"
         color="warning"
@@ -174,6 +176,7 @@ export class ChatToTidysweepPage extends PageBase {
 
   async onOpenActions(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      htmlAttributes: { 'aria-label': 'Chat options' },
       buttons: [
         { text: 'Send location', icon: 'pin', handler: () => void this.sendLocation() },
         { text: 'Cancel', role: 'cancel' },

@@ -55,6 +55,7 @@ export abstract class CommsPageBase extends AuthenticatedPage {
 
   async onOpenActions(extra: ActionSheetButton[] = []): Promise<void> {
     const sheet = await this.actionSheets.create({
+      htmlAttributes: { 'aria-label': 'Chat options' },
       buttons: [
         { text: 'Send location', icon: 'pin', handler: () => void this.sendLocation() },
         ...extra,

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -55,6 +56,7 @@ interface KeyFlags {
     IonContent,
     IonItem,
     IonSelect,
+    SelectSheetName,
     IonSelectOption,
     CustomerKeyTable,
     KeyCollectionHelpBlock,

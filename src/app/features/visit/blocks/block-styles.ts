@@ -12,6 +12,10 @@ export const BLOCK_STYLES = `
     background: #fff5e6;
     font-weight: 500;
   }
+  /* The card's own grey text is too faint on the changed card's tint. */
+  .changed ion-card-content {
+    color: #4a4a4a;
+  }
   .medium {
     font-weight: 500;
   }

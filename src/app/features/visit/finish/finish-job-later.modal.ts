@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -47,6 +48,7 @@ export interface FinishLaterResult {
     IonRadioGroup,
     IonRadio,
     IonSelect,
+    SelectSheetName,
     IonSelectOption,
     IonTextarea,
     TyAlert,

@@ -1,5 +1,6 @@
 import { Component, type WritableSignal, input } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { YES_NO, eventValue } from './form-parts';
@@ -8,7 +9,7 @@ import { YES_NO, eventValue } from './form-parts';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- named like the help blocks it sits among
   selector: 'help-yes-no',
-  imports: [IonSelect, IonSelectOption],
+  imports: [IonSelect, SelectSheetName, IonSelectOption],
   template: `
     <ion-select
       [attr.data-testid]="testId()"

@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { HELP_JOB_TODAY_EQUIPMENT } from '../../../domain/help/help.constants';
@@ -32,7 +33,15 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
 /** Missing or broken equipment and products: the customer first, then Tidysweep. */
 @Component({
   selector: 'ty-report-equipment-problem-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonSelect, IonSelectOption, TyVisitEquipment],
+  imports: [
+    ...HELP_MODAL_FRAME,
+    HelpModalHeader,
+    HelpStepCards,
+    IonSelect,
+    SelectSheetName,
+    IonSelectOption,
+    TyVisitEquipment,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="Help with equipment/products" (closed)="dismiss()" />

@@ -29,6 +29,8 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
             {{ shownTime() }}
           </ion-button>
           <ion-popover
+            role="dialog"
+            aria-label="Arrival time"
             [isOpen]="pickerOpen()"
             [event]="pickerEvent"
             [arrow]="!centered"

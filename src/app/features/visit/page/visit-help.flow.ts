@@ -93,7 +93,8 @@ export class VisitHelpFlow {
       },
     }));
     buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = this.actionSheetCtrl.create({ buttons });
+    // A sheet without a header still needs a name for a screen reader.
+    const sheet = this.actionSheetCtrl.create({ buttons, htmlAttributes: { 'aria-label': 'Help options' } });
     await (await sheet).present();
   }
 

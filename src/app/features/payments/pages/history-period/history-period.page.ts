@@ -70,59 +70,62 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
             </ion-card-content>
           </ion-card>
         }
-        @for (day of store.days(); track day.date.valueOf(); let first = $first) {
-          <h3 class="day" [class.first]="first">{{ day.date | asDay }}</h3>
-          @for (item of day.items; track $index) {
-            @if (asVisit(item); as worked) {
-              <ion-card class="item" data-testid="worked-visit">
-                <ion-card-content class="split">
-                  <div>
-                    <b>
-                      @if (worked.visit.customerPreferredName) {
-                        {{ worked.visit.customerPreferredName }},
-                      }
-                      {{ worked.visit.property?.postcode?.full }}</b
-                    >
-                    @if (worked.visit.startedAt || worked.visit.finishedAt) {
-                      <div>
-                        {{ worked.visit.startedAt | asTime
-                        }}{{ worked.visit.startedAt && worked.visit.finishedAt ? ' – ' : ''
-                        }}{{ worked.visit.finishedAt | asTime }}
-                      </div>
-                    }
+        <!-- A period still open has no control of its own: the list takes focus, so a keyboard can scroll it. -->
+        <div tabindex="0" role="region" aria-label="Payments by day">
+          @for (day of store.days(); track day.date.valueOf(); let first = $first) {
+            <h3 class="day" [class.first]="first">{{ day.date | asDay }}</h3>
+            @for (item of day.items; track $index) {
+              @if (asVisit(item); as worked) {
+                <ion-card class="item" data-testid="worked-visit">
+                  <ion-card-content class="split">
                     <div>
-                      {{ worked.visit.requiredDuration.toHours() | asHours }} hours
-                      @if (worked.visit.requiresProducts) {
-                        + Products
+                      <b>
+                        @if (worked.visit.customerPreferredName) {
+                          {{ worked.visit.customerPreferredName }},
+                        }
+                        {{ worked.visit.property?.postcode?.full }}</b
+                      >
+                      @if (worked.visit.startedAt || worked.visit.finishedAt) {
+                        <div>
+                          {{ worked.visit.startedAt | asTime
+                          }}{{ worked.visit.startedAt && worked.visit.finishedAt ? ' – ' : ''
+                          }}{{ worked.visit.finishedAt | asTime }}
+                        </div>
+                      }
+                      <div>
+                        {{ worked.visit.requiredDuration.toHours() | asHours }} hours
+                        @if (worked.visit.requiresProducts) {
+                          + Products
+                        }
+                      </div>
+                    </div>
+                    <div class="amount">
+                      @if (worked.includesBonus) {
+                        <ty-wc-icon class="bonus" name="rosette" size="20"></ty-wc-icon>
+                      }
+                      <b>{{ worked.totalPounds | asGbp: true }}</b>
+                      @if (worked.visit.tipAmountPounds) {
+                        <div class="includes">Includes {{ worked.visit.tipAmountPounds | asGbp }} tip</div>
                       }
                     </div>
-                  </div>
-                  <div class="amount">
-                    @if (worked.includesBonus) {
-                      <ty-wc-icon class="bonus" name="rosette" size="20"></ty-wc-icon>
-                    }
-                    <b>{{ worked.totalPounds | asGbp: true }}</b>
-                    @if (worked.visit.tipAmountPounds) {
-                      <div class="includes">Includes {{ worked.visit.tipAmountPounds | asGbp }} tip</div>
-                    }
-                  </div>
-                </ion-card-content>
-              </ion-card>
-            } @else if (asAdjustment(item); as adjustment) {
-              <ion-card
-                class="item"
-                data-testid="adjustment"
-                [class.plus]="+adjustment.amountPounds > 0"
-                [class.minus]="+adjustment.amountPounds < 0"
-              >
-                <ion-card-content class="split">
-                  <span>{{ adjustment.typeLabel }}</span>
-                  <b>{{ adjustment.amountPounds | asGbp: true }}</b>
-                </ion-card-content>
-              </ion-card>
+                  </ion-card-content>
+                </ion-card>
+              } @else if (asAdjustment(item); as adjustment) {
+                <ion-card
+                  class="item"
+                  data-testid="adjustment"
+                  [class.plus]="+adjustment.amountPounds > 0"
+                  [class.minus]="+adjustment.amountPounds < 0"
+                >
+                  <ion-card-content class="split">
+                    <span>{{ adjustment.typeLabel }}</span>
+                    <b>{{ adjustment.amountPounds | asGbp: true }}</b>
+                  </ion-card-content>
+                </ion-card>
+              }
             }
           }
-        }
+        </div>
       }
     </ion-content>
   `,

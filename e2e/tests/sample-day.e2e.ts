@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInAndWait, test } from '../fixtures';
+import { JOB_IDS } from '../../src/app/demo/data/visits';
+import { pickDay } from './time-off-steps';
+import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
+
+// The sample worker's day as the local back end keeps it, seen on the worker's screens. The
+// clocks stand at a named working day in UK winter time, so the weekday and the hour are fixed.
+const TODAY = '2027-01-12'; // a Tuesday
+const TOMORROW = '2027-01-13';
+const NOW = `${TODAY}T08:30:00Z`;
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page, backend }) => {
+  backend.setClock(NOW);
+  await page.clock.setSystemTime(new Date(NOW));
+  await signInAndWait(page, { until: 'schedule' });
+});
+
+async function openScheduleMenu(page: Page) {
+  await page.getByTestId('schedule-menu-button').click();
+  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+  await expect(menu.locator('schedule-list-day').first()).toBeVisible();
+  return menu;
+}
+
+async function refreshSchedule(page: Page) {
+  await page.goto('/app-vovezerezeze/schedule');
+  await page.locator('ion-refresher').dispatchEvent('ionRefresh');
+}
+
+const dayBadges = (menu: ReturnType<Page['locator']>, ymd: string) =>
+  menu.getByTestId(`schedule-day-${ymd}`).locator('.badges');
+
+test('a booked day off takes its jobs off the schedule and shows the day as not working', async ({ page }) => {
+  await page.goto('/app-vovezerezeze/time-off');
+  await page.getByTestId('time-off-book').click();
+  await page.locator('ion-segment-button', { hasText: 'Single Day' }).click();
+  await page.getByTestId('time-off-start-date').click();
+  await pickDay(page, 'time-off-start-calendar', TOMORROW);
+  await expect(page.getByTestId('time-off-affected')).toContainText('2 jobs');
+  await page.getByTestId('time-off-reason').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Holiday' }).click();
+  await page.getByTestId('time-off-next').click();
+  await page.getByTestId('summary-confirm').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+
+  await refreshSchedule(page);
+  const menu = await openScheduleMenu(page);
+  await expect(dayBadges(menu, TOMORROW)).toHaveText('Not working');
+  await menu.getByTestId(`schedule-day-${TOMORROW}`).click();
+  await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+  await expect(page.getByText("You're not working", { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`visit-block-${JOB_IDS.longDay}`)).toHaveCount(0);
+  await expect(page.getByTestId(`visit-block-${JOB_IDS.shortAfternoon}`)).toHaveCount(0);
+});
+
+test('a visit finished early is billed at the hours the worker says, and the day counts them', async ({
+  page,
+  backend,
+}) => {
+  const menu = await openScheduleMenu(page);
+  await expect(dayBadges(menu, TODAY)).toHaveText(/2\s*5.5hrs/);
+  await menu.getByTestId(`schedule-day-${TODAY}`).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+
+  await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
+  await startVisit(page);
+  await tap(page.getByTestId('visit-finish'));
+  const early = page.locator('ty-finish-job-early-modal');
+  await tap(early.getByTestId('completed-no'));
+  await tap(early.getByTestId('cleaning-duration'));
+  await tap(page.locator('ion-action-sheet button', { hasText: '2.5 hrs' }));
+  const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
+  for (let step = 0; step < 4 && !(await confirm.isVisible()); step++) {
+    await tap(early.getByRole('button', { name: 'Next' }));
+  }
+  await tap(confirm);
+  await rateGood(page);
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+  const finish = backend.requests((r) => r.method === 'PATCH' && r.path.endsWith('/finish/'));
+  expect(finish.map((r) => r.body)).toEqual([{ completed_duration: 2.5 }]);
+
+  await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
+  await expect(page.getByTestId('visit-finished')).toContainText('Cleaning time: 2.5 hours');
+  await page.goBack();
+  await refreshSchedule(page);
+  // 2.5 hours of the morning visit and the 2.5 billed of the 3 booked.
+  await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*5.0hrs/);
+});
+
+test('a visit finished early without a stated time is billed from its times', async ({ page, backend }) => {
+  await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
+  await startVisit(page);
+  await finishEarly(page);
+  await rateGood(page);
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+  expect(backend.requests((r) => r.path.endsWith('/finish/')).map((r) => r.body)).toEqual([{ completed_duration: 2 }]);
+  await refreshSchedule(page);
+  await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*4.5hrs/);
+});
+
+test('extra jobs are offered only where they fit, keep their own time once added, and count in their day', async ({
+  page,
+}) => {
+  await page.goto('/app-vovezerezeze/extra-jobs');
+  const cards = page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit');
+  await expect(cards.first()).toBeVisible();
+  // Tomorrow's work runs to 4:30pm: its canned 9:30am offer moves to the free time after it.
+  const tomorrow = cards.filter({ has: page.getByTestId('extra-job-day').getByText('Tomorrow', { exact: true }) });
+  await expect(tomorrow.first()).toContainText('4:30');
+  await expect(tomorrow.first()).not.toContainText('9:30');
+  await tomorrow.first().getByTestId('extra-job-add').click();
+  await page
+    .locator('ion-alert')
+    .filter({ hasText: 'Confirm One-Off Job' })
+    .getByRole('button', { name: 'Add' })
+    .click();
+  await page.locator('ion-alert').filter({ hasText: 'Job added!' }).getByRole('button', { name: 'Go to day' }).click();
+
+  await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+  await expect(page.getByTestId('timeline').locator('visit-block').last()).toContainText('4:30');
+  const menu = await openScheduleMenu(page);
+  await expect(dayBadges(menu, TOMORROW)).toHaveText(/3\s*8.5hrs/);
+});
+
+test("the help pages offer the customer's chat that the visit opens", async ({ page }) => {
+  await page.getByTestId(`visit-block-${JOB_IDS.atHomeMorning}`).click();
+  await page.getByTestId('visit-help').click();
+  await page.getByRole('button', { name: "I'm lost" }).click();
+  const modal = page.locator('ty-report-lost-modal');
+  await expect(modal.getByTestId('customer-open-chat')).toBeEnabled();
+  await expect(modal.getByTestId('customer-send-message')).toBeVisible();
+  await expect(modal.getByText('Chat is not available')).toHaveCount(0);
+});

@@ -1,0 +1,25 @@
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+
+interface NamedOverlayOptions {
+  htmlAttributes?: Record<string, string>;
+}
+
+/**
+ * Names the sheet, alert or popover a select opens after the select's own label: Ionic leaves a
+ * sheet without a header unnamed, and a screen reader would announce only "dialog". The name is
+ * set as the worker reaches the select, before it opens, and never replaces one a screen gives.
+ */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it names every labelled select, wherever a screen has one
+@Directive({ selector: 'ion-select[label]' })
+export class SelectSheetName {
+  private readonly host = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
+
+  @HostListener('focusin')
+  @HostListener('pointerdown')
+  nameSheet(): void {
+    const select = this.host.nativeElement;
+    const options = (select.interfaceOptions ?? {}) as NamedOverlayOptions;
+    if (!select.label || options.htmlAttributes?.['aria-label']) return;
+    select.interfaceOptions = { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': select.label } };
+  }
+}
