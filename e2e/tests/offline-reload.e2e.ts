@@ -9,12 +9,7 @@ test.skip(!WORKER_BUILD, 'needs the service-worker build (TY_E2E_BUILD=dist/loca
 /** How soon after the schedule first appears the worker reloads the app offline. */
 const RELOAD_AFTER_MS = 5000;
 
-test('a reload offline soon after the schedule first appears draws the schedule again', async ({
-  page,
-  context,
-  backend,
-}) => {
-  expect(backend).toBeTruthy();
+test('a reload offline soon after the schedule first appears draws the schedule again', async ({ page, context }) => {
   await signInAndWait(page, { until: 'schedule' });
   const block = page.getByTestId('timeline').getByTestId(`visit-block-${JOB_IDS.atHomeMorning}`);
   await expect(block).toBeVisible();
