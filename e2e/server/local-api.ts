@@ -20,6 +20,7 @@ import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 import {
   dayOffApi,
+  timeOffInDateOrderApi,
   recountedDayHoursApi,
   statedFinishApi,
   statedHoursBilling,
@@ -251,6 +252,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       deviceApi,
       serverOnlyApi,
       dayOffApi(demo, demoApi),
+      timeOffInDateOrderApi(demoApi),
       statedFinishApi(demo, billStated, demoApi),
       weeklyHoursApi(demo),
       recountedDayHoursApi(extraJobs, demoApi),

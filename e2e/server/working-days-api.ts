@@ -200,3 +200,16 @@ export function weeklyHoursApi(state: DemoState): ApiHandler {
     return ok({ day: date, availability: hoursOn(date), worker_id: oneDay[1], reason: null });
   };
 }
+
+const TIME_OFF_LIST = /^workers\/[a-z0-9]+\/availability\/changes\/$/;
+
+/** The worker's time off as the server lists it: by first day, whatever order it was booked in. */
+export function timeOffInDateOrderApi(readDemo: Read): ApiHandler {
+  return (request) => {
+    if (request.method !== 'GET' || !TIME_OFF_LIST.test(request.path)) return undefined;
+    const answer = readDemo(request);
+    if (answer?.status !== 200 || !Array.isArray(answer.body)) return answer;
+    const firstDay = (entry: unknown) => String((entry as WireRecord)?.['start_date'] ?? '');
+    return ok([...(answer.body as unknown[])].sort((a, b) => firstDay(a).localeCompare(firstDay(b))));
+  };
+}

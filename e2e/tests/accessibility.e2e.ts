@@ -331,7 +331,7 @@ for (const [what, steps] of [
 }
 
 test("What's Next has no serious finding", async ({ page }) => {
-  await signInAndWait(page, { account: applicantAccountFromEnv() });
+  await signInAndWait(page);
   await page.goto('/app-vovezerezeze/whats-next');
   await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
   expect(await audit(page)).toEqual([]);

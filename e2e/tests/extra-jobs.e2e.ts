@@ -123,7 +123,7 @@ test('"Cancel" on the confirmation opened from the details leaves the page reach
 test('scrolling to the end of the one-off list adds no offer already listed', async ({ page, backend }) => {
   await openFromMenu(page);
   await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
-  // The back end answers the same five offers for every day of the range.
+  // The back end offers the same five visits again for every later day of the range.
   const content = page.locator('page-extra-jobs ion-content');
   await expect
     .poll(async () => {
@@ -135,8 +135,8 @@ test('scrolling to the end of the one-off list adds no offer already listed', as
     .toBe('(5)');
   expect(backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length).toBeGreaterThan(1);
   await expect(cards(page)).toHaveCount(5);
-  const days = await cards(page).getByTestId('extra-job-day').allTextContents();
-  expect(new Set(days).size).toBe(5);
+  // One card per offered visit and day: no two cards tell the same offer.
+  expect(new Set(await cards(page).allTextContents()).size).toBe(5);
 });
 
 test("the offers follow demo mode in and out: the demo ones while it is on, the worker's own after", async ({

@@ -157,6 +157,24 @@ test('signs in with the e-mail it shows, and its support agents are not its cust
   for (const agent of agents) expect(customers.has(agent)).toBe(false);
 });
 
+test('lists its time off by first day, whatever order it was booked in', async ({ request }) => {
+  const token = (
+    (await (
+      await request.post(`${API}auth/obtain-token/`, { data: { username: account.email, password: account.password } })
+    ).json()) as { token: string }
+  ).token;
+  for (const day of ['2027-02-16', '2027-01-26']) {
+    const booked = await request.post(`${API}${WORKER}/breaks/`, {
+      headers: { Authorization: `Token ${token}` },
+      params: { start_day: day, end_day: day, reason: 'holiday', availability: '[]' },
+    });
+    expect(booked.status(), day).toBe(200);
+  }
+  const firstDays = records(await get(`${WORKER}/availability/changes/`)).map((entry) => String(entry['start_date']));
+  expect(firstDays).toContain('2027-01-26');
+  expect(firstDays).toEqual([...firstDays].sort());
+});
+
 test.describe('a finish that states its hours', () => {
   const CHANGES = 'thechangesvisit';
   const DAY = '2027-01-12';
