@@ -1,4 +1,4 @@
-import { DestroyRef, EnvironmentInjector, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { Worker } from '@tidysweep/infra';
@@ -22,6 +22,7 @@ import {
 import { AuthService } from '../core/auth/auth.service';
 import type { AuthEventArgs } from '../core/auth/auth.types';
 import { DeviceService } from '../core/device/device.service';
+import { ErrorService } from '../core/errors/error.service';
 import { SentryService } from '../core/errors/sentry.service';
 import { loadOnce } from '../core/lazy/load-once';
 import { BADGE_PLUGIN } from '../core/native/badge';
@@ -69,7 +70,7 @@ export class SignedInSessionService {
   private readonly router = inject(Router);
   private readonly sentry = inject(SentryService);
   private readonly users = inject(UserService);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errors = inject(ErrorService);
   private readonly injector = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
   /** The unread-chat and ticket counts, loaded with the first session. */
@@ -237,7 +238,7 @@ export class SignedInSessionService {
       try {
         await this.onAuthorized();
       } catch (error) {
-        this.errorHandler.handleError(error);
+        this.errors.reportUnlessTold(error);
       }
     } else if (event[0] === 'logout') {
       this.runs.next(null);

@@ -97,13 +97,19 @@ const settle = async () => {
   for (let turn = 0; turn < 10; turn++) await flush();
 };
 
+/** Joined with 2 and 3 March listed and the list read answered; `answerDayReads` sets the day reads. */
+async function joinedWithTwoDays(answerDayReads: (read: ReturnType<typeof vi.fn>) => void) {
+  const harness = setup();
+  harness.request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
+  answerDayReads(harness.request.getInstance);
+  harness.join();
+  await settle();
+  return harness;
+}
+
 describe('ScheduleService stream', () => {
   it('pushes a state without trigger, then "server", then the day read of the new current day', async () => {
-    const { request, values, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
-    join();
-    await settle();
+    const { request, values } = await joinedWithTwoDays((read) => read.mockResolvedValue(days('2026-03-02')[0]));
     // The first day is shown alone while the rest of the list is read.
     expect(values.map(describeValue)).toEqual(['none:03-02:1', 'none:03-02:2', 'server:03-02:2', 'server:03-02:2']);
     expect(request.get).toHaveBeenCalledWith(
@@ -227,11 +233,9 @@ describe('ScheduleService stream', () => {
   });
 
   it('a failed day read fails that day alone: the schedule keeps its held copy and shows no failure', async () => {
-    const { service, request, values, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockRejectedValue({ status: 0, message: 'offline' });
-    join();
-    await settle();
+    const { service, values } = await joinedWithTwoDays((read) =>
+      read.mockRejectedValue({ status: 0, message: 'offline' }),
+    );
     const list = heldDays(values);
     values.length = 0;
     expect(await service.refreshDay(date('2026-03-03'))).toBeNull();
@@ -255,11 +259,9 @@ describe('ScheduleService stream', () => {
   });
 
   it('setting a day of the current date reads nothing and pushes one "day" state', async () => {
-    const { service, request, values, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
-    join();
-    await settle();
+    const { service, request, values } = await joinedWithTwoDays((read) =>
+      read.mockResolvedValue(days('2026-03-02')[0]),
+    );
     const list = heldDays(values);
     values.length = 0;
     request.getInstance.mockClear();
@@ -269,11 +271,9 @@ describe('ScheduleService stream', () => {
   });
 
   it('updates the held day in place on a day read, and leaves days it does not hold alone', async () => {
-    const { service, request, values, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockResolvedValue(days('2026-03-02')[0]);
-    join();
-    await settle();
+    const { service, request, values } = await joinedWithTwoDays((read) =>
+      read.mockResolvedValue(days('2026-03-02')[0]),
+    );
     const list = heldDays(values);
     const read = workingDay({ day: date('2026-03-03'), totalHours: 7.5 });
     request.getInstance.mockResolvedValue(read);
@@ -303,11 +303,7 @@ describe('ScheduleService stream', () => {
   });
 
   it('currentDay$ replays a day change but not a "server" state', async () => {
-    const { service, request, values, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockReturnValue(new Promise(() => undefined));
-    join();
-    await settle();
+    const { service, values } = await joinedWithTwoDays((read) => read.mockReturnValue(new Promise(() => undefined)));
     const list = heldDays(values);
     const seen: string[] = [];
     service.currentDay$.subscribe((day) => seen.push(day.format('MM-DD'))).unsubscribe();
@@ -318,11 +314,7 @@ describe('ScheduleService stream', () => {
   });
 
   it('keeps the current date across a refresh when the new list has it', async () => {
-    const { service, request, join } = setup();
-    request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
-    request.getInstance.mockReturnValue(new Promise(() => undefined));
-    join();
-    await settle();
+    const { service, request } = await joinedWithTwoDays((read) => read.mockReturnValue(new Promise(() => undefined)));
     const list = await service.refreshSchedule();
     service.setCurrentDay(list!.days[1]);
     request.get.mockResolvedValue(wireDays('2026-03-03', '2026-03-04'));

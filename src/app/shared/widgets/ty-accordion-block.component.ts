@@ -1,66 +1,27 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, contentChild, input, TemplateRef, model } from '@angular/core';
+import { Component, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+
+import { ACCORDION_BODY, ACCORDION_STYLES, AccordionBase } from './accordion-parts';
 
 /** A bold titled block that opens and closes; `isOpen` chooses how it starts, then taps decide. */
 @Component({
   selector: 'ty-accordion-block',
   imports: [IonIcon, NgTemplateOutlet],
-  template: `
-    <button type="button" class="title-row" [attr.aria-expanded]="isOpen()" (click)="toggle()">
-      <span class="title">{{ title() }}</span>
-      <ion-icon [name]="isOpen() ? 'arrow-up' : 'arrow-down'" aria-hidden="true"></ion-icon>
-    </button>
-    @if (isOpen()) {
-      <div class="content">
-        @if (lazyContent(); as content) {
-          <ng-container [ngTemplateOutlet]="content" />
-        }
-        <ng-content />
-      </div>
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-    :host + :host {
-      border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
-    }
-    .title-row {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      width: 100%;
-      padding: 12px 0;
-      background: none;
-      border: 0;
-      color: inherit;
-      font: inherit;
-      text-align: left;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 1.1em;
-    }
-  `,
+  template: ACCORDION_BODY,
+  styles: [
+    ACCORDION_STYLES,
+    `
+      :host + :host {
+        border-top: 1px solid var(--ion-color-light-shade, #d7d8da);
+      }
+      .title {
+        font-weight: 700;
+        font-size: 1.1em;
+      }
+    `,
+  ],
 })
-export class TyAccordionBlock {
-  /**
-   * Content given as `<ng-template #lazy>` is built on each opening and discarded on closing. By
-   * name: a bare template query would also find the template of an `@for` in the content.
-   */
-  protected readonly lazyContent = contentChild<TemplateRef<unknown>>('lazy');
-  readonly title = input('');
+export class TyAccordionBlock extends AccordionBase {
   readonly isOpen = model(false);
-
-  constructor() {
-    addIcons({ arrowUp, arrowDown });
-  }
-
-  toggle(): void {
-    this.isOpen.update((open) => !open);
-  }
 }

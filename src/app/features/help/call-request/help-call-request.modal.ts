@@ -59,14 +59,10 @@ export interface CallRequestResult {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './help-call-request.modal.html',
   styles: `
+    @use '../../../shared/styles/buttons';
+
     .link {
-      background: none;
-      border: 0;
-      padding: 0;
-      font: inherit;
-      font-weight: 700;
-      color: inherit;
-      cursor: pointer;
+      @include buttons.text-button;
     }
     .actions {
       display: flex;

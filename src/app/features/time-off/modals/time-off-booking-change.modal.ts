@@ -1,14 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
@@ -31,6 +28,7 @@ import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
+import { TimeOffChangeHeader } from './time-off-change-header.component';
 
 export const SUBMITTING_CHANGE = 'Submitting change to time off';
 export const FAILED_TO_SUBMIT_CHANGE = 'Failed to submit your request to change your time off';
@@ -42,11 +40,9 @@ type Reinstate = 'Yes' | 'No';
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-time-off-booking-change-modal',
   imports: [
-    IonHeader,
+    TimeOffChangeHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonItem,
@@ -57,16 +53,7 @@ type Reinstate = 'Yes' | 'No';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="change-close" (click)="dismiss()">
-            <ty-wc-icon name="cross"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Request change to time off</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-time-off-change-header closeTestId="change-close" (closed)="dismiss()" />
     <ion-content class="ion-padding" data-testid="time-off-change-modal">
       <p data-testid="change-dates">
         <strong

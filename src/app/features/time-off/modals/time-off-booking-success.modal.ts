@@ -1,20 +1,17 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ModalBase } from '../../../shared/base';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffModalOpener } from '../../../shared/time-off/time-off-modal.opener';
+import { TimeOffChangeHeader } from './time-off-change-header.component';
 
 /** Acknowledges a change request; after a change it leads to a new booking. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-time-off-booking-success-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [TimeOffChangeHeader, IonButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styles: `
     .centred {
@@ -23,16 +20,7 @@ import { TimeOffModalOpener } from '../../../shared/time-off/time-off-modal.open
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Close" data-testid="success-close" (click)="dismiss()">
-            <ty-wc-icon name="cross"></ty-wc-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Request change to time off</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ty-time-off-change-header closeTestId="success-close" (closed)="dismiss()" />
     <ion-content class="ion-padding" data-testid="time-off-change-success">
       <div class="centred">
         <ty-wc-icon

@@ -2,9 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angul
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -12,8 +10,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Duration, type Visit } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
@@ -31,6 +27,7 @@ import { TyAlert, TyListItem } from '../../../shared/widgets';
 import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
+import { FinishModalHeader } from './finish-modal-header.component';
 
 export enum FinishEarlyModalStage {
   Form = 0,
@@ -43,12 +40,9 @@ export enum FinishEarlyModalStage {
 @Component({
   selector: 'ty-finish-job-early-modal',
   imports: [
+    FinishModalHeader,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,8 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -11,8 +9,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Duration, type Visit } from '@tidysweep/infra';
 
 import { VisitDurationService } from '../../../core/billing/visit-duration.service';
@@ -23,6 +19,7 @@ import { TyAlert } from '../../../shared/widgets';
 import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
+import { FinishModalHeader } from './finish-modal-header.component';
 
 /** Hours above the booking a worker can bill at most. */
 export const MAX_EXTRA_HOURS = 2;
@@ -37,11 +34,8 @@ export interface FinishLaterResult {
 @Component({
   selector: 'ty-finish-job-later-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    FinishModalHeader,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

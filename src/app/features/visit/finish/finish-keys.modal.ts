@@ -1,13 +1,9 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Duration, type Key, type Visit } from '@tidysweep/infra';
 
 import { CacheService } from '../../../core/cache/cache.service';
@@ -15,6 +11,7 @@ import { ModalBase } from '../../../shared/base';
 import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { KeyService } from '../../../domain/keys/key.service';
 import { isAlreadyActionedError } from '../shared/server-message';
+import { FinishModalHeader } from './finish-modal-header.component';
 
 /** How long a registered key action is remembered for a reopened modal. */
 export const KEY_ACTION_MEMORY = new Duration({ hours: 24 });
@@ -26,18 +23,7 @@ interface CachedKeyState {
 /** Has the worker picked up or returned the customer's keys? Registers the answer before the visit finishes. */
 @Component({
   selector: 'ty-finish-keys-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    KeyCollectionHelpBlock,
-  ],
+  imports: [FinishModalHeader, IonButton, IonContent, IonRadioGroup, IonRadio, IonItem, KeyCollectionHelpBlock],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './finish-keys.modal.html',
   styleUrl: './finish-modals.scss',

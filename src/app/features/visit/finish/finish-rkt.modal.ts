@@ -1,15 +1,11 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Key, Visit } from '@tidysweep/infra';
 
 import { CacheService } from '../../../core/cache/cache.service';
@@ -18,6 +14,7 @@ import { ModalBase } from '../../../shared/base';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 import { KEY_ACTION_MEMORY } from './finish-keys.modal';
+import { FinishModalHeader } from './finish-modal-header.component';
 
 export enum ModalStates {
   Select = 0,
@@ -51,11 +48,8 @@ interface CachedRktState {
 @Component({
   selector: 'ty-finish-rkt-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    FinishModalHeader,
     IonButton,
-    IonTitle,
     IonContent,
     IonRadioGroup,
     IonRadio,

@@ -2,11 +2,9 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, computed, signal } from '@angular/co
 
 import { HELP_JOB_TODAY_PRODUCTS } from '../../../domain/help/help.constants';
 import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
-import { HelpModalHeader } from './help-modal-header.component';
-import { HelpYesNo } from './help-yes-no.component';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
-import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { eventValue } from './form-parts';
+import { HELP_FORM } from './help-form';
+import { HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
@@ -18,7 +16,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
 /** Cleaning with the worker's own products, which the customer is charged for. */
 @Component({
   selector: 'ty-add-products-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, TyVisitEquipment, ContactCustomer],
+  imports: [...HELP_FORM, TyVisitEquipment],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="Need to use own products" (closed)="dismiss()" />
@@ -71,14 +69,9 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
             label="Has your customer agreed for you to use your own products?"
             [answer]="customerAgreed"
           />
-          <ion-button
-            expand="block"
-            data-testid="products-submit"
-            [disabled]="!complete() || sending()"
-            (click)="finish()"
+          <help-submit testId="products-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
+            >Submit</help-submit
           >
-            Submit
-          </ion-button>
         </ion-card-content>
       </ion-card>
     </ion-content>

@@ -2,11 +2,9 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, computed, signal } from '@ang
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { HELP_JOB_TODAY_DURATION } from '../../../domain/help/help.constants';
-import { HelpModalHeader } from './help-modal-header.component';
-import { HelpYesNo } from './help-yes-no.component';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
-import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { eventValue } from './form-parts';
+import { HELP_FORM } from './help-form';
+import { HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 export type DurationOption = 'more' | 'less';
@@ -21,7 +19,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
 /** More or less time than booked: ask the customer, then tell Tidysweep so billing and pay follow. */
 @Component({
   selector: 'ty-help-with-duration-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="Need more or less time" (closed)="dismiss()" />
@@ -82,23 +80,15 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
               }
             </ion-select>
             <help-yes-no testId="duration-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
-            <ion-textarea
-              data-testid="duration-description"
+            <help-text-answer
+              testId="duration-description"
               [label]="'Why do you need ' + chosenOption() + ' time?'"
-              labelPlacement="stacked"
               placeholder="Enter a message..."
-              [rows]="6"
-              [value]="description()"
-              (ionInput)="description.set($any(eventValue($event)) ?? '')"
-            ></ion-textarea>
-            <ion-button
-              expand="block"
-              data-testid="duration-submit"
-              [disabled]="!complete() || sending()"
-              (click)="finish()"
+              [answer]="description"
+            />
+            <help-submit testId="duration-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
+              >Submit</help-submit
             >
-              Submit
-            </ion-button>
           }
         </ion-card-content>
       </ion-card>

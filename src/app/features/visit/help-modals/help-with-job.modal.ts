@@ -1,16 +1,14 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, signal } from '@angular/core';
 
 import { PROFILE_CUSTOMER_KEYS_PATH } from '../../../core/routing/app-paths';
-import { HelpModalHeader } from './help-modal-header.component';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
-import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { HELP_FORM } from './help-form';
+import { HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** A free-text question to Tidysweep about a visit of another day or a finished one. */
 @Component({
   selector: 'ty-help-with-job-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header [title]="title ?? ''" (closed)="dismiss()" />
@@ -40,23 +38,16 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
       <ion-card>
         <ion-card-content>
           <p class="step-header">Contact Tidysweep</p>
-          <ion-textarea
-            data-testid="job-description"
+          <help-text-answer
+            testId="job-description"
             [label]="label ?? ''"
-            labelPlacement="stacked"
             [placeholder]="placeholder ?? ''"
             [rows]="4"
-            [value]="description()"
-            (ionInput)="description.set($any(eventValue($event)) ?? '')"
-          ></ion-textarea>
-          <ion-button
-            expand="block"
-            data-testid="job-submit"
-            [disabled]="!description() || sending()"
-            (click)="finish()"
+            [answer]="description"
+          />
+          <help-submit testId="job-submit" [disabled]="!description() || sending()" (pressed)="finish()"
+            >Submit</help-submit
           >
-            Submit
-          </ion-button>
         </ion-card-content>
       </ion-card>
     </ion-content>
@@ -75,7 +66,6 @@ export class HelpWithJobModal extends ModalHelpVisitContact {
   @Input() showKeysReminder?: boolean;
 
   readonly description = signal('');
-  readonly eventValue = eventValue;
 
   override modalDidLoad(): void {
     this.helpContactCategory = this.category;

@@ -9,17 +9,14 @@ import {
   ANALYTICS_RESCHEDULE_JOB_BOOKED_TIME_OFF,
   ANALYTICS_RESCHEDULE_JOB_BOOK_TIME_OFF,
 } from '../help-sheet/analytics-keys';
-import { HelpModalHeader } from './help-modal-header.component';
-import { HelpYesNo } from './help-yes-no.component';
-import { ContactCustomer } from './contact/contact-customer.component';
-import { HELP_FORM_CONTROLS, eventValue } from './form-parts';
-import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
+import { HELP_FORM } from './help-form';
+import { HELP_MODAL_STYLES } from './help-modal-parts';
 import { TimeOffHelpModal } from './time-off-help';
 
 /** Ask the customer to move the clean, book time off if they cannot, tell Tidysweep what was agreed. */
 @Component({
   selector: 'ty-reschedule-job-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpYesNo, ...HELP_FORM_CONTROLS, ContactCustomer],
+  imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="Reschedule job" (closed)="dismiss()" />
@@ -57,23 +54,15 @@ import { TimeOffHelpModal } from './time-off-help';
           <p>It is important that your schedule is kept up to date.</p>
           <help-yes-no testId="reschedule-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
           @if (customerAgreed() === true) {
-            <ion-textarea
-              data-testid="reschedule-description"
+            <help-text-answer
+              testId="reschedule-description"
               label="What changes have been agreed?"
-              labelPlacement="stacked"
               placeholder="My customer has agreed to reschedule to..."
-              [rows]="6"
-              [value]="description()"
-              (ionInput)="description.set($any(eventValue($event)) ?? '')"
-            ></ion-textarea>
-            <ion-button
-              expand="block"
-              data-testid="reschedule-send"
-              [disabled]="!canSend() || sending()"
-              (click)="finish()"
+              [answer]="description"
+            />
+            <help-submit testId="reschedule-send" [disabled]="!canSend() || sending()" (pressed)="finish()"
+              >Send email</help-submit
             >
-              Send email
-            </ion-button>
           } @else if (customerAgreed() === false) {
             <div class="warning" data-testid="reschedule-warning">
               If you are not able to reschedule with the customer and you cannot do this job you must book time off.
@@ -94,7 +83,6 @@ export class RescheduleJobModal extends TimeOffHelpModal {
   readonly customerAgreed = signal<boolean | undefined>(undefined);
   readonly description = signal('');
   readonly canSend = computed(() => this.customerAgreed() === true && !!this.description());
-  readonly eventValue = eventValue;
 
   get sendMessageTrackingName(): string {
     return TapElementName.RescheduleSendMessage;

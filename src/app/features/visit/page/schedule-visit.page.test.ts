@@ -40,9 +40,9 @@ describe('ScheduleVisitPage loading', () => {
         ),
     });
     await h.enter();
-    expect(h.page.ready()).toBe(true);
-    expect(h.page.visit()).toBe(cached);
-    expect(h.page.visitNumber()).toBe(1);
+    expect(h.page.store.ready()).toBe(true);
+    expect(h.page.store.visit()).toBe(cached);
+    expect(h.page.store.visitNumber()).toBe(1);
     expect(h.toasts.showToast).not.toHaveBeenCalled();
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
   });
@@ -77,7 +77,11 @@ describe('ScheduleVisitPage loading', () => {
       visitStream: () => throwError(() => failure(500, { error_message: 'Server down' })),
     });
     await h.enter();
-    expect([h.page.ready(), h.page.visit(), h.page.loadUnreadable()]).toEqual([true, undefined, false]);
+    expect([h.page.store.ready(), h.page.store.visit(), h.page.store.state().unreadable]).toEqual([
+      true,
+      undefined,
+      false,
+    ]);
     expect(h.toasts.showToast).toHaveBeenCalledWith({ message: 'Server down', theme: 'danger' });
     expect(h.errorHandler.handleError).toHaveBeenCalled();
   });
@@ -86,7 +90,11 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: null });
     await h.enter();
-    expect([h.page.ready(), h.page.visitNumber(), h.page.visitIsToday()]).toEqual([true, undefined, true]);
+    expect([h.page.store.ready(), h.page.store.visitNumber(), h.page.store.visitIsToday()]).toEqual([
+      true,
+      undefined,
+      true,
+    ]);
     expect(h.router.navigateByUrl).not.toHaveBeenCalled();
     await h.page.progress();
     await flush(10);
@@ -98,7 +106,7 @@ describe('ScheduleVisitPage loading', () => {
     const visit = visitOf();
     const h = createPage({ visit, day: dayOf(visit.actualDate, [visitOf({ job_id: 'OTHER' })]) });
     await h.enter();
-    expect(h.page.visitNumber()).toBeUndefined();
+    expect(h.page.store.visitNumber()).toBeUndefined();
     expect(h.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/schedule');
   });
 
@@ -125,7 +133,7 @@ describe('ScheduleVisitPage loading', () => {
       params: { jobId: 'J42', scheduledDate: TODAY, actualDate: TODAY, tab },
     });
     await h.enter();
-    expect(h.page.selectedSegment()).toBe(selected);
+    expect(h.page.store.selectedSegment()).toBe(selected);
     // The modal's own code loads on first use.
     if (products) await vi.waitFor(() => expect(h.modals.length).toBeGreaterThan(0));
     else expect(h.modals).toEqual([]);
@@ -154,8 +162,8 @@ describe('ScheduleVisitPage start', () => {
     await h.enter();
     await h.page.progress();
     await flush(10);
-    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
-    expect(h.page.duration()).toBe('00:00:00');
+    expect(h.page.store.selectedSegment()).toBe(VisitPageTab.Cleaning);
+    expect(h.page.store.duration()).toBe('00:00:00');
     expect(h.alerts.map((a) => a.opts.header)).toEqual(['Cleaning instructions']);
     expect(h.analytics.trackTabView).toHaveBeenCalledWith('Visit: cleaning');
     expect(h.cache.entries.get('viewed_cleaning_tab_J42_2026-03-10')?.value).toBe(true);
@@ -178,7 +186,7 @@ describe('ScheduleVisitPage start', () => {
     const visit = visitOf({ instructions: [{ id: 'i1', task_type: 'cleaning', instruction: 'Mind the cat' }] });
     const h = createPage({ visit });
     await h.enter();
-    h.page.selectedSegment.set(VisitPageTab.Cleaning);
+    h.page.store.selectedSegment.set(VisitPageTab.Cleaning);
     h.page.store.tabChanged();
     await flush(5);
     await h.page.progress();
@@ -240,7 +248,7 @@ describe('ScheduleVisitPage start', () => {
       ([opts]) => opts,
     );
     expect(warnings.filter((o) => o.theme === 'warning').map((o) => o.message)).toEqual(toast ? [toast] : []);
-    expect(h.page.visit()?.isStarted).toBe(false);
+    expect(h.page.store.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -248,7 +256,7 @@ describe('ScheduleVisitPage elapsed time', () => {
   it('keeps one tick subscription through three refreshes and none after leaving', async () => {
     const h = createPage({ visit: visitOf({}, 65) });
     await h.enter();
-    expect(h.page.duration()).toBe('01:05:00');
+    expect(h.page.store.duration()).toBe('01:05:00');
     for (let i = 0; i < 3; i++) {
       h.page.doRefresh();
       await flush(20);
@@ -290,7 +298,7 @@ describe('ScheduleVisitPage elapsed time', () => {
     await flush(10);
     expect(h.visitService.unstartVisit).toHaveBeenCalledTimes(1);
     expect(h.loader.dismissLoader).toHaveBeenCalled();
-    expect(h.page.visit()?.isStarted).toBe(false);
+    expect(h.page.store.visit()?.isStarted).toBe(false);
   });
 
   it('stops after an unstart and offers Start again', async () => {
@@ -301,7 +309,7 @@ describe('ScheduleVisitPage elapsed time', () => {
     await flush(10);
     expect(h.visitService.unstartVisit).toHaveBeenCalled();
     expect(h.activeTicks()).toBe(0);
-    expect(h.page.visit()?.isStarted).toBe(false);
+    expect(h.page.store.visit()?.isStarted).toBe(false);
   });
 });
 
@@ -395,7 +403,7 @@ describe('ScheduleVisitPage finishing gates', () => {
   it('the early modal way to the cleaning tab keeps the visit started', async () => {
     const h = await finishPage(visitOf(booked(3), 60));
     await h.modals[0].close({ changeTab: 'cleaning' });
-    expect(h.page.selectedSegment()).toBe(VisitPageTab.Cleaning);
+    expect(h.page.store.selectedSegment()).toBe(VisitPageTab.Cleaning);
     expect(h.visitService.finishVisit).not.toHaveBeenCalled();
   });
 
@@ -549,11 +557,11 @@ describe('ScheduleVisitPage screen', () => {
       day: null,
       visitStream: () => throwError(() => new UnreadableAnswer()),
     });
-    expect([!!root.querySelector('ty-connection-failure'), has('visit-loading'), h.page.loadUnreadable()]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      !!root.querySelector('ty-connection-failure'),
+      has('visit-loading'),
+      h.page.store.state().unreadable,
+    ]).toEqual([true, false, true]);
   });
 
   it('titles a visit answer whose every field is null with what it has', async () => {

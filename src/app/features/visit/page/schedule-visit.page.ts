@@ -99,19 +99,6 @@ export class ScheduleVisitPage extends AuthenticatedPage {
     return SCHEDULE_PATH;
   }
 
-  // What the template reads, all signals of the store.
-  readonly selectedSegment = this.store.selectedSegment;
-  readonly ready = this.store.ready;
-  readonly loadUnreadable = this.store.loadUnreadable;
-  readonly visit = this.store.visit;
-  readonly visitChanges = this.store.visitChanges;
-  readonly visitNumber = this.store.visitNumber;
-  readonly visitIsToday = this.store.visitIsToday;
-  readonly duration = this.store.duration;
-  readonly showExtraPrecautions = this.store.showExtraPrecautions;
-  readonly showNeedMoreTimeLink = this.store.showNeedMoreTimeLink;
-  readonly title = this.store.title;
-
   constructor() {
     super();
     this.store.tabShown$.pipe(takeUntilDestroyed()).subscribe(() => void this.content?.scrollToTop());
@@ -155,7 +142,7 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   }
 
   progress(): Promise<void> {
-    return this.visit()?.isStarted ? this.finish.progressFinish() : this.lifecycle.progressStart();
+    return this.store.visit()?.isStarted ? this.finish.progressFinish() : this.lifecycle.progressStart();
   }
 
   showHelp(): Promise<void> {
@@ -173,7 +160,7 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   // Chats and other screens
 
   async goToCustomerComms(draftMessage?: string): Promise<void> {
-    const visit = this.visit();
+    const visit = this.store.visit();
     if (!visit) return;
     // The route names the visit too, for an answer that left its own job or day out.
     const jobId = visit.jobId ?? this.store.jobId;
@@ -185,7 +172,7 @@ export class ScheduleVisitPage extends AuthenticatedPage {
   }
 
   async goToWorkerComms(transfer: RemoteKeyTransfer): Promise<void> {
-    const visit = this.visit();
+    const visit = this.store.visit();
     if (!visit) return;
     await this.router.navigateByUrl(workerChatPath(transfer.id), {
       state: {

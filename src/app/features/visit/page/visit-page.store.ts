@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { Dayjs, Visit } from '@tidysweep/infra';
-import { Subject } from 'rxjs';
+import { type Observable, Subject, from, map } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ErrorService } from '../../../core/errors/error.service';
@@ -39,8 +39,6 @@ interface Loaded {
   day: WorkingDay | null;
   visit: Visit | undefined;
   changes: VisitChanges;
-  /** The visit's answer could not be read. */
-  unreadable: boolean;
 }
 
 /** What the visit page shows: the visit, its day and changes, the selected tab and the elapsed time. */
@@ -65,13 +63,14 @@ export class VisitPageStore {
   /** Each load replaces the one before it: a slower older answer is never shown over a newer one. */
   private readonly loader = createLoader(() => this.fetch(), {
     onData: (loaded) => this.pageReady(loaded),
+    onError: (error) => this.errors.showError(error),
   });
   private readonly elapsed = injectElapsedTime(() => this.visit());
 
   readonly selectedSegment = signal<VisitPageTab>(VisitPageTab.Arriving);
-  readonly ready = computed(() => this.loader.state().ready);
-  /** The visit's answer could not be read: the failure panel says so. */
-  readonly loadUnreadable = signal(false);
+  /** `unreadable` tells the failure panel that the visit's answer came but could not be read. */
+  readonly state = this.loader.state;
+  readonly ready = computed(() => this.state().ready);
   /** The visit changes in place when started or finished: every `set` notifies, even of the same object. */
   readonly visit = signal<Visit | undefined>(undefined, { equal: () => false });
   readonly workingDay = signal<WorkingDay | null | undefined>(undefined);
@@ -134,20 +133,31 @@ export class VisitPageStore {
     return this.loader.load();
   }
 
-  private async fetch(): Promise<Loaded> {
+  /**
+   * A failed read still shows the copy had before it, if any, else the failure panel with Retry:
+   * never a spinner for good. It is shown as the failure reaches the loader, so a read replaced by
+   * a newer one shows nothing.
+   */
+  private fetch(): Observable<Loaded> {
+    return from(this.read()).pipe(
+      map((read) => {
+        if ('loaded' in read) return read.loaded;
+        this.pageReady(read.shown);
+        throw read.error;
+      }),
+    );
+  }
+
+  private async read(): Promise<{ loaded: Loaded } | { error: unknown; shown: Loaded }> {
     // Neither the day nor the changes ever fail: only the visit's answer can.
     const day = this.getDay();
     const changes = this.getVisitChanges();
     const latest = { visit: this.visit() };
     try {
       const visit = await this.getVisit(latest);
-      return { day: await day, visit, changes: await changes, unreadable: false };
+      return { loaded: { day: await day, visit, changes: await changes } };
     } catch (error) {
-      this.errors.showError(error);
-      this.errors.reportUnlessTold(error);
-      // Never a spinner for good: the copy had before the failure if any, else the failure panel with Retry.
-      const unreadable = this.errors.isUnreadableAnswerError(error);
-      return { day: await day, visit: latest.visit, changes: await changes, unreadable };
+      return { error, shown: { day: await day, visit: latest.visit, changes: await changes } };
     }
   }
 
@@ -198,8 +208,7 @@ export class VisitPageStore {
     });
   }
 
-  private pageReady({ day: workingDay, visit, changes, unreadable }: Loaded): void {
-    this.loadUnreadable.set(unreadable);
+  private pageReady({ day: workingDay, visit, changes }: Loaded): void {
     this.workingDay.set(workingDay);
     this.visit.set(visit);
     this.visitChanges.set(changes);
