@@ -117,11 +117,15 @@ export async function signInAndWait(
  * menu open over the page it opens.
  */
 export async function openPrimaryMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
   const menu = page.getByTestId('menu-primary');
-  await expect
-    .poll(() => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()))
-    .toBe(true);
+  const isOpen = () => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  // A page still sliding out can hide the button first found under the tap: tap the one on show again.
+  await expect(async () => {
+    if (!(await isOpen())) {
+      await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click({ timeout: 2_000 });
+    }
+    await expect.poll(isOpen, { timeout: 2_000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
   return menu;
 }
 

@@ -2,14 +2,12 @@
 // an added extra job on its day, one consistent worker, demo mode and its red bar.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { expect, openPrimaryMenu, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 
 async function openMenuEntry(page: Page, testId: string): Promise<void> {
-  await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click();
-  const menu = page.getByTestId('menu-primary');
-  await expect(menu).toHaveClass(/show-menu/);
+  const menu = await openPrimaryMenu(page);
   await menu.getByTestId(testId).click();
   await expect(menu).not.toHaveClass(/show-menu/);
 }
