@@ -13,9 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -36,6 +33,7 @@ import { ModalBase } from '../base/modal-base';
 import { TyAlert } from '../widgets/ty-alert.component';
 import { CONTACT_LINKS, ContactFormData, ContactLink, LEAVE_PLACEHOLDER } from './contact-form';
 import { ContactModalStore } from './contact-modal.store';
+import { SELECT_PARTS } from '../widgets/select-sheet-name.directive';
 
 export const CONTACT_MODAL_NAME = 'Contact Modal';
 
@@ -59,9 +57,7 @@ export interface ContactModalResult {
     IonList,
     IonItem,
     IonLabel,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
+    ...SELECT_PARTS,
     IonTextarea,
     IonPopover,
     IonDatetime,

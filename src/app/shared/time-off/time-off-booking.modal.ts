@@ -1,21 +1,12 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { DatePickerDays } from '../widgets/date-picker';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Dayjs } from '@tidysweep/infra';
 
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -35,6 +26,8 @@ import { getDateFromIsoString, getTimeFromIsoString, timePickerValue } from './p
 import { TimeOffBookingStore } from './time-off-booking.store';
 import { getTotalHours, noticeBadge } from './time-off-effects';
 import { TimeOffSummaryModal } from './time-off-summary.modal';
+import { MODAL_PARTS } from '../base/page-parts';
+import { SELECT_PARTS } from '../widgets/select-sheet-name.directive';
 
 export const TIME_OFF_BOOKING_MODAL_NAME = 'Time Off Booking Modal';
 
@@ -59,12 +52,7 @@ type Picker = 'start' | 'end' | 'from' | 'to';
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-profile-time-off-booking-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
+    ...MODAL_PARTS,
     IonFooter,
     IonSegment,
     IonSegmentButton,
@@ -72,9 +60,7 @@ type Picker = 'start' | 'end' | 'from' | 'to';
     IonLabel,
     IonDatetime,
     DatePickerDays,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
+    ...SELECT_PARTS,
     IonTextarea,
     AsTime,
     AsHours,

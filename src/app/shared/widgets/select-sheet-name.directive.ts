@@ -1,4 +1,6 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 interface NamedOverlayOptions {
   htmlAttributes?: Record<string, string>;
@@ -23,3 +25,6 @@ export class SelectSheetName {
     select.interfaceOptions = { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': select.label } };
   }
 }
+
+/** A select with its options, its sheet named for screen readers. */
+export const SELECT_PARTS = [IonSelect, SelectSheetName, IonSelectOption] as const;

@@ -1,10 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { WorkerInterventionResponse, WorkerMood } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
@@ -15,12 +9,13 @@ import { WorkerVisitRatingChoice } from '../../../domain/ratings/rating.records'
 import { ModalBaseRating } from '../../../shared/base';
 import { SAMPLE_ERROR_MESSAGE } from './mood-sampling.constants';
 import { MoodSamplingService } from './mood-sampling.service';
+import { MODAL_PARTS } from '../../../shared/base/page-parts';
 
 /** A short question with a negative and a positive answer; the answer, or a dismissal, is sent. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screens use
   selector: 'mood-sampling-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [...MODAL_PARTS],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (chosen()) {

@@ -1,17 +1,8 @@
 import { Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { DATE_PICKER } from '../../../shared/widgets/date-picker';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InactivityReason, WorkerStatus, dateToStr } from '@tidysweep/infra';
 
 import { DeviceService } from '../../../core/device/device.service';
@@ -29,6 +20,8 @@ import { type ContactForm, HelpService } from '../../../domain/help/help.service
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
+import { MODAL_PARTS } from '../../../shared/base/page-parts';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export const NNA_CHANGE_REASON_CHOICES: readonly { key: InactivityReason; displayName: string }[] = [
   { key: InactivityReason.KeepExistingCustomers, displayName: 'Only want my existing customers' },
@@ -50,21 +43,7 @@ interface NnaFormData {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the new-customers modal
   selector: 'profile-accepts-accounts-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
-    IonTextarea,
-    IonPopover,
-    ...DATE_PICKER,
-  ],
+  imports: [...MODAL_PARTS, IonItem, ...SELECT_PARTS, IonTextarea, IonPopover, ...DATE_PICKER],
   templateUrl: './accepts-new-accounts.modal.html',
   styleUrl: './profile-modals.scss',
 })

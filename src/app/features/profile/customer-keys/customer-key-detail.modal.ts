@@ -1,14 +1,5 @@
 import { Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Key, KeyLocation } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
@@ -22,6 +13,8 @@ import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help
 import { CustomerKeyTable } from '../../../shared/profile';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
+import { MODAL_PARTS } from '../../../shared/base/page-parts';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export const KEYS_RETURNED_ALERT = {
   trackingName: 'Keys Returned: Customer Keys Edit Modal',
@@ -47,20 +40,7 @@ interface KeyFlags {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the key detail modal
   selector: 'modal-customer-key-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
-    CustomerKeyTable,
-    KeyCollectionHelpBlock,
-  ],
+  imports: [...MODAL_PARTS, IonItem, ...SELECT_PARTS, CustomerKeyTable, KeyCollectionHelpBlock],
   templateUrl: './customer-key-detail.modal.html',
   styleUrl: './profile-modals.scss',
 })

@@ -3,9 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
@@ -29,6 +26,7 @@ import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
 import { TimeOffChangeHeader } from './time-off-change-header.component';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export const SUBMITTING_CHANGE = 'Submitting change to time off';
 export const FAILED_TO_SUBMIT_CHANGE = 'Failed to submit your request to change your time off';
@@ -39,18 +37,7 @@ type Reinstate = 'Yes' | 'No';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-time-off-booking-change-modal',
-  imports: [
-    TimeOffChangeHeader,
-    IonToolbar,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonItem,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
-    AsDayWithYear,
-  ],
+  imports: [TimeOffChangeHeader, IonToolbar, IonButton, IonContent, IonFooter, IonItem, ...SELECT_PARTS, AsDayWithYear],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-time-off-change-header closeTestId="change-close" (closed)="dismiss()" />

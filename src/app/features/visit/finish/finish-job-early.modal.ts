@@ -7,9 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Duration, type Visit } from '@tidysweep/infra';
 
 import { TapElementName } from '../../../core/analytics/analytics.constants';
@@ -28,6 +25,7 @@ import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
 import { FinishModalHeader } from './finish-modal-header.component';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export enum FinishEarlyModalStage {
   Form = 0,
@@ -48,9 +46,7 @@ export enum FinishEarlyModalStage {
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
+    ...SELECT_PARTS,
     TyAlert,
     FinishTimeCard,
     TyListItem,

@@ -5,9 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Duration, type Visit } from '@tidysweep/infra';
 
@@ -20,6 +17,7 @@ import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
 import { FinishModalHeader } from './finish-modal-header.component';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 /** Hours above the booking a worker can bill at most. */
 export const MAX_EXTRA_HOURS = 2;
@@ -41,9 +39,7 @@ export interface FinishLaterResult {
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
+    ...SELECT_PARTS,
     IonTextarea,
     TyAlert,
     FinishTimeCard,

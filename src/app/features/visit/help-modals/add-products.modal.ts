@@ -26,54 +26,45 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
           <ty-visit-equipment [visit]="visit"></ty-visit-equipment>
         </ion-card-content>
       </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">1. Why do you need to use your own products?</p>
-          <ion-select
-            data-testid="products-reason"
-            aria-label="Why do you need to use your own products?"
-            placeholder="Select"
-            interface="action-sheet"
-            [value]="reason()"
-            (ionChange)="reason.set($any(eventValue($event)) ?? '')"
-          >
-            @for (choice of reasons; track choice.value) {
-              <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">2. Have you asked your customer?</p>
-          <p>
-            Let your customer know if you need to use your own products, because
-            <strong>we will add a charge for this</strong>.
-          </p>
-          <contact-customer
-            [visit]="visit"
-            [helpCategory]="helpContactCategory"
-            (chatting)="finishAndContactCustomer($event)"
-          ></contact-customer>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">3. Ensure correct payment</p>
-          <p>
-            If your customer agrees to pay the additional charge for products, let us know so that they are billed and
-            you get paid the correct amount.
-          </p>
-          <help-yes-no
-            testId="products-agreed"
-            label="Has your customer agreed for you to use your own products?"
-            [answer]="customerAgreed"
-          />
-          <help-submit testId="products-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
-            >Submit</help-submit
-          >
-        </ion-card-content>
-      </ion-card>
+      <help-step-card header="1. Why do you need to use your own products?">
+        <ion-select
+          data-testid="products-reason"
+          aria-label="Why do you need to use your own products?"
+          placeholder="Select"
+          interface="action-sheet"
+          [value]="reason()"
+          (ionChange)="reason.set($any(eventValue($event)) ?? '')"
+        >
+          @for (choice of reasons; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+          }
+        </ion-select>
+      </help-step-card>
+      <help-step-card header="2. Have you asked your customer?">
+        <p>
+          Let your customer know if you need to use your own products, because
+          <strong>we will add a charge for this</strong>.
+        </p>
+        <contact-customer
+          [visit]="visit"
+          [helpCategory]="helpContactCategory"
+          (chatting)="finishAndContactCustomer($event)"
+        ></contact-customer>
+      </help-step-card>
+      <help-step-card header="3. Ensure correct payment">
+        <p>
+          If your customer agrees to pay the additional charge for products, let us know so that they are billed and you
+          get paid the correct amount.
+        </p>
+        <help-yes-no
+          testId="products-agreed"
+          label="Has your customer agreed for you to use your own products?"
+          [answer]="customerAgreed"
+        />
+        <help-submit testId="products-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
+          >Submit</help-submit
+        >
+      </help-step-card>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,

@@ -1,10 +1,8 @@
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 /** The form controls of the help modals: action-sheet choices and free text. */
-export const HELP_FORM_CONTROLS = [IonSelect, SelectSheetName, IonSelectOption, IonTextarea];
+export const HELP_FORM_CONTROLS = [...SELECT_PARTS, IonTextarea];
 
 /** Yes/no answers as the choices hold them. */
 export const YES_NO: readonly { value: boolean; text: string }[] = [

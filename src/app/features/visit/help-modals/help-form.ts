@@ -3,6 +3,7 @@ import { HELP_FORM_CONTROLS } from './form-parts';
 import { HelpModalHeader } from './help-modal-header.component';
 import { HELP_MODAL_FRAME } from './help-modal-parts';
 import { HelpSubmit } from './help-submit.component';
+import { HelpStepCard } from './help-step-card.component';
 import { HelpTextAnswer } from './help-text-answer.component';
 import { HelpYesNo } from './help-yes-no.component';
 
@@ -14,5 +15,6 @@ export const HELP_FORM = [
   HelpYesNo,
   HelpTextAnswer,
   HelpSubmit,
+  HelpStepCard,
   ...HELP_FORM_CONTROLS,
 ];

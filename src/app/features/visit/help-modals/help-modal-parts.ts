@@ -1,23 +1,10 @@
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { MODAL_PARTS } from '../../../shared/base/page-parts';
 
 /** What every help modal's frame draws: title bar with its close cross, content and step cards. */
-export const HELP_MODAL_FRAME = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonTitle,
-  IonContent,
-  IonCard,
-  IonCardContent,
-];
+export const HELP_MODAL_FRAME = [...MODAL_PARTS, IonCard, IonCardContent];
 
 export const HELP_MODAL_STYLES = `
   .step-header {

@@ -24,74 +24,68 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
   template: `
     <ty-help-modal-header title="Need more or less time" (closed)="dismiss()" />
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">1. Have you checked with your customer?</p>
-          <p>Don't stay longer or leave earlier than the time booked unless you have agreed with your customer.</p>
-          <contact-customer
-            [visit]="visit"
-            [helpCategory]="helpContactCategory"
-            [callTrackingName]="callTrackingName"
-            [chatTrackingName]="chatTrackingName"
-            (chatting)="finishAndContactCustomer($event)"
-          ></contact-customer>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">2. Ensure correct payment</p>
-          <p>
-            If you agree changes with your customer let us know so that your customer is billed and you get paid the
-            correct amount.
-          </p>
+      <help-step-card header="1. Have you checked with your customer?">
+        <p>Don't stay longer or leave earlier than the time booked unless you have agreed with your customer.</p>
+        <contact-customer
+          [visit]="visit"
+          [helpCategory]="helpContactCategory"
+          [callTrackingName]="callTrackingName"
+          [chatTrackingName]="chatTrackingName"
+          (chatting)="finishAndContactCustomer($event)"
+        ></contact-customer>
+      </help-step-card>
+      <help-step-card header="2. Ensure correct payment">
+        <p>
+          If you agree changes with your customer let us know so that your customer is billed and you get paid the
+          correct amount.
+        </p>
+        <ion-select
+          data-testid="duration-option"
+          label="Do you need more or less time?"
+          labelPlacement="stacked"
+          placeholder="Select"
+          interface="action-sheet"
+          [value]="chosenOption()"
+          (ionChange)="chosenOption.set($any(eventValue($event)))"
+        >
+          <ion-select-option value="more">More time</ion-select-option>
+          <ion-select-option value="less">Less time</ion-select-option>
+        </ion-select>
+        @if (chosenOption() === 'less') {
+          <div class="warning" data-testid="leaving-early">
+            <p><strong>Leaving early can result in low ratings</strong></p>
+            <p>
+              Most customers want their Rizadazezov to find other things to clean if they finish early. Leaving early is
+              a top reason for low ratings.
+            </p>
+          </div>
+        }
+        @if (chosenOption()) {
           <ion-select
-            data-testid="duration-option"
-            label="Do you need more or less time?"
+            data-testid="duration-minutes"
+            label="How much time?"
             labelPlacement="stacked"
             placeholder="Select"
             interface="action-sheet"
-            [value]="chosenOption()"
-            (ionChange)="chosenOption.set($any(eventValue($event)))"
+            [value]="minutes()"
+            (ionChange)="minutes.set($any(eventValue($event)))"
           >
-            <ion-select-option value="more">More time</ion-select-option>
-            <ion-select-option value="less">Less time</ion-select-option>
+            @for (amount of amounts; track amount.value) {
+              <ion-select-option [value]="amount.value">{{ amount.text }}</ion-select-option>
+            }
           </ion-select>
-          @if (chosenOption() === 'less') {
-            <div class="warning" data-testid="leaving-early">
-              <p><strong>Leaving early can result in low ratings</strong></p>
-              <p>
-                Most customers want their Rizadazezov to find other things to clean if they finish early. Leaving early
-                is a top reason for low ratings.
-              </p>
-            </div>
-          }
-          @if (chosenOption()) {
-            <ion-select
-              data-testid="duration-minutes"
-              label="How much time?"
-              labelPlacement="stacked"
-              placeholder="Select"
-              interface="action-sheet"
-              [value]="minutes()"
-              (ionChange)="minutes.set($any(eventValue($event)))"
-            >
-              @for (amount of amounts; track amount.value) {
-                <ion-select-option [value]="amount.value">{{ amount.text }}</ion-select-option>
-              }
-            </ion-select>
-            <help-yes-no testId="duration-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
-            <help-text-answer
-              testId="duration-description"
-              [label]="'Why do you need ' + chosenOption() + ' time?'"
-              placeholder="Enter a message..."
-              [answer]="description"
-            />
-            <help-submit testId="duration-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
-              >Submit</help-submit
-            >
-          }
-        </ion-card-content>
-      </ion-card>
+          <help-yes-no testId="duration-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
+          <help-text-answer
+            testId="duration-description"
+            [label]="'Why do you need ' + chosenOption() + ' time?'"
+            placeholder="Enter a message..."
+            [answer]="description"
+          />
+          <help-submit testId="duration-submit" [disabled]="!complete() || sending()" (pressed)="finish()"
+            >Submit</help-submit
+          >
+        }
+      </help-step-card>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,

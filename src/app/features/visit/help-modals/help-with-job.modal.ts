@@ -23,33 +23,27 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
         </p>
       }
       @if (visit.finished && !visit.isRktOnly) {
-        <ion-card>
-          <ion-card-content>
-            <p class="step-header">Contact your customer</p>
-            <contact-customer
-              [visit]="visit"
-              [message]="customerMessage"
-              [helpCategory]="category"
-              (chatting)="finishAndContactCustomer($event)"
-            ></contact-customer>
-          </ion-card-content>
-        </ion-card>
+        <help-step-card header="Contact your customer">
+          <contact-customer
+            [visit]="visit"
+            [message]="customerMessage"
+            [helpCategory]="category"
+            (chatting)="finishAndContactCustomer($event)"
+          ></contact-customer>
+        </help-step-card>
       }
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">Contact Tidysweep</p>
-          <help-text-answer
-            testId="job-description"
-            [label]="label ?? ''"
-            [placeholder]="placeholder ?? ''"
-            [rows]="4"
-            [answer]="description"
-          />
-          <help-submit testId="job-submit" [disabled]="!description() || sending()" (pressed)="finish()"
-            >Submit</help-submit
-          >
-        </ion-card-content>
-      </ion-card>
+      <help-step-card header="Contact Tidysweep">
+        <help-text-answer
+          testId="job-description"
+          [label]="label ?? ''"
+          [placeholder]="placeholder ?? ''"
+          [rows]="4"
+          [answer]="description"
+        />
+        <help-submit testId="job-submit" [disabled]="!description() || sending()" (pressed)="finish()"
+          >Submit</help-submit
+        >
+      </help-step-card>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,

@@ -1,7 +1,4 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { HELP_JOB_TODAY_EQUIPMENT } from '../../../domain/help/help.constants';
 import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
@@ -10,6 +7,7 @@ import { HelpModalHeader } from './help-modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export type EquipmentHelpChoice = 'findProducts' | 'findEquipment' | 'finishedProducts' | 'problemEquipment';
 
@@ -33,15 +31,7 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
 /** Missing or broken equipment and products: the customer first, then Tidysweep. */
 @Component({
   selector: 'ty-report-equipment-problem-modal',
-  imports: [
-    ...HELP_MODAL_FRAME,
-    HelpModalHeader,
-    HelpStepCards,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
-    TyVisitEquipment,
-  ],
+  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, ...SELECT_PARTS, TyVisitEquipment],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ty-help-modal-header title="Help with equipment/products" (closed)="dismiss()" />

@@ -21,55 +21,46 @@ import { TimeOffHelpModal } from './time-off-help';
   template: `
     <ty-help-modal-header title="Reschedule job" (closed)="dismiss()" />
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">1. Ask your customer if they are happy to reschedule</p>
-          <contact-customer
-            [visit]="visit"
-            [message]="message()"
-            [helpCategory]="helpContactCategory"
-            [sendMessageTrackingName]="sendMessageTrackingName"
-            (chatting)="finishAndContactCustomer($event)"
-          ></contact-customer>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">2. Book time off if you are unable to reschedule with your customer</p>
-          <p>Remember to book time off with good notice to avoid late cancellation fees.</p>
-          <ion-button
-            expand="block"
-            fill="outline"
-            data-testid="reschedule-book-time-off"
-            [disabled]="bookingOpen()"
-            (click)="goToBookTimeOffModal()"
+      <help-step-card header="1. Ask your customer if they are happy to reschedule">
+        <contact-customer
+          [visit]="visit"
+          [message]="message()"
+          [helpCategory]="helpContactCategory"
+          [sendMessageTrackingName]="sendMessageTrackingName"
+          (chatting)="finishAndContactCustomer($event)"
+        ></contact-customer>
+      </help-step-card>
+      <help-step-card header="2. Book time off if you are unable to reschedule with your customer">
+        <p>Remember to book time off with good notice to avoid late cancellation fees.</p>
+        <ion-button
+          expand="block"
+          fill="outline"
+          data-testid="reschedule-book-time-off"
+          [disabled]="bookingOpen()"
+          (click)="goToBookTimeOffModal()"
+        >
+          Book time off
+        </ion-button>
+      </help-step-card>
+      <help-step-card header="3. Let Tidysweep know if you agree changes with your customer">
+        <p>It is important that your schedule is kept up to date.</p>
+        <help-yes-no testId="reschedule-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
+        @if (customerAgreed() === true) {
+          <help-text-answer
+            testId="reschedule-description"
+            label="What changes have been agreed?"
+            placeholder="My customer has agreed to reschedule to..."
+            [answer]="description"
+          />
+          <help-submit testId="reschedule-send" [disabled]="!canSend() || sending()" (pressed)="finish()"
+            >Send email</help-submit
           >
-            Book time off
-          </ion-button>
-        </ion-card-content>
-      </ion-card>
-      <ion-card>
-        <ion-card-content>
-          <p class="step-header">3. Let Tidysweep know if you agree changes with your customer</p>
-          <p>It is important that your schedule is kept up to date.</p>
-          <help-yes-no testId="reschedule-agreed" label="Has your customer agreed?" [answer]="customerAgreed" />
-          @if (customerAgreed() === true) {
-            <help-text-answer
-              testId="reschedule-description"
-              label="What changes have been agreed?"
-              placeholder="My customer has agreed to reschedule to..."
-              [answer]="description"
-            />
-            <help-submit testId="reschedule-send" [disabled]="!canSend() || sending()" (pressed)="finish()"
-              >Send email</help-submit
-            >
-          } @else if (customerAgreed() === false) {
-            <div class="warning" data-testid="reschedule-warning">
-              If you are not able to reschedule with the customer and you cannot do this job you must book time off.
-            </div>
-          }
-        </ion-card-content>
-      </ion-card>
+        } @else if (customerAgreed() === false) {
+          <div class="warning" data-testid="reschedule-warning">
+            If you are not able to reschedule with the customer and you cannot do this job you must book time off.
+          </div>
+        }
+      </help-step-card>
     </ion-content>
   `,
   styles: HELP_MODAL_STYLES,

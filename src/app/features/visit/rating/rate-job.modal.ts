@@ -1,16 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectSheetName } from '../../../shared/widgets/select-sheet-name.directive';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Visit, dateToStr, visitSerializer } from '@tidysweep/infra';
 import { addIcons } from 'ionicons';
 import { close, happyOutline, removeCircleOutline, sadOutline } from 'ionicons/icons';
@@ -31,6 +22,8 @@ import {
 } from '../../../domain/ratings/rating.records';
 import { VisitRatingService } from '../../../domain/ratings/visit-rating.service';
 import { ModalBaseRating } from '../../../shared/base';
+import { MODAL_PARTS } from '../../../shared/base/page-parts';
+import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export const MAX_VISIT_RATING_REASON_LENGTH = 150;
 export const RATE_JOB_ERROR_MESSAGE =
@@ -59,19 +52,7 @@ export const RANDOM = { next: () => Math.random() };
 /** The worker's rating of a finished visit, shown over the schedule. */
 @Component({
   selector: 'ty-rate-job-modal',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonSelect,
-    SelectSheetName,
-    IonSelectOption,
-    IonTextarea,
-  ],
+  imports: [...MODAL_PARTS, IonIcon, ...SELECT_PARTS, IonTextarea],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './rate-job.modal.html',
   styleUrl: './rate-job.modal.scss',
