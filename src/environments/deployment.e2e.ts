@@ -1,11 +1,6 @@
+import { APP_SETTINGS } from './app-settings';
 import type { Deployment, DeploymentSettings } from './deployment-settings';
 
-/**
- * Browser tests and development builds (`npm start`): every environment talks to the local back
- * end on the page's own origin, so no request of these builds reaches a real server unless a
- * developer points the development environment elsewhere (`?env=dev&api_root=…`). The pages
- * opened in the in-app browser stay those of production.
- */
 /**
  * Browser tests only: the API of another back end (one on a second origin, whose CORS answer a
  * test sets), read when the app loads. Such a back end is not known to allow the write key.
@@ -31,18 +26,15 @@ const LOCAL: DeploymentSettings = {
   acceptsIdempotencyKey: !OTHER_API_ROOT,
 };
 
+/**
+ * Browser tests and development builds (`npm start`): every environment talks to the local back
+ * end on the page's own origin, so no request of these builds reaches a real server unless a
+ * developer points the development environment elsewhere (`?env=dev&api_root=…`). The pages
+ * opened in the in-app browser stay those of production.
+ */
 export const DEPLOYMENT: Deployment = {
   prod: LOCAL,
   staging: LOCAL,
   dev: LOCAL,
-  app: {
-    appleAppId: '',
-    packageName: 'com.tidysweep.professionals',
-    twitterUserName: '',
-    helpCentreRoot: 'https://help.tidysweep.com/',
-    webContentRoot: 'https://content.tidysweep.com/',
-    websiteRoot: 'https://www.tidysweep.com/',
-    localPushFeed: true,
-    articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
-  },
+  app: { ...APP_SETTINGS, localPushFeed: true },
 };

@@ -1,3 +1,4 @@
+import { APP_SETTINGS } from './app-settings';
 import type { Deployment } from './deployment-settings';
 
 /**
@@ -29,13 +30,5 @@ export const DEPLOYMENT: Deployment = {
     helpDeskAccountKey: '',
     chatTransport: 'memory',
   },
-  app: {
-    appleAppId: '',
-    packageName: 'com.tidysweep.professionals',
-    twitterUserName: '',
-    helpCentreRoot: 'https://help.tidysweep.com/',
-    webContentRoot: 'https://content.tidysweep.com/',
-    websiteRoot: 'https://www.tidysweep.com/',
-    articles: { cancellations: '', covid19: '', fulfilment: '', reliabilityStreak: '', timeOff: '' },
-  },
+  app: APP_SETTINGS,
 };
