@@ -33,12 +33,10 @@ const noop = () => undefined;
 export class MainMenuComponent {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly startUp = inject(AppStartUpService);
-  private readonly menu = inject(MainMenuService);
+  protected readonly startUp = inject(AppStartUpService);
+  protected readonly menu = inject(MainMenuService);
   private readonly session = inject(SignedInSessionService);
 
-  readonly profileReady = this.startUp.profileReady;
-  readonly visibleNavItems = this.menu.visibleNavItems;
   readonly unreadChatMessagesCount$ = this.session.unreadChatMessagesCount$;
   readonly ticketCount$ = this.session.ticketCount$;
   readonly unreadTicketCount$ = this.session.unreadTicketCount$;

@@ -63,7 +63,6 @@ export class LoginPage extends PageBase {
   readonly debugMenuCtr = signal(0);
   readonly appVersion = signal('');
   /** True while a sign-in is under way: no second one is sent. */
-  readonly signingIn = this.signInFlow.signingIn;
   readonly isDevEnv = this.env.isDevEnv;
   readonly isStagingEnv = this.env.isStagingEnv;
   /** Production builds carry neither the debug menu nor the API-root dialog. */
@@ -99,7 +98,7 @@ export class LoginPage extends PageBase {
   }
 
   get canSubmit(): boolean {
-    return !!this.credentials.email && !!this.credentials.password && !this.signingIn();
+    return !!this.credentials.email && !!this.credentials.password && !this.signInFlow.signingIn();
   }
 
   login(): Promise<void> {

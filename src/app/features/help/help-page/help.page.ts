@@ -33,12 +33,11 @@ export class HelpPage extends AuthenticatedPage {
   private readonly helpCentre = inject(HELP_CENTRE_OPENER);
   private readonly contactModal = inject(ContactModalOpener);
   readonly store = inject(HelpPageStore);
-  private readonly demoMode = inject(DemoModeSwitch);
+  protected readonly demoMode = inject(DemoModeSwitch);
 
   readonly PAGE_NAME = HELP_PAGE_NAME;
   readonly isDevEnv = isDevEnv;
   readonly isStagingEnv = isStagingEnv;
-  readonly demoIsOn = this.demoMode.isOn;
 
   override pageDidEnter(): Promise<void> {
     return this.store.enter();

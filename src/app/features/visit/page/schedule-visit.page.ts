@@ -21,7 +21,7 @@ import { type RemoteKeyTransfer, dateToStr, remoteKeyTransferSerializer, visitSe
 import { SCHEDULE_PATH, customerChatPath, workerChatPath } from '../../../core/routing/app-paths';
 import { AsDay, AsHours, AsTime, ToLocal } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
-import { TyConnectionFailure } from '../../../shared/widgets';
+import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal, RktUnreadChatsBadge, VisitUnreadChatsComponent } from '../../../shared/schedule';
 import { RktOnlyScheduledVisit } from '../blocks/rkt-only-scheduled-visit.component';
@@ -59,7 +59,7 @@ import { VisitPageStore } from './visit-page.store';
     AsHours,
     AsTime,
     ToLocal,
-    TyConnectionFailure,
+    LoadStatus,
     RktOnlyScheduledVisit,
     RktUnreadChatsBadge,
     VisitUnreadChatsComponent,

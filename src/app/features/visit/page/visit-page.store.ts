@@ -80,6 +80,8 @@ export class VisitPageStore {
   readonly duration = this.elapsed.duration;
   readonly showExtraPrecautions = signal(false);
   readonly showNeedMoreTimeLink = signal(false);
+  /** The failure panel shows only while no visit is on screen; a failed refresh of a shown one is a toast. */
+  readonly failure = computed(() => ({ ...this.state(), loadError: !this.visit() }));
   readonly title = computed(() => {
     if (!this.ready()) return 'Loading job...';
     return this.visit() ? '' : 'Job';

@@ -125,9 +125,9 @@ describe('SchedulePage', () => {
     await push(stateOf(tuesday));
     await finishLayout(1, [{ hoursInSnapshot: 2, hoursFromStart: 0, instance: tuesday.activities[0], visitNumber: 0 }]);
     await finishLayout(0, []);
-    expect(page.drawing()?.day).toBe(tuesday);
-    expect(page.drawing()?.timeline).toEqual(['8am', '9am', '10am']);
-    expect(page.drawing()?.activitiesInSnapshot).toHaveLength(1);
+    expect(page.day.drawing()?.day).toBe(tuesday);
+    expect(page.day.drawing()?.timeline).toEqual(['8am', '9am', '10am']);
+    expect(page.day.drawing()?.activitiesInSnapshot).toHaveLength(1);
   });
 
   it('places the current-time line on today only', async () => {
@@ -135,9 +135,9 @@ describe('SchedulePage', () => {
     page.pageDidEnter();
     await push(stateOf(workedExampleDay()));
     await finishLayout(0);
-    expect(page.currentDayIsToday()).toBe(true);
-    expect(page.showCurrentTimeLine()).toBe(true);
-    expect(page.currentTimePixels()).toBe(1.5 * 60);
+    expect(page.day.currentDayIsToday()).toBe(true);
+    expect(page.day.showCurrentTimeLine()).toBe(true);
+    expect(page.day.currentTimePixels()).toBe(1.5 * 60);
   });
 
   it.each([
@@ -165,13 +165,13 @@ describe('SchedulePage', () => {
     const { page, push } = setup();
     page.pageDidEnter();
     await push(stateOf(day()));
-    expect(page.shouldShowSchedule()).toBe(true);
-    expect(page.shouldShowCalendar()).toBe(calendar);
+    expect(page.day.shouldShowSchedule()).toBe(true);
+    expect(page.day.shouldShowCalendar()).toBe(calendar);
   });
 
   it('with the recommended start, a visit without slot or latest start turns the day to cards', async () => {
     const { page, push } = setup();
-    page.showRecommendedStart.set(true);
+    page.settings.showRecommendedStart.set(true);
     page.pageDidEnter();
     const day = workingDay({
       activities: [
@@ -180,7 +180,7 @@ describe('SchedulePage', () => {
       ],
     });
     await push(stateOf(day));
-    expect(page.shouldShowCalendar()).toBe(false);
+    expect(page.day.shouldShowCalendar()).toBe(false);
   });
 
   it('acts on the route once: shows the day of its date and opens the menu', async () => {
@@ -215,15 +215,15 @@ describe('SchedulePage', () => {
     page.pageDidEnter();
     expect(page.title).toBe('Loading schedule...');
     await push(new ScheduleLoadError('offline'));
-    expect(page.loadError()).toBe(true);
-    expect(page.loadUnreadable()).toBe(false);
+    expect(page.day.loadError()).toBe(true);
+    expect(page.day.loadUnreadable()).toBe(false);
     expect(page.title).toBe('');
-    expect(page.schedule()).toBeUndefined();
-    expect(page.failure().loadError).toBe(true);
+    expect(page.day.schedule()).toBeUndefined();
+    expect(page.day.failure().loadError).toBe(true);
     // A later failure leaves the schedule on screen without the panel.
     await push(stateOf());
     await push(new ScheduleLoadError('offline'));
-    expect([page.loadError(), page.failure().loadError]).toEqual([true, false]);
+    expect([page.day.loadError(), page.day.failure().loadError]).toEqual([true, false]);
   });
 
   it.each([
@@ -234,14 +234,14 @@ describe('SchedulePage', () => {
     const { page, push } = setup();
     page.pageDidEnter();
     await push(new ScheduleLoadError('failed', cause));
-    expect(page.failure()).toEqual({ ready: true, loadError: true, unreadable });
+    expect(page.day.failure()).toEqual({ ready: true, loadError: true, unreadable });
   });
 
   it('reads the closed flag and opens the live service updates page', async () => {
     const { page, browserConfig, iab } = setup();
     TestBed.inject(InfrastructureService).isFeatureActive = vi.fn().mockResolvedValue(true);
     await page.getFeaturesAndSettings();
-    expect(page.tidysweepIsClosed()).toBe(true);
+    expect(page.settings.tidysweepIsClosed()).toBe(true);
     page.openLiveServiceUpdatesPage();
     expect(browserConfig.configureBrowser).toHaveBeenCalledWith(iab, expect.stringContaining('live-service-updates/'));
   });

@@ -75,8 +75,8 @@ import {
 })
 export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   readonly PAGE_NAME = 'Schedule';
-  private readonly day = inject(ScheduleDayStore);
-  private readonly settings = inject(ScheduleSettingsStore);
+  readonly day = inject(ScheduleDayStore);
+  readonly settings = inject(ScheduleSettingsStore);
   private readonly scheduleService = inject(ScheduleService);
   private readonly time = inject(TimeService);
   private readonly browserConfig = inject(InAppBrowserConfigService);
@@ -90,27 +90,6 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   protected readonly PeriodType = PeriodType;
-
-  // What the template reads, all of the two stores.
-  readonly pxPerHour = this.day.pxPerHour;
-  readonly schedule = this.day.schedule;
-  readonly currentDay = this.day.currentDay;
-  readonly currentDayIsToday = this.day.currentDayIsToday;
-  readonly shouldShowSchedule = this.day.shouldShowSchedule;
-  readonly shouldShowCalendar = this.day.shouldShowCalendar;
-  readonly drawing = this.day.drawing;
-  readonly showCurrentTimeLine = this.day.showCurrentTimeLine;
-  readonly currentTimePixels = this.day.currentTimePixels;
-  readonly loading = this.day.loading;
-  readonly loadError = this.day.loadError;
-  readonly loadUnreadable = this.day.loadUnreadable;
-  readonly failure = this.day.failure;
-  readonly initialized = this.day.initialized;
-  readonly unreadChatMessagesForHiddenDays$ = this.day.unreadChatMessagesForHiddenDays$;
-  readonly tidysweepIsClosed = this.settings.tidysweepIsClosed;
-  readonly disinfectantMessage = this.settings.disinfectantMessage;
-  readonly ppeMessage = this.settings.ppeMessage;
-  readonly showRecommendedStart = this.settings.showRecommendedStart;
 
   private teardownReturn?: () => void;
 
@@ -157,7 +136,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
       this.platform,
       this.document,
       () => void this.scheduleService.refreshSchedule(),
-      () => !this.loading(),
+      () => !this.day.loading(),
     );
     void this.getFeaturesAndSettings();
   }
@@ -179,36 +158,36 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   // Notices.
 
   get title(): string {
-    if (this.schedule()) return '';
-    return this.loadError() ? '' : 'Loading schedule...';
+    if (this.day.schedule()) return '';
+    return this.day.loadError() ? '' : 'Loading schedule...';
   }
 
   notWorkingText(): string | null {
-    const day = this.currentDay();
-    return day ? notWorkingNotice(day, this.currentDayIsToday()) : null;
+    const day = this.day.currentDay();
+    return day ? notWorkingNotice(day, this.day.currentDayIsToday()) : null;
   }
 
   noJobsText(): string | null {
-    const day = this.currentDay();
-    return day ? noJobsNotice(day, this.currentDayIsToday()) : null;
+    const day = this.day.currentDay();
+    return day ? noJobsNotice(day, this.day.currentDayIsToday()) : null;
   }
 
   shouldShowExtraJobsOption(): boolean {
-    const day = this.currentDay();
+    const day = this.day.currentDay();
     return !!day && shouldShowExtraJobsOption(day, this.time.today());
   }
 
   youWillNeed(): YouWillNeedRows | null {
-    const day = this.currentDay();
-    return day ? youWillNeedRows(day, this.ppeMessage(), this.disinfectantMessage()) : null;
+    const day = this.day.currentDay();
+    return day ? youWillNeedRows(day, this.settings.ppeMessage(), this.settings.disinfectantMessage()) : null;
   }
 
   keyCodes(): string {
-    return keyCodes(this.currentDay()?.keysRequired ?? []);
+    return keyCodes(this.day.currentDay()?.keysRequired ?? []);
   }
 
   visitsSkippedByCustomer(): Visit[] {
-    const day = this.currentDay();
+    const day = this.day.currentDay();
     return day ? visitsSkippedByCustomer(day) : [];
   }
 
@@ -217,11 +196,11 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   }
 
   skippedVisitText(visit: Visit): string {
-    return skippedVisitText(visit, this.currentDayIsToday());
+    return skippedVisitText(visit, this.day.currentDayIsToday());
   }
 
   hasChanges(visit: Visit | null | undefined): boolean {
-    return !!visit && !!this.currentDay()?.hasChanges(visit);
+    return !!visit && !!this.day.currentDay()?.hasChanges(visit);
   }
 
   // Opening things.

@@ -28,6 +28,7 @@ import { TimeService } from '../../../../core/time/time.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
 import { ContactService } from '../../../../domain/help/contact.service';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
+import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { AsDay, AsHours, AsTime, ToLocal } from '../../../../domain/pipes';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
@@ -52,6 +53,7 @@ const SCREEN_IMPORTS = [
   AsHours,
   AsTime,
   ToLocal,
+  LoadStatus,
 ];
 
 /** The expiring cache on the fake clock. */
