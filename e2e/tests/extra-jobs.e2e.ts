@@ -139,6 +139,41 @@ test('scrolling to the end of the one-off list adds no offer already listed', as
   expect(new Set(await cards(page).allTextContents()).size).toBe(5);
 });
 
+test('a later batch that fails says so in a toast, keeps the offers without the panel, and scrolling again goes on', async ({
+  page,
+  backend,
+}) => {
+  await openFromMenu(page);
+  await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
+  const reads = () => backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length;
+  const before = reads();
+  backend.script({
+    path: 'work/reassignable-visits/*',
+    method: 'GET',
+    status: 500,
+    body: { error_message: 'Offers are resting.' },
+  });
+  const content = page.locator('page-extra-jobs ion-content');
+  const scrollDown = () =>
+    content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await expect
+    .poll(async () => {
+      await scrollDown();
+      return reads();
+    })
+    .toBeGreaterThan(before);
+  await expect(page.locator('ion-toast').getByText('Offers are resting.')).toBeVisible();
+  await expect(page.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(5);
+  await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
+  await expect
+    .poll(async () => {
+      await scrollDown();
+      return page.getByTestId('extra-jobs-count-one-off').textContent();
+    })
+    .toBe('(5)');
+});
+
 test("the offers follow demo mode in and out: the demo ones while it is on, the worker's own after", async ({
   page,
   backend,

@@ -6,14 +6,7 @@ import { RequestService } from '../../core/request/request.service';
 import { UserService } from '../../core/user/user.service';
 import { FakeCache, FakeRequest } from '../testing/fakes';
 import { AreasService } from './areas.service';
-import {
-  SURROUNDING_CONTEXT,
-  areaCoversOutward,
-  createOldRequestError,
-  findArea,
-  isOldRequestError,
-  validOneOffDateRange,
-} from './extra-jobs.config';
+import { SURROUNDING_CONTEXT, areaCoversOutward, findArea, validOneOffDateRange } from './extra-jobs.config';
 
 const areas = (...codes: string[]) => codes.map((code, i) => areaSerializer.deserialize({ id: `a${i}`, code }));
 const at = (outward: string) => ({ property: { postcode: { outward } } });
@@ -56,15 +49,6 @@ describe('extra-jobs configuration', () => {
     const range = validOneOffDateRange(day);
     expect(range.map((d) => d.format('YYYY-MM-DD'))).toEqual([today, last]);
     expect(day.format('YYYY-MM-DD')).toBe(today);
-  });
-
-  it.each([
-    [createOldRequestError(), true],
-    [new Error('other'), false],
-    [null, false],
-    [undefined, false],
-  ])('isOldRequestError(%s) → %s', (error, old) => {
-    expect(isOldRequestError(error)).toBe(old);
   });
 });
 

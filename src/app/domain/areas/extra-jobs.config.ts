@@ -13,8 +13,6 @@ export const SURROUNDING_CONTEXT = {
 } as const;
 export type SurroundingContext = (typeof SURROUNDING_CONTEXT)[keyof typeof SURROUNDING_CONTEXT];
 
-export const ERR_OLD_REQUEST = 'old_request';
-
 export interface AreaLike {
   code: string;
 }
@@ -53,12 +51,4 @@ export function validOneOffDateRange(today: Dayjs): [Dayjs, Dayjs] {
     max(addDaysToDate(today, CONFIG.FIRST_DAY_FROM_TODAY), weekStart),
     min(addDaysToDate(today, CONFIG.LAST_DAY_FROM_TODAY), addDaysToDate(weekStart, 13)),
   ];
-}
-
-export function createOldRequestError(): Error {
-  return new Error(ERR_OLD_REQUEST);
-}
-
-export function isOldRequestError(error: unknown): boolean {
-  return error instanceof Object && (error as { message?: unknown }).message === ERR_OLD_REQUEST;
 }

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, type Observable, type Subscription, interval } from 'rxjs';
+import { BehaviorSubject, EMPTY, type Observable, type Subscription, catchError, from, interval, tap } from 'rxjs';
 
 import { TYAnalyticsService } from '../../core/analytics/ty-analytics.service';
 import { DemoService } from '../../core/demo-switch/demo.service';
 import { UserService, type WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
-import { isOldRequestError } from '../../domain/areas/extra-jobs.config';
-import { beforeSignOut, injectSessionEnds } from './sign-outs';
+import { injectSessionEnds, untilSessionEnds } from './sign-outs';
 
 export const SIGNAL_INITIAL_LOAD_RECORD = 'extra-jobs-signal-initial-load';
 export const SIGNAL_MENU_PRESS_RECORD = 'extra-jobs-signal-menu-press';
@@ -61,15 +60,19 @@ export class ExtraJobsSignalService {
   }
 
   /** Reads the signal and follows the period it gives; never fails. */
-  async read(): Promise<void> {
-    try {
-      const answer = await beforeSignOut(this.users.getExtraJobAvailability(), this.sessionEnds);
-      if (!this.availabilitySignal) void this.record(SIGNAL_INITIAL_LOAD_RECORD, {}, answer);
-      this.subject.next(answer);
-      this.follow(answer?.appSignalRefreshIntervalSeconds);
-    } catch (error) {
-      if (!isOldRequestError(error)) this.subject.next(null);
-    }
+  read(): Promise<void> {
+    const reading = from(this.users.getExtraJobAvailability()).pipe(
+      tap((answer) => {
+        if (!this.availabilitySignal) void this.record(SIGNAL_INITIAL_LOAD_RECORD, {}, answer);
+        this.subject.next(answer);
+        this.follow(answer?.appSignalRefreshIntervalSeconds);
+      }),
+      catchError(() => {
+        this.subject.next(null);
+        return EMPTY;
+      }),
+    );
+    return untilSessionEnds(reading, this.sessionEnds);
   }
 
   /** An analytics record with the signal on show, while the signal is enabled; never fails. */

@@ -23,6 +23,7 @@ import {
 } from './extra-jobs-signal.service';
 import { ExtraJobsService } from './extra-jobs.service';
 import { areas, day, offeredVisit, pageOf } from './extra-jobs.testing';
+import { tabCount } from './page/extra-jobs.page';
 
 const TODAY = '2024-03-06';
 const http = (status: number, body: Record<string, unknown> = {}) => ({
@@ -61,6 +62,7 @@ function setup() {
     isDayOutOfRangeError: (error: unknown) => (error as { status?: number })?.status === 400,
   };
   const sentry = { log: vi.fn() };
+  const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: users },
@@ -68,7 +70,7 @@ function setup() {
       { provide: VisitService, useValue: visits },
       { provide: TimeService, useValue: { today: () => day(TODAY) } },
       { provide: SentryService, useValue: sentry },
-      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ErrorHandler, useValue: errorHandler },
       {
         provide: TYAnalyticsService,
         useValue: {
@@ -81,7 +83,19 @@ function setup() {
     ],
   });
   const service = TestBed.inject(ExtraJobsService);
-  return { service, signals, records, users, areaService, visits, sentry, authEvents, demoEvents, worker };
+  return {
+    service,
+    signals,
+    records,
+    users,
+    areaService,
+    visits,
+    sentry,
+    errorHandler,
+    authEvents,
+    demoEvents,
+    worker,
+  };
 }
 
 describe('ExtraJobsService signal', () => {
@@ -178,8 +192,9 @@ describe('ExtraJobsService loads', () => {
     expect(service.areas?.all.oneOff.map((a) => a.code)).toEqual(['SW9', 'W12', 'SE1', 'N1']);
     expect(areaService.getSurroundingAreas.mock.calls[0][0].map((a) => a.code)).toEqual(['SW9', 'W12', 'N1']);
     expect(service.eligibility).toEqual({ isEligibleForOneOffJobs: true });
-    expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
-    expect([service.areasLoading, service.loadError]).toEqual([false, false]);
+    expect(service.oneOff.items()).toHaveLength(5); // one a day until the batch is full
+    expect([service.areasLoading(), service.failure().loadError]).toEqual([false, false]);
+    expect(tabCount(service.oneOff)).toBe('(5 +)');
   });
 
   it('asks for no surrounding areas when the worker has none', async () => {
@@ -188,7 +203,7 @@ describe('ExtraJobsService loads', () => {
     await service.refreshAll();
     expect(areaService.getSurroundingAreas).not.toHaveBeenCalled();
     expect(visits.getReassignableVisits).not.toHaveBeenCalled();
-    expect(service.oneOffState?.hasMore).toBe(false);
+    expect([service.oneOff.more(), tabCount(service.oneOff)]).toEqual([false, '']);
   });
 
   it.each([
@@ -197,49 +212,61 @@ describe('ExtraJobsService loads', () => {
   ])(
     'a failed areas load shows the panel (status $failure.status, passed on: $passedOn); Retry recovers',
     async ({ failure, passedOn }) => {
-      const { service, areaService, users } = setup();
+      const { service, areaService, users, errorHandler } = setup();
       areaService.getAreas.mockRejectedValueOnce(failure);
-      const outcome = await service.refreshAll().then(
-        () => 'ok',
-        () => 'failed',
-      );
-      expect(outcome).toBe(passedOn ? 'failed' : 'ok');
-      expect([service.areasLoading, service.loadError]).toEqual([false, true]);
+      await service.refreshAll();
+      expect(errorHandler.handleError).toHaveBeenCalledTimes(passedOn ? 1 : 0);
+      expect([service.areasLoading(), service.failure().loadError]).toEqual([false, true]);
       expect(users.getExtraJobEligibility).not.toHaveBeenCalled();
 
       await service.refreshJobs(service.TAB_ONE_OFF);
-      expect(service.loadError).toBe(false);
+      expect(service.failure().loadError).toBe(false);
       expect(service.areas?.assigned).toHaveLength(2);
       expect(service.eligibility).toBeTruthy();
-      expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
+      expect(service.oneOff.items()).toHaveLength(5); // one a day until the batch is full
     },
   );
 
   it('tells a failed load on an answer it could not read from a lost connection', async () => {
-    const { service, areaService } = setup();
+    const { service, areaService, visits } = setup();
     areaService.getAreas.mockRejectedValueOnce(new UnreadableAnswer('Expected a list'));
-    await service.refreshAll().catch(() => undefined);
-    expect([service.loadError, service.loadUnreadable]).toEqual([true, true]);
+    await service.refreshAll();
+    expect(service.failure()).toEqual({ ready: true, loadError: true, unreadable: true });
     areaService.getAreas.mockRejectedValueOnce(http(0));
-    await service.refreshJobs().catch(() => undefined);
-    expect([service.loadError, service.loadUnreadable]).toEqual([true, false]);
+    await service.refreshJobs();
+    expect(service.failure()).toEqual({ ready: true, loadError: true, unreadable: false });
+    areaService.getAreas.mockResolvedValueOnce(areas('SW9'));
+    visits.getReassignableVisits.mockRejectedValueOnce(new UnreadableAnswer('Expected a page'));
+    await service.refreshJobs();
+    expect(service.failure()).toEqual({ ready: true, loadError: true, unreadable: true });
   });
 
   it('a refused day in a one-off refresh is logged and passed over; on a full load it shows the panel', async () => {
-    const { service, visits, sentry } = setup();
+    const { service, visits, sentry, errorHandler } = setup();
     await service.refreshAll();
     visits.getReassignableVisits.mockRejectedValueOnce(http(400));
     await service.refreshJobs(service.TAB_ONE_OFF);
     expect(sentry.log).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Extra jobs requested day out of range', extras: { date: TODAY } }),
     );
-    expect(service.oneOffState?.results[0].actualDate.format('YYYY-MM-DD')).toBe('2024-03-07');
-    expect(service.loadError).toBe(false);
+    expect(service.oneOff.items()[0].actualDate.format('YYYY-MM-DD')).toBe('2024-03-07');
+    expect(service.failure().loadError).toBe(false);
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
 
     visits.getReassignableVisits.mockRejectedValueOnce(http(400));
-    await expect(service.refreshJobs()).rejects.toMatchObject({ status: 400 });
-    expect(service.loadError).toBe(true);
-    expect(service.oneOffState?.loading).toBe(false);
+    await service.refreshJobs();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 400 }));
+    expect(service.failure().loadError).toBe(true);
+    expect(service.oneOff.loading()).toBe(false);
+  });
+
+  it('a day refused twice in a row in a one-off refresh shows the panel', async () => {
+    const { service, visits, sentry } = setup();
+    await service.refreshAll();
+    visits.getReassignableVisits.mockRejectedValueOnce(http(400)).mockRejectedValueOnce(http(400));
+    await service.refreshJobs(service.TAB_ONE_OFF);
+    expect(sentry.log).toHaveBeenCalledTimes(1);
+    expect(service.failure().loadError).toBe(true);
   });
 
   it('a refresh replacing a loading one drops the older answers quietly', async () => {
@@ -252,21 +279,55 @@ describe('ExtraJobsService loads', () => {
     await service.refreshJobs(service.TAB_ONE_OFF);
     fail(http(500));
     await expect(older).resolves.toBeUndefined();
-    expect(service.loadError).toBe(false);
-    expect(service.oneOffState?.results).toHaveLength(5); // one a day until the batch is full
+    expect(service.failure().loadError).toBe(false);
+    expect(service.oneOff.items()).toHaveLength(5); // one a day until the batch is full
   });
 
-  it('a failed later batch ends its spinner and reaches the caller', async () => {
-    const { service, visits } = setup();
-    visits.getReassignableVisits.mockResolvedValue(pageOf([1, 2, 3, 4, 5].map((i) => offeredVisit(`v${i}`, TODAY))));
+  it('a failed later batch ends its spinner, keeps the list without the panel, is reported, and may be asked again', async () => {
+    const { service, visits, errorHandler } = setup();
     await service.refreshAll();
     visits.getReassignableVisits.mockRejectedValueOnce(http(500));
-    await expect(service.loadMore(service.TAB_ONE_OFF)).rejects.toMatchObject({ status: 500 });
-    expect([service.oneOffState?.loading, service.oneOffState?.hasMore, service.loadError]).toEqual([
+    const loading = service.loadMore(service.TAB_ONE_OFF);
+    expect(service.oneOff.loading()).toBe(true);
+    expect((await loading).failure).toMatchObject({ status: 500 });
+    expect([service.oneOff.loading(), service.oneOff.more(), service.failure().loadError]).toEqual([
       false,
       true,
       false,
     ]);
+    expect(service.oneOff.items()).toHaveLength(5);
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(await service.loadMore(service.TAB_ONE_OFF)).toEqual({});
+    // The failed day is asked again: five more days, one offer each.
+    expect(service.oneOff.items().map((v) => v.id)).toEqual(
+      ['06', '07', '08', '09', '10', '11', '12', '13', '14', '15'].map((d) => `a2024-03-${d}`),
+    );
+  });
+
+  it('a failed first batch shows the panel with the list counted as unfinished; a retry of the other tab clears it', async () => {
+    const { service, visits } = setup();
+    visits.getReassignableVisits
+      .mockResolvedValueOnce(pageOf([offeredVisit('first', TODAY)]))
+      .mockRejectedValueOnce(http(500));
+    await service.refreshAll();
+    expect(service.failure().loadError).toBe(true);
+    expect([service.oneOff.items().length, tabCount(service.oneOff), service.oneOff.more()]).toEqual([
+      1,
+      '(1 +)',
+      false,
+    ]);
+    await service.refreshJobs(service.TAB_REGULAR);
+    expect(service.failure().loadError).toBe(false);
+    await service.refreshJobs(service.TAB_ONE_OFF);
+    expect(tabCount(service.oneOff)).toBe('(5 +)');
+  });
+
+  it('a list read to its end is counted without the plus', async () => {
+    const { service, visits } = setup();
+    visits.getReassignableVisits.mockResolvedValue(pageOf([]));
+    visits.getReassignableVisits.mockResolvedValueOnce(pageOf([offeredVisit('only', TODAY)]));
+    await service.refreshAll();
+    expect([tabCount(service.oneOff), service.oneOff.more()]).toEqual(['(1)', false]);
   });
 
   it.each([
@@ -305,11 +366,16 @@ describe('ExtraJobsService loads', () => {
     await t.service.refreshAll();
     t.service.setTab(t.service.TAB_REGULAR);
     send(t);
-    expect([t.service.areas, t.service.oneOffState, t.service.eligibility, t.service.getTab()]).toEqual([
+    expect([t.service.areas, t.service.oneOff.items(), t.service.eligibility, t.service.getTab()]).toEqual([
       undefined,
-      undefined,
+      [],
       undefined,
       'one-off',
+    ]);
+    expect([t.service.oneOff.started(), t.service.regular.started(), t.service.areasLoading()]).toEqual([
+      false,
+      false,
+      true,
     ]);
   });
 
@@ -322,13 +388,17 @@ describe('ExtraJobsService loads', () => {
     );
     const loading = t.service.refreshJobs(t.service.TAB_ONE_OFF);
     await vi.waitFor(() => expect(answer).toBeDefined());
-    const stale = t.service.oneOffState;
     t.demoEvents.next(['on']);
     answer();
     await expect(loading).resolves.toBeUndefined();
-    expect([stale?.results, t.service.oneOffState, t.service.loadError]).toEqual([[], undefined, false]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([t.service.oneOff.items(), t.service.oneOff.started(), t.service.failure().loadError]).toEqual([
+      [],
+      false,
+      false,
+    ]);
     await t.service.refreshAll();
-    expect(t.service.oneOffState?.results.map((v) => v.id)).not.toContain('real');
+    expect(t.service.oneOff.items().map((v) => v.id)).not.toContain('real');
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { dateToStr } from '@tidysweep/infra';
+import { type Visit, dateToStr } from '@tidysweep/infra';
+import { type Observable, type ObservableInput, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
 
-import { ErrorService } from '../../core/errors/error.service';
 import { SentryService } from '../../core/errors/sentry.service';
 import { TimeService } from '../../core/time/time.service';
 import {
@@ -11,8 +11,11 @@ import {
   type WorkerExtraJobSignalAvailability,
 } from '../../core/user/user.service';
 import { AreasService } from '../../domain/areas/areas.service';
-import { type HasPropertyPostcode, findArea, isOldRequestError } from '../../domain/areas/extra-jobs.config';
+import { type HasPropertyPostcode, findArea } from '../../domain/areas/extra-jobs.config';
+import type { AssignableJob } from '../../domain/visits/assignable-job.records';
 import { VisitService } from '../../domain/visits/visit.service';
+import { createParamLoader } from '../../shared/screen-kit/load-state';
+import type { Page, PageOutcome } from '../../shared/screen-kit/paged-load';
 import { type ExtraJobsAreas, needsAreaReminder, readExtraJobsAreas } from './extra-jobs-areas';
 import {
   ExtraJobsSignalService,
@@ -20,8 +23,9 @@ import {
   SIGNAL_MENU_PRESS_RECORD,
   SIGNAL_VISIT_ASSIGN_RECORD,
 } from './extra-jobs-signal.service';
-import { OneOffsState, RegularsState, type ResultsState } from './extra-jobs.states';
-import { beforeSignOut, injectSessionEnds } from './sign-outs';
+import { OneOffCursor, RegularCursor } from './offer-cursors';
+import { OfferList } from './offer-list';
+import { injectSessionEnds, untilSessionEnds } from './sign-outs';
 
 export type { WorkerExtraJobEligibility, WorkerExtraJobSignalAvailability } from '../../core/user/user.service';
 export type { ExtraJobsAreas } from './extra-jobs-areas';
@@ -32,8 +36,8 @@ export type ExtraJobsTab = typeof TAB_ONE_OFF | typeof TAB_REGULAR;
 
 /**
  * Extra work beyond the regular schedule: the worker's areas, eligibility, the availability
- * signal (through its own service), the current tab and the result state of each kind. Everything belongs
- * to the signed-in worker and is dropped at logout.
+ * signal (through its own service), the current tab and the offers of each kind (read through
+ * the screen kit). Everything belongs to the signed-in worker and is dropped at logout.
  */
 @Injectable({ providedIn: 'root' })
 export class ExtraJobsService {
@@ -41,7 +45,6 @@ export class ExtraJobsService {
   private readonly areasService = inject(AreasService);
   private readonly visits = inject(VisitService);
   private readonly time = inject(TimeService);
-  private readonly errors = inject(ErrorService);
   private readonly sentry = inject(SentryService);
   private readonly signalReads = inject(ExtraJobsSignalService);
   private readonly sessionEnds = injectSessionEnds();
@@ -49,33 +52,33 @@ export class ExtraJobsService {
   readonly TAB_ONE_OFF = TAB_ONE_OFF;
   readonly TAB_REGULAR = TAB_REGULAR;
 
-  private readonly _areasLoading = signal(true);
-  private readonly _loadError = signal(false);
-  private readonly _loadUnreadable = signal(false);
+  private readonly areasRead = createParamLoader<boolean, ExtraJobsAreas>((refresh) =>
+    readExtraJobsAreas(this.areasService, refresh),
+  );
+  /** The areas read under way or last ended: a refresh starting meanwhile waits for it. */
+  private areasLoad: Promise<void> = Promise.resolve();
+  readonly oneOff = new OfferList<Visit>();
+  readonly regular = new OfferList<AssignableJob>();
+  /** The lists of the last refresh: the failure panel tells of their first batches. */
+  private readonly refreshed = signal<readonly ExtraJobsTab[]>([TAB_ONE_OFF, TAB_REGULAR]);
   private readonly _tab = signal<string>(TAB_ONE_OFF);
   private readonly _eligibility = signal<WorkerExtraJobEligibility | null | undefined>(undefined);
-  private readonly _areas = signal<ExtraJobsAreas | undefined>(undefined);
-  private readonly _oneOffState = signal<OneOffsState | undefined>(undefined);
-  private readonly _regularState = signal<RegularsState | undefined>(undefined);
-  private _areasRequest: Promise<ExtraJobsAreas | undefined> | undefined;
 
   /** The last signal received; null after a failed read, undefined before the first. */
   readonly availabilitySignal$ = this.signalReads.availabilitySignal$;
+
+  readonly areasLoading = computed(() => !this.areasRead.state().ready);
+  /** The page's failure panel: the areas read, or a first batch of the last refresh, failed. */
+  readonly failure = computed(() => {
+    const reads = [this.areasRead.state(), ...this.refreshed().map((kind) => this.list(kind).state())];
+    const failed = reads.find((read) => read.loadError);
+    return { ready: true, loadError: !!failed, unreadable: !!failed?.unreadable };
+  });
 
   constructor() {
     this.sessionEnds.pipe(takeUntilDestroyed()).subscribe(() => this.reset());
   }
 
-  get areasLoading(): boolean {
-    return this._areasLoading();
-  }
-  get loadError(): boolean {
-    return this._loadError();
-  }
-  /** The last load failed on an answer that could not be read, not on the connection. */
-  get loadUnreadable(): boolean {
-    return this._loadUnreadable();
-  }
   get eligibility(): WorkerExtraJobEligibility | null | undefined {
     return this._eligibility();
   }
@@ -83,13 +86,11 @@ export class ExtraJobsService {
     return this.signalReads.availabilitySignal;
   }
   get areas(): ExtraJobsAreas | undefined {
-    return this._areas();
+    return this.areasRead.state().data ?? undefined;
   }
-  get oneOffState(): OneOffsState | undefined {
-    return this._oneOffState();
-  }
-  get regularState(): RegularsState | undefined {
-    return this._regularState();
+
+  list(tabName: string): OfferList<Visit> | OfferList<AssignableJob> {
+    return tabName === TAB_REGULAR ? this.regular : this.oneOff;
   }
 
   getTab(): string {
@@ -101,59 +102,48 @@ export class ExtraJobsService {
   }
 
   /** The first load: areas, eligibility, signal and the first batch of both kinds. */
-  async refreshAll(clearCache = false): Promise<void> {
-    await this._getAreas(clearCache);
-    if (this.loadError) return;
-    await this.refreshEligibility();
-    if (this.loadError) return;
-    void this.getUserExtraJobSignal();
-    await this.refreshJobs();
+  refreshAll(clearCache = false): Promise<void> {
+    return this.whileSignedIn(
+      from(this.loadAreas(clearCache)).pipe(
+        filter((areas) => !!areas),
+        switchMap(() => this.refreshEligibility()),
+        switchMap(() => {
+          void this.getUserExtraJobSignal();
+          return this.refreshJobs();
+        }),
+      ),
+    );
   }
 
-  async refreshEligibility(): Promise<void> {
-    try {
-      const eligibility = await this.forThisWorker(this.users.getExtraJobEligibility().catch(() => null));
-      this._eligibility.set(eligibility ?? null);
-    } catch {
-      // The worker signed out meanwhile.
-    }
+  /** Never fails: a failed read leaves the worker not eligible. */
+  refreshEligibility(): Promise<void> {
+    return this.whileSignedIn(
+      from(this.users.getExtraJobEligibility().catch(() => null)).pipe(
+        tap((eligibility) => this._eligibility.set(eligibility ?? null)),
+      ),
+    );
   }
 
   /**
-   * A new state of the named kind (both without a name) and its first batch. Clears the
-   * failure panel first, and loads the areas again when the last load left none.
+   * A new list of the named kind (both without a name) from its first batch, after the areas
+   * read under way; the areas are read again when the last read left none. Failures go to the
+   * failure panel.
    */
-  async refreshJobs(tabName?: string): Promise<void> {
-    this._loadError.set(false);
+  refreshJobs(tabName?: string): Promise<void> {
     const kinds: ExtraJobsTab[] =
       tabName === TAB_ONE_OFF || tabName === TAB_REGULAR ? [tabName] : [TAB_ONE_OFF, TAB_REGULAR];
-    const oneOffAlone = kinds.length === 1 && kinds[0] === TAB_ONE_OFF;
-    try {
-      const areas = await this.forThisWorker(this.areasForRefresh());
-      if (!areas) return;
-      const states = kinds.map((kind) => this._resetResultsState(kind, areas));
-      await this.forThisWorker(Promise.all(states.map((state) => state.getResults())));
-    } catch (error) {
-      if (isOldRequestError(error)) return;
-      if (oneOffAlone && this.visits.isDayOutOfRangeError(error)) return this._allowOutOfRangeErrors();
-      this._onLoadError(error, kinds.length === 1 ? kinds[0] : undefined);
-    }
+    this.refreshed.set(kinds);
+    return this.whileSignedIn(
+      this.areasForRefresh().pipe(
+        filter((areas): areas is ExtraJobsAreas => !!areas),
+        switchMap((areas) => Promise.all(kinds.map((kind) => this.loadList(kind, areas, kinds.length === 1)))),
+      ),
+    );
   }
 
-  /** The next batch of the named kind (both without a name); failures reach the caller. */
-  async loadMore(tabName?: string): Promise<void> {
-    const states = this.statesOf(tabName);
-    await Promise.all(
-      states.map(async (state) => {
-        try {
-          await state.getResults();
-        } catch (error) {
-          // A failed later batch must not leave a spinner that never ends.
-          if (!isOldRequestError(error)) state.markNotLoading();
-          throw error;
-        }
-      }),
-    );
+  /** The next batch of the named kind; a failure keeps the list and comes back for the tab's message. */
+  loadMore(tabName: string): Promise<PageOutcome> {
+    return this.list(tabName).next();
   }
 
   inAssignedArea(visitOrJob: HasPropertyPostcode): boolean {
@@ -182,105 +172,68 @@ export class ExtraJobsService {
     return this.signalReads.record(SIGNAL_JOB_ASSIGN_RECORD, { withinRegularHours, withinRegularAreas });
   }
 
-  private _getAreas(refresh = false): Promise<ExtraJobsAreas | undefined> {
-    this._loadError.set(false);
-    this._areasLoading.set(true);
-    const request = this.forThisWorker(readExtraJobsAreas(this.areasService, refresh)).then(
-      (areas) => {
-        this._areas.set(areas);
-        this._areasLoading.set(false);
-        return areas;
-      },
-      (error: unknown) => {
-        if (isOldRequestError(error)) throw error;
-        this._onLoadError(error);
-        return undefined;
-      },
+  /** The areas read, once it has ended: none when it failed. */
+  private async loadAreas(refresh: boolean): Promise<ExtraJobsAreas | null> {
+    this.areasLoad = this.areasRead.load(refresh);
+    await this.areasLoad;
+    const { data, loadError } = this.areasRead.state();
+    return loadError ? null : data;
+  }
+
+  /** The areas of the read under way or last ended; a new read (with the eligibility) when it left none. */
+  private areasForRefresh(): Observable<ExtraJobsAreas | null> {
+    return from(this.areasLoad).pipe(
+      switchMap(() => {
+        const { data, loadError } = this.areasRead.state();
+        if (data && !loadError) return of(data);
+        return from(this.loadAreas(false)).pipe(
+          switchMap((loaded) =>
+            loaded && !this.eligibility ? from(this.refreshEligibility()).pipe(map(() => loaded)) : of(loaded),
+          ),
+        );
+      }),
     );
-    this._areasRequest = request;
-    return request;
   }
 
-  /** The areas of the pending or last load; a new load (with the eligibility) when it left none. */
-  private async areasForRefresh(): Promise<ExtraJobsAreas | undefined> {
-    if (this._areasRequest) {
-      try {
-        const held = await this._areasRequest;
-        if (held) return held;
-      } catch (error) {
-        // Whoever started that load has had its failure; only a stale one ends the refresh.
-        if (isOldRequestError(error)) throw error;
-      }
+  private loadList(kind: ExtraJobsTab, areas: ExtraJobsAreas, alone: boolean): Promise<PageOutcome> {
+    if (kind === TAB_REGULAR) {
+      const cursor = new RegularCursor(areas.all.regular, this.time, this.visits);
+      return this.regular.load(() => cursor.nextBatch());
     }
-    const loaded = await this._getAreas();
-    if (loaded && !this.eligibility) await this.refreshEligibility();
-    return loaded;
-  }
-
-  private _resetResultsState(kind: ExtraJobsTab, areas: ExtraJobsAreas): ResultsState<unknown> {
-    if (kind === TAB_ONE_OFF) {
-      const state = new OneOffsState(areas.all.oneOff, this.time, this.visits);
-      this._oneOffState()?.retire();
-      this._oneOffState.set(state);
-      return state;
-    }
-    const state = new RegularsState(areas.all.regular, this.time, this.visits);
-    this._regularState()?.retire();
-    this._regularState.set(state);
-    return state;
+    const cursor = new OneOffCursor(areas.all.oneOff, this.time, this.visits);
+    return this.oneOff.load((number) =>
+      alone && number === 1 ? this.passingOverRefusedDay(cursor) : cursor.nextBatch(),
+    );
   }
 
   /** A refused one-off day is passed over once; a second refusal in a row shows the failure panel. */
-  private async _allowOutOfRangeErrors(): Promise<void> {
-    const state = this.oneOffState;
-    if (!state) return;
-    this.sentry.log({
-      message: 'Extra jobs requested day out of range',
-      level: 'debug',
-      extras: { date: dateToStr(state.currentDay) },
-    });
-    try {
-      await state.getNextDay();
-    } catch (error) {
-      if (isOldRequestError(error)) return;
-      this._onLoadError(error, TAB_ONE_OFF);
-    }
+  private passingOverRefusedDay(cursor: OneOffCursor): Observable<Page<Visit>> {
+    return cursor.nextBatch().pipe(
+      catchError((error: unknown) => {
+        if (!this.visits.isDayOutOfRangeError(error)) throw error;
+        this.sentry.log({
+          message: 'Extra jobs requested day out of range',
+          level: 'debug',
+          extras: { date: dateToStr(cursor.currentDay) },
+        });
+        cursor.skipDay();
+        return cursor.nextBatch();
+      }),
+    );
   }
 
-  private _onLoadError(error: unknown, tabName?: ExtraJobsTab): void {
-    this._areasLoading.set(false);
-    this._loadError.set(true);
-    this._loadUnreadable.set(this.errors.isUnreadableAnswerError(error));
-    for (const state of this.statesOf(tabName)) state.markNotLoading();
-    if (this.errors.wasWorkerTold(error)) return;
-    throw error;
-  }
-
-  private statesOf(tabName?: string): ResultsState<unknown>[] {
-    const states: (ResultsState<unknown> | undefined)[] =
-      tabName === TAB_ONE_OFF
-        ? [this.oneOffState]
-        : tabName === TAB_REGULAR
-          ? [this.regularState]
-          : [this.oneOffState, this.regularState];
-    return states.filter((state): state is ResultsState<unknown> => !!state);
-  }
-
-  private forThisWorker<T>(request: Promise<T>): Promise<T> {
-    return beforeSignOut(request, this.sessionEnds);
+  private whileSignedIn(work: ObservableInput<unknown>): Promise<void> {
+    return untilSessionEnds(work, this.sessionEnds);
   }
 
   /** The next worker starts from nothing: no offers or areas of the last one (the signal forgets itself). */
   private reset(): void {
-    this._oneOffState()?.retire();
-    this._regularState()?.retire();
+    this.oneOff.clear();
+    this.regular.clear();
+    this.areasRead.clear();
+    this.areasLoad = Promise.resolve();
     this._eligibility.set(undefined);
-    this._areas.set(undefined);
-    this._areasRequest = undefined;
-    this._oneOffState.set(undefined);
-    this._regularState.set(undefined);
-    this._areasLoading.set(true);
-    this._loadError.set(false);
+    this.refreshed.set([TAB_ONE_OFF, TAB_REGULAR]);
     this._tab.set(TAB_ONE_OFF);
   }
 }

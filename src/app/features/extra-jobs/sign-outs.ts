@@ -1,9 +1,17 @@
 import { inject } from '@angular/core';
-import { type Observable, filter, firstValueFrom, from, map, merge, race } from 'rxjs';
+import {
+  type Observable,
+  type ObservableInput,
+  filter,
+  from,
+  ignoreElements,
+  lastValueFrom,
+  merge,
+  takeUntil,
+} from 'rxjs';
 
 import { AuthService } from '../../core/auth/auth.service';
 import { DemoService } from '../../core/demo-switch/demo.service';
-import { createOldRequestError } from '../../domain/areas/extra-jobs.config';
 
 /** The worker's logouts; made in an injection context. */
 export function injectSignOuts(): Observable<unknown> {
@@ -18,12 +26,10 @@ export function injectSessionEnds(): Observable<unknown> {
   return merge(injectSignOuts(), inject(DemoService).events$);
 }
 
-/** The answer, or an old-request failure once the session ends before it comes. */
-export function beforeSignOut<T>(request: Promise<T>, sessionEnds: Observable<unknown>): Promise<T> {
-  const ended = sessionEnds.pipe(
-    map((): T => {
-      throw createOldRequestError();
-    }),
-  );
-  return firstValueFrom(race(from(request), ended));
+/**
+ * Runs the work until the session ends, so an answer for the last worker does nothing. Settles once
+ * the work has ended or been dropped; rejects with its failure while the session lasts.
+ */
+export function untilSessionEnds(work: ObservableInput<unknown>, sessionEnds: Observable<unknown>): Promise<void> {
+  return lastValueFrom(from(work).pipe(takeUntil(sessionEnds), ignoreElements()), { defaultValue: undefined });
 }

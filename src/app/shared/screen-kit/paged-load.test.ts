@@ -66,6 +66,51 @@ describe('createPagedLoader', () => {
     expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
   });
 
+  it('where a later failure keeps the list, it keeps `more`, shows no panel, and the same page is asked again', async () => {
+    const answers = [
+      Promise.resolve(page(['a'], true)),
+      Promise.reject(httpFailure(500)),
+      Promise.resolve(page(['b'], false)),
+    ];
+    let call = 0;
+    const fetch = vi.fn((_: string, _number: number) => answers[call++]);
+    const { made: list, errorHandler } = inScreen(() => createPagedLoader(fetch, { laterFailureKeepsList: true }));
+    await list.load('offers');
+    expect((await list.next()).failure).toEqual(httpFailure(500));
+    expect(list.state()).toEqual({ ready: true, loadError: false, unreadable: false, items: ['a'], more: true });
+    expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
+    expect(await list.next()).toEqual({});
+    expect(list.state().items).toEqual(['a', 'b']);
+    expect(fetch.mock.calls.map(([, number]) => number)).toEqual([1, 2, 2]);
+  });
+
+  it('where a later failure keeps the list, a first page failure still shows the panel', async () => {
+    const { made: list } = inScreen(() =>
+      createPagedLoader(() => Promise.reject(httpFailure(0)), { laterFailureKeepsList: true }),
+    );
+    expect((await list.load('offers')).failure).toEqual(httpFailure(0));
+    expect(list.state()).toMatchObject({ ready: true, loadError: true, items: [], more: false });
+  });
+
+  it('clear drops the list and the page on its way, and asks nothing until the next load', async () => {
+    const answers = [deferred<Page<string>>(), deferred<Page<string>>()];
+    let call = 0;
+    const fetch = vi.fn(() => answers[call++].promise);
+    const { made: list } = inScreen(() => createPagedLoader(fetch));
+    const first = list.load('offers');
+    list.clear();
+    expect(await first).toEqual({});
+    answers[0].resolve(page(['late'], true));
+    await settle();
+    expect(list.state()).toEqual({ ready: false, loadError: false, unreadable: false, items: [], more: true });
+    expect(await list.next()).toEqual({});
+    expect(fetch).toHaveBeenCalledTimes(1);
+    void list.load('offers');
+    answers[1].resolve(page(['new'], false));
+    await settle();
+    expect(list.state().items).toEqual(['new']);
+  });
+
   it('shows a stored first page while nothing is listed, without paging over it, until the server answers', async () => {
     const answer = deferred<Page<string>>();
     const { made: list } = inScreen(() =>

@@ -46,6 +46,12 @@ export interface PagedLoaderOptions<T, P> extends ReportOptions {
   shownHidesFailure?: boolean;
   /** Hears of each first page once it has ended without a failure. */
   onLoaded?: (items: readonly T[], param: P) => void;
+  /**
+   * A later page's failure leaves the list as it was, with its `more`, and shows no failure panel:
+   * `next()` settles with the failure for the screen's own message, and the worker may ask again.
+   * It is still reported as `ReportOptions` say. A first page's failure shows the panel as ever.
+   */
+  laterFailureKeepsList?: boolean;
 }
 
 /** How a load ended: its failure, if it had one (a load a newer one replaced has none). */
@@ -63,7 +69,11 @@ export interface PagedLoader<P, T> {
   load(param: P, how?: 'spinner' | 'keep' | 'empty'): Promise<PageOutcome>;
   /** Asks for the next page of the shown list once the pages before it have come; nothing when no more exist. */
   next(): Promise<PageOutcome>;
+  /** Drops the list and whatever it still waits for: the screen is back to before its first load. */
+  clear(): void;
 }
+
+const NOT_LISTED: PagedState<never> = { ready: false, loadError: false, unreadable: false, items: [], more: true };
 
 interface Request<P> {
   first: boolean;
@@ -83,14 +93,19 @@ export function createPagedLoader<P, T>(
   const errors = inject(ErrorService);
   const report = injectFailureReport(options);
   const unstored = injectUnstored();
-  const { cached, shownHidesFailure = false, onLoaded } = options;
-  const state = signal<PagedState<T>>({ ready: false, loadError: false, unreadable: false, items: [], more: true });
+  const { cached, shownHidesFailure = false, onLoaded, laterFailureKeepsList = false } = options;
+  const state = signal<PagedState<T>>(NOT_LISTED);
   const requests = new Subject<Request<P>>();
+  const clears = new Subject<null>();
   let listed = false;
   const appends = requests.pipe(filter((request) => !request.first));
 
-  const failed = (error: unknown): PageOutcome => {
+  const failed = (error: unknown, first: boolean): PageOutcome => {
     report(error);
+    if (!first && laterFailureKeepsList) {
+      state.update((current) => ({ ...current, ready: true }));
+      return { failure: error };
+    }
     const hidden = shownHidesFailure && state().items.length > 0;
     state.update((current) => ({
       ...current,
@@ -119,7 +134,7 @@ export function createPagedLoader<P, T>(
         if (first) onLoaded?.(state().items, param);
         return {};
       }),
-      catchError((error: unknown) => of(failed(error))),
+      catchError((error: unknown) => of(failed(error, first))),
     );
   };
 
@@ -143,7 +158,11 @@ export function createPagedLoader<P, T>(
       concatMap((request) =>
         !request.first && !state().more
           ? of({ request, outcome: {} })
-          : pageOf(param, ++pages, request.first).pipe(map((outcome) => ({ request, outcome }))),
+          : pageOf(param, pages + 1, request.first).pipe(
+              // A failed page is asked for again under its own number.
+              tap((outcome) => (pages += outcome.failure === undefined ? 1 : 0)),
+              map((outcome) => ({ request, outcome })),
+            ),
       ),
       tap(({ request, outcome }) => {
         answered = true;
@@ -158,10 +177,9 @@ export function createPagedLoader<P, T>(
     ).pipe(finalize(() => waiting.forEach((r) => r.settle({}))));
   };
 
-  requests
+  merge(requests.pipe(filter((request) => request.first)), clears)
     .pipe(
-      filter((request) => request.first),
-      switchMap(listOf),
+      switchMap((request) => (request ? listOf(request) : EMPTY)),
       takeUntilDestroyed(inject(DestroyRef)),
     )
     .subscribe();
@@ -177,5 +195,10 @@ export function createPagedLoader<P, T>(
       }),
     // Before any first page there is no list to continue.
     next: () => new Promise((settle) => (listed ? requests.next({ first: false, settle }) : settle({}))),
+    clear: () => {
+      listed = false;
+      clears.next(null);
+      state.set(NOT_LISTED);
+    },
   };
 }

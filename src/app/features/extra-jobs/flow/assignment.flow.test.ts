@@ -8,7 +8,6 @@ import { LoadingService } from '../../../core/alerts/loading.service';
 import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
-import { createOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { ExtraJobsService } from '../extra-jobs.service';
@@ -30,7 +29,7 @@ function setup() {
   const shown: TyAlertOptions[] = [];
   const order: string[] = [];
   const extraJobs = {
-    loadMore: vi.fn(async (_tab: string) => undefined),
+    loadMore: vi.fn(async (_tab: string): Promise<{ failure?: unknown }> => ({})),
     inAssignedArea: () => true,
     refreshJobs: vi.fn(async () => undefined),
     getUserExtraJobSignal: vi.fn(async () => void order.push('signal')),
@@ -262,18 +261,19 @@ describe('an assignment whose answer was lost, or refused as already made', () =
 
 describe('loading a further batch', () => {
   it.each([
-    { name: 'success', failure: undefined, toast: false, reported: false },
-    { name: 'replaced list', failure: createOldRequestError(), toast: false, reported: false },
-    { name: 'no connection', failure: http(0), toast: false, reported: false },
-    { name: 'server failure', failure: http(500, { error_message: 'Busy' }), toast: true, reported: true },
-  ])('$name: the scroll is completed; toast $toast, reported $reported', async ({ failure, toast, reported }) => {
+    { name: 'success', failure: undefined, toast: false },
+    { name: 'no connection', failure: http(0), toast: false },
+    { name: 'server failure', failure: http(500, { error_message: 'Busy' }), toast: true },
+  ])('$name: the scroll is completed; toast $toast, and the list reported it', async ({ failure, toast }) => {
     const t = setup();
-    if (failure) t.extraJobs.loadMore.mockRejectedValue(failure);
+    t.extraJobs.loadMore.mockResolvedValue(failure === undefined ? {} : { failure });
     const complete = vi.fn();
     await t.flow.loadMore('one-off', complete);
+    expect(t.extraJobs.loadMore).toHaveBeenCalledWith('one-off');
     expect(complete).toHaveBeenCalledTimes(1);
     expect(t.toasts.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
     if (toast) expect(t.toasts.showToast).toHaveBeenCalledWith({ message: 'Busy', theme: 'danger' });
-    expect(t.errorHandler.handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    // The list's loader reports its failures; the flow adds no second report.
+    expect(t.errorHandler.handleError).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,6 @@ import { SentryService } from '../../../core/errors/sentry.service';
 import { TimeService } from '../../../core/time/time.service';
 import { PERFORMANCE_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
-import { isOldRequestError } from '../../../domain/areas/extra-jobs.config';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { type ReadBack, SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ScheduleService } from '../../../domain/schedule/schedule.service';
@@ -70,7 +69,7 @@ export class ExtraJobsAssignmentFlow {
       void this.showAssignmentFailure(error);
       if (this.errors.isNoInternetError(error)) return;
       // The offer may be gone: both lists are read again.
-      this.extraJobs.refreshJobs().catch((failure: unknown) => this.errors.reportUnlessTold(failure));
+      void this.extraJobs.refreshJobs();
       if (this.errors.isHttp4xxError(error) && this.errors.isStandardServerError(error)) {
         this.sentry.log({
           message: 'Extra jobs assignment failed',
@@ -85,17 +84,14 @@ export class ExtraJobsAssignmentFlow {
 
   /**
    * The next batch of a tab, for its infinite scroll: the scroll is completed whatever happens,
-   * and a failure says so and leaves the scroll to try again.
+   * and a failure (reported by the list) says so and leaves the scroll to try again.
    */
   async loadMore(tabName: string, complete: () => unknown): Promise<void> {
     try {
-      await this.extraJobs.loadMore(tabName);
-    } catch (error) {
-      // A refresh replaced the list meanwhile: nothing failed that the worker sees.
-      if (isOldRequestError(error)) return;
-      const message = this.errors.getErrorMessage(error);
+      const { failure } = await this.extraJobs.loadMore(tabName);
+      if (failure === undefined) return;
+      const message = this.errors.getErrorMessage(failure);
       if (message) void this.toasts.showToast({ message, theme: 'danger' });
-      this.errors.reportUnlessTold(error);
     } finally {
       complete();
     }

@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { LoadingService } from '../../../core/alerts/loading.service';
-import { ErrorService } from '../../../core/errors/error.service';
 import { CONTACT_PATH, EXTRA_JOBS_PATH, SCHEDULE_PATH } from '../../../core/routing/app-paths';
 import { ExtraJobsService } from '../extra-jobs.service';
 import { ALIEN_VISIT_MESSAGE } from './alert-texts';
@@ -21,7 +20,6 @@ export const POSTCODE_HELP_CATEGORY = 'postcode';
 export class JobAddedAlert {
   private readonly alerts = inject(AlertService);
   private readonly loading = inject(LoadingService);
-  private readonly errors = inject(ErrorService);
   private readonly extraJobs = inject(ExtraJobsService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
@@ -39,7 +37,7 @@ export class JobAddedAlert {
           role: 'cancel',
           cssClass: 'alert-button-muted',
           handler: () => {
-            this.extraJobs.refreshJobs().catch((error: unknown) => this.errors.reportUnlessTold(error));
+            void this.extraJobs.refreshJobs();
             void this.router.navigateByUrl(EXTRA_JOBS_PATH);
           },
         },

@@ -15,21 +15,19 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ErrorService } from '../../../core/errors/error.service';
 import { HistoryService } from '../../../core/history/history.service';
 import { PROFILE_ADD_HOURS_PATH } from '../../../core/routing/app-paths';
 import { AuthenticatedPage } from '../../../shared/base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { ExtraJobsService, TAB_ONE_OFF, TAB_REGULAR } from '../extra-jobs.service';
-import type { ResultsState } from '../extra-jobs.states';
 import { type AssignFn, ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
 import { TabExtraJobsOneOff } from '../tabs/tab-extra-jobs-one-off.component';
 import { TabExtraJobsRegular } from '../tabs/tab-extra-jobs-regular.component';
 
 /** "(7 +)" while more may come, "(7)" at the end, nothing without results. */
-export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOfResults'> | undefined): string {
-  if (!state?.results.length) return '';
-  return `(${state.results.length}${state.isEndOfResults() ? '' : ' +'})`;
+export function tabCount(list: { items(): readonly unknown[]; ended(): boolean }): string {
+  if (!list.items().length) return '';
+  return `(${list.items().length}${list.ended() ? '' : ' +'})`;
 }
 
 /** Extra work to take: the one-off and regular tabs, with their counts, refresh and assignment. */
@@ -55,8 +53,6 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
     TabExtraJobsRegular,
   ],
   template: `
-    @let oneOff = extraJobs.oneOffState;
-    @let regular = extraJobs.regularState;
     @let locked = currentTab() === TAB_REGULAR && isRegularTabLocked();
     <ion-header>
       <ion-toolbar>
@@ -72,14 +68,14 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
       <ion-toolbar>
         <ion-segment [value]="currentTab()" (ionChange)="changeTabs($any($event).detail.value)">
           @for (tab of tabs; track tab.name) {
-            @let state = tab.state();
+            @let list = extraJobs.list(tab.name);
             <ion-segment-button [value]="tab.name" [attr.data-testid]="'extra-jobs-tab-' + tab.name">
               <ion-label>
                 {{ tab.label }}
-                @if (!state || (state.loading && !state.results.length)) {
+                @if (!list.started() || (list.loading() && !list.items().length)) {
                   <ion-spinner name="dots" [class.white]="currentTab() !== tab.name"></ion-spinner>
                 } @else {
-                  <span [attr.data-testid]="'extra-jobs-count-' + tab.name">{{ count(state) }}</span>
+                  <span [attr.data-testid]="'extra-jobs-count-' + tab.name">{{ count(list) }}</span>
                 }
               </ion-label>
             </ion-segment-button>
@@ -93,15 +89,11 @@ export function tabCount(state: Pick<ResultsState<unknown>, 'results' | 'isEndOf
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
       }
-      @if (extraJobs.areasLoading) {
+      @if (extraJobs.areasLoading()) {
         <div class="spinner"><ion-spinner data-testid="extra-jobs-areas-loading"></ion-spinner></div>
-      } @else if (extraJobs.loadError) {
-        <ty-load-status
-          [state]="{ ready: true, loadError: true, unreadable: extraJobs.loadUnreadable }"
-          [spinner]="false"
-          (retry)="doRefresh()"
-        />
-      } @else if (oneOff && regular) {
+      } @else if (extraJobs.failure().loadError) {
+        <ty-load-status [state]="extraJobs.failure()" [spinner]="false" (retry)="doRefresh()" />
+      } @else if (extraJobs.oneOff.started() && extraJobs.regular.started()) {
         @if (currentTab() === TAB_REGULAR) {
           <tab-extra-jobs-regular (onAssign)="doAssign($event)" (onPageLoad)="updateRegularTabLockedState($event)" />
         } @else {
@@ -130,7 +122,6 @@ export class ExtraJobsPage extends AuthenticatedPage {
   protected readonly extraJobs = inject(ExtraJobsService);
   private readonly flow = inject(ExtraJobsAssignmentFlow);
   private readonly history = inject(HistoryService);
-  private readonly errors = inject(ErrorService);
 
   private readonly route = inject(ActivatedRoute);
 
@@ -139,8 +130,8 @@ export class ExtraJobsPage extends AuthenticatedPage {
   protected readonly addHoursUrl = PROFILE_ADD_HOURS_PATH;
   protected readonly count = tabCount;
   protected readonly tabs = [
-    { name: TAB_ONE_OFF, label: 'One-off', state: () => this.extraJobs.oneOffState },
-    { name: TAB_REGULAR, label: 'Regular', state: () => this.extraJobs.regularState },
+    { name: TAB_ONE_OFF, label: 'One-off' },
+    { name: TAB_REGULAR, label: 'Regular' },
   ];
 
   navBackToAddHours = false;
@@ -153,13 +144,13 @@ export class ExtraJobsPage extends AuthenticatedPage {
     const tab = this.route.snapshot.paramMap.get('tab');
     if (tab === TAB_ONE_OFF || tab === TAB_REGULAR) this.extraJobs.setTab(tab);
     this.currentTab.set(this.extraJobs.getTab());
-    this.extraJobs.refreshAll(false).catch((error: unknown) => this.errors.reportUnlessTold(error));
+    void this.extraJobs.refreshAll(false);
   }
 
   /** Pull-to-refresh and Retry: a new list of the current tab; the gesture's indicator ends at once. */
   doRefresh(event?: RefresherCustomEvent): void {
     void event?.target.complete();
-    this.extraJobs.refreshJobs(this.extraJobs.getTab()).catch((error: unknown) => this.errors.reportUnlessTold(error));
+    void this.extraJobs.refreshJobs(this.extraJobs.getTab());
   }
 
   changeTabs(tabName: string | number | undefined): void {

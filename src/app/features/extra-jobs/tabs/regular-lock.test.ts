@@ -50,7 +50,7 @@ describe('tab texts', () => {
     [7, true, '(7)'],
     [0, false, ''],
   ])('%s results, at the end: %s → "%s"', (count, end, text) => {
-    expect(tabCount({ results: Array.from({ length: count }), isEndOfResults: () => end })).toBe(text);
+    expect(tabCount({ items: () => Array.from({ length: count }), ended: () => end })).toBe(text);
   });
 
   it.each([

@@ -27,10 +27,9 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
   ],
   template: `
     @let eligibility = extraJobs.eligibility;
-    @let state = extraJobs.oneOffState;
     @if (eligibility) {
       <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
-      @if (state && !state.loading && !state.results.length) {
+      @if (!extraJobs.oneOff.loading() && !extraJobs.oneOff.items().length) {
         <ty-alert type="info" data-testid="extra-jobs-empty">
           @if (eligibility.isEligibleForOneOffJobs) {
             There are currently no one-off extra jobs available. Please check back in 24 hours.
@@ -43,12 +42,12 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
           }
         </ty-alert>
       }
-      @if (eligibility.isEligibleForOneOffJobs && state?.results?.length) {
+      @if (eligibility.isEligibleForOneOffJobs && extraJobs.oneOff.items().length) {
         @if (showSignalAlert()) {
           <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
         }
         <!-- The same visit may come back for several days: tracked by position, never collapsed. -->
-        @for (visit of state?.results; track $index) {
+        @for (visit of extraJobs.oneOff.items(); track $index) {
           <ty-extra-jobs-visit
             [visit]="visit"
             [appSignalDaysLookaheadHours]="signal()?.appSignalDaysLookaheadHours"
@@ -59,10 +58,10 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
         }
       }
     }
-    @if (state?.loading) {
+    @if (extraJobs.oneOff.loading()) {
       <div class="spinner"><ion-spinner data-testid="extra-jobs-loading"></ion-spinner></div>
     }
-    @if (state && !state.loading && state.hasMore) {
+    @if (!extraJobs.oneOff.loading() && extraJobs.oneOff.more()) {
       <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>
@@ -81,7 +80,7 @@ export class TabExtraJobsOneOff {
   protected readonly showSignalAlert = computed(() => this.displayLookAheadSignalAlert());
 
   displayLookAheadSignalAlert(): boolean {
-    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.oneOffState?.results ?? []);
+    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.oneOff.items());
   }
 
   addVisit(visit: Visit): Promise<void> {

@@ -34,7 +34,7 @@ async function render({ stored = null, storageFails = false, exempt = false, eli
   const extraJobs = {
     eligibility: eligibility === undefined ? { isEligibleForRegularJobs: true, minRating: 4.2 } : eligibility,
     availabilitySignal: null,
-    regularState: { loading: false, hasMore: false, results: [], isEndOfResults: () => true },
+    regular: { loading: () => false, more: () => false, items: () => [] },
   };
   const loadAnimation = vi.fn(() => ({ destroy: vi.fn() }));
   TestBed.configureTestingModule({

@@ -54,7 +54,6 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let eligibility = extraJobs.eligibility;
-    @let state = extraJobs.regularState;
     @if (remaining() > 0) {
       <!-- Without the overlay (exempt, or acknowledged) no made-up job is built: the tab stays empty. -->
       @if (displayExtraJobsLock()) {
@@ -65,7 +64,7 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
     } @else {
       @if (eligibility) {
         <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
-        @if (state && !state.loading && !state.results.length) {
+        @if (!extraJobs.regular.loading() && !extraJobs.regular.items().length) {
           <ty-alert type="info" data-testid="extra-jobs-empty">
             @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours) {
               There are currently no regular extra jobs available. Please check back in 24 hours.
@@ -79,11 +78,11 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
             }
           </ty-alert>
         }
-        @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours && state?.results?.length) {
+        @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours && extraJobs.regular.items().length) {
           @if (showSignalAlert()) {
             <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
           }
-          @for (offer of state?.results; track $index) {
+          @for (offer of extraJobs.regular.items(); track $index) {
             <ty-extra-jobs-regular-job
               [assignableJob]="offer"
               [appSignalDaysLookaheadHours]="signal()?.appSignalDaysLookaheadHours"
@@ -94,10 +93,10 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
           }
         }
       }
-      @if (state?.loading) {
+      @if (extraJobs.regular.loading()) {
         <div class="spinner"><ion-spinner></ion-spinner></div>
       }
-      @if (state && !state.loading && state.hasMore) {
+      @if (!extraJobs.regular.loading() && extraJobs.regular.more()) {
         <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
@@ -185,7 +184,7 @@ export class TabExtraJobsRegular {
   }
 
   displayLookAheadSignalAlert(): boolean {
-    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.regularState?.results ?? []);
+    return displayLookAheadSignalAlert(this.extraJobs.availabilitySignal, this.extraJobs.regular.items());
   }
 
   /** Stores that the worker has seen the unlock, and with `setExemption` tells the server. */

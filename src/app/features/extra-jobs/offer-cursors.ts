@@ -1,76 +1,73 @@
-import { signal } from '@angular/core';
 import { addDaysToDate, dateToStr, dayOfWeek } from '@tidysweep/infra';
 import type { Area, Dayjs, Visit } from '@tidysweep/infra';
+import { Observable } from 'rxjs';
 
 import type { PaginatedPage } from '../../core/request/request.types';
-import {
-  CONFIG,
-  createOldRequestError,
-  findArea,
-  type HasPropertyPostcode,
-  validOneOffDateRange,
-} from '../../domain/areas/extra-jobs.config';
+import { CONFIG, findArea, type HasPropertyPostcode, validOneOffDateRange } from '../../domain/areas/extra-jobs.config';
 import type { AssignableJob } from '../../domain/visits/assignable-job.records';
+import type { Page } from '../../shared/screen-kit/paged-load';
 
-/** What a state asks of the server clock and the visit service. */
-export interface StateClock {
+/** What a cursor asks of the server clock and the visit service. */
+export interface CursorClock {
   today(): Dayjs;
 }
-export interface StateVisits {
+export interface CursorVisits {
   getReassignableVisits(day: Dayjs, areaCodes: readonly string[]): Promise<PaginatedPage<Visit>>;
   getReassignableRegularJobs(dayOfWeek: number, areaCodes: readonly string[]): Promise<PaginatedPage<AssignableJob>>;
 }
 
 /**
- * The results of one kind of extra work for one refresh, read day by day in batches of at least
- * `BATCH_LIMIT`; each page is sorted on its own. View fields are signals, so screens follow them.
+ * Where one list of one kind of extra work has got to: read day by day, a day's further server
+ * pages first, in batches of at least `BATCH_LIMIT`; each server page is sorted on its own, and an
+ * offer an earlier day already gave is left out.
  */
-export abstract class ResultsState<T> {
-  private readonly _loading = signal(true);
-  private readonly _hasMore = signal(false);
-  private readonly _results = signal<readonly T[]>([]);
-  resultsBatch: T[] = [];
-  page: PaginatedPage<T> | undefined;
-  protected readonly _batchLimit: number = CONFIG.BATCH_LIMIT;
+export abstract class OfferCursor<T> {
+  private page: PaginatedPage<T> | undefined;
+  /** What the unfinished batch has found so far: a batch that failed half-way goes on from there. */
+  private batchCount = 0;
   /** Offers already listed: a day can answer an offer that an earlier day gave. */
   private readonly listed = new Set<string>();
-  private retired = false;
 
   constructor(readonly areas: readonly Area[]) {}
 
-  get loading(): boolean {
-    return this._loading();
-  }
-  get hasMore(): boolean {
-    return this._hasMore();
-  }
-  get results(): readonly T[] {
-    return this._results();
-  }
-
-  /** A failed batch leaves the state loading; whoever handles the failure ends that. */
-  markNotLoading(): void {
-    this._loading.set(false);
-  }
-
-  /** A state replaced by a newer one (or left by its worker) drops the answers still on their way. */
-  retire(): void {
-    this.retired = true;
-  }
-
+  /** Whether every day has been read to its last page. */
   isEndOfResults(): boolean {
     return this._isEndOfResults();
   }
 
-  async getResults(): Promise<readonly T[]> {
-    this._loading.set(true);
-    const more = await this._getResultsBatch();
-    this._hasMore.set(more);
-    this._loading.set(false);
-    return this.results;
+  /**
+   * The next batch, one emission per server page (its new offers, and whether more may come).
+   * Unsubscribing stops it: an answer that comes after changes nothing and no further day is asked.
+   */
+  nextBatch(): Observable<Page<T>> {
+    return new Observable<Page<T>>((subscriber) => {
+      void (async () => {
+        try {
+          for (;;) {
+            const page = await this.nextServerPage();
+            if (subscriber.closed) return;
+            const items = page ? this.parse(page) : [];
+            const more = page ? page.hasNext() || !this._isEndOfResults() : false;
+            this.batchCount += items.length;
+            subscriber.next({ items, more });
+            if (subscriber.closed) return;
+            if (!more || this.batchCount >= CONFIG.BATCH_LIMIT) break;
+          }
+          this.batchCount = 0;
+          subscriber.complete();
+        } catch (error) {
+          subscriber.error(error);
+        }
+      })();
+    });
   }
 
-  /** The sorted area codes every request of this state searches. */
+  /** Passes over the day being read (one the server refused), going on from the next. */
+  skipDay(): void {
+    this._incrementDayState();
+  }
+
+  /** The sorted area codes every request of this list searches. */
   protected get areaCodes(): string[] {
     return this.areas.map((area) => area.code).sort();
   }
@@ -85,33 +82,19 @@ export abstract class ResultsState<T> {
     return undefined;
   }
 
-  private async _getResultsBatch(): Promise<boolean> {
-    for (;;) {
-      if (!this.areas.length) return false;
-      let page: PaginatedPage<T>;
-      try {
-        if (this.page?.hasNext()) page = await this.page.getNext();
-        else if (this._isEndOfResults()) return false;
-        else page = await this._getNextDayPage();
-      } catch (error) {
-        this._throwIfOldRequest();
-        throw error;
-      }
-      this._parseResults(page);
-      if (this.resultsBatch.length < this._batchLimit) continue;
-      const more = page.hasNext() || !this._isEndOfResults();
-      this.resultsBatch = [];
-      return more;
-    }
+  /** The next server page to read; none once every day is read, or without areas. */
+  private nextServerPage(): Promise<PaginatedPage<T> | null> {
+    if (!this.areas.length) return Promise.resolve(null);
+    if (this.page?.hasNext()) return this.page.getNext();
+    if (this._isEndOfResults()) return Promise.resolve(null);
+    return this._getNextDayPage();
   }
 
-  private _parseResults(page: PaginatedPage<T>): void {
-    this._throwIfOldRequest();
+  private parse(page: PaginatedPage<T>): T[] {
     const sorted = page.results.filter((result) => this.isNewOffer(result)).sort((a, b) => this._sortResults(a, b));
     this.page = page;
-    this._results.update((results) => [...results, ...sorted]);
-    this.resultsBatch.push(...sorted);
     if (!page.hasNext()) this._incrementDayState();
+    return sorted;
   }
 
   /** Undated first, then by date, then by the position of the result's area; ties keep the server's order. */
@@ -135,16 +118,12 @@ export abstract class ResultsState<T> {
     this.listed.add(key);
     return true;
   }
-
-  private _throwIfOldRequest(): void {
-    if (this.retired) throw createOldRequestError();
-  }
 }
 
 const dayKey = (date: Dayjs | null | undefined) => (date ? dateToStr(date) : '');
 
 /** One-off visits from today through the last day of the following week. */
-export class OneOffsState extends ResultsState<Visit> {
+export class OneOffCursor extends OfferCursor<Visit> {
   readonly weekStart: Dayjs;
   readonly firstDay: Dayjs;
   readonly lastDay: Dayjs;
@@ -152,20 +131,14 @@ export class OneOffsState extends ResultsState<Visit> {
 
   constructor(
     areas: readonly Area[],
-    time: StateClock,
-    private readonly visits: StateVisits,
+    time: CursorClock,
+    private readonly visits: CursorVisits,
   ) {
     super(areas);
     const today = time.today();
     this.weekStart = today.startOf('week');
     [this.firstDay, this.lastDay] = validOneOffDateRange(today);
     this.currentDay = this.firstDay;
-  }
-
-  /** Passes over a day the server refused and goes on from the next one. */
-  getNextDay(): Promise<readonly Visit[]> {
-    this._incrementDayState();
-    return this.getResults();
   }
 
   protected _isEndOfResults(): boolean {
@@ -191,14 +164,14 @@ export class OneOffsState extends ResultsState<Visit> {
 }
 
 /** Regular jobs on each of the seven weekdays, starting with today's. */
-export class RegularsState extends ResultsState<AssignableJob> {
+export class RegularCursor extends OfferCursor<AssignableJob> {
   readonly dayOfWeekStart: number;
   currentDayI = 0;
 
   constructor(
     areas: readonly Area[],
-    time: StateClock,
-    private readonly visits: StateVisits,
+    time: CursorClock,
+    private readonly visits: CursorVisits,
   ) {
     super(areas);
     this.dayOfWeekStart = dayOfWeek(time.today());
