@@ -116,8 +116,10 @@ test.describe('the applicant', () => {
     });
     await signIn(page, { email: applicant.email, password: applicant.password });
     await expect(page).toHaveURL(/\/onboarding/);
+    // Onboarding is open to anyone, so the session's background work waits its longest (6 s) for a
+    // signed-in screen that never comes; the feed then asks every 2 s.
     await expect
-      .poll(() => backend.requests((r) => r.path === 'dev/pushes/').length, { timeout: 10_000 })
+      .poll(() => backend.requests((r) => r.path === 'dev/pushes/').length, { timeout: 20_000 })
       .toBeGreaterThan(1);
     expect(refused).toEqual([]);
   });
