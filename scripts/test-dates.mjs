@@ -34,9 +34,16 @@ const INSTANTS = [
   { name: 'autumn-0130', label: 'Sunday 31 October 2027, 01:30 GMT (the second 01:30)', at: '2027-10-31T01:30:00Z' },
 ];
 
-const BROWSER_TESTS = ['schedule', 'replay', 'time-off', 'unanswered-writes', 'help', 'onboarding'].map(
-  (name) => `e2e/tests/${name}.e2e.ts`,
-);
+const BROWSER_TESTS = [
+  'schedule',
+  'replay',
+  'time-off',
+  'unanswered-writes',
+  'help',
+  'onboarding',
+  'extra-jobs',
+  'sample-day',
+].map((name) => `e2e/tests/${name}.e2e.ts`);
 
 function option(name) {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
