@@ -25,7 +25,7 @@ import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffBookingSuccessModal } from './time-off-booking-success.modal';
-import { TimeOffChangeHeader } from './time-off-change-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export const SUBMITTING_CHANGE = 'Submitting change to time off';
@@ -37,10 +37,15 @@ type Reinstate = 'Yes' | 'No';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-time-off-booking-change-modal',
-  imports: [TimeOffChangeHeader, IonToolbar, IonButton, IonContent, IonFooter, IonItem, ...SELECT_PARTS, AsDayWithYear],
+  imports: [ModalHeader, IonToolbar, IonButton, IonContent, IonFooter, IonItem, ...SELECT_PARTS, AsDayWithYear],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-time-off-change-header closeTestId="change-close" (closed)="dismiss()" />
+    <ty-modal-header
+      title="Request change to time off"
+      closeTestId="change-close"
+      [iconSize]="32"
+      (closed)="dismiss()"
+    />
     <ion-content class="ion-padding" data-testid="time-off-change-modal">
       <p data-testid="change-dates">
         <strong

@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalBase } from '../../../shared/base';
 import type { OnBooking } from '../../../shared/time-off/time-off-booking.modal';
 import { TimeOffModalOpener } from '../../../shared/time-off/time-off-modal.opener';
-import { TimeOffChangeHeader } from './time-off-change-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 
 /** Acknowledges a change request; after a change it leads to a new booking. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the modal's element name
   selector: 'page-time-off-booking-success-modal',
-  imports: [TimeOffChangeHeader, IonButton, IonContent],
+  imports: [ModalHeader, IonButton, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   styles: `
     .centred {
@@ -20,7 +20,12 @@ import { TimeOffChangeHeader } from './time-off-change-header.component';
     }
   `,
   template: `
-    <ty-time-off-change-header closeTestId="success-close" (closed)="dismiss()" />
+    <ty-modal-header
+      title="Request change to time off"
+      closeTestId="success-close"
+      [iconSize]="32"
+      (closed)="dismiss()"
+    />
     <ion-content class="ion-padding" data-testid="time-off-change-success">
       <div class="centred">
         <ty-wc-icon

@@ -24,7 +24,7 @@ import { TyAlert, TyListItem } from '../../../shared/widgets';
 import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type ClockReading, type DurationOption, halfHourOptions, readClock } from './billing-reading';
-import { FinishModalHeader } from './finish-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 export enum FinishEarlyModalStage {
@@ -38,7 +38,7 @@ export enum FinishEarlyModalStage {
 @Component({
   selector: 'ty-finish-job-early-modal',
   imports: [
-    FinishModalHeader,
+    ModalHeader,
     NgTemplateOutlet,
     IonButton,
     IonContent,

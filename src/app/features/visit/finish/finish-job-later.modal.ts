@@ -16,7 +16,7 @@ import { TyAlert } from '../../../shared/widgets';
 import { AsDuration } from '../../../domain/pipes/moment.pipes';
 import { FinishTimeCard } from './finish-time-card.component';
 import { type DurationOption, halfHourOptions, readClock, roundUpToIncrement } from './billing-reading';
-import { FinishModalHeader } from './finish-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
 
 /** Hours above the booking a worker can bill at most. */
@@ -32,7 +32,7 @@ export interface FinishLaterResult {
 @Component({
   selector: 'ty-finish-job-later-modal',
   imports: [
-    FinishModalHeader,
+    ModalHeader,
     IonButton,
     IonContent,
     IonList,

@@ -11,7 +11,7 @@ import { ModalBase } from '../../../shared/base';
 import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { KeyService } from '../../../domain/keys/key.service';
 import { isAlreadyActionedError } from '../shared/server-message';
-import { FinishModalHeader } from './finish-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 
 /** How long a registered key action is remembered for a reopened modal. */
 export const KEY_ACTION_MEMORY = new Duration({ hours: 24 });
@@ -23,7 +23,7 @@ interface CachedKeyState {
 /** Has the worker picked up or returned the customer's keys? Registers the answer before the visit finishes. */
 @Component({
   selector: 'ty-finish-keys-modal',
-  imports: [FinishModalHeader, IonButton, IonContent, IonRadioGroup, IonRadio, IonItem, KeyCollectionHelpBlock],
+  imports: [ModalHeader, IonButton, IonContent, IonRadioGroup, IonRadio, IonItem, KeyCollectionHelpBlock],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './finish-keys.modal.html',
   styleUrl: './finish-modals.scss',

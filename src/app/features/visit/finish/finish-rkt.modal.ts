@@ -14,7 +14,7 @@ import { ModalBase } from '../../../shared/base';
 import { VisitService } from '../../../domain/visits/visit.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 import { KEY_ACTION_MEMORY } from './finish-keys.modal';
-import { FinishModalHeader } from './finish-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 
 export enum ModalStates {
   Select = 0,
@@ -48,7 +48,7 @@ interface CachedRktState {
 @Component({
   selector: 'ty-finish-rkt-modal',
   imports: [
-    FinishModalHeader,
+    ModalHeader,
     IonButton,
     IonContent,
     IonRadioGroup,

@@ -4,16 +4,16 @@ import type { Visit } from '@tidysweep/infra';
 import { TimeService } from '../../../core/time/time.service';
 import { ModalBase } from '../../../shared/base';
 import { TyVisitAccess } from '../blocks/ty-visit-access.component';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { HELP_MODAL_FRAME } from './help-modal-parts';
 
 /** The visit's access details over a report modal; the codes only on the visit's day. */
 @Component({
   selector: 'ty-access-instructions-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, TyVisitAccess],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, TyVisitAccess],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Access details" (closed)="dismiss()" />
+    <ty-modal-header title="Access details" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ty-visit-access
         [access]="visit.access"

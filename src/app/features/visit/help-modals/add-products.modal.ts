@@ -19,7 +19,7 @@ export const PRODUCTS_REASONS: readonly { value: string; text: string }[] = [
   imports: [...HELP_FORM, TyVisitEquipment],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Need to use own products" (closed)="dismiss()" />
+    <ty-modal-header title="Need to use own products" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>

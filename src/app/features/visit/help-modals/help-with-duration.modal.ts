@@ -22,7 +22,7 @@ export const DURATION_AMOUNTS: readonly { value: string; text: string }[] = [
   imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Need more or less time" (closed)="dismiss()" />
+    <ty-modal-header title="Need more or less time" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-card header="1. Have you checked with your customer?">
         <p>Don't stay longer or leave earlier than the time booked unless you have agreed with your customer.</p>

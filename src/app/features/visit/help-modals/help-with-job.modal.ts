@@ -11,7 +11,7 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
   imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header [title]="title ?? ''" (closed)="dismiss()" />
+    <ty-modal-header [title]="title ?? ''" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <p data-testid="leading-text">{{ leadingText }}</p>
       @if (showKeysReminder) {

@@ -5,7 +5,7 @@ import { workerChatPath } from '../../../core/routing/app-paths';
 import { HELP_JOB_TODAY_REMOTE_KEY_TRANSFER } from '../../../domain/help/help.constants';
 import type { VisitReportName } from '../../../domain/help/help.service';
 import { TyArrivalTime } from '../blocks/ty-arrival-time.component';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { ContactWorker } from './contact/contact-worker.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
@@ -15,10 +15,10 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the help modals use
   selector: 'help-with-rkt-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, TyArrivalTime, ContactWorker],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards, TyArrivalTime, ContactWorker],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Help with key transfer" (closed)="dismiss()" />
+    <ty-modal-header title="Help with key transfer" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-content>

@@ -7,17 +7,17 @@ import {
   ANALYTICS_CANT_DO_JOB_BOOKED_TIME_OFF,
   ANALYTICS_CANT_DO_JOB_BOOK_TIME_OFF,
 } from '../help-sheet/analytics-keys';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { TimeOffHelpModal } from './time-off-help';
 
 /** A visit the worker cannot do: the cancellation-fee warning and the time-off booking. */
 @Component({
   selector: 'ty-report-cannot-complete-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader],
+  imports: [...HELP_MODAL_FRAME, ModalHeader],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="I can't do this job" (closed)="dismiss()" />
+    <ty-modal-header title="I can't do this job" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <div class="info">
         <p>

@@ -3,17 +3,17 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { HELP_JOB_TODAY_DAMAGE } from '../../../domain/help/help.constants';
 import type { VisitReportName } from '../../../domain/help/help.service';
 import { HelpStepCard } from './help-step-card.component';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** Damage goes straight to Tidysweep, with photographs by e-mail. */
 @Component({
   selector: 'ty-report-damage-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCard],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Reporting Damage" (closed)="dismiss()" />
+    <ty-modal-header title="Reporting Damage" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-card header="Report damage to Tidysweep immediately">
         <p>Take photographs of the damage to email to Tidysweep</p>

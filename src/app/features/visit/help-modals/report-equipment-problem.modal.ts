@@ -3,7 +3,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { HELP_JOB_TODAY_EQUIPMENT } from '../../../domain/help/help.constants';
 import { TyVisitEquipment } from '../blocks/ty-visit-equipment.component';
 import type { VisitReportName } from '../../../domain/help/help.service';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -31,10 +31,10 @@ const NO_CHOICE_FRAGMENT = 'there is a problem';
 /** Missing or broken equipment and products: the customer first, then Tidysweep. */
 @Component({
   selector: 'ty-report-equipment-problem-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, ...SELECT_PARTS, TyVisitEquipment],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards, ...SELECT_PARTS, TyVisitEquipment],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Help with equipment/products" (closed)="dismiss()" />
+    <ty-modal-header title="Help with equipment/products" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <ty-visit-equipment [visit]="visit"></ty-visit-equipment>
       <p class="lead">Take these steps to get help:</p>

@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 
 import { HELP_JOB_TODAY_CLEANING } from '../../../domain/help/help.constants';
 import type { VisitReportName } from '../../../domain/help/help.service';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -12,10 +12,10 @@ const CHAT_MESSAGE = 'I have started your clean, but I need some help with your 
 /** Unclear instructions: the tabs, then the customer, then Tidysweep. */
 @Component({
   selector: 'ty-report-instructions-problem-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Help with instructions" (closed)="dismiss()" />
+    <ty-modal-header title="Help with instructions" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <p class="lead">Take these steps to get help:</p>
       <!-- The tabs step is its header alone. -->

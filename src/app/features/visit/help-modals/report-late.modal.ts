@@ -9,7 +9,7 @@ import type { RequestOpts } from '../../../core/request/request.types';
 import { HELP_JOB_TODAY_LATE } from '../../../domain/help/help.constants';
 import type { HelpAnswer } from '../../../domain/help/help.service';
 import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -17,10 +17,10 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 /** Running late: directions, the arrival time with its verdict, then the customer and Tidysweep. */
 @Component({
   selector: 'ty-report-late-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, IonPopover, ...DATE_PICKER],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards, IonPopover, ...DATE_PICKER],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="I'll be late" (closed)="dismiss()" />
+    <ty-modal-header title="I'll be late" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-cards [steps]="steps()" [host]="this" [arrivalLead]="true">
         <!-- The one step of its own: the arrival time and its verdict. -->

@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 
 import { HELP_JOB_TODAY_LOST } from '../../../domain/help/help.constants';
 import type { VisitReportName } from '../../../domain/help/help.service';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -12,10 +12,10 @@ const CHAT_MESSAGE = 'I am on my way to your clean today, but I am lost.\nPlease
 /** On the way and lost: directions, access details, the customer, then Tidysweep with the position. */
 @Component({
   selector: 'ty-report-lost-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="I'm lost" (closed)="dismiss()" />
+    <ty-modal-header title="I'm lost" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-cards [steps]="steps()" [host]="this" [arrivalLead]="true" />
     </ion-content>

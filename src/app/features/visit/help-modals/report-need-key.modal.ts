@@ -6,17 +6,17 @@ import { HELP_JOB_LATER_NEED_KEY } from '../../../domain/help/help.constants';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { TyVisitAccess } from '../blocks/ty-visit-access.component';
 import type { VisitReportName } from '../../../domain/help/help.service';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
 
 /** Ahead of a later visit: the access, and for key access a request for the key. */
 @Component({
   selector: 'ty-report-need-key-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, IonToggle, Capitalise, TyVisitAccess],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, IonToggle, Capitalise, TyVisitAccess],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="I need a key" (closed)="dismiss()" />
+    <ty-modal-header title="I need a key" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       @if (visit.property?.access) {
         <p data-testid="access-line">

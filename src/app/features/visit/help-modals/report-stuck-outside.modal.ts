@@ -4,7 +4,7 @@ import { PropertyAccess } from '@tidysweep/infra';
 import { Capitalise } from '../../../domain/pipes/string.pipes';
 import { HELP_JOB_TODAY_STUCK } from '../../../domain/help/help.constants';
 import type { VisitReportName } from '../../../domain/help/help.service';
-import { HelpModalHeader } from './help-modal-header.component';
+import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
 import { ModalHelpVisitContact } from './modal-help-visit-contact';
@@ -12,10 +12,10 @@ import { ModalHelpVisitContact } from './modal-help-visit-contact';
 /** At the door and cannot get in: access details, the customer, then Tidysweep with the position. */
 @Component({
   selector: 'ty-report-stuck-outside-modal',
-  imports: [...HELP_MODAL_FRAME, HelpModalHeader, HelpStepCards, Capitalise],
+  imports: [...HELP_MODAL_FRAME, ModalHeader, HelpStepCards, Capitalise],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="I'm stuck outside" (closed)="dismiss()" />
+    <ty-modal-header title="I'm stuck outside" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-cards [steps]="steps()" [host]="this" [arrivalLead]="true">
         @if (visit.property?.access) {

@@ -19,7 +19,7 @@ import { TimeOffHelpModal } from './time-off-help';
   imports: [...HELP_FORM],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ty-help-modal-header title="Reschedule job" (closed)="dismiss()" />
+    <ty-modal-header title="Reschedule job" (closed)="dismiss()" />
     <ion-content class="ion-padding">
       <help-step-card header="1. Ask your customer if they are happy to reschedule">
         <contact-customer
