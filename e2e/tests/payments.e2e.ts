@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
 import { DEFAULT_SAMPLE_ACCOUNT } from '../server/local-api';
+import { enterBankDetails } from './bank-steps';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -101,13 +102,7 @@ test.describe('writes whose answer is lost after the server applied them', () =>
     backend,
   }) => {
     await signInAndWait(page, { until: 'worker-in-menu' });
-    await page.goto('/app-vovezerezeze/profile/payment-details/edit-bank-details');
-    const typed = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
-    for (const [field, value] of Object.entries(typed))
-      await page.getByTestId(`first-${field}`).locator('input').fill(value);
-    await page.getByTestId('enter-bank-details').click();
-    for (const [field, value] of Object.entries(typed))
-      await page.getByTestId(`confirm-${field}`).locator('input').fill(value);
+    await enterBankDetails(page);
     backend.script({ path: DETAILS_PATH, method: 'PATCH', applyThenDrop: true });
     await page.getByTestId('confirm-bank-details').click();
 

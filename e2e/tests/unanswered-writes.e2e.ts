@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { enterBankDetails } from './bank-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const WORKER = `workers/${DEMO_WORKER_ID}`;
@@ -241,15 +242,7 @@ test.describe('an answer that comes after the write time-limit', () => {
       name: 'a bank-details save',
       path: `${WORKER}/payment-details/`,
       method: 'PATCH',
-      open: async (page) => {
-        await page.goto('/app-vovezerezeze/profile/payment-details/edit-bank-details');
-        const typed = { nameOnAccount: 'M QUENTWORTH', accountNumber: '07654321', sortCode: '201575' };
-        for (const [field, value] of Object.entries(typed))
-          await page.getByTestId(`first-${field}`).locator('input').fill(value);
-        await page.getByTestId('enter-bank-details').click();
-        for (const [field, value] of Object.entries(typed))
-          await page.getByTestId(`confirm-${field}`).locator('input').fill(value);
-      },
+      open: enterBankDetails,
       send: (page) => page.getByTestId('confirm-bank-details').click(),
       saved: (page) => toast(page, 'Your details have been changed.'),
       unconfirmed: COULD_NOT_CONFIRM_CHANGE,
