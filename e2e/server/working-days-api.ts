@@ -6,7 +6,12 @@
 import { workingDayTemplates, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
 import type { DemoBilledVisit, DemoBillingRules, DemoState, WireRecord } from '../../src/app/demo/demo.types';
 import { addDays, addHoursToLocalDateTime, dayOfWeek, daysBetween, parseYmd } from '../../src/app/demo/util/dates';
-import { getWorkingDayData, getWorkingDayIndex, visitRefFromPath } from '../../src/app/demo/util/state';
+import {
+  getWorkingDayData,
+  getWorkingDayIndex,
+  visitRefFromPath,
+  workPeriodHours,
+} from '../../src/app/demo/util/state';
 import { invalid, ok } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 
@@ -42,10 +47,7 @@ export function statedHoursBilling(rules: DemoBillingRules) {
 
 /** The hours of a day: what its work periods add up to, so finishes and added jobs count. */
 export function withRecountedHours(day: WireRecord): WireRecord {
-  const seconds = list(day['activities'])
-    .filter((activity) => activity['type'] === 'WorkPeriod')
-    .reduce((sum, activity) => sum + (Number(activity['seconds']) || 0), 0);
-  return { ...day, total_hours: roundHours(seconds / 3600) };
+  return { ...day, total_hours: workPeriodHours(day) };
 }
 
 const WORKING_DAY_READ = /^workers\/[a-z0-9]+\/working-day(s\/|\/\d{4}-\d{2}-\d{2}\/)$/;

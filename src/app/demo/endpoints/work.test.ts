@@ -77,18 +77,22 @@ describe('finishing a visit', () => {
   function finishAfter(worked: string) {
     const { state, clock } = billedSession(TODAY);
     const api = client(state);
+    const hoursBefore = api.day(TODAY)['total_hours'] as number;
     clock.now = new Date('2024-01-10T12:00:00Z');
     api.visit(JOB_IDS.changes, TODAY, 'start');
     clock.now = new Date(`2024-01-10T${worked}Z`);
     const visit = api.visit(JOB_IDS.changes, TODAY, 'finish');
-    return { visit, day: api.day(TODAY), api };
+    return { visit, day: api.day(TODAY), api, hoursBefore };
   }
 
   it.each([
     ['1 h 10 min', '13:10:00', [1.0, 0.5, 0.5], '14:00:00', 7200, 3600],
     ['2 h 10 min', '14:10:00', [1.5, 0.5, 0.5], '14:30:00', 9000, 1800],
-  ])('after %s shortens the tasks and the work period', (_worked, at, hours, end, seconds, idle) => {
-    const { visit, day } = finishAfter(at);
+  ])("after %s shortens the tasks, the work period and the day's hours", (_worked, at, hours, end, seconds, idle) => {
+    const { visit, day, api, hoursBefore } = finishAfter(at);
+    // The day's hours drop by the idle time, in the day read and in the list of days alike.
+    expect(day['total_hours']).toBe(hoursBefore - idle / 3600);
+    expect(api.days()[0]['total_hours']).toBe(hoursBefore - idle / 3600);
     expect(visit['finished_at']).toBe(`2024-01-10T${at}Z`);
     expect((visit['tasks'] as { hours: number }[]).map((task) => task.hours)).toEqual(hours);
     const list = activities(day);
@@ -106,8 +110,9 @@ describe('finishing a visit', () => {
   });
 
   it('after the full time only sets the finish time', () => {
-    const { visit, day } = finishAfter('15:05:00');
+    const { visit, day, hoursBefore } = finishAfter('15:05:00');
     expect(visit['tasks']).toEqual(VISIT_TEMPLATES_BY_JOB_ID[JOB_IDS.changes]['tasks']);
+    expect(day['total_hours']).toBe(hoursBefore);
     expect(activities(day)).toHaveLength(6);
     expect(visit['finished_at']).toBe('2024-01-10T15:05:00Z');
   });

@@ -5,7 +5,13 @@ import type { DemoEndpoint, DemoRequestHandler, DemoState, WireRecord } from '..
 // Handlers answer with copies: what a session remembers is changed only by the handlers.
 import { addHoursToLocalDateTime, toUtcIsoSeconds, toYmd } from '../util/dates';
 import { demoBadRequest, demoNotFound } from '../util/failures';
-import { getVisitData, getVisitDataFromPath, getWorkingDayData, visitRefFromPath } from '../util/state';
+import {
+  getVisitData,
+  getVisitDataFromPath,
+  getWorkingDayData,
+  visitRefFromPath,
+  workPeriodHours,
+} from '../util/state';
 
 interface Task {
   type: string;
@@ -39,7 +45,7 @@ function roundHours(hours: number): number {
   return Math.round(hours * 1e6) / 1e6;
 }
 
-/** The work period of the job ends after the payable hours; the rest of it becomes idle time. */
+/** The work period of the job ends after the payable hours; the rest of it becomes idle time, and the day's hours follow. */
 function shortenWorkPeriod(state: DemoState, date: string, jobId: string, payableHours: number): void {
   const day = getWorkingDayData(state, date);
   const activities = day['activities'] as WireRecord[];
@@ -58,6 +64,7 @@ function shortenWorkPeriod(state: DemoState, date: string, jobId: string, payabl
     end: oldEnd,
     type: 'IdlePeriod',
   });
+  day['total_hours'] = workPeriodHours(day);
 }
 
 const visitStart: DemoRequestHandler = {

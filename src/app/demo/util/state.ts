@@ -59,6 +59,15 @@ export function getWorkingDayData(state: DemoState, date: DemoDate): WireRecord 
   return workingDay;
 }
 
+/** The hours of a day: what its work periods add up to, so a finish or an added job counts. */
+export function workPeriodHours(day: WireRecord): number {
+  const activities = Array.isArray(day['activities']) ? (day['activities'] as WireRecord[]) : [];
+  const seconds = activities
+    .filter((activity) => activity['type'] === 'WorkPeriod')
+    .reduce((sum, activity) => sum + (Number(activity['seconds']) || 0), 0);
+  return Math.round((seconds / 3600) * 1e6) / 1e6;
+}
+
 /** The working days from today to today + count - 1, in date order. */
 export function getWorkingDaysData(state: DemoState, count = 28): WireRecord[] {
   const today = toYmd(state.today());

@@ -16,7 +16,7 @@ import { TyConnectionFailure } from '../widgets';
       <ty-connection-failure [unreadable]="!!state().unreadable" (onRefresh)="retry.emit()"></ty-connection-failure>
     }
     @if (!state().ready && spinner()) {
-      <div class="spinner"><ion-spinner data-testid="loading"></ion-spinner></div>
+      <div class="spinner"><ion-spinner aria-label="Loading" data-testid="loading"></ion-spinner></div>
     } @else if (state().ready && empty() && !state().loadError && emptyText()) {
       <p class="empty" data-testid="empty">{{ emptyText() }}</p>
     }

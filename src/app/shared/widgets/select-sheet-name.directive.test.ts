@@ -8,23 +8,44 @@ import { SelectSheetName } from './select-sheet-name.directive';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-select label="How long did you clean for?" [interfaceOptions]="options()"></ion-select>`,
 })
-class Host {
+class LabelledHost {
   readonly options = input<Record<string, unknown> | undefined>(undefined);
 }
 
+/** A select whose step card's heading is its visible label. */
+@Component({
+  imports: [SelectSheetName],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-select aria-label="What you need help with" [interfaceOptions]="options()"></ion-select>`,
+})
+class AriaLabelledHost {
+  readonly options = input<Record<string, unknown> | undefined>(undefined);
+}
+
+const LABEL = 'How long did you clean for?';
+const ARIA_LABEL = 'What you need help with';
+
 describe('SelectSheetName', () => {
   it.each([
-    { given: undefined, named: { htmlAttributes: { 'aria-label': 'How long did you clean for?' } } },
+    { host: LabelledHost, given: undefined, named: { htmlAttributes: { 'aria-label': LABEL } } },
     {
+      host: LabelledHost,
       given: { header: 'Pick one' },
-      named: { header: 'Pick one', htmlAttributes: { 'aria-label': 'How long did you clean for?' } },
+      named: { header: 'Pick one', htmlAttributes: { 'aria-label': LABEL } },
     },
     {
+      host: LabelledHost,
       given: { htmlAttributes: { 'aria-label': 'Hours' } },
       named: { htmlAttributes: { 'aria-label': 'Hours' } },
     },
-  ])('names the sheet a select opens after its label, before it opens ($given)', ({ given, named }) => {
-    const fixture = TestBed.createComponent(Host);
+    { host: AriaLabelledHost, given: undefined, named: { htmlAttributes: { 'aria-label': ARIA_LABEL } } },
+    {
+      host: AriaLabelledHost,
+      given: { htmlAttributes: { 'aria-label': 'Hours' } },
+      named: { htmlAttributes: { 'aria-label': 'Hours' } },
+    },
+  ])('names the sheet a $host.name select opens, before it opens ($given)', ({ host, given, named }) => {
+    const fixture = TestBed.createComponent<LabelledHost | AriaLabelledHost>(host);
     fixture.componentRef.setInput('options', given);
     fixture.detectChanges();
     const select = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;

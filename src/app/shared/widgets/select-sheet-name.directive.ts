@@ -7,12 +7,13 @@ interface NamedOverlayOptions {
 }
 
 /**
- * Names the sheet, alert or popover a select opens after the select's own label: Ionic leaves a
- * sheet without a header unnamed, and a screen reader would announce only "dialog". The name is
- * set as the worker reaches the select, before it opens, and never replaces one a screen gives.
+ * Names the sheet, alert or popover a select opens after the select's own label (or its
+ * `aria-label`, where a step card's heading stands in for a visible label): Ionic leaves a sheet
+ * without a header unnamed, and a screen reader would announce only "dialog". The name is set as
+ * the worker reaches the select, before it opens, and never replaces one a screen gives.
  */
 // eslint-disable-next-line @angular-eslint/directive-selector -- it names every labelled select, wherever a screen has one
-@Directive({ selector: 'ion-select[label]' })
+@Directive({ selector: 'ion-select[label], ion-select[aria-label]' })
 export class SelectSheetName {
   private readonly host = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
 
@@ -21,8 +22,9 @@ export class SelectSheetName {
   nameSheet(): void {
     const select = this.host.nativeElement;
     const options = (select.interfaceOptions ?? {}) as NamedOverlayOptions;
-    if (!select.label || options.htmlAttributes?.['aria-label']) return;
-    select.interfaceOptions = { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': select.label } };
+    const name = select.label || select.getAttribute('aria-label');
+    if (!name || options.htmlAttributes?.['aria-label']) return;
+    select.interfaceOptions = { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
   }
 }
 

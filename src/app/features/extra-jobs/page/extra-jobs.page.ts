@@ -73,7 +73,7 @@ export function tabCount(list: { items(): readonly unknown[]; ended(): boolean }
               <ion-label>
                 {{ tab.label }}
                 @if (!list.started() || (list.loading() && !list.items().length)) {
-                  <ion-spinner name="dots" [class.white]="currentTab() !== tab.name"></ion-spinner>
+                  <ion-spinner name="dots" aria-label="Loading" [class.white]="currentTab() !== tab.name"></ion-spinner>
                 } @else {
                   <span [attr.data-testid]="'extra-jobs-count-' + tab.name">{{ count(list) }}</span>
                 }
@@ -90,7 +90,7 @@ export function tabCount(list: { items(): readonly unknown[]; ended(): boolean }
         </ion-refresher>
       }
       @if (extraJobs.areasLoading()) {
-        <div class="spinner"><ion-spinner data-testid="extra-jobs-areas-loading"></ion-spinner></div>
+        <div class="spinner"><ion-spinner aria-label="Loading" data-testid="extra-jobs-areas-loading"></ion-spinner></div>
       } @else if (extraJobs.failure().loadError) {
         <ty-load-status [state]="extraJobs.failure()" [spinner]="false" (retry)="doRefresh()" />
       } @else if (extraJobs.oneOff.started() && extraJobs.regular.started()) {

@@ -27,22 +27,21 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
   ],
   template: `
     @let eligibility = extraJobs.eligibility;
+    @let loading = extraJobs.oneOff.loading();
     @if (eligibility) {
       <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
-      @if (!extraJobs.oneOff.loading() && !extraJobs.oneOff.items().length) {
-        <ty-alert type="info" data-testid="extra-jobs-empty">
-          @if (eligibility.isEligibleForOneOffJobs) {
-            There are currently no one-off extra jobs available. Please check back in 24 hours.
-          } @else {
+      @if (!eligibility.isEligibleForOneOffJobs) {
+        <!-- Offers the worker cannot take are not listed: the text says why, whatever was offered. -->
+        @if (!loading) {
+          <ty-alert type="info" data-testid="extra-jobs-empty">
             You are currently not eligible for one-off extra jobs. Please check the
             <a href="" (click)="$event.preventDefault(); goToRatingsPage()" data-testid="extra-jobs-ratings-link"
               >Ratings &amp; Pay page</a
             >
             for more information.
-          }
-        </ty-alert>
-      }
-      @if (eligibility.isEligibleForOneOffJobs && extraJobs.oneOff.items().length) {
+          </ty-alert>
+        }
+      } @else if (extraJobs.oneOff.items().length) {
         @if (showSignalAlert()) {
           <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
         }
@@ -56,12 +55,17 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
             (moreDetails)="openExtraJobDetail(visit)"
           />
         }
+      } @else if (!loading) {
+        <ty-alert type="info" data-testid="extra-jobs-empty">
+          There are currently no one-off extra jobs available. Please check back in 24 hours.
+        </ty-alert>
       }
     }
-    @if (extraJobs.oneOff.loading()) {
-      <div class="spinner"><ion-spinner data-testid="extra-jobs-loading"></ion-spinner></div>
+    @if (loading) {
+      <div class="spinner"><ion-spinner aria-label="Loading" data-testid="extra-jobs-loading"></ion-spinner></div>
     }
-    @if (!extraJobs.oneOff.loading() && extraJobs.oneOff.more()) {
+    <!-- Further pages only for a list on show: below no list, the scroll would fetch page after page. -->
+    @if (!loading && extraJobs.oneOff.more() && (!eligibility || eligibility.isEligibleForOneOffJobs)) {
       <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>

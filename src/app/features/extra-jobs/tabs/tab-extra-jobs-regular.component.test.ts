@@ -17,9 +17,11 @@ interface Setup {
   storageFails?: boolean;
   exempt?: boolean;
   eligibility?: Record<string, unknown> | null;
+  /** What switching the flag on fails with, if it fails. */
+  flagFailure?: unknown;
 }
 
-async function render({ stored = null, storageFails = false, exempt = false, eligibility }: Setup) {
+async function render({ stored = null, storageFails = false, exempt = false, eligibility, flagFailure }: Setup) {
   const storage = {
     get: vi.fn(async () => {
       if (storageFails) throw new Error('storage');
@@ -29,7 +31,10 @@ async function render({ stored = null, storageFails = false, exempt = false, eli
   };
   const infrastructure = {
     isFeatureActiveForUser: vi.fn(async () => exempt),
-    setFeatureActiveForUser: vi.fn(async () => true),
+    setFeatureActiveForUser: vi.fn(async () => {
+      if (flagFailure) throw flagFailure;
+      return true;
+    }),
   };
   const extraJobs = {
     eligibility: eligibility === undefined ? { isEligibleForRegularJobs: true, minRating: 4.2 } : eligibility,
@@ -83,18 +88,34 @@ describe('TabExtraJobsRegular lock', () => {
     expect(text()).toContain('You need to complete 1 more job to unlock');
   });
 
-  it('none remaining: the animation and Continue, which stores, tells the server and hides the lock', async () => {
-    const { root, text, storage, infrastructure, fixture, loadAnimation } = await render({
-      eligibility: remaining(undefined),
-    });
+  it('none remaining: the eligible animation, the title and both ways out', async () => {
+    const { root, text, loadAnimation } = await render({ eligibility: remaining(undefined) });
     expect(text()).toContain('Congratulations');
     expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ path: ANIMATION_ELIGIBLE, loop: false }));
-    (root.querySelector('[data-testid="extra-jobs-continue"]') as HTMLElement).click();
+    expect(root.querySelector('[data-testid="extra-jobs-continue"]')).not.toBeNull();
+    // The cross is named by its button: its icon is hidden from screen readers.
+    expect(root.querySelector('ion-button.close ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    { button: 'Continue', flag: 'switched on', failure: undefined, hidden: true },
+    { button: 'the close cross', flag: 'switched on', failure: undefined, hidden: true },
+    // Demo mode keeps no flags; its own notice tells the worker, and the stored mark is enough.
+    { button: 'the close cross', flag: 'refused by demo mode', failure: { status: 1 }, hidden: true },
+    { button: 'Continue', flag: 'refused by the server', failure: { status: 500 }, hidden: false },
+  ])('none remaining: $button stores the mark; with the flag $flag the lock hides: $hidden', async (row) => {
+    const { root, storage, infrastructure, fixture } = await render({
+      eligibility: remaining(0),
+      flagFailure: row.failure,
+    });
+    const selector = row.button === 'Continue' ? '[data-testid="extra-jobs-continue"]' : 'ion-button.close';
+    (root.querySelector(selector) as HTMLElement).click();
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
     expect(storage.set).toHaveBeenCalledWith(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
     expect(infrastructure.setFeatureActiveForUser).toHaveBeenCalledWith('exempt-extra-regular-jobs-lock');
-    fixture.detectChanges();
-    expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+    expect(root.querySelector('[data-testid="extra-jobs-lock"]') === null).toBe(row.hidden);
   });
 
   it('already acknowledged: no lock and no flag request', async () => {

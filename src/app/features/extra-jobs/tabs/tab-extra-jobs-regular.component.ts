@@ -94,7 +94,7 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
         }
       }
       @if (extraJobs.regular.loading()) {
-        <div class="spinner"><ion-spinner></ion-spinner></div>
+        <div class="spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
       }
       @if (!extraJobs.regular.loading() && extraJobs.regular.more()) {
         <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
@@ -124,7 +124,7 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
             </p>
           } @else {
             <ion-button class="close" fill="clear" aria-label="Close" (click)="acknowledge()">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
             <ty-extra-jobs-animation [path]="animationPath()" />
             @if (eligibility?.isEligibleForRegularJobs) {
@@ -190,7 +190,14 @@ export class TabExtraJobsRegular {
   /** Stores that the worker has seen the unlock, and with `setExemption` tells the server. */
   async unlockExtraRegularJobs(setExemption = true): Promise<void> {
     await this.storage.set(EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY, true);
-    if (setExemption) await this.infrastructure.setFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
+    if (setExemption) {
+      try {
+        await this.infrastructure.setFeatureActiveForUser(EXTRA_REGULAR_JOBS_LOCK_EXEMPTION);
+      } catch (error) {
+        // Demo mode keeps no flags (its own notice says so): the stored mark is the whole acknowledgement.
+        if (!this.errors.isDemoModeError(error)) throw error;
+      }
+    }
     this.displayExtraJobsLock.set(false);
   }
 

@@ -48,7 +48,7 @@ export const HELP_REQUEST_ACTIVITY_PAGE_NAME = 'Help Request Activity';
       </ion-refresher>
 
       @if (!ready()) {
-        <div class="spinner" data-testid="help-request-loading"><ion-spinner></ion-spinner></div>
+        <div class="spinner" data-testid="help-request-loading"><ion-spinner aria-label="Loading"></ion-spinner></div>
       } @else {
         <h2 data-testid="help-request-title">{{ store.ticket()?.subject }}</h2>
         @for (comment of store.comments(); track $index) {

@@ -21,4 +21,8 @@ export const HELP_MODAL_STYLES = `
     border-radius: 8px;
     background: var(--ion-color-warning-tint, #fff4d6);
   }
+  /* Card text is mid grey; on the yellow it needs to be darker to read (4.5:1). */
+  .warning p {
+    color: #4d4d4d;
+  }
 `;

@@ -38,7 +38,7 @@ import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
         @if (store.awaitingLocation()) {
           <div data-testid="location-checking">
             <h2>Checking your location...</h2>
-            <ion-spinner></ion-spinner>
+            <ion-spinner aria-label="Loading"></ion-spinner>
             <p>Tap <b>Allow</b> if prompted, to let us access your location while you use the app.</p>
           </div>
         } @else if (store.locationPermissionDenied()) {

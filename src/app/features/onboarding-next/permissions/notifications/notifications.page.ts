@@ -39,7 +39,7 @@ import { MENU_PAGE_PARTS } from '../../../../shared/base/page-parts';
         @if (store.checkingPermission()) {
           <div data-testid="notifications-checking">
             <h2>Checking your notification settings...</h2>
-            <ion-spinner></ion-spinner>
+            <ion-spinner aria-label="Loading"></ion-spinner>
             <p>Tap <b>Allow</b> if prompted, to let us send you important messages such as job updates.</p>
           </div>
         } @else if (store.hasPermission() !== true) {

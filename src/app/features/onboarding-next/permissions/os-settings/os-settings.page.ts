@@ -31,7 +31,7 @@ export const QUERY_PARAM_IOS = 'ios';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="centre"><ion-spinner></ion-spinner></div>
+      <div class="centre"><ion-spinner aria-label="Loading"></ion-spinner></div>
     </ion-content>
   `,
   styles: `

@@ -1,0 +1,148 @@
+// The screens a newcomer reaches in the first days, audited as they are drawn: a help modal's
+// warning, select sheets, a schedule still loading, the extra-jobs locks and the set-up wizard.
+import type { Page } from '@playwright/test';
+
+import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { applicantAccountFromEnv } from '../server/applicant';
+import { seriousFindings } from './axe-steps';
+import { POSITION, openTodaysVisit, startVisit, tap } from './visit-steps';
+
+test.use({ geolocation: POSITION, permissions: ['geolocation'] });
+
+async function openMenuEntry(page: Page, testId: string): Promise<void> {
+  const menu = await openPrimaryMenu(page);
+  await menu.getByTestId(testId).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** Opens a modal of the started visit's help sheet by its option's text. */
+async function openStartedHelp(page: Page, option: string): Promise<void> {
+  await tap(page.getByTestId('visit-help'));
+  await tap(page.locator('ion-action-sheet').getByRole('button', { name: option }));
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Opens the select's sheet and audits it with the modal beneath; then closes the sheet. */
+async function auditSelectSheet(page: Page, select: string): Promise<string[]> {
+  await tap(page.getByTestId(select));
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toBeVisible();
+  const findings = await seriousFindings(page);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  return findings;
+}
+
+test.describe('the sample worker', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAndWait(page);
+  });
+
+  test('the help modals of a started visit, with their select sheets open, have no serious finding', async ({
+    page,
+  }) => {
+    await openTodaysVisit(page);
+    await startVisit(page);
+
+    await openStartedHelp(page, 'I need more or less time');
+    const duration = page.locator('ty-help-with-duration-modal');
+    await tap(duration.getByTestId('duration-option'));
+    await tap(page.locator('ion-action-sheet').getByText('Less time', { exact: true }));
+    await expect(duration.getByTestId('leaving-early')).toContainText('Leaving early can result in low ratings');
+    expect.soft(await seriousFindings(page, 'ion-modal'), 'duration help, leaving early').toEqual([]);
+    await tap(duration.getByRole('button', { name: 'Close' }));
+    await expect(duration).toHaveCount(0);
+
+    await openStartedHelp(page, 'I need to use my own products');
+    const products = page.locator('ty-add-products-modal');
+    await expect(products).toBeVisible();
+    expect.soft(await auditSelectSheet(page, 'products-reason'), 'own products, reason sheet').toEqual([]);
+    await tap(products.getByRole('button', { name: 'Close' }));
+    await expect(products).toHaveCount(0);
+
+    await openStartedHelp(page, 'Help with equipment/products');
+    await expect(page.locator('ty-report-equipment-problem-modal')).toBeVisible();
+    expect.soft(await auditSelectSheet(page, 'help-with'), 'equipment help, what-with sheet').toEqual([]);
+  });
+
+  test('the schedule while its days are still loading has no serious finding', async ({ page, backend }) => {
+    // The days answer late, so the spinner stays on show while the audit runs.
+    backend.script({
+      path: `workers/${DEMO_WORKER_ID}/working-day*`,
+      method: 'GET',
+      delayMs: 10_000,
+      passThrough: true,
+      times: 0,
+    });
+    await page.goto('/app-vovezerezeze/schedule');
+    const spinner = page.locator('.schedule-page .spinner ion-spinner');
+    await expect(spinner).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await expect(spinner).toBeVisible();
+  });
+
+  test("the regular extra jobs' lock card has no serious finding", async ({ page }) => {
+    await openMenuEntry(page, 'nav-extra-jobs');
+    await page.getByTestId('extra-jobs-tab-regular').click();
+    await expect(page.getByTestId('extra-jobs-lock-text')).toBeVisible();
+    await expect(page.locator('tab-extra-jobs-regular ty-extra-jobs-regular-job')).toHaveCount(5);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test.describe('in demo mode', () => {
+    test.beforeEach(async ({ page }) => {
+      await openMenuEntry(page, 'nav-help');
+      await startDemoModeFromHelp(page);
+      await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+      await openMenuEntry(page, 'nav-extra-jobs');
+      await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
+    });
+
+    test('Extra Jobs tells the worker why no one-off job is listed, and the unlocked card closes', async ({ page }) => {
+      const oneOff = page.locator('tab-extra-jobs-one-off');
+      // Offers come, but the demo worker is eligible for neither kind: the text says so.
+      await expect(oneOff.getByTestId('extra-jobs-empty')).toHaveText(
+        'You are currently not eligible for one-off extra jobs. Please check the Ratings & Pay page for more information.',
+      );
+      await expect(oneOff.locator('ty-extra-jobs-visit')).toHaveCount(0);
+      await expect(oneOff.locator('ion-infinite-scroll')).toHaveCount(0);
+      await expect(oneOff.getByTestId('extra-jobs-loading')).toHaveCount(0);
+      expect.soft(await seriousFindings(page), 'one-off tab').toEqual([]);
+
+      await page.getByTestId('extra-jobs-tab-regular').click();
+      const lock = page.getByTestId('extra-jobs-lock');
+      await expect(lock).toContainText("You've unlocked regular extra jobs");
+      await expect(lock.getByRole('button', { name: 'Close' })).toBeVisible();
+      expect.soft(await seriousFindings(page), 'unlocked card').toEqual([]);
+      await lock.getByRole('button', { name: 'Close' }).click();
+      await expect(lock).toHaveCount(0);
+
+      // Dismissed for good on this device: the card does not come back with the tab.
+      await page.getByTestId('extra-jobs-tab-one-off').click();
+      await expect(oneOff.getByTestId('extra-jobs-empty')).toBeVisible();
+      await page.getByTestId('extra-jobs-tab-regular').click();
+      await expect(page.locator('tab-extra-jobs-regular ty-extra-jobs-eligibility')).toBeVisible();
+      await expect(lock).toHaveCount(0);
+    });
+  });
+});
+
+test("the set-up wizard's hours with their best day have no serious finding", async ({ page }) => {
+  const applicant = applicantAccountFromEnv();
+  await page.goto(`/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`);
+  await tap(page.getByTestId('start-onboarding'));
+  await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
+  const slide = (index: number) => page.getByTestId(`slide-${index}`);
+  for (const id of ['password', 'confirm-password']) {
+    await page.getByTestId(id).locator('input:not(.cloned-input)').fill('clean-start-7');
+  }
+  await tap(slide(0).getByTestId('password-submit'));
+  await tap(slide(1).getByTestId('contact-submit'));
+  await tap(slide(2).getByTestId('ice-submit'));
+  // The applicant's recorded hours are taken over: straight to their confirmation.
+  const confirm = slide(5);
+  await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveAttribute('data-testid', 'slide-5');
+  await expect(confirm.getByText('Best day')).toBeVisible();
+  expect(await seriousFindings(page, '[data-testid="slide-5"]')).toEqual([]);
+});
