@@ -6,7 +6,7 @@ import { StorageService } from '../../../core/storage/storage.service';
 import { TimeService } from '../../../core/time/time.service';
 import { UserService } from '../../../core/user/user.service';
 import { ExtraJobsService } from '../extra-jobs.service';
-import { day } from '../extra-jobs.testing';
+import { day, offeredJob } from '../extra-jobs.testing';
 import { ExtraJobsAssignmentFlow } from '../flow/assignment.flow';
 import { ANIMATION_PLAYER } from './lock-animation.component';
 import { ANIMATION_ELIGIBLE, EXTRA_REGULAR_JOBS_UNLOCKED_CACHE_KEY } from './regular-lock';
@@ -19,9 +19,18 @@ interface Setup {
   eligibility?: Record<string, unknown> | null;
   /** What switching the flag on fails with, if it fails. */
   flagFailure?: unknown;
+  offers?: number;
 }
 
-async function render({ stored = null, storageFails = false, exempt = false, eligibility, flagFailure }: Setup) {
+async function render({
+  stored = null,
+  storageFails = false,
+  exempt = false,
+  eligibility,
+  flagFailure,
+  offers = 0,
+}: Setup) {
+  const items = Array.from({ length: offers }, (_, i) => offeredJob(`jb${i}`, '2024-03-08'));
   const storage = {
     get: vi.fn(async () => {
       if (storageFails) throw new Error('storage');
@@ -39,7 +48,7 @@ async function render({ stored = null, storageFails = false, exempt = false, eli
   const extraJobs = {
     eligibility: eligibility === undefined ? { isEligibleForRegularJobs: true, minRating: 4.2 } : eligibility,
     availabilitySignal: null,
-    regular: { loading: () => false, more: () => false, items: () => [] },
+    regular: { loading: () => false, more: () => true, items: () => items },
   };
   const loadAnimation = vi.fn(() => ({ destroy: vi.fn() }));
   TestBed.configureTestingModule({
@@ -149,5 +158,52 @@ describe('TabExtraJobsRegular lock', () => {
     TestBed.resetTestingModule();
     const { root } = await render({ eligibility: null });
     expect(root.querySelector('[data-testid="extra-jobs-lock"]')).toBeNull();
+  });
+
+  it.each([
+    { kind: 'eligible', flags: { isEligibleForRegularJobs: true }, offers: 2, text: null, cards: 2, more: true },
+    {
+      kind: 'eligible',
+      flags: { isEligibleForRegularJobs: true },
+      offers: 0,
+      text: 'no regular',
+      cards: 0,
+      more: true,
+    },
+    {
+      kind: 'zero-hours',
+      flags: { isEligibleForRegularJobs: true, isZeroHours: true },
+      offers: 2,
+      text: 'only eligible for one-off',
+      cards: 0,
+      more: false,
+    },
+    {
+      kind: 'not eligible',
+      flags: { isEligibleForRegularJobs: false },
+      offers: 2,
+      text: 'not eligible',
+      cards: 0,
+      more: false,
+    },
+    {
+      kind: 'not eligible',
+      flags: { isEligibleForRegularJobs: false },
+      offers: 0,
+      text: 'not eligible',
+      cards: 0,
+      more: false,
+    },
+  ])('unlocked, $kind with $offers offers: $cards cards and the text "$text"', async (row) => {
+    const { root } = await render({
+      stored: true,
+      offers: row.offers,
+      eligibility: { ...row.flags, regularJobEligibilityRemainingVisits: 0, minRating: 4.2 },
+    });
+    expect(root.querySelectorAll('ty-extra-jobs-regular-job')).toHaveLength(row.cards);
+    const text = root.querySelector('[data-testid="extra-jobs-empty"]')?.textContent ?? null;
+    if (row.text) expect(text).toContain(row.text);
+    else expect(text).toBeNull();
+    expect(root.querySelector('ion-infinite-scroll') !== null).toBe(row.more);
   });
 });

@@ -62,23 +62,11 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
         }
       }
     } @else {
+      @let loading = extraJobs.regular.loading();
+      @let listed = !eligibility || (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours);
       @if (eligibility) {
         <ty-extra-jobs-eligibility [minRating]="eligibility.minRating" />
-        @if (!extraJobs.regular.loading() && !extraJobs.regular.items().length) {
-          <ty-alert type="info" data-testid="extra-jobs-empty">
-            @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours) {
-              There are currently no regular extra jobs available. Please check back in 24 hours.
-            } @else if (eligibility.isEligibleForRegularJobs) {
-              You are currently only eligible for one-off extra jobs, as you don't have any regular working hours
-              available.
-            } @else {
-              You are currently not eligible for regular extra jobs. Please check the
-              <a href="" (click)="$event.preventDefault(); goToRatingsPage()">Ratings &amp; Pay page</a> for more
-              information.
-            }
-          </ty-alert>
-        }
-        @if (eligibility.isEligibleForRegularJobs && !eligibility.isZeroHours && extraJobs.regular.items().length) {
+        @if (listed && extraJobs.regular.items().length) {
           @if (showSignalAlert()) {
             <ty-extra-jobs-signal-box [hours]="signal()?.appSignalDaysLookaheadHours ?? 0" />
           }
@@ -91,12 +79,27 @@ import { SignalBox, displayLookAheadSignalAlert } from './signal-box.component';
               (moreDetails)="openExtraJobDetail(offer)"
             />
           }
+        } @else if (!loading) {
+          <!-- Offers the worker cannot take are not listed: the text says why, whatever was offered. -->
+          <ty-alert type="info" data-testid="extra-jobs-empty">
+            @if (listed) {
+              There are currently no regular extra jobs available. Please check back in 24 hours.
+            } @else if (eligibility.isEligibleForRegularJobs) {
+              You are currently only eligible for one-off extra jobs, as you don't have any regular working hours
+              available.
+            } @else {
+              You are currently not eligible for regular extra jobs. Please check the
+              <a href="" (click)="$event.preventDefault(); goToRatingsPage()">Ratings &amp; Pay page</a> for more
+              information.
+            }
+          </ty-alert>
         }
       }
-      @if (extraJobs.regular.loading()) {
+      @if (loading) {
         <div class="spinner"><ion-spinner aria-label="Loading"></ion-spinner></div>
       }
-      @if (!extraJobs.regular.loading() && extraJobs.regular.more()) {
+      <!-- Further pages only for a list on show: below no list, the scroll would fetch page after page. -->
+      @if (!loading && extraJobs.regular.more() && listed) {
         <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
