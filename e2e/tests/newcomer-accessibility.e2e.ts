@@ -3,10 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { seriousFindings } from './axe-steps';
-import { POSITION, openTodaysVisit, startVisit, tap } from './visit-steps';
+import { POSITION, startVisit, tap } from './visit-steps';
+
+// A working morning in UK winter time: the visit of the help modals is on today's schedule.
+const NOW = '2027-01-12T08:30:00Z';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
@@ -35,14 +39,18 @@ async function auditSelectSheet(page: Page, select: string): Promise<string[]> {
 }
 
 test.describe('the sample worker', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, backend }) => {
+    backend.setClock(NOW);
+    await page.clock.setSystemTime(new Date(NOW));
     await signInAndWait(page);
   });
 
   test('the help modals of a started visit, with their select sheets open, have no serious finding', async ({
     page,
   }) => {
-    await openTodaysVisit(page);
+    // Today's visit that does not bring its own products, so the sheet offers them.
+    await page.goto('/app-vovezerezeze/schedule');
+    await tap(page.getByTestId(`visit-block-${JOB_IDS.changes}`));
     await startVisit(page);
 
     await openStartedHelp(page, 'I need more or less time');

@@ -51,6 +51,8 @@ describe('SelectSheetName', () => {
     const select = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
     // Ionic's own element reads its label from the attribute; this bare element needs the property.
     select.label = select.getAttribute('label') ?? undefined;
+    // Ionic moves a host's aria-label onto its inner button once drawn: the name must outlive that.
+    select.removeAttribute('aria-label');
     select.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(select.interfaceOptions).toEqual(named);
   });

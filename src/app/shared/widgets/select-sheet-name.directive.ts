@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Directive, ElementRef, HostAttributeToken, HostListener, inject } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
@@ -16,13 +16,15 @@ interface NamedOverlayOptions {
 @Directive({ selector: 'ion-select[label], ion-select[aria-label]' })
 export class SelectSheetName {
   private readonly host = inject<ElementRef<HTMLIonSelectElement>>(ElementRef);
+  // Read as written: Ionic moves the host's aria-label onto its inner button once it has drawn.
+  private readonly ariaLabel = inject(new HostAttributeToken('aria-label'), { optional: true });
 
   @HostListener('focusin')
   @HostListener('pointerdown')
   nameSheet(): void {
     const select = this.host.nativeElement;
     const options = (select.interfaceOptions ?? {}) as NamedOverlayOptions;
-    const name = select.label || select.getAttribute('aria-label');
+    const name = select.label || this.ariaLabel;
     if (!name || options.htmlAttributes?.['aria-label']) return;
     select.interfaceOptions = { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
   }
