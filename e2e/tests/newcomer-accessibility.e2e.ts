@@ -125,12 +125,17 @@ test.describe('the sample worker', () => {
       expect.soft(await seriousFindings(page), 'unlocked card').toEqual([]);
       await lock.getByRole('button', { name: 'Close' }).click();
       await expect(lock).toHaveCount(0);
+      const regular = page.locator('tab-extra-jobs-regular');
+      await expect(regular.getByTestId('extra-jobs-empty')).toContainText(
+        'You are currently not eligible for regular extra jobs.',
+      );
+      await expect(regular.locator('ty-extra-jobs-regular-job')).toHaveCount(0);
 
       // Dismissed for good on this device: the card does not come back with the tab.
       await page.getByTestId('extra-jobs-tab-one-off').click();
       await expect(oneOff.getByTestId('extra-jobs-empty')).toBeVisible();
       await page.getByTestId('extra-jobs-tab-regular').click();
-      await expect(page.locator('tab-extra-jobs-regular ty-extra-jobs-eligibility')).toBeVisible();
+      await expect(regular.getByTestId('extra-jobs-empty')).toBeVisible();
       await expect(lock).toHaveCount(0);
     });
   });
