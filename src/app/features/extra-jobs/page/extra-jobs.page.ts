@@ -90,7 +90,9 @@ export function tabCount(list: { items(): readonly unknown[]; ended(): boolean }
         </ion-refresher>
       }
       @if (extraJobs.areasLoading()) {
-        <div class="spinner"><ion-spinner aria-label="Loading" data-testid="extra-jobs-areas-loading"></ion-spinner></div>
+        <div class="spinner">
+          <ion-spinner aria-label="Loading" data-testid="extra-jobs-areas-loading"></ion-spinner>
+        </div>
       } @else if (extraJobs.failure().loadError) {
         <ty-load-status [state]="extraJobs.failure()" [spinner]="false" (retry)="doRefresh()" />
       } @else if (extraJobs.oneOff.started() && extraJobs.regular.started()) {
