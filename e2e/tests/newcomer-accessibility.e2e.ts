@@ -48,6 +48,8 @@ test.describe('the sample worker', () => {
   test('the help modals of a started visit, with their select sheets open, have no serious finding', async ({
     page,
   }) => {
+    // Three modals and four audits: more than one plain test's time on a busy machine.
+    test.setTimeout(90_000);
     // Today's visit that does not bring its own products, so the sheet offers them.
     await page.goto('/app-vovezerezeze/schedule');
     await tap(page.getByTestId(`visit-block-${JOB_IDS.changes}`));
