@@ -10,6 +10,12 @@ export const ColorPrimary = ColorBrandBlue500;
 export const ColorGreen500 = '#00be5f';
 export const ColorRed500 = '#ff002d';
 export const ColorOrange500 = '#ff9f1a';
+/**
+ * The 700s are the signal colours' text forms: each reads at 4.5:1 on white, and black still
+ * reads at 4.5:1 on them, since a pressed button of that colour takes them too.
+ */
+export const ColorGreen700 = '#008740';
+export const ColorOrange700 = '#a86500';
 export const ColorGrey100 = '#eef0f4';
 export const ColorGrey200 = '#d9dde5';
 export const ColorWhite = '#ffffff';

@@ -113,9 +113,9 @@ describe('dates', () => {
     expect(() => toTime(`${text}.0`)).toThrow(/Invalid time "/);
   });
 
-  // The device's own zone must not move an instant: London's changes (2027-03-28 and 2027-10-31
-  // at 01:00 UTC) and New York's lie around these. Where the device's clock skips the wall time
-  // (a London device, 01:30 on 28 March) the instant is held at UTC+00:00 instead.
+  // The device's own zone must not move an instant or its wall clock: London's changes (2027-03-28
+  // and 2027-10-31 at 01:00 UTC) and New York's lie around these, and a London device's clock skips
+  // 01:30 on 28 March. dates-zones.test.ts runs such instants under phone zones of every kind.
   it.each([
     ['2027-03-28T00:30:00Z', 60, '2027-03-28 01:30'],
     ['2027-03-28T01:30:00Z', 60, '2027-03-28 02:30'],
@@ -129,9 +129,7 @@ describe('dates', () => {
   ])('holds %s at %i minutes without moving the instant', (iso, offset, wall) => {
     const held = atUtcOffset(dayjs.utc(iso), offset);
     expect(held.valueOf()).toBe(Date.parse(iso));
-    const skipped = held.isUTC() && offset !== 0;
-    const shown = skipped ? [0, dayjs.utc(iso).format('YYYY-MM-DD HH:mm')] : [offset, wall];
-    expect([held.utcOffset(), held.format('YYYY-MM-DD HH:mm')]).toEqual(shown);
+    expect([held.utcOffset(), held.isUTC(), held.format('YYYY-MM-DD HH:mm')]).toEqual([offset, false, wall]);
     expect(held.add(1, 'day').valueOf()).toBe(Date.parse(iso) + 86_400_000);
   });
 

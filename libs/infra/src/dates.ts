@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs, type PluginFunc } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import isoWeek from 'dayjs/plugin/isoWeek';
@@ -72,32 +72,57 @@ function offsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
 }
 
+/** A dayjs value's inner fields, which the fixed-offset form below sets and reads. */
+interface HeldFields {
+  $u?: boolean;
+  $offset?: number;
+  $d: Date;
+}
+
+const isHeld = (value: HeldFields): boolean => value.$u === true && value.$offset !== undefined;
+
+/*
+ * A value at a fixed UTC offset is held as its wall clock written as UTC (dayjs's UTC form) with
+ * the offset beside it. Its fields, day starts and steps then never pass through the device's
+ * zone, whose changes would move them (and whose spring gap has no such wall clock at all); only
+ * the offset, the instant and the default text need telling apart from a UTC value.
+ */
+const heldAtOffset: PluginFunc = (_option, dayjsClass) => {
+  const proto = dayjsClass.prototype as unknown as Dayjs & HeldFields;
+  const { utcOffset, valueOf, toDate, isUTC, format } = proto;
+  Object.assign(proto, {
+    utcOffset(this: Dayjs & HeldFields, ...args: unknown[]) {
+      if (args[0] === undefined && isHeld(this)) return this.$offset;
+      return (utcOffset as (...a: unknown[]) => unknown).apply(this, args);
+    },
+    valueOf(this: Dayjs & HeldFields) {
+      return isHeld(this) ? this.$d.getTime() - this.$offset! * 60_000 : valueOf.call(this);
+    },
+    // dayjs sets a day's or an hour's start on the wall clock that toDate('s') gives.
+    toDate(this: Dayjs & HeldFields, type?: string) {
+      if (isHeld(this)) return new Date(type === 's' ? this.$d.getTime() : this.valueOf());
+      return (toDate as (type?: string) => Date).call(this, type);
+    },
+    isUTC(this: Dayjs & HeldFields) {
+      return isHeld(this) ? false : isUTC.call(this);
+    },
+    format(this: Dayjs & HeldFields, template?: string) {
+      return format.call(this, template ?? (isHeld(this) ? 'YYYY-MM-DDTHH:mm:ssZ' : undefined));
+    },
+  });
+};
+dayjs.extend(heldAtOffset);
+
 /**
- * The same instant at a fixed UTC offset in minutes. A dayjs value at an offset keeps its
- * wall clock on the device's own clock, so it is built from that wall clock directly: moving
- * the device's clock by the difference lands an hour out across the device zone's changes.
- * A wall clock the device's clock skips (its spring gap) cannot be held that way; such an
- * instant is held at UTC+00:00, so the instant and its day stay right.
+ * The same instant at a fixed UTC offset in minutes, its wall clock the same whatever the
+ * device's zone: the wall clock of that offset, even one the device's own clock skips.
  */
 export function atUtcOffset(value: Dayjs, offsetMins: number): Dayjs {
   const instant = value.valueOf();
   if (offsetMins === 0) return dayjs.utc(instant);
-  const wall = new Date(instant + offsetMins * 60_000);
-  const local = new Date(
-    wall.getUTCFullYear(),
-    wall.getUTCMonth(),
-    wall.getUTCDate(),
-    wall.getUTCHours(),
-    wall.getUTCMinutes(),
-    wall.getUTCSeconds(),
-    wall.getUTCMilliseconds(),
-  );
-  if (local.getHours() !== wall.getUTCHours() || local.getMinutes() !== wall.getUTCMinutes()) {
-    return dayjs.utc(instant);
-  }
-  // dayjs reads a number up to 16 as hours, so a small offset goes in as its fraction of an hour.
-  // Without a stored device offset, dayjs reads the device's offset at the value's own instant.
-  return dayjs(local).utcOffset(Math.abs(offsetMins) <= 16 ? offsetMins / 60 : offsetMins, true);
+  const held = dayjs.utc(instant + offsetMins * 60_000);
+  (held as unknown as HeldFields).$offset = offsetMins;
+  return held;
 }
 
 /** An ISO 8601 date-time at the offset its text carries; a text without a zone is device time. */

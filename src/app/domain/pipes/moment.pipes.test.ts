@@ -3,7 +3,7 @@ import { Duration, toDate, toMoment, toTime } from '@tidysweep/infra';
 import type { Dayjs } from '@tidysweep/infra';
 
 import { TimeService } from '../../core/time/time.service';
-import { AsDay, AsDayDate, AsDayWithYear, AsDuration, AsTime, AsWeek, ToLocal } from './moment.pipes';
+import { AsDay, AsDayDate, AsDayWithYear, AsDuration, AsTime, AsWeek, ToLocal, ToUkTime } from './moment.pipes';
 import { AsPet } from './work.pipes';
 
 function withNow(now: Dayjs) {
@@ -61,6 +61,21 @@ describe('date pipes', () => {
     [null, ''],
   ])('asTime %s → "%s"', (value, text) => {
     expect(new AsTime().transform(value)).toBe(text);
+  });
+
+  it.each([
+    ['2026-01-07T10:05:00-05:00', 0, '2026-01-07 15:05'],
+    ['2026-07-14T23:30:00Z', 60, '2026-07-15 00:30'],
+    ['2027-03-28T01:30:00+00:00', 60, '2027-03-28 02:30'],
+    ['2027-10-31T01:30:00+00:00', 0, '2027-10-31 01:30'],
+  ])('toUkTime moves %s to the UK clock, at %i minutes: %s', (text, offset, wall) => {
+    const shown = new ToUkTime().transform(toMoment(text))!;
+    expect([shown.valueOf(), shown.utcOffset(), shown.format('YYYY-MM-DD HH:mm')]).toEqual([
+      Date.parse(text),
+      offset,
+      wall,
+    ]);
+    expect(new ToUkTime().transform(null)).toBeNull();
   });
 
   it('asDayDate, asDuration, toLocal and asPet pass the library texts on', () => {

@@ -1,5 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import {
+  atUkTime,
   dateToReadableStr,
   dayDateToReadableStr,
   dayOfWeek,
@@ -78,6 +79,15 @@ export class AsWeek implements PipeTransform {
     if (days === 7) return 'Next week';
     if (days === -7) return 'Last week';
     return `${concise ? 'Week' : 'Week starting'} ${dateToReadableStr(week, this.time.today())}`;
+  }
+}
+
+/** The same instant on the UK's clock, whatever the phone's zone: the times the worker is shown. */
+@Pipe({ name: 'toUkTime' })
+export class ToUkTime implements PipeTransform {
+  // A record read without its date has none to show.
+  transform(value: Dayjs | null | undefined): Dayjs | null {
+    return value ? atUkTime(value) : null;
   }
 }
 

@@ -114,7 +114,7 @@ function minutesBetween(from: Dayjs, to: Dayjs): number {
       left: 50%;
       transform: translateX(-50%);
       background: #fff;
-      color: var(--ion-color-success);
+      color: var(--ion-color-success-shade);
       font-size: 11px;
       padding: 0 4px;
       white-space: nowrap;

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { addDaysToDate, todayNaive, toDate } from '@tidysweep/infra';
+import { type Dayjs, addDaysToDate, ukDayOf } from '@tidysweep/infra';
 import type { Worker } from '@tidysweep/infra';
 
 import { isDevEnv } from '../../../core/config/environment';
@@ -9,6 +9,7 @@ import { InfrastructureService } from '../../../core/flags/infrastructure.servic
 import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
 import { DEVICE_FCM_TOKEN } from '../../../core/storage/storage.constants';
 import { StorageService } from '../../../core/storage/storage.service';
+import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { PlatformService } from '../../../core/version/platform.service';
@@ -18,13 +19,16 @@ import { createLoader } from '../../../shared/screen-kit/load-state';
 /** Days after the worker's last activation during which Demo Mode is offered. */
 export const DEMO_MODE_HIDE_AFTER_DAYS = 1;
 
-/** Demo Mode is offered to newly activated workers (and always in development builds). */
-export function showDemoModeFor(user: Worker | null, devEnv: boolean, today = todayNaive()): boolean {
+/**
+ * Demo Mode is offered to newly activated workers (and always in development builds). `today` is
+ * the server's day; the activation counts on the UK day it fell on, whatever the phone's zone.
+ */
+export function showDemoModeFor(user: Worker | null, devEnv: boolean, today: Dayjs): boolean {
   if (!user) return false;
   if (devEnv) return true;
   const activated = user.lastActivationDt;
   if (!activated) return true;
-  const lastDay = addDaysToDate(toDate(activated), DEMO_MODE_HIDE_AFTER_DAYS);
+  const lastDay = addDaysToDate(ukDayOf(activated), DEMO_MODE_HIDE_AFTER_DAYS);
   return !today.isAfter(lastDay, 'day');
 }
 
@@ -39,6 +43,7 @@ export class HelpPageStore {
   private readonly infrastructure = inject(InfrastructureService);
   private readonly errors = inject(ErrorService);
   private readonly users = inject(UserService);
+  private readonly time = inject(TimeService);
 
   // A failed read keeps the worker shown before; the failure goes to the error handler.
   private readonly worker = createLoader(() => this.users.getUser());
@@ -47,7 +52,7 @@ export class HelpPageStore {
   readonly appVersion = signal('');
   readonly fcmToken = signal<string | null>(null);
   readonly user = computed(() => this.worker.state().data);
-  readonly showDemoMode = computed(() => showDemoModeFor(this.user(), isDevEnv));
+  readonly showDemoMode = computed(() => showDemoModeFor(this.user(), isDevEnv, this.time.today()));
 
   async enter(): Promise<void> {
     this.versions

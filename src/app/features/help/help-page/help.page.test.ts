@@ -13,6 +13,7 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { InfrastructureService } from '../../../core/flags/infrastructure.service';
 import { CLIPBOARD_PLUGIN } from '../../../core/native/clipboard';
 import { StorageService } from '../../../core/storage/storage.service';
+import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { PlatformService } from '../../../core/version/platform.service';
@@ -26,7 +27,14 @@ import { HelpPage } from './help.page';
 import { showDemoModeFor } from './help-page.store';
 
 function setup(
-  options: { demoOn?: boolean; chatting?: boolean; flag?: () => Promise<boolean>; preRelease?: boolean } = {},
+  options: {
+    demoOn?: boolean;
+    chatting?: boolean;
+    flag?: () => Promise<boolean>;
+    preRelease?: boolean;
+    activated?: string;
+    today?: string;
+  } = {},
 ) {
   const demo = {
     isOn: options.demoOn ?? false,
@@ -67,7 +75,8 @@ function setup(
       { provide: StorageService, useValue: { get: vi.fn(async () => null) } },
       { provide: CLIPBOARD_PLUGIN, useValue: { write: vi.fn(async () => undefined) } },
       { provide: ToastService, useValue: { showToast: vi.fn(async () => undefined) } },
-      { provide: UserService, useValue: { getUser: vi.fn(async () => ({ lastActivationDt: null })) } },
+      { provide: UserService, useValue: { getUser: vi.fn(async () => worker(options.activated ?? null)) } },
+      { provide: TimeService, useValue: { today: () => toDate(options.today ?? '2026-02-27') } },
       { provide: HELP_CENTRE_OPENER, useValue: { open: vi.fn() } },
       { provide: ContactModalOpener, useValue: { open: vi.fn(async () => ({ submitted: false })) } },
       { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
@@ -142,7 +151,25 @@ describe('the help page offers Demo Mode', () => {
     { name: 'activated today', user: worker('2026-02-27T08:00:00Z'), dev: false, shown: true },
     { name: 'activated yesterday', user: worker('2026-02-26T23:30:00Z'), dev: false, shown: true },
     { name: 'activated two days ago', user: worker('2026-02-25T09:00:00Z'), dev: false, shown: false },
-  ])('$name: $shown', ({ user, dev, shown }) => {
-    expect(showDemoModeFor(user, dev, today)).toBe(shown);
+    // 00:30 BST on 28 June is the UK's 28 June, though UTC's 27th.
+    {
+      name: 'activated yesterday just after UK midnight in summer',
+      user: worker('2026-06-27T23:30:00Z'),
+      dev: false,
+      shown: true,
+      today: toDate('2026-06-29'),
+    },
+  ])('$name: $shown', ({ user, dev, shown, ...day }) => {
+    expect(showDemoModeFor(user, dev, day.today ?? today)).toBe(shown);
+  });
+
+  it.each([
+    { today: '2026-02-26', shown: true },
+    { today: '2026-02-28', shown: false },
+  ])('by the server’s day, on $today: $shown', async ({ today, shown }) => {
+    const { page } = setup({ activated: '2026-02-26T10:00:00+00:00', today });
+    await page.pageDidEnter();
+    await vi.waitFor(() => expect(page.store.user()).toBeTruthy());
+    expect(page.store.showDemoMode()).toBe(shown);
   });
 });

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import { SYSTEM_BROWSER } from '../../../core/in-app-browser/system-browser';
 import { UserService } from '../../../core/user/user.service';
-import { ticketCommentSerializer } from '../../../domain/tickets/ticket.records';
+import { ticketCommentSerializer, ticketSerializer } from '../../../domain/tickets/ticket.records';
+import { HelpRequestTicketComponent } from './help-request-ticket.component';
 import { HelpRequestTicketCommentComponent } from './help-request-ticket-comment.component';
 import { MessageInput } from './message-input.component';
 
@@ -54,6 +56,43 @@ describe('HelpRequestTicketCommentComponent', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     link.click();
     expect(open).toHaveBeenCalledWith('https://help.tidysweep.com/keys');
+  });
+});
+
+// Shown on the UK's clock whatever the phone's zone (unit runs go under other zones too).
+describe('help-request times', () => {
+  const texts = (host: HTMLElement, selector: string) =>
+    [...host.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+
+  it.each([
+    { at: '2026-01-07T10:05:00Z', day: 'Wed 07 Jan 2026', time: '10:05' },
+    { at: '2026-01-07T10:05:00-05:00', day: 'Wed 07 Jan 2026', time: '15:05' },
+    // Half past midnight BST is the next UK day, though not yet UTC's.
+    { at: '2026-07-14T23:30:00Z', day: 'Wed 15 Jul 2026', time: '00:30' },
+    { at: null, day: '', time: '' },
+  ])('a comment written at $at shows $day $time', async ({ at, day, time }) => {
+    const { host } = await renderComment(
+      { created_at: at, from_party: 'worker', html_body: 'Hi' },
+      Promise.resolve({}),
+    );
+    expect(texts(host, '.when')).toEqual([day, time]);
+  });
+
+  it.each([
+    { at: '2026-07-14T23:30:00Z', shown: 'Last Activity: Wed 15 Jul' },
+    { at: '2026-12-31T23:30:00-02:00', shown: 'Last Activity: Fri 01 Jan' },
+  ])('a request last active at $at shows "$shown"', ({ at, shown }) => {
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigateByUrl: vi.fn() } }] });
+    const fixture = TestBed.createComponent(HelpRequestTicketComponent);
+    const ticket = ticketSerializer.deserialize({
+      ticket_id: '7',
+      subject: 'Keys',
+      status: 'open',
+      last_updated_at: at,
+    })!;
+    fixture.componentRef.setInput('ticket', ticket);
+    fixture.detectChanges();
+    expect(texts(fixture.nativeElement as HTMLElement, 'ion-label p')).toEqual([shown]);
   });
 });
 

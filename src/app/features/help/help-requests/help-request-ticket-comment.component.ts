@@ -1,9 +1,9 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import type { Worker } from '@tidysweep/infra';
 
 import { SYSTEM_BROWSER } from '../../../core/in-app-browser/system-browser';
 import { UserService } from '../../../core/user/user.service';
+import { ToUkTime } from '../../../domain/pipes/moment.pipes';
 import { SanitizeHtml } from '../../../domain/pipes/sanitize-html.pipes';
 import { FromParty, TicketComment } from '../../../domain/tickets/ticket.records';
 import { TyAvatar } from '../../../shared/widgets';
@@ -14,7 +14,7 @@ export const TIDYSWEEP_SUPPORT = 'Tidysweep Support';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the comment card's element name
   selector: 'help-request-ticket-comment',
-  imports: [DatePipe, SanitizeHtml, TyAvatar],
+  imports: [SanitizeHtml, ToUkTime, TyAvatar],
   // Links are focusable themselves; Enter on one is a click, which reaches the host here.
   host: { '(click)': 'openLink($event)' },
   template: `
@@ -24,8 +24,9 @@ export const TIDYSWEEP_SUPPORT = 'Tidysweep Support';
         <ty-avatar [user]="user()" [isTidysweep]="entry.fromParty === tidysweep" />
         <div>
           <h3 data-testid="help-request-comment-author">From: {{ commenterDisplay() }}</h3>
-          <p class="when">{{ asDate(entry.createdAt) | date: 'EEE dd MMM yyyy' }}</p>
-          <p class="when">{{ asDate(entry.createdAt) | date: 'HH:mm' }}</p>
+          @let written = entry.createdAt | toUkTime;
+          <p class="when">{{ written?.format('ddd DD MMM YYYY') }}</p>
+          <p class="when">{{ written?.format('HH:mm') }}</p>
         </div>
       </header>
       <!-- Server HTML only through the sanitiser's allowlist. -->
@@ -85,10 +86,5 @@ export class HelpRequestTicketCommentComponent {
     if (!href) return;
     event.preventDefault();
     this.systemBrowser.open(href);
-  }
-
-  /** A record read without this date has none to show. */
-  protected asDate(value: { toDate(): Date } | null | undefined): Date | null {
-    return value ? value.toDate() : null;
   }
 }

@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
+import { ToUkTime } from '../../../domain/pipes/moment.pipes';
 import { Ticket, ticketSerializer } from '../../../domain/tickets/ticket.records';
 import { helpRequestActivityPath } from '../../../core/routing/app-paths';
 
@@ -11,7 +11,7 @@ import { helpRequestActivityPath } from '../../../core/routing/app-paths';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the row's element name
   selector: 'help-request-ticket',
-  imports: [IonItem, IonLabel, DatePipe],
+  imports: [IonItem, IonLabel, ToUkTime],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let row = ticket();
@@ -32,7 +32,7 @@ import { helpRequestActivityPath } from '../../../core/routing/app-paths';
       </div>
       <ion-label>
         <h2 data-testid="help-request-subject">{{ row.subject }}</h2>
-        <p>Last Activity: {{ asDate(row.lastUpdatedAt) | date: 'EEE dd MMM' }}</p>
+        <p>Last Activity: {{ (row.lastUpdatedAt | toUkTime)?.format('ddd DD MMM') }}</p>
       </ion-label>
     </ion-item>
   `,
@@ -67,10 +67,5 @@ export class HelpRequestTicketComponent {
     return this.router.navigateByUrl(helpRequestActivityPath(ticket.ticketId), {
       state: { ticket: ticketSerializer.serialize(ticket) },
     });
-  }
-
-  /** A record read without this date has none to show. */
-  protected asDate(value: { toDate(): Date } | null | undefined): Date | null {
-    return value ? value.toDate() : null;
   }
 }

@@ -110,7 +110,7 @@ import { MODAL_PARTS } from '../../../shared/base/page-parts';
     }
     .choice.good.selected {
       border-color: var(--ion-color-success);
-      color: var(--ion-color-success-shade, #00a653);
+      color: var(--ion-color-success-shade);
     }
   `,
 })

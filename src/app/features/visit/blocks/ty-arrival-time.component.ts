@@ -1,9 +1,9 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { combine, type Dayjs, durationBetweenToReadableString, type Visit } from '@tidysweep/infra';
 
-import { TimeService } from '../../../core/time/time.service';
 import { AsTime } from '../../../domain/pipes/moment.pipes';
 import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
+import { injectTickingClock } from '../shared/ticking-clock';
 
 /** When the worker is booked to arrive, and how late they are once the window has closed. */
 @Component({
@@ -29,12 +29,12 @@ import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
   styles: `
     .late {
       font-size: 1.25em;
-      color: var(--ion-color-warning-shade, #b36b00);
+      color: var(--ion-color-warning-shade);
     }
   `,
 })
 export class TyArrivalTime {
-  private readonly timeService = inject(TimeService);
+  private readonly now = injectTickingClock();
   private readonly serverZone = inject(SERVER_TIME_ZONE);
 
   readonly visit = input<Visit | null | undefined>(undefined);
@@ -43,21 +43,21 @@ export class TyArrivalTime {
    * The end of the booked slot on the visit's day, at the offset in force on that day: a visit
    * across a clock change from today keeps its own wall-clock time.
    */
-  get latestStartDateTime(): Dayjs | null {
+  private readonly latestStartDateTime = computed((): Dayjs | null => {
     const visit = this.visit();
     const end = visit?.timeSlot?.end;
     if (!visit || !end) return null;
-    const offset = serverOffsetOn(this.timeService.now(), this.serverZone, visit.actualDate, end);
+    const offset = serverOffsetOn(this.now(), this.serverZone, visit.actualDate, end);
     return combine(visit.actualDate, end, offset);
-  }
+  });
 
-  isLate(): boolean {
-    const latest = this.latestStartDateTime;
-    return latest !== null && this.timeService.now().isAfter(latest);
-  }
+  readonly isLate = computed(() => {
+    const latest = this.latestStartDateTime();
+    return latest !== null && this.now().isAfter(latest);
+  });
 
-  humanReadableLateness(): string {
-    const latest = this.latestStartDateTime;
-    return latest ? durationBetweenToReadableString(latest, this.timeService.now()) : '';
-  }
+  readonly humanReadableLateness = computed(() => {
+    const latest = this.latestStartDateTime();
+    return latest ? durationBetweenToReadableString(latest, this.now()) : '';
+  });
 }

@@ -37,7 +37,7 @@ import { AsDuration, AsTime } from '../../../domain/pipes/moment.pipes';
       color: var(--ion-color-danger);
     }
     .success {
-      color: var(--ion-color-success);
+      color: var(--ion-color-success-shade);
     }
   `,
 })

@@ -1,11 +1,11 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject } from '@angular/core';
-import type { Visit } from '@tidysweep/infra';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
+import { type Visit, toDate } from '@tidysweep/infra';
 
-import { TimeService } from '../../../core/time/time.service';
 import { ModalBase } from '../../../shared/base';
 import { TyVisitAccess } from '../blocks/ty-visit-access.component';
 import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { HELP_MODAL_FRAME } from './help-modal-parts';
+import { injectTickingClock } from '../shared/ticking-clock';
 
 /** The visit's access details over a report modal; the codes only on the visit's day. */
 @Component({
@@ -27,11 +27,11 @@ import { HELP_MODAL_FRAME } from './help-modal-parts';
 })
 export class AccessInstructionsModal extends ModalBase {
   readonly MODAL_NAME = 'Access Instructions';
-  private readonly time = inject(TimeService);
+  private readonly now = injectTickingClock();
 
   @Input({ required: true }) visit!: Visit;
 
   isVisitToday(): boolean {
-    return this.visit.actualDate.isSame(this.time.today(), 'day');
+    return this.visit.actualDate.isSame(toDate(this.now()), 'day');
   }
 }

@@ -1,7 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { DATE_PICKER } from '../../../shared/widgets/date-picker';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { combine, type Dayjs, durationBetweenToReadableString, toTime } from '@tidysweep/infra';
+import { combine, type Dayjs, durationBetweenToReadableString, toDate, toTime } from '@tidysweep/infra';
 
 import { DeviceService } from '../../../core/device/device.service';
 import { TimeService } from '../../../core/time/time.service';
@@ -9,6 +9,7 @@ import type { RequestOpts } from '../../../core/request/request.types';
 import { HELP_JOB_TODAY_LATE } from '../../../domain/help/help.constants';
 import type { HelpAnswer } from '../../../domain/help/help.service';
 import { SERVER_TIME_ZONE, serverOffsetOn } from '../shared/server-zone';
+import { injectTickingClock } from '../shared/ticking-clock';
 import { ModalHeader } from '../../../shared/overlays/modal-header.component';
 import { type HelpStep, HelpStepCards } from './help-step-cards.component';
 import { HELP_MODAL_FRAME, HELP_MODAL_STYLES } from './help-modal-parts';
@@ -78,6 +79,7 @@ export class ReportLateModal extends ModalHelpVisitContact {
   private readonly timeService = inject(TimeService);
   private readonly device = inject(DeviceService);
   private readonly serverZone = inject(SERVER_TIME_ZONE);
+  private readonly now = injectTickingClock();
 
   readonly isoDatetime = signal('');
   readonly isoMinDatetime = signal('');
@@ -138,14 +140,14 @@ export class ReportLateModal extends ModalHelpVisitContact {
   get latestStartTime(): Dayjs | null {
     const end = this.visit.timeSlot?.end;
     if (!end) return null;
-    const now = this.timeService.now();
+    const now = this.now();
     return combine(this.visit.actualDate, end, serverOffsetOn(now, this.serverZone, this.visit.actualDate, end));
   }
 
   /** The ETA on the server's today, at the server's offset: no ETA lies after midnight. */
   reportedArrival(): Dayjs {
-    const now = this.timeService.now();
-    const today = this.timeService.today();
+    const now = this.now();
+    const today = toDate(now);
     const at = toTime(`${this.time()}:00`);
     return combine(today, at, serverOffsetOn(now, this.serverZone, today, at));
   }
@@ -153,7 +155,7 @@ export class ReportLateModal extends ModalHelpVisitContact {
   timeIsLate(): boolean {
     const latest = this.latestStartTime;
     if (!latest) return false;
-    const arrival = this.time() ? this.reportedArrival() : this.timeService.now();
+    const arrival = this.time() ? this.reportedArrival() : this.now();
     return arrival.isAfter(latest);
   }
 

@@ -604,11 +604,12 @@ describe('ScheduleVisitPage screen', () => {
   });
 
   it('a finished visit shows its cleaning time and finish time instead of Start and Finish', async () => {
-    const visit = visitOf({ finished: true, finished_at: '2026-03-10T09:30:00Z' }, 180);
+    // 09:30 UTC in summer: 10:30 on the UK's clock, whatever the phone's zone.
+    const visit = visitOf({ finished: true, finished_at: '2026-06-10T09:30:00Z' }, 180);
     const { root, has } = await drawn({ visit });
     expect([has('visit-start'), has('visit-finish')]).toEqual([false, false]);
     const text = (root.querySelector('[data-testid="visit-finished"]')?.textContent ?? '').replace(/\s+/g, ' ');
     expect(text).toContain('Cleaning time: 3.0 hours');
-    expect(text).toContain('Job finished at');
+    expect(text).toContain('Job finished at 10:30am');
   });
 });

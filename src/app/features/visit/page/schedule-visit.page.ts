@@ -19,7 +19,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { type RemoteKeyTransfer, dateToStr, remoteKeyTransferSerializer, visitSerializer } from '@tidysweep/infra';
 
 import { SCHEDULE_PATH, customerChatPath, workerChatPath } from '../../../core/routing/app-paths';
-import { AsDay, AsHours, AsTime, ToLocal } from '../../../domain/pipes';
+import { AsDay, AsHours, AsTime, ToUkTime } from '../../../domain/pipes';
 import { AuthenticatedPage } from '../../../shared/base';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { ModalsService } from '../../../shared/overlays/modals.service';
@@ -58,7 +58,7 @@ import { VisitPageStore } from './visit-page.store';
     AsDay,
     AsHours,
     AsTime,
-    ToLocal,
+    ToUkTime,
     LoadStatus,
     RktOnlyScheduledVisit,
     RktUnreadChatsBadge,

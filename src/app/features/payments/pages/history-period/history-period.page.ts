@@ -157,7 +157,7 @@ import { BACK_PAGE_PARTS } from '../../../../shared/base/page-parts';
       text-align: right;
     }
     .bonus {
-      color: var(--ion-color-success);
+      color: var(--ion-color-success-shade);
       vertical-align: middle;
     }
     .includes {

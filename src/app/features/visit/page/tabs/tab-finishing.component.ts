@@ -1,11 +1,11 @@
-import { Component, inject, input, computed } from '@angular/core';
-import { type Instruction, PropertyAccess, type Task, TaskType, type Visit } from '@tidysweep/infra';
+import { Component, input, computed } from '@angular/core';
+import { type Instruction, PropertyAccess, type Task, TaskType, type Visit, toDate } from '@tidysweep/infra';
 
-import { TimeService } from '../../../../core/time/time.service';
 import { CapitaliseSentence } from '../../../../domain/pipes';
 import { RktKeyHandover } from '../../blocks/rkt-key-handover.component';
 import type { VisitChanges } from '../../changes/visit-changes';
 import { sameDate } from '../../shared/same-date';
+import { injectTickingClock } from '../../shared/ticking-clock';
 import { TAB_STYLES } from './tab-styles';
 import { TyAccordionBlock, TyCardHeader, TyPrecautionsCard } from '../../../../shared/widgets';
 
@@ -101,7 +101,7 @@ const ONLY_ON_THE_DAY = 'Only available on day of clean';
   styles: TAB_STYLES,
 })
 export class TabFinishing {
-  private readonly time = inject(TimeService);
+  private readonly now = injectTickingClock();
 
   readonly visit = input.required<Visit>();
   readonly visitChanges = input.required<VisitChanges>();
@@ -137,7 +137,7 @@ export class TabFinishing {
   }
 
   isVisitToday(): boolean {
-    return sameDate(this.visit().actualDate, this.time.today());
+    return sameDate(this.visit().actualDate, toDate(this.now()));
   }
 
   changed(key: string): boolean {

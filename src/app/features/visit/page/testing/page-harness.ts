@@ -29,7 +29,7 @@ import { ToastService } from '../../../../core/toasts/toast.service';
 import { ContactService } from '../../../../domain/help/contact.service';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
-import { AsDay, AsHours, AsTime, ToLocal } from '../../../../domain/pipes';
+import { AsDay, AsHours, AsTime, ToUkTime } from '../../../../domain/pipes';
 import { VisitService } from '../../../../domain/visits/visit.service';
 import type { WorkingDay } from '../../../../domain/visits/working-day.records';
 import { ScheduleService } from '../../../../domain/schedule';
@@ -52,7 +52,7 @@ const SCREEN_IMPORTS = [
   AsDay,
   AsHours,
   AsTime,
-  ToLocal,
+  ToUkTime,
   LoadStatus,
 ];
 
