@@ -143,10 +143,8 @@ export class HelpRequestActivityPage extends AuthenticatedPage {
       });
       await alert.present();
       this.getComments();
-    } else if (outcome === 'unknown') {
-      // Told by the save runner; the thread shows whether it arrived after all.
-      this.getComments();
     } else if (outcome === 'failed') {
+      // An unknown outcome is the save runner's to tell; the reply stays in the box for the resend.
       const alert = await this.alerts.create({
         trackingName: 'Ticket Comment Send Failed',
         header: 'Could not send ❌',
