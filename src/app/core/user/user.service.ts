@@ -183,8 +183,8 @@ export class UserService {
     );
   }
 
-  updateWorkerTravelPreferences(travelPreferences: unknown[]): Promise<unknown> {
-    return this.patchWorker({ travelPreferences });
+  updateWorkerTravelPreferences(travelPreferences: unknown[], opts: WriteKey = {}): Promise<unknown> {
+    return this.patchWorker({ travelPreferences }, opts);
   }
 
   next(event: UserSubscriptionEvents): void {
