@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { enterBankDetails } from './bank-steps';
+import { chooseExistingCustomersOnly } from './profile-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const WORKER = `workers/${DEMO_WORKER_ID}`;
@@ -295,11 +296,7 @@ test.describe('an answer that comes after the write time-limit', () => {
         const banner = current(page, 'page-customers-keys').getByTestId('new-customers-banner');
         await expect(banner).toContainText('You are open to new customers');
         await banner.click();
-        const modal = page.locator('profile-accepts-accounts-modal');
-        await modal.getByTestId('nna-answer').click();
-        await page.locator('ion-action-sheet button').filter({ hasText: 'No' }).click();
-        await modal.getByTestId('nna-reason').click();
-        await page.locator('ion-action-sheet button').filter({ hasText: 'Only want my existing customers' }).click();
+        await chooseExistingCustomersOnly(page);
       },
       send: (page) => page.locator('profile-accepts-accounts-modal').getByTestId('nna-confirm').click(),
       saved: (page) =>

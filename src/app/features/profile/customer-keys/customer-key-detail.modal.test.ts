@@ -2,7 +2,6 @@ import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { KeyLocation, type Key } from '@tidysweep/infra';
-import { TimeoutError } from 'rxjs';
 
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -12,6 +11,7 @@ import { UserService } from '../../../core/user/user.service';
 import { KeyService } from '../../../domain/keys/key.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import {
   CustomerKeyDetailModal,
   KEYS_COLLECTED_REMOTELY_ALERT,
@@ -196,21 +196,10 @@ describe('CustomerKeyDetailModal', () => {
 
   describe('a key change through the save runner', () => {
     it.each([
-      {
-        case: 'refused',
-        first: () => Promise.reject({ status: 400, error: { error_message: 'Property closed' } }),
-        toast: { message: 'Property closed', theme: 'danger' },
-        sameKey: false,
-      },
-      {
-        case: 'timed out',
-        first: () => Promise.reject(new TimeoutError()),
-        toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
-        sameKey: true,
-      },
+      ...unansweredOrRefused('Property closed'),
       {
         case: 'answered with nothing',
-        first: async () => undefined,
+        first: async (): Promise<undefined> => undefined,
         toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
         sameKey: true,
       },

@@ -1,7 +1,5 @@
-import { TimeoutError } from 'rxjs';
-
 import { CacheService } from '../../../core/cache/cache.service';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import { KeyService } from '../../../domain/keys/key.service';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
@@ -151,34 +149,24 @@ describe('FinishKeysModal', () => {
     }
   });
 
-  it.each([
-    {
-      case: 'refused',
-      first: () => Promise.reject({ status: 400, error: { error_message: 'Property not found' } }),
-      toast: { message: 'Property not found', theme: 'danger' },
-      sameKey: false,
+  it.each(unansweredOrRefused('Property not found'))(
+    'a return $case: told so, the question stays; the retry has the same key: $sameKey',
+    async (row) => {
+      const h = await open(returnVisit);
+      h.keyService.transferKeyBackToCustomer.mockImplementationOnce(row.first);
+      h.modal.setWorkerConfirmedKeysAction('true');
+      await h.press();
+      expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
+      expect(h.dismiss).not.toHaveBeenCalled();
+      expect(h.primary().disabled).toBe(false);
+      await h.press();
+      expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
+      const [sent, retry] = h.keyService.transferKeyBackToCustomer.mock.calls.map(
+        (call) => (call[1] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(retry === sent).toBe(row.sameKey);
     },
-    {
-      case: 'timed out',
-      first: () => Promise.reject(new TimeoutError()),
-      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
-      sameKey: true,
-    },
-  ])('a return $case: told so, the question stays; the retry has the same key: $sameKey', async (row) => {
-    const h = await open(returnVisit);
-    h.keyService.transferKeyBackToCustomer.mockImplementationOnce(row.first);
-    h.modal.setWorkerConfirmedKeysAction('true');
-    await h.press();
-    expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
-    expect(h.dismiss).not.toHaveBeenCalled();
-    expect(h.primary().disabled).toBe(false);
-    await h.press();
-    expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
-    const [sent, retry] = h.keyService.transferKeyBackToCustomer.mock.calls.map(
-      (call) => (call[1] as { idempotencyKey: string }).idempotencyKey,
-    );
-    expect(retry === sent).toBe(row.sameKey);
-  });
+  );
 
   it('keeps the button disabled while the request runs', async () => {
     const h = await open();

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { TimeoutError } from 'rxjs';
-
 import { CacheService } from '../../../core/cache/cache.service';
 import type { Key } from '@tidysweep/infra';
 
 import { VisitService } from '../../../domain/visits/visit.service';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
@@ -163,33 +161,23 @@ describe('FinishRktModal', () => {
     }
   });
 
-  it.each([
-    {
-      case: 'refused',
-      first: () => Promise.reject({ status: 400, error: { error_message: 'Something else' } }),
-      toast: { message: 'Something else', theme: 'danger' },
-      sameKey: false,
+  it.each(unansweredOrRefused('Something else'))(
+    'the confirmation $case: told so, the choice stays; the retry has the same key: $sameKey',
+    async (row) => {
+      const h = await open(['A1']);
+      h.transfers.completeRemoteKeyTransfersOnVisit.mockImplementationOnce(row.first);
+      h.tick(0);
+      await h.press();
+      expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
+      expect([h.modal.state(), h.modal.loaded()]).toEqual([ModalStates.Select, true]);
+      await h.press();
+      expect(h.byTest('state-actioned')).toHaveLength(1);
+      const [sent, retry] = h.transfers.completeRemoteKeyTransfersOnVisit.mock.calls.map(
+        (call) => ((call as unknown[])[2] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(retry === sent).toBe(row.sameKey);
     },
-    {
-      case: 'timed out',
-      first: () => Promise.reject(new TimeoutError()),
-      toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
-      sameKey: true,
-    },
-  ])('the confirmation $case: told so, the choice stays; the retry has the same key: $sameKey', async (row) => {
-    const h = await open(['A1']);
-    h.transfers.completeRemoteKeyTransfersOnVisit.mockImplementationOnce(row.first);
-    h.tick(0);
-    await h.press();
-    expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
-    expect([h.modal.state(), h.modal.loaded()]).toEqual([ModalStates.Select, true]);
-    await h.press();
-    expect(h.byTest('state-actioned')).toHaveLength(1);
-    const [sent, retry] = h.transfers.completeRemoteKeyTransfersOnVisit.mock.calls.map(
-      (call) => ((call as unknown[])[2] as { idempotencyKey: string }).idempotencyKey,
-    );
-    expect(retry === sent).toBe(row.sameKey);
-  });
+  );
 
   it('shows only the spinner while the confirmation is sent', async () => {
     const h = await open(['A1']);
