@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
+import { chooseExistingCustomersOnly } from './profile-steps';
 
 const WORKER = 'workers/wk7rq2maple9/';
 
@@ -116,10 +117,7 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   await expect(banner).toContainText('You are open to new customers');
   await banner.click();
   const nna = page.locator('profile-accepts-accounts-modal');
-  await nna.getByTestId('nna-answer').click();
-  await page.locator('ion-action-sheet button').filter({ hasText: 'No' }).click();
-  await nna.getByTestId('nna-reason').click();
-  await page.locator('ion-action-sheet button').filter({ hasText: 'Only want my existing customers' }).click();
+  await chooseExistingCustomersOnly(page);
   await nna.getByTestId('nna-confirm').click();
   await expect(nna).toHaveCount(0);
   await expect(banner).toContainText('You are closed to new customers');

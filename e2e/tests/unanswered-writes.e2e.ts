@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { enterBankDetails } from './bank-steps';
+import { chooseExistingCustomersOnly } from './profile-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const WORKER = `workers/${DEMO_WORKER_ID}`;
@@ -139,7 +140,9 @@ test.describe('an answer that comes after the write time-limit', () => {
   const LANDS_AFTER_MS = 4000;
   const COULD_NOT_CONFIRM_CHANGE = "We couldn't confirm that your change was saved.";
   const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-  const failed = /Failed to submit|Unfortunately we were unable|Sorry, there was a problem|could not send/;
+  // A slow answer is no failure, and no lost connection either.
+  const failed =
+    /Failed to submit|Unfortunately we were unable|Sorry, there was a problem|could not send|No internet connection/i;
 
   interface Write {
     name: string;
@@ -270,6 +273,53 @@ test.describe('an answer that comes after the write time-limit', () => {
       send: (page) => page.getByText('Email letter').click(),
       saved: (page) => toast(page, 'Success. You will receive an email with the requested documents'),
       unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'a help-request reply',
+      path: 'integrations/zendesk/ticket-link/4817263/comment/',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/help/help-request-activity/4817263');
+        await expect(page.getByTestId('help-request-comment')).toHaveCount(2);
+        await page.getByTestId('message-input').locator('textarea:not(.cloned-input)').fill('Still locked out');
+      },
+      send: (page) => page.getByTestId('message-send').click(),
+      saved: (page) => page.locator('ion-alert').filter({ hasText: 'Message Sent ✅' }),
+      unconfirmed: UNCONFIRMED,
+    },
+    {
+      name: 'the new-customers status',
+      path: `${WORKER}/`,
+      method: 'PATCH',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/customer-keys');
+        const banner = current(page, 'page-customers-keys').getByTestId('new-customers-banner');
+        await expect(banner).toContainText('You are open to new customers');
+        await banner.click();
+        await chooseExistingCustomersOnly(page);
+      },
+      send: (page) => page.locator('profile-accepts-accounts-modal').getByTestId('nna-confirm').click(),
+      saved: (page) =>
+        current(page, 'page-customers-keys')
+          .getByTestId('new-customers-banner')
+          .filter({ hasText: 'You are closed to new customers' }),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
+    },
+    {
+      name: 'a key picked up',
+      path: 'customer/property/*',
+      method: 'POST',
+      open: async (page) => {
+        await page.goto('/app-vovezerezeze/profile/customer-keys');
+        const rows = current(page, 'page-customers-keys').getByTestId('customer-key-row');
+        await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
+        await rows.nth(2).click();
+        await page.locator('modal-customer-key-detail').getByTestId('key-possession').click();
+        await page.locator('ion-action-sheet button').filter({ hasText: 'Yes' }).click();
+      },
+      send: (page) => page.locator('modal-customer-key-detail').getByTestId('key-action').click(),
+      saved: (page) => page.locator('modal-customer-key-detail').getByTestId('pickup-steps'),
+      unconfirmed: COULD_NOT_CONFIRM_CHANGE,
     },
   ];
 

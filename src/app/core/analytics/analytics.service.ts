@@ -134,10 +134,6 @@ export class AnalyticsService {
     return this.trackInteraction(AnalyticsEvent.AlertView, AnalyticsParam.AlertName, alertName, params);
   }
 
-  trackMenuView(menuName: string, params: AnalyticsParams = {}): Promise<void> {
-    return this.trackInteraction(AnalyticsEvent.MenuView, AnalyticsParam.MenuName, menuName, params);
-  }
-
   trackTabView(tabName: string, params: AnalyticsParams = {}): Promise<void> {
     return this.trackInteraction(AnalyticsEvent.TabView, AnalyticsParam.TabName, tabName, params);
   }

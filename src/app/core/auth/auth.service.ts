@@ -39,7 +39,6 @@ export class AuthService {
   private _authToken: string | null = null;
   private _hasSession = false;
   private _isImpersonateMode = false;
-  private _csrfToken: string | null = null;
   private deviceExternalId: string | undefined;
   private deviceIdRead: Promise<void> | null = null;
   private logoutRun: Promise<void> | null = null;
@@ -77,11 +76,6 @@ export class AuthService {
 
   get isImpersonateMode(): boolean {
     return this._isImpersonateMode;
-  }
-
-  /** The CSRF token handed in by the start URL; kept, never sent. */
-  get csrfToken(): string | null {
-    return this._csrfToken;
   }
 
   /**
@@ -146,7 +140,6 @@ export class AuthService {
     this.deleteCsrfCookie();
     this.events.next(['logout', { reason }]);
     this._authToken = null;
-    this._csrfToken = null;
     this._hasSession = false;
     this._isImpersonateMode = false;
     this.logoutRun = null;
@@ -174,7 +167,6 @@ export class AuthService {
       void this.loading.dismissLoader().catch(() => undefined);
       return;
     }
-    this._csrfToken = null;
     this._hasSession = false;
     this._isImpersonateMode = false;
     await this.store.forgetStaffSession();
@@ -191,10 +183,6 @@ export class AuthService {
 
   setNewPassword<T = unknown>(password: string, token: string): Promise<T> {
     return this.api.setNewPassword<T>(password, token, this.httpHeaders());
-  }
-
-  setCsrfToken(csrfToken: string): void {
-    this._csrfToken = csrfToken;
   }
 
   async setImpersonateState(isImpersonateMode: boolean): Promise<void> {

@@ -8,8 +8,6 @@ export interface LogoutEventData {
 /** An auth event: its name, and for `logout` the reason. */
 export type AuthEventArgs = ['ready'] | ['login'] | ['logout', LogoutEventData];
 
-export type AuthEventName = AuthEventArgs[0];
-
 /** The headers every API request carries; each present only when its value is known. */
 export interface AuthRequestHeaders {
   Authorization?: string;

@@ -167,10 +167,6 @@ export class DeviceService {
     return BROWSER_PLATFORMS.some((name) => this.platform.is(name));
   }
 
-  isZoomedIn(): boolean {
-    return this.zoomedIn;
-  }
-
   setZoomedIn(isZoomed: boolean): void {
     this.zoomedIn = isZoomed;
   }

@@ -39,8 +39,9 @@ export class ErrorService {
   private readonly injector = inject(Injector);
 
   /**
-   * Whether the request layer has already told the worker of this failure (no connection, a
-   * time-out, a demo gap, a sign-out), so a screen adds no message and no crash report of its own.
+   * Whether the worker has already been told of this failure (no connection, a demo gap, a
+   * sign-out by the request layer; a time-out by its screen, as unknown for a write or its
+   * failure panel for a read), so a screen adds no message and no crash report of its own.
    */
   wasWorkerTold(err: unknown): boolean {
     return (

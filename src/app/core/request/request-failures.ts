@@ -14,7 +14,10 @@ export interface FailedRequest {
   queued?: boolean;
 }
 
-/** What a failed request does: the offline toast and state, the demo-mode message, the logout after a 401. */
+/**
+ * What a failed request does: the offline toast and state for a lost connection (never for a
+ * time-out), the demo-mode message, the logout after a 401.
+ */
 @Injectable({ providedIn: 'root' })
 export class RequestFailures {
   private readonly auth = inject(AuthService);
@@ -32,9 +35,14 @@ export class RequestFailures {
       if (how.write && !how.queued) throw err;
       return;
     }
-    if (isTimeout || this.errors.isNoInternetError(err)) {
-      this.online.setOnlineState(false);
-      if (opts.offline?.raiseOfflineError !== false) void this.toasts.showOfflineToast();
+    const lostConnection = this.errors.isNoInternetError(err);
+    if (isTimeout || lostConnection) {
+      // A slow answer is not a lost connection: the network may be up and a write may have
+      // arrived, so its caller tells it as unknown, with no offline toast and no offline mark.
+      if (lostConnection) {
+        this.online.setOnlineState(false);
+        if (opts.offline?.raiseOfflineError !== false) void this.toasts.showOfflineToast();
+      }
       const swallow = how.write ? how.queued : opts.offline?.enqueueIfOffline;
       if (swallow) return;
       throw err;

@@ -79,8 +79,9 @@ describe('RequestService', () => {
     // kind, with offline options, resolves with, toast, online afterwards, queued
     ['no connection', false, 'rejects', 'offline', false, 0],
     ['no connection', true, OFFLINE_ANSWER, null, false, 1],
-    ['timeout', false, 'rejects', 'offline', false, 0],
-    ['timeout', true, OFFLINE_ANSWER, null, false, 1],
+    // A slow answer is no lost connection: no offline toast, no offline mark.
+    ['timeout', false, 'rejects', null, true, 0],
+    ['timeout', true, OFFLINE_ANSWER, null, true, 1],
     ['suppressed timeout', false, 'rejects', null, true, 0],
     ['suppressed timeout', true, OFFLINE_ANSWER, null, true, 1],
     ['demo failure', false, 'rejects', 'demo', true, 0],
@@ -120,7 +121,7 @@ describe('RequestService', () => {
 
   describe.each([
     ['no connection', 'rejects', 'offline', false],
-    ['timeout', 'rejects', 'offline', false],
+    ['timeout', 'rejects', null, true],
     ['suppressed timeout', undefined, null, true],
     ['demo failure', 'rejects', 'demo', true],
     [401, 'rejects', null, true],

@@ -173,17 +173,18 @@ export class UserService {
     reasonForInactivity: string | null = null,
     reasonForInactivityDescription: string | null = null,
     noNewAccountsDate: unknown = null,
+    opts: WriteKey = {},
   ): Promise<Worker> {
     const worker = await this.getUser();
     return this.request.patch<Worker>(
       workerEndpoint(worker),
       { status, reasonForInactivity: reasonForInactivity ?? '', reasonForInactivityDescription, noNewAccountsDate },
-      { serializer: workerSerializer as RequestSerializer },
+      { ...opts, serializer: workerSerializer as RequestSerializer },
     );
   }
 
-  updateWorkerTravelPreferences(travelPreferences: unknown[]): Promise<unknown> {
-    return this.patchWorker({ travelPreferences });
+  updateWorkerTravelPreferences(travelPreferences: unknown[], opts: WriteKey = {}): Promise<unknown> {
+    return this.patchWorker({ travelPreferences }, opts);
   }
 
   next(event: UserSubscriptionEvents): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_ERROR_MESSAGE, type HttpFailure } from '../../core/errors/errors';
+import type { HttpFailure } from '../../core/errors/errors';
 import { RequestService } from '../../core/request/request.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { KeyService, TRANSFER_FAILED_MESSAGE } from './key.service';
@@ -31,54 +31,58 @@ const transferAnswer = (code: string) => ({ success: true, transfer: { key: { co
 
 describe('KeyService', () => {
   it('answers the created key', async () => {
-    const { service, post, showToast } = setup({ key: { code: 'K1' } });
-    await expect(service.collectKeyFromProperty(77)).resolves.toEqual({ code: 'K1' });
+    const { service, post } = setup({ key: { code: 'K1' } });
+    await expect(service.collectKeyFromProperty(77, { idempotencyKey: 'k-1' })).resolves.toEqual({ code: 'K1' });
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0].slice(0, 2)).toEqual(['customer/property/77/create-key/', {}]);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(post.mock.calls[0][2]).toMatchObject({ idempotencyKey: 'k-1' });
   });
 
   it.each(['Key with this property already exists.', 'A KEY WITH THIS PROPERTY ALREADY EXISTS'])(
-    'takes over an existing key without a toast (%s)',
+    'takes over an existing key, under a key of its own made from the pick-up key (%s)',
     async (message) => {
-      const { service, post, showToast } = setup(failure(400, message), transferAnswer('OLD7'));
-      await expect(service.collectKeyFromProperty(77)).resolves.toEqual({ code: 'OLD7', location: 'worker' });
+      const { service, post } = setup(failure(400, message), transferAnswer('OLD7'));
+      const key = 'f5a3c1de-8b2e-4f6a-9d1c-3e7b5a9f0c21';
+      await expect(service.collectKeyFromProperty(77, { idempotencyKey: key })).resolves.toEqual({
+        code: 'OLD7',
+        location: 'worker',
+      });
       expect(post.mock.calls[1].slice(0, 2)).toEqual(['customer/property/77/key-transfer/', { toLocation: 'worker' }]);
-      expect(showToast).not.toHaveBeenCalled();
+      const takeover = (post.mock.calls[1][2] as { idempotencyKey: string }).idempotencyKey;
+      expect(takeover).toMatch(/^[0-9a-f-]{36}$/);
+      expect(takeover).not.toBe(key);
+      // The resend of the pick-up makes the same takeover key.
+      TestBed.resetTestingModule();
+      const again = setup(failure(400, message), transferAnswer('OLD7'));
+      await again.service.collectKeyFromProperty(77, { idempotencyKey: key });
+      expect((again.post.mock.calls[1][2] as { idempotencyKey: string }).idempotencyKey).toBe(takeover);
     },
   );
 
   it.each([
-    { label: 'another server message', answer: failure(400, 'Property closed'), toast: 'Property closed' },
-    { label: 'a server error without message', answer: failure(500), toast: DEFAULT_ERROR_MESSAGE },
-    { label: 'no connection', answer: failure(0), toast: null },
-    { label: 'a demo-mode gap', answer: failure(1), toast: null },
-  ])('creation failing with $label: one request, rejection, toast $toast', async ({ answer, toast }) => {
+    { label: 'another server message', answer: failure(400, 'Property closed') },
+    { label: 'a server error without message', answer: failure(500) },
+    { label: 'no connection', answer: failure(0) },
+  ])('creation failing with $label: one request, the failure passed on, no toast', async ({ answer }) => {
     const { service, post, showToast } = setup(answer);
     await expect(service.collectKeyFromProperty(77)).rejects.toBe(answer.fail);
     expect(post).toHaveBeenCalledTimes(1);
-    if (toast === null) expect(showToast).not.toHaveBeenCalled();
-    else
-      expect(showToast).toHaveBeenCalledWith({
-        message: toast,
-        theme: 'danger',
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      });
+    expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('reports a takeover that fails after an existing key was found', async () => {
-    const { service, showToast } = setup(failure(400, 'key with this property already exists'), failure(400, 'Nope'));
+  it('passes on a takeover that fails after an existing key was found', async () => {
+    const { service } = setup(failure(400, 'key with this property already exists'), failure(400, 'Nope'));
     await expect(service.collectKeyFromProperty(77)).rejects.toMatchObject({ status: 400 });
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Nope' }));
   });
 
-  it('fails a transfer answered without success with "Transfer failed" and the general toast', async () => {
-    const { service, showToast } = setup({ success: false });
-    await expect(service.transferKeyBackToCustomer(77)).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
-    expect(showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ message: DEFAULT_ERROR_MESSAGE, theme: 'danger' }),
-    );
+  it.each([
+    { label: 'answered without success', answer: { success: false }, outcome: 'rejects' },
+    { label: 'answered with nothing (a write lost around a pause)', answer: undefined, outcome: 'undefined' },
+  ])('a transfer $label: $outcome', async ({ answer, outcome }) => {
+    const { service } = setup(answer);
+    const transfer = service.transferKeyBackToCustomer(77);
+    if (outcome === 'rejects') await expect(transfer).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
+    else await expect(transfer).resolves.toBeUndefined();
   });
 
   it.each([

@@ -1,14 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { type Key, KeyLocation } from '@tidysweep/infra';
+import { v5 as uuidv5 } from 'uuid';
 
 import { ErrorService } from '../../core/errors/error.service';
 import type { RequestOpts } from '../../core/request/request.types';
 import { RequestService } from '../../core/request/request.service';
-import { ToastService } from '../../core/toasts/toast.service';
 import { createKeyAnswerSerializer, type KeyTransfer, keyTransferAnswerSerializer } from './key-serializers';
 
 const KEY_EXISTS_MESSAGE = 'key with this property already exists';
 export const TRANSFER_FAILED_MESSAGE = 'Transfer failed';
+/** The name space of the takeover keys made from pick-up keys. */
+const TAKEOVER = '6f1c2b8e-4d3a-4c7e-9b5f-2a8d1e0c7f43';
 
 /** The property has a key from before; only the creation raises it and only the pick-up catches it. */
 export class KeyExistsError extends Error {
@@ -28,48 +30,55 @@ interface KeyTransferAnswer {
   transfer?: KeyTransfer;
 }
 
-/** Registers pick-ups, returns and handovers of customers' keys. */
+/**
+ * Registers pick-ups, returns and handovers of customers' keys. It tells the worker nothing: its
+ * callers run each write through the save runner. An absent answer (a write lost around a pause)
+ * resolves undefined: unknown, not failed.
+ */
 @Injectable({ providedIn: 'root' })
 export class KeyService {
   private readonly requestService = inject(RequestService);
   private readonly errorService = inject(ErrorService);
-  private readonly toastService = inject(ToastService);
 
-  async collectKeyFromProperty(propertyId: number | string): Promise<Key> {
+  /**
+   * A new key, or the property's key from before taken over. The takeover is a write of its own,
+   * so its key is made from the pick-up's: a resend of the pick-up carries the same two.
+   */
+  async collectKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
     try {
-      return await this.collectNewKeyFromProperty(propertyId);
+      return await this.collectNewKeyFromProperty(propertyId, opts);
     } catch (err) {
-      if (err instanceof KeyExistsError) return this.collectExistingKeyFromProperty(propertyId);
-      throw err;
+      if (!(err instanceof KeyExistsError)) throw err;
+      const idempotencyKey = opts.idempotencyKey ? uuidv5(TAKEOVER, opts.idempotencyKey) : undefined;
+      return this.collectExistingKeyFromProperty(propertyId, { ...opts, idempotencyKey });
     }
   }
 
-  async collectNewKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
+  async collectNewKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
     try {
-      const answer = await this.requestService.post<CreateKeyAnswer>(
+      const answer = await this.requestService.post<CreateKeyAnswer | undefined>(
         `${this.propertyEndpoint(propertyId)}create-key/`,
         {},
         { serializer: createKeyAnswerSerializer, ...opts },
       );
-      return answer.key;
+      return answer?.key;
     } catch (err) {
       if (this.errorService.getErrorMessage(err, null)?.toLowerCase().includes(KEY_EXISTS_MESSAGE))
         throw new KeyExistsError();
-      this.showFailure(err);
       throw err;
     }
   }
 
-  collectExistingKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
+  collectExistingKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithWorker, opts);
   }
 
   /** Confirms keys handed over by another worker. */
-  collectKeysFromWorker(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
+  collectKeysFromWorker(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithWorker, opts);
   }
 
-  transferKeyBackToCustomer(propertyId: number | string, opts: RequestOpts = {}): Promise<Key> {
+  transferKeyBackToCustomer(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
     return this.performKeyTransfer(propertyId, KeyLocation.WithCustomer, opts);
   }
 
@@ -77,29 +86,18 @@ export class KeyService {
     propertyId: number | string,
     newLocation: KeyLocation,
     opts: RequestOpts = {},
-  ): Promise<Key> {
-    try {
-      const answer = await this.requestService.post<KeyTransferAnswer>(
-        `${this.propertyEndpoint(propertyId)}key-transfer/`,
-        { toLocation: newLocation },
-        { serializer: keyTransferAnswerSerializer, ...opts },
-      );
-      if (answer?.success !== true || !answer.transfer) throw new Error(TRANSFER_FAILED_MESSAGE);
-      return answer.transfer.key;
-    } catch (err) {
-      this.showFailure(err);
-      throw err;
-    }
+  ): Promise<Key | undefined> {
+    const answer = await this.requestService.post<KeyTransferAnswer | undefined>(
+      `${this.propertyEndpoint(propertyId)}key-transfer/`,
+      { toLocation: newLocation },
+      { serializer: keyTransferAnswerSerializer, ...opts },
+    );
+    if (answer === undefined || answer === null) return undefined;
+    if (answer.success !== true || !answer.transfer) throw new Error(TRANSFER_FAILED_MESSAGE);
+    return answer.transfer.key;
   }
 
   private propertyEndpoint(propertyId: number | string): string {
     return `customer/property/${encodeURIComponent(String(propertyId))}/`;
-  }
-
-  /** No connection and demo gaps are reported by the request layer, so they get no toast here. */
-  private showFailure(err: unknown): void {
-    const message = this.errorService.getErrorMessage(err);
-    if (!message) return;
-    void this.toastService.showToast({ message, theme: 'danger', buttons: [{ text: 'Close', role: 'cancel' }] });
   }
 }

@@ -17,14 +17,9 @@ import {
   type ScheduleWeek,
   type TimelineActivity,
   breaksBetweenWindows,
-  getDayEndTime,
-  getDayStartTime,
   getSnapshot,
   groupByWeek,
-  hoursWithinSnapshot,
   layOutPeriods,
-  processPeriod,
-  buildNewActivity,
   selectProcessablePeriods,
 } from './schedule-layout';
 import { ScheduleCacheService } from './schedule-cache.service';
@@ -126,20 +121,8 @@ export class ScheduleService {
 
   // The day laid out for the timeline.
 
-  getDayStartTime(day: WorkingDay): Dayjs | null {
-    return getDayStartTime(day);
-  }
-
-  getDayEndTime(day: WorkingDay): Dayjs | null {
-    return getDayEndTime(day);
-  }
-
   getSnapshot(day: WorkingDay, useRecommendedStart = false): DaySnapshot {
     return getSnapshot(day, useRecommendedStart);
-  }
-
-  hoursWithinSnapshot(snapshot: DaySnapshot, start: Dayjs, end: Dayjs): number {
-    return hoursWithinSnapshot(snapshot, start, end);
   }
 
   async getActivitiesInSnapshot(
@@ -164,24 +147,6 @@ export class ScheduleService {
     } catch {
       return [];
     }
-  }
-
-  processPeriod(
-    activity: Period,
-    snapshot: DaySnapshot,
-    useRecommendedStart: boolean,
-    visitNumber: number,
-  ): TimelineActivity<Period> | undefined {
-    return processPeriod(activity, snapshot, useRecommendedStart, visitNumber);
-  }
-
-  buildNewActivity(
-    hoursInSnapshot: number,
-    hoursFromStart: number,
-    instance: Period,
-    visitNumber: number,
-  ): TimelineActivity<Period> | undefined {
-    return buildNewActivity(hoursInSnapshot, hoursFromStart, instance, visitNumber);
   }
 
   getShowRecommendedStart(forceRefresh = false): Promise<boolean> {

@@ -153,11 +153,15 @@ describe('TicketService requests', () => {
     const { service, request } = setup(async () => undefined);
     const ticket = ticketSerializer.deserialize({ ticket_id: '1231231', subject: 'Keys', status: 'open' });
     await service.markCommentsAsRead(ticket);
-    await service.commentOnTicket(ticket, 'Thanks');
+    await service.commentOnTicket(ticket, 'Thanks', { idempotencyKey: 'k-1' });
     expect(request.post).toHaveBeenCalledWith('integrations/zendesk/ticket-link/1231231/mark-comments-read/', {
       readAt: '2024-03-11T10:15:00.000Z',
     });
-    expect(request.post).toHaveBeenCalledWith('integrations/zendesk/ticket-link/1231231/comment/', { body: 'Thanks' });
+    expect(request.post).toHaveBeenCalledWith(
+      'integrations/zendesk/ticket-link/1231231/comment/',
+      { body: 'Thanks' },
+      { idempotencyKey: 'k-1' },
+    );
   });
 
   it('asks for comments oldest first with their bodies', async () => {

@@ -6,6 +6,7 @@ import { BehaviorSubject, EMPTY, Observable, Subscription, catchError, defer, fr
 
 import { AuthService } from '../../core/auth/auth.service';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestOpts } from '../../core/request/request.types';
 import { isTicketId } from '../../core/routing/app-paths';
 import { TimeService } from '../../core/time/time.service';
 import {
@@ -103,8 +104,12 @@ export class TicketService implements OnDestroy {
     );
   }
 
-  async commentOnTicket(ticket: Ticket, comment: string): Promise<Record<string, unknown>> {
-    return this.request.post(`${ticketPath(ticket.ticketId)}comment/`, { body: comment });
+  async commentOnTicket(
+    ticket: Ticket,
+    comment: string,
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<Record<string, unknown>> {
+    return this.request.post(`${ticketPath(ticket.ticketId)}comment/`, { body: comment }, opts);
   }
 
   async markCommentsAsRead(ticket: Ticket): Promise<Record<string, unknown>> {

@@ -315,16 +315,15 @@ describe('VisitService extra work and key transfers', () => {
     });
   });
 
-  it('shows the server message with a Close button when a key transfer fails, then fails', async () => {
+  it('passes a failed key transfer on, telling nothing itself, and sends its key', async () => {
     const { service, request, toasts } = setup();
     const failure = httpFailure(400, { error_code: 'x', error_message: 'Keys already transferred' });
     request.answer = () => Promise.reject(failure);
-    await expect(service.completeRemoteKeyTransfersOnVisit(visitOf(), [])).rejects.toBe(failure);
-    expect(toasts.showToast).toHaveBeenCalledWith({
-      message: 'Keys already transferred',
-      theme: 'danger',
-      buttons: [{ text: 'Close', role: 'cancel' }],
-    });
+    await expect(service.completeRemoteKeyTransfersOnVisit(visitOf(), [], { idempotencyKey: 'k-9' })).rejects.toBe(
+      failure,
+    );
+    expect(request.calls[0].opts).toMatchObject({ idempotencyKey: 'k-9' });
+    expect(toasts.showToast).not.toHaveBeenCalled();
   });
 
   it.each([

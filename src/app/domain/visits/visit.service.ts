@@ -11,7 +11,6 @@ import { OfflineEventActionTypes, OfflineEventObjectTypes, OfflineOpts } from '.
 import { RequestService } from '../../core/request/request.service';
 import { PaginatedPage, RequestOpts } from '../../core/request/request.types';
 import { TimeService } from '../../core/time/time.service';
-import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
 import { CONFIG } from '../areas/extra-jobs.config';
 import type { AvailabilityPeriod } from '../availability/availability.records';
@@ -94,7 +93,6 @@ export class VisitService {
   private readonly location = inject(LocationService);
   private readonly demo = inject(DemoService);
   private readonly errors = inject(ErrorService);
-  private readonly toasts = inject(ToastService);
   private readonly storedSchedule = inject(ScheduleCacheService);
 
   /** The cached copy (if any), then the server's, then completion. */
@@ -221,21 +219,17 @@ export class VisitService {
     );
   }
 
-  async completeRemoteKeyTransfersOnVisit(visit: Visit, keysToTransfer: readonly unknown[]): Promise<Visit> {
-    try {
-      await this.users.getUser();
-      return await this.request.patch<Visit>(
-        `${visitEndpoint(visit.jobId, visit.scheduledDate)}complete-remote-key-transfers/`,
-        { keysToTransfer },
-        { responseSerializer: visitSerializer },
-      );
-    } catch (error) {
-      const message = this.errors.getErrorMessage(error);
-      if (message) {
-        void this.toasts.showToast({ message, theme: 'danger', buttons: [{ text: 'Close', role: 'cancel' }] });
-      }
-      throw error;
-    }
+  async completeRemoteKeyTransfersOnVisit(
+    visit: Visit,
+    keysToTransfer: readonly unknown[],
+    opts: Pick<RequestOpts, 'idempotencyKey'> = {},
+  ): Promise<Visit> {
+    await this.users.getUser();
+    return this.request.patch<Visit>(
+      `${visitEndpoint(visit.jobId, visit.scheduledDate)}complete-remote-key-transfers/`,
+      { keysToTransfer },
+      { ...opts, responseSerializer: visitSerializer },
+    );
   }
 
   isDayOutOfRangeError(error: unknown): boolean {

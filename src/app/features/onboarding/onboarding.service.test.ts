@@ -8,7 +8,12 @@ import { RequestService } from '../../core/request/request.service';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { workerAvailability } from '../../domain/availability/availability.records';
 import { FakeRequest, httpFailure, type RecordedRequest } from '../../domain/testing/fakes';
-import { OnboardingReloginError, OnboardingService, type OnboardingProfile } from './onboarding.service';
+import {
+  OnboardingReloginError,
+  OnboardingService,
+  type OnboardingProfile,
+  type SetUpStep,
+} from './onboarding.service';
 
 const worker = workerSerializer.deserialize({
   id: 'wk1',
@@ -70,12 +75,15 @@ function setup(fail: (call: RecordedRequest) => unknown = () => undefined, login
   return { service: TestBed.inject(OnboardingService), request, auth, users };
 }
 
+/** Keys each write by its step's name, as the wizard's flow keys them by name and values. */
+const keyed: SetUpStep = (name, _values, write) => write({ idempotencyKey: `${name}-key` });
+
 const steps = (request: FakeRequest) => request.calls.map((call) => `${call.method} ${call.endpoint}`);
 
 describe('OnboardingService.setUpWorker', () => {
   it('sets the password, signs in again quietly, saves everything and completes the set-up last', async () => {
     const { service, request, auth, users } = setup();
-    const saved = await service.setUpWorker(profile(), 'clean-start-7', week, true);
+    const saved = await service.setUpWorker(profile(), 'clean-start-7', week, true, keyed);
     expect(saved.id).toBe('wk1');
     expect(steps(request).slice(0, 2)).toEqual(['post auth/set-password/', 'patch workers/wk1/']);
     expect(steps(request).slice(2, 5).sort()).toEqual([
@@ -89,11 +97,19 @@ describe('OnboardingService.setUpWorker', () => {
     });
     expect(request.callsTo('patch', 'workers/wk1/contact-preferences/')[0].data).toEqual({ marketing: true });
     expect(users.next).toHaveBeenCalledWith(UserSubscriptionEvents.UpdatePaymentDetails);
+    expect(request.calls.map((call) => call.opts.idempotencyKey).sort()).toEqual([
+      'availability-key',
+      'complete-key',
+      'marketing-key',
+      'password-key',
+      'payment details-key',
+      'profile-key',
+    ]);
   });
 
   it('leaves the bank details out, as a success, when any of them is empty', async () => {
     const { service, request, users } = setup();
-    await service.setUpWorker(profile({ sortCode: '' }), 'clean-start-7', week, false);
+    await service.setUpWorker(profile({ sortCode: '' }), 'clean-start-7', week, false, keyed);
     expect(request.callsTo('patch', 'workers/wk1/payment-details/')).toEqual([]);
     expect(users.next).not.toHaveBeenCalled();
     expect(request.callsTo('patch', 'workers/wk1/complete-onboarding/')).toHaveLength(1);
@@ -114,7 +130,7 @@ describe('OnboardingService.setUpWorker', () => {
   it.each(table)('$step failing with $name stops the chain before completing', async ({ step, sent, error }) => {
     const thrown = error();
     const { service, request } = setup((call) => (`${call.method} ${call.endpoint}` === step ? thrown : undefined));
-    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true)).rejects.toBe(thrown);
+    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true, keyed)).rejects.toBe(thrown);
     if (typeof sent === 'number') expect(request.calls).toHaveLength(sent);
     else expect(steps(request)).toEqual(sent);
     expect(request.callsTo('patch', 'workers/wk1/complete-onboarding/')).toEqual([]);
@@ -122,7 +138,7 @@ describe('OnboardingService.setUpWorker', () => {
 
   it('a failed re-login stops the chain with its own error, before the profile', async () => {
     const { service, request } = setup(undefined, true);
-    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true)).rejects.toBeInstanceOf(
+    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true, keyed)).rejects.toBeInstanceOf(
       OnboardingReloginError,
     );
     expect(steps(request)).toEqual(['post auth/set-password/']);
@@ -131,7 +147,7 @@ describe('OnboardingService.setUpWorker', () => {
   it('a profile write that ended without an answer never yields a worker', async () => {
     const { service, request } = setup();
     request.answer = () => undefined;
-    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true)).rejects.toThrow();
+    await expect(service.setUpWorker(profile(), 'clean-start-7', week, true, keyed)).rejects.toThrow();
     expect(request.callsTo('put')).toEqual([]);
   });
 });

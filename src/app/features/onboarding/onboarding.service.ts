@@ -4,7 +4,7 @@ import { ApiUrlService, workerSerializer, type Worker } from '@tidysweep/infra';
 import { AuthService } from '../../core/auth/auth.service';
 import { APP_CONFIG } from '../../core/config/app-config';
 import { RequestService } from '../../core/request/request.service';
-import type { RequestSerializer } from '../../core/request/request.types';
+import type { RequestOpts, RequestSerializer } from '../../core/request/request.types';
 import { UserService, UserSubscriptionEvents } from '../../core/user/user.service';
 import { workerAvailabilitySerializer, type WorkerAvailability } from '../../domain/availability/availability.records';
 import type { BankDetails } from '../../domain/payments/payment-details.records';
@@ -48,6 +48,14 @@ export interface OnboardingProfile extends BankDetails {
   travelPreferences: string[];
 }
 
+type WriteKey = Pick<RequestOpts, 'idempotencyKey'>;
+
+/**
+ * Sends one write of the set-up under its name and the values it sends: the caller keys it, and
+ * answers at once for a step the server already holds.
+ */
+export type SetUpStep = <T>(name: string, values: unknown, write: (opts: WriteKey) => Promise<T>) => Promise<T>;
+
 /** The re-login of the set-up failed: the worker has to sign in again. */
 export class OnboardingReloginError extends Error {
   constructor(override readonly cause: unknown) {
@@ -89,39 +97,45 @@ export class OnboardingService {
     return this.apiUrl.normaliseUrl(`workers/agreement/?${pairs.join('&')}`);
   }
 
-  async signAgreement(params: AgreementSigningParams): Promise<AgreementAnswer> {
+  async signAgreement(params: AgreementSigningParams, step: SetUpStep): Promise<AgreementAnswer> {
     const worker = await this.users.getUser();
-    const answer = await this.request.patch<AgreementAnswer | undefined>(workerPath(worker, 'agreement/'), params, {
-      noTransform: true,
-    });
+    const answer = await step('agreement', params, (opts) =>
+      this.request.patch<AgreementAnswer | undefined>(workerPath(worker, 'agreement/'), params, {
+        ...opts,
+        noTransform: true,
+      }),
+    );
     if (!answer || typeof answer !== 'object') throw new Error('The agreement answer was empty');
     const signature = (answer as Record<string, unknown>)['agreement_signature'];
     return { agreementSignature: typeof signature === 'string' ? signature : undefined };
   }
 
-  /** Resolves with the worker record the profile write returned. */
+  /** Resolves with the worker record the profile write returned. Each write goes through `step`. */
   async setUpWorker(
     profile: OnboardingProfile,
     password: string,
     availability: WorkerAvailability[],
     marketing: boolean,
+    step: SetUpStep,
   ): Promise<Worker> {
     const current = await this.users.getUser();
-    await this.setWorkerPassword(current, password);
-    const worker = await this.setWorkerProfile(current, profile);
+    await this.setWorkerPassword(current, password, step);
+    const worker = await this.setWorkerProfile(current, profile, step);
     const writes = await Promise.allSettled([
-      this.setWorkerAvailability(worker, availability),
-      this.setWorkerMarketingPreference(worker, marketing),
-      this.setWorkerPaymentDetails(worker, profile.accountNumber, profile.nameOnAccount, profile.sortCode),
+      this.setWorkerAvailability(worker, availability, step),
+      this.setWorkerMarketingPreference(worker, marketing, step),
+      this.setWorkerPaymentDetails(worker, profile.accountNumber, profile.nameOnAccount, profile.sortCode, step),
     ]);
     const failed = writes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
-    await this.completeSetup(worker);
+    await this.completeSetup(worker, step);
     return worker;
   }
 
-  async setWorkerPassword(worker: Worker, password: string): Promise<Worker> {
-    await this.request.post(this.config.API_ENDPOINTS.SET_PASSWORD, { password });
+  async setWorkerPassword(worker: Worker, password: string, step: SetUpStep): Promise<Worker> {
+    await step('password', { password }, (opts) =>
+      this.request.post(this.config.API_ENDPOINTS.SET_PASSWORD, { password }, opts),
+    );
     try {
       // The onboarding token stays in use until the new one has arrived; no login event,
       // the session goes on.
@@ -132,25 +146,33 @@ export class OnboardingService {
     return worker;
   }
 
-  async setWorkerProfile(worker: Worker, profile: OnboardingProfile): Promise<Worker> {
-    const answer = await this.request.patch<Worker | undefined>(workerPath(worker), profile, {
-      responseSerializer: workerSerializer as RequestSerializer,
-    });
+  async setWorkerProfile(worker: Worker, profile: OnboardingProfile, step: SetUpStep): Promise<Worker> {
+    const answer = await step('profile', profile, (opts) =>
+      this.request.patch<Worker | undefined>(workerPath(worker), profile, {
+        ...opts,
+        responseSerializer: workerSerializer as RequestSerializer,
+      }),
+    );
     // An answer that never came is a failure, never a worker without fields.
     if (!answer || !answer.id) throw new Error('The profile answer held no worker');
     return answer;
   }
 
-  async setWorkerAvailability(worker: Worker, availability: WorkerAvailability[]): Promise<Worker> {
-    await this.request.put(workerPath(worker, 'availability/'), availability, {
-      requestSerializer: workerAvailabilitySerializer as RequestSerializer,
-      serializerKwargs: { many: true },
-    });
+  async setWorkerAvailability(worker: Worker, availability: WorkerAvailability[], step: SetUpStep): Promise<Worker> {
+    await step('availability', availability, (opts) =>
+      this.request.put(workerPath(worker, 'availability/'), availability, {
+        ...opts,
+        requestSerializer: workerAvailabilitySerializer as RequestSerializer,
+        serializerKwargs: { many: true },
+      }),
+    );
     return worker;
   }
 
-  async setWorkerMarketingPreference(worker: Worker, marketing: boolean): Promise<Worker> {
-    await this.request.patch(workerPath(worker, 'contact-preferences/'), { marketing });
+  async setWorkerMarketingPreference(worker: Worker, marketing: boolean, step: SetUpStep): Promise<Worker> {
+    await step('marketing', { marketing }, (opts) =>
+      this.request.patch(workerPath(worker, 'contact-preferences/'), { marketing }, opts),
+    );
     return worker;
   }
 
@@ -159,16 +181,19 @@ export class OnboardingService {
     accountNumber: string,
     nameOnAccount: string,
     sortCode: string,
+    step: SetUpStep,
   ): Promise<Worker> {
     const bankDetails: BankDetails = { accountNumber, nameOnAccount, sortCode };
     if (!hasBankDetails(bankDetails)) return worker;
-    await this.paymentDetails.setPaymentDetails(bankDetails, worker);
+    await step('payment details', bankDetails, (opts) =>
+      this.paymentDetails.setPaymentDetails(bankDetails, worker, opts),
+    );
     this.users.next(UserSubscriptionEvents.UpdatePaymentDetails);
     return worker;
   }
 
-  async completeSetup(worker: Worker): Promise<Worker> {
-    await this.request.patch(workerPath(worker, 'complete-onboarding/'), {});
+  async completeSetup(worker: Worker, step: SetUpStep): Promise<Worker> {
+    await step('complete', {}, (opts) => this.request.patch(workerPath(worker, 'complete-onboarding/'), {}, opts));
     return worker;
   }
 

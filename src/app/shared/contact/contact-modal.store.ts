@@ -97,16 +97,15 @@ export class ContactModalStore {
     if (!this.sendEnabled()) return null;
     this.submitting.set(true);
     const request = contactRequest(this.formData(), this.sections());
-    const idempotencyKey = this.requestKey.keyFor(request);
     const outcome = await this.saves.run({
       loaderMessage: 'Sending your message',
       failureMessage: SEND_FAILED_MESSAGE,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+      resend: { keys: this.requestKey, action: request },
       // The confirmation is worked out under the same loader.
-      write: async () =>
+      write: async (idempotencyKey) =>
         (await this.help.submitContactForm(request, { idempotencyKey })) && this.confirmationText(request.category),
     });
-    if (outcome.kind !== 'unknown') this.requestKey.settle(request);
     if (outcome.kind === 'saved') return outcome.answer;
     this.submitting.set(false);
     return null;

@@ -19,8 +19,6 @@ export const DEFAULT_DURATION = 500;
 export const DEFAULT_ANIMATION = 'easeOutCubic';
 export const DEFAULT_TARGET_COLOR = withAlpha(ColorGreen500, 0.5);
 export const DEFAULT_TARGET_STROKE = 40;
-/** The marks (their labels take a darker green, to read as text). */
-export const TARGET_MARK_COLOR = '#00be5f';
 /** The target band stands this much larger than the main ring, around and beyond it. */
 export const TARGET_BAND_SCALE = 1.17;
 

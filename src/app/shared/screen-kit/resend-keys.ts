@@ -4,13 +4,11 @@ import { v4 as uuidv4 } from 'uuid';
  * The `Idempotency-Key`s of the worker's sends whose outcome is not known yet, one per action: an
  * action is a name (an offer, an e-mail) or the values a draft sends. A resend of the same action
  * carries the first send's key, so a server that got the earlier send applies it once; once the
- * server has answered (or a read shows it holds the change) the next send is a new action.
+ * server has answered (or a read shows it holds the change) the next send is a new action. The
+ * save runner keeps and settles them for a run that names its `resend` keys.
  */
 export class ResendKeys {
   private readonly open = new Map<string, string>();
-
-  /** `isAnswerLost` is only needed by `send`, which settles the action itself. */
-  constructor(private readonly isAnswerLost?: (error: unknown) => boolean) {}
 
   keyFor(action: unknown): string {
     const id = actionId(action);
@@ -25,23 +23,6 @@ export class ResendKeys {
   /** The server answered the action (accepted or refused): whatever is sent next is a new request. */
   settle(action: unknown): void {
     this.open.delete(actionId(action));
-  }
-
-  /** Sends with the action's key, and settles it unless the answer did not come. */
-  async send<T>(
-    action: unknown,
-    write: (idempotencyKey: string) => Promise<T | null | undefined>,
-  ): Promise<T | null | undefined> {
-    const key = this.keyFor(action);
-    try {
-      const answer = await write(key);
-      if (answer !== null && answer !== undefined) this.settle(action);
-      return answer;
-    } catch (error) {
-      // A refusal came from the server: resending that key would only bring the refusal back.
-      if (!this.isAnswerLost?.(error)) this.settle(action);
-      throw error;
-    }
   }
 }
 

@@ -132,7 +132,8 @@ export class HelpRequestActivityPage extends AuthenticatedPage {
 
   async onComment(text: string): Promise<void> {
     if (this.store.sending()) return;
-    if (await this.store.comment(text)) {
+    const outcome = await this.store.comment(text);
+    if (outcome === 'saved') {
       this.messageBox()?.clear();
       const alert = await this.alerts.create({
         trackingName: 'Ticket Comment Sent',
@@ -142,7 +143,8 @@ export class HelpRequestActivityPage extends AuthenticatedPage {
       });
       await alert.present();
       this.getComments();
-    } else if (text.trim() !== '') {
+    } else if (outcome === 'failed') {
+      // An unknown outcome is the save runner's to tell; the reply stays in the box for the resend.
       const alert = await this.alerts.create({
         trackingName: 'Ticket Comment Send Failed',
         header: 'Could not send ❌',

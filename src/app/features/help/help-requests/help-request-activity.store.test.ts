@@ -1,6 +1,10 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Observable, Subject, TimeoutError, from } from 'rxjs';
+
+import { LoadingService } from '../../../core/alerts/loading.service';
+import { ToastService } from '../../../core/toasts/toast.service';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 import { SentryService } from '../../../core/errors/sentry.service';
 import { TicketComment, ticketCommentSerializer, ticketSerializer } from '../../../domain/tickets/ticket.records';
@@ -19,25 +23,28 @@ function setup() {
   const streams: Subject<TicketComment>[] = [];
   const tickets = {
     getTicket: vi.fn(async () => ticket()),
-    getCommentsForTicket: vi.fn(() => {
+    getCommentsForTicket: vi.fn((): Observable<TicketComment> => {
       const stream = new Subject<TicketComment>();
       streams.push(stream);
       return stream;
     }),
     markCommentsAsRead: vi.fn(async () => ({})),
-    commentOnTicket: vi.fn(async () => ({})),
+    commentOnTicket: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({})),
   };
   const sentry = { log: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
+  const toasts = { showToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       HelpRequestActivityStore,
       { provide: TicketService, useValue: tickets },
       { provide: SentryService, useValue: sentry },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
     ],
   });
-  return { store: TestBed.inject(HelpRequestActivityStore), streams, tickets, sentry, errorHandler };
+  return { store: TestBed.inject(HelpRequestActivityStore), streams, tickets, sentry, errorHandler, toasts };
 }
 
 describe('HelpRequestActivityStore', () => {
@@ -118,18 +125,67 @@ describe('HelpRequestActivityStore', () => {
     expect(errorHandler.handleError).toHaveBeenCalled();
   });
 
-  it('sends a reply as typed, not a blank one, and reports a refused one', async () => {
-    const { store, tickets, sentry } = setup();
+  it('sends a reply as typed, not a blank one', async () => {
+    const { store, tickets } = setup();
     await store.open(ticket(), null);
-    expect(await store.comment('   ')).toBe(false);
-    expect(await store.comment(' Thanks ')).toBe(true);
-    expect(tickets.commentOnTicket).toHaveBeenCalledWith(expect.anything(), ' Thanks ');
-    tickets.commentOnTicket.mockRejectedValueOnce({ status: 500 });
-    expect(await store.comment('Again')).toBe(false);
-    expect(store.sending()).toBe(false);
-    expect(sentry.log).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Comment failed to send', level: 'debug' }),
-    );
+    expect(await store.comment('   ')).toBe(null);
+    expect(tickets.commentOnTicket).not.toHaveBeenCalled();
+    expect(await store.comment(' Thanks ')).toBe('saved');
+    expect(tickets.commentOnTicket).toHaveBeenCalledWith(expect.anything(), ' Thanks ', {
+      idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+  });
+
+  describe('a reply through the save runner', () => {
+    const reply = (body: string) =>
+      ticketCommentSerializer.deserialize({
+        html_body: body,
+        from_party: 'worker',
+        created_at: '2026-01-01T10:05:00Z',
+      })!;
+    it.each([
+      { case: 'answered', send: async () => ({}), thread: [], kind: 'saved', toast: null, sameKey: false },
+      {
+        case: 'refused',
+        send: () => Promise.reject({ status: 500, error: null }),
+        thread: [],
+        kind: 'failed',
+        toast: null,
+        sameKey: false,
+      },
+      {
+        case: 'timed out, not in the thread',
+        send: () => Promise.reject(new TimeoutError()),
+        thread: [reply('<p>Earlier</p>')],
+        kind: 'unknown',
+        toast: { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+        sameKey: true,
+      },
+      {
+        case: 'timed out, found in the thread',
+        send: () => Promise.reject(new TimeoutError()),
+        thread: [reply('<p>Still locked out</p>')],
+        kind: 'saved',
+        toast: null,
+        sameKey: false,
+      },
+    ])('$case: $kind; a resend has the same key: $sameKey', async ({ send, thread, kind, toast, sameKey }) => {
+      const { store, tickets, sentry, toasts } = setup();
+      await store.open(ticket(), null);
+      tickets.commentOnTicket.mockImplementationOnce(send);
+      tickets.getCommentsForTicket.mockImplementationOnce(() => from(thread));
+      expect(await store.comment('Still locked out')).toBe(kind);
+      expect(store.sending()).toBe(false);
+      if (toast) expect(toasts.showToast).toHaveBeenCalledWith(expect.objectContaining(toast));
+      else expect(toasts.showToast).not.toHaveBeenCalled();
+      expect(sentry.log.mock.calls.some(([entry]) => entry.message === 'Comment failed to send')).toBe(
+        kind === 'failed',
+      );
+      await store.comment('Still locked out');
+      const [first, retry] = tickets.commentOnTicket.mock.calls.map((call) => (call as unknown[])[2]);
+      expect(first).toEqual({ idempotencyKey: expect.any(String) });
+      expect(retry === first || JSON.stringify(retry) === JSON.stringify(first)).toBe(sameKey);
+    });
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { map } from 'rxjs';
+import { firstValueFrom, map, toArray } from 'rxjs';
 
 import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
-import { Ticket, TicketComment } from '../../../domain/tickets/ticket.records';
+import { FromParty, Ticket, TicketComment } from '../../../domain/tickets/ticket.records';
 import { TicketService } from '../../../domain/tickets/ticket.service';
 import {
   CLOSED_HELP_REQUESTS_PATH,
@@ -12,6 +12,8 @@ import {
   isTicketId,
 } from '../../../core/routing/app-paths';
 import { createPagedLoader } from '../../../shared/screen-kit/paged-load';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { type SaveOutcome, SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 
 export const COMMENT_LOAD_ERROR_MESSAGE = 'Error loading comments for ticket with ticketID: ';
 export const COMMENT_SEND_FAILED_MESSAGE = 'Comment failed to send';
@@ -25,6 +27,8 @@ export class HelpRequestActivityStore {
   private readonly ticketService = inject(TicketService);
   private readonly sentry = inject(SentryService);
   private readonly errors = inject(ErrorService);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
   private readonly thread = createPagedLoader<Ticket, TicketComment>(
     (ticket) =>
       this.ticketService.getCommentsForTicket(ticket).pipe(map((comment) => ({ items: [comment], more: false }))),
@@ -86,17 +90,33 @@ export class HelpRequestActivityStore {
     this.sentry.log({ message: `${COMMENT_LOAD_ERROR_MESSAGE}${ticket?.ticketId}`, level: 'error', extras: { error } });
   }
 
-  /** Sends the reply as typed; resolves whether it was accepted. A blank reply is not sent. */
-  async comment(text: string): Promise<boolean> {
+  /**
+   * Sends the reply as typed; resolves with how it ended, or null when nothing was sent (a blank
+   * reply, a send under way). A reply whose answer did not come is looked for in the thread; not
+   * found, it is unknown and a resend of the same text carries the same key: one comment.
+   */
+  async comment(text: string): Promise<SaveOutcome<unknown>['kind'] | null> {
     const ticket = this.ticket();
-    if (!ticket || this.sending() || text.trim() === '') return false;
+    if (!ticket || this.sending() || text.trim() === '') return null;
     this.sending.set(true);
+    const before = this.comments().filter((comment) => isReply(comment, text)).length;
     try {
-      await this.ticketService.commentOnTicket(ticket, text);
-      return true;
-    } catch (error) {
-      this.sentry.log({ message: COMMENT_SEND_FAILED_MESSAGE, level: 'debug', extras: { error } });
-      return false;
+      const outcome = await this.saves.run<unknown>({
+        unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+        // The page tells an answered send with its own alerts.
+        refusalMessage: () => '',
+        resend: { keys: this.keys, action: { ticket: ticket.ticketId, text } },
+        write: (idempotencyKey) => this.ticketService.commentOnTicket(ticket, text, { idempotencyKey }),
+        readBack: async () => {
+          const thread = await firstValueFrom(this.ticketService.getCommentsForTicket(ticket).pipe(toArray()));
+          const found = thread.filter((comment) => isReply(comment, text)).length > before;
+          return found ? { held: true, answer: true } : { held: false };
+        },
+      });
+      if (outcome.kind === 'failed') {
+        this.sentry.log({ message: COMMENT_SEND_FAILED_MESSAGE, level: 'debug', extras: { error: outcome.error } });
+      }
+      return outcome.kind;
     } finally {
       this.sending.set(false);
     }
@@ -114,4 +134,10 @@ export class HelpRequestActivityStore {
     // Not the page's to show: a failed mark is reported unless the worker was already told.
     this.ticketService.markCommentsAsRead(ticket).catch((error: unknown) => this.errors.reportUnlessTold(error));
   }
+}
+
+/** The worker's own comment with this text; the help desk may wrap it in markup. */
+function isReply(comment: TicketComment, text: string): boolean {
+  const shown = (comment.htmlBody ?? '').replace(/<[^>]*>/g, '').trim();
+  return comment.fromParty === FromParty.Worker && shown === text.trim();
 }

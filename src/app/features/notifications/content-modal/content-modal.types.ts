@@ -15,13 +15,6 @@ export interface ContentModalInputs {
   showTipHelpfulSection?: boolean;
 }
 
-export enum ModalContentPriority {
-  P0 = 0,
-  P1 = 1,
-  P2 = 2,
-  P3 = 3,
-}
-
 export enum ModalContentCtaAction {
   ExitDemoMode = 'exit_demo_mode',
   RefreshSchedule = 'refresh_schedule',

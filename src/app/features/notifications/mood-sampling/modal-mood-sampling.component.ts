@@ -2,14 +2,19 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, inject, signal } from '@angul
 import { WorkerInterventionResponse, WorkerMood } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
-import { ErrorService } from '../../../core/errors/error.service';
 import { SentryService } from '../../../core/errors/sentry.service';
-import { ToastService } from '../../../core/toasts/toast.service';
 import { WorkerVisitRatingChoice } from '../../../domain/ratings/rating.records';
 import { ModalBaseRating } from '../../../shared/base';
 import { SAMPLE_ERROR_MESSAGE } from './mood-sampling.constants';
 import { MoodSamplingService } from './mood-sampling.service';
 import { MODAL_PARTS } from '../../../shared/base/page-parts';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import {
+  type SaveOutcome,
+  type SaveRun,
+  SaveRunner,
+  UNCONFIRMED_REQUEST_MESSAGE,
+} from '../../../shared/screen-kit/save-runner';
 
 /** A short question with a negative and a positive answer; the answer, or a dismissal, is sent. */
 @Component({
@@ -118,8 +123,10 @@ export class ModalMoodSampling extends ModalBaseRating {
   readonly MODAL_NAME = 'Mood Sampling Modal';
   private readonly samples = inject(MoodSamplingService);
   private readonly alerts = inject(AlertService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
+  /** A submit went unanswered: the answer may be on the server. */
+  private answerMayHaveArrived = false;
   private readonly sentry = inject(SentryService);
 
   @Input() sampleId = '';
@@ -147,30 +154,36 @@ export class ModalMoodSampling extends ModalBaseRating {
   async submitRating(): Promise<void> {
     if (this.submitted()) return;
     this.submitted.set(true);
-    try {
-      await this.send(this.isIntervention ? this.ratingToResponse() : this.ratingToMood());
-      void this.dismiss();
-      const alert = await this.alerts.create({
-        trackingName: `${this.isIntervention ? 'Intervention' : 'Mood'} Sample Modal: Submitted`,
-        header: 'Submitted ✅',
-        subHeader: 'Thank you',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (err) {
-      void this.dismiss();
-      const message = this.errors.getErrorMessage(err, SAMPLE_ERROR_MESSAGE);
-      if (message) void this.toasts.showToast({ message, theme: 'danger' });
+    const outcome = await this.send(this.isIntervention ? this.ratingToResponse() : this.ratingToMood(), {
+      failureMessage: SAMPLE_ERROR_MESSAGE,
+      unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+    });
+    if (outcome === 'unknown') {
+      // The answer may have arrived: the modal stays for the retry, which carries the same key,
+      // and closing it sends no "dismissed" over it.
+      this.answerMayHaveArrived = true;
+      this.submitted.set(false);
+      return;
     }
+    void this.dismiss();
+    if (outcome === 'failed') return;
+    const alert = await this.alerts.create({
+      trackingName: `${this.isIntervention ? 'Intervention' : 'Mood'} Sample Modal: Submitted`,
+      header: 'Submitted ✅',
+      subHeader: 'Thank you',
+      buttons: ['OK'],
+    });
+    await alert.present();
   }
 
   override async modalDidLeave(): Promise<void> {
-    if (this.submitted()) return;
-    try {
-      await this.send(this.isIntervention ? WorkerInterventionResponse.Dismissed : WorkerMood.Dismissed);
-    } catch (error) {
-      this.sentry.log({ message: 'Mood sample dismiss failed', level: 'error', extras: { error } });
-    }
+    if (this.submitted() || this.answerMayHaveArrived) return;
+    const answer = this.isIntervention ? WorkerInterventionResponse.Dismissed : WorkerMood.Dismissed;
+    await this.send(answer, {
+      quiet: true,
+      onFailure: (error) =>
+        this.sentry.log({ message: 'Mood sample dismiss failed', level: 'error', extras: { error } }),
+    });
   }
 
   ratingToMood(): WorkerMood {
@@ -183,9 +196,25 @@ export class ModalMoodSampling extends ModalBaseRating {
       : WorkerInterventionResponse.No;
   }
 
-  private send(answer: WorkerMood | WorkerInterventionResponse): Promise<unknown> {
-    return this.isIntervention
-      ? this.samples.submitInterventionSample(this.sampleId, answer as WorkerInterventionResponse)
-      : this.samples.submitMoodSample(this.sampleId, answer as WorkerMood);
+  /** One answer through the save runner; a resend of the same answer carries the same key. */
+  private async send(
+    answer: WorkerMood | WorkerInterventionResponse,
+    how: Pick<SaveRun<unknown>, 'quiet' | 'failureMessage' | 'unknownMessage'> & {
+      onFailure?: (error: unknown) => void;
+    },
+  ): Promise<SaveOutcome<unknown>['kind']> {
+    const { onFailure, ...notices } = how;
+    const outcome = await this.saves.run<unknown>({
+      ...notices,
+      resend: { keys: this.keys, action: { sample: this.sampleId, answer } },
+      write: (idempotencyKey) =>
+        this.isIntervention
+          ? this.samples.submitInterventionSample(this.sampleId, answer as WorkerInterventionResponse, {
+              idempotencyKey,
+            })
+          : this.samples.submitMoodSample(this.sampleId, answer as WorkerMood, { idempotencyKey }),
+    });
+    if (outcome.kind === 'failed') onFailure?.(outcome.error);
+    return outcome.kind;
   }
 }

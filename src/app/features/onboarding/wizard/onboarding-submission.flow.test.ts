@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { toMoment, workerSerializer } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { httpFailure } from '../../../domain/testing/fakes';
 import { ModalsService } from '../../../shared/overlays/modals.service';
-import { OnboardingReloginError, OnboardingService } from '../onboarding.service';
+import { OnboardingReloginError, OnboardingService, type SetUpStep } from '../onboarding.service';
+import { UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { buildForms, type FieldFormName } from './onboarding.forms';
 import { OnboardingSubmissionFlow, SUBMISSION_FALLBACK_MESSAGE } from './onboarding-submission.flow';
 
@@ -35,7 +37,7 @@ function setup({ signFails = null as unknown, chainFails = null as unknown } = {
       if (signFails) throw signFails;
       return { agreementSignature: 'server-sig' };
     }),
-    setUpWorker: vi.fn(async () => {
+    setUpWorker: vi.fn(async (..._args: unknown[]) => {
       if (chainFails) throw chainFails;
       return workerSerializer.deserialize({ id: 'wk1', first_names: 'Priya', last_name: 'Okafor' })!;
     }),
@@ -86,6 +88,7 @@ describe('OnboardingSubmissionFlow', () => {
         line_1: '14 Larch Close',
         signature: 'data:image/png;base64,AAA',
       }),
+      expect.any(Function),
     );
     const [profile, password, , marketing] = onboarding.setUpWorker.mock.calls[0] as unknown as unknown[];
     expect(profile).toMatchObject({ postcode: 'BS3 4DQ', travelPreferences: ['cycling'], nameOnAccount: '' });
@@ -149,6 +152,62 @@ describe('OnboardingSubmissionFlow', () => {
       expect(goToForm).not.toHaveBeenCalled();
     }
     expect(toastTexts(toasts)).toEqual(toast ? [toast] : []);
+  });
+
+  it('an agreement left unanswered is told as unconfirmed, never as failed', async () => {
+    const { toasts, flow, sign, onboarding } = setup({ signFails: new TimeoutError() });
+    await sign();
+    expect(toasts.showToast).toHaveBeenCalledWith({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+    expect(flow.signature()).toBeNull();
+    expect(onboarding.setUpWorker).not.toHaveBeenCalled();
+  });
+
+  describe('each write of the set-up through the save runner', () => {
+    const timeOut = () => Promise.reject(new TimeoutError());
+    const refuse = () => Promise.reject(httpFailure(500));
+    it.each([
+      {
+        case: 'the profile refused',
+        profile: refuse,
+        toast: { message: SUBMISSION_FALLBACK_MESSAGE, theme: 'danger' },
+        sameKey: false,
+      },
+      {
+        case: 'the profile timed out',
+        profile: timeOut,
+        toast: { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+        sameKey: true,
+      },
+    ])(
+      '$case: told so; the retry skips the password the server holds, and the profile has the same key: $sameKey',
+      async ({ profile, toast, sameKey }) => {
+        const context = setup();
+        const writes = {
+          password: vi.fn(async (_opts: unknown) => ({})),
+          profile: vi.fn(async (_opts: unknown) => ({})),
+        };
+        writes.profile.mockImplementationOnce(profile);
+        context.onboarding.setUpWorker.mockImplementation(async (...args: unknown[]) => {
+          const step = args[4] as SetUpStep;
+          await step('password', { password: 'clean-start-7' }, writes.password);
+          await step('profile', { city: 'Bristol' }, writes.profile);
+          return worker;
+        });
+        await context.sign();
+        expect(context.toasts.showToast).toHaveBeenCalledWith(toast);
+        expect(context.router.navigateByUrl).not.toHaveBeenCalled();
+        expect(context.flow.submitting()).toBe(false);
+
+        await context.flow.submitNewData();
+        expect(context.router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/whats-next', expect.anything());
+        expect(writes.password).toHaveBeenCalledTimes(1);
+        const [sent, retry] = writes.profile.mock.calls.map(
+          ([opts]) => (opts as { idempotencyKey: string }).idempotencyKey,
+        );
+        expect(sent).toMatch(/^[0-9a-f-]{36}$/);
+        expect(retry === sent).toBe(sameKey);
+      },
+    );
   });
 
   it('a failed re-login ends the session at the login page', async () => {

@@ -10,12 +10,15 @@ import { LOGIN_PATH, WHATS_NEXT_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import type { WorkerAvailability } from '../../../domain/availability/availability.records';
 import { ModalsService } from '../../../shared/overlays/modals.service';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import {
   OnboardingReloginError,
   OnboardingService,
   type AgreementParams,
   type AgreementSigningParams,
   type OnboardingProfile,
+  type SetUpStep,
 } from '../onboarding.service';
 import {
   datePart,
@@ -31,6 +34,13 @@ export const CHECK_DETAILS_MESSAGE = 'Please check the details you entered: ';
 export const LOADER_MESSAGES = { start: 'Sending', checking: 'Checking', almostDone: 'Almost done...' } as const;
 export const CHECKING_AFTER_MS = 1000;
 export const ALMOST_DONE_AFTER_MS = 2000;
+
+/** A step of the set-up ended without an answer: it may be on the server. */
+class StepUnconfirmed extends Error {
+  constructor() {
+    super('A set-up step could not be confirmed');
+  }
+}
 
 /** What the flow reads of the wizard when it sends. */
 export interface SubmissionSource {
@@ -51,6 +61,10 @@ export class OnboardingSubmissionFlow {
   private readonly errors = inject(ErrorService);
   private readonly modals = inject(ModalsService);
   private readonly router = inject(Router);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
+  /** The answers of the set-up steps the server holds, by step and values sent. */
+  private readonly held = new Map<string, unknown>();
 
   readonly signature = signal<string | null>(null);
   readonly signatureTimestamp = signal<Dayjs | null>(null);
@@ -113,15 +127,14 @@ export class OnboardingSubmissionFlow {
     this.startLoaderMessages();
     if (signingParams) {
       try {
-        const answer = await this.onboarding.signAgreement(signingParams);
+        const answer = await this.onboarding.signAgreement(signingParams, this.step);
         this.signedAgreementParams = { ...signingParams, signature: answer.agreementSignature ?? '' };
       } catch (err) {
         this.endSending();
         this.signature.set(null);
         this.signatureTimestamp.set(null);
         this.signedAgreementParams = null;
-        const message = this.errors.getErrorMessage(err);
-        if (message) void this.toasts.showToast({ message, theme: 'danger' });
+        this.tellFailure(err, this.errors.getErrorMessage(err));
         return;
       }
     }
@@ -132,6 +145,7 @@ export class OnboardingSubmissionFlow {
         forms.passwordForm.getRawValue().password,
         weekForServer(source.week()),
         contact.marketingOptIn === true,
+        this.step,
       );
       this.endSending();
       await this.router.navigateByUrl(WHATS_NEXT_PATH, {
@@ -140,7 +154,43 @@ export class OnboardingSubmissionFlow {
       });
     } catch (err) {
       this.endSending();
-      await this.handleSubmissionError(err);
+      if (err instanceof StepUnconfirmed) this.tellFailure(err, null);
+      else await this.handleSubmissionError(err);
+    }
+  }
+
+  /**
+   * One write of the set-up through the save runner, under the flow's loader: a write whose
+   * answer did not come keeps its key for the retry, and a step the server has answered is not
+   * sent again while its values stay the same.
+   */
+  private readonly step: SetUpStep = async <T>(
+    name: string,
+    values: unknown,
+    write: (opts: { idempotencyKey?: string }) => Promise<T>,
+  ): Promise<T> => {
+    const action = { name, values };
+    const id = JSON.stringify(action);
+    if (this.held.has(id)) return this.held.get(id) as T;
+    const outcome = await this.saves.run<{ answer: T }>({
+      quiet: true,
+      resend: { keys: this.keys, action },
+      // Wrapped: an empty answer is the server's too here (a lost one rejects), and only the
+      // record steps read theirs.
+      write: async (idempotencyKey) => ({ answer: await write({ idempotencyKey }) }),
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (outcome.kind === 'unknown') throw new StepUnconfirmed();
+    this.held.set(id, outcome.answer.answer);
+    return outcome.answer.answer;
+  };
+
+  /** A refusal is told with its text; an unconfirmed step as unknown, never as failed. */
+  private tellFailure(err: unknown, message: string | null): void {
+    if (err instanceof StepUnconfirmed || this.errors.isAnswerLost(err)) {
+      void this.toasts.showToast({ message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' });
+    } else if (message) {
+      void this.toasts.showToast({ message, theme: 'danger' });
     }
   }
 

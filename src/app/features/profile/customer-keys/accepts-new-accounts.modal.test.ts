@@ -2,6 +2,7 @@ import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { InactivityReason, WorkerStatus, dayjs } from '@tidysweep/infra';
+import { TimeoutError } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { DeviceService } from '../../../core/device/device.service';
@@ -9,16 +10,20 @@ import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { HelpService } from '../../../domain/help/help.service';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { LoadingService } from '../../../core/alerts/loading.service';
+import { DEFAULT_ERROR_MESSAGE } from '../../../core/errors/errors';
+import { UNCONFIRMED_REQUEST_MESSAGE, UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ProfileAcceptsNewAccountsModal } from './accepts-new-accounts.modal';
 
 const TODAY = '2026-12-30';
+const WITH_KEY = { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) };
+const SAVED = { id: 'wk7rq2maple9', status: WorkerStatus.NoNewAccounts };
 
 async function open(status: string, answers: { patch?: () => Promise<unknown>; report?: () => Promise<unknown> } = {}) {
-  const saved = { id: 'wk7rq2maple9', status: WorkerStatus.NoNewAccounts };
+  const saved = SAVED;
   const users = {
     updateWorkerStatus: vi.fn(answers.patch ?? (async () => saved)),
-    refreshUser: vi.fn(async () => saved),
+    readUserFromServer: vi.fn(async (): Promise<unknown> => ({ id: 'wk7rq2maple9', status: WorkerStatus.Active })),
   };
   const help = { submitContactForm: vi.fn(answers.report ?? (async () => ({ success: true }))) };
   const toasts = { showToast: vi.fn(async () => undefined) };
@@ -30,6 +35,7 @@ async function open(status: string, answers: { patch?: () => Promise<unknown>; r
       { provide: UserService, useValue: users },
       { provide: HelpService, useValue: help },
       { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
       { provide: TimeService, useValue: { today: () => dayjs(TODAY) } },
       { provide: DeviceService, useValue: { shouldCenterPopover: () => false } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
@@ -61,6 +67,7 @@ describe('ProfileAcceptsNewAccountsModal', () => {
       InactivityReason.KeepExistingCustomers,
       null,
       TODAY,
+      WITH_KEY,
     );
     expect(h.help.submitContactForm).not.toHaveBeenCalled();
     expect(h.element.dismiss).toHaveBeenCalledWith({ worker: h.saved }, undefined);
@@ -71,7 +78,7 @@ describe('ProfileAcceptsNewAccountsModal', () => {
     h.modal.desiredWorkerStatus.set(WorkerStatus.Active);
     expect(h.modal.submitDisabled()).toBe(false);
     await h.modal.handleUpdateNNA();
-    expect(h.users.updateWorkerStatus).toHaveBeenCalledWith(WorkerStatus.Active, null, null, null);
+    expect(h.users.updateWorkerStatus).toHaveBeenCalledWith(WorkerStatus.Active, null, null, null, WITH_KEY);
     expect(h.help.submitContactForm).not.toHaveBeenCalled();
   });
 
@@ -91,55 +98,111 @@ describe('ProfileAcceptsNewAccountsModal', () => {
       InactivityReason.WantsToLeave,
       'Moving away: "Going to Leeds"',
       TODAY,
+      WITH_KEY,
     );
-    expect(h.help.submitContactForm).toHaveBeenCalledWith({
-      category: 'nna_leave_tidysweep',
-      reason: 'moving_away',
-      description: 'Going to Leeds',
-      startDate: '2027-01-15',
-    });
-  });
-
-  it('a failed report keeps the modal open with everything entered, and the next Confirm sends both again', async () => {
-    let reports = 0;
-    const h = await open(WorkerStatus.Active, {
-      report: async () => {
-        reports += 1;
-        if (reports === 1) throw { status: 500, error: null };
-        return { success: true };
+    expect(h.help.submitContactForm).toHaveBeenCalledWith(
+      {
+        category: 'nna_leave_tidysweep',
+        reason: 'moving_away',
+        description: 'Going to Leeds',
+        startDate: '2027-01-15',
       },
-    });
-    h.modal.desiredWorkerStatus.set(WorkerStatus.NoNewAccounts);
-    h.modal.currentNNAReason.set(InactivityReason.Other);
-    h.modal.setField('description', 'A break');
-    await h.modal.handleUpdateNNA();
-    expect(h.modal.submissionError()).toBe(true);
-    expect(h.element.dismiss).not.toHaveBeenCalled();
-    expect(h.modal.formData().description).toBe('A break');
-    await h.modal.handleUpdateNNA();
-    expect(h.users.updateWorkerStatus).toHaveBeenCalledTimes(2);
-    expect(h.help.submitContactForm).toHaveBeenLastCalledWith(
-      expect.objectContaining({ category: 'nna_other', subcategory: null, description: 'A break' }),
+      WITH_KEY,
     );
-    expect(h.element.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { case: 'the status change', answers: { patch: async () => undefined } },
-    { case: 'the report', answers: { report: async () => undefined } },
-  ])('no answer to $case: no success, the modal stays open and the worker is read again', async ({ answers }) => {
-    const h = await open(WorkerStatus.Active, answers);
-    h.modal.desiredWorkerStatus.set(WorkerStatus.NoNewAccounts);
-    h.modal.currentNNAReason.set(InactivityReason.Other);
-    h.modal.setField('description', 'A break');
-    await h.modal.handleUpdateNNA();
-    expect(h.element.dismiss).not.toHaveBeenCalled();
-    expect(h.toasts.showToast).toHaveBeenCalledWith({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
-    expect(h.modal.isSubmitting()).toBe(false);
-    expect(h.users.refreshUser).toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve));
-    // Closing hands the list the worker as now read, so its banner is right.
-    await h.modal.close();
-    expect(h.element.dismiss).toHaveBeenCalledWith({ worker: h.saved }, undefined);
+  describe('the status change and the report, each through the save runner', () => {
+    const timeOut = () => Promise.reject(new TimeoutError());
+    const refuse = () => Promise.reject({ status: 500, error: null });
+    it.each([
+      {
+        case: 'the status change refused',
+        patch: [refuse],
+        toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+        sameStatusKey: false,
+        statusWrites: 2,
+      },
+      {
+        case: 'the status change timed out, not read back as held',
+        patch: [timeOut],
+        toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+        sameStatusKey: true,
+        statusWrites: 2,
+      },
+      {
+        case: 'the report refused',
+        report: [refuse],
+        toast: { message: DEFAULT_ERROR_MESSAGE, theme: 'danger' },
+        sameReportKey: false,
+        statusWrites: 1,
+      },
+      {
+        case: 'the report timed out',
+        report: [timeOut],
+        toast: { message: UNCONFIRMED_REQUEST_MESSAGE, theme: 'warning' },
+        sameReportKey: true,
+        statusWrites: 1,
+      },
+    ])(
+      '$case: told so, the modal stays open with what was typed; the retry closes it',
+      async ({ patch, report, toast, sameStatusKey, sameReportKey, statusWrites }) => {
+        const h = await open(WorkerStatus.Active, {
+          patch: once(patch?.[0], SAVED),
+          report: once(report?.[0], { success: true }),
+        });
+        h.modal.desiredWorkerStatus.set(WorkerStatus.NoNewAccounts);
+        h.modal.currentNNAReason.set(InactivityReason.Other);
+        h.modal.setField('description', 'A break');
+        await h.modal.handleUpdateNNA();
+        expect(h.toasts.showToast).toHaveBeenCalledWith(toast);
+        expect([h.modal.isSubmitting(), h.modal.submissionError()]).toEqual([false, true]);
+        expect(h.element.dismiss).not.toHaveBeenCalled();
+        expect(h.modal.formData().description).toBe('A break');
+
+        await h.modal.handleUpdateNNA();
+        expect(h.element.dismiss).toHaveBeenCalledWith({ worker: h.saved }, undefined);
+        // A status the server already holds is not sent again.
+        const statusKeys = h.users.updateWorkerStatus.mock.calls.map((call) => keyOf((call as unknown[])[4]));
+        expect(statusKeys).toHaveLength(statusWrites);
+        if (statusWrites === 2) expect(statusKeys[1] === statusKeys[0]).toBe(sameStatusKey);
+        const reportKeys = h.help.submitContactForm.mock.calls.map((call) => keyOf((call as unknown[])[1]));
+        if (reportKeys.length === 2) expect(reportKeys[1] === reportKeys[0]).toBe(sameReportKey);
+        expect(h.help.submitContactForm).toHaveBeenLastCalledWith(
+          expect.objectContaining({ category: 'nna_other', subcategory: null, description: 'A break' }),
+          expect.anything(),
+        );
+      },
+    );
+
+    it('a status change timed out and read back as held: closed with the worker read', async () => {
+      const h = await open(WorkerStatus.Active, { patch: timeOut });
+      h.modal.desiredWorkerStatus.set(WorkerStatus.NoNewAccounts);
+      h.modal.currentNNAReason.set(InactivityReason.KeepExistingCustomers);
+      h.users.readUserFromServer.mockResolvedValueOnce(h.saved);
+      await h.modal.handleUpdateNNA();
+      expect(h.toasts.showToast).not.toHaveBeenCalled();
+      expect(h.element.dismiss).toHaveBeenCalledWith({ worker: h.saved }, undefined);
+    });
+
+    it('a status change unanswered: closing hands back the worker as read again', async () => {
+      const h = await open(WorkerStatus.Active, { patch: async () => undefined });
+      const stillOpen = { id: 'wk7rq2maple9', status: WorkerStatus.Active };
+      h.users.readUserFromServer.mockResolvedValueOnce(stillOpen);
+      h.modal.desiredWorkerStatus.set(WorkerStatus.NoNewAccounts);
+      h.modal.currentNNAReason.set(InactivityReason.KeepExistingCustomers);
+      await h.modal.handleUpdateNNA();
+      expect(h.toasts.showToast).toHaveBeenCalledWith({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
+      await h.modal.close();
+      expect(h.element.dismiss).toHaveBeenCalledWith({ worker: stillOpen }, undefined);
+    });
   });
 });
+
+/** A write that answers the given way the first time and is accepted after. */
+function once(first: (() => Promise<unknown>) | undefined, then: unknown): (() => Promise<unknown>) | undefined {
+  if (!first) return undefined;
+  let calls = 0;
+  return () => (calls++ === 0 ? first() : Promise.resolve(then));
+}
+
+const keyOf = (opts: unknown) => (opts as { idempotencyKey?: string } | undefined)?.idempotencyKey;

@@ -6,9 +6,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { InactivityReason, WorkerStatus, dateToStr } from '@tidysweep/infra';
 
 import { DeviceService } from '../../../core/device/device.service';
-import { ErrorService } from '../../../core/errors/error.service';
 import { TimeService } from '../../../core/time/time.service';
-import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import {
   HELP_NNA_OTHER,
@@ -18,7 +16,8 @@ import {
 } from '../../../domain/help/help.constants';
 import { type ContactForm, HelpService } from '../../../domain/help/help.service';
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 import { MODAL_PARTS } from '../../../shared/base/page-parts';
 import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
@@ -39,6 +38,14 @@ interface NnaFormData {
   startDate: string | null;
 }
 
+/** What the status write sends. */
+interface StatusChange {
+  status: string;
+  reason: InactivityReason | null;
+  description: string | null;
+  date: string | null;
+}
+
 /** Opens or closes the worker to new customers; closing asks why, and a wish to leave reaches the help desk. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the new-customers modal
@@ -51,8 +58,7 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
   readonly MODAL_NAME = 'Accepts New Accounts Modal';
   private readonly users = inject(UserService);
   private readonly help = inject(HelpService);
-  private readonly errors = inject(ErrorService);
-  private readonly toasts = inject(ToastService);
+  private readonly saves = inject(SaveRunner);
   private readonly contactModal = inject(ContactModalOpener);
   readonly centerPopover = inject(DeviceService).shouldCenterPopover();
 
@@ -88,6 +94,8 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
   readonly datePickerOpen = signal(false);
   /** The worker as read again after a save whose outcome is unknown; handed back when the modal closes. */
   private rereadWorker: Worker | null = null;
+  private readonly keys = new ResendKeys();
+  private heldStatus: { sent: string; worker: Worker } | null = null;
 
   readonly closing = computed(() => this.desiredWorkerStatus() === WorkerStatus.NoNewAccounts);
   readonly changed = computed(() => this.desiredWorkerStatus() !== this.currentWorkerStatus());
@@ -151,17 +159,15 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
       description = form.description;
       report = { category: HELP_NNA_OTHER, subcategory: null, ...form };
     }
-    try {
-      const worker = await this.users.updateWorkerStatus(desired, closing ? reason : null, description, date);
-      if (!worker) return this.unknownOutcome();
-      if (report && !(await this.help.submitContactForm(report))) return this.unknownOutcome();
-      this.isSubmitting.set(false);
+    const worker = await this.saveStatus({ status: desired, reason: closing ? reason : null, description, date });
+    const sent = worker !== null && (!report || (await this.sendReport(report)));
+    this.isSubmitting.set(false);
+    if (sent && worker) {
       await this.attemptDismissModal(worker);
-    } catch (error) {
-      this.errors.showError(error);
-      this.submissionError.set(true);
-      this.isSubmitting.set(false);
+      return;
     }
+    // Refused or unknown: the modal stays open with everything entered for another try.
+    this.submissionError.set(true);
   }
 
   attemptDismissModal(worker: Worker): Promise<boolean> {
@@ -172,14 +178,40 @@ export class ProfileAcceptsNewAccountsModal extends SelfClosingModal {
     await this.contactModal.open({ helpCategory: HOURS });
   }
 
-  /** No answer: maybe saved, maybe not. The modal stays open with everything entered and reads the worker again. */
-  private unknownOutcome(): void {
-    this.isSubmitting.set(false);
-    this.submissionError.set(true);
-    void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
-    this.users.refreshUser().then(
-      (worker) => (this.rereadWorker = worker ?? this.rereadWorker),
-      () => undefined,
-    );
+  /**
+   * The status change, or the worker the server already holds it for: a retry after a report
+   * that failed or went unanswered sends only the report. An unanswered change is read back.
+   */
+  private async saveStatus(change: StatusChange): Promise<Worker | null> {
+    const sent = JSON.stringify(change);
+    if (this.heldStatus?.sent === sent) return this.heldStatus.worker;
+    const outcome = await this.saves.run<Worker>({
+      resend: { keys: this.keys, action: change },
+      write: (idempotencyKey) =>
+        this.users.updateWorkerStatus(change.status, change.reason, change.description, change.date, {
+          idempotencyKey,
+        }),
+      readBack: async () => {
+        const worker = await this.users.readUserFromServer();
+        // Closing hands the list the worker as now read, so its banner is right.
+        this.rereadWorker = worker;
+        return worker.status === change.status ? { held: true, answer: worker } : { held: false };
+      },
+    });
+    if (outcome.kind !== 'saved') return null;
+    this.heldStatus = { sent, worker: outcome.answer };
+    this.rereadWorker = outcome.answer;
+    return outcome.answer;
+  }
+
+  /** The help desk's copy of why; no read can show whether it arrived. */
+  private async sendReport(report: ContactForm): Promise<boolean> {
+    const outcome = await this.saves.run({
+      unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
+      resend: { keys: this.keys, action: { report } },
+      // A copy: the help service rewrites the form it is given.
+      write: (idempotencyKey) => this.help.submitContactForm({ ...report }, { idempotencyKey }),
+    });
+    return outcome.kind === 'saved';
   }
 }

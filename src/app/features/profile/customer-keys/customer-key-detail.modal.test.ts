@@ -6,10 +6,12 @@ import { KeyLocation, type Key } from '@tidysweep/infra';
 import { AlertService } from '../../../core/alerts/alert.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ToastService } from '../../../core/toasts/toast.service';
+import { LoadingService } from '../../../core/alerts/loading.service';
 import { UserService } from '../../../core/user/user.service';
 import { KeyService } from '../../../domain/keys/key.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
 import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import {
   CustomerKeyDetailModal,
   KEYS_COLLECTED_REMOTELY_ALERT,
@@ -17,6 +19,7 @@ import {
 } from './customer-key-detail.modal';
 
 const ME = 'wk7rq2maple9';
+const WITH_KEY = { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) };
 const k = (data: Record<string, unknown>) => data as unknown as Key;
 
 function deferred<T>() {
@@ -37,7 +40,7 @@ const entry = (key: Partial<Key> | null): CustomersAndKeys =>
 
 async function open(
   customerKeyEntry: CustomersAndKeys,
-  keyAnswer: () => Promise<Key | undefined> = async () =>
+  keyAnswer: (...args: unknown[]) => Promise<Key | undefined> = async () =>
     k({
       code: '6042',
       location: 'worker',
@@ -60,6 +63,7 @@ async function open(
       { provide: KeyService, useValue: keyService },
       { provide: AlertService, useValue: alerts },
       { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: { showLoader: vi.fn(), dismissLoader: vi.fn() } },
       { provide: UserService, useValue: { getUser: async () => ({ id: ME }) } },
       { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
       {
@@ -155,7 +159,7 @@ describe('CustomerKeyDetailModal', () => {
     await h.settle();
     expect(h.text()).toContain("Please confirm that you have returned keys '4821' to this customer.");
     await h.modal.handlePress();
-    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith('prh2kd7wq4ns');
+    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith('prh2kd7wq4ns', WITH_KEY);
     expect(h.alerts.create).toHaveBeenCalledWith(KEYS_RETURNED_ALERT);
     expect(h.element.dismiss).toHaveBeenCalledWith({ shouldRefresh: true }, undefined);
     expect(h.onKeyChange).toHaveBeenCalledWith({ code: '', location: 'customer' });
@@ -185,30 +189,52 @@ describe('CustomerKeyDetailModal', () => {
       }),
     );
     await h.modal.handlePress();
-    expect(h.keyService.collectKeysFromWorker).toHaveBeenCalledWith('prh2kd7wq4ns');
+    expect(h.keyService.collectKeysFromWorker).toHaveBeenCalledWith('prh2kd7wq4ns', WITH_KEY);
     expect(h.alerts.create).toHaveBeenCalledWith(KEYS_COLLECTED_REMOTELY_ALERT);
     expect(h.element.dismiss).toHaveBeenCalledWith({ shouldRefresh: true }, undefined);
   });
 
-  it('a failed request leaves the modal open with the button enabled and the key unchanged', async () => {
-    const h = await open(entry(null), () => Promise.reject(new Error('500')));
-    h.modal.setIntention(true);
-    await h.modal.handlePress();
-    await h.settle();
-    expect(h.button()?.disabled).toBe(false);
-    expect(h.onKeyChange).not.toHaveBeenCalled();
-    expect(h.element.dismiss).not.toHaveBeenCalled();
-  });
+  describe('a key change through the save runner', () => {
+    it.each([
+      ...unansweredOrRefused('Property closed'),
+      {
+        case: 'answered with nothing',
+        first: async (): Promise<undefined> => undefined,
+        toast: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+        sameKey: true,
+      },
+    ])(
+      '$case: told so, the modal stays open, the key unchanged; the retry has the same key: $sameKey',
+      async ({ first, toast, sameKey }) => {
+        let calls = 0;
+        const h = await open(entry(null), () =>
+          calls++ === 0 ? first() : Promise.resolve(k({ code: '6042', location: 'worker', transferInProgress: true })),
+        );
+        h.modal.setIntention(true);
+        await h.modal.handlePress();
+        await h.settle();
+        expect(h.toasts.showToast).toHaveBeenCalledWith(toast);
+        expect(h.button()?.disabled).toBe(false);
+        expect(h.onKeyChange).not.toHaveBeenCalled();
+        expect(h.modal.collectionInProgress()).toBe(false);
+        expect(h.element.dismiss).not.toHaveBeenCalled();
 
-  it('a request without an answer is no success: the modal stays open and asks for a reload when closed', async () => {
-    const h = await open(entry(null), async () => undefined);
-    h.modal.setIntention(true);
-    await h.modal.handlePress();
-    expect(h.toasts.showToast).toHaveBeenCalledWith({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
-    expect(h.onKeyChange).not.toHaveBeenCalled();
-    expect(h.modal.collectionInProgress()).toBe(false);
-    await h.modal.close();
-    expect(h.element.dismiss).toHaveBeenCalledWith({ shouldRefresh: true }, undefined);
+        await h.modal.handlePress();
+        expect(h.modal.collectionInProgress()).toBe(true);
+        const [sent, retry] = h.keyService.collectKeyFromProperty.mock.calls.map(
+          (call) => ((call as unknown[])[1] as { idempotencyKey: string }).idempotencyKey,
+        );
+        expect(retry === sent).toBe(sameKey);
+      },
+    );
+
+    it('an unknown outcome asks for a reload when closed', async () => {
+      const h = await open(entry(null), async () => undefined);
+      h.modal.setIntention(true);
+      await h.modal.handlePress();
+      await h.modal.close();
+      expect(h.element.dismiss).toHaveBeenCalledWith({ shouldRefresh: true }, undefined);
+    });
   });
 
   it('closed while a request runs: the reload is asked for, and the late answer touches nothing', async () => {

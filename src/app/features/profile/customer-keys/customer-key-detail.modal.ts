@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { type Key, KeyLocation } from '@tidysweep/infra';
 
 import { AlertService } from '../../../core/alerts/alert.service';
-import { ToastService } from '../../../core/toasts/toast.service';
+import type { RequestOpts } from '../../../core/request/request.types';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import { HELP_KEYS } from '../../../domain/help/help.constants';
 import { KeyService } from '../../../domain/keys/key.service';
@@ -11,7 +11,8 @@ import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.re
 import { ContactModalOpener } from '../../../shared/contact/contact-modal.opener';
 import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help-block.component';
 import { CustomerKeyTable } from '../../../shared/profile';
-import { UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { SelfClosingModal } from '../shared/self-closing-modal';
 import { MODAL_PARTS } from '../../../shared/base/page-parts';
 import { SELECT_PARTS } from '../../../shared/widgets/select-sheet-name.directive';
@@ -49,7 +50,8 @@ export class CustomerKeyDetailModal extends SelfClosingModal {
   private readonly users = inject(UserService);
   private readonly keyService = inject(KeyService);
   private readonly alerts = inject(AlertService);
-  private readonly toasts = inject(ToastService);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
   private readonly contactModal = inject(ContactModalOpener);
 
   @Input({ required: true }) customerKeyEntry!: CustomersAndKeys;
@@ -110,22 +112,22 @@ export class CustomerKeyDetailModal extends SelfClosingModal {
     }
     this.isSubmitting.set(true);
     const returning = this.isKeyReturn();
-    let key: Key | undefined;
-    try {
-      key = returning ? await this.registerKeyReturned() : await this.registerKeyCollected();
-    } catch {
-      // The key service has told the worker; the button is enabled again.
-      if (!this.closed) this.isSubmitting.set(false);
-      return;
-    }
+    const remote = this.isRemoteKeyTransfer();
+    const outcome = await this.saves.run<Key>({
+      // One action per key change asked for: a retry after an unknown outcome is the same write.
+      resend: { keys: this.keys, action: { property: this.propertyId(), returning, remote } },
+      write: (idempotencyKey) =>
+        returning ? this.registerKeyReturned({ idempotencyKey }) : this.registerKeyCollected({ idempotencyKey }),
+    });
     // The list asked for a reload when the modal closed; this modal's view has gone.
     if (this.closed) return;
-    if (!key) {
-      this.outcomeUnknown = true;
+    if (outcome.kind !== 'saved') {
+      // Refused, or maybe applied: the button is enabled again, and closing asks for a reload.
+      if (outcome.kind === 'unknown') this.outcomeUnknown = true;
       this.isSubmitting.set(false);
-      void this.toasts.showToast({ message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' });
       return;
     }
+    const key = outcome.answer;
     if (returning) {
       this.takeKey({ ...key, code: '' });
       this.showAlert(KEYS_RETURNED_ALERT);
@@ -141,15 +143,15 @@ export class CustomerKeyDetailModal extends SelfClosingModal {
     }
   }
 
-  registerKeyReturned(): Promise<Key | undefined> {
-    return this.keyService.transferKeyBackToCustomer(this.propertyId());
+  registerKeyReturned(opts: RequestOpts = {}): Promise<Key | undefined> {
+    return this.keyService.transferKeyBackToCustomer(this.propertyId(), opts);
   }
 
-  registerKeyCollected(): Promise<Key | undefined> {
+  registerKeyCollected(opts: RequestOpts = {}): Promise<Key | undefined> {
     const propertyId = this.propertyId();
     return this.isRemoteKeyTransfer()
-      ? this.keyService.collectKeysFromWorker(propertyId)
-      : this.keyService.collectKeyFromProperty(propertyId);
+      ? this.keyService.collectKeysFromWorker(propertyId, opts)
+      : this.keyService.collectKeyFromProperty(propertyId, opts);
   }
 
   async goToKeysHelp(): Promise<void> {

@@ -42,7 +42,7 @@ describe('ProfileTravelPage', () => {
     expect(h.page.shouldSubmitChanges()).toBe(true);
     await h.page.saveTravelPreferences();
     h.fixture.detectChanges();
-    expect(h.users.updateWorkerTravelPreferences).toHaveBeenCalledWith(['driving']);
+    expect(h.users.updateWorkerTravelPreferences).toHaveBeenCalledWith(['driving'], expect.anything());
     expect(h.button().textContent?.trim()).toBe('Update');
     expect(h.page.shouldSubmitChanges()).toBe(false);
   });

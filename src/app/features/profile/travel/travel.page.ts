@@ -8,6 +8,7 @@ import { AuthenticatedPage } from '../../../shared/base';
 import { TravelPreferencesForm } from '../../../shared/profile';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader } from '../../../shared/screen-kit/load-state';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
@@ -54,6 +55,7 @@ export class ProfileTravelPage extends AuthenticatedPage {
   protected readonly backHref = PROFILE_PATH;
   private readonly users = inject(UserService);
   private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
 
   readonly user = signal<TravelWorker | null>(null);
   readonly selectedTravelPreferences = signal<string[]>([]);
@@ -90,7 +92,12 @@ export class ProfileTravelPage extends AuthenticatedPage {
     const outcome = await this.saves.run<TravelWorker>({
       loaderMessage: 'Updating preferences',
       successMessage: 'Travel preferences updated',
-      write: () => this.users.updateWorkerTravelPreferences(this.selectedTravelPreferences()) as Promise<TravelWorker>,
+      // The ticks sent stand for the save: a retry of the same ticks carries its key.
+      resend: { keys: this.keys, action: [...this.selectedTravelPreferences()] },
+      write: (idempotencyKey) =>
+        this.users.updateWorkerTravelPreferences(this.selectedTravelPreferences(), {
+          idempotencyKey,
+        }) as Promise<TravelWorker>,
     });
     this.saving.set(false);
     // The form keeps its own selection; only the stored list changes.

@@ -1,4 +1,5 @@
 import { CacheService } from '../../../core/cache/cache.service';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import { KeyService } from '../../../domain/keys/key.service';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
@@ -7,6 +8,8 @@ import { FinishKeysModal } from './finish-keys.modal';
 
 const pickUpVisit = makeVisit({ id: '11', tasks: [{ type: 'cleaning', hours: 2 }, { type: 'collect' }] });
 const returnVisit = makeVisit({ id: '12', tasks: [{ type: 'cleaning', hours: 2 }, { type: 'return-keys' }] });
+
+const WITH_KEY = { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/) };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -17,8 +20,14 @@ function deferred<T>() {
 
 async function open(visit = pickUpVisit, cache = new FakeCache()) {
   const keyService = {
-    collectKeyFromProperty: vi.fn(async () => ({ code: 'TS-104', location: 'worker' })),
-    transferKeyBackToCustomer: vi.fn(async () => ({ code: 'TS-104', location: 'customer' })),
+    collectKeyFromProperty: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({
+      code: 'TS-104',
+      location: 'worker',
+    })),
+    transferKeyBackToCustomer: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({
+      code: 'TS-104',
+      location: 'customer',
+    })),
   };
   const h = await openModal(FinishKeysModal, visit, [
     { provide: CacheService, useValue: cache },
@@ -52,7 +61,7 @@ describe('FinishKeysModal', () => {
     h.modal.setWorkerConfirmedKeysAction('true');
     expect(h.primary().disabled).toBe(false);
     await h.press();
-    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith('77');
+    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith('77', WITH_KEY);
     expect(h.dismiss).not.toHaveBeenCalled();
     expect(h.text()).toContain('Add a key tag with the key code TS-104');
     expect(h.primary().textContent?.trim()).toBe('OK');
@@ -69,7 +78,7 @@ describe('FinishKeysModal', () => {
     const h = await open(returnVisit);
     h.modal.setWorkerConfirmedKeysAction('true');
     await h.press();
-    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith('77');
+    expect(h.keyService.transferKeyBackToCustomer).toHaveBeenCalledWith('77', WITH_KEY);
     expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
     expect(h.text()).not.toContain('key code');
   });
@@ -139,6 +148,25 @@ describe('FinishKeysModal', () => {
       expect(h.primary().textContent?.trim()).toBe('Confirm');
     }
   });
+
+  it.each(unansweredOrRefused('Property not found'))(
+    'a return $case: told so, the question stays; the retry has the same key: $sameKey',
+    async (row) => {
+      const h = await open(returnVisit);
+      h.keyService.transferKeyBackToCustomer.mockImplementationOnce(row.first);
+      h.modal.setWorkerConfirmedKeysAction('true');
+      await h.press();
+      expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
+      expect(h.dismiss).not.toHaveBeenCalled();
+      expect(h.primary().disabled).toBe(false);
+      await h.press();
+      expect(h.dismiss).toHaveBeenCalledWith({ performedKeysAction: true });
+      const [sent, retry] = h.keyService.transferKeyBackToCustomer.mock.calls.map(
+        (call) => (call[1] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(retry === sent).toBe(row.sameKey);
+    },
+  );
 
   it('keeps the button disabled while the request runs', async () => {
     const h = await open();

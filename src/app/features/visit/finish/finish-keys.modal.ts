@@ -12,9 +12,14 @@ import { KeyCollectionHelpBlock } from '../../../shared/keys/key-collection-help
 import { KeyService } from '../../../domain/keys/key.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 import { ModalHeader } from '../../../shared/overlays/modal-header.component';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 /** How long a registered key action is remembered for a reopened modal. */
 export const KEY_ACTION_MEMORY = new Duration({ hours: 24 });
+
+/** The server's word that the key was moved already. */
+const DONE_ALREADY = 'done already';
 
 interface CachedKeyState {
   key: Key;
@@ -32,6 +37,8 @@ export class FinishKeysModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job With Keys Task Modal';
   private readonly cacheService = inject(CacheService);
   private readonly keyService = inject(KeyService);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
 
   @Input({ required: true }) visit!: Visit;
 
@@ -91,8 +98,8 @@ export class FinishKeysModal extends ModalBase {
     if (this.isSubmitting()) return;
     const propertyId = this.visit.property?.id;
     if (this.workerConfirmedKeysAction() === 'true' && !this.keysActionedOnSystem() && propertyId !== undefined) {
-      if (this.isReturn) return this.returnKeys(propertyId);
-      if (this.isPickUp) return this.pickUp(propertyId);
+      if (this.isReturn) return this.register(propertyId, true);
+      if (this.isPickUp) return this.register(propertyId, false);
     }
     return this.dismiss({ performedKeysAction: this.keysActionedOnSystem() });
   }
@@ -101,38 +108,29 @@ export class FinishKeysModal extends ModalBase {
     return this.dismiss({ performedKeysAction: false, cancelled: true });
   }
 
-  handleKeyTransferError(err: unknown): Promise<boolean> | void {
+  /**
+   * Registers the return or the pick-up through the save runner, which tells a refusal or an
+   * unknown outcome; the question stays for another try, which carries the same key. A refusal
+   * saying it was done already means the server holds it.
+   */
+  private async register(propertyId: number | string, returning: boolean): Promise<boolean | void> {
+    this.isSubmitting.set(true);
+    const outcome = await this.saves.run<Key | typeof DONE_ALREADY>({
+      resend: { keys: this.keys, action: { property: String(propertyId), returning } },
+      write: (idempotencyKey) =>
+        returning
+          ? this.keyService.transferKeyBackToCustomer(propertyId, { idempotencyKey })
+          : this.keyService.collectKeyFromProperty(propertyId, { idempotencyKey }),
+      heldDespite: (error) => (isAlreadyActionedError(error) ? DONE_ALREADY : undefined),
+    });
     this.isSubmitting.set(false);
-    if (isAlreadyActionedError(err)) {
-      this.keysActionedOnSystem.set(true);
-      return this.dismiss({ performedKeysAction: true });
-    }
-  }
-
-  private async pickUp(propertyId: number | string): Promise<boolean | void> {
-    this.isSubmitting.set(true);
-    try {
-      const key = await this.keyService.collectKeyFromProperty(propertyId);
-      this.key.set({ ...key, transferInProgress: true });
-      this.keysActionedOnSystem.set(true);
-      this.isSubmitting.set(false);
-      this.saveActionedKeyToCache({ ...key, transferInProgress: true });
-    } catch (err) {
-      return this.handleKeyTransferError(err);
-    }
-  }
-
-  private async returnKeys(propertyId: number | string): Promise<boolean | void> {
-    this.isSubmitting.set(true);
-    try {
-      const key = await this.keyService.transferKeyBackToCustomer(propertyId);
-      this.key.set(key);
-      this.keysActionedOnSystem.set(true);
-      this.isSubmitting.set(false);
-      this.saveActionedKeyToCache(key);
-      return this.dismiss({ performedKeysAction: true });
-    } catch (err) {
-      return this.handleKeyTransferError(err);
-    }
+    if (outcome.kind !== 'saved') return;
+    this.keysActionedOnSystem.set(true);
+    if (outcome.answer === DONE_ALREADY) return this.dismiss({ performedKeysAction: true });
+    // A picked-up key shows its code until OK; its hand-over runs on.
+    const key = returning ? outcome.answer : { ...outcome.answer, transferInProgress: true };
+    this.key.set(key);
+    this.saveActionedKeyToCache(key);
+    if (returning) return this.dismiss({ performedKeysAction: true });
   }
 }

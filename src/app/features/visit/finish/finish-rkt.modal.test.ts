@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-
 import { CacheService } from '../../../core/cache/cache.service';
 import type { Key } from '@tidysweep/infra';
 
 import { VisitService } from '../../../domain/visits/visit.service';
+import { unansweredOrRefused } from '../../../shared/screen-kit/testing/unanswered-or-refused';
 import { FakeCache } from '../testing/fake-cache';
 import { openModal } from '../testing/modal-harness';
 import { makeVisit } from '../testing/visit-fixtures';
@@ -23,7 +23,9 @@ async function open(codes: string[], cache = new FakeCache()) {
       },
     ],
   });
-  const transfers = { completeRemoteKeyTransfersOnVisit: vi.fn(async () => visit) };
+  const transfers = {
+    completeRemoteKeyTransfersOnVisit: vi.fn(async (..._args: unknown[]): Promise<unknown> => visit),
+  };
   const h = await openModal(FinishRktModal, visit, [
     { provide: CacheService, useValue: cache },
     { provide: VisitService, useValue: transfers },
@@ -159,11 +161,29 @@ describe('FinishRktModal', () => {
     }
   });
 
+  it.each(unansweredOrRefused('Something else'))(
+    'the confirmation $case: told so, the choice stays; the retry has the same key: $sameKey',
+    async (row) => {
+      const h = await open(['A1']);
+      h.transfers.completeRemoteKeyTransfersOnVisit.mockImplementationOnce(row.first);
+      h.tick(0);
+      await h.press();
+      expect(h.toasts.showToast).toHaveBeenCalledWith(row.toast);
+      expect([h.modal.state(), h.modal.loaded()]).toEqual([ModalStates.Select, true]);
+      await h.press();
+      expect(h.byTest('state-actioned')).toHaveLength(1);
+      const [sent, retry] = h.transfers.completeRemoteKeyTransfersOnVisit.mock.calls.map(
+        (call) => ((call as unknown[])[2] as { idempotencyKey: string }).idempotencyKey,
+      );
+      expect(retry === sent).toBe(row.sameKey);
+    },
+  );
+
   it('shows only the spinner while the confirmation is sent', async () => {
     const h = await open(['A1']);
     let release!: () => void;
     h.transfers.completeRemoteKeyTransfersOnVisit.mockReturnValueOnce(
-      new Promise((resolve) => (release = () => resolve(undefined as never))),
+      new Promise((resolve) => (release = () => resolve({} as never))),
     );
     h.byTest('primary')[0].click();
     h.fixture.detectChanges();

@@ -15,6 +15,8 @@ import { VisitService } from '../../../domain/visits/visit.service';
 import { isAlreadyActionedError } from '../shared/server-message';
 import { KEY_ACTION_MEMORY } from './finish-keys.modal';
 import { ModalHeader } from '../../../shared/overlays/modal-header.component';
+import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
+import { SaveRunner } from '../../../shared/screen-kit/save-runner';
 
 export enum ModalStates {
   Select = 0,
@@ -66,6 +68,8 @@ export class FinishRktModal extends ModalBase {
   readonly MODAL_NAME = 'Finish Job With Remote Key Transfer Task Modal';
   private readonly cacheService = inject(CacheService);
   private readonly visitService = inject(VisitService);
+  private readonly saves = inject(SaveRunner);
+  private readonly keys = new ResendKeys();
 
   @Input({ required: true }) visit!: Visit;
 
@@ -155,23 +159,23 @@ export class FinishRktModal extends ModalBase {
       this.loaded.set(true);
       return;
     }
-    try {
-      await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, [
-        ...this.transferStateData().confirmedKeys,
-      ]);
-      this.state.set(ModalStates.Actioned);
-      this.saveActionedVisitToCache();
+    const keys = [...this.transferStateData().confirmedKeys];
+    const outcome = await this.saves.run<'sent' | 'done already'>({
+      // The keys confirmed stand for the action: a retry of the same choice carries its key.
+      resend: { keys: this.keys, action: { visit: this.visit.id, keys: keys.map((key) => key.id ?? key.code) } },
+      write: async (idempotencyKey) =>
+        (await this.visitService.completeRemoteKeyTransfersOnVisit(this.visit, keys, { idempotencyKey })) && 'sent',
+      // A refusal saying it was done already means the server holds it.
+      heldDespite: (error) => (isAlreadyActionedError(error) ? 'done already' : undefined),
+    });
+    if (outcome.kind !== 'saved') {
+      // Refused or unknown (the runner has told which): the choice stays for another try.
       this.loaded.set(true);
-    } catch (err) {
-      return this.handleKeyTransferError(err);
+      return;
     }
-  }
-
-  handleKeyTransferError(err: unknown): Promise<boolean> | void {
-    if (isAlreadyActionedError(err)) {
-      this.state.set(ModalStates.Actioned);
-      return this.dismiss({ performedKeysAction: true });
-    }
+    this.state.set(ModalStates.Actioned);
+    if (outcome.answer === 'done already') return this.dismiss({ performedKeysAction: true });
+    this.saveActionedVisitToCache();
     this.loaded.set(true);
   }
 

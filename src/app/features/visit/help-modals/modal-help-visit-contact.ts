@@ -173,13 +173,12 @@ export abstract class ModalHelpVisitContact extends ModalBase {
     draft: unknown,
     send: (opts: RequestOpts) => Promise<HelpAnswer | undefined>,
   ): Promise<boolean> {
-    const idempotencyKey = this.reportKey.keyFor(draft);
     const outcome = await this.saves.run({
       loaderMessage,
       unknownMessage: UNCONFIRMED_REQUEST_MESSAGE,
-      write: () => send({ idempotencyKey }),
+      resend: { keys: this.reportKey, action: draft },
+      write: (idempotencyKey) => send({ idempotencyKey }),
     });
-    if (outcome.kind !== 'unknown') this.reportKey.settle(draft);
     return outcome.kind === 'saved';
   }
 

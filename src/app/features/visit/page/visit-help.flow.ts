@@ -8,22 +8,15 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { TYAnalyticsService } from '../../../core/analytics/ty-analytics.service';
 import { OnlineService } from '../../../core/online/online.service';
 import { ContactService } from '../../../domain/help/contact.service';
-import {
-  HELP_CALL_REQUEST_DIRECT_CALL,
-  HELP_JOB_FINISHED,
-  HELP_JOB_LATER_CLEANING,
-  HELP_JOB_LATER_QUESTION,
-} from '../../../domain/help/help.constants';
+import { HELP_CALL_REQUEST_DIRECT_CALL, HELP_JOB_FINISHED } from '../../../domain/help/help.constants';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import {
   ANALYTICS_HELP_WITH_JOB,
   HELP_MODAL_REFS,
-  HELP_WITH_CLEANING_INPUTS,
   HELP_WITH_FINISHED_JOB_INPUTS,
   type HelpModalKey,
   type HelpOption,
   type HelpSheetKind,
-  QUESTION_ABOUT_JOB_LATER_INPUTS,
   addRemoteKeyTransferButtons,
   addRescheduleThisCleanButton,
   availableHelpOptions,
@@ -103,14 +96,6 @@ export class VisitHelpFlow {
     if (action.kind === 'unstart') return this.lifecycle.showConfirmUnstartJob();
     if (action.kind === 'call') return this.callCustomer();
     return this.showReportModal(action.key, action.inputs ?? {}, action.grouped ?? false);
-  }
-
-  showHelpWithCleaningModal(): Promise<void> {
-    return this.showReportModal(HELP_JOB_LATER_CLEANING, HELP_WITH_CLEANING_INPUTS);
-  }
-
-  showQuestionAboutJobLaterModal(): Promise<void> {
-    return this.showReportModal(HELP_JOB_LATER_QUESTION, QUESTION_ABOUT_JOB_LATER_INPUTS);
   }
 
   showHelpWithFinishedJobModal(): Promise<void> {

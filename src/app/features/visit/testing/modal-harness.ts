@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { type Dayjs, dayjs, type Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { LoadingService } from '../../../core/alerts/loading.service';
 import { TimeService } from '../../../core/time/time.service';
+import { ToastService } from '../../../core/toasts/toast.service';
 import { MODAL_CONTROLLER } from '../../../shared/overlays/modals.service';
 
 /** The server clock, moved by hand. */
@@ -32,6 +34,8 @@ export interface ModalHarness<T> {
   /** Elements by their `data-testid` name, after a redraw. */
   byTest(name: string): HTMLElement[];
   settle(): Promise<void>;
+  /** The notices shown (a save's outcome among them). */
+  toasts: { showToast: ReturnType<typeof vi.fn> };
 }
 
 export async function openModal<T>(
@@ -43,6 +47,7 @@ export async function openModal<T>(
   const dismiss = vi.fn(async (_data?: unknown) => true);
   const trackTap = vi.fn(async (_name: string) => undefined);
   const navigateByUrl = vi.fn(async () => true);
+  const toasts = { showToast: vi.fn(async (_options: unknown) => undefined) };
   TestBed.configureTestingModule({
     imports: [type],
     providers: [
@@ -53,6 +58,8 @@ export async function openModal<T>(
       },
       { provide: Router, useValue: { navigateByUrl } },
       { provide: TimeService, useValue: clock },
+      { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
       ...(providers as never[]),
     ],
   });
@@ -72,6 +79,7 @@ export async function openModal<T>(
     dismiss,
     trackTap,
     navigateByUrl,
+    toasts,
     text: () => {
       fixture.detectChanges();
       return (root.textContent ?? '').replace(/\s+/g, ' ').trim();
