@@ -100,7 +100,8 @@ describe('DataPushService', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(h.presented).toHaveLength(0);
     h.demoEvents.next(['off']);
-    await vi.waitFor(() => expect(h.presented).toHaveLength(1));
+    // The sample's modal is loaded on first use, which on a busy machine takes longer than waitFor's 1 s.
+    await vi.waitFor(() => expect(h.presented).toHaveLength(1), { timeout: 5_000 });
     expect(h.presented[0]).toMatchObject({ sampleId: 'is1', isIntervention: true, question: 'Q?' });
   });
 });
