@@ -11,6 +11,7 @@ import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { invalid, notFound, ok } from './answers';
 import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
+import { WORKER_STATS_FIXED } from '../../src/app/demo/data/performance';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
@@ -61,8 +62,11 @@ export interface LocalApiOptions {
 /** The app's version that the version endpoint reports as the latest. */
 export const LATEST_APP_VERSION = '3.16.2';
 
-/** The server's constants record (demo mode has none: the app then leaves these values out). */
-const SERVER_CONSTANTS = { trialling_target_visit_count: 10 };
+/**
+ * The server's constants record (demo mode has none: the app then leaves these values out); the
+ * trial's target is the one the performance figures hold.
+ */
+const SERVER_CONSTANTS = { trialling_target_visit_count: WORKER_STATS_FIXED['trialling_target_visit_count'] };
 
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 /** What the server answers for an e-mail address it has no account for; the login page words it for the worker. */
