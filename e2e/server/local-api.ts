@@ -17,6 +17,7 @@ import { supportApi } from './support-api';
 import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
 import { samplePerformanceApi } from './sample-performance';
+import { sampleRecordApi } from './sample-record';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 import {
@@ -239,6 +240,9 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
 
   const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
   const extraJobs = extraJobsApi(demoApi);
+  // The sample worker's history, answered from one record of its visits.
+  const sampleRecord = sampleRecordApi(demo, demoApi);
+  const readSample = (request: ApiRequest) => sampleRecord(request) ?? demoApi(request);
 
   return [
     applicant.publicApi,
@@ -261,8 +265,9 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       weeklyHoursApi(demo),
       recountedDayHoursApi(extraJobs, demoApi),
       extraJobs,
-      workerProfileApi(demoApi, { email: account.email, now: now() }),
-      samplePerformanceApi(demoApi),
+      workerProfileApi(readSample, { email: account.email, now: now() }),
+      sampleRecord,
+      samplePerformanceApi(readSample),
       customerKeysApi(),
       support,
       chatApi(),
