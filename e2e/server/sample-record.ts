@@ -312,7 +312,7 @@ type Read = (request: ApiRequest) => ApiResponse | undefined;
  */
 export function sampleRecordApi(state: DemoState, readDemo: Read): Read {
   const referralsOf = (request: ApiRequest) => {
-    const path = request.path.replace(/[^/]+\/$/, 'referrals/');
+    const path = `${/^workers\/[a-z0-9]+\//.exec(request.path)![0]}referrals/`;
     const answer = readDemo({ ...request, method: 'GET', path, query: new URLSearchParams(), body: null });
     return referralPayments(record(answer?.body));
   };

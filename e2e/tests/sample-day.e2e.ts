@@ -26,6 +26,10 @@ async function openScheduleMenu(page: Page) {
   return menu;
 }
 
+const customer = (jobId: string) =>
+  (VISIT_TEMPLATES_BY_JOB_ID[jobId]['account'] as { initial_customer: { preferred_name: string } }).initial_customer
+    .preferred_name;
+
 /** Sets the open time wheel to an hour and a minute. */
 async function pickHour(page: Page, hour: string, minute: string) {
   const wheel = page.locator('ion-datetime[presentation="time"]');
@@ -74,9 +78,6 @@ test('a booked day off takes its jobs off the schedule and shows the day as not 
 
 test('a part-day off keeps the job that fits the new hours and cancels only the one after them', async ({ page }) => {
   // Tomorrow: a job 9am-2:30pm and one 3:30pm-4:30pm; finishing at 3pm keeps the first.
-  const customer = (jobId: string) =>
-    (VISIT_TEMPLATES_BY_JOB_ID[jobId]['account'] as { initial_customer: { preferred_name: string } }).initial_customer
-      .preferred_name;
   await page.goto('/app-vovezerezeze/time-off');
   await page.getByTestId('time-off-book').click();
   await expect(page.locator('ion-segment-button.segment-button-checked')).toContainText('Part-Day');
@@ -150,6 +151,24 @@ test('a visit finished early without a stated time is billed from its times', as
   expect(backend.requests((r) => r.path.endsWith('/finish/')).map((r) => r.body)).toEqual([{ completed_duration: 2 }]);
   await refreshSchedule(page);
   await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*4.5hrs/);
+});
+
+test('a visit finished today is paid in the current payment period', async ({ page }) => {
+  await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
+  await startVisit(page);
+  await finishEarly(page);
+  await rateGood(page);
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+
+  await page.goto('/app-vovezerezeze/payments/history');
+  const current = page.getByTestId('payment-period').first();
+  await expect(current).toContainText('Current');
+  await current.click();
+  // The fortnight from Monday 11 January; the Monday was a day off, so today's visit is its only one.
+  await expect(page).toHaveURL(/\/payments\/period\/pp20270111$/);
+  const worked = page.getByTestId('worked-visit');
+  await expect(worked).toHaveCount(1);
+  await expect(worked).toContainText(customer(JOB_IDS.changes));
 });
 
 test('extra jobs are offered only where they fit, keep their own time once added, and count in their day', async ({
