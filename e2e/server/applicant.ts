@@ -173,6 +173,8 @@ function newWorkerHistory(key: string, today: string): ApiResponse | undefined {
     case 'GET customers-and-keys/':
     case 'GET availability/changes/':
       return ok([]);
+    case 'GET working-areas/':
+      return ok({});
     case 'GET referrals/':
       return ok({
         referral_url: `https://tidysweep.example.com/recruit/apply/?referrer=${APPLICANT_WORKER_ID.toUpperCase()}`,

@@ -268,7 +268,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       workerProfileApi(readSample, { email: account.email, now: now() }),
       sampleRecord,
       samplePerformanceApi(readSample),
-      customerKeysApi(),
+      customerKeysApi(demo),
       support,
       chatApi(),
       demoApi,

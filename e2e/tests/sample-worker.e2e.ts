@@ -192,6 +192,34 @@ test('pays each referral bonus in a period paid on the day the referral says', a
   }
 });
 
+test('lists its customers in the order of the next visits, with the visits its payments pay', async () => {
+  const listed = records(await get(`${WORKER}/customers-and-keys/`));
+  const lines = records(field(await get(`${WORKER}/payments/`), 'results')).flatMap((period) =>
+    records(period['worked_visits_for_invoice']),
+  );
+  for (const entry of listed) {
+    const paid = lines.filter((line) => field(line, 'visit', 'property_id') === field(entry, 'property', 'id'));
+    expect(entry['finished_visits_count'], String(field(entry, 'account', 'name'))).toBe(paid.length);
+  }
+  const days = records(await get(`${WORKER}/working-days/`));
+  const nextVisits: unknown[] = [];
+  for (const visit of days.flatMap(visitsOf)) {
+    if (!nextVisits.includes(visit['property_id'])) nextVisits.push(visit['property_id']);
+  }
+  const order = listed.map((entry) => field(entry, 'property', 'id')).filter((id) => nextVisits.includes(id));
+  expect(order).toEqual(nextVisits);
+  // The customers per district are those Customers & Keys lists there.
+  const areas = (await get(`${WORKER}/working-areas/`)) as Record<string, number>;
+  for (const [outward, count] of Object.entries(areas)) {
+    const accounts = new Set(
+      listed
+        .filter((entry) => field(entry, 'property', 'postcode', 'outward') === outward)
+        .map((entry) => field(entry, 'account', 'id')),
+    );
+    expect(count, outward).toBe(accounts.size);
+  }
+});
+
 test('signs in with the e-mail it shows, and its support agents are not its customers', async () => {
   expect(field(await get('auth/'), 'email')).toBe(account.email);
   const customers = new Set(
