@@ -1,6 +1,7 @@
 /**
  * The seven canned working days: template i answers the day i days after today's weekday.
  * Period starts and ends are "{{ date }}" plus a clock time, resolved against the requested day.
+ * Each working day's periods run to its end time, so its timeline ends where its hours do.
  */
 import type { WireRecord } from '../demo.types';
 import { dayOfWeek } from '../util/dates';
@@ -126,8 +127,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '11:30:00', JOB_IDS.atHomeMorning],
       ['IdlePeriod', '11:30:00', '12:00:00'],
       ['WorkPeriod', '12:00:00', '15:00:00', JOB_IDS.changes, true],
-      ['IdlePeriod', '15:00:00', '17:00:00'],
-      ['BreakPeriod', '17:00:00', END_OF_DAY],
+      ['IdlePeriod', '15:00:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
@@ -139,7 +140,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '14:30:00', JOB_IDS.longDay],
       ['IdlePeriod', '14:30:00', '15:30:00'],
       ['WorkPeriod', '15:30:00', '16:30:00', JOB_IDS.shortAfternoon],
-      ['BreakPeriod', '16:30:00', END_OF_DAY],
+      ['IdlePeriod', '16:30:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
@@ -161,7 +163,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '14:00:00', JOB_IDS.fiveHours],
       ['IdlePeriod', '14:00:00', '16:45:00'],
       ['WorkPeriod', '16:45:00', '17:00:00', JOB_IDS.quarterHour],
-      ['BreakPeriod', '17:00:00', END_OF_DAY],
+      ['IdlePeriod', '17:00:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
