@@ -6,7 +6,7 @@
  */
 import { ukOffsetAt } from '@tidysweep/infra';
 
-import { PAGED_RATINGS_BASE } from '../../src/app/demo/data/performance';
+import { PAGED_RATINGS_BASE, RATINGS_BASE_DATE } from '../../src/app/demo/data/performance';
 import { VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { workingDayTemplates } from '../../src/app/demo/data/working-days';
@@ -98,7 +98,7 @@ function rateVisits(visits: RecordedVisit[], today: string): { rating: Wire; vis
   const rated = new Set<RecordedVisit>();
   const newestFirst = [...visits].reverse();
   return list(PAGED_RATINGS_BASE['results']).flatMap((canned) => {
-    const daysBefore = daysBetween(String((canned['visit'] as Wire)['actual_date']), '2017-05-12');
+    const daysBefore = daysBetween(String((canned['visit'] as Wire)['actual_date']), RATINGS_BASE_DATE);
     const day = addDays(today, -daysBefore);
     const visit = newestFirst.find((candidate) => candidate.date <= day && !rated.has(candidate));
     if (!visit) return [];
@@ -119,7 +119,7 @@ export interface SampleRecord {
   lateSkips: Adjustment[];
 }
 
-/** The late skips of the days before today, each paid at its booked hours. */
+/** The late skips of the days before today; the worker is paid half the hours of the skipped slot. */
 function lateSkipsOf(today: string, date: string): Adjustment[] {
   const day = workingDayTemplates[getWorkingDayIndex(today, date)];
   return list(day['skipped_visits'])

@@ -30,19 +30,19 @@ const customer = (jobId: string) =>
   (VISIT_TEMPLATES_BY_JOB_ID[jobId]['account'] as { initial_customer: { preferred_name: string } }).initial_customer
     .preferred_name;
 
-/** Sets the open time wheel to an hour and a minute. */
+/** Sets the open time wheel to an hour and a minute; a column still scrolling may miss a tap, so tap again. */
 async function pickHour(page: Page, hour: string, minute: string) {
   const wheel = page.locator('ion-datetime[presentation="time"]');
-  await wheel
-    .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', {
-      hasText: new RegExp(`^${hour}$`),
-    })
-    .click();
-  await wheel
-    .locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option', {
-      hasText: new RegExp(`^${minute}$`),
-    })
-    .click();
+  const option = (column: string, text: string) =>
+    wheel.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${text}$`),
+    });
+  await expect(async () => {
+    await option('Select an hour', hour).click();
+    await option('Select a minute', minute).click();
+    const value = await wheel.evaluate((element: Element & { value?: unknown }) => String(element.value));
+    expect(value).toMatch(new RegExp(`T${hour}:${minute}`));
+  }).toPass({ timeout: 10_000 });
 }
 
 async function refreshSchedule(page: Page) {
