@@ -208,7 +208,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   };
 
   /** The demo tree, as the app's demo mode answers, but over HTTP. */
-  const demoApi = (request: ApiRequest): ApiResponse | undefined => {
+  const treeApi = (request: ApiRequest): ApiResponse | undefined => {
     try {
       const answer = answerDemoRequest(tree, demo, {
         method: request.method,
@@ -223,6 +223,10 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       throw error;
     }
   };
+
+  // The sample worker's history is answered from one record of its visits, the rest by the tree.
+  const sampleRecord = sampleRecordApi(demo, treeApi);
+  const demoApi = (request: ApiRequest): ApiResponse | undefined => sampleRecord(request) ?? treeApi(request);
 
   const support = supportApi({
     tickets: () => {
@@ -240,9 +244,6 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
 
   const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
   const extraJobs = extraJobsApi(demoApi);
-  // The sample worker's history, answered from one record of its visits.
-  const sampleRecord = sampleRecordApi(demo, demoApi);
-  const readSample = (request: ApiRequest) => sampleRecord(request) ?? demoApi(request);
 
   return [
     applicant.publicApi,
@@ -265,9 +266,8 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       weeklyHoursApi(demo),
       recountedDayHoursApi(extraJobs, demoApi),
       extraJobs,
-      workerProfileApi(readSample, { email: account.email, now: now() }),
-      sampleRecord,
-      samplePerformanceApi(readSample),
+      workerProfileApi(demoApi, { email: account.email, now: now() }),
+      samplePerformanceApi(demoApi),
       customerKeysApi(demo),
       support,
       chatApi(),
