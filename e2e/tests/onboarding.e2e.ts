@@ -206,6 +206,12 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   });
   const working = ((await schedule.json()) as { day: string; working: boolean }[]).filter((day) => day.working);
   expect(working[0].day).toBe(startDay);
+  // Time off cancels none of another worker's jobs.
+  const preview = await page.request.get(`/api/v1/workers/${APPLICANT_WORKER_ID}/breaks/`, {
+    headers: { Authorization: `Token ${token}` },
+    params: { start_day: startDay, end_day: startDay, availability: '[]', reason: 'holiday' },
+  });
+  expect(await preview.json()).toMatchObject({ affected_visits: [], total_affected_hours: 0 });
 });
 
 test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {
