@@ -7,8 +7,14 @@ import { randomBytes } from 'node:crypto';
 
 import { isValidPhoneNumber, isValidPostcode } from '../../src/app/core/config/constants';
 import { escapeHtml } from '../../src/app/core/sanitization/escape-html';
-import { type WeekdayHours, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
-import { addDays } from '../../src/app/demo/util/dates';
+import { type WeekdayHours, workingDayKeeping, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
+import { createDemoState } from '../../src/app/demo/demo-state';
+import { isDemoHttpFailure } from '../../src/app/demo/demo.types';
+import { getWorkerBreakEffects } from '../../src/app/demo/endpoints/workers-time-off';
+import { type KeptHours, parseKeptHours } from '../../src/app/demo/util/time-off';
+import { WORKER_ACHIEVEMENTS, WORKER_DAILY_STATS, WORKER_STATS_FIXED } from '../../src/app/demo/data/performance';
+import { addDays, daysBetween, parseYmd } from '../../src/app/demo/util/dates';
+import { cloneAndReplaceDates } from '../../src/app/demo/util/templates';
 import { parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { invalid, notFound, ok } from './answers';
@@ -107,6 +113,109 @@ function agreementPage(query: URLSearchParams): string {
 </body></html>`;
 }
 
+/** A list page with nothing on it, as the paged lists (ratings, payments) answer it. */
+const EMPTY_PAGE: Wire = {
+  num_pages: 1,
+  current_page: 1,
+  per_page: 20,
+  num_results: 0,
+  url_previous_page: null,
+  url_next_page: null,
+  results: [],
+};
+
+/** The trial's figures for a worker with no jobs yet; the targets are the server's own. */
+const NEW_WORKER_STATS: Wire = {
+  ...WORKER_STATS_FIXED,
+  rating_count: 0,
+  rating_five_star_count: 0,
+  rating_four_star_count: 0,
+  rating_low_count: 0,
+  tip_total_pounds: 0,
+  rating_average: '0.0',
+  rating_is_above_average: false,
+  rating_is_above_target_average: false,
+  rating_is_above_trialling_average: false,
+  rating_is_above_trialling_target_average: false,
+  fulfilment_percentage: '0',
+  time_off_count: 0,
+  total_visits: 0,
+  visit_count: 0,
+  reliability: '1',
+  days_reliable: 0,
+  fines_pounds: 0,
+  visits_affected_late: 0,
+  visits_affected_short: 0,
+};
+
+const NEW_WORKER_ACHIEVEMENTS: Wire = {
+  five_star_ratings: 0,
+  completed_visits: 0,
+  compliments: Object.fromEntries(Object.keys(record(WORKER_ACHIEVEMENTS['compliments'])).map((name) => [name, 0])),
+};
+
+/**
+ * A new worker's history: no ratings, payments, referrals, keys or time off, and a daily record
+ * of days without jobs.
+ */
+function newWorkerHistory(key: string, today: string): ApiResponse | undefined {
+  switch (key) {
+    case 'GET ratings/':
+    case 'GET payments/':
+      return ok(structuredClone(EMPTY_PAGE));
+    case 'GET stats/':
+      return ok(structuredClone(NEW_WORKER_STATS));
+    case 'GET achievements/':
+      return ok(structuredClone(NEW_WORKER_ACHIEVEMENTS));
+    case 'GET daily-stats/':
+      return ok(
+        cloneAndReplaceDates(
+          WORKER_DAILY_STATS.map((day) => ({ ...day, visitCount: 0, visitsAffectedLate: 0 })),
+          today,
+        ),
+      );
+    case 'GET customers-and-keys/':
+      return ok([]);
+    case 'GET working-areas/':
+      return ok({});
+    case 'GET referrals/':
+      return ok({
+        referral_url: `https://tidysweep.example.com/recruit/apply/?referrer=${APPLICANT_WORKER_ID.toUpperCase()}`,
+        referral_amount_pounds: '50.00',
+        referrals: [],
+      });
+  }
+  if (/^GET payments\/[a-z0-9]+\/$/.test(key)) return notFound();
+  return undefined;
+}
+
+/** A booking longer than this is refused rather than walked day by day. */
+const LONGEST_BREAK_DAYS = 366;
+
+/**
+ * A new worker's time off, previewed or booked: the notice and fines as any booking's, over the
+ * worker's own days, which have no visits to cancel.
+ */
+function newWorkerBreak(
+  query: URLSearchParams,
+  today: string,
+  now: () => Date,
+  dayOf: (date: string) => Wire,
+): ApiResponse {
+  const start = parseYmd(query.get('start_day') ?? '');
+  const end = parseYmd(query.get('end_day') ?? '');
+  if (!start || !end) return invalid('start_day and end_day must be dates (YYYY-MM-DD).');
+  if (daysBetween(start, end) > LONGEST_BREAK_DAYS) return invalid('A break can last at most a year.', 'end_day');
+  const state = createDemoState({ today: () => today, now, visitDurationService: { currentPayableHours: () => 0 } });
+  for (let date = start; date <= end; date = addDays(date, 1)) state.workingDays[date] = dayOf(date);
+  try {
+    return ok(getWorkerBreakEffects(state, query));
+  } catch (error) {
+    if (isDemoHttpFailure(error)) return { status: error.status, body: error.error ?? undefined };
+    throw error;
+  }
+}
+
 export interface ApplicantApi {
   /** Sign-in and the agreement page: answered without a token. */
   publicApi: ApiHandler;
@@ -127,6 +236,9 @@ export function applicantApi(
   let availability: Wire[] = [];
   let paymentDetails: Wire = { account_number: '', sort_code: '', name_on_account: '', national_insurance_number: '' };
   let contactPreferences: Wire = { marketing: false };
+  // The time off the worker has booked, and the hours each booked day keeps.
+  const timeOff: Wire[] = [];
+  const keptOn = new Map<string, KeptHours[]>();
   let agreementSignature: string | null = null;
 
   const issue = (): ApiResponse => {
@@ -167,19 +279,46 @@ export function applicantApi(
     }
     const hours = /^GET recruit\/applicants\/([a-z0-9]+)\/availability\/$/.exec(route);
     if (hours) return hours[1] === current.applicantId ? ok(applicantHours()) : notFound();
-    const own = /^(GET|PATCH|PUT) workers\/([a-z0-9]+)\/(.*)$/.exec(route);
+    const own = /^(GET|PATCH|PUT|POST) workers\/([a-z0-9]+)\/(.*)$/.exec(route);
     if (!own || own[2] !== APPLICANT_WORKER_ID) return undefined;
     const [, method, , sub] = own;
     const key = `${method} ${sub}`;
-    // A new worker has no visits yet: the schedule shows the saved hours with nothing booked.
+    const today = parseYmdLocal(now());
+    const history = newWorkerHistory(key, today);
+    if (history) return history;
+    // A new worker has no visits yet: the schedule shows the saved hours with nothing booked,
+    // and no working day before the start date.
     const weeklyHours = availability as unknown as WeekdayHours[];
+    const startDay = parseYmd(text(worker['started_work']));
+    const dayOf = (date: string) => {
+      const free = workingDayWithoutVisits(date, startDay && date < startDay ? [] : weeklyHours);
+      const kept = keptOn.get(date);
+      return kept ? { ...workingDayKeeping(free, kept), availability_overridden: true, on_break: !kept.length } : free;
+    };
+    if (key === 'GET availability/changes/') return ok(structuredClone(timeOff));
+    if (key === 'GET breaks/' || key === 'POST breaks/') {
+      const answer = newWorkerBreak(request.query, today, now, dayOf);
+      if (answer.status !== 200 || key === 'GET breaks/') return answer;
+      const effects = record(answer.body);
+      const kept = parseKeptHours(request.query.get('availability'));
+      const [start, end] = [request.query.get('start_day')!, request.query.get('end_day')!];
+      for (let date = start; date <= end; date = addDays(date, 1)) keptOn.set(date, kept);
+      timeOff.push({
+        start_date: start,
+        end_date: end,
+        notice_category: effects['notice_category'],
+        reason: request.query.get('reason'),
+        availability: kept,
+        requires_ops: false,
+        total_affected_cleans: 0,
+        total_affected_hours: 0,
+      });
+      return answer;
+    }
     const day = /^GET working-day\/(\d{4}-\d{2}-\d{2})\/$/.exec(key)?.[1];
-    if (day) return ok(workingDayWithoutVisits(day, weeklyHours));
+    if (day) return ok(dayOf(day));
     if (key === 'GET working-days/') {
-      const today = parseYmdLocal(now());
-      return ok(
-        Array.from({ length: SCHEDULE_DAYS }, (_, i) => workingDayWithoutVisits(addDays(today, i), weeklyHours)),
-      );
+      return ok(Array.from({ length: SCHEDULE_DAYS }, (_, i) => dayOf(addDays(today, i))));
     }
     switch (key) {
       case 'PATCH ': {

@@ -5,7 +5,11 @@
  */
 import { CUSTOMER_KEYS_DATA, DEMO_WORKER_ID } from '../../src/app/demo';
 import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
+import type { DemoState } from '../../src/app/demo/demo.types';
+import { getWorkingDaysData } from '../../src/app/demo/util/state';
+import { workingDayTemplates } from '../../src/app/demo/data/working-days';
 import { ok, validationError } from './answers';
+import { sampleRecord } from './sample-record';
 import type { ApiHandler, ApiResponse } from './backend';
 
 type Wire = Record<string, unknown>;
@@ -61,8 +65,27 @@ export function withOwnKeyCodes<T>(value: T): T {
   return value;
 }
 
-/** Finished visits for a customer whose key the sample worker holds from the schedule. */
-const HELD_KEY_FINISHED_VISITS = 6;
+/** A Customers & Keys entry for a visit's customer and property. */
+function entryFor(visit: Wire, key: Wire | null): Wire {
+  const property = visit['property'] as Wire;
+  const postcode = property['postcode'] as Wire;
+  return {
+    next_visit: {},
+    account: visit['account'],
+    active_properties_same_account: 1,
+    key,
+    finished_visits_count: 0,
+    property: {
+      line_1: property['line_1'],
+      line_2: property['line_2'],
+      line_3: '',
+      city: 'London',
+      postcode: { outward: postcode['outward'], inward: postcode['inward'] },
+      account_id: property['account_id'],
+      id: property['id'],
+    },
+  };
+}
 
 /**
  * The customers whose keys the sample worker's visits need and the canned list leaves out: a
@@ -76,45 +99,107 @@ export function heldKeyEntries(listed: readonly Wire[]): Wire[] {
       const key = ((visit['required_keys'] as Wire[] | undefined) ?? [])[0];
       if (!key || key['location'] !== 'worker' || codes.has(key['code'])) return [];
       codes.add(key['code']);
-      const property = visit['property'] as Wire;
-      const postcode = property['postcode'] as Wire;
-      const propertyId = String(property['id']);
+      const propertyId = String((visit['property'] as Wire)['id']);
       return [
-        {
-          next_visit: {},
-          account: visit['account'],
-          active_properties_same_account: 1,
-          key: {
-            code: key['code'],
-            location: 'worker',
-            property_id: propertyId,
-            holder_id: DEMO_WORKER_ID,
-            transfer_in_progress: false,
-            id: `ky${propertyId.slice(2)}`,
-          },
-          finished_visits_count: HELD_KEY_FINISHED_VISITS,
-          property: {
-            line_1: property['line_1'],
-            line_2: property['line_2'],
-            line_3: '',
-            city: 'London',
-            postcode: { outward: postcode['outward'], inward: postcode['inward'] },
-            account_id: property['account_id'],
-            id: propertyId,
-          },
-        },
+        entryFor(visit, {
+          code: key['code'],
+          location: 'worker',
+          property_id: propertyId,
+          holder_id: DEMO_WORKER_ID,
+          transfer_in_progress: false,
+          id: `ky${propertyId.slice(2)}`,
+        }),
       ];
     });
 }
 
-export function customerKeysApi(): ApiHandler {
+const propertyIdOf = (entry: Wire) => String((entry['property'] as Wire)['id']);
+
+/**
+ * Every customer the worker's schedule visits, with the canned list's: the ones its keys and the
+ * canned list leave out are listed without a key.
+ */
+function customerEntries(): Wire[] {
   const canned = structuredClone(CUSTOMER_KEYS_DATA) as Wire[];
   const entries = [...canned, ...heldKeyEntries(canned)];
+  const listed = new Set(entries.map(propertyIdOf));
+  const scheduled = workingDayTemplates.flatMap((day) =>
+    (day['activities'] as Wire[]).flatMap((activity) =>
+      typeof activity['visit__job_id'] === 'string' ? [VISIT_TEMPLATES_BY_JOB_ID[activity['visit__job_id']]] : [],
+    ),
+  );
+  for (const visit of scheduled) {
+    const id = String((visit['property'] as Wire)['id']);
+    if (listed.has(id)) continue;
+    listed.add(id);
+    entries.push(entryFor(visit, null));
+  }
+  return entries;
+}
+
+/** What the record says of each house: its finished visits, and when the next one starts. */
+export interface HouseVisits {
+  finished: (propertyId: string) => number;
+  /** The next visit's start ("YYYY-MM-DDTHH:mm:ss"), or null when none is booked. */
+  next: (propertyId: string) => string | null;
+}
+
+/** The record's houses of the sample worker: finished visits, and the schedule's coming ones. */
+export function houseVisits(state: DemoState): HouseVisits {
+  const finished = new Map<string, number>();
+  for (const { visit } of sampleRecord(state).visits) {
+    const id = String(visit['property_id']);
+    finished.set(id, (finished.get(id) ?? 0) + 1);
+  }
+  const next = new Map<string, string>();
+  for (const day of getWorkingDaysData(state)) {
+    for (const activity of (day['activities'] as Wire[]).filter((period) => period['type'] === 'WorkPeriod')) {
+      const visit = activity['visit'] as Wire | undefined;
+      if (!visit || visit['finished'] === true) continue;
+      const id = String(visit['property_id']);
+      const start = String(activity['start']).slice(0, 19);
+      if (!next.has(id) || start < next.get(id)!) next.set(id, start);
+    }
+  }
+  return { finished: (id) => finished.get(id) ?? 0, next: (id) => next.get(id) ?? null };
+}
+
+/** The list in the order of the next visits, customers without one last, each with its finished visits. */
+function asListed(entries: readonly Wire[], houses: HouseVisits): Wire[] {
+  const withCounts = entries.map((entry) => ({
+    ...structuredClone(entry),
+    finished_visits_count: houses.finished(propertyIdOf(entry)),
+  }));
+  const order = (entry: Wire) => houses.next(propertyIdOf(entry)) ?? '~';
+  return withCounts.sort((a, b) => (order(a) < order(b) ? -1 : order(a) > order(b) ? 1 : 0));
+}
+
+/** Customers per postcode district: the accounts with a house there. */
+export function workingAreas(entries: readonly Wire[]): Record<string, number> {
+  const accounts = new Map<string, Set<string>>();
+  for (const entry of entries) {
+    const outward = String(((entry['property'] as Wire)['postcode'] as Wire)['outward']);
+    const account = String((entry['account'] as Wire)['id']);
+    accounts.set(outward, (accounts.get(outward) ?? new Set()).add(account));
+  }
+  return Object.fromEntries([...accounts].map(([outward, ids]) => [outward, ids.size]));
+}
+
+/**
+ * Customers & Keys and the customers per postcode district, from the sample worker's houses:
+ * every customer it visits, in the order of the next visits, with the finished visits the
+ * record holds.
+ */
+export function customerKeysApi(state: DemoState): ApiHandler {
+  const entries = customerEntries();
   let nextCode = 7301;
 
   return (request) => {
     if (request.method === 'GET' && request.path === `workers/${DEMO_WORKER_ID}/customers-and-keys/`) {
-      return ok(structuredClone(entries));
+      return ok(asListed(entries, houseVisits(state)));
+    }
+    if (request.method === 'GET' && request.path === `workers/${DEMO_WORKER_ID}/working-areas/`) {
+      return ok(workingAreas(entries));
     }
     const action = /^customer\/property\/([a-z0-9]+)\/(create-key|key-transfer)\/$/.exec(request.path);
     if (request.method !== 'POST' || !action) return undefined;

@@ -11,11 +11,13 @@ import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { invalid, notFound, ok } from './answers';
 import { sameSecret } from './http-util';
 import { DEMO_BILLING_RULES } from '../../src/app/core/billing/payable-hours';
+import { WORKER_STATS_FIXED } from '../../src/app/demo/data/performance';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
 import { workerProfileApi } from './worker-profile';
 import { samplePerformanceApi } from './sample-performance';
+import { sampleRecordApi } from './sample-record';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 import {
@@ -61,8 +63,11 @@ export interface LocalApiOptions {
 /** The app's version that the version endpoint reports as the latest. */
 export const LATEST_APP_VERSION = '3.16.2';
 
-/** The server's constants record (demo mode has none: the app then leaves these values out). */
-const SERVER_CONSTANTS = { trialling_target_visit_count: 10 };
+/**
+ * The server's constants record (demo mode has none: the app then leaves these values out); the
+ * trial's target is the one the performance figures hold.
+ */
+const SERVER_CONSTANTS = { trialling_target_visit_count: WORKER_STATS_FIXED['trialling_target_visit_count'] };
 
 const BAD_CREDENTIALS = 'Unable to log in with provided credentials.';
 /** What the server answers for an e-mail address it has no account for; the login page words it for the worker. */
@@ -203,7 +208,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   };
 
   /** The demo tree, as the app's demo mode answers, but over HTTP. */
-  const demoApi = (request: ApiRequest): ApiResponse | undefined => {
+  const treeApi = (request: ApiRequest): ApiResponse | undefined => {
     try {
       const answer = answerDemoRequest(tree, demo, {
         method: request.method,
@@ -218,6 +223,10 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       throw error;
     }
   };
+
+  // The sample worker's history is answered from one record of its visits, the rest by the tree.
+  const sampleRecord = sampleRecordApi(demo, treeApi);
+  const demoApi = (request: ApiRequest): ApiResponse | undefined => sampleRecord(request) ?? treeApi(request);
 
   const support = supportApi({
     tickets: () => {
@@ -259,7 +268,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       extraJobs,
       workerProfileApi(demoApi, { email: account.email, now: now() }),
       samplePerformanceApi(demoApi),
-      customerKeysApi(),
+      customerKeysApi(demo),
       support,
       chatApi(),
       demoApi,

@@ -63,13 +63,23 @@ export function samplePerformanceApi(readDemo: Read): ApiHandler {
       const ratings = ratingsOf(request, stats[1]).filter(
         (rating) => !fromDate || String((rating['visit'] as Wire)['actual_date']) >= fromDate,
       );
-      const { average } = ratingFigures(ratings);
+      const { average, count, fiveStar } = ratingFigures(ratings);
+      const values = ratings.map((rating) => Number(rating['rating']));
+      const tips = ratings.reduce(
+        (sum, rating) => sum + (Number((rating['visit'] as Wire)['tip_amount_pounds']) || 0),
+        0,
+      );
       const { jobs, reliableStreak } = dailyFigures(daysOf(request, stats[1]));
       const unattended = Number(body['total_visits']) - Number(body['visit_count']);
       const total = jobs + Math.max(unattended, 0);
       return ok({
         ...body,
         rating_average: average.toFixed(1),
+        tip_total_pounds: tips,
+        rating_count: count,
+        rating_five_star_count: fiveStar,
+        rating_four_star_count: values.filter((value) => value === 4).length,
+        rating_low_count: values.filter((value) => value < 4).length,
         rating_is_above_target_average: average >= Number(body['target_average_rating']),
         rating_is_above_trialling_target_average: average >= Number(body['trialling_target_average_rating']),
         visit_count: jobs,

@@ -1,6 +1,6 @@
 /**
  * What a real server has of support beyond the demo tree: call-back requests that stay open until
- * cancelled, e-mail requests it accepts, help-request counts and the worker's working areas, and
+ * cancelled, e-mail requests it accepts, help-request counts, and
  * the two support flags switched on, so the contact page offers calls and e-mail.
  */
 import { invalid, ok } from './answers';
@@ -11,9 +11,6 @@ export const ACTIVE_SUPPORT_FLAGS: readonly string[] = [
   'contact-cs-tidysweeper-callback',
   'contact-cs-tidysweeper-email-in-open-hours',
 ];
-
-/** The sample worker's customers by postcode district: its two regular areas and one more. */
-export const WORKING_AREAS: Readonly<Record<string, number>> = { SW9: 3, W12: 1, SE5: 2 };
 
 /** The number a call-back goes to when the request names none. */
 export const CALL_BACK_NUMBER = '07700 900461';
@@ -86,9 +83,6 @@ export function supportApi(options: SupportApiOptions): (request: ApiRequest) =>
       }
       case 'GET integrations/zendesk/ticket-links/count/':
         return countTickets(request.query);
-    }
-    if (request.method === 'GET' && /^workers\/[a-z0-9]+\/working-areas\/$/.test(request.path)) {
-      return ok({ ...WORKING_AREAS });
     }
     const flag = /^infrastructure\/feature-generally-active\/([a-z0-9-]+)\/$/.exec(request.path);
     if (request.method === 'GET' && flag && ACTIVE_SUPPORT_FLAGS.includes(flag[1])) return ok({ active: true });

@@ -3,7 +3,7 @@
  * off cancels its visits and marks the day, a finish bills the hours the worker stated, a day's
  * hours follow what is on it, and the weekly hours agree with the days the schedule works.
  */
-import { workingDayTemplates, workingDayWithoutVisits } from '../../src/app/demo/data/working-days';
+import { workingDayKeeping, workingDayTemplates } from '../../src/app/demo/data/working-days';
 import type { DemoBilledVisit, DemoBillingRules, DemoState, WireRecord } from '../../src/app/demo/demo.types';
 import { addDays, addHoursToLocalDateTime, dayOfWeek, daysBetween, parseYmd } from '../../src/app/demo/util/dates';
 import {
@@ -12,6 +12,7 @@ import {
   visitRefFromPath,
   workPeriodHours,
 } from '../../src/app/demo/util/state';
+import { parseKeptHours } from '../../src/app/demo/util/time-off';
 import { invalid, ok } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 
@@ -136,18 +137,10 @@ export function statedFinishApi(
 
 const BREAKS = /^workers\/[a-z0-9]+\/breaks\/$/;
 
-/** The hours a booking keeps ("[["09:00","13:30"]]"); the booking itself has refused any other form. */
-function availabilityOf(request: ApiRequest): { start: string; end: string }[] {
-  const hhmm = /^\d{2}:\d{2}$/;
-  const pairs: unknown = JSON.parse(request.query.get('availability') || '[]');
-  return (Array.isArray(pairs) ? pairs : [])
-    .filter((pair): pair is [string, string] => Array.isArray(pair) && hhmm.test(pair[0]) && hhmm.test(pair[1]))
-    .map(([from, to]) => ({ start: `${from}:00`, end: `${to}:00` }));
-}
-
 /**
- * Booking time off: once the booking is taken, every day it covers loses its visits (the ones the
- * preview named) and shows as time off, with only the hours the booking keeps, if any.
+ * Booking time off: once the booking is taken, every day it covers loses the visits that overlap
+ * the time off (the ones the preview named) and shows as time off, with only the hours the
+ * booking keeps, if any, and the visits that fit inside them.
  */
 export function dayOffApi(state: DemoState, readDemo: Read): ApiHandler {
   return (request) => {
@@ -159,9 +152,10 @@ export function dayOffApi(state: DemoState, readDemo: Read): ApiHandler {
     }
     const answer = readDemo(request);
     if (answer?.status !== 200 || !start || !end) return answer;
-    const hours = availabilityOf(request);
+    // The demo tree has refused an availability it cannot read.
+    const hours = parseKeptHours(request.query.get('availability'));
     for (let day = start; daysBetween(day, end) >= 0; day = addDays(day, 1)) {
-      const off = workingDayWithoutVisits(day, [{ day_of_week: dayOfWeek(day), availability: hours }]);
+      const off = workingDayKeeping(getWorkingDayData(state, day), hours);
       state.workingDays[day] = { ...off, availability_overridden: true, on_break: hours.length === 0 };
     }
     return answer;

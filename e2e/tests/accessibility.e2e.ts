@@ -305,7 +305,15 @@ const OTHER_OVERLAYS: Step[] = [
   visit("What's New", 'whats-new?context=menu', (page) => page.getByTestId('whats-new-show-me')),
   visit('All time', 'performance/all', content),
   visit('payment periods', 'payments/history', (page) => page.getByTestId('payment-period')),
-  visit('a payment period', 'payments/period/pp7cur2demo01', (page) => page.getByTestId('worked-visit')),
+  {
+    name: 'a payment period',
+    go: async (page) => {
+      await page.goto('/app-vovezerezeze/payments/history');
+      // The period before the current one: a whole fortnight of worked visits.
+      await tap(page.getByTestId('payment-period').nth(1));
+      await expect(page.getByTestId('worked-visit').first()).toBeVisible({ timeout: 10_000 });
+    },
+  },
   {
     name: 'extra-job detail',
     go: async (page) => {

@@ -59,7 +59,7 @@ test.describe("What's Next", () => {
     await page.goto('/app-vovezerezeze/whats-next');
     await tapOnSlide(page, 'intro', "Let's go");
     await tapOnSlide(page, 'location', 'Got it!');
-    await expect(page.getByTestId('whats-next-target')).toHaveText(/Complete 10 jobs/);
+    await expect(page.getByTestId('whats-next-target')).toHaveText(/Complete 25 jobs/);
     // A plain browser is not iOS: no notification slide.
     await expect(page.getByTestId('whats-next-slide-notifications')).toHaveCount(0);
     await walkFromPrepareToUpdates(page);

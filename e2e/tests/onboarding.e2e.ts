@@ -28,8 +28,8 @@ async function passPassword(page: Page): Promise<void> {
   await slide(page, 0).getByTestId('password-submit').click();
 }
 
-/** From the password slide to the agreement slide, with the applicant's hours and bank details. */
-async function walkToAgreement(page: Page): Promise<void> {
+/** From the password slide to the agreement slide, with the applicant's hours, start date and bank details. */
+async function walkToAgreement(page: Page, startDay = TODAY): Promise<void> {
   await passPassword(page);
   await slide(page, 1).getByTestId('contact-submit').click();
   await slide(page, 2).getByTestId('ice-submit').click();
@@ -41,7 +41,7 @@ async function walkToAgreement(page: Page): Promise<void> {
   await expect(page.getByTestId('wizard-title')).toHaveText('Set start date');
   // The first day offered is today.
   await expectActive(page, 7);
-  await tapCalendarDay(slide(page, 7).getByTestId('start-date'), TODAY);
+  await tapCalendarDay(slide(page, 7).getByTestId('start-date'), startDay);
   await slide(page, 7).getByTestId('start-date-submit').click();
   await slide(page, 8).getByTestId('pets-submit').click();
   await field(page, 'account-name').fill('Priya  Okafor');
@@ -171,6 +171,47 @@ test('the applicant finishes the set-up, signs the agreement and reaches the nex
   expect(state).toContain('"fromOnboarding":true');
   expect(state).not.toContain('12345678');
   expect(state).not.toContain('201575');
+});
+
+test('a new worker starts with no history, the trial target of 25 jobs and no working day before the start', async ({
+  page,
+  backend,
+}) => {
+  const now = '2027-01-12T08:30:00Z'; // a Tuesday
+  const startDay = '2027-01-14';
+  backend.setClock(now);
+  await page.clock.setSystemTime(new Date(now));
+  await openWizard(page);
+  await walkToAgreement(page, startDay);
+  await signOnPad(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+
+  await page.goto('/app-vovezerezeze/performance/recent');
+  const ratingsPage = page.locator('page-performance:not(.ion-page-hidden)');
+  await expect(ratingsPage.getByTestId('ratings-card')).toContainText('No ratings yet');
+  await expect(ratingsPage.getByText('No jobs completed yet')).toBeVisible();
+  await expect(ratingsPage.locator('ty-round-progress').first()).toContainText('25 jobs');
+  await expect(ratingsPage.getByTestId('review')).toHaveCount(0);
+
+  await page.goto('/app-vovezerezeze/payments/history');
+  await expect(page.getByText('You do not have any history to view yet')).toBeVisible();
+  await expect(page.getByTestId('payment-period')).toHaveCount(0);
+
+  const signedIn = await page.request.post('/api/v1/auth/obtain-token/', {
+    data: { username: applicant.email, password: NEW_PASSWORD },
+  });
+  const { token } = (await signedIn.json()) as { token: string };
+  const schedule = await page.request.get(`/api/v1/workers/${APPLICANT_WORKER_ID}/working-days/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  const working = ((await schedule.json()) as { day: string; working: boolean }[]).filter((day) => day.working);
+  expect(working[0].day).toBe(startDay);
+  // Time off cancels none of another worker's jobs.
+  const preview = await page.request.get(`/api/v1/workers/${APPLICANT_WORKER_ID}/breaks/`, {
+    headers: { Authorization: `Token ${token}` },
+    params: { start_day: startDay, end_day: startDay, availability: '[]', reason: 'holiday' },
+  });
+  expect(await preview.json()).toMatchObject({ affected_visits: [], total_affected_hours: 0 });
 });
 
 test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {

@@ -10,34 +10,46 @@ test.use({ viewport: { width: 1280, height: 800 } });
 const PAYMENTS_PATH = 'workers/wk7rq2maple9/payments/';
 const DETAILS_PATH = 'workers/wk7rq2maple9/payment-details/';
 
-test('Payments from the menu lists the periods and opens a paid one day by day', async ({ page }) => {
+// The sample worker's fortnightly periods from its 90 days of visits, seen on a named Tuesday:
+// the current one from Monday 11 January 2027, and seven before it.
+const NOW = '2027-01-12T08:30:00Z';
+const PERIOD_COUNT = 8;
+
+test('Payments from the menu lists the periods and opens a paid one day by day', async ({ page, backend }) => {
+  backend.setClock(NOW);
+  await page.clock.setSystemTime(new Date(NOW));
   await signInAndWait(page, { until: 'worker-in-menu' });
   await page.getByTestId('menu-primary').getByTestId('nav-history').click();
   await expect(page).toHaveURL(/\/payments\/history$/);
   await page.reload();
   const cards = page.getByTestId('payment-period');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(PERIOD_COUNT);
   await expect(cards.first()).toContainText('Current');
-  await expect(cards.nth(1)).toContainText('Paid');
+  // The fortnight to 10 January is paid on the 15th; the one before it was paid on 1 January.
+  await expect(cards.nth(1)).not.toContainText('Paid');
+  await expect(cards.nth(2)).toContainText('Paid');
   await expect(page.getByTestId('next-payment')).toContainText('Your next payment will be made on');
 
-  await cards.nth(1).click();
-  await expect(page).toHaveURL(/\/payments\/period\/pp7prv2demo02$/);
+  await cards.nth(2).click();
+  await expect(page).toHaveURL(/\/payments\/period\/pp20261214$/);
   await expect(page.getByTestId('period-total')).toContainText('Total:');
   await expect(page.getByTestId('period-total')).toContainText('Email me a copy');
-  await expect(page.getByTestId('worked-visit')).toHaveCount(14);
-  await expect(page.getByTestId('adjustment')).toHaveCount(2);
-  await expect(page.getByTestId('adjustment').filter({ hasText: 'Customer cancelled late (Maeve)' })).toBeVisible();
+  // Ten working days of two visits each, the two late skips paid and the referral bonuses paid with it.
+  await expect(page.getByTestId('worked-visit')).toHaveCount(20);
+  await expect(page.getByTestId('adjustment')).toHaveCount(4);
+  await expect(page.getByTestId('adjustment').filter({ hasText: 'Customer cancelled late (Lavinia)' })).toHaveCount(2);
 });
 
 test('a failed payments load offers Retry, which loads the list', async ({ page, backend }) => {
+  backend.setClock(NOW);
+  await page.clock.setSystemTime(new Date(NOW));
   await signInAndWait(page, { until: 'worker-in-menu' });
   backend.script({ path: PAYMENTS_PATH, method: 'GET', status: 500, body: { error_message: 'Server down' } });
   await page.goto('/app-vovezerezeze/payments');
   const panel = page.locator('ty-connection-failure');
   await expect(panel).toContainText('Failed to connect to Tidysweep');
   await panel.getByText('Retry').click();
-  await expect(page.getByTestId('payment-period')).toHaveCount(3);
+  await expect(page.getByTestId('payment-period')).toHaveCount(PERIOD_COUNT);
 });
 
 /** The sample worker has a National Insurance number on file: cleared here for a worker who has none. */

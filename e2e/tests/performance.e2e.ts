@@ -29,10 +29,10 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await signInAndWait(page, { until: 'schedule' });
   await openRatingsAndPay(page);
   const ratingsPage = shown(page, 'page-performance');
-  // The recent ratings average 4.6, under the 4.8 target; the 39 days worked are all on time.
+  // The recent ratings average 4.6, under the 4.8 target; the 43 days worked are all on time.
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('Good work!');
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('11 ratings');
-  await expect(ratingsPage.getByTestId('reliability-card')).toContainText('39');
+  await expect(ratingsPage.getByTestId('reliability-card')).toContainText('43');
   await expect(ratingsPage.getByTestId('review')).toHaveCount(11);
   await expect(ratingsPage.getByTestId('review').first()).toContainText('£2 tip', { ignoreCase: true });
   await expect(ratingsPage.locator('ty-compliment img').first()).toHaveAttribute(
@@ -43,13 +43,13 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await ratingsPage.getByTestId('fulfilment-card').click();
   const fulfilment = shown(page, 'page-fulfilment');
   await expect(fulfilment.getByText('Fulfilment Details')).toBeVisible();
-  await expect(fulfilment.getByText('88 attended jobs')).toBeVisible();
+  await expect(fulfilment.getByText('86 attended jobs')).toBeVisible();
   await expect(fulfilment.getByText('Top tip:')).toBeVisible();
   await page.goBack();
 
   await shown(page, 'page-performance').getByTestId('reliability-card').click();
   const reliability = shown(page, 'page-reliability');
-  await expect(reliability.getByTestId('reliability-counts')).toContainText('88 jobs completed');
+  await expect(reliability.getByTestId('reliability-counts')).toContainText('86 jobs completed');
   await expect(reliability.getByTestId('reliability-counts')).toContainText('0 late cancellations');
   const canvases = reliability.locator('ty-reliability-chart canvas');
   await expect(canvases).toHaveCount(3);
@@ -66,7 +66,7 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await shown(page, 'page-performance').getByTestId('review-details').first().click();
   await expect(page).toHaveURL(/\/performance\/rating\/rt01hazel8k2$/);
   const detail = shown(page, 'page-rating-detail');
-  await expect(detail.getByTestId('rating-customer')).toHaveText('Hazel');
+  await expect(detail.getByTestId('rating-customer')).toHaveText('Des');
   await expect(detail.getByTestId('rating-message')).toHaveText('“Lovely job as always. The kitchen sparkles!”');
   await expect(detail.getByText('Excellent Service')).toBeVisible();
 });
@@ -92,7 +92,7 @@ test("achievements show the demo's awards and compliments; a failed read offers 
   await expect(panel).toBeVisible();
   await panel.locator('ion-button', { hasText: 'Retry' }).click();
   await expect(panel).toHaveCount(0);
-  // The daily record's 88 jobs: 1 to 50 reached and 100 next; 10 five-star ratings: 1, 5 and 10 reached, 15 next.
+  // The daily record's 86 jobs: 1 to 50 reached and 100 next; 10 five-star ratings: 1, 5 and 10 reached, 15 next.
   await expect(achievements.getByTestId('visit-awards').locator('.slide')).toHaveCount(7);
   await expect(achievements.getByTestId('visit-awards').locator('.slide.muted')).toHaveCount(1);
   await expect(achievements.getByTestId('rating-awards').locator('.slide')).toHaveCount(4);

@@ -4,6 +4,8 @@ import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { chooseExistingCustomersOnly } from './profile-steps';
 
 const WORKER = 'workers/wk7rq2maple9/';
+/** The sample worker's customers: the ten its schedule visits and Tobias, with two houses. */
+const CUSTOMER_COUNT = 12;
 
 /** Opens the side menu from the page in view and taps one of its items. */
 async function fromMenu(page: Page, item: string) {
@@ -97,15 +99,18 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   await openProfileEntry(page, 'customers-and-keys');
   const list = current(page, 'page-customers-keys');
   const rows = list.getByTestId('customer-key-row');
-  // The four canned customers, then the three whose keys the schedule's visits need.
-  await expect(rows).toHaveCount(7);
-  await expect(rows.nth(0)).toContainText('Seun');
-  await expect(rows.nth(1)).toContainText('SW2 (Flat)');
-  await expect(rows.nth(1).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
-  await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
+  // Every customer the schedule visits, in the order of the next visits, then Tobias's two houses,
+  // which have none booked yet.
+  await expect(rows).toHaveCount(CUSTOMER_COUNT);
+  await expect(rows.nth(0)).toContainText('Priya');
+  await expect(rows.nth(0)).toContainText('12 completed cleans');
+  const seun = rows.filter({ hasText: 'Seun' });
+  await expect(rows.nth(CUSTOMER_COUNT - 2)).toContainText('SW2 (Flat)');
+  await expect(rows.nth(CUSTOMER_COUNT - 2).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
+  await expect(rows.filter({ hasText: 'Caspian' }).getByTestId('add-keys')).toBeVisible();
 
-  // The worker holds the first key: "Yes" with no change to confirm.
-  await rows.nth(0).click();
+  // The worker holds Seun's key: "Yes" with no change to confirm.
+  await seun.click();
   const modal = page.locator('modal-customer-key-detail');
   await expect(modal.getByText('Edit Customer Keys')).toBeVisible();
   await expect(modal.getByTestId('key-badge')).toContainText('4821');
@@ -131,9 +136,9 @@ test('a key picked up at the property shows the steps, then stays on the list as
 }) => {
   await signInAndWait(page, { until: 'schedule' });
   await openProfileEntry(page, 'customers-and-keys');
-  const rows = current(page, 'page-customers-keys').getByTestId('customer-key-row');
-  await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
-  await rows.nth(2).click();
+  const row = current(page, 'page-customers-keys').getByTestId('customer-key-row').filter({ hasText: 'Caspian' });
+  await expect(row.getByTestId('add-keys')).toBeVisible();
+  await row.click();
   const modal = page.locator('modal-customer-key-detail');
   await modal.getByTestId('key-possession').click();
   await page.locator('ion-action-sheet button').filter({ hasText: 'Yes' }).click();
@@ -144,8 +149,8 @@ test('a key picked up at the property shows the steps, then stays on the list as
   await expect(modal.getByTestId('pickup-steps')).toContainText('Add a key tag with the key code 7301');
   await modal.getByTestId('key-action').filter({ hasText: 'OK' }).click();
   await expect(modal).toHaveCount(0);
-  await expect(rows.nth(2).getByTestId('key-badge')).toContainText('7301');
-  await expect(rows.nth(2).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
+  await expect(row.getByTestId('key-badge')).toContainText('7301');
+  await expect(row.getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
   expect(backend.requests((r) => r.method === 'POST' && r.path.endsWith('/create-key/'))).toHaveLength(1);
 });
 
@@ -156,7 +161,7 @@ test('customers and keys that fail to load offer Retry', async ({ page, backend 
   const list = current(page, 'page-customers-keys');
   await expect(list.getByText('Failed to connect to Tidysweep')).toBeVisible();
   await list.getByRole('button', { name: 'Retry' }).click();
-  await expect(list.getByTestId('customer-key-row')).toHaveCount(7);
+  await expect(list.getByTestId('customer-key-row')).toHaveCount(CUSTOMER_COUNT);
   await expect(list.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
-import { JOB_IDS } from '../../src/app/demo/data/visits';
+import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { pickDay } from './time-off-steps';
 import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
 
@@ -24,6 +24,25 @@ async function openScheduleMenu(page: Page) {
   const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
   await expect(menu.locator('schedule-list-day').first()).toBeVisible();
   return menu;
+}
+
+const customer = (jobId: string) =>
+  (VISIT_TEMPLATES_BY_JOB_ID[jobId]['account'] as { initial_customer: { preferred_name: string } }).initial_customer
+    .preferred_name;
+
+/** Sets the open time wheel to an hour and a minute; a column still scrolling may miss a tap, so tap again. */
+async function pickHour(page: Page, hour: string, minute: string) {
+  const wheel = page.locator('ion-datetime[presentation="time"]');
+  const option = (column: string, text: string) =>
+    wheel.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
+      hasText: new RegExp(`^${text}$`),
+    });
+  await expect(async () => {
+    await option('Select an hour', hour).click();
+    await option('Select a minute', minute).click();
+    const value = await wheel.evaluate((element: Element & { value?: unknown }) => String(element.value));
+    expect(value).toMatch(new RegExp(`T${hour}:${minute}`));
+  }).toPass({ timeout: 10_000 });
 }
 
 async function refreshSchedule(page: Page) {
@@ -54,6 +73,38 @@ test('a booked day off takes its jobs off the schedule and shows the day as not 
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
   await expect(page.getByText("You're not working", { exact: true })).toBeVisible();
   await expect(page.getByTestId(`visit-block-${JOB_IDS.longDay}`)).toHaveCount(0);
+  await expect(page.getByTestId(`visit-block-${JOB_IDS.shortAfternoon}`)).toHaveCount(0);
+});
+
+test('a part-day off keeps the job that fits the new hours and cancels only the one after them', async ({ page }) => {
+  // Tomorrow: a job 9am-2:30pm and one 3:30pm-4:30pm; finishing at 3pm keeps the first.
+  await page.goto('/app-vovezerezeze/time-off');
+  await page.getByTestId('time-off-book').click();
+  await expect(page.locator('ion-segment-button.segment-button-checked')).toContainText('Part-Day');
+  await page.getByTestId('time-off-start-date').click();
+  await pickDay(page, 'time-off-start-calendar', TOMORROW);
+  await expect(page.getByTestId('time-off-work-to')).toHaveText('6:30pm');
+  await page.getByTestId('time-off-work-to').click();
+  await pickHour(page, '15', '00');
+  await page.getByTestId('time-off-to-done').click();
+  await expect(page.getByTestId('time-off-work-to')).toHaveText('3pm');
+
+  const onThisDay = page.getByTestId('time-off-on-this-day');
+  await expect(page.getByTestId('time-off-affected')).toContainText('1 job (1.0 hours) will be cancelled');
+  await expect(onThisDay).toContainText(customer(JOB_IDS.shortAfternoon));
+  await expect(onThisDay).not.toContainText(customer(JOB_IDS.longDay));
+  await page.getByTestId('time-off-reason').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Holiday' }).click();
+  await page.getByTestId('time-off-next').click();
+  await expect(page.getByTestId('summary-visit')).toHaveCount(1);
+  await page.getByTestId('summary-confirm').click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+
+  await refreshSchedule(page);
+  const menu = await openScheduleMenu(page);
+  await menu.getByTestId(`schedule-day-${TOMORROW}`).click();
+  await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
+  await expect(page.getByTestId(`visit-block-${JOB_IDS.longDay}`)).toBeVisible();
   await expect(page.getByTestId(`visit-block-${JOB_IDS.shortAfternoon}`)).toHaveCount(0);
 });
 
@@ -100,6 +151,24 @@ test('a visit finished early without a stated time is billed from its times', as
   expect(backend.requests((r) => r.path.endsWith('/finish/')).map((r) => r.body)).toEqual([{ completed_duration: 2 }]);
   await refreshSchedule(page);
   await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*4.5hrs/);
+});
+
+test('a visit finished today is paid in the current payment period', async ({ page }) => {
+  await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
+  await startVisit(page);
+  await finishEarly(page);
+  await rateGood(page);
+  await tap(page.getByRole('button', { name: 'OK', exact: true }));
+
+  await page.goto('/app-vovezerezeze/payments/history');
+  const current = page.getByTestId('payment-period').first();
+  await expect(current).toContainText('Current');
+  await current.click();
+  // The fortnight from Monday 11 January; the Monday was a day off, so today's visit is its only one.
+  await expect(page).toHaveURL(/\/payments\/period\/pp20270111$/);
+  const worked = page.getByTestId('worked-visit');
+  await expect(worked).toHaveCount(1);
+  await expect(worked).toContainText(customer(JOB_IDS.changes));
 });
 
 test('extra jobs are offered only where they fit, keep their own time once added, and count in their day', async ({

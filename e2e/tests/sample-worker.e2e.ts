@@ -142,6 +142,84 @@ test('pays each tip with the visit it came with', async () => {
   }
 });
 
+test('pays the visits its daily record counts, on the days its weekly hours work', async () => {
+  const periods = records(field(await get(`${WORKER}/payments/`), 'results'));
+  const lines = periods.flatMap((period) => records(period['worked_visits_for_invoice']));
+  const daily = records(await get(`${WORKER}/daily-stats/`));
+  const paidOn = (date: unknown) => lines.filter((line) => field(line, 'visit', 'actual_date') === date).length;
+  for (const day of daily) expect(paidOn(day['date']), String(day['date'])).toBe(day['visitCount']);
+  const weekly = records(await get(`${WORKER}/availability/`));
+  const offDays = weekly.filter((day) => records(day['availability']).length === 0).map((day) => day['day_of_week']);
+  expect(offDays.length).toBeGreaterThan(0);
+  for (const line of lines) expect(offDays).not.toContain(dayOfWeek(String(field(line, 'visit', 'actual_date'))));
+  // Every period holds the visits of its own days, and they follow on from each other.
+  for (const period of periods) {
+    for (const line of records(period['worked_visits_for_invoice'])) {
+      const date = String(field(line, 'visit', 'actual_date'));
+      expect(date >= String(period['first_day']) && date <= String(period['last_day'])).toBe(true);
+    }
+  }
+});
+
+test('counts the same tips all time as its payments pay', async () => {
+  const periods = records(field(await get(`${WORKER}/payments/`), 'results'));
+  const paid = periods
+    .flatMap((period) => records(period['worked_visits_for_invoice']))
+    .reduce((sum, line) => sum + Number(field(line, 'visit', 'tip_amount_pounds') ?? 0), 0);
+  const ratings = records(field(await get(`${WORKER}/ratings/`), 'results'));
+  const tipped = ratings.reduce((sum, rating) => sum + Number(rating['tip_pounds'] ?? 0), 0);
+  const stats = (await get(`${WORKER}/stats/`)) as WireRecord;
+  expect(paid).toBeGreaterThan(0);
+  expect(stats['tip_total_pounds']).toBe(paid);
+  expect(tipped).toBe(paid);
+});
+
+test('pays each referral bonus in a period paid on the day the referral says', async () => {
+  const periods = records(field(await get(`${WORKER}/payments/`), 'results'));
+  const referrals = records(field(await get(`${WORKER}/referrals/`), 'referrals'));
+  const paidReferrals = referrals.filter((referral) => referral['payment']);
+  expect(paidReferrals.length).toBeGreaterThan(0);
+  const bonuses = new Map<string, number>();
+  for (const referral of paidReferrals) {
+    const due = String(field(referral, 'payment', 'due_date'));
+    bonuses.set(due, (bonuses.get(due) ?? 0) + Number(field(referral, 'payment', 'amount_pounds')));
+  }
+  for (const [due, amount] of bonuses) {
+    const period = periods.find((candidate) => candidate['payment_due_date'] === due);
+    expect(period, `a period paid on ${due}`).toBeDefined();
+    const refer = records(period!['payment_adjustments_for_invoice']).filter((item) => item['type'] === 'refer');
+    expect(refer.reduce((sum, item) => sum + Number(item['amount_pounds']), 0)).toBe(amount);
+  }
+});
+
+test('lists its customers in the order of the next visits, with the visits its payments pay', async () => {
+  const listed = records(await get(`${WORKER}/customers-and-keys/`));
+  const lines = records(field(await get(`${WORKER}/payments/`), 'results')).flatMap((period) =>
+    records(period['worked_visits_for_invoice']),
+  );
+  for (const entry of listed) {
+    const paid = lines.filter((line) => field(line, 'visit', 'property_id') === field(entry, 'property', 'id'));
+    expect(entry['finished_visits_count'], String(field(entry, 'account', 'name'))).toBe(paid.length);
+  }
+  const days = records(await get(`${WORKER}/working-days/`));
+  const nextVisits: unknown[] = [];
+  for (const visit of days.flatMap(visitsOf)) {
+    if (!nextVisits.includes(visit['property_id'])) nextVisits.push(visit['property_id']);
+  }
+  const order = listed.map((entry) => field(entry, 'property', 'id')).filter((id) => nextVisits.includes(id));
+  expect(order).toEqual(nextVisits);
+  // The customers per district are those Customers & Keys lists there.
+  const areas = (await get(`${WORKER}/working-areas/`)) as Record<string, number>;
+  for (const [outward, count] of Object.entries(areas)) {
+    const accounts = new Set(
+      listed
+        .filter((entry) => field(entry, 'property', 'postcode', 'outward') === outward)
+        .map((entry) => field(entry, 'account', 'id')),
+    );
+    expect(count, outward).toBe(accounts.size);
+  }
+});
+
 test('signs in with the e-mail it shows, and its support agents are not its customers', async () => {
   expect(field(await get('auth/'), 'email')).toBe(account.email);
   const customers = new Set(

@@ -10,7 +10,7 @@ import { buildTicketComments } from './help-requests';
 import { VISIT_TEMPLATES_BY_JOB_ID } from './visits';
 import { getExtraJobsOneOffData } from './extra-jobs';
 import { DEMO_WORKER_ID } from './worker';
-import { type WeekdayHours, workingDayWithoutVisits } from './working-days';
+import { type WeekdayHours, workingDayTemplates, workingDayWithoutVisits } from './working-days';
 
 const TODAY = '2024-01-10';
 const tree = buildDemoTree();
@@ -166,4 +166,21 @@ describe("a new worker's first weeks", () => {
       expect(after['start']).toBe(before['end']);
     }
   });
+});
+
+describe("the demo worker's days", () => {
+  it.each(workingDayTemplates.map((day, index) => ({ index, day })))(
+    'day $index is worked, or free, up to the end of its hours',
+    ({ day }) => {
+      const periods = records(day['activities']);
+      const clock = (value: unknown) => String(value).slice(-8);
+      const worked = periods.filter((period) => period['type'] !== 'BreakPeriod');
+      if (!day['working']) {
+        expect(worked).toEqual([]);
+        return;
+      }
+      expect(clock(worked[0]['start'])).toBe(day['start_time']);
+      expect(clock(worked[worked.length - 1]['end'])).toBe(day['end_time']);
+    },
+  );
 });

@@ -1,10 +1,12 @@
 /**
  * The seven canned working days: template i answers the day i days after today's weekday.
  * Period starts and ends are "{{ date }}" plus a clock time, resolved against the requested day.
+ * Each working day's periods run to its end time, so its timeline ends where its hours do.
  */
 import type { WireRecord } from '../demo.types';
 import { dayOfWeek } from '../util/dates';
 import { cloneAndReplaceDates } from '../util/templates';
+import { clockOf, type KeptHours, overlapsTimeOff } from '../util/time-off';
 import { JOB_IDS } from './visits';
 
 type PeriodKind = 'BreakPeriod' | 'WorkPeriod' | 'IdlePeriod';
@@ -125,8 +127,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '11:30:00', JOB_IDS.atHomeMorning],
       ['IdlePeriod', '11:30:00', '12:00:00'],
       ['WorkPeriod', '12:00:00', '15:00:00', JOB_IDS.changes, true],
-      ['IdlePeriod', '15:00:00', '17:00:00'],
-      ['BreakPeriod', '17:00:00', END_OF_DAY],
+      ['IdlePeriod', '15:00:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
@@ -138,7 +140,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '14:30:00', JOB_IDS.longDay],
       ['IdlePeriod', '14:30:00', '15:30:00'],
       ['WorkPeriod', '15:30:00', '16:30:00', JOB_IDS.shortAfternoon],
-      ['BreakPeriod', '16:30:00', END_OF_DAY],
+      ['IdlePeriod', '16:30:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
@@ -160,7 +163,8 @@ export const workingDayTemplates: readonly WireRecord[] = [
       ['WorkPeriod', '09:00:00', '14:00:00', JOB_IDS.fiveHours],
       ['IdlePeriod', '14:00:00', '16:45:00'],
       ['WorkPeriod', '16:45:00', '17:00:00', JOB_IDS.quarterHour],
-      ['BreakPeriod', '17:00:00', END_OF_DAY],
+      ['IdlePeriod', '17:00:00', '18:30:00'],
+      ['BreakPeriod', '18:30:00', END_OF_DAY],
     ],
     working: true,
     endTime: '18:30:00',
@@ -206,29 +210,66 @@ export interface WeekdayHours {
   availability: readonly { start: string; end: string }[];
 }
 
+/** A day's hours with the work periods kept in it: idle between them, a break outside; a day off without hours. */
+function workingDayWithin(date: string, hours: readonly KeptHours[], work: readonly PeriodSpec[]): WireRecord {
+  if (!hours.length) {
+    return cloneAndReplaceDates(
+      workingDay({
+        periods: [['BreakPeriod', '00:00:00', END_OF_DAY]],
+        working: false,
+        endTime: null,
+        totalDistance: 0,
+      }),
+      date,
+    );
+  }
+  const periods: PeriodSpec[] = [];
+  let at = '00:00:00';
+  for (const span of hours) {
+    if (at < span.start) periods.push(['BreakPeriod', at, span.start]);
+    at = span.start;
+    for (const period of work.filter(([, start, end]) => span.start <= start && end <= span.end)) {
+      if (at < period[1]) periods.push(['IdlePeriod', at, period[1]]);
+      periods.push(period);
+      at = period[2];
+    }
+    if (at < span.end) periods.push(['IdlePeriod', at, span.end]);
+    at = span.end;
+  }
+  if (at < END_OF_DAY) periods.push(['BreakPeriod', at, END_OF_DAY]);
+  const day = workingDay({
+    periods,
+    working: true,
+    startTime: hours[0].start,
+    endTime: hours[hours.length - 1].end,
+    totalDistance: 0,
+  });
+  return cloneAndReplaceDates(day, date);
+}
+
 /**
  * The working day of a worker with no visits yet (a new worker's first weeks): idle through
  * the weekday's hours from `weeklyHours`, or a day off when it has none.
  */
 export function workingDayWithoutVisits(date: string, weeklyHours: readonly WeekdayHours[]): WireRecord {
   const hours = weeklyHours.find((entry) => entry.day_of_week === dayOfWeek(date))?.availability[0];
-  const day = hours
-    ? workingDay({
-        periods: [
-          ['BreakPeriod', '00:00:00', hours.start],
-          ['IdlePeriod', hours.start, hours.end],
-          ['BreakPeriod', hours.end, END_OF_DAY],
-        ],
-        working: true,
-        startTime: hours.start,
-        endTime: hours.end,
-        totalDistance: 0,
-      })
-    : workingDay({
-        periods: [['BreakPeriod', '00:00:00', END_OF_DAY]],
-        working: false,
-        endTime: null,
-        totalDistance: 0,
-      });
-  return cloneAndReplaceDates(day, date);
+  return workingDayWithin(date, hours ? [hours] : [], []);
+}
+
+/**
+ * A working day once time off is booked on it: only the hours the booking keeps, with the
+ * visits that lie wholly inside them; every other visit is cancelled.
+ */
+export function workingDayKeeping(day: WireRecord, kept: readonly KeptHours[]): WireRecord {
+  const work = (day['activities'] as WireRecord[])
+    .filter((activity) => activity['type'] === 'WorkPeriod' && typeof activity['visit__job_id'] === 'string')
+    .map((activity): PeriodSpec => [
+      'WorkPeriod',
+      clockOf(String(activity['start'])),
+      clockOf(String(activity['end'])),
+      String(activity['visit__job_id']),
+      activity['changes'] === true,
+    ])
+    .filter(([, start, end]) => !overlapsTimeOff({ start, end }, kept));
+  return workingDayWithin(String(day['day']), kept, work);
 }

@@ -35,6 +35,17 @@ describe('time-off preview', () => {
     expect(preview['total_affected_hours']).toBeCloseTo(hours);
   });
 
+  it('names only the visits a part-day booking overlaps', () => {
+    // Today's weekday has visits at 09:00-11:30 and 12:00-15:00; finishing at 13:00 keeps the first.
+    const { state } = demoStateForTests(TODAY);
+    const part = { ...days(7, 7), availability: '[["09:00","13:00"]]' };
+    const preview = send(state, 'get', 'breaks/', part);
+    const whole = send(state, 'get', 'breaks/', days(7, 7));
+    expect(whole['affected_visits']).toHaveLength(2);
+    expect(preview['affected_visits']).toEqual([(whole['affected_visits'] as WireRecord[])[1]]);
+    expect(preview['total_affected_hours']).toBe(3);
+  });
+
   it('names no visit for a start after the end', () => {
     const { state } = demoStateForTests(TODAY);
     expect(send(state, 'get', 'breaks/', days(3, 2))['affected_visits']).toEqual([]);

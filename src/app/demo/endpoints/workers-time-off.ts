@@ -9,6 +9,7 @@ import { addDays, dayOfWeek, daysBetween, parseYmd } from '../util/dates';
 import { demoBadRequest } from '../util/failures';
 import { getWorkingDayData } from '../util/state';
 import { cloneAndReplaceDates } from '../util/templates';
+import { clockOf, overlapsTimeOff, parseKeptHours } from '../util/time-off';
 
 export const KEY_RETURN_THRESHOLD_DAYS = 14;
 const KEY_RETURN_PAY = 8.5;
@@ -44,10 +45,14 @@ function queryDate(parameters: DemoParameters, name: string): string {
   return date;
 }
 
-/** What a break from `start_day` to `end_day` would cancel, with its notice, fines and key return. */
+/**
+ * What a break from `start_day` to `end_day` would cancel (the visits outside the hours it keeps,
+ * `availability`), with its notice, fines and key return.
+ */
 export function getWorkerBreakEffects(state: DemoState, parameters: DemoParameters): WireRecord {
   const start = queryDate(parameters, 'start_day');
   const end = queryDate(parameters, 'end_day');
+  const kept = parseKeptHours(parameters.get('availability'));
   const affected: WireRecord[] = [];
   let totalHours = 0;
   let affectsReliability = false;
@@ -56,6 +61,8 @@ export function getWorkerBreakEffects(state: DemoState, parameters: DemoParamete
     for (const activity of workingDay['activities'] as WireRecord[]) {
       const visit = activity['visit'] as WireRecord | undefined;
       if (activity['type'] !== 'WorkPeriod' || !visit) continue;
+      const hoursOfVisit = { start: clockOf(String(activity['start'])), end: clockOf(String(activity['end'])) };
+      if (!overlapsTimeOff(hoursOfVisit, kept)) continue;
       const hours = getRequiredDurationFromVisit(visit);
       const notice = noticeOf(state, String(visit['actual_date']));
       totalHours += hours;
@@ -82,22 +89,6 @@ export function getWorkerBreakEffects(state: DemoState, parameters: DemoParamete
     affected_visits: affected,
     total_affected_hours: totalHours,
   };
-}
-
-/** "[["09:00","13:30"]]" → [{ start: "09:00:00", end: "13:30:00" }]; anything unreadable is no hours. */
-function parseAvailability(text: string | null): WireRecord[] {
-  if (!text) return [];
-  let pairs: unknown;
-  try {
-    pairs = JSON.parse(text);
-  } catch {
-    throw demoBadRequest('availability must be a list of [from, to] times.');
-  }
-  if (!Array.isArray(pairs)) return [];
-  const hhmm = /^\d{2}:\d{2}$/;
-  return pairs
-    .filter((pair): pair is [string, string] => Array.isArray(pair) && hhmm.test(pair[0]) && hhmm.test(pair[1]))
-    .map(([from, to]) => ({ start: `${from}:00`, end: `${to}:00` }));
 }
 
 export const workerAvailabilityChangesEndpoint: DemoEndpoint = {
@@ -130,7 +121,7 @@ export const workerBreaksEndpoint: DemoEndpoint = {
     {
       method: 'post',
       handle(state, _path, parameters) {
-        const availability = parseAvailability(parameters.get('availability'));
+        const availability = parseKeptHours(parameters.get('availability'));
         const effects = getWorkerBreakEffects(state, parameters);
         getWorkerAvailabilityChangesData(state).push({
           start_date: parameters.get('start_day'),
