@@ -311,9 +311,10 @@ test.describe('an answer that comes after the write time-limit', () => {
       method: 'POST',
       open: async (page) => {
         await page.goto('/app-vovezerezeze/profile/customer-keys');
-        const rows = current(page, 'page-customers-keys').getByTestId('customer-key-row');
-        await expect(rows.nth(2).getByTestId('add-keys')).toBeVisible();
-        await rows.nth(2).click();
+        // A house whose keys the worker does not hold yet.
+        const row = current(page, 'page-customers-keys').getByTestId('customer-key-row').filter({ hasText: 'Caspian' });
+        await expect(row.getByTestId('add-keys')).toBeVisible();
+        await row.click();
         await page.locator('modal-customer-key-detail').getByTestId('key-possession').click();
         await page.locator('ion-action-sheet button').filter({ hasText: 'Yes' }).click();
       },
