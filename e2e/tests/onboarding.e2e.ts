@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { START_DAY, expect, signIn, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
 import { tapCalendarDay } from './calendar-steps';
-import { TODAY } from './visit-steps';
 
 const applicant = applicantAccountFromEnv();
 const linkPath = `/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`;
@@ -41,7 +40,7 @@ async function walkToAgreement(page: Page): Promise<void> {
   await expect(page.getByTestId('wizard-title')).toHaveText('Set start date');
   // The first day offered is today.
   await expectActive(page, 7);
-  await tapCalendarDay(slide(page, 7).getByTestId('start-date'), TODAY);
+  await tapCalendarDay(slide(page, 7).getByTestId('start-date'), START_DAY);
   await slide(page, 7).getByTestId('start-date-submit').click();
   await slide(page, 8).getByTestId('pets-submit').click();
   await field(page, 'account-name').fill('Priya  Okafor');

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 
-import { dateToStr, ukDayOf } from '@tidysweep/infra';
-
 import { BUILD_DIR, expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
@@ -12,9 +10,6 @@ import { JOB_IDS } from '../../src/app/demo/data/visits';
 // Today's first canned visit: 2.5 hours booked, the customer at home, no key tasks.
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
-
-/** Today on the UK's calendar, "YYYY-MM-DD": the local back end's today and the app's, whatever the host's zone. */
-export const TODAY = dateToStr(ukDayOf(Date.now()));
 
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');
