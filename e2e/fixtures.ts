@@ -22,6 +22,7 @@ export const BUILD_DIR = resolve(__dirname, '..', WORKER_BUILD ?? 'dist/e2e', 'b
  * sets it to each of its instants.
  */
 export const START_INSTANT = process.env['TY_E2E_START'] || '2027-01-12T08:30:00Z';
+if (Number.isNaN(Date.parse(START_INSTANT))) throw new Error(`TY_E2E_START is not an ISO time: ${START_INSTANT}`);
 
 /** The UK day the tests start on, "YYYY-MM-DD": the app's today and the back end's at the start. */
 export const START_DAY = dateToStr(ukDayOf(Date.parse(START_INSTANT)));
@@ -72,6 +73,14 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   // every redraw. Fake timers are in place from the first page, so a test moves the clock with
   // runFor or pauseAt without installing it again (an install would take the host's time).
   context: async ({ context }, use) => {
+    // The fake clock's idle callbacks say no time is left, so the app would take the browser for
+    // busy and put off its preloading past what an offline test allows: keep the browser's own.
+    await context.addInitScript(() => {
+      for (const name of ['requestIdleCallback', 'cancelIdleCallback'] as const) {
+        const own = window[name];
+        Object.defineProperty(window, name, { configurable: true, get: () => own, set: () => undefined });
+      }
+    });
     await context.clock.setSystemTime(new Date(START_INSTANT));
     await use(context);
   },

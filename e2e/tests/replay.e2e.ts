@@ -15,6 +15,7 @@ import {
   startVisit,
   tap,
   visitPath,
+  watchPreloading,
 } from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
@@ -27,8 +28,11 @@ const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast .to
 const REPLAY_WAIT = { timeout: 60_000 };
 
 test.describe('queued writes', () => {
+  let preloading: ReturnType<typeof watchPreloading>;
+
   test.beforeEach(async ({ page }) => {
     test.setTimeout(120_000);
+    preloading = watchPreloading(page);
     await signInAndWait(page);
   });
 
@@ -155,7 +159,7 @@ test.describe('queued writes', () => {
   }) => {
     await openTodaysVisit(page);
     // The app's own preloading, not every chunk: what a fresh browser has once it has settled.
-    await page.waitForLoadState('networkidle');
+    await preloading.settled();
     await context.setOffline(true);
     await startVisit(page);
     await tap(page.getByTestId('visit-help'));

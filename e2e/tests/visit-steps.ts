@@ -18,6 +18,32 @@ export async function openTodaysVisit(page: Page) {
   await expect(page.getByTestId('visit-start')).toBeVisible();
 }
 
+/** The first thing the app's offline preloading fetches: a picture of the visit page. */
+const FIRST_PRELOADED = '/assets/img/visit/click-start-button.svg';
+
+/**
+ * Watches the page from now on for the app's offline preloading. `settled()` waits until it has
+ * begun and no request has been in flight for half a second: what a phone has fetched by itself
+ * once it has settled, with no code loaded by the test.
+ */
+export function watchPreloading(page: Page): { settled(): Promise<void> } {
+  let begun = false;
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    change(1);
+    if (new URL(request.url()).pathname === FIRST_PRELOADED) begun = true;
+  });
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  const quiet = () => begun && inFlight === 0 && Date.now() - lastChange >= 500;
+  return { settled: () => expect.poll(quiet, { timeout: 15_000 }).toBe(true) };
+}
+
 /** A real tap: it fails if anything, such as the persistent offline bar, covers the element. */
 export const tap = (locator: Locator) => locator.click();
 
