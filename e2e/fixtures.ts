@@ -1,6 +1,8 @@
 import { type Locator, type Page, test as base, expect } from '@playwright/test';
 import { resolve } from 'node:path';
 
+import { dateToStr, ukDayOf, ukOffsetAt } from '@tidysweep/infra';
+
 import { Backend, type RecordedRequest, type ScriptedAnswer } from './server/backend';
 import { localApiHandlers, type SampleAccount, sampleAccountFromEnv } from './server/local-api';
 import { StaticServer } from './server/static-server';
@@ -12,6 +14,25 @@ import { WORKER_BUILD, WORKER_BUILD_HOST, workerBuildPort } from './server/worke
  */
 export const BUILD_DIR = resolve(__dirname, '..', WORKER_BUILD ?? 'dist/e2e', 'browser');
 
+/**
+ * The instant every test starts at, on the page's clock and the local back end's, unless it sets
+ * its own: Tuesday 12 January 2027, 08:30 GMT. A working day of the sample worker with two visits,
+ * half an hour before the first one (09:00), so none is running or late yet and every test sees
+ * the same day whatever the hour or the date it runs at. TY_E2E_START moves it: the date run
+ * sets it to each of its instants.
+ */
+export const START_INSTANT = process.env['TY_E2E_START'] || '2027-01-12T08:30:00Z';
+if (Number.isNaN(Date.parse(START_INSTANT))) throw new Error(`TY_E2E_START is not an ISO time: ${START_INSTANT}`);
+
+/** The UK day the tests start on, "YYYY-MM-DD": the app's today and the back end's at the start. */
+export const START_DAY = dateToStr(ukDayOf(Date.parse(START_INSTANT)));
+
+/** The instant the UK's clock shows `time` ("HH:mm") on the start day, as an ISO time (not for 01:00–02:00). */
+export function onStartDayAt(time: string): string {
+  const asUtc = Date.parse(`${START_DAY}T${time}:00Z`);
+  return new Date(asUtc - ukOffsetAt(asUtc) * 60_000).toISOString();
+}
+
 interface Servers {
   backend: Backend;
   appUrl: string;
@@ -21,7 +42,7 @@ interface Servers {
 export interface BackendControl {
   script(...answers: ScriptedAnswer[]): void;
   requests(filter?: (request: RecordedRequest) => boolean): RecordedRequest[];
-  /** Sets the server clock (an ISO time), or puts it back to the host's with null. */
+  /** Sets the server clock (an ISO time; each test starts at START_INSTANT), or puts it back to the host's with null. */
   setClock(instant: string | null): void;
   /** Queues pushes for the signed-in app, as the push service would deliver them. */
   push(...pushes: { id?: string; title?: string; body?: string; data: Record<string, string> }[]): void;
@@ -48,11 +69,27 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
   baseURL: async ({ servers }, use) => {
     await use(servers.appUrl);
   },
+  // The page's clock starts at the start instant and runs on from there: a paused clock would stop
+  // every redraw. Fake timers are in place from the first page, so a test moves the clock with
+  // runFor or pauseAt without installing it again (an install would take the host's time).
+  context: async ({ context }, use) => {
+    // The fake clock's idle callbacks say no time is left, so the app would take the browser for
+    // busy and put off its preloading past what an offline test allows: keep the browser's own.
+    await context.addInitScript(() => {
+      for (const name of ['requestIdleCallback', 'cancelIdleCallback'] as const) {
+        const own = window[name];
+        Object.defineProperty(window, name, { configurable: true, get: () => own, set: () => undefined });
+      }
+    });
+    await context.clock.setSystemTime(new Date(START_INSTANT));
+    await use(context);
+  },
   // Automatic: every test starts on a fresh back end, also one that never names it, so answers
   // scripted by an earlier test of the same worker never reach it.
   backend: [
     async ({ servers }, use) => {
       servers.backend.reset();
+      servers.backend.setClock(START_INSTANT);
       await use({
         script: (...answers) => servers.backend.script(answers),
         requests: (filter) => servers.backend.recorded().filter(filter ?? (() => true)),
@@ -63,6 +100,12 @@ export const test = base.extend<{ backend: BackendControl }, { servers: Servers 
     { auto: true },
   ],
 });
+
+/** Puts the page's clock and the back end's at one instant: a test that needs an hour or a weekday. */
+export async function setInstant(page: Page, backend: BackendControl, instant: string): Promise<void> {
+  backend.setClock(instant);
+  await page.clock.setSystemTime(new Date(instant));
+}
 
 /** Signs in through the login page on show, else a fresh one; the first screen loads after it. */
 export async function signIn(page: Page, account: SampleAccount = sampleAccountFromEnv()): Promise<void> {

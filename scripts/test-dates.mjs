@@ -1,8 +1,10 @@
-// `npm run test:dates`: the unit tests and the browser tests that touch dates, run as if at the
-// instants where UK dates go wrong (weekdays, midnight, month and year ends, a leap day, both clock
-// changes). `faketime` moves the clock of every process it starts (Vitest, the Playwright workers,
-// the local back end and Chromium), so they all agree on the instant.
-//   --only=thursday,spring-0030   just these instants (names below)
+// `npm run test:dates`: the unit tests and the whole browser suite, run as if at the instants where
+// UK dates go wrong (weekdays and their working hours, a Saturday, midnight, month and year ends, a
+// leap day, both clock changes, months ahead). `faketime` moves the clock of every process it
+// starts (Vitest, the Playwright workers, the local back end and Chromium), and TY_E2E_START starts
+// every browser test's page and back-end clocks at the same instant. The unit tests also run once
+// in two machine zones either side of the UK's.
+//   --only=thursday,spring-0030   just these instants or zone runs (names below)
 //   --no-build                    reuse dist/e2e
 //   --unit-only / --browser-only  one of the two suites
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -13,7 +15,14 @@ import { run } from './run.mjs';
 // UK wall times, written in UTC: GMT in winter, BST (UTC+1) in summer.
 const INSTANTS = [
   { name: 'thursday', label: 'Thursday 14 January 2027, 10:00 GMT', at: '2027-01-14T10:00:00Z' },
+  { name: 'early', label: 'Wednesday 13 January 2027, 07:50 GMT', at: '2027-01-13T07:50:00Z' },
+  { name: 'working-0930', label: 'Wednesday 13 January 2027, 09:30 GMT', at: '2027-01-13T09:30:00Z' },
+  { name: 'working-1400', label: 'Friday 15 January 2027, 14:00 GMT', at: '2027-01-15T14:00:00Z' },
+  { name: 'evening', label: 'Monday 18 January 2027, 20:00 GMT', at: '2027-01-18T20:00:00Z' },
+  { name: 'saturday', label: 'Saturday 16 January 2027, 10:00 GMT', at: '2027-01-16T10:00:00Z' },
   { name: 'sunday', label: 'Sunday 17 January 2027, 10:00 GMT', at: '2027-01-17T10:00:00Z' },
+  // Each browser test starts three minutes before midnight, so the longer ones and the run cross it.
+  { name: 'across-midnight', label: 'Thursday 21 January 2027, 23:57 GMT', at: '2027-01-21T23:57:00Z' },
   { name: 'before-midnight', label: 'Tuesday 15 June 2027, 23:30 BST', at: '2027-06-15T22:30:00Z' },
   { name: 'after-midnight', label: 'Wednesday 16 June 2027, 00:05 BST', at: '2027-06-15T23:05:00Z' },
   { name: 'month-end', label: 'Friday 30 April 2027, 18:00 BST', at: '2027-04-30T17:00:00Z' },
@@ -32,18 +41,18 @@ const INSTANTS = [
     at: '2027-10-30T23:30:00Z',
   },
   { name: 'autumn-0130', label: 'Sunday 31 October 2027, 01:30 GMT (the second 01:30)', at: '2027-10-31T01:30:00Z' },
+  // Months ahead of the named days above: data that drift with the host's date show here.
+  { name: 'mid-february', label: 'Tuesday 16 February 2027, 11:00 GMT', at: '2027-02-16T11:00:00Z' },
+  { name: 'mid-july', label: 'Thursday 15 July 2027, 11:00 BST', at: '2027-07-15T10:00:00Z' },
+  { name: 'new-year', label: 'Saturday 1 January 2028, 11:00 GMT', at: '2028-01-01T11:00:00Z' },
 ];
 
-const BROWSER_TESTS = [
-  'schedule',
-  'replay',
-  'time-off',
-  'unanswered-writes',
-  'help',
-  'onboarding',
-  'extra-jobs',
-  'sample-day',
-].map((name) => `e2e/tests/${name}.e2e.ts`);
+// The unit tests once more at a plain instant, with the machine east and west of the UK: the app
+// keeps UK time whatever the phone's zone, and so must its tests.
+const ZONE_RUNS = [
+  { name: 'tokyo', zone: 'Asia/Tokyo' },
+  { name: 'new-york', zone: 'America/New_York' },
+].map((run) => ({ ...run, label: `Thursday 14 January 2027, 10:00 GMT, in ${run.zone}`, at: '2027-01-14T10:00:00Z' }));
 
 function option(name) {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -82,14 +91,17 @@ function atInstant(at, label, command, args, env) {
 }
 
 const only = option('only')?.split(',');
-const unknown = only?.filter((name) => !INSTANTS.some((instant) => instant.name === name)) ?? [];
+const known = [...INSTANTS, ...ZONE_RUNS].map((run) => run.name);
+const unknown = only?.filter((name) => !known.includes(name)) ?? [];
 if (unknown.length) {
-  console.error(`Unknown instants: ${unknown.join(', ')}. Known: ${INSTANTS.map((i) => i.name).join(', ')}`);
+  console.error(`Unknown instants: ${unknown.join(', ')}. Known: ${known.join(', ')}`);
   process.exit(1);
 }
-const instants = only ? INSTANTS.filter((instant) => only.includes(instant.name)) : INSTANTS;
+const chosen = (runs) => (only ? runs.filter((run) => only.includes(run.name)) : runs);
+const instants = chosen(INSTANTS);
 const unit = !process.argv.includes('--browser-only');
 const browser = !process.argv.includes('--unit-only');
+const zoneRuns = unit ? chosen(ZONE_RUNS) : [];
 
 ensureFaketime();
 const chrome = browser ? ensureChromium() : undefined;
@@ -102,16 +114,24 @@ for (const { name, label, at } of instants) {
   if (unit && !atInstant(at, `unit tests at ${label}`, 'npx', ['ng', 'test', '--watch=false'])) {
     failed.push(`${name} (${label}): unit tests`);
   }
-  const browserArgs = ['playwright', 'test', ...BROWSER_TESTS, '--workers=3'];
-  if (browser && !atInstant(at, `browser tests at ${label}`, 'npx', browserArgs, { CHROME_BIN: chrome })) {
+  // Every browser test file; each test starts its page's and back end's clocks at the instant.
+  const env = { CHROME_BIN: chrome, TY_E2E_START: at };
+  if (browser && !atInstant(at, `browser tests at ${label}`, 'npx', ['playwright', 'test', '--workers=3'], env)) {
     failed.push(`${name} (${label}): browser tests`);
   }
 }
+for (const { name, label, at, zone } of zoneRuns) {
+  if (!atInstant(at, `unit tests at ${label}`, 'npx', ['ng', 'test', '--watch=false'], { TZ: zone })) {
+    failed.push(`${name} (${label}): unit tests`);
+  }
+}
 
+const runs = instants.length * (unit + browser) + zoneRuns.length;
+const names = [...instants, ...zoneRuns].map((run) => run.name).join(', ');
 console.log('');
 if (failed.length) {
-  console.error(`✖ failed at ${failed.length} of ${instants.length * (unit + browser)} runs:`);
+  console.error(`✖ failed at ${failed.length} of ${runs} runs:`);
   for (const line of failed) console.error(`  - ${line}`);
   process.exit(1);
 }
-console.log(`✔ green at every instant: ${instants.map((instant) => instant.name).join(', ')}`);
+console.log(`✔ green at every instant: ${names}`);

@@ -266,7 +266,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       weeklyHoursApi(demo),
       recountedDayHoursApi(extraJobs, demoApi),
       extraJobs,
-      workerProfileApi(demoApi, { email: account.email, now: now() }),
+      workerProfileApi(demoApi, { email: account.email, now }),
       samplePerformanceApi(demoApi),
       customerKeysApi(demo),
       support,

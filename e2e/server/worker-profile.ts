@@ -29,7 +29,8 @@ const PROFILE_DEFAULTS: Wire = {
 /** What the sample worker's own record must agree with: the address it signs in with and the server's clock. */
 export interface SampleWorkerAccount {
   email: string;
-  now: Date;
+  /** The server clock, read at each answer: a test may set it after the back end was reset. */
+  now: () => Date;
 }
 
 /** Days the sample worker has worked for: before its oldest review, payment and daily record. */
@@ -42,7 +43,7 @@ export const SAMPLE_WORKER_DAYS_WORKED = 120;
  * shows the start of that history.
  */
 function sampleWorkerHistory({ email, now }: SampleWorkerAccount): Wire {
-  const started = new Date(now.getTime() - SAMPLE_WORKER_DAYS_WORKED * 86_400_000);
+  const started = new Date(now().getTime() - SAMPLE_WORKER_DAYS_WORKED * 86_400_000);
   started.setUTCHours(8, 0, 0, 0);
   const joined = started.toISOString();
   return { email, created: joined, started_work: joined, last_activation_dt: null };
@@ -115,15 +116,14 @@ export function workerProfileApi(
   readWorker: (request: ApiRequest) => ApiResponse | undefined,
   account?: SampleWorkerAccount,
 ): ApiHandler {
-  const profile: Wire = {
-    ...structuredClone(PROFILE_DEFAULTS),
-    ...(account ? sampleWorkerHistory(account) : {}),
-  };
+  const profile: Wire = structuredClone(PROFILE_DEFAULTS);
   const merged = (request: ApiRequest): ApiResponse | undefined => {
     const answer = readWorker({ ...request, method: 'GET', path: 'auth/' });
     if (!answer || answer.status !== 200) return answer;
-    const ratings = account ? workerRatingFields(request, readWorker, DEMO_WORKER_ID) : {};
-    return ok({ ...(answer.body as Wire), ...ratings, ...structuredClone(profile) });
+    const own = account
+      ? { ...workerRatingFields(request, readWorker, DEMO_WORKER_ID), ...sampleWorkerHistory(account) }
+      : {};
+    return ok({ ...(answer.body as Wire), ...own, ...structuredClone(profile) });
   };
 
   return (request) => {

@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, signInAndWait, test } from '../fixtures';
+import { expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
+import { bookableDay, pickDay } from './time-off-steps';
 
 const JOB = JOB_IDS.atHomeMorning;
 
@@ -160,10 +161,9 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
         name: 'booking modal with a day chosen',
         go: async (page) => {
           await page.getByTestId('time-off-start-date').click();
-          const calendar = page.getByTestId('time-off-start-calendar');
-          await calendar.locator('button.calendar-day:not([disabled]):not(.calendar-day-padding)').last().click();
+          await pickDay(page, 'time-off-start-calendar', bookableDay().day);
           await page.getByTestId('time-off-start-date').click();
-          await expect(calendar.locator('button.calendar-day-active')).toBeVisible();
+          await expect(page.getByTestId('time-off-start-calendar').locator('button.calendar-day-active')).toBeVisible();
         },
         include: 'ion-modal',
       },
@@ -232,8 +232,11 @@ async function openVisitHelp(page: Page, job: string = JOB) {
   await tap(page.getByTestId('visit-help'));
 }
 
-/** The states a worker opens on top of the visit: sheets, pickers, popovers and the rating modal. */
-const OVERLAYS: Step[] = [
+/**
+ * The states a worker opens on top of the visit: sheets, pickers, popovers and the rating modal.
+ * Once the booked slot has begun the help sheets also say how late the worker is.
+ */
+const visitOverlays = (late: boolean): Step[] => [
   {
     name: 'changed instructions',
     go: async (page) => {
@@ -255,6 +258,8 @@ const OVERLAYS: Step[] = [
     go: async (page) => {
       await openVisitHelp(page);
       await tap(page.getByRole('button', { name: "I'll be late" }));
+      const lateness = page.getByTestId('lateness');
+      await (late ? expect(lateness.first()).toBeVisible() : expect(lateness).toHaveCount(0));
       await tap(page.getByTestId('eta-button'));
       await expect(page.locator('ion-popover ion-datetime')).toBeVisible();
     },
@@ -296,8 +301,7 @@ const OTHER_OVERLAYS: Step[] = [
     go: async (page) => {
       await page.goto('/app-vovezerezeze/time-off/book/single-day');
       await tap(page.getByTestId('time-off-start-date'));
-      const calendar = page.getByTestId('time-off-start-calendar');
-      await tap(calendar.locator('button.calendar-day:not([disabled]):not(.calendar-day-padding)').last());
+      await pickDay(page, 'time-off-start-calendar', bookableDay().day);
       await tap(page.getByTestId('time-off-reason'));
       await expect(page.locator('ion-action-sheet')).toBeVisible();
     },
@@ -324,12 +328,15 @@ const OTHER_OVERLAYS: Step[] = [
   },
 ];
 
-for (const [what, steps] of [
-  ['the visit', OVERLAYS],
-  ['other screens', OTHER_OVERLAYS],
-] as const) {
-  test(`the sheets, pickers and modals opened on ${what} have no serious finding`, async ({ page }) => {
+// The visit's sheets differ by the hour: the first visit (09:00 sharp) before its slot, and late.
+for (const { what, steps, at } of [
+  { what: 'the visit before its slot', steps: visitOverlays(false), at: '08:30' },
+  { what: 'the visit once its slot has begun', steps: visitOverlays(true), at: '09:20' },
+  { what: 'other screens', steps: OTHER_OVERLAYS },
+]) {
+  test(`the sheets, pickers and modals opened on ${what} have no serious finding`, async ({ page, backend }) => {
     test.setTimeout(120_000);
+    if (at) await setInstant(page, backend, onStartDayAt(at));
     await signInAndWait(page, { until: 'schedule' });
     for (const step of steps) {
       await step.go(page);

@@ -40,7 +40,6 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 test('the login form is drawn once the sign-in state is known, with nothing else to set it off', async ({ page }) => {
-  await page.clock.install();
   await page.goto('/app-vovezerezeze/login');
   await pauseClock(page);
   expect(await drawnOnItsOwn(page, page.getByTestId('login-submit'))).toBe(true);
@@ -49,7 +48,6 @@ test('the login form is drawn once the sign-in state is known, with nothing else
 test('a started visit shows its cleaning tab and running clock, with nothing else to set them off', async ({
   page,
 }) => {
-  await page.clock.install();
   await signInAndWait(page);
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB}`).click();

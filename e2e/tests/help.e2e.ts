@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { type BackendControl, expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
+import {
+  type BackendControl,
+  START_DAY,
+  START_INSTANT,
+  expect,
+  openPrimaryMenu,
+  signInAndWait,
+  test,
+} from '../fixtures';
 import { buildDemoWorker } from '../../src/app/demo/data/worker';
 import { tapCalendarDay } from './calendar-steps';
-import { TODAY } from './visit-steps';
 
 // A phone: the primary menu opens from the page's menu button.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -213,9 +220,9 @@ test("the leaving date: a calendar from today whose month header can't be opened
   await expect(header.locator('ion-icon')).toHaveCount(0);
   // Days before today are not offered: the first day to pick is today.
   const firstOffered = calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-adjacent-day)').first();
-  await expect(firstOffered).toHaveAttribute('data-day', String(Number(TODAY.slice(8))));
-  await tapCalendarDay(calendar, TODAY);
-  await expect(dateButton).toHaveText(TODAY);
+  await expect(firstOffered).toHaveAttribute('data-day', String(Number(START_DAY.slice(8))));
+  await tapCalendarDay(calendar, START_DAY);
+  await expect(dateButton).toHaveText(START_DAY);
 });
 
 test('counts that cannot be read give a retry, not an endless spinner', async ({ page, backend }) => {
@@ -237,7 +244,7 @@ test('a newly activated worker starts Demo Mode from the help page and lands on 
   page,
   backend,
 }) => {
-  const worker = { ...buildDemoWorker(TODAY), last_activation_dt: new Date().toISOString() };
+  const worker = { ...buildDemoWorker(START_DAY), last_activation_dt: START_INSTANT };
   backend.script({ path: 'auth/*', method: 'GET', body: worker, times: 0 });
   await signInAndWait(page);
   await openHelpFromMenu(page);

@@ -1,7 +1,6 @@
 import { expect, test } from '../fixtures';
 
 test('an unknown path shows the page-not-found page and moves to login after 3.5 s', async ({ page }) => {
-  await page.clock.install();
   await page.goto('/app-vovezerezeze/history');
   await expect(page.getByText('Sorry, page not found')).toBeVisible();
   await expect(page.getByText('If you think this is an error, please')).toBeVisible();
@@ -12,7 +11,6 @@ test('an unknown path shows the page-not-found page and moves to login after 3.5
 });
 
 test('the "log in" link opens the login page at once, and no second move follows', async ({ page }) => {
-  await page.clock.install();
   await page.goto('/app-vovezerezeze/reliability');
   await page.getByRole('link', { name: 'log in' }).click();
   await expect(page).toHaveURL(/\/app-vovezerezeze\/login$/);

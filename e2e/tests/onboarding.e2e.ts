@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { START_DAY, expect, setInstant, signIn, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
 import { tapCalendarDay } from './calendar-steps';
-import { TODAY } from './visit-steps';
 
 const applicant = applicantAccountFromEnv();
 const linkPath = `/app-vovezerezeze/get-started/${applicant.applicantId}/${applicant.linkToken}`;
@@ -29,7 +28,7 @@ async function passPassword(page: Page): Promise<void> {
 }
 
 /** From the password slide to the agreement slide, with the applicant's hours, start date and bank details. */
-async function walkToAgreement(page: Page, startDay = TODAY): Promise<void> {
+async function walkToAgreement(page: Page, startDay = START_DAY): Promise<void> {
   await passPassword(page);
   await slide(page, 1).getByTestId('contact-submit').click();
   await slide(page, 2).getByTestId('ice-submit').click();
@@ -177,10 +176,9 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   page,
   backend,
 }) => {
-  const now = '2027-01-12T08:30:00Z'; // a Tuesday
+  // A Tuesday, and a start day two days on: days before it must not be working days.
+  await setInstant(page, backend, '2027-01-12T08:30:00Z');
   const startDay = '2027-01-14';
-  backend.setClock(now);
-  await page.clock.setSystemTime(new Date(now));
   await openWizard(page);
   await walkToAgreement(page, startDay);
   await signOnPad(page);

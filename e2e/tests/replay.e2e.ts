@@ -2,13 +2,12 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { nextUkMidnight } from '@tidysweep/infra';
 
-import { type BackendControl, expect, signInAndWait, test } from '../fixtures';
+import { type BackendControl, START_DAY, START_INSTANT, expect, signInAndWait, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import {
   JOB,
   POSITION,
-  TODAY,
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
@@ -16,11 +15,12 @@ import {
   startVisit,
   tap,
   visitPath,
+  watchPreloading,
 } from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-const VISIT = `work/jobs/${JOB}/visits/${TODAY}/`;
+const VISIT = `work/jobs/${JOB}/visits/${START_DAY}/`;
 const kinds = (requests: RecordedRequest[]) => lifecycleWrites(requests).map((write) => write.kind);
 const starts = (requests: RecordedRequest[]) => requests.filter(visitPath('start/'));
 const visitReads = (requests: RecordedRequest[]) => requests.filter((r) => r.method === 'GET' && r.path === VISIT);
@@ -28,8 +28,11 @@ const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast .to
 const REPLAY_WAIT = { timeout: 60_000 };
 
 test.describe('queued writes', () => {
+  let preloading: ReturnType<typeof watchPreloading>;
+
   test.beforeEach(async ({ page }) => {
     test.setTimeout(120_000);
+    preloading = watchPreloading(page);
     await signInAndWait(page);
   });
 
@@ -156,7 +159,7 @@ test.describe('queued writes', () => {
   }) => {
     await openTodaysVisit(page);
     // The app's own preloading, not every chunk: what a fresh browser has once it has settled.
-    await page.waitForLoadState('networkidle');
+    await preloading.settled();
     await context.setOffline(true);
     await startVisit(page);
     await tap(page.getByTestId('visit-help'));
@@ -179,7 +182,7 @@ test.describe('queued writes', () => {
   }) => {
     await startOfflineAndLeave(page, context);
 
-    backend.setClock(nextUkMidnight(Date.now()).add(30, 'minute').toISOString());
+    backend.setClock(nextUkMidnight(Date.parse(START_INSTANT)).add(30, 'minute').toISOString());
     await context.setOffline(false);
     const next = await context.newPage();
     await next.goto('/app-vovezerezeze/schedule');
@@ -310,7 +313,7 @@ test.describe('unreadable answers', () => {
   test('an unreadable visit answer shows the failure panel, not a spinner for good', async ({ page, backend }) => {
     backend.script({ path: VISIT, method: 'GET', times: 0, rawBody: '<html>gateway</html>' });
     await signInAndWait(page);
-    await page.goto(`/app-vovezerezeze/schedule/visit/${JOB}/${TODAY}/${TODAY}`);
+    await page.goto(`/app-vovezerezeze/schedule/visit/${JOB}/${START_DAY}/${START_DAY}`);
     await expect(page.getByText(UNREADABLE)).toBeVisible();
     await expect(page.getByTestId('visit-loading')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();

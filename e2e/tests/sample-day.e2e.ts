@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { expect, setInstant, signInAndWait, test } from '../fixtures';
 import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { pickDay } from './time-off-steps';
 import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
@@ -14,8 +14,7 @@ const NOW = `${TODAY}T08:30:00Z`;
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page, backend }) => {
-  backend.setClock(NOW);
-  await page.clock.setSystemTime(new Date(NOW));
+  await setInstant(page, backend, NOW);
   await signInAndWait(page, { until: 'schedule' });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { START_INSTANT, expect, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import {
   BUSY_DAYS,
@@ -70,7 +70,7 @@ test('draws a 28-day schedule of 120 visits: the first day on the timeline, ever
   backend,
 }) => {
   await signInToSchedule(page);
-  const today = new Date();
+  const today = new Date(START_INSTANT);
   backend.script(...busyScheduleAnswers(today));
   await page.locator('ion-refresher').dispatchEvent('ionRefresh');
   const timeline = page.getByTestId('timeline');

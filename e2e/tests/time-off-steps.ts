@@ -4,24 +4,26 @@ import type { Page } from '@playwright/test';
 import { VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { workingDayTemplates } from '../../src/app/demo/data/working-days';
 import type { WireRecord } from '../../src/app/demo/demo.types';
-import { addDays, dayOfWeek } from '../../src/app/demo/util/dates';
+import { addDays } from '../../src/app/demo/util/dates';
 import { getWorkingDayIndex } from '../../src/app/demo/util/state';
+import { START_DAY } from '../fixtures';
 import { tapCalendarDay } from './calendar-steps';
-import { TODAY } from './visit-steps';
 
-/** The first day from tomorrow that the demo worker works (Sundays are off), with its customers' names. */
+/**
+ * The first day from tomorrow on which the sample worker has visits, with its customers' names.
+ * The canned days follow the back end's today, not the weekday, so it is found by its visits.
+ */
 export function bookableDay() {
-  const today = TODAY;
-  let day = addDays(today, 1);
-  if (dayOfWeek(day) === 6) day = addDays(day, 1);
-  const template = workingDayTemplates[getWorkingDayIndex(today, day)];
-  const names = (template['activities'] as WireRecord[])
-    .filter((activity) => activity['type'] === 'WorkPeriod')
-    .map((activity) => {
-      const visit = VISIT_TEMPLATES_BY_JOB_ID[activity['visit__job_id'] as string];
-      return (visit['account'] as { initial_customer: { preferred_name: string } }).initial_customer.preferred_name;
-    });
-  return { day, names };
+  const customers = (day: string) =>
+    (workingDayTemplates[getWorkingDayIndex(START_DAY, day)]['activities'] as WireRecord[])
+      .filter((activity) => activity['type'] === 'WorkPeriod')
+      .map((activity) => {
+        const visit = VISIT_TEMPLATES_BY_JOB_ID[activity['visit__job_id'] as string];
+        return (visit['account'] as { initial_customer: { preferred_name: string } }).initial_customer.preferred_name;
+      });
+  const day = [1, 2, 3, 4, 5, 6].map((ahead) => addDays(START_DAY, ahead)).find((next) => customers(next).length > 0);
+  if (!day) throw new Error(`No day with visits in the week after ${START_DAY}`);
+  return { day, names: customers(day) };
 }
 
 /** Picks a day in the open calendar, this month's or next month's. */

@@ -335,7 +335,6 @@ test.describe('an answer that comes after the write time-limit', () => {
             r.method === write.method &&
             (write.path.endsWith('*') ? r.path.startsWith(write.path.slice(0, -1)) : r.path === write.path),
         );
-      await page.clock.install();
       await write.open(page, backend);
       backend.script({ path: write.path, method: write.method, delayMs: LANDS_AFTER_MS, passThrough: true });
       await write.send(page);

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 
-import { dateToStr, ukDayOf } from '@tidysweep/infra';
-
 import { BUILD_DIR, expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
@@ -13,14 +11,37 @@ import { JOB_IDS } from '../../src/app/demo/data/visits';
 export const JOB = JOB_IDS.atHomeMorning;
 export const POSITION = { latitude: 51.5412, longitude: -0.1021 };
 
-/** Today on the UK's calendar, "YYYY-MM-DD": the local back end's today and the app's, whatever the host's zone. */
-export const TODAY = dateToStr(ukDayOf(Date.now()));
-
 export async function openTodaysVisit(page: Page) {
   await page.goto('/app-vovezerezeze/schedule');
   await page.getByTestId(`visit-block-${JOB}`).click();
   await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB}/`));
   await expect(page.getByTestId('visit-start')).toBeVisible();
+}
+
+/** The first thing the app's offline preloading fetches: a picture of the visit page. */
+const FIRST_PRELOADED = '/assets/img/visit/click-start-button.svg';
+
+/**
+ * Watches the page from now on for the app's offline preloading. `settled()` waits until it has
+ * begun and no request has been in flight for half a second: what a phone has fetched by itself
+ * once it has settled, with no code loaded by the test.
+ */
+export function watchPreloading(page: Page): { settled(): Promise<void> } {
+  let begun = false;
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    change(1);
+    if (new URL(request.url()).pathname === FIRST_PRELOADED) begun = true;
+  });
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  const quiet = () => begun && inFlight === 0 && Date.now() - lastChange >= 500;
+  return { settled: () => expect.poll(quiet, { timeout: 15_000 }).toBe(true) };
 }
 
 /** A real tap: it fails if anything, such as the persistent offline bar, covers the element. */

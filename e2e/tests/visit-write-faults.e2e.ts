@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
+import { START_DAY, expect, signInAndWait, test } from '../fixtures';
 import { sampleAccountFromEnv } from '../server/local-api';
 import type { RecordedRequest, ScriptedAnswer } from '../server/backend';
 import {
   JOB,
   POSITION,
-  TODAY,
   finishEarly,
   openTodaysVisit,
   rateGood,
@@ -23,7 +22,7 @@ const PAST_THE_TIMEOUT_MS = 37_000;
 const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const account = sampleAccountFromEnv();
 
-const VISIT = `work/jobs/${JOB}/visits/${TODAY}/`;
+const VISIT = `work/jobs/${JOB}/visits/${START_DAY}/`;
 
 /** Today's visit as the server holds it, read with a sign-in of its own. */
 async function serverVisit(request: APIRequestContext, write: RecordedRequest): Promise<Record<string, unknown>> {

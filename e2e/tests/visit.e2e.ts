@@ -2,11 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
-import { JOB, POSITION, lifecycleWrites, loadAllCode, openTodaysVisit, startFinishAndRate, tap } from './visit-steps';
+import {
+  JOB,
+  POSITION,
+  lifecycleWrites,
+  loadAllCode,
+  openTodaysVisit,
+  startFinishAndRate,
+  tap,
+  watchPreloading,
+} from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
+let preloading: ReturnType<typeof watchPreloading>;
+
 test.beforeEach(async ({ page }) => {
+  preloading = watchPreloading(page);
   await signInAndWait(page);
 });
 
@@ -66,7 +78,7 @@ test('offline from the moment the schedule shows, with no code fetched before, a
   const visitRead = (r: RecordedRequest) =>
     r.method === 'GET' && new RegExp(`^work/jobs/${JOB}/visits/\\d{4}-\\d{2}-\\d{2}/$`).test(r.path);
   await expect.poll(() => backend.requests(visitRead).length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await preloading.settled();
   await context.setOffline(true);
   await tap(block);
   await expect(page).toHaveURL(new RegExp(`/schedule/visit/${JOB}/`));

@@ -32,7 +32,7 @@ function setup(opts: { native?: boolean; apps?: Partial<Record<string, boolean |
     providers: [
       { provide: RequestService, useValue: request },
       { provide: UserService, useValue: { getUser: async () => ({ id: 'wk7rq2maple9' }) } },
-      { provide: TimeService, useValue: { today: () => dayjs('2026-12-30') } },
+      { provide: TimeService, useValue: { today: () => dayjs.utc('2026-12-30') } },
       {
         provide: CAPACITOR_RUNTIME,
         useValue: { isNativePlatform: () => opts.native ?? false, getPlatform: () => 'web' },
