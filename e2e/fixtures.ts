@@ -155,21 +155,32 @@ export async function signInAndWait(
 }
 
 /**
- * Opens the primary menu from the page on show and waits until it has finished opening: Ionic
+ * Opens a side menu with the button on show and waits until it has finished opening: Ionic
  * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
  * menu open over the page it opens.
  */
-export async function openPrimaryMenu(page: Page): Promise<Locator> {
-  const menu = page.getByTestId('menu-primary');
+async function openMenu(page: Page, menu: Locator, button: Locator): Promise<Locator> {
   const isOpen = () => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen());
   // A page still sliding out can hide the button first found under the tap: tap the one on show again.
   await expect(async () => {
-    if (!(await isOpen())) {
-      await page.locator('ion-menu-button[menu="menu-primary"]:visible').first().click({ timeout: 2_000 });
-    }
+    if (!(await isOpen())) await button.click({ timeout: 2_000 });
     await expect.poll(isOpen, { timeout: 2_000 }).toBe(true);
   }).toPass({ timeout: 20_000 });
   return menu;
+}
+
+/** Opens the primary menu from the page on show. */
+export function openPrimaryMenu(page: Page): Promise<Locator> {
+  return openMenu(
+    page,
+    page.getByTestId('menu-primary'),
+    page.locator('ion-menu-button[menu="menu-primary"]:visible').first(),
+  );
+}
+
+/** Opens the schedule's day menu from the home screen. */
+export function openScheduleMenu(page: Page): Promise<Locator> {
+  return openMenu(page, page.locator('ion-menu[menu-id="menu-schedule"]'), page.getByTestId('schedule-menu-button'));
 }
 
 /** Starts Demo Mode with the help page's link, shown on the page on show, and closes its welcome alert. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { expect, openPrimaryMenu, openScheduleMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
 
@@ -11,8 +11,7 @@ const NOW = `${TODAY}T08:30:00Z`;
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 async function todaysHours(page: Page) {
-  await page.getByTestId('schedule-menu-button').click();
-  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+  const menu = await openScheduleMenu(page);
   const badges = menu.getByTestId(`schedule-day-${TODAY}`).locator('.badges');
   await expect(badges).toBeVisible();
   return { menu, badges };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, setInstant, signInAndWait, test } from '../fixtures';
+import { expect, openScheduleMenu, setInstant, signInAndWait, test } from '../fixtures';
 import { JOB_IDS, VISIT_TEMPLATES_BY_JOB_ID } from '../../src/app/demo/data/visits';
 import { pickDay } from './time-off-steps';
 import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
@@ -18,9 +18,8 @@ test.beforeEach(async ({ page, backend }) => {
   await signInAndWait(page, { until: 'schedule' });
 });
 
-async function openScheduleMenu(page: Page) {
-  await page.getByTestId('schedule-menu-button').click();
-  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+async function openDayMenu(page: Page) {
+  const menu = await openScheduleMenu(page);
   await expect(menu.locator('schedule-list-day').first()).toBeVisible();
   return menu;
 }
@@ -66,7 +65,7 @@ test('a booked day off takes its jobs off the schedule and shows the day as not 
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
 
   await refreshSchedule(page);
-  const menu = await openScheduleMenu(page);
+  const menu = await openDayMenu(page);
   await expect(dayBadges(menu, TOMORROW)).toHaveText('Not working');
   await menu.getByTestId(`schedule-day-${TOMORROW}`).click();
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
@@ -100,7 +99,7 @@ test('a part-day off keeps the job that fits the new hours and cancels only the 
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
 
   await refreshSchedule(page);
-  const menu = await openScheduleMenu(page);
+  const menu = await openDayMenu(page);
   await menu.getByTestId(`schedule-day-${TOMORROW}`).click();
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
   await expect(page.getByTestId(`visit-block-${JOB_IDS.longDay}`)).toBeVisible();
@@ -111,7 +110,7 @@ test('a visit finished early is billed at the hours the worker says, and the day
   page,
   backend,
 }) => {
-  const menu = await openScheduleMenu(page);
+  const menu = await openDayMenu(page);
   await expect(dayBadges(menu, TODAY)).toHaveText(/2\s*5.5hrs/);
   await menu.getByTestId(`schedule-day-${TODAY}`).click();
   await expect(menu).not.toHaveClass(/show-menu/);
@@ -138,7 +137,7 @@ test('a visit finished early is billed at the hours the worker says, and the day
   await page.goBack();
   await refreshSchedule(page);
   // 2.5 hours of the morning visit and the 2.5 billed of the 3 booked.
-  await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*5.0hrs/);
+  await expect(dayBadges(await openDayMenu(page), TODAY)).toHaveText(/2\s*5.0hrs/);
 });
 
 test('a visit finished early without a stated time is billed from its times', async ({ page, backend }) => {
@@ -149,7 +148,7 @@ test('a visit finished early without a stated time is billed from its times', as
   await tap(page.getByRole('button', { name: 'OK', exact: true }));
   expect(backend.requests((r) => r.path.endsWith('/finish/')).map((r) => r.body)).toEqual([{ completed_duration: 2 }]);
   await refreshSchedule(page);
-  await expect(dayBadges(await openScheduleMenu(page), TODAY)).toHaveText(/2\s*4.5hrs/);
+  await expect(dayBadges(await openDayMenu(page), TODAY)).toHaveText(/2\s*4.5hrs/);
 });
 
 test('a visit finished today is paid in the current payment period', async ({ page }) => {
@@ -190,7 +189,7 @@ test('extra jobs are offered only where they fit, keep their own time once added
 
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
   await expect(page.getByTestId('timeline').locator('visit-block').last()).toContainText('4:30');
-  const menu = await openScheduleMenu(page);
+  const menu = await openDayMenu(page);
   await expect(dayBadges(menu, TOMORROW)).toHaveText(/3\s*8.5hrs/);
 });
 

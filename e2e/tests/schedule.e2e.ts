@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { START_INSTANT, expect, signInAndWait, test } from '../fixtures';
+import { START_INSTANT, expect, openScheduleMenu, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import {
   BUSY_DAYS,
@@ -56,8 +56,7 @@ test.describe('home screen', () => {
 
 test('tapping a day in the schedule menu shows that day on the home screen', async ({ page }) => {
   await signInToSchedule(page);
-  await page.getByTestId('schedule-menu-button').click();
-  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+  const menu = await openScheduleMenu(page);
   const tomorrow = menu.locator('schedule-list-day').nth(1);
   await expect(tomorrow).toBeVisible();
   await tomorrow.click();
@@ -76,8 +75,7 @@ test('draws a 28-day schedule of 120 visits: the first day on the timeline, ever
   const timeline = page.getByTestId('timeline');
   for (let i = 0; i < BUSY_VISITS_A_DAY; i++) await expect(timeline.getByTestId(busyVisitTestId(0, i))).toBeVisible();
 
-  await page.getByTestId('schedule-menu-button').click();
-  const menu = page.locator('ion-menu[menu-id="menu-schedule"]');
+  const menu = await openScheduleMenu(page);
   await expect(menu.locator('schedule-list-day')).toHaveCount(BUSY_DAYS);
   const lastWorkingDay = busySchedule(today)[BUSY_WORKING_DAYS - 1]['day'] as string;
   await menu.getByTestId(`schedule-day-${lastWorkingDay}`).click();
