@@ -10,7 +10,6 @@ export * from './chat/chat-auth.services';
 export * from './chat/chat-info.service';
 export * from './chat/chat.providers';
 export * from './help/contact.service';
-export * from './help/dialer-port';
 export * from './help/help.constants';
 export * from './help/help.service';
 export * from './location/geolocation-port';

@@ -1,23 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { Visit } from '@tidysweep/infra';
 
-import { LoadingService } from '../../core/alerts/loading.service';
-import { ErrorService } from '../../core/errors/error.service';
 import { RequestService } from '../../core/request/request.service';
 import type { RequestOpts } from '../../core/request/request.types';
-import { ToastService } from '../../core/toasts/toast.service';
 import { LocationResult, LocationService } from '../location/location.service';
-import { DIALER } from './dialer-port';
 import { type CallAnswer, HelpService } from './help.service';
 
 export const CONTACT_API_ROOT = 'contact/request-email/';
 export const SUCCESS_MSG = 'Success. You will receive an email with the requested documents';
 export const FAIL_MSG = 'We could not send that email. Please try again later';
-
-export const CALL_OFFLINE_MESSAGE = 'You cannot request a call whilst offline';
-export const CALL_NOT_NOW_MESSAGE = 'You cannot call your customer right now.';
-export const CALL_FAILED_MESSAGE = 'Something went wrong, please try again later.';
-export const WORKER_CALL_NOT_NOW_MESSAGE = 'You cannot call that Rizadazezov right now.';
 
 /** A dialable number: an optional leading "+" and digits, once blanks are dropped. */
 const DIALABLE_NUMBER = /^\+?\d+$/;
@@ -29,16 +20,12 @@ export class InvalidTelephoneNumber extends Error {
   }
 }
 
-/** Documents e-mailed to the worker, and calls to customers through the phone's dialer. */
+/** Documents e-mailed to the worker, and the numbers the worker may call about a visit. */
 @Injectable({ providedIn: 'root' })
 export class ContactService {
   private readonly request = inject(RequestService);
   private readonly help = inject(HelpService);
   private readonly location = inject(LocationService);
-  private readonly loader = inject(LoadingService);
-  private readonly toasts = inject(ToastService);
-  private readonly errors = inject(ErrorService);
-  private readonly dialer = inject(DIALER);
 
   requestTaxYearInvoice(taxYear: number, opts: RequestOpts = {}): Promise<unknown> {
     return this.requestEmail('invoice_summary/', { taxYear }, opts);
@@ -60,57 +47,27 @@ export class ContactService {
     return this.requestEmail('worker_contract/', {}, opts);
   }
 
-  /** Resolves true once the phone dials, false after a failure it has already shown. */
-  requestCustomerCall(visit: Visit, reason: string): Promise<boolean> {
-    return this.dial((position) => this.help.requestCustomerCall(visit, reason, position), CALL_NOT_NOW_MESSAGE);
+  /** The customer's number for this visit, ready to dial; throws `InvalidTelephoneNumber` when it is not. */
+  customerCallNumber(visit: Visit, reason: string): Promise<string> {
+    return this.callNumber((position) => this.help.requestCustomerCall(visit, reason, position));
   }
 
-  /** Asks the server for the other worker of a key transfer and dials them. */
-  requestWorkerCall(visit: Visit, remoteKeyTransferId: number | string, reason: string): Promise<boolean> {
-    return this.dial(
-      (position) => this.help.requestWorkerCall(visit, remoteKeyTransferId, reason, position),
-      WORKER_CALL_NOT_NOW_MESSAGE,
-    );
+  /** The number of the other worker of a key transfer, ready to dial. */
+  workerCallNumber(visit: Visit, remoteKeyTransferId: number | string, reason: string): Promise<string> {
+    return this.callNumber((position) => this.help.requestWorkerCall(visit, remoteKeyTransferId, reason, position));
   }
 
-  private async dial(
-    ask: (position: LocationResult | null) => Promise<CallAnswer | undefined>,
-    notNowMessage: string,
-  ): Promise<boolean> {
-    void this.loader.showLoader();
+  private async callNumber(ask: (position: LocationResult | null) => Promise<CallAnswer | undefined>): Promise<string> {
     let position: LocationResult | null = null;
     try {
       position = await this.location.getLocation();
     } catch {
       // The call is requested without a position.
     }
-    try {
-      const answer = await ask(position);
-      const number = (answer?.telephoneNumber ?? '').replace(/\s+/g, '');
-      if (!DIALABLE_NUMBER.test(number)) throw new InvalidTelephoneNumber();
-      await this.loader.dismissLoader();
-      this.dialer.open(`tel:${number}`);
-      return true;
-    } catch (error) {
-      await this._handleRequestCustomerCallError(error, notNowMessage);
-      return false;
-    }
-  }
-
-  private async _handleRequestCustomerCallError(error: unknown, notNowMessage = CALL_NOT_NOW_MESSAGE): Promise<void> {
-    await this.loader.dismissLoader();
-    if (this.errors.isDemoModeError(error)) return;
-    let message = CALL_FAILED_MESSAGE;
-    let expected = false;
-    if (this.errors.isNoInternetError(error)) {
-      message = CALL_OFFLINE_MESSAGE;
-      expected = true;
-    } else if (this.errors.isValidationError(error)) {
-      message = this.errors.getErrorMessage(error, notNowMessage) ?? notNowMessage;
-      expected = true;
-    }
-    void this.toasts.showToast({ message, theme: 'danger' });
-    if (!expected) throw error;
+    const answer = await ask(position);
+    const number = (answer?.telephoneNumber ?? '').replace(/\s+/g, '');
+    if (!DIALABLE_NUMBER.test(number)) throw new InvalidTelephoneNumber();
+    return number;
   }
 
   private requestEmail(kind: string, body: Record<string, unknown>, opts: RequestOpts = {}): Promise<unknown> {

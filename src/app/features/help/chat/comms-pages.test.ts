@@ -9,7 +9,7 @@ import { HistoryService } from '../../../core/history/history.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { ChatInfoService } from '../../../domain/chat/chat-info.service';
-import { ContactService } from '../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../shared/contact/phone-call.flow';
 import { CommsPageStore } from './comms-page.store';
 import { CustomerCommsPage } from './customer-comms.page';
 import { WorkerCommsPage } from './worker-comms.page';
@@ -38,7 +38,7 @@ function setup(opts: { visit?: object | null; params?: Record<string, string>; s
     providers: [
       { provide: CommsPageStore, useValue: store },
       { provide: ChatInfoService, useValue: chatInfo },
-      { provide: ContactService, useValue: contact },
+      { provide: PhoneCallFlow, useValue: contact },
       { provide: AnalyticsService, useValue: analytics },
       { provide: ToastService, useValue: toasts },
       {

@@ -5,7 +5,7 @@ import { TyChatClientModule } from '@tidysweep/ty-chat-client/view';
 import { AnalyticsEvent } from '../../../core/analytics/analytics.constants';
 import { DEFAULT_ERROR_MESSAGE } from '../../../core/errors/errors';
 import { CONTACT_PATH } from '../../../core/routing/app-paths';
-import { ContactService } from '../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../shared/contact/phone-call.flow';
 import { HELP_CALL_REQUEST_DIRECT_CALL } from '../../../domain/help/help.constants';
 import { CommsPageBase } from './comms-page-base';
 import { CommsPageStore } from './comms-page.store';
@@ -24,7 +24,7 @@ import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 })
 export class CustomerCommsPage extends CommsPageBase {
   private readonly router = inject(Router);
-  private readonly contact = inject(ContactService);
+  private readonly phoneCalls = inject(PhoneCallFlow);
   readonly PAGE_NAME = 'Customer Comms';
   readonly customerChat = true;
   readonly calling = signal(false);
@@ -70,7 +70,7 @@ export class CustomerCommsPage extends CommsPageBase {
     if (!visit || this.calling()) return;
     this.calling.set(true);
     try {
-      const called = await this.contact.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
+      const called = await this.phoneCalls.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
       const event = called ? AnalyticsEvent.CallCustomer : AnalyticsEvent.ErrorCallCustomer;
       void this.analyticsService.trackEvent(event).catch(() => undefined);
     } catch {

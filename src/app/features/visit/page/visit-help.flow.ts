@@ -7,7 +7,7 @@ import { TapElementName } from '../../../core/analytics/analytics.constants';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { TYAnalyticsService } from '../../../core/analytics/ty-analytics.service';
 import { OnlineService } from '../../../core/online/online.service';
-import { ContactService } from '../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../shared/contact/phone-call.flow';
 import { HELP_CALL_REQUEST_DIRECT_CALL, HELP_JOB_FINISHED } from '../../../domain/help/help.constants';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import {
@@ -38,7 +38,7 @@ export class VisitHelpFlow {
   private readonly online = inject(OnlineService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly tyAnalytics = inject(TYAnalyticsService);
-  private readonly contact = inject(ContactService);
+  private readonly phoneCalls = inject(PhoneCallFlow);
   private readonly newGroupUuid = inject(HELP_GROUP_UUID);
 
   async showHelp(): Promise<void> {
@@ -152,7 +152,7 @@ export class VisitHelpFlow {
     if (!visit) return;
     this.trackHelpTap(HELP_CALL_REQUEST_DIRECT_CALL);
     try {
-      await this.contact.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
+      await this.phoneCalls.requestCustomerCall(visit, HELP_CALL_REQUEST_DIRECT_CALL);
     } catch (error) {
       this.errors.reportUnlessTold(error);
     }

@@ -4,7 +4,7 @@ import type { Visit } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../../../../core/analytics/analytics.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ContactService } from '../../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../../shared/contact/phone-call.flow';
 import { ContactBlock } from './contact-block';
 import { CONTACT_STYLES } from './contact-styles';
 
@@ -48,7 +48,7 @@ import { CONTACT_STYLES } from './contact-styles';
 })
 export class ContactCustomer extends ContactBlock implements OnInit {
   private readonly chatInfo = inject(ChatInfoService);
-  private readonly contact = inject(ContactService);
+  private readonly phoneCalls = inject(PhoneCallFlow);
   private readonly analytics = inject(AnalyticsService);
 
   readonly visit = input.required<Visit>();
@@ -81,7 +81,7 @@ export class ContactCustomer extends ContactBlock implements OnInit {
   requestCustomerCall(): Promise<void> {
     return this.requestCall(async () => {
       await this.track(this.callTrackingName());
-      await this.contact.requestCustomerCall(this.visit(), this.helpCategory());
+      await this.phoneCalls.requestCustomerCall(this.visit(), this.helpCategory());
     });
   }
 

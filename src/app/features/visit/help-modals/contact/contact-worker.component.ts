@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { RemoteKeyTransfer, Visit } from '@tidysweep/infra';
 
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ContactService } from '../../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../../shared/contact/phone-call.flow';
 import { ContactBlock } from './contact-block';
 import { CONTACT_STYLES } from './contact-styles';
 
@@ -57,7 +57,7 @@ import { CONTACT_STYLES } from './contact-styles';
 })
 export class ContactWorker extends ContactBlock implements OnInit {
   private readonly chatInfo = inject(ChatInfoService);
-  private readonly contact = inject(ContactService);
+  private readonly phoneCalls = inject(PhoneCallFlow);
 
   readonly visit = input.required<Visit>();
   readonly remoteKeyTransfer = input.required<RemoteKeyTransfer>();
@@ -83,7 +83,7 @@ export class ContactWorker extends ContactBlock implements OnInit {
 
   requestWorkerCall(): Promise<void> {
     return this.requestCall(() =>
-      this.contact.requestWorkerCall(this.visit(), this.remoteKeyTransfer().id, this.helpCategory()),
+      this.phoneCalls.requestWorkerCall(this.visit(), this.remoteKeyTransfer().id, this.helpCategory()),
     );
   }
 

@@ -9,7 +9,7 @@ import { RequestService } from '../../../../core/request/request.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
 import { AppZendeskChatService } from '../../../../domain/chat/app-zendesk-chat.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
-import { ContactService } from '../../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../../shared/contact/phone-call.flow';
 import { LocationService } from '../../../../domain/location/location.service';
 import { FakeRequest } from '../../../../domain/testing/fakes';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
@@ -73,7 +73,7 @@ export async function openHelpModal<T>(
       { provide: InfrastructureService, useValue: fakes.flags },
       { provide: AppZendeskChatService, useValue: fakes.zendesk },
       { provide: ChatInfoService, useValue: fakes.chatInfo },
-      { provide: ContactService, useValue: fakes.contact },
+      { provide: PhoneCallFlow, useValue: fakes.contact },
       { provide: ModalsService, useValue: fakes.modals },
       { provide: DeviceService, useValue: { shouldCenterPopover: () => false } },
       ...extraProviders,

@@ -26,7 +26,7 @@ import { InfrastructureService } from '../../../../core/flags/infrastructure.ser
 import { OnlineService } from '../../../../core/online/online.service';
 import { TimeService } from '../../../../core/time/time.service';
 import { ToastService } from '../../../../core/toasts/toast.service';
-import { ContactService } from '../../../../domain/help/contact.service';
+import { PhoneCallFlow } from '../../../../shared/contact/phone-call.flow';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
 import { AsDay, AsHours, AsTime, ToUkTime } from '../../../../domain/pipes';
@@ -229,7 +229,7 @@ export function createPage(options: PageOptions = {}) {
       { provide: ErrorHandler, useValue: errorHandler },
       { provide: AnalyticsService, useValue: analytics },
       { provide: TYAnalyticsService, useValue: tyAnalytics },
-      { provide: ContactService, useValue: contact },
+      { provide: PhoneCallFlow, useValue: contact },
       { provide: OnlineService, useValue: online },
       { provide: InfrastructureService, useValue: infrastructure },
       {
