@@ -3,7 +3,7 @@ import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '
 import { Router, provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { Deferred, type Worker } from '@tidysweep/infra';
-import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, Subscription } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { AnalyticsService } from './core/analytics/analytics.service';
@@ -238,7 +238,10 @@ async function setup(options: Options = {}) {
         provide: AnalyticsService,
         useValue: { initialize: async () => void log.push('analytics init'), trackTap: async () => undefined },
       },
-      { provide: AppZendeskChatService, useValue: { initialize: async () => void log.push('help-desk chat init') } },
+      {
+        provide: AppZendeskChatService,
+        useValue: { events$: EMPTY, initialize: async () => void log.push('help-desk chat init') },
+      },
       {
         provide: NavigationService,
         useValue: {

@@ -15,9 +15,9 @@ export class IdleStartUpService {
   private readonly browser = inject(InAppBrowserLoader);
   private readonly injector = inject(EnvironmentInjector);
   private readonly menu = inject(MainMenuService);
-  /** The support chat's reply watch starts at the first idle moment, so its code loads then. */
+  /** The support chat's reply watch starts at the first idle moment, so its code loads then, with its toasts. */
   private readonly zendeskChat = loadOnce(() =>
-    import('../domain/chat/app-zendesk-chat.service').then((m) => this.injector.get(m.AppZendeskChatService)),
+    import('../shared/chat/chat-toasts.listener').then((m) => this.injector.get(m.ChatToastsListener).start()),
   );
   private destroyed = false;
 

@@ -3,21 +3,13 @@ import { Platform } from '@ionic/angular';
 import { InMemoryZendeskChatService, ReplyMonitor, ZendeskChatService } from '@tidysweep/ty-chat-client';
 import { Subject } from 'rxjs';
 
-import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
-import { AppZendeskChatService } from './app-zendesk-chat.service';
+import { AppZendeskChatService, type ChatEvent } from './app-zendesk-chat.service';
 
 function setup(opts: { signedIn?: boolean; ongoing?: boolean; agentOnline?: boolean } = {}) {
   const chat = new InMemoryZendeskChatService();
   chat.setState({ ongoing: opts.ongoing ?? false, agentOnline: opts.agentOnline ?? false });
   const resume = new Subject<void>();
-  const toasts = {
-    showToast: vi.fn(async () => undefined),
-    showInCSChatToast: vi.fn(async () => undefined),
-    showInCSChatWithMessageToast: vi.fn(async () => undefined),
-    dismissInCSChatToast: vi.fn(async () => undefined),
-    dismissInCSChatWithMessageToast: vi.fn(async () => undefined),
-  };
   const users = {
     getUser: vi.fn(async () => {
       if (opts.signedIn === false) throw 'Not authenticated';
@@ -27,12 +19,14 @@ function setup(opts: { signedIn?: boolean; ongoing?: boolean; agentOnline?: bool
   TestBed.configureTestingModule({
     providers: [
       { provide: ZendeskChatService, useValue: chat },
-      { provide: ToastService, useValue: toasts },
       { provide: UserService, useValue: users },
       { provide: Platform, useValue: { ready: async () => 'dom', resume } },
     ],
   });
-  return { service: TestBed.inject(AppZendeskChatService), chat, toasts, users, resume };
+  const service = TestBed.inject(AppZendeskChatService);
+  const events: ChatEvent[] = [];
+  service.events$.subscribe((event) => events.push(event));
+  return { service, chat, events, users, resume };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -47,12 +41,12 @@ describe('AppZendeskChatService', () => {
     expect(resume.observed).toBe(true);
   });
 
-  it('an ongoing chat at start-up starts monitoring with the in-chat toast', async () => {
-    const { service, toasts } = setup({ ongoing: true });
+  it('an ongoing chat at start-up starts monitoring and says so', async () => {
+    const { service, events } = setup({ ongoing: true });
     await service.initialize();
     await settle();
     expect(service.isMonitoringReplies).toBe(true);
-    expect(toasts.showInCSChatToast).toHaveBeenCalled();
+    expect(events).toEqual(['monitoring-stopped', 'monitoring-started']);
   });
 
   it('no chat at start-up closes the connection', async () => {
@@ -62,21 +56,20 @@ describe('AppZendeskChatService', () => {
     expect(chat.isConnected).toBe(false);
   });
 
-  it('a reply asks for the new-message toast; the agent leaving ends monitoring with a notice', async () => {
-    const { service, chat, toasts } = setup();
+  it('a reply is reported; the agent leaving ends monitoring, then is reported', async () => {
+    const { service, chat, events } = setup();
     service.startMonitoringReplies();
     await settle();
+    events.length = 0;
     chat.receiveReply();
-    expect(toasts.showInCSChatWithMessageToast).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['reply-received']);
     chat.agentLeaves();
     expect(service.isMonitoringReplies).toBe(false);
-    expect(toasts.dismissInCSChatToast).toHaveBeenCalled();
-    expect(toasts.dismissInCSChatWithMessageToast).toHaveBeenCalled();
-    expect(toasts.showToast).toHaveBeenCalledWith({ message: 'Tidysweep ended the chat', duration: 5000 });
+    expect(events).toEqual(['reply-received', 'monitoring-stopped', 'agent-left']);
   });
 
   it('a resume while monitoring rebuilds the monitor; while not monitoring does nothing', async () => {
-    const { service, chat, toasts, resume } = setup();
+    const { service, chat, events, resume } = setup();
     await service.initialize();
     const monitors = vi.spyOn(chat, 'getReplyMonitor');
     resume.next();
@@ -91,16 +84,16 @@ describe('AppZendeskChatService', () => {
     await settle();
     expect(tearDown).toHaveBeenCalled();
     expect(service.replyMonitor).not.toBe(first);
-    expect(toasts.showInCSChatToast).toHaveBeenCalledTimes(2);
+    expect(events.filter((event) => event === 'monitoring-started')).toHaveLength(2);
   });
 
-  it('a failed reply monitor leaves the service not monitoring, toast dismissed', async () => {
-    const { service, chat, toasts } = setup();
+  it('a failed reply monitor leaves the service not monitoring, and is reported', async () => {
+    const { service, chat, events } = setup();
     vi.spyOn(chat, 'getReplyMonitor').mockRejectedValue(new Error('socket'));
     service.startMonitoringReplies();
     await settle();
     expect(service.isMonitoringReplies).toBe(false);
-    expect(toasts.dismissInCSChatToast).toHaveBeenCalled();
+    expect(events).toEqual(['monitoring-stopped', 'monitoring-started', 'monitor-failed']);
   });
 
   it('a monitor that arrives after monitoring was stopped is torn down, not held', async () => {

@@ -5,11 +5,14 @@ import { ReplyMonitor, ZendeskChatService } from '@tidysweep/ty-chat-client';
 import { Deferred } from '@tidysweep/infra';
 import { EMPTY, Observable, Subject, type Subscription, catchError, finalize, merge, switchMap, tap } from 'rxjs';
 
-import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
 
-export const AGENT_LEFT_MESSAGE = 'Tidysweep ended the chat';
-export const AGENT_LEFT_TOAST_DURATION_MS = 5000;
+/**
+ * What the support chat's watch does, for the screens above to show: monitoring started or stopped,
+ * a reply arrived, the agent left (monitoring has stopped by then), or the monitor could not be opened.
+ */
+export type ChatEvent =
+  'monitoring-started' | 'monitoring-stopped' | 'reply-received' | 'agent-left' | 'monitor-failed';
 
 /** The support chat: whether it is going on, agent availability and reply reminders elsewhere in the app. */
 @Injectable({ providedIn: 'root' })
@@ -17,8 +20,9 @@ export class AppZendeskChatService {
   readonly chatService = inject(ZendeskChatService);
   private readonly platform = inject(Platform);
   private readonly users = inject(UserService);
-  private readonly toasts = inject(ToastService);
   private readonly readyDeferred = new Deferred<void>();
+  private readonly events = new Subject<ChatEvent>();
+  readonly events$: Observable<ChatEvent> = this.events.asObservable();
 
   replyMonitor: ReplyMonitor | null = null;
   /** Each start or stop replaces the monitoring before it: a monitor that arrives late is torn down. */
@@ -74,33 +78,32 @@ export class AppZendeskChatService {
 
   startMonitoringReplies(): void {
     this.stopMonitoringReplies();
-    void this.toasts.showInCSChatToast();
+    this.events.next('monitoring-started');
     this.monitoring.next(true);
   }
 
   stopMonitoringReplies(): void {
     this.monitoring.next(false);
-    void this.toasts.dismissInCSChatToast();
-    void this.toasts.dismissInCSChatWithMessageToast();
+    this.events.next('monitoring-stopped');
   }
 
-  /** The reply monitor's toasts while it lasts; torn down when monitoring stops or starts again. */
+  /** The reply monitor's events while it lasts; torn down when monitoring stops or starts again. */
   private monitorReplies(): Observable<unknown> {
     return replyMonitorOf(() => this.chatService.getReplyMonitor()).pipe(
       tap((monitor) => (this.replyMonitor = monitor)),
       switchMap((monitor) =>
         merge(
-          monitor.replyReceived.pipe(tap(() => void this.toasts.showInCSChatWithMessageToast())),
+          monitor.replyReceived.pipe(tap(() => this.events.next('reply-received'))),
           monitor.agentLeft.pipe(
             tap(() => {
               this.stopMonitoringReplies();
-              void this.toasts.showToast({ message: AGENT_LEFT_MESSAGE, duration: AGENT_LEFT_TOAST_DURATION_MS });
+              this.events.next('agent-left');
             }),
           ),
         ),
       ),
       catchError(() => {
-        void this.toasts.dismissInCSChatToast();
+        this.events.next('monitor-failed');
         return EMPTY;
       }),
       finalize(() => (this.replyMonitor = null)),
