@@ -92,6 +92,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
     await Promise.resolve();
   };
   const finishLayout = async (index: number, activities: TimelineActivity[] = []) => {
+    // A day laid out again waits for an idle moment first.
+    await vi.waitFor(() => expect(layouts[index]).toBeDefined());
     layouts[index](activities);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
