@@ -51,7 +51,6 @@ export class AppStartUpService {
     this.lifecycle.listen();
     this.session.listenForUserEvents();
     await Promise.all([this.version.ready(), this.auth.ready(), this.device.ready()]);
-    if (this.auth.isAuthenticated) this.idleSteps.warmUpUkClock();
     await Promise.all([this.startAddress.checkImpersonateMode(), this.display.setTextZoom()]);
     await this.session.checkUserAuthState();
     await this.display.hideSplashScreenAndChangeStatusBar();

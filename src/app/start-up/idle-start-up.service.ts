@@ -1,5 +1,4 @@
 import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { warmUpUkTimeZone } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { InAppBrowserLoader } from '../core/in-app-browser/in-app-browser.loader';
@@ -24,14 +23,6 @@ export class IdleStartUpService {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
-
-  /**
-   * The UK clock's formatter, at the first idle moment of a signed-in start: the first screen
-   * asks for today's date, and making the formatter then would hold it up.
-   */
-  warmUpUkClock(): void {
-    void idleMoment().then(() => (this.destroyed ? undefined : warmUpUkTimeZone()));
   }
 
   /** At the first idle moment after `first` (the signed-in worker's first screen: nothing of this draws it). */

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { warmUpUkTimeZone } from '@tidysweep/infra';
 
 import { LoadingService } from '../../core/alerts/loading.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -8,7 +7,6 @@ import { ErrorService } from '../../core/errors/error.service';
 import { ToastService } from '../../core/toasts/toast.service';
 import { UserService } from '../../core/user/user.service';
 import { PlatformService } from '../../core/version/platform.service';
-import { idleMoment } from '../routing/idle-preloading.strategy';
 import { LOGIN_EMPTY_FIELDS_TEXT, firstScreenAfterLogin, loginFailureText, logoutReasonToast } from './login.rules';
 
 export const LOGIN_TOAST_DURATION = 3000;
@@ -45,8 +43,6 @@ export class SignInFlow {
     }
     this.signingIn.set(true);
     await this.loading.showLoader({ message: 'Logging in' });
-    // The schedule asks for today's date first thing: the UK clock is made while the request is under way.
-    void idleMoment().then(warmUpUkTimeZone);
     try {
       await this.auth.login(email, password);
     } catch (failure) {
