@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ErrorHandler } from '@angular/core';
+import { ApplicationRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
@@ -130,6 +130,22 @@ describe('SchedulePage', () => {
     expect(page.day.drawing()?.day).toBe(tuesday);
     expect(page.day.drawing()?.timeline).toEqual(['8am', '9am', '10am']);
     expect(page.day.drawing()?.activitiesInSnapshot).toHaveLength(1);
+  });
+
+  it('keeps the app busy until its first value is on screen, then lays a drawn day out again at an idle moment', async () => {
+    const { page, push, finishLayout, layouts } = setup();
+    let stable: boolean | undefined;
+    TestBed.inject(ApplicationRef).isStable.subscribe((isStable) => (stable = isStable));
+    page.pageDidEnter();
+    expect(stable).toBe(false);
+    await push(stateOf());
+    await finishLayout(0);
+    await vi.waitFor(() => expect(stable).toBe(true));
+    // The whole list held after the first day: not laid out in the task that brought it.
+    await push(stateOf());
+    expect(layouts).toHaveLength(1);
+    await finishLayout(1);
+    expect(page.day.drawing()).toBeDefined();
   });
 
   it('places the current-time line on today only', async () => {
