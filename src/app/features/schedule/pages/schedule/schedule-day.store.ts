@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, PendingTasks, computed, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { type Dayjs, type Visit, timeToReadableStr } from '@tidysweep/infra';
+import { type Dayjs, Deferred, type Visit, timeToReadableStr } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, type Observable, Subject, catchError, finalize, from, map, of, switchMap } from 'rxjs';
 
 import { ErrorService } from '../../../../core/errors/error.service';
@@ -101,6 +101,7 @@ export class ScheduleDayStore {
   private routeHandled = false;
   /** Ends the pending task that keeps the app unstable until the first value is on screen. */
   private firstValueShown?: () => void;
+  private readonly firstValue = new Deferred<void>();
 
   constructor() {
     this.layouts
@@ -162,8 +163,14 @@ export class ScheduleDayStore {
     this.firstValueShown = () => {
       clearTimeout(timer);
       done();
+      this.firstValue.resolve();
       this.firstValueShown = () => undefined;
     };
+  }
+
+  /** Settles once the first value is on screen, or the page stopped waiting for it. */
+  firstValueOnScreen(): Promise<void> {
+    return this.firstValue.promise;
   }
 
   async scheduleUpdated(schedule: ScheduleState): Promise<void> {

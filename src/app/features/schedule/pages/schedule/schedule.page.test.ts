@@ -148,6 +148,18 @@ describe('SchedulePage', () => {
     expect(page.day.drawing()).toBeDefined();
   });
 
+  it('reads its flags and settings once the first day is on screen', async () => {
+    const { page, push, finishLayout } = setup();
+    const flags = TestBed.inject(InfrastructureService);
+    void page.pageDidLoad();
+    page.pageDidEnter();
+    await Promise.resolve();
+    expect(flags.isFeatureActive).not.toHaveBeenCalled();
+    await push(stateOf());
+    await finishLayout(0);
+    await vi.waitFor(() => expect(flags.isFeatureActive).toHaveBeenCalled());
+  });
+
   it('places the current-time line on today only', async () => {
     const { page, push, finishLayout } = setup();
     page.pageDidEnter();
