@@ -28,6 +28,9 @@ function browserDir() {
   return resolve(outputPath, 'browser');
 }
 
-run('build', 'npx', ['ng', 'build', ...args]);
-const marked = addCompileHints(browserDir());
-console.log(`Marked ${marked.length} start-up scripts for eager compilation.`);
+// The metafile (stats.json, beside the browser folder) names the chunk of each source file.
+const statsArgs = args.includes('--stats-json') ? [] : ['--stats-json'];
+run('build', 'npx', ['ng', 'build', ...args, ...statsArgs]);
+const dir = browserDir();
+const marked = addCompileHints(dir, resolve(dir, '..', 'stats.json'));
+console.log(`Marked ${marked.length} start-up and schedule scripts for eager compilation.`);

@@ -2,18 +2,51 @@
 // view) reads `//# allFunctionsCalledOnLoad` on a script's first line and compiles all of its
 // functions while the script streams in, off the main thread, instead of one by one on first call
 // during start-up: on the login page about half of the long-task time was that lazy compilation.
-// Other engines take the line for a comment. Only the start-up files are marked: a lazy page chunk
-// compiled whole would spend time on functions that may never run.
+// Other engines take the line for a comment. Only the start-up files and the home screen's page
+// set are marked: a signed-in start draws the schedule before anything else, while another lazy
+// page chunk compiled whole would spend time on functions that may never run.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The sources of the schedule's page set, whose chunks are marked beside the start-up files. */
+export const FIRST_SCREEN_SOURCES = [
+  'src/app/features/schedule/schedule.routes.ts',
+  'src/app/features/schedule/pages/schedule/schedule.page.ts',
+];
+
 /** The scripts the page names and every chunk they import statically, as paths relative to `dir`. */
 export function startUpScripts(dir) {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  return withStaticImports(
+    dir,
+    [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+  );
+}
+
+/**
+ * The chunks built from `FIRST_SCREEN_SOURCES` and every chunk they import statically. Chunk names
+ * are hashes: the build's esbuild metafile (`stats.json`, from `ng build --stats-json`) says which
+ * chunk holds which source; without one, none.
+ */
+export function firstScreenScripts(dir, statsFile) {
+  if (!statsFile || !existsSync(statsFile)) return [];
+  const { outputs = {} } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const entries = Object.entries(outputs).filter(([, output]) => FIRST_SCREEN_SOURCES.includes(output.entryPoint));
+  // A moved page would lose its marks without a word.
+  const missing = FIRST_SCREEN_SOURCES.filter((source) => !entries.some(([, output]) => output.entryPoint === source));
+  if (missing.length) throw new Error(`No chunk in ${statsFile} is built from ${missing.join(', ')}.`);
+  return withStaticImports(
+    dir,
+    entries.map(([file]) => file),
+  );
+}
+
+/** `roots` and every chunk they import statically, as paths relative to `dir`, sorted. */
+function withStaticImports(dir, roots) {
+  const queue = [...roots];
   const seen = new Set();
   while (queue.length) {
     const file = queue.pop().replace(/^\.?\//, '');
@@ -52,9 +85,12 @@ function rehashWorkerList(dir, files) {
   writeFileSync(listPath, JSON.stringify(list, null, 2));
 }
 
-/** Marks the start-up scripts of the built app in `dir` (the folder of its index.html); returns them. */
-export function addCompileHints(dir) {
-  const files = startUpScripts(dir);
+/**
+ * Marks the start-up scripts and the schedule's chunks of the built app in `dir` (the folder of
+ * its index.html; `statsFile` is the build's metafile); returns them.
+ */
+export function addCompileHints(dir, statsFile) {
+  const files = [...new Set([...startUpScripts(dir), ...firstScreenScripts(dir, statsFile)])].sort();
   const marked = [];
   for (const file of files) {
     const path = resolve(dir, file);

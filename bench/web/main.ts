@@ -10,9 +10,10 @@
  * next run to compare against.
  *
  * Flags: --no-build (use the last builds in dist/e2e and dist/local-api), --runs=N (cold loads
- * per page and Lighthouse runs per build, default 3), --compare <git ref> (the build to set
- * beside this one, built in dist/bench-compare/; by default the previous release the README
- * names; runs alternate, so a noisy machine weighs on all builds alike; medians side by side),
+ * per page and Lighthouse runs per build, default 5: with fewer, one slow load moves a median),
+ * --compare <git ref> (the build to set beside this one, built in dist/bench-compare/; by
+ * default the previous release the README names; runs alternate, so a noisy machine weighs on
+ * all builds alike; medians with their ranges side by side),
  * --no-compare (this tree alone), --only=heap (just the heap growth, printed and not written to
  * the results file: quick to repeat).
  */
@@ -62,6 +63,8 @@ const COMPARE_ROOT = resolve(ROOT, 'dist/bench-compare');
 const RESULTS_FILE = resolve(ROOT, 'bench/results/web.json');
 const COMPARE_FILE = resolve(ROOT, 'bench/results/web-compare.json');
 const CPU_THROTTLING = 4;
+/** Cold loads per page and Lighthouse runs per build unless `--runs` says otherwise. */
+const DEFAULT_RUNS = 5;
 const ROUND_TRIPS = 50;
 const PHONE = devices['Pixel 7'];
 const LOGIN_PATH = '/app-vovezerezeze/login';
@@ -568,7 +571,7 @@ async function main(): Promise<void> {
   const only = option('only');
   if (process.argv.includes('--only') && !only) throw new Error('--only needs a figure: heap.');
   if (only !== undefined && only !== 'heap') throw new Error(`--only knows one figure, heap; not ${only}.`);
-  const runs = Math.max(1, Number(option('runs') ?? 3) || 3);
+  const runs = Math.max(1, Number(option('runs') ?? DEFAULT_RUNS) || DEFAULT_RUNS);
   if (process.argv.includes('--compare') && !option('compare')) throw new Error('--compare needs a git ref.');
   const compareRef =
     process.argv.includes('--no-compare') || only ? undefined : (option('compare') ?? previousRelease());

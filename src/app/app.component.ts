@@ -22,6 +22,8 @@ import { MainMenuService } from './start-up/main-menu.service';
 import { SignedInSessionService } from './start-up/signed-in-session.service';
 import { START_UP_PROVIDERS } from './start-up/start-up.providers';
 import { ACTIVE_ENVIRONMENT } from './shell/environment/active-environment';
+import { FirstSignedInScreen } from './shell/routing/first-signed-in-screen';
+import { idleMoment } from './shell/routing/idle-preloading.strategy';
 
 // Menus inside a split pane ask it whether it shows, so it is defined before they load.
 const defineSplitPane = loadOnce(() =>
@@ -45,12 +47,15 @@ export class AppComponent implements OnInit {
   readonly startUp = inject(AppStartUpService);
   readonly session = inject(SignedInSessionService);
   private readonly menu = inject(MainMenuService);
+  private readonly firstScreen = inject(FirstSignedInScreen);
 
   readonly isDevEnv = inject(ACTIVE_ENVIRONMENT).isDevEnv;
   /** Set when the schedule menu starts to open, so its list is drawn at once if it was not yet. */
   readonly scheduleMenuWanted = signal(false);
   /** Set at the first sign-in, once the split pane is defined: the side menus load then, not before. */
   readonly menusWanted = signal(false);
+  /** Set when the primary menu starts to open, or at the first idle moment after the first signed-in screen. */
+  readonly mainMenuWanted = signal(false);
   private readonly onMenuFreeScreen = computed(() => this.menu.isOnboarding() || this.menu.isWhatsNew());
 
   constructor() {
@@ -58,7 +63,13 @@ export class AppComponent implements OnInit {
       if (!this.session.signedIn() || this.menusWanted()) return;
       // A failed load is tried again at the next sign-in.
       defineSplitPane().then(
-        () => this.menusWanted.set(true),
+        () => {
+          this.menusWanted.set(true);
+          void this.firstScreen
+            .drawnOrWaited()
+            .then(idleMoment)
+            .then(() => this.mainMenuWanted.set(true));
+        },
         () => undefined,
       );
     });

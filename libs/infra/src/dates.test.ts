@@ -21,7 +21,10 @@ import {
   toTime,
   ukDayOf,
   ukOffsetAt,
+  UK_TIME_ZONE,
   ukStartOfDay,
+  warmUpUkTimeZone,
+  zoneOffsetAt,
 } from './dates';
 import { Duration } from './duration';
 
@@ -205,5 +208,43 @@ describe('dates', () => {
     expect(dateToReadableStr(day, undefined, true)).toBe('Wednesday 19th June 2024');
     expect(timeToReadableStr(toTime('15:30:00'))).toBe('3:30pm');
     expect(timeToReadableStr(toTime('09:00:00'))).toBe('9am');
+  });
+});
+
+describe('the UK zone formatter made ahead of use', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Counts the formatters made from here on. */
+  function countFormatters(): (Intl.DateTimeFormatOptions | undefined)[] {
+    const made: (Intl.DateTimeFormatOptions | undefined)[] = [];
+    class Counted extends Intl.DateTimeFormat {
+      constructor(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super(locales, options);
+        made.push(options);
+      }
+    }
+    vi.stubGlobal('Intl', Object.create(Intl, { DateTimeFormat: { value: Counted } }));
+    return made;
+  }
+
+  it.each([
+    // zone, instant, minutes east of UTC
+    [UK_TIME_ZONE, '1970-01-01T00:00:00Z', 60], // British Standard Time, kept all year then
+    [UK_TIME_ZONE, '2027-03-28T00:59:59.999Z', 0],
+    [UK_TIME_ZONE, '2027-03-28T01:00:00Z', 60],
+    [UK_TIME_ZONE, '2027-10-31T00:59:59Z', 60],
+    [UK_TIME_ZONE, '2027-10-31T01:00:00Z', 0],
+    [UK_TIME_ZONE, '2026-07-14T23:00:00Z', 60],
+    [UK_TIME_ZONE, '2026-12-31T23:59:59Z', 0],
+    // Another zone keeps a formatter of its own.
+    ['America/New_York', '2027-03-14T06:59:59Z', -300],
+    ['America/New_York', '2027-03-14T07:00:00Z', -240],
+  ])('reads %s at %s as %i minutes, making no second UK formatter', async (zone, iso, offset) => {
+    await warmUpUkTimeZone();
+    const made = countFormatters();
+    await warmUpUkTimeZone();
+    expect(zoneOffsetAt(zone, Date.parse(iso))).toBe(offset);
+    if (zone === UK_TIME_ZONE) expect(ukOffsetAt(Date.parse(iso))).toBe(offset);
+    expect(made.filter((options) => options?.timeZone === UK_TIME_ZONE)).toHaveLength(0);
   });
 });

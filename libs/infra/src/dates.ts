@@ -188,27 +188,76 @@ export function toDate(value: DateInput, format?: string): Dayjs {
 /** The zone the UK's calendar and clock are kept in: GMT in winter, BST in summer. */
 export const UK_TIME_ZONE = 'Europe/London';
 
+const ZONE_FORMAT_LOCALE = 'en-GB';
+const ZONE_FORMAT_OPTIONS: Intl.DateTimeFormatOptions = {
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+};
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per zone, made on first use and kept: making one costs far more than using it. */
+function zoneFormat(zone: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat(ZONE_FORMAT_LOCALE, { ...ZONE_FORMAT_OPTIONS, timeZone: zone });
+    zoneFormats.set(zone, format);
+  }
+  return format;
+}
 
 /** The wall clock of `zone` at an instant, written as if it were UTC (ms; whole seconds). */
 function zoneWallAsUtc(zone: string, instantMs: number): number {
-  let format = zoneFormats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    zoneFormats.set(zone, format);
-  }
-  const parts = format.formatToParts(new Date(instantMs));
+  const parts = zoneFormat(zone).formatToParts(new Date(instantMs));
   const get = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
   return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
+}
+
+/** Longest wait for the warm-up thread before the page makes its formatter itself. */
+export const UK_ZONE_WARM_UP_WAIT_MS = 3000;
+let ukZoneWarmUp: Promise<void> | undefined;
+
+/**
+ * Gets the UK zone's formatter ready, once. The first formatter with a zone sets up the engine's
+ * zone and locale tables, 80-125 ms on a slow phone; the page's threads share those tables, so
+ * a short-lived worker thread makes one first and the page's own then costs next to nothing.
+ * Where no worker runs (none in the platform, a content policy that refuses it, no answer in
+ * `UK_ZONE_WARM_UP_WAIT_MS`) the page makes it on its own thread: call this where that thread
+ * would otherwise wait (a request under way, an idle moment), not on the way to a screen.
+ */
+export function warmUpUkTimeZone(): Promise<void> {
+  const makeHere = () => void zoneWallAsUtc(UK_TIME_ZONE, 0);
+  if (zoneFormats.has(UK_TIME_ZONE)) return Promise.resolve();
+  return (ukZoneWarmUp ??= warmUpOnWorker(UK_TIME_ZONE).then(makeHere, makeHere));
+}
+
+function warmUpOnWorker(zone: string): Promise<void> {
+  const options = JSON.stringify({ ...ZONE_FORMAT_OPTIONS, timeZone: zone });
+  const code = `new Intl.DateTimeFormat('${ZONE_FORMAT_LOCALE}', ${options}).formatToParts(new Date(0)); postMessage(0);`;
+  return new Promise<void>((resolve, reject) => {
+    let url = '';
+    let worker: Worker | undefined;
+    const end = (ok: boolean) => {
+      clearTimeout(timer);
+      worker?.terminate();
+      if (url) URL.revokeObjectURL(url);
+      if (ok) resolve();
+      else reject(new Error('No worker made the zone formatter'));
+    };
+    const timer = setTimeout(() => end(false), UK_ZONE_WARM_UP_WAIT_MS);
+    try {
+      url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+      worker = new Worker(url);
+      worker.onmessage = () => end(true);
+      worker.onerror = () => end(false);
+    } catch {
+      end(false);
+    }
+  });
 }
 
 /** Minutes east of UTC in `zone` at one instant, from the platform's zone tables. */

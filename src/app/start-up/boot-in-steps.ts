@@ -8,6 +8,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { warmUpUkTimeZone } from '@tidysweep/infra';
 
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { AuthService } from '../core/auth/auth.service';
@@ -38,6 +39,9 @@ const BOOT_STEPS: readonly (readonly ProviderToken<unknown>[])[] = [
 export function provideBootInSteps(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(async () => {
+      // The first stored read or write asks for the UK time: its formatter is made on a worker
+      // thread meanwhile, instead of in one of the first screen's tasks.
+      void warmUpUkTimeZone();
       const injector = inject(Injector);
       for (const step of BOOT_STEPS) {
         await nextTask();

@@ -6,7 +6,7 @@ import { AppContextService, LaunchContext } from './app-context.service';
 
 function setup() {
   let now = dayjs.utc('2024-06-11T08:00:00Z');
-  TestBed.configureTestingModule({ providers: [{ provide: TimeService, useValue: { now: () => now } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: TimeService, useValue: { nowMs: () => now.valueOf() } }] });
   const service = TestBed.inject(AppContextService);
   return { service, later: (iso: string) => (now = dayjs.utc(iso)) };
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Dayjs } from '@tidysweep/infra';
+import { type Dayjs, atUkTime } from '@tidysweep/infra';
 
 import { scrubRecord } from '../errors/scrub';
 import { TimeService } from '../time/time.service';
@@ -20,7 +20,8 @@ export class AppContextService {
   private readonly time = inject(TimeService);
   private context = LaunchContext.NormalAppOpen;
   private blob: LaunchContextBlob | undefined;
-  private stamp: Dayjs = this.time.now();
+  // An instant, put on the UK clock when read: the UK zone's set-up has no place in the boot.
+  private stampMs = this.time.nowMs();
 
   get launchContext(): LaunchContext {
     return this.context;
@@ -31,14 +32,14 @@ export class AppContextService {
   }
 
   get launchedAt(): Dayjs {
-    return this.stamp;
+    return atUkTime(this.stampMs);
   }
 
   setLaunchContext(launchContext: LaunchContext, contextBlob: LaunchContextBlob): void {
     this.context = launchContext;
     // The blob reaches the back end's analytics: a password or onboarding link's token stays out.
     this.blob = scrubRecord(contextBlob);
-    this.stamp = this.time.now();
+    this.stampMs = this.time.nowMs();
   }
 
   isDeeplinkContext(): boolean {

@@ -17,3 +17,11 @@ export function afterNextFrame(): Promise<void> {
     );
   });
 }
+
+/** The browser's next idle moment, or at most `timeoutMs` away; the next task where the browser has no idle callbacks. */
+export function idleTurn(timeoutMs: number): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (!idle) return nextTask();
+  return new Promise((resolve) => idle(() => resolve(), { timeout: timeoutMs }));
+}

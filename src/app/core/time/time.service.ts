@@ -52,7 +52,12 @@ export class TimeService {
    * after an offline start with the other season's offset stored.
    */
   now(): Dayjs {
-    return atUkTime(nowNaive().valueOf() + this._diffMs);
+    return atUkTime(this.nowMs());
+  }
+
+  /** The server's current instant in ms, for a stamp that is put on the UK clock later. */
+  nowMs(): number {
+    return nowNaive().valueOf() + this._diffMs;
   }
 
   /** The server's calendar date. */
@@ -66,6 +71,12 @@ export class TimeService {
 
   /** One attempt to learn the server's clock; never fails. */
   async syncTime(): Promise<Dayjs> {
+    await this.sync();
+    return this.now();
+  }
+
+  /** As `syncTime`, without reading the UK clock: the start-up's sync comes before any screen needs it. */
+  private async sync(): Promise<void> {
     try {
       const answer = await firstValueFrom(
         this.http.get(this.apiUrl.normaliseUrl(SYNC_ENDPOINT)).pipe(timeout(SYNC_TIMEOUT)),
@@ -77,7 +88,6 @@ export class TimeService {
     } catch {
       await this.fallBackToStorage();
     }
-    return this.now();
   }
 
   /** Takes a server date-time as the definition of now. */
@@ -90,8 +100,8 @@ export class TimeService {
 
   private async start(): Promise<void> {
     await this.storage.ready();
-    setInterval(() => void this.syncTime(), REFRESH_EVERY.toMilliseconds());
-    await this.syncTime();
+    setInterval(() => void this.sync(), REFRESH_EVERY.toMilliseconds());
+    await this.sync();
     this.readiness.resolve();
   }
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { from, Observable, switchMap } from 'rxjs';
 
+import { idleTurn } from '../../core/lazy/next-task';
 import { FirstSignedInScreen } from './first-signed-in-screen';
 
 /** How long after the first signed-in screen the first page set is fetched: that screen comes first. */
@@ -37,8 +38,5 @@ function pause(ms: number): Promise<void> {
 
 /** The browser's next idle moment, or at most `PRELOAD_IDLE_TIMEOUT` away. */
 export function idleMoment(): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (!idle) return pause(0);
-  return new Promise((resolve) => idle(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT }));
+  return idleTurn(PRELOAD_IDLE_TIMEOUT);
 }

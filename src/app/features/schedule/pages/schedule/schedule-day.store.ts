@@ -1,11 +1,12 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, PendingTasks, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { type Dayjs, type Visit, timeToReadableStr } from '@tidysweep/infra';
+import { type Dayjs, Deferred, type Visit, timeToReadableStr } from '@tidysweep/infra';
 import { BehaviorSubject, EMPTY, type Observable, Subject, catchError, finalize, from, map, of, switchMap } from 'rxjs';
 
 import { ErrorService } from '../../../../core/errors/error.service';
+import { idleTurn } from '../../../../core/lazy/next-task';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { routeDate } from '../../../../domain/schedule/route-date';
@@ -39,6 +40,11 @@ export interface TimelineDrawing {
   activitiesInSnapshot: TimelineActivity<Period>[];
 }
 
+/** Longest wait of the app's idle work (menus, preloads) for the first value to be on screen. */
+export const FIRST_VALUE_WAIT_MS = 3000;
+/** Longest wait for an idle moment before a day already drawn is laid out again. */
+export const RELAYOUT_IDLE_WAIT_MS = 1000;
+
 interface LayoutRequest {
   /** The day to lay out, none when the day shows no calendar. */
   day: WorkingDay | undefined;
@@ -60,6 +66,7 @@ export class ScheduleDayStore {
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly pxPerHour = pxPerHourFor(inject(SCHEDULE_VIEWPORT).innerHeight);
 
@@ -92,6 +99,9 @@ export class ScheduleDayStore {
   private entered?: { unsubscribe(): void };
   private currentTimeInterval?: ReturnType<typeof setInterval>;
   private routeHandled = false;
+  /** Ends the pending task that keeps the app unstable until the first value is on screen. */
+  private firstValueShown?: () => void;
+  private readonly firstValue = new Deferred<void>();
 
   constructor() {
     this.layouts
@@ -111,12 +121,14 @@ export class ScheduleDayStore {
 
   /** Joins the schedule stream: it replays its last value and starts a load unless one runs. */
   initSchedule(): void {
+    if (!this.initialized()) this.holdUntilFirstValueShown();
     this.loading.set(true);
     this.entered?.unsubscribe();
     this.entered = this.scheduleService.state$.subscribe((value) => void this.onScheduleValue(value));
   }
 
   leave(): void {
+    this.firstValueShown?.();
     this.entered?.unsubscribe();
     this.entered = undefined;
     this.stopCurrentTimeTimer();
@@ -137,6 +149,28 @@ export class ScheduleDayStore {
     this.shown.next();
     this.loading.set(false);
     this.initialized.set(true);
+    this.firstValueShown?.();
+  }
+
+  /**
+   * The app's idle work (the menus, the offline code, the page-set preloads) waits for a stable
+   * app; the first day is drawn in steps, with reads between them, so it holds a pending task.
+   */
+  private holdUntilFirstValueShown(): void {
+    if (this.firstValueShown) return;
+    const done = this.pendingTasks.add();
+    const timer = setTimeout(() => this.firstValueShown?.(), FIRST_VALUE_WAIT_MS);
+    this.firstValueShown = () => {
+      clearTimeout(timer);
+      done();
+      this.firstValue.resolve();
+      this.firstValueShown = () => undefined;
+    };
+  }
+
+  /** Settles once the first value is on screen, or the page stopped waiting for it. */
+  firstValueOnScreen(): Promise<void> {
+    return this.firstValue.promise;
   }
 
   async scheduleUpdated(schedule: ScheduleState): Promise<void> {
@@ -156,19 +190,28 @@ export class ScheduleDayStore {
     );
   }
 
-  /** Lays out one day; a newer state drops a slower layout (today's availability read) before it draws. */
+  /**
+   * Lays out one day; a newer state drops a slower layout (today's availability read) before it
+   * draws. Once a day is on screen, the next layout (the whole list held after the first day,
+   * a refresh) waits for an idle moment: it does not compete with the first day's drawing.
+   */
   private layOut({ day, useRecommendedStart, done }: LayoutRequest): Observable<TimelineDrawing | undefined> {
     if (!day) return of(undefined).pipe(finalize(done));
-    const snapshot = this.scheduleService.getSnapshot(day, useRecommendedStart);
-    return from(this.scheduleService.getActivitiesInSnapshot(snapshot, day, useRecommendedStart)).pipe(
-      map((activitiesInSnapshot) => ({
-        day,
-        snapshot,
-        paddedHours: getPaddedHours(snapshot),
-        timeline: this.getTimeline(snapshot, day),
-        dayDuration: dayDurationHours(snapshot),
-        activitiesInSnapshot,
-      })),
+    const turn = this.drawing() ? idleTurn(RELAYOUT_IDLE_WAIT_MS) : Promise.resolve();
+    return from(turn).pipe(
+      switchMap(() => {
+        const snapshot = this.scheduleService.getSnapshot(day, useRecommendedStart);
+        return from(this.scheduleService.getActivitiesInSnapshot(snapshot, day, useRecommendedStart)).pipe(
+          map((activitiesInSnapshot) => ({
+            day,
+            snapshot,
+            paddedHours: getPaddedHours(snapshot),
+            timeline: this.getTimeline(snapshot, day),
+            dayDuration: dayDurationHours(snapshot),
+            activitiesInSnapshot,
+          })),
+        );
+      }),
       finalize(done),
     );
   }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ErrorHandler } from '@angular/core';
+import { ApplicationRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
@@ -92,6 +92,8 @@ function setup(options: { route?: Record<string, string>; data?: Record<string, 
     await Promise.resolve();
   };
   const finishLayout = async (index: number, activities: TimelineActivity[] = []) => {
+    // A day laid out again waits for an idle moment first.
+    await vi.waitFor(() => expect(layouts[index]).toBeDefined());
     layouts[index](activities);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
@@ -128,6 +130,34 @@ describe('SchedulePage', () => {
     expect(page.day.drawing()?.day).toBe(tuesday);
     expect(page.day.drawing()?.timeline).toEqual(['8am', '9am', '10am']);
     expect(page.day.drawing()?.activitiesInSnapshot).toHaveLength(1);
+  });
+
+  it('keeps the app busy until its first value is on screen, then lays a drawn day out again at an idle moment', async () => {
+    const { page, push, finishLayout, layouts } = setup();
+    let stable: boolean | undefined;
+    TestBed.inject(ApplicationRef).isStable.subscribe((isStable) => (stable = isStable));
+    page.pageDidEnter();
+    expect(stable).toBe(false);
+    await push(stateOf());
+    await finishLayout(0);
+    await vi.waitFor(() => expect(stable).toBe(true));
+    // The whole list held after the first day: not laid out in the task that brought it.
+    await push(stateOf());
+    expect(layouts).toHaveLength(1);
+    await finishLayout(1);
+    expect(page.day.drawing()).toBeDefined();
+  });
+
+  it('reads its flags and settings once the first day is on screen', async () => {
+    const { page, push, finishLayout } = setup();
+    const flags = TestBed.inject(InfrastructureService);
+    void page.pageDidLoad();
+    page.pageDidEnter();
+    await Promise.resolve();
+    expect(flags.isFeatureActive).not.toHaveBeenCalled();
+    await push(stateOf());
+    await finishLayout(0);
+    await vi.waitFor(() => expect(flags.isFeatureActive).toHaveBeenCalled());
   });
 
   it('places the current-time line on today only', async () => {

@@ -20,7 +20,6 @@ import type { Visit } from '@tidysweep/infra';
 import { LIVE_SERVICE_UPDATES_URL } from '../../../../core/config/constants';
 import { IN_APP_BROWSER } from '../../../../core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from '../../../../core/in-app-browser/in-app-browser-config.service';
-import { afterNextFrame } from '../../../../core/lazy/next-task';
 import { EXTRA_JOBS_PATH } from '../../../../core/routing/app-paths';
 import { TimeService } from '../../../../core/time/time.service';
 import { AsDay } from '../../../../domain/pipes/moment.pipes';
@@ -101,8 +100,8 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
   // Lifecycle.
 
   override async pageDidLoad(): Promise<void> {
-    // The page is drawn first; its flag and setting reads start in a later task.
-    await afterNextFrame();
+    // The first day is drawn first; the flag and setting reads (four requests) start after it.
+    await this.day.firstValueOnScreen();
     await this.getFeaturesAndSettings();
   }
 
@@ -138,7 +137,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
       () => void this.scheduleService.refreshSchedule(),
       () => !this.day.loading(),
     );
-    void this.getFeaturesAndSettings();
+    void this.day.firstValueOnScreen().then(() => this.getFeaturesAndSettings());
   }
 
   teardownRefreshOnAppResume(): void {
