@@ -17,7 +17,11 @@ function setup(answer: () => Promise<unknown> = async () => ({ ok: true })) {
       { provide: RequestService, useValue: request },
       {
         provide: TimeService,
-        useValue: { now: () => SERVER_NOW, today: () => dayjs.utc('2024-06-11T00:00:00Z') },
+        useValue: {
+          now: () => SERVER_NOW,
+          nowMs: () => SERVER_NOW.valueOf(),
+          today: () => dayjs.utc('2024-06-11T00:00:00Z'),
+        },
       },
     ],
   });

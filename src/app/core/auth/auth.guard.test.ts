@@ -18,7 +18,7 @@ function setup(signedIn: boolean, launch: LaunchContext) {
     providers: [
       { provide: AuthService, useValue: auth },
       { provide: Router, useValue: router },
-      { provide: TimeService, useValue: { now: () => dayjs.utc() } },
+      { provide: TimeService, useValue: { now: () => dayjs.utc(), nowMs: () => Date.now() } },
     ],
   });
   const context = TestBed.inject(AppContextService);
