@@ -1,42 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
+import { seriousFindings as audit } from './axe-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const JOB = JOB_IDS.atHomeMorning;
 
 test.use({ geolocation: { latitude: 51.5412, longitude: -0.1021 }, permissions: ['geolocation'] });
-
-/** The serious and critical findings of an axe audit of what the worker sees now, by rule and element. */
-async function audit(page: Page, include?: string, exclude: string[] = []): Promise<string[]> {
-  // Let entering animations end, so colours are read at rest (on a busy machine they run long).
-  await page.waitForTimeout(600);
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
-  // Beside WCAG's rules, the one that every dialog (modal, alert) has a name.
-  let builder = new AxeBuilder({ page })
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  if (include) builder = builder.include(include);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
-    );
-}
 
 const tap = (locator: Locator) => locator.click();
 
