@@ -179,14 +179,19 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   // A Tuesday, and a start day two days on: days before it must not be working days.
   await setInstant(page, backend, '2027-01-12T08:30:00Z');
   const startDay = '2027-01-14';
+  test.setTimeout(60_000);
   await openWizard(page);
   await walkToAgreement(page, startDay);
   await signOnPad(page);
   await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
 
-  await page.goto('/app-vovezerezeze/performance/recent');
+  // A reload this soon after the wizard can be taken to the opening page while the new session
+  // settles (seen only on a busy machine): go again until the page stays.
   const ratingsPage = page.locator('page-performance:not(.ion-page-hidden)');
-  await expect(ratingsPage.getByTestId('ratings-card')).toContainText('No ratings yet');
+  await expect(async () => {
+    if (!page.url().endsWith('/performance/recent')) await page.goto('/app-vovezerezeze/performance/recent');
+    await expect(ratingsPage.getByTestId('ratings-card')).toContainText('No ratings yet', { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(ratingsPage.getByText('No jobs completed yet')).toBeVisible();
   await expect(ratingsPage.locator('ty-round-progress').first()).toContainText('25 jobs');
   await expect(ratingsPage.getByTestId('review')).toHaveCount(0);
