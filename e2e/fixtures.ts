@@ -159,7 +159,7 @@ export async function signInAndWait(
  * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
  * menu open over the page it opens.
  */
-async function openMenu(page: Page, menu: Locator, button: Locator): Promise<Locator> {
+async function openMenu(menu: Locator, button: Locator): Promise<Locator> {
   const isOpen = () => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen());
   // A page still sliding out can hide the button first found under the tap: tap the one on show again.
   await expect(async () => {
@@ -172,7 +172,6 @@ async function openMenu(page: Page, menu: Locator, button: Locator): Promise<Loc
 /** Opens the primary menu from the page on show. */
 export function openPrimaryMenu(page: Page): Promise<Locator> {
   return openMenu(
-    page,
     page.getByTestId('menu-primary'),
     page.locator('ion-menu-button[menu="menu-primary"]:visible').first(),
   );
@@ -180,7 +179,7 @@ export function openPrimaryMenu(page: Page): Promise<Locator> {
 
 /** Opens the schedule's day menu from the home screen. */
 export function openScheduleMenu(page: Page): Promise<Locator> {
-  return openMenu(page, page.locator('ion-menu[menu-id="menu-schedule"]'), page.getByTestId('schedule-menu-button'));
+  return openMenu(page.locator('ion-menu[menu-id="menu-schedule"]'), page.getByTestId('schedule-menu-button'));
 }
 
 /** Starts Demo Mode with the help page's link, shown on the page on show, and closes its welcome alert. */
