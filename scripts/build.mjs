@@ -19,8 +19,19 @@ function configurations(build) {
   return build.defaultConfiguration ? [build.defaultConfiguration] : [];
 }
 
-/** Where the build writes the browser files: the last named configuration with an output path wins. */
+/** The value of an option given as `--name value` or `--name=value`. */
+function option(name) {
+  for (const [i, arg] of args.entries()) {
+    if (arg.startsWith(`${name}=`)) return arg.slice(name.length + 1);
+    if (arg === name && args[i + 1]) return args[i + 1];
+  }
+  return undefined;
+}
+
+/** Where the build writes the browser files: `--output-path`, else the last named configuration with one. */
 function browserDir() {
+  const given = option('--output-path');
+  if (given) return resolve(given, 'browser');
   const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
   const build = workspace.projects.app.architect.build;
   let outputPath = build.options.outputPath;

@@ -165,20 +165,22 @@ test.describe("What's New", () => {
     expect(await storeValue(page, LAST_SEEN_KEY)).toMatch(VERSION);
   });
 
-  test('after a version change the launch deck opens once, then the app starts on the schedule', async ({ page }) => {
+  test('after a version change without launch news the app starts on the schedule, with no stop at the deck', async ({
+    page,
+  }) => {
     await recordAddresses(page);
     await signInAndWait(page);
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
     await storeValue(page, LAST_SEEN_KEY, '3.15.0');
 
     await page.goto('/app-vovezerezeze/schedule');
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
-    await expect.poll(() => storeValue(page, LAST_SEEN_KEY)).not.toBe('3.15.0');
-    expect(await storeValue(page, LAST_SEEN_KEY)).toMatch(VERSION);
-    expect(await addresses(page)).toContain('/app-vovezerezeze/whats-new');
-
-    await page.goto('/app-vovezerezeze/schedule');
     await expect(page.getByTestId('timeline')).toBeVisible({ timeout: 15_000 });
+    // Start-up has run past its choice of opening page: the menus load after it, once the schedule is drawn.
+    await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeAttached({
+      timeout: 15_000,
+    });
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     expect(await addresses(page)).not.toContain('/app-vovezerezeze/whats-new');
   });
 });

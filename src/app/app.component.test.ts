@@ -36,6 +36,7 @@ import { IN_APP_BROWSER } from './core/in-app-browser/in-app-browser';
 import { InAppBrowserConfigService } from './core/in-app-browser/in-app-browser-config.service';
 import { NavigationService } from './shell/navigation/navigation.service';
 import { FirstSignedInScreen } from './shell/routing/first-signed-in-screen';
+import { MENU_ITEMS_PER_TURN } from './start-up/main-menu.component';
 
 @Component({ selector: 'app-blank', template: '' })
 class BlankPage {}
@@ -308,6 +309,7 @@ async function setup(options: Options = {}) {
     router: TestBed.inject(Router),
     back: () => backHandler,
     suppressed: () => suppress,
+    firstScreenDrawn,
     /** Starts the component and lets start-up run as far as it can, its first screen drawn on the way. */
     async start() {
       fixture.detectChanges();
@@ -629,8 +631,9 @@ describe('AppComponent menus', () => {
     for (const menu of await fixture.getDeferBlocks()) await menu.render(DeferBlockState.Complete);
   }
 
-  /** Draws the primary menu and its items, which otherwise wait for the browser to be idle. */
-  async function drawPrimaryMenu(fixture: ComponentFixture<AppComponent>): Promise<void> {
+  /** Draws the primary menu and its items as it opens; they otherwise wait for the browser to be idle. */
+  async function drawPrimaryMenu(fixture: ComponentFixture<AppComponent>, opening = true): Promise<void> {
+    fixture.componentInstance.primaryMenuOpening.set(opening);
     const [primaryMenu] = await fixture.getDeferBlocks();
     await primaryMenu.render(DeferBlockState.Complete);
     const [items] = await primaryMenu.getDeferBlocks();
@@ -690,6 +693,23 @@ describe('AppComponent menus', () => {
     expect(host.querySelector('[data-testid="badge-attention"]')).toBeNull();
   });
 
+  it('draws the items a few per idle moment until the menu opens, then all of them', async () => {
+    const app = await setup();
+    await app.start();
+    app.fixture.detectChanges();
+    await drawPrimaryMenu(app.fixture, false);
+    const host = app.fixture.nativeElement as HTMLElement;
+    expect(itemIds(host)).toHaveLength(MENU_ITEMS_PER_TURN);
+    await settle();
+    app.fixture.detectChanges();
+    const drawn = itemIds(host).length;
+    expect(drawn).toBeGreaterThan(MENU_ITEMS_PER_TURN);
+    app.component.primaryMenuOpening.set(true);
+    app.fixture.detectChanges();
+    expect(itemIds(host).length).toBeGreaterThanOrEqual(drawn);
+    expect(itemIds(host)).toContain('help');
+  });
+
   it('hides both menus once signed out', async () => {
     const app = await setup();
     await app.start();
@@ -712,6 +732,17 @@ describe('AppComponent menus', () => {
     expect((app.fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
     expect(await app.fixture.getDeferBlocks()).toEqual([]);
     expect(app.component.menusWanted()).toBe(false);
+  });
+
+  it('loads the menus of a stored sign-in only once the first screen is drawn', async () => {
+    const app = await setup();
+    app.fixture.detectChanges();
+    app.platformReady.resolve('dom');
+    await settle();
+    expect(app.component.menusWanted()).toBe(false);
+    app.firstScreenDrawn.resolve();
+    await settle();
+    expect(app.component.menusWanted()).toBe(true);
   });
 
   it('loads the menus at the first sign-in, once the split pane is defined', async () => {

@@ -52,26 +52,34 @@ export class AppComponent implements OnInit {
   readonly isDevEnv = inject(ACTIVE_ENVIRONMENT).isDevEnv;
   /** Set when the schedule menu starts to open, so its list is drawn at once if it was not yet. */
   readonly scheduleMenuWanted = signal(false);
-  /** Set at the first sign-in, once the split pane is defined: the side menus load then, not before. */
+  /**
+   * Set once the first signed-in screen is drawn and the split pane defined: the side menus load
+   * then, not before, nor in the way of the first screen's reads and drawing.
+   */
   readonly menusWanted = signal(false);
   /** Set when the primary menu starts to open, or at the first idle moment after the first signed-in screen. */
   readonly mainMenuWanted = signal(false);
+  /** Set when the primary menu starts to open: its items are then drawn all at once. */
+  readonly primaryMenuOpening = signal(false);
   private readonly onMenuFreeScreen = computed(() => this.menu.isOnboarding() || this.menu.isWhatsNew());
 
   constructor() {
     effect(() => {
       if (!this.session.signedIn() || this.menusWanted()) return;
       // A failed load is tried again at the next sign-in.
-      defineSplitPane().then(
-        () => {
-          this.menusWanted.set(true);
-          void this.firstScreen
-            .drawnOrWaited()
-            .then(idleMoment)
-            .then(() => this.mainMenuWanted.set(true));
-        },
-        () => undefined,
-      );
+      void this.firstScreen
+        .drawnOrWaited()
+        .then(defineSplitPane)
+        .then(
+          () => {
+            this.menusWanted.set(true);
+            void this.firstScreen
+              .drawnOrWaited()
+              .then(idleMoment)
+              .then(() => this.mainMenuWanted.set(true));
+          },
+          () => undefined,
+        );
     });
   }
 

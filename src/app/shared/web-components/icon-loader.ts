@@ -14,41 +14,48 @@ export function isValidIconName(name: string): boolean {
 }
 
 /**
- * Loads each icon once per run of the app and shares it with every icon element: the texts
- * of finished loads (empty when the load failed) and the one pending load of each name.
+ * Loads and parses each icon once per run of the app and shares its drawing with every icon
+ * element: the drawings of finished loads (null when the load failed) and the one pending load
+ * of each name. Each element draws a copy, so parsing costs once per name, not once per icon.
  */
 export class IconLoader {
-  private readonly texts = new Map<string, string>();
-  private readonly pending = new Map<string, Promise<string | undefined>>();
+  private readonly drawings = new Map<string, SVGSVGElement | null>();
+  private readonly pending = new Map<string, Promise<SVGSVGElement | null>>();
 
   constructor(private readonly options: IconLoaderOptions) {}
 
-  async getIcon(name: string): Promise<string> {
-    if (!isValidIconName(name)) return '';
-    const known = this.texts.get(name);
+  /** The drawing of a name already loaded (null when it failed), or undefined when not loaded yet. */
+  loadedDrawing(name: string): SVGSVGElement | null | undefined {
+    return isValidIconName(name) ? this.drawings.get(name) : null;
+  }
+
+  async getDrawing(name: string): Promise<SVGSVGElement | null> {
+    const known = this.loadedDrawing(name);
     if (known !== undefined) return known;
     let load = this.pending.get(name);
     if (!load) {
-      load = this.load(name);
+      load = this.load(name).then((drawing) => {
+        this.drawings.set(name, drawing);
+        this.pending.delete(name);
+        return drawing;
+      });
       this.pending.set(name, load);
     }
-    const text = (await load) ?? '';
-    this.texts.set(name, text);
-    return text;
+    return load;
   }
 
-  private async load(name: string): Promise<string | undefined> {
+  private async load(name: string): Promise<SVGSVGElement | null> {
     const url = new URL(`./icon-assets/${name}.svg`, this.options.assetBase).toString();
     try {
       const response = await this.options.fetch(url);
       if (!response.ok) throw new Error(`status not ok`);
-      const text = await response.text();
       // A server that answers unknown files with its HTML page must not end up inside an icon.
-      if (!parseSvg(text)) throw new Error('not an SVG drawing');
-      return text;
+      const drawing = parseSvg(await response.text());
+      if (!drawing) throw new Error('not an SVG drawing');
+      return drawing;
     } catch {
       this.options.logError(`Icon "${name}" does not exist`);
-      return undefined;
+      return null;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { IconLoader, isValidIconName, parseSvg } from './icon-loader';
+import { IconLoader, isValidIconName } from './icon-loader';
 
 export const DEFAULT_ICON_SIZE = 32;
 
@@ -12,7 +12,7 @@ export function setIconLoader(next: IconLoader): void {
 /** Fetches icons ahead of their first element, so they draw even when the connection has gone by then. */
 export async function preloadIcons(names: readonly string[]): Promise<void> {
   const current = loader;
-  if (current) await Promise.all(names.map((name) => current.getIcon(name)));
+  if (current) await Promise.all(names.map((name) => current.getDrawing(name)));
 }
 
 /** `<ty-wc-icon name="star" size="20">`: one of the app's icons, drawn in the current text colour. */
@@ -22,7 +22,7 @@ export class TyWcIcon extends HTMLElement {
   private _name = '';
   private _size = DEFAULT_ICON_SIZE;
   private _block = false;
-  private svgData = '';
+  private drawing: SVGSVGElement | null = null;
   private requested = '';
   private connected = false;
 
@@ -70,34 +70,38 @@ export class TyWcIcon extends HTMLElement {
     this.connected = false;
   }
 
-  /** Fetches the picture of the current name; an empty name keeps what is shown. */
+  /** Draws the picture of the current name, fetching it first when no element has yet; an empty name keeps what is shown. */
   async loadIcon(): Promise<void> {
     const name = this._name;
     if (!name) return;
+    this.requested = name;
     if (!isValidIconName(name)) {
-      this.requested = name;
-      this.svgData = '';
-      this.draw();
+      this.show(null);
       return;
     }
-    this.requested = name;
-    const text = loader ? await loader.getIcon(name) : '';
+    // A picture already loaded is drawn at once, in the same frame as its element.
+    const loaded = loader?.loadedDrawing(name);
+    if (loaded !== undefined) {
+      this.show(loaded);
+      return;
+    }
+    const drawing = loader ? await loader.getDrawing(name) : null;
     // A picture that arrives after the name moved on is dropped.
     if (this.requested !== name) return;
-    this.svgData = text;
+    this.show(drawing);
+  }
+
+  private show(drawing: SVGSVGElement | null): void {
+    if (drawing === this.drawing && (drawing === null || this.firstElementChild)) return;
+    this.drawing = drawing;
+    this.replaceChildren(...(drawing ? [this.ownerDocument.importNode(drawing, true)] : []));
     this.draw();
   }
 
+  /** Sizes the element around what it shows. */
   private draw(): void {
-    const svg = this.svgData ? parseSvg(this.svgData) : null;
     this.classList.toggle('block', this._block);
-    if (!svg) {
-      this.replaceChildren();
-      this.unsize();
-      return;
-    }
-    this.replaceChildren(this.ownerDocument.importNode(svg, true));
-    if (this._block) {
+    if (!this.drawing || this._block) {
       this.unsize();
     } else {
       this.style.width = `${this._size}px`;

@@ -38,6 +38,15 @@ describe('ty-wc-icon', () => {
     expect(icons.every((el) => el.querySelector('svg') !== null)).toBe(true);
   });
 
+  it('draws its own copy of a name already loaded in the same turn as the element is added', async () => {
+    setup();
+    const first = icon({ name: 'star' });
+    await settle();
+    const second = icon({ name: 'star' });
+    expect(second.querySelector('svg')).not.toBeNull();
+    expect(second.querySelector('svg')).not.toBe(first.querySelector('svg'));
+  });
+
   it.each([
     { what: 'an error status', file: 404 },
     { what: 'an HTML page in place of the file', file: undefined },

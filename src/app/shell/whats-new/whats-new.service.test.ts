@@ -59,7 +59,8 @@ describe('WhatsNewService', () => {
     { case: 'a stored value that is no version', appVersion: '3.16.1', stored: 'banana', show: false },
     { case: 'an app version that is not semantic', appVersion: '3.16', stored: null, show: false },
     { case: 'the app version is "1.0.0" on a fresh install', appVersion: '1.0.0', stored: null, show: false },
-    { case: 'storage fails', appVersion: '3.16.2', storageFails: true, show: true },
+    { case: 'storage fails', appVersion: '3.16.1', storageFails: true, show: true },
+    { case: 'a version without launch news, never seen', appVersion: '3.16.2', stored: '3.15.0', show: false },
   ])('news shown at start: $case → $show', async ({ appVersion, stored, storageFails, show }) => {
     const { service } = setup({ appVersion, stored, storageFails });
     expect(await service.shouldShowNewsOnInit()).toBe(show);

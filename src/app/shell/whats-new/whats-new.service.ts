@@ -50,10 +50,14 @@ export class WhatsNewService {
     return this.deviceVersion;
   }
 
-  /** True while this device has not shown the current version's news; never fails. */
+  /**
+   * True while this device has not shown the current version's news and the version has some to
+   * show at launch (a deck without slides would open only to close again); never fails.
+   */
   async shouldShowNewsOnInit(): Promise<boolean> {
     try {
       await this.ready();
+      if (this.getSlidesForVersion(this.deviceVersion, 'launch').length === 0) return false;
       return !(await this.hasSeenLatestNews());
     } catch {
       return false;

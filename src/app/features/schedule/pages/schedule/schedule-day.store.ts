@@ -6,7 +6,7 @@ import { type Dayjs, Deferred, type Visit, timeToReadableStr } from '@tidysweep/
 import { BehaviorSubject, EMPTY, type Observable, Subject, catchError, finalize, from, map, of, switchMap } from 'rxjs';
 
 import { ErrorService } from '../../../../core/errors/error.service';
-import { idleTurn } from '../../../../core/lazy/next-task';
+import { afterNextFrame, idleTurn } from '../../../../core/lazy/next-task';
 import { TimeService } from '../../../../core/time/time.service';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { routeDate } from '../../../../domain/schedule/route-date';
@@ -127,6 +127,11 @@ export class ScheduleDayStore {
     this.entered = this.scheduleService.state$.subscribe((value) => void this.onScheduleValue(value));
   }
 
+  /** Whether the page is in the schedule stream (from `initSchedule` until `leave`). */
+  get joined(): boolean {
+    return this.entered !== undefined;
+  }
+
   leave(): void {
     this.firstValueShown?.();
     this.entered?.unsubscribe();
@@ -162,9 +167,12 @@ export class ScheduleDayStore {
     const timer = setTimeout(() => this.firstValueShown?.(), FIRST_VALUE_WAIT_MS);
     this.firstValueShown = () => {
       clearTimeout(timer);
-      done();
-      this.firstValue.resolve();
       this.firstValueShown = () => undefined;
+      // On screen means drawn: what waits for it must not hold back the frame that draws it.
+      void afterNextFrame().then(() => {
+        done();
+        this.firstValue.resolve();
+      });
     };
   }
 

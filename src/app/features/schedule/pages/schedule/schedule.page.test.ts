@@ -148,16 +148,18 @@ describe('SchedulePage', () => {
     expect(page.day.drawing()).toBeDefined();
   });
 
-  it('reads its flags and settings once the first day is on screen', async () => {
+  it('joins the schedule as it is made and reads its flags and settings once, after the first day is drawn', async () => {
     const { page, push, finishLayout } = setup();
     const flags = TestBed.inject(InfrastructureService);
     void page.pageDidLoad();
+    expect(page.day.joined).toBe(true);
     page.pageDidEnter();
     await Promise.resolve();
     expect(flags.isFeatureActive).not.toHaveBeenCalled();
     await push(stateOf());
     await finishLayout(0);
-    await vi.waitFor(() => expect(flags.isFeatureActive).toHaveBeenCalled());
+    expect(flags.isFeatureActive).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(flags.isFeatureActive).toHaveBeenCalledTimes(1));
   });
 
   it('places the current-time line on today only', async () => {

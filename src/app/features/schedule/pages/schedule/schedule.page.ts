@@ -99,14 +99,13 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
 
   // Lifecycle.
 
-  override async pageDidLoad(): Promise<void> {
-    // The first day is drawn first; the flag and setting reads (four requests) start after it.
-    await this.day.firstValueOnScreen();
-    await this.getFeaturesAndSettings();
+  override pageDidLoad(): void {
+    // The first day's reads start with the page, not once its entering transition is over.
+    this.initSchedule();
   }
 
   override pageDidEnter(): void {
-    this.initSchedule();
+    if (!this.day.joined) this.initSchedule();
     this.initRefreshOnAppResume();
   }
 
@@ -137,6 +136,7 @@ export class SchedulePage extends AuthenticatedPage implements OnDestroy {
       () => void this.scheduleService.refreshSchedule(),
       () => !this.day.loading(),
     );
+    // The first day is drawn first; the flag and setting reads (four requests) start after it.
     void this.day.firstValueOnScreen().then(() => this.getFeaturesAndSettings());
   }
 
