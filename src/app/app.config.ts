@@ -7,6 +7,7 @@ import { TyInfraModule } from '@tidysweep/infra';
 import { routes } from './app.routes';
 import { environment } from './core/config/environment';
 import { provideCrashReporting } from './core/errors/crash-reporting.providers';
+import { FIRST_SCREEN_GATE } from './core/lazy/first-screen-gate';
 import { provideChatTokenProviders, provideChatTransports } from './domain/chat/chat.providers';
 import { provideOfflineAnswerReaders } from './domain/offline/offline-answer-readers.providers';
 import { PUSH_PERMISSION } from './domain/push/push-permission';
@@ -16,6 +17,7 @@ import { HelpCentreBrowser } from './shell/help-centre/help-centre-browser';
 import { provideWebPageOpener } from './shell/help-centre/web-page-opener.provider';
 import { provideOpeningPageRule } from './shell/opening-page/opening-page.providers';
 import { provideIonic } from './shell/root/ionic.providers';
+import { FirstSignedInScreen } from './shell/routing/first-signed-in-screen';
 import { IdlePreloadingStrategy } from './shell/routing/idle-preloading.strategy';
 import { provideBootInSteps } from './start-up/boot-in-steps';
 import { provideOfflineCodePreloading } from './start-up/offline-code-preloader';
@@ -42,5 +44,6 @@ export const appConfig: ApplicationConfig = {
     provideWebPageOpener(),
     provideOpeningPageRule(),
     { provide: PUSH_PERMISSION, useExisting: LazyNotifications },
+    { provide: FIRST_SCREEN_GATE, useExisting: FirstSignedInScreen },
   ],
 };

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { toMoment, visitRatingSerializer } from '@tidysweep/infra';
 
 import { CacheService } from '../../core/cache/cache.service';
+import { FIRST_SCREEN_GATE } from '../../core/lazy/first-screen-gate';
 import { RequestService } from '../../core/request/request.service';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
@@ -24,7 +25,7 @@ function rating(id: string, actualDate: string, weekBeginning = actualDate) {
   };
 }
 
-function setup(opts: { signedIn?: boolean } = {}) {
+function setup(opts: { signedIn?: boolean; firstScreen?: Promise<void> } = {}) {
   const request = new FakeRequest();
   const cache = new FakeCache();
   const users = {
@@ -40,6 +41,7 @@ function setup(opts: { signedIn?: boolean } = {}) {
       { provide: UserService, useValue: users },
       { provide: TimeService, useValue: fakeTime(NOW) },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: FIRST_SCREEN_GATE, useValue: { drawnOrWaited: () => opts.firstScreen ?? Promise.resolve() } },
     ],
   });
   return { service: TestBed.inject(VisitRatingService), request, cache };
@@ -200,6 +202,17 @@ describe('VisitRatingService issues', () => {
     const [issue] = await service.getVisitRatingIssues();
     expect(issue).toMatchObject({ issue: 'access', issueDisplay: 'Access', ratings: [1, 3] });
     expect(request.calls).toHaveLength(1);
+  });
+
+  it('wait for the first screen to be drawn before they are asked for', async () => {
+    let drawn!: () => void;
+    const { request } = setup({ firstScreen: new Promise<void>((resolve) => (drawn = resolve)) });
+    request.answer = () => [];
+    await settle();
+    expect(request.calls).toEqual([]);
+    drawn();
+    await settle();
+    expect(request.calls.map((c) => c.endpoint)).toEqual(['ratings/worker/issues/']);
   });
 
   it('without a signed-in worker nothing is asked at start', async () => {

@@ -5,6 +5,7 @@ import type { Visit, VisitRating } from '@tidysweep/infra';
 import type { Dayjs } from 'dayjs';
 
 import { CacheService } from '../../core/cache/cache.service';
+import { FIRST_SCREEN_GATE } from '../../core/lazy/first-screen-gate';
 import { OfflineEventActionTypes, OfflineEventObjectTypes } from '../../core/offline/offline.types';
 import { RequestService } from '../../core/request/request.service';
 import { RequestOpts } from '../../core/request/request.types';
@@ -51,11 +52,14 @@ export class VisitRatingService {
   private readonly users = inject(UserService);
 
   constructor() {
-    // The rate-job modal opens right after a finish, often offline: have the issues ready.
+    // The rate-job modal opens right after a finish, often offline: have the issues ready, once
+    // the first screen (which needs none of them) is drawn.
     const platform = inject(Platform);
+    const firstScreen = inject(FIRST_SCREEN_GATE);
     void platform
       .ready()
       .then(() => this.users.getUser())
+      .then(() => firstScreen.drawnOrWaited())
       .then(() => this.getVisitRatingIssues())
       .catch(() => undefined);
   }

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { TyConnectionFailure } from '../widgets';
+import { TyConnectionFailure } from '../widgets/ty-connection-failure.component';
 
 /**
  * A screen's read in progress, failed or empty: the spinner, the failure panel with Retry (saying

@@ -30,7 +30,7 @@ import { AuthenticatedPage } from '../../../../shared/base';
 import { ModalsService } from '../../../../shared/overlays/modals.service';
 import { loadCleaningProductsModal } from '../../../../shared/schedule/modals/cleaning-products/cleaning-products.loader';
 import { LoadStatus } from '../../../../shared/screen-kit/load-status.component';
-import { TyAlert } from '../../../../shared/widgets';
+import { TyAlert } from '../../../../shared/widgets/ty-alert.component';
 import { VisitBlock } from '../../components/visit-block/visit-block.component';
 import { ScheduleDayStore } from './schedule-day.store';
 import { ScheduleSettingsStore } from './schedule-settings.store';

@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { InMemoryTwilioChatService, TwilioChatService } from '@tidysweep/ty-chat-client';
 
+import { FIRST_SCREEN_GATE } from '../../../../core/lazy/first-screen-gate';
 import { ChatInfoService } from '../../../../domain/chat/chat-info.service';
 import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { visit } from '../../../../domain/schedule/testing/schedule-fixtures';
@@ -80,6 +81,25 @@ describe('unread-chat counters', () => {
     release();
     await settle();
     expect(watch).not.toHaveBeenCalled();
+  });
+
+  it('connects once the first screen is drawn, and not at all when gone by then', async () => {
+    const { chat } = setup();
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    TestBed.overrideProvider(FIRST_SCREEN_GATE, { useValue: { drawnOrWaited: () => gate } });
+    const connect = vi.spyOn(chat, 'connect');
+    const { read } = await renderVisitCounter(false);
+    const gone = TestBed.createComponent(VisitUnreadChatsComponent);
+    gone.componentRef.setInput('visit', visit());
+    gone.detectChanges();
+    gone.destroy();
+    chat.setUnread('chat-c1-w1', 3);
+    expect(connect).not.toHaveBeenCalled();
+    open();
+    await settle();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(read()).toEqual({ shown: true, number: '3' });
   });
 
   it('watches the same conversation from either side of a key transfer', async () => {
