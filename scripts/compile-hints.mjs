@@ -69,9 +69,9 @@ function shiftSourceMap(path) {
 
 /**
  * The service worker checks every file it caches against the hash in `ngsw.json`: a file changed
- * after the list was written would never install, so the marked files' hashes are written again.
+ * after the list was written would never install, so the changed files' hashes are written again.
  */
-function rehashWorkerList(dir, files) {
+export function rehashWorkerList(dir, files) {
   const listPath = resolve(dir, 'ngsw.json');
   if (!existsSync(listPath)) return;
   const list = JSON.parse(readFileSync(listPath, 'utf8'));
