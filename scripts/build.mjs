@@ -1,10 +1,12 @@
 // `npm run build` and every build that ships or is measured: `ng build` with the arguments given
-// (`--configuration production`, `-c e2e`, …), then every start-up chunk named in the page's module
-// preloads (module-preloads.mjs) and the start-up scripts marked for eager compilation
-// (compile-hints.mjs), with the service worker's file list brought up to date.
+// (`--configuration production`, `-c e2e`, …), then the boot screen's logo written into the page
+// (boot-screen.mjs), every start-up chunk named in the page's module preloads (module-preloads.mjs)
+// and the start-up scripts marked for eager compilation (compile-hints.mjs), with the service
+// worker's file list brought up to date.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { inlineBootLogo } from './boot-screen.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { preloadStartUpScripts } from './module-preloads.mjs';
 import { run } from './run.mjs';
@@ -45,6 +47,7 @@ function browserDir() {
 const statsArgs = args.includes('--stats-json') ? [] : ['--stats-json'];
 run('build', 'npx', ['ng', 'build', ...args, ...statsArgs]);
 const dir = browserDir();
+inlineBootLogo(dir);
 const preloaded = preloadStartUpScripts(dir);
 console.log(`Named ${preloaded.length} start-up chunks in the page's module preloads.`);
 const marked = addCompileHints(dir, resolve(dir, '..', 'stats.json'));

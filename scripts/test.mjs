@@ -3,7 +3,7 @@ import { run } from './run.mjs';
 
 run('lint', 'npx', ['eslint', '.']);
 run('layer rule probes', 'node', ['--test', 'scripts/layer-rule.test.mjs']);
-run('build script checks', 'node', ['--test', 'scripts/module-preloads.test.mjs']);
+run('build script checks', 'node', ['--test', 'scripts/module-preloads.test.mjs', 'scripts/boot-screen.test.mjs']);
 run('format check', 'npx', ['prettier', '--check', '.']);
 run('import circles (src/app, libs, e2e/server)', 'node', [
   'scripts/import-cycles.mjs',
