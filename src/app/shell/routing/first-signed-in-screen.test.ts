@@ -132,4 +132,15 @@ describe('FirstSignedInScreen', () => {
       vi.useRealTimers();
     }
   });
+
+  it('once drawn, answers at once and sets no timer', async () => {
+    const { land } = setup((callback) => setTimeout(() => callback(QUIET_IDLE_MS), 1));
+    land(chain(false, true));
+    const screen = TestBed.inject(FirstSignedInScreen);
+    await screen.drawn();
+    await turn();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await screen.drawnOrWaited();
+    expect(timers).not.toHaveBeenCalled();
+  });
 });

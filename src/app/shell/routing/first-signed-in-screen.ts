@@ -67,6 +67,7 @@ export class FirstSignedInScreen {
   private readonly injector = inject(EnvironmentInjector);
   private readonly idlePeriods = inject(IDLE_PERIODS);
   private readonly result: Promise<void>;
+  private isDrawn = false;
 
   constructor() {
     this.result = new Promise<void>((resolve) => {
@@ -81,14 +82,16 @@ export class FirstSignedInScreen {
         )
         .subscribe(() => afterNextRender(() => void this.settled().then(resolve), { injector: this.injector }));
     });
+    void this.result.then(() => (this.isDrawn = true));
   }
 
   drawn(): Promise<void> {
     return this.result;
   }
 
-  /** As `drawn()`, but never later than `SIGNED_IN_WORK_WAIT_MS` from now. */
+  /** As `drawn()`, but never later than `SIGNED_IN_WORK_WAIT_MS` from now; once drawn, with no timer (counters ask on every page). */
   drawnOrWaited(): Promise<void> {
+    if (this.isDrawn) return this.result;
     return Promise.race([this.result, new Promise<void>((resolve) => setTimeout(resolve, SIGNED_IN_WORK_WAIT_MS))]);
   }
 
