@@ -73,10 +73,7 @@ export class AppComponent implements OnInit {
         .then(
           () => {
             this.menusWanted.set(true);
-            void this.firstScreen
-              .drawnOrWaited()
-              .then(idleMoment)
-              .then(() => this.mainMenuWanted.set(true));
+            void idleMoment().then(() => this.mainMenuWanted.set(true));
           },
           () => undefined,
         );
