@@ -116,18 +116,19 @@ export function heldKeyEntries(listed: readonly Wire[]): Wire[] {
 const propertyIdOf = (entry: Wire) => String((entry['property'] as Wire)['id']);
 
 /**
- * Every customer the worker's schedule visits, with the canned list's: the ones its keys and the
- * canned list leave out are listed without a key.
+ * Every customer the worker's schedule visits and no other: the canned list's entries for those
+ * houses, and the ones its keys and the canned list leave out, listed without a key.
  */
 function customerEntries(): Wire[] {
-  const canned = structuredClone(CUSTOMER_KEYS_DATA) as Wire[];
-  const entries = [...canned, ...heldKeyEntries(canned)];
-  const listed = new Set(entries.map(propertyIdOf));
   const scheduled = workingDayTemplates.flatMap((day) =>
     (day['activities'] as Wire[]).flatMap((activity) =>
       typeof activity['visit__job_id'] === 'string' ? [VISIT_TEMPLATES_BY_JOB_ID[activity['visit__job_id']]] : [],
     ),
   );
+  const visited = new Set(scheduled.map((visit) => String((visit['property'] as Wire)['id'])));
+  const canned = (structuredClone(CUSTOMER_KEYS_DATA) as Wire[]).filter((entry) => visited.has(propertyIdOf(entry)));
+  const entries = [...canned, ...heldKeyEntries(canned)];
+  const listed = new Set(entries.map(propertyIdOf));
   for (const visit of scheduled) {
     const id = String((visit['property'] as Wire)['id']);
     if (listed.has(id)) continue;

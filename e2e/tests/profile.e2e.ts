@@ -4,8 +4,8 @@ import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { chooseExistingCustomersOnly } from './profile-steps';
 
 const WORKER = 'workers/wk7rq2maple9/';
-/** The sample worker's customers: the ten its schedule visits and Tobias, with two houses. */
-const CUSTOMER_COUNT = 12;
+/** The sample worker's customers: the ten its schedule visits. */
+const CUSTOMER_COUNT = 10;
 
 /** Opens the side menu from the page in view and taps one of its items. */
 async function fromMenu(page: Page, item: string) {
@@ -99,14 +99,14 @@ test('customers and keys: a key detail opens, and the new-customers setting is c
   await openProfileEntry(page, 'customers-and-keys');
   const list = current(page, 'page-customers-keys');
   const rows = list.getByTestId('customer-key-row');
-  // Every customer the schedule visits, in the order of the next visits, then Tobias's two houses,
-  // which have none booked yet.
+  // Every customer the schedule visits, in the order of the next visits, and no other.
   await expect(rows).toHaveCount(CUSTOMER_COUNT);
   await expect(rows.nth(0)).toContainText('Priya');
   await expect(rows.nth(0)).toContainText('12 completed cleans');
+  // Priya's key is on its way from another worker.
+  await expect(rows.nth(0).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
+  await expect(rows.filter({ hasText: 'Tobias' })).toHaveCount(0);
   const seun = rows.filter({ hasText: 'Seun' });
-  await expect(rows.nth(CUSTOMER_COUNT - 2)).toContainText('SW2 (Flat)');
-  await expect(rows.nth(CUSTOMER_COUNT - 2).getByTestId('key-badge')).toHaveAttribute('data-pending', 'true');
   await expect(rows.filter({ hasText: 'Caspian' }).getByTestId('add-keys')).toBeVisible();
 
   // The worker holds Seun's key: "Yes" with no change to confirm.
