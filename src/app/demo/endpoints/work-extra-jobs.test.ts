@@ -76,4 +76,13 @@ describe('demo extra work', () => {
     expect(send('GET', `${worker}/extra-job-eligibility/`)).toEqual({ is_eligible: true, minRating: 4.2, reason: '' });
     expect((send('GET', `${worker}/areas/`) as unknown as WireRecord[]).map((a) => a['code'])).toEqual(['SW9', 'W12']);
   });
+
+  it('exempts the worker from the regular jobs lock: not eligible, and no unlocked card to dismiss', () => {
+    expect(send('GET', 'infrastructure/feature/exempt-extra-regular-jobs-lock/')).toEqual({ active: true });
+    expect(send('GET', 'infrastructure/feature/EXEMPT-EXTRA-REGULAR-JOBS-LOCK/')).toEqual({ active: true });
+    expect(send('GET', 'infrastructure/feature/contact-consent-to-call-recording/')).toEqual({ active: false });
+    expect(send('GET', 'workers/wk7rq2maple9/extra-job-eligibility/')).not.toHaveProperty(
+      'is_eligible_for_regular_jobs',
+    );
+  });
 });
