@@ -19,6 +19,7 @@ import { parseYmdLocal } from './demo-adapter';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 import { invalid, notFound, ok } from './answers';
 import { sameSecret } from './http-util';
+import { recordStats } from './sample-performance';
 
 type Wire = Record<string, unknown>;
 
@@ -124,7 +125,7 @@ const EMPTY_PAGE: Wire = {
   results: [],
 };
 
-/** The trial's figures for a worker with no jobs yet; the targets are the server's own. */
+/** The trial's figures no list gives, for a worker with no jobs yet; the targets are the server's own. */
 const NEW_WORKER_STATS: Wire = {
   ...WORKER_STATS_FIXED,
   rating_count: 0,
@@ -137,14 +138,7 @@ const NEW_WORKER_STATS: Wire = {
   rating_is_above_target_average: false,
   rating_is_above_trialling_average: false,
   rating_is_above_trialling_target_average: false,
-  fulfilment_percentage: '0',
-  time_off_count: 0,
-  total_visits: 0,
-  visit_count: 0,
-  reliability: '1',
-  days_reliable: 0,
   fines_pounds: 0,
-  visits_affected_late: 0,
   visits_affected_short: 0,
 };
 
@@ -153,6 +147,13 @@ const NEW_WORKER_ACHIEVEMENTS: Wire = {
   completed_visits: 0,
   compliments: Object.fromEntries(Object.keys(record(WORKER_ACHIEVEMENTS['compliments'])).map((name) => [name, 0])),
 };
+
+/** The daily record of a worker with no jobs yet: the same days as any worker's, all empty. */
+const newWorkerDays = (today: string): Wire[] =>
+  cloneAndReplaceDates(
+    WORKER_DAILY_STATS.map((day) => ({ ...day, visitCount: 0, visitsAffectedLate: 0 })),
+    today,
+  ) as Wire[];
 
 /**
  * A new worker's history: no ratings, payments, referrals, keys or time off, and a daily record
@@ -163,17 +164,10 @@ function newWorkerHistory(key: string, today: string): ApiResponse | undefined {
     case 'GET ratings/':
     case 'GET payments/':
       return ok(structuredClone(EMPTY_PAGE));
-    case 'GET stats/':
-      return ok(structuredClone(NEW_WORKER_STATS));
     case 'GET achievements/':
       return ok(structuredClone(NEW_WORKER_ACHIEVEMENTS));
     case 'GET daily-stats/':
-      return ok(
-        cloneAndReplaceDates(
-          WORKER_DAILY_STATS.map((day) => ({ ...day, visitCount: 0, visitsAffectedLate: 0 })),
-          today,
-        ),
-      );
+      return ok(newWorkerDays(today));
     case 'GET customers-and-keys/':
       return ok([]);
     case 'GET working-areas/':
@@ -277,6 +271,9 @@ export function applicantApi(
       current.password = password;
       return ok({ success: true });
     }
+    // Help requests are the worker's own: a new worker has raised none.
+    if (route === 'GET integrations/zendesk/ticket-links/') return ok({ ...structuredClone(EMPTY_PAGE), per_page: 50 });
+    if (request.path.startsWith('integrations/zendesk/ticket-link/')) return notFound();
     const hours = /^GET recruit\/applicants\/([a-z0-9]+)\/availability\/$/.exec(route);
     if (hours) return hours[1] === current.applicantId ? ok(applicantHours()) : notFound();
     const own = /^(GET|PATCH|PUT|POST) workers\/([a-z0-9]+)\/(.*)$/.exec(route);
@@ -296,6 +293,10 @@ export function applicantApi(
       return kept ? { ...workingDayKeeping(free, kept), availability_overridden: true, on_break: !kept.length } : free;
     };
     if (key === 'GET availability/changes/') return ok(structuredClone(timeOff));
+    if (key === 'GET stats/') {
+      const reads = { ratings: [], days: newWorkerDays(today), timeOff, today, startDay };
+      return ok(recordStats(NEW_WORKER_STATS, reads, request.query.get('from_date')));
+    }
     if (key === 'GET breaks/' || key === 'POST breaks/') {
       const answer = newWorkerBreak(request.query, today, now, dayOf);
       if (answer.status !== 200 || key === 'GET breaks/') return answer;

@@ -1,7 +1,7 @@
 /**
  * What a real server knows of the sample worker's extra work beyond the demo tree: eligibility
- * with its per-kind flags and the regular-jobs lock, the worker's own feature flags, and offers
- * that are each their own visit or job, and once taken show on their day.
+ * with its per-kind flags and the regular-jobs lock from the jobs done, the worker's own feature
+ * flags, and offers that are each their own visit or job, and once taken show on their day.
  */
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { addDays, secondsBetweenLocal } from '../../src/app/demo/util/dates';
@@ -10,17 +10,25 @@ import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
 
 type Wire = Record<string, unknown>;
 
-/** Eligible for both kinds; three of five jobs still to do before regular extra jobs unlock. */
-export const SAMPLE_EXTRA_JOB_ELIGIBILITY = {
-  is_eligible: true,
-  is_eligible_for_one_off_jobs: true,
-  is_eligible_for_regular_jobs: true,
-  is_zero_hours: false,
-  min_rating: 4.2,
-  regular_job_eligibility_threshold: 5,
-  regular_job_eligibility_remaining_visits: 3,
-  reason: '',
-};
+/** Completed jobs that unlock regular extra jobs. */
+export const REGULAR_JOBS_THRESHOLD = 5;
+
+/**
+ * The sample worker's eligibility: both kinds, and the regular jobs' lock worked out from the
+ * jobs its record holds as done.
+ */
+export function sampleExtraJobEligibility(completedJobs: number): Wire {
+  return {
+    is_eligible: true,
+    is_eligible_for_one_off_jobs: true,
+    is_eligible_for_regular_jobs: true,
+    is_zero_hours: false,
+    min_rating: 4.2,
+    regular_job_eligibility_threshold: REGULAR_JOBS_THRESHOLD,
+    regular_job_eligibility_remaining_visits: Math.max(REGULAR_JOBS_THRESHOLD - completedJobs, 0),
+    reason: '',
+  };
+}
 
 /** The customers behind the offers, in page order (the offers carry no names of their own). */
 const OFFER_CUSTOMERS = [
@@ -138,7 +146,10 @@ const OFFER_DAYS_AHEAD = 14;
  * A fresh handler per back-end state. `readDemo` answers a request as the demo tree does; the
  * offers, the taken ones and the flags switched on last until the next reset.
  */
-export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | undefined): ApiHandler {
+export function extraJobsApi(
+  readDemo: (request: ApiRequest) => ApiResponse | undefined,
+  { completedJobs }: { completedJobs: () => number },
+): ApiHandler {
   const flagsOn = new Set<string>();
   /** Taken visits by job id: the offer, as booked on its date. */
   const booked = new Map<string, Wire>();
@@ -190,7 +201,7 @@ export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | un
   return (request) => {
     const { method, path } = request;
     if (method === 'GET' && /^workers\/[a-z0-9]+\/extra-job-eligibility\/$/.test(path)) {
-      return { status: 200, body: SAMPLE_EXTRA_JOB_ELIGIBILITY };
+      return { status: 200, body: sampleExtraJobEligibility(completedJobs()) };
     }
     if (method === 'GET' && path === 'work/reassignable-visits/') {
       return page(request, path, oneOffOffers(request));
@@ -233,7 +244,8 @@ export function extraJobsApi(readDemo: (request: ApiRequest) => ApiResponse | un
       flagsOn.add(flag);
       return { status: 200, body: { active: true } };
     }
-    if (method === 'GET' && flagsOn.has(flag)) return { status: 200, body: { active: true } };
+    // The worker's own flags are those this run switched on: none of demo mode's.
+    if (method === 'GET') return { status: 200, body: { active: flagsOn.has(flag) } };
     return undefined;
   };
 }

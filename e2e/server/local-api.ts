@@ -15,9 +15,9 @@ import { WORKER_STATS_FIXED } from '../../src/app/demo/data/performance';
 import { extraJobsApi } from './extra-jobs';
 import { supportApi } from './support-api';
 import { customerKeysApi, withOwnKeyCodes } from './customer-keys';
-import { workerProfileApi } from './worker-profile';
+import { sampleWorkerStarted, workerProfileApi } from './worker-profile';
 import { samplePerformanceApi } from './sample-performance';
-import { sampleRecordApi } from './sample-record';
+import { sampleRecord as recordOf, sampleRecordApi } from './sample-record';
 import { chatApi } from './chat-api';
 import { type ApplicantAccount, applicantAccountFromEnv, applicantApi } from './applicant';
 import {
@@ -243,7 +243,7 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
   });
 
   const applicant = applicantApi(options.applicant ?? applicantAccountFromEnv(), now);
-  const extraJobs = extraJobsApi(demoApi);
+  const extraJobs = extraJobsApi(demoApi, { completedJobs: () => recordOf(demo).visits.length });
 
   return [
     applicant.publicApi,
@@ -251,7 +251,8 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
     applicant.signedInApi([
       deviceApi,
       serverOnlyApi,
-      support,
+      // The new worker's own support: no help requests, and call-backs of its own.
+      supportApi({ tickets: () => [] }),
       chatApi(),
       ...(options.pushFeed ? [options.pushFeed] : []),
       demoApi,
@@ -267,7 +268,10 @@ export function localApiHandlers(options: LocalApiOptions = {}): ApiHandler[] {
       recountedDayHoursApi(extraJobs, demoApi),
       extraJobs,
       workerProfileApi(demoApi, { email: account.email, now }),
-      samplePerformanceApi(demoApi),
+      samplePerformanceApi(demoApi, {
+        today: () => parseYmdLocal(now()),
+        startDay: () => parseYmdLocal(new Date(sampleWorkerStarted(now()))),
+      }),
       customerKeysApi(demo),
       support,
       chatApi(),

@@ -43,10 +43,15 @@ export const SAMPLE_WORKER_DAYS_WORKED = 120;
  * shows the start of that history.
  */
 function sampleWorkerHistory({ email, now }: SampleWorkerAccount): Wire {
-  const started = new Date(now().getTime() - SAMPLE_WORKER_DAYS_WORKED * 86_400_000);
-  started.setUTCHours(8, 0, 0, 0);
-  const joined = started.toISOString();
+  const joined = sampleWorkerStarted(now());
   return { email, created: joined, started_work: joined, last_activation_dt: null };
+}
+
+/** When the sample worker started work, as UTC ISO text: 08:00 UTC, the days worked before `now`. */
+export function sampleWorkerStarted(now: Date): string {
+  const started = new Date(now.getTime() - SAMPLE_WORKER_DAYS_WORKED * 86_400_000);
+  started.setUTCHours(8, 0, 0, 0);
+  return started.toISOString();
 }
 
 const TEXT_FIELDS = [

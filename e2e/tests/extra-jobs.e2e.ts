@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { type BackendControl, expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
+import { sampleExtraJobEligibility } from '../server/extra-jobs';
 
 async function openFromMenu(page: Page) {
   await signInAndWait(page, { until: 'schedule' });
@@ -11,6 +13,17 @@ async function openFromMenu(page: Page) {
 }
 
 const cards = (page: Page) => page.locator('tab-extra-jobs-one-off ty-extra-jobs-visit');
+const regularCards = (page: Page) => page.locator('tab-extra-jobs-regular ty-extra-jobs-regular-job');
+
+/** The sample worker has done its jobs long ago: a worker with two of five done, for the lock. */
+function withJobsStillToDo(backend: BackendControl) {
+  backend.script({
+    path: `workers/${DEMO_WORKER_ID}/extra-job-eligibility/`,
+    method: 'GET',
+    body: sampleExtraJobEligibility(2),
+    times: 0,
+  });
+}
 
 test('extra jobs from the menu: one-off offers, their details, and one added to the schedule', async ({
   page,
@@ -45,7 +58,8 @@ test('extra jobs from the menu: one-off offers, their details, and one added to 
   await expect(page.getByTestId('schedule-title')).toHaveText('Tomorrow');
 });
 
-test('the regular tab shows its lock with the jobs still to do', async ({ page }) => {
+test('the regular tab shows its lock with the jobs still to do', async ({ page, backend }) => {
+  withJobsStillToDo(backend);
   await openFromMenu(page);
   await page.getByTestId('extra-jobs-tab-regular').click();
   const lock = page.getByTestId('extra-jobs-lock');
@@ -53,9 +67,24 @@ test('the regular tab shows its lock with the jobs still to do', async ({ page }
   await expect(page.getByTestId('extra-jobs-lock-text')).toHaveText(
     'You need to complete 3 more jobs to unlock regular extra jobs.',
   );
-  await expect(page.locator('tab-extra-jobs-regular ty-extra-jobs-regular-job')).toHaveCount(5);
+  await expect(regularCards(page)).toHaveCount(5);
   await page.getByTestId('extra-jobs-tab-one-off').click();
   await expect(cards(page)).toHaveCount(5);
+});
+
+test('the sample worker has unlocked regular extra jobs: the card once, then the offers', async ({ page, backend }) => {
+  await openFromMenu(page);
+  await page.getByTestId('extra-jobs-tab-regular').click();
+  const lock = page.getByTestId('extra-jobs-lock');
+  await expect(lock).toContainText('Congratulations');
+  await expect(lock).toContainText("You've unlocked regular extra jobs");
+  await lock.getByRole('button', { name: 'Continue' }).click();
+  await expect(lock).toHaveCount(0);
+  expect(
+    backend.requests((r) => r.method === 'POST' && r.path === 'infrastructure/feature/exempt-extra-regular-jobs-lock/'),
+  ).toHaveLength(1);
+  await expect(regularCards(page).first()).toBeVisible();
+  await expect(page.locator('tab-extra-jobs-regular')).not.toContainText('not eligible');
 });
 
 test('a failed load shows the connection panel, and Retry brings the offers', async ({ page, backend }) => {
@@ -88,6 +117,7 @@ test('a refused assignment says why and reloads the offers', async ({ page, back
 });
 
 test('an exempt worker with jobs still to do sees no lock and an empty regular tab', async ({ page, backend }) => {
+  withJobsStillToDo(backend);
   backend.script({
     path: 'infrastructure/feature/exempt-extra-regular-jobs-lock/',
     method: 'GET',

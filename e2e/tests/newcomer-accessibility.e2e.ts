@@ -6,6 +6,7 @@ import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } f
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { applicantAccountFromEnv } from '../server/applicant';
+import { sampleExtraJobEligibility } from '../server/extra-jobs';
 import { seriousFindings } from './axe-steps';
 import { POSITION, startVisit, tap } from './visit-steps';
 
@@ -18,6 +19,23 @@ async function openMenuEntry(page: Page, testId: string): Promise<void> {
   const menu = await openPrimaryMenu(page);
   await menu.getByTestId(testId).click();
   await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** One value of the app's key-value store (IndexedDB "__tidysweep"). */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('__tidysweep');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
 }
 
 /** Opens a modal of the started visit's help sheet by its option's text. */
@@ -92,7 +110,14 @@ test.describe('the sample worker', () => {
     await expect(spinner).toBeVisible();
   });
 
-  test("the regular extra jobs' lock card has no serious finding", async ({ page }) => {
+  test("the regular extra jobs' lock card has no serious finding", async ({ page, backend }) => {
+    // The sample worker has long done the jobs that unlock them: two of five done, for the lock.
+    backend.script({
+      path: `workers/${DEMO_WORKER_ID}/extra-job-eligibility/`,
+      method: 'GET',
+      body: sampleExtraJobEligibility(2),
+      times: 0,
+    });
     await openMenuEntry(page, 'nav-extra-jobs');
     await page.getByTestId('extra-jobs-tab-regular').click();
     await expect(page.getByTestId('extra-jobs-lock-text')).toBeVisible();
@@ -109,7 +134,7 @@ test.describe('the sample worker', () => {
       await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
     });
 
-    test('Extra Jobs tells the worker why no one-off job is listed, and the unlocked card closes', async ({ page }) => {
+    test('Extra Jobs tells the worker why no extra job is listed, with no lock card', async ({ page }) => {
       const oneOff = page.locator('tab-extra-jobs-one-off');
       // Offers come, but the demo worker is eligible for neither kind: the text says so.
       await expect(oneOff.getByTestId('extra-jobs-empty')).toHaveText(
@@ -120,20 +145,20 @@ test.describe('the sample worker', () => {
       await expect(oneOff.getByTestId('extra-jobs-loading')).toHaveCount(0);
       expect.soft(await seriousFindings(page), 'one-off tab').toEqual([]);
 
+      // Not eligible, and exempt from the lock: the regular tab says so alone, with no card to dismiss.
       await page.getByTestId('extra-jobs-tab-regular').click();
       const lock = page.getByTestId('extra-jobs-lock');
-      await expect(lock).toContainText("You've unlocked regular extra jobs");
-      await expect(lock.getByRole('button', { name: 'Close' })).toBeVisible();
-      expect.soft(await seriousFindings(page), 'unlocked card').toEqual([]);
-      await lock.getByRole('button', { name: 'Close' }).click();
-      await expect(lock).toHaveCount(0);
       const regular = page.locator('tab-extra-jobs-regular');
       await expect(regular.getByTestId('extra-jobs-empty')).toContainText(
         'You are currently not eligible for regular extra jobs.',
       );
+      // The lock check has found the exemption once it has kept it on the device.
+      await expect.poll(() => storedValue(page, 'regular-extra-jobs-unlocked')).toBeTruthy();
+      await expect(lock).toHaveCount(0);
       await expect(regular.locator('ty-extra-jobs-regular-job')).toHaveCount(0);
+      expect.soft(await seriousFindings(page), 'regular tab').toEqual([]);
 
-      // Dismissed for good on this device: the card does not come back with the tab.
+      // Nor does one come with the tab again.
       await page.getByTestId('extra-jobs-tab-one-off').click();
       await expect(oneOff.getByTestId('extra-jobs-empty')).toBeVisible();
       await page.getByTestId('extra-jobs-tab-regular').click();

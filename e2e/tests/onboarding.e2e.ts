@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { START_DAY, expect, setInstant, signIn, test } from '../fixtures';
+import { START_DAY, expect, openPrimaryMenu, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
 import { tapCalendarDay } from './calendar-steps';
 
@@ -215,6 +215,59 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
     params: { start_day: startDay, end_day: startDay, availability: '[]', reason: 'holiday' },
   });
   expect(await preview.json()).toMatchObject({ affected_visits: [], total_affected_hours: 0 });
+});
+
+/** Onboards the applicant as the wizard's sending does, starting on `startDay`; resolves its token. */
+async function onboardOverApi(request: APIRequestContext, startDay: string): Promise<string> {
+  const signedIn = await request.post('/api/v1/auth/obtain-token/', {
+    data: { username: applicant.email, password: applicant.password },
+  });
+  const { token } = (await signedIn.json()) as { token: string };
+  const headers = { Authorization: `Token ${token}` };
+  const worker = `/api/v1/workers/${APPLICANT_WORKER_ID}/`;
+  for (const [path, data] of [
+    ['', { started_work: startDay }],
+    ['agreement/', { signature: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['complete-onboarding/', {}],
+  ] as const) {
+    expect((await request.patch(`${worker}${path}`, { headers, data })).status(), path || 'profile').toBe(200);
+  }
+  return token;
+}
+
+test("a new worker's help and figures are its own: no help request, no streak, no jobs", async ({ page, backend }) => {
+  await setInstant(page, backend, '2027-01-12T08:30:00Z');
+  const token = await onboardOverApi(page.request, '2027-01-12');
+  const count = await page.request.get('/api/v1/integrations/zendesk/ticket-links/count/', {
+    headers: { Authorization: `Token ${token}` },
+    params: { status: 'open' },
+  });
+  expect(await count.json()).toEqual({ count: 0, unread_count: 0 });
+
+  await signInAndWait(page, { account: { email: applicant.email, password: applicant.password } });
+  const menu = await openPrimaryMenu(page);
+  await expect
+    .poll(() => backend.requests((r) => r.path === 'integrations/zendesk/ticket-links/count/').length)
+    .toBeGreaterThan(0);
+  await expect(menu.getByTestId('nav-help')).toBeVisible();
+  await expect(menu.getByTestId('badge-help')).toHaveCount(0);
+  await menu.getByTestId('nav-help').click();
+  await page.getByTestId('help-contact').click();
+  await expect(page.getByTestId('contact-open-count')).toHaveText('0');
+  await page.getByTestId('contact-open-requests').click();
+  await expect(page.getByText('You do not have any Open Help Requests')).toBeVisible();
+  await expect(page.getByTestId('help-request-row')).toHaveCount(0);
+
+  await page.goto('/app-vovezerezeze/performance/recent');
+  const ratingsPage = page.locator('page-performance:not(.ion-page-hidden)');
+  const reliabilityCard = ratingsPage.getByTestId('reliability-card');
+  await expect(reliabilityCard.locator('.metric-value')).toHaveText('0');
+  await expect(reliabilityCard).toContainText('0 late cancellations');
+  await ratingsPage.getByTestId('fulfilment-card').click();
+  const fulfilment = page.locator('page-fulfilment:not(.ion-page-hidden)');
+  await expect(fulfilment.getByText('0 attended jobs')).toBeVisible();
+  await expect(fulfilment.getByText('0 unattended jobs')).toBeVisible();
+  await expect(fulfilment.getByText('0 time off bookings')).toBeVisible();
 });
 
 test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {

@@ -29,10 +29,12 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await signInAndWait(page, { until: 'schedule' });
   await openRatingsAndPay(page);
   const ratingsPage = shown(page, 'page-performance');
-  // The recent ratings average 4.6, under the 4.8 target; the 43 days worked are all on time.
+  // The recent ratings average 4.6, under the 4.8 target; no late cancellation in the last 60 days
+  // fills the streak.
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('Good work!');
   await expect(ratingsPage.getByTestId('ratings-card')).toContainText('11 ratings');
-  await expect(ratingsPage.getByTestId('reliability-card')).toContainText('43');
+  await expect(ratingsPage.getByTestId('reliability-card').locator('.metric-value')).toHaveText('60');
+  await expect(ratingsPage.getByTestId('reliability-card')).toContainText('Perfect!');
   await expect(ratingsPage.getByTestId('review')).toHaveCount(11);
   await expect(ratingsPage.getByTestId('review').first()).toContainText('£2 tip', { ignoreCase: true });
   await expect(ratingsPage.locator('ty-compliment img').first()).toHaveAttribute(
@@ -43,7 +45,10 @@ test('Ratings & Pay from the menu: gauges, fulfilment, reliability with its char
   await ratingsPage.getByTestId('fulfilment-card').click();
   const fulfilment = shown(page, 'page-fulfilment');
   await expect(fulfilment.getByText('Fulfilment Details')).toBeVisible();
+  // Every job of the record was attended, and Time Off holds no booking in the window.
   await expect(fulfilment.getByText('86 attended jobs')).toBeVisible();
+  await expect(fulfilment.getByText('0 unattended jobs')).toBeVisible();
+  await expect(fulfilment.getByText('0 time off bookings')).toBeVisible();
   await expect(fulfilment.getByText('Top tip:')).toBeVisible();
   await page.goBack();
 

@@ -123,12 +123,42 @@ test('gives the rating, the counts and the streak that its ratings and daily rec
     rating_is_above_target_average: average >= Number(stats['target_average_rating']),
     visit_count: jobs,
   });
-  expect(Number(stats['days_reliable'])).toBeLessThanOrEqual(
-    daily.filter((day) => Number(day['visitCount']) > 0).length,
-  );
   expect(achievements).toMatchObject({
     five_star_ratings: stats['rating_five_star_count'],
     completed_visits: jobs,
+  });
+});
+
+test('counts its streak, its attended jobs and its time off from its own record', async () => {
+  const daily = records(await get(`${WORKER}/daily-stats/`));
+  const jobs = daily.reduce((sum, day) => sum + Number(day['visitCount']), 0);
+  const paid = records(field(await get(`${WORKER}/payments/`), 'results'))
+    .flatMap((period) => records(period['worked_visits_for_invoice']))
+    .filter((line) => String(field(line, 'visit', 'actual_date')) >= String(daily[0]['date'])).length;
+  const before = await get(`${WORKER}/stats/`, { from_date: String(daily[0]['date']) });
+  // No late cancellation in the 60 days before today, and it worked before them: a full streak.
+  expect(daily.every((day) => Number(day['visitsAffectedLate']) === 0)).toBe(true);
+  expect(before).toMatchObject({
+    days_reliable: 60,
+    reliability: '1.00',
+    visits_affected_late: 0,
+    // Every job its payments pay was attended, and Time Off holds no booking in the window.
+    visit_count: paid,
+    total_visits: jobs,
+    time_off_count: 0,
+  });
+  expect(paid).toBe(jobs);
+});
+
+test('has done the jobs that unlock regular extra jobs, as its record says', async () => {
+  const eligibility = (await get(`${WORKER}/extra-job-eligibility/`)) as WireRecord;
+  const achievements = (await get(`${WORKER}/achievements/`)) as WireRecord;
+  expect(Number(achievements['completed_visits'])).toBeGreaterThanOrEqual(
+    Number(eligibility['regular_job_eligibility_threshold']),
+  );
+  expect(eligibility).toMatchObject({
+    is_eligible_for_regular_jobs: true,
+    regular_job_eligibility_remaining_visits: 0,
   });
 });
 
@@ -206,8 +236,8 @@ test('lists its customers in the order of the next visits, with the visits its p
   for (const visit of days.flatMap(visitsOf)) {
     if (!nextVisits.includes(visit['property_id'])) nextVisits.push(visit['property_id']);
   }
-  const order = listed.map((entry) => field(entry, 'property', 'id')).filter((id) => nextVisits.includes(id));
-  expect(order).toEqual(nextVisits);
+  // Every house the schedule visits, and no other.
+  expect(listed.map((entry) => field(entry, 'property', 'id'))).toEqual(nextVisits);
   // The customers per district are those Customers & Keys lists there.
   const areas = (await get(`${WORKER}/working-areas/`)) as Record<string, number>;
   for (const [outward, count] of Object.entries(areas)) {
