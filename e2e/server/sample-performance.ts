@@ -1,7 +1,7 @@
 /**
- * The sample worker's ratings and record as a server works them out from what it lists: the
- * average and counts come from the ratings the worker can read, the jobs and the streak from the
- * daily record. Demo mode answers fixed figures beside its lists.
+ * A worker's ratings and record as a server works them out from what it lists: the average and
+ * counts come from the ratings the worker can read, the jobs and the streak from the daily
+ * record, the time off from its bookings. Demo mode answers fixed figures beside its lists.
  */
 import { ok } from './answers';
 import type { ApiHandler, ApiRequest, ApiResponse } from './backend';
@@ -32,9 +32,10 @@ export const RELIABLE_WINDOW_DAYS = 60;
 const countOf = (day: Wire, wire: string, record: string) => Number(day[wire] ?? day[record]) || 0;
 
 /**
- * What the daily record gives: its jobs and late cancellations, and the reliability streak. The streak is the days before today, back to the last
- * late cancellation or the worker's first day, up to the window's 60; reliability is the share of
- * the window it fills, so a worker with no late cancellation over a whole window has 1.
+ * What the daily record gives: its jobs and late cancellations, and the reliability streak. The
+ * streak is the days before today, back to the last late cancellation or the worker's first day,
+ * up to the window's 60; reliability is the share of the window it fills, so a worker with no
+ * late cancellation over a whole window has 1.
  */
 export function dailyFigures(
   days: readonly Wire[],
