@@ -217,6 +217,35 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   expect(await preview.json()).toMatchObject({ affected_visits: [], total_affected_hours: 0 });
 });
 
+test("after the set-up the schedule list shows the new worker's hours, not a list stored before them", async ({
+  page,
+  backend,
+}) => {
+  // A Tuesday start: the rest of the week is working, the weekend is not.
+  await setInstant(page, backend, '2027-01-12T08:30:00Z');
+  // The schedule side menu reads the schedule a while after the first screen, before the worker has
+  // hours: the list it stores says "Not working" on every day.
+  const readBeforeHours = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith(`/workers/${APPLICANT_WORKER_ID}/working-days/`),
+  );
+  await openWizard(page);
+  await walkToAgreement(page, '2027-01-12');
+  await readBeforeHours;
+  await signOnPad(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+
+  // The current day is read from the server on every load; the other days come from the list.
+  const list = page.locator('page-schedule-list:not(.ion-page-hidden)');
+  const wednesday = list.getByTestId('schedule-day-2027-01-13');
+  await expect(async () => {
+    if (!page.url().endsWith('/schedule-list')) await page.goto('/app-vovezerezeze/schedule-list');
+    // A working day with no visits yet: its count and hours, where a day off says "Not working".
+    await expect(wednesday).toContainText('0.0hrs', { timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(wednesday).not.toContainText('Not working');
+  await expect(list.getByTestId('schedule-day-2027-01-16')).toContainText('Not working');
+});
+
 test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {
   backend.script({
     path: `workers/${APPLICANT_WORKER_ID}/`,
