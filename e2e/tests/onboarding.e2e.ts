@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 import { START_DAY, expect, openPrimaryMenu, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
@@ -268,6 +268,38 @@ test("a new worker's help and figures are its own: no help request, no streak, n
   await expect(fulfilment.getByText('0 attended jobs')).toBeVisible();
   await expect(fulfilment.getByText('0 unattended jobs')).toBeVisible();
   await expect(fulfilment.getByText('0 time off bookings')).toBeVisible();
+});
+
+test("after the set-up the schedule list shows the new worker's hours, not a list stored before them", async ({
+  page,
+  backend,
+}) => {
+  // A Tuesday start: the rest of the week is working, the weekend is not.
+  await setInstant(page, backend, '2027-01-12T08:30:00Z');
+  const isListRead = (response: Response) =>
+    response.request().method() === 'GET' &&
+    new URL(response.url()).pathname.endsWith(`/workers/${APPLICANT_WORKER_ID}/working-days/`);
+  // The schedule side menu reads the schedule a while after the first screen, before the worker has
+  // hours: the list it stores says "Not working" on every day.
+  const readBeforeHours = page.waitForResponse(isListRead);
+  await openWizard(page);
+  await walkToAgreement(page, '2027-01-12');
+  await readBeforeHours;
+  const readAfterSetUp = page.waitForResponse(isListRead);
+  await signOnPad(page);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await (await readAfterSetUp).finished();
+
+  // The side menu's list holds what the refresh read; then a reload serves the stored copy.
+  const wednesdayIn = (scope: Locator) => scope.getByTestId('schedule-day-2027-01-13');
+  // A working day with no visits yet shows its hours, where a day off says "Not working".
+  await expect(wednesdayIn(page.locator('ion-menu[menuId="menu-schedule"]'))).toContainText('0.0hrs');
+  await page.goto('/app-vovezerezeze/schedule-list');
+  // The current day is read from the server on every load; the other days come from the stored list.
+  const list = page.locator('page-schedule-list:not(.ion-page-hidden)');
+  await expect(wednesdayIn(list)).toContainText('0.0hrs');
+  await expect(wednesdayIn(list)).not.toContainText('Not working');
+  await expect(list.getByTestId('schedule-day-2027-01-16')).toContainText('Not working');
 });
 
 test('a field the server refuses brings the worker back to its slide with the reason', async ({ page, backend }) => {

@@ -1,4 +1,4 @@
-import type { Dayjs, Visit } from '@tidysweep/infra';
+import { type Dayjs, type Visit, dateToStr } from '@tidysweep/infra';
 import { type Observable, ReplaySubject } from 'rxjs';
 
 import type { WorkingDay } from '../visits/working-day.records';
@@ -15,6 +15,10 @@ export class ScheduleList {
   private current: WorkingDay | undefined;
   private firstVisits: FirstVisitDateByCustomer | undefined;
   private ended = false;
+  /** Orders list loads and day reads: a load started before a day read landed holds older data for that day. */
+  private clock = 0;
+  /** The latest day read of each date, with the tick at which it landed. */
+  private readonly dayReads = new Map<string, { landed: number; day: WorkingDay }>();
   /** Settles once the list being read is held (or has failed); a look-up waits for it. */
   private reading: Promise<unknown> = Promise.resolve();
   private readonly values = new ReplaySubject<ScheduleStreamValue>(1);
@@ -66,8 +70,29 @@ export class ScheduleList {
     return this.days.find((day) => day.day.isSame(date, 'day'));
   }
 
-  /** Holds a new list; the day to make current is the one of the held current date, else the first. */
-  hold(days: WorkingDay[]): WorkingDay | undefined {
+  /** A list load starts: the tick to hand back to `hold` with its list. */
+  startLoad(): number {
+    return ++this.clock;
+  }
+
+  /** A day read from the server has landed: it updates the held day of its date, if any. */
+  takeDayRead(read: WorkingDay): boolean {
+    this.dayReads.set(dateToStr(read.day), { landed: ++this.clock, day: read });
+    const held = this.find(read.day);
+    if (held) updateInPlace(held, read);
+    return !!held;
+  }
+
+  /**
+   * Holds a new list, loaded since the tick `startedAt`; the day to make current is the one of the
+   * held current date, else the first. A day read that landed while the list was loading is newer
+   * than the list's copy of that day, so it is applied again.
+   */
+  hold(days: WorkingDay[], startedAt = this.clock): WorkingDay | undefined {
+    for (const day of days) {
+      const read = this.dayReads.get(dateToStr(day.day));
+      if (read && read.landed > startedAt) updateInPlace(day, read.day);
+    }
     const held = this.current ? days.find((day) => day.day.isSame(this.current!.day, 'day')) : undefined;
     this.days = days;
     this.firstVisits = parseFirstVisitsByCustomer(days);
@@ -97,5 +122,13 @@ export class ScheduleList {
     this.days = [];
     this.current = undefined;
     this.firstVisits = undefined;
+    this.dayReads.clear();
   }
+}
+
+/** Holders of the record see the new fields: the record is changed, not replaced. */
+function updateInPlace(held: WorkingDay, read: WorkingDay): void {
+  const record = held as WorkingDay & { update?: (other: WorkingDay) => void };
+  if (typeof record.update === 'function') record.update(read);
+  else Object.assign(held, read);
 }

@@ -70,6 +70,7 @@ function setup() {
   const logout = () => authEvents.next(['logout', {}]);
   return { service, request, cache, visits, availability, values, join, logout };
 }
+type Harness = ReturnType<typeof setup>;
 
 /** The server's list in its wire form: one visit on each day. */
 function wireDays(...texts: string[]): object[] {
@@ -286,6 +287,45 @@ describe('ScheduleService stream', () => {
     request.getInstance.mockResolvedValue(workingDay({ day: date('2026-04-01') }));
     await service.refreshDay(date('2026-04-01'));
     expect(values).toEqual([]);
+  });
+
+  describe('a day read that lands while a slower list load runs', () => {
+    const finishedDay = () =>
+      workingDay({
+        day: date('2026-03-02'),
+        activities: [
+          period('Work', '09:00', '11:00', { visit: visit({ actualDate: date('2026-03-02'), finished: true }) }),
+        ],
+      });
+    const finished = (day: WorkingDay | null | undefined) => day?.visits.map((held) => held.finished);
+
+    it.each([
+      { load: 'a stored load', source: 'cache' as const, start: (h: Harness): void => void h.join([]) },
+      { load: 'a refresh', source: 'request' as const, start: (h: Harness): void => void h.service.refreshSchedule() },
+    ])('outlives $load that began before it', async ({ source, start }) => {
+      const harness = await joinedWithTwoDays((read) => read.mockResolvedValue(days('2026-03-02')[0]));
+      const { service, request, cache, values } = harness;
+      // The list being loaded was copied before the visit was finished.
+      const slow = new Deferred<unknown>();
+      (source === 'cache' ? cache.get : request.get).mockReturnValueOnce(slow.promise);
+      start(harness);
+      await settle();
+      request.getInstance.mockResolvedValue(finishedDay());
+      await service.refreshDay(date('2026-03-02'));
+      slow.resolve(wireDays('2026-03-02', '2026-03-03'));
+      await settle();
+      expect(finished(heldDays(values)[0])).toEqual([true]);
+      expect(finished(await service.getDay(date('2026-03-02')))).toEqual([true]);
+    });
+
+    it('gives way to a list load that began after it landed', async () => {
+      const { service, request, values } = await joinedWithTwoDays((read) => read.mockResolvedValue(finishedDay()));
+      await service.refreshDay(date('2026-03-02'));
+      request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
+      await service.refreshSchedule();
+      await settle();
+      expect(finished(heldDays(values)[0])).toEqual([false]);
+    });
   });
 
   it('getDay answers the held record itself, and reads the server for a date it lacks', async () => {

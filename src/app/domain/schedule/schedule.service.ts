@@ -157,6 +157,7 @@ export class ScheduleService {
 
   private async getSchedule(list: ScheduleList, forceRequest: boolean): Promise<ScheduleState | undefined> {
     list.loading = true;
+    const startedAt = list.startLoad();
     try {
       // On the first load the list's first day is shown as soon as it is read, before the rest.
       const first = list.isBlank ? (day: WorkingDay) => list.showFirstDay(day) : undefined;
@@ -166,11 +167,11 @@ export class ScheduleService {
             .catch((error: unknown) => this.storedSchedule.getCachedSchedule(first).catch(() => Promise.reject(error)))
         : this.storedSchedule.getCachedSchedule(first);
       // A day asked for meanwhile waits for this list to be held; without a stored list, not for the server.
-      const held = listed.then((days) => this.holdDays(list, days));
+      const held = listed.then((days) => this.holdDays(list, days, startedAt));
       if (first) list.holdLookUpsFor(held);
       await (forceRequest
         ? held
-        : held.catch(() => this.reads.readList(first).then((days) => this.holdDays(list, days))));
+        : held.catch(() => this.reads.readList(first).then((days) => this.holdDays(list, days, startedAt))));
       const state = list.state(ScheduleUpdateTrigger.Server);
       list.push(state);
       list.loading = false;
@@ -183,10 +184,10 @@ export class ScheduleService {
     }
   }
 
-  private holdDays(list: ScheduleList, days: WorkingDay[]): void {
+  private holdDays(list: ScheduleList, days: WorkingDay[], startedAt: number): void {
     // A list of an ended session is dropped: nothing of it reaches the next worker.
     if (list.isEnded) return;
-    const next = list.hold(days);
+    const next = list.hold(days, startedAt);
     // The server has no days for this worker: an empty schedule, not a failure.
     if (next) this.makeCurrent(list, next);
     else list.push(list.state());
@@ -205,21 +206,10 @@ export class ScheduleService {
     try {
       const read = await this.reads.readDay(date);
       if (list.isEnded) return null;
-      const held = list.find(read.day);
-      if (held) {
-        updateInPlace(held, read);
-        list.push(list.state(ScheduleUpdateTrigger.Server));
-      }
+      if (list.takeDayRead(read)) list.push(list.state(ScheduleUpdateTrigger.Server));
       return read;
     } catch {
       return null;
     }
   }
-}
-
-/** Holders of the record see the new fields: the record is changed, not replaced. */
-function updateInPlace(held: WorkingDay, read: WorkingDay): void {
-  const record = held as WorkingDay & { update?: (other: WorkingDay) => void };
-  if (typeof record.update === 'function') record.update(read);
-  else Object.assign(held, read);
 }

@@ -6,6 +6,7 @@ import { TimeoutError } from 'rxjs';
 import { LoadingService } from '../../../core/alerts/loading.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ToastService } from '../../../core/toasts/toast.service';
+import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { httpFailure } from '../../../domain/testing/fakes';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { OnboardingReloginError, OnboardingService, type SetUpStep } from '../onboarding.service';
@@ -45,6 +46,7 @@ function setup({ signFails = null as unknown, chainFails = null as unknown } = {
   const toasts = { showToast: vi.fn(async () => undefined) };
   const router = { navigateByUrl: vi.fn(async () => true) };
   const auth = { logout: vi.fn(async () => undefined) };
+  const schedule = { refreshSchedule: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       OnboardingSubmissionFlow,
@@ -52,6 +54,7 @@ function setup({ signFails = null as unknown, chainFails = null as unknown } = {
       { provide: ToastService, useValue: toasts },
       { provide: Router, useValue: router },
       { provide: AuthService, useValue: auth },
+      { provide: ScheduleService, useValue: schedule },
       { provide: ModalsService, useValue: { create: vi.fn() } },
       {
         provide: LoadingService,
@@ -71,15 +74,15 @@ function setup({ signFails = null as unknown, chainFails = null as unknown } = {
     goToForm,
   });
   const sign = () => flow.onSign(flow.getAgreementParams(), 'data:image/png;base64,AAA', SIGNED_AT);
-  return { flow, onboarding, toasts, router, auth, forms, goToForm, sign };
+  return { flow, onboarding, toasts, router, auth, schedule, forms, goToForm, sign };
 }
 
 const toastTexts = (toasts: { showToast: ReturnType<typeof vi.fn> }) =>
   toasts.showToast.mock.calls.map(([opts]) => (opts as { message: string }).message);
 
 describe('OnboardingSubmissionFlow', () => {
-  it('signs, sends the set-up and hands only the id and first names on', async () => {
-    const { onboarding, router, flow, sign, forms } = setup();
+  it('signs, sends the set-up, refreshes the schedule and hands only the id and first names on', async () => {
+    const { onboarding, router, schedule, flow, sign, forms } = setup();
     forms.contactForm.controls.marketingOptIn.setValue(true);
     await sign();
     expect(onboarding.signAgreement).toHaveBeenCalledWith(
@@ -97,6 +100,8 @@ describe('OnboardingSubmissionFlow', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/app-vovezerezeze/whats-next', {
       state: { user: { id: 'wk1', first_names: 'Priya' }, fromOnboarding: true },
     });
+    // The stored list from before the worker had hours is replaced.
+    expect(schedule.refreshSchedule).toHaveBeenCalledTimes(1);
     expect(flow.submitting()).toBe(false);
   });
 
@@ -116,6 +121,7 @@ describe('OnboardingSubmissionFlow', () => {
     await context.flow.onSign(context.flow.getAgreementParams(), 'data:image/png;base64,AAA', SIGNED_AT);
     expect(context.onboarding.signAgreement).toHaveBeenCalledTimes(1);
     expect(context.onboarding.setUpWorker).toHaveBeenCalledTimes(2);
+    expect(context.schedule.refreshSchedule).not.toHaveBeenCalled();
   });
 
   it.each([

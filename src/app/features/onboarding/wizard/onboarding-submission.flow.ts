@@ -9,6 +9,7 @@ import { ErrorService } from '../../../core/errors/error.service';
 import { LOGIN_PATH, WHATS_NEXT_PATH } from '../../../core/routing/app-paths';
 import { ToastService } from '../../../core/toasts/toast.service';
 import type { WorkerAvailability } from '../../../domain/availability/availability.records';
+import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
 import { SaveRunner, UNCONFIRMED_REQUEST_MESSAGE } from '../../../shared/screen-kit/save-runner';
@@ -61,6 +62,7 @@ export class OnboardingSubmissionFlow {
   private readonly errors = inject(ErrorService);
   private readonly modals = inject(ModalsService);
   private readonly router = inject(Router);
+  private readonly schedule = inject(ScheduleService);
   private readonly saves = inject(SaveRunner);
   private readonly keys = new ResendKeys();
   /** The answers of the set-up steps the server holds, by step and values sent. */
@@ -148,6 +150,8 @@ export class OnboardingSubmissionFlow {
         this.step,
       );
       this.endSending();
+      // The stored schedule was read before the worker had hours: every day would say "Not working".
+      void this.schedule.refreshSchedule();
       await this.router.navigateByUrl(WHATS_NEXT_PATH, {
         // Only what the next pages greet the worker with: bank and NI values stay in memory.
         state: { user: { id: worker.id, first_names: worker.firstNames }, fromOnboarding: true },

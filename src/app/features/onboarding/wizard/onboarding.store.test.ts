@@ -8,6 +8,7 @@ import { TimeService } from '../../../core/time/time.service';
 import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
 import { workerAvailability } from '../../../domain/availability/availability.records';
+import { ScheduleService } from '../../../domain/schedule/schedule.service';
 import { fakeTime } from '../../../domain/testing/fakes';
 import { ModalsService } from '../../../shared/overlays/modals.service';
 import { OnboardingService } from '../onboarding.service';
@@ -51,6 +52,7 @@ function setup({ worker = async () => applicant(), settings = {}, features = {},
       { provide: LoadingService, useValue: {} },
       { provide: ToastService, useValue: {} },
       { provide: AuthService, useValue: {} },
+      { provide: ScheduleService, useValue: {} },
       { provide: ModalsService, useValue: {} },
     ],
   });

@@ -13,7 +13,7 @@ import { groupByWeek } from '../../../../domain/schedule/schedule-layout';
 import { ScheduleService } from '../../../../domain/schedule/schedule.service';
 import { ScheduleLoadError, type ScheduleStreamValue } from '../../../../domain/schedule/schedule-state';
 import { date, period, workingDay } from '../../../../domain/schedule/testing/schedule-fixtures';
-import { ScheduleListComponent } from './schedule-list.component';
+import { ROWS_PER_TURN, ScheduleListComponent, firstRows } from './schedule-list.component';
 
 const TODAY = date('2026-03-02');
 
@@ -109,5 +109,45 @@ describe('ScheduleListComponent', () => {
     expect(schedule.joins).toBe(0);
     auth(['login']);
     expect(schedule.joins).toBe(1);
+  });
+});
+
+describe('drawing the list a few rows at a time', () => {
+  const weeksOf = (...sizes: number[]) =>
+    sizes.map((size, index) => ({
+      beginning: TODAY.add(index, 'week'),
+      days: Array.from({ length: size }, (_, d) => d),
+    }));
+
+  it.each([
+    { sizes: [7, 7], rows: 4, shown: [4] },
+    { sizes: [7, 7], rows: 7, shown: [7] },
+    { sizes: [3, 7], rows: 4, shown: [3, 1] },
+    { sizes: [3, 7], rows: 40, shown: [3, 7] },
+    { sizes: [], rows: 4, shown: [] },
+  ])('$rows rows of weeks of $sizes days: $shown', ({ sizes, rows, shown }) => {
+    expect(firstRows(weeksOf(...sizes), rows).map((week) => week.days.length)).toEqual(shown);
+  });
+
+  it('draws four weeks in batches, one batch per turn, until every day shows', async () => {
+    const { fixture, render } = await setup();
+    const days = Array.from({ length: 28 }, (_, i) => workingDay({ day: TODAY.add(i, 'day'), activities: [] }));
+    const rows = () => (fixture.nativeElement as HTMLElement).querySelectorAll('schedule-list-day').length;
+    await render({ days, currentDay: days[0] });
+    const drawn = [rows()];
+    while (drawn.at(-1)! < days.length && drawn.length < 20) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+      drawn.push(rows());
+    }
+    expect(drawn.at(-1)).toBe(days.length);
+    expect(drawn[0]).toBeLessThanOrEqual(2 * ROWS_PER_TURN);
+    for (let turn = 1; turn < drawn.length; turn++) {
+      expect(drawn[turn] - drawn[turn - 1]).toBeLessThanOrEqual(ROWS_PER_TURN);
+    }
+
+    // A new state keeps the rows already drawn.
+    await render({ days: [...days], currentDay: days[1] });
+    expect(rows()).toBe(days.length);
   });
 });
