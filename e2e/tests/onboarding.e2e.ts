@@ -274,6 +274,9 @@ test("after the set-up the schedule list shows the new worker's hours, not a lis
   page,
   backend,
 }) => {
+  // It walks the whole wizard and waits for the side menu's own read of the schedule, which comes
+  // only seconds after the first signed-in screen.
+  test.slow();
   // A Tuesday start: the rest of the week is working, the weekend is not.
   await setInstant(page, backend, '2027-01-12T08:30:00Z');
   const isListRead = (response: Response) =>
