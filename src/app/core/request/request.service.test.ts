@@ -362,7 +362,7 @@ describe('RequestService', () => {
   });
 
   describe('a write that waits behind another object', () => {
-    const ratingOpts = (waitsBehind?: { objectType: string; objectId: number }): RequestOpts => ({
+    const ratingOpts = (waitsBehind?: { objectType: string; objectId?: number }): RequestOpts => ({
       offline: {
         enqueueIfOffline: true,
         raiseOfflineError: false,
@@ -381,11 +381,22 @@ describe('RequestService', () => {
       ).map((event) => event.type);
 
     it.each([
-      { case: "its visit's queued start", waitsBehind: { objectType: 'visit', objectId: 7 }, queued: true },
-      { case: 'another visit', waitsBehind: { objectType: 'visit', objectId: 8 }, queued: false },
-      { case: 'no object named', waitsBehind: undefined, queued: false },
-    ])('behind $case: queued behind it $queued', async ({ waitsBehind, queued }) => {
-      void requests.patch('work/jobs/7/start/', { started: true }, offlineOpts());
+      { case: "its visit's queued start", startId: 7, waitsBehind: { objectType: 'visit', objectId: 7 }, queued: true },
+      {
+        case: "its visit's queued start, the visit without an id",
+        startId: undefined,
+        waitsBehind: { objectType: 'visit', objectId: undefined },
+        queued: true,
+      },
+      { case: 'another visit', startId: 7, waitsBehind: { objectType: 'visit', objectId: 8 }, queued: false },
+      { case: 'no object named', startId: 7, waitsBehind: undefined, queued: false },
+    ])('behind $case: queued behind it $queued', async ({ startId, waitsBehind, queued }) => {
+      const start = offlineOpts();
+      void requests.patch(
+        'work/jobs/7/start/',
+        { started: true },
+        { offline: { ...start.offline, objectId: startId } },
+      );
       dropConnection(await nextRequest(h.http, 'work/jobs/7/start/', 'PATCH'));
       await settle();
       const rated = outcomeOf(requests.put('ratings/J7/', { stars: 5 }, ratingOpts(waitsBehind)));
