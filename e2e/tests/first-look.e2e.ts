@@ -2,6 +2,8 @@
 // an added extra job on its day, one consistent worker, demo mode and its red bar.
 import type { Page } from '@playwright/test';
 
+import { atUkTime } from '@tidysweep/infra';
+
 import { expect, openPrimaryMenu, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
@@ -43,6 +45,33 @@ test.describe('chats', () => {
       await expect(sheet.getByRole('button', { name }).locator('ion-icon svg')).toHaveCount(1);
     }
     expect(iconWarnings).toEqual([]);
+  });
+});
+
+test.describe('chats on a phone set to New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("a message's time is the UK's clock, not the phone's", async ({ page }) => {
+    await signInAndWait(page);
+    await page.getByTestId(`visit-block-${JOB_IDS.atHomeMorning}`).click();
+    await page.getByTestId('customer-chat').click();
+    const chat = page.getByTestId('customer-comms').locator('ty-chat-client');
+    await chat.locator('textarea').fill('On my way');
+    const pageNow = () => page.evaluate(() => Date.now());
+    const before = await pageNow();
+    await chat.getByRole('button', { name: 'Send' }).click();
+    const time = chat.locator('.ty-chat__message--mine').first().locator('.ty-chat__time');
+    await expect(time).toHaveText(/^\d{2}:\d{2}$/);
+    const after = await pageNow();
+
+    const ukClock = [before, after].map((instant) => atUkTime(instant).format('HH:mm'));
+    expect(ukClock).toContain(await time.textContent());
+    // Five hours behind in January: the phone's own clock would read 03:30 for 08:30.
+    const phoneClock = await page.evaluate((instant) => {
+      const at = new Date(instant);
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    }, before);
+    expect(phoneClock).not.toBe(ukClock[0]);
   });
 });
 

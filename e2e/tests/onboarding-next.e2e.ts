@@ -165,7 +165,7 @@ test.describe("What's New", () => {
     expect(await storeValue(page, LAST_SEEN_KEY)).toMatch(VERSION);
   });
 
-  test('after a version change without launch news the app starts on the schedule, with no stop at the deck', async ({
+  test('after a version change without launch news the app starts on the schedule, with no stop at the deck, and counts it seen', async ({
     page,
   }) => {
     await recordAddresses(page);
@@ -182,5 +182,8 @@ test.describe("What's New", () => {
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     expect(await addresses(page)).not.toContain('/app-vovezerezeze/whats-new');
+    const seen = await storeValue(page, LAST_SEEN_KEY);
+    expect(seen).not.toBe('3.15.0');
+    expect(seen).toMatch(VERSION);
   });
 });

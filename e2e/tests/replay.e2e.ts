@@ -8,9 +8,11 @@ import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import {
   JOB,
   POSITION,
+  finishEarly,
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
+  rateGood,
   startFinishAndRate,
   startVisit,
   tap,
@@ -213,6 +215,37 @@ test.describe('queued writes', () => {
     expect(starts(backend.requests())).toHaveLength(1);
     await page.reload();
     await expect(page.getByTestId('visit-start')).toBeVisible();
+  });
+
+  test("a finish whose answer was lost: the visit's finish position and rating wait behind its replay", async ({
+    page,
+    backend,
+  }) => {
+    await openTodaysVisit(page);
+    await startVisit(page);
+    backend.script(
+      { path: `${VISIT}finish/`, method: 'PATCH', drop: true },
+      // The first replay pass waits, so the rating is made while the finish is still queued.
+      { path: 'app-version/*', method: 'GET', delayMs: 15_000, passThrough: true },
+    );
+    await finishEarly(page);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await rateGood(page);
+    await tap(page.getByRole('button', { name: 'OK', exact: true }));
+
+    const sent = () => kinds(backend.requests());
+    await expect
+      .poll(
+        () =>
+          sent()
+            .filter((kind) => kind !== 'start' && kind !== 'start location')
+            .sort(),
+        REPLAY_WAIT,
+      )
+      .toEqual(['finish', 'finish', 'finish location', 'rating']);
+    const replayedFinish = sent().lastIndexOf('finish');
+    expect(sent().indexOf('finish location')).toBeGreaterThan(replayedFinish);
+    expect(sent().indexOf('rating')).toBeGreaterThan(replayedFinish);
   });
 
   test('a start applied whose answer was lost is not sent again', async ({ page, backend }) => {

@@ -125,6 +125,23 @@ test.describe('a profile save', () => {
     expect(backend.requests((r) => r.method === 'PATCH' && r.path === `${WORKER}/`)).toHaveLength(1);
   });
 
+  test('travel preferences saved, their answer lost: the worker read back holds them, so the success notice', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/app-vovezerezeze/profile/travel');
+    const travel = current(page, 'page-profile-travel');
+    const save = travel.getByTestId('travel-save');
+    await expect(save).toHaveAttribute('disabled');
+    backend.script({ path: `${WORKER}/`, method: 'PATCH', applyThenDrop: true });
+    await travel.getByTestId('travel-cycling').click();
+    await save.click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Travel preferences updated' })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: "We couldn't confirm" })).toHaveCount(0);
+    await expect(save).toHaveAttribute('disabled');
+    expect(backend.requests((r) => r.method === 'PATCH' && r.path === `${WORKER}/`)).toHaveLength(1);
+  });
+
   test('a phone number that cannot be saved says why under its field', async ({ page }) => {
     await page.goto('/app-vovezerezeze/profile/contact-details');
     const details = current(page, 'page-profile-contact-details');

@@ -34,6 +34,23 @@ describe('TyChatClientComponent', () => {
     expect(host.querySelector('.ty-chat__messages img')).toBeNull();
   });
 
+  it.each([
+    { sent: '2026-07-01T07:30:00Z', shown: '08:30' },
+    { sent: '2026-12-01T07:30:00Z', shown: '07:30' },
+  ])("a message sent at $sent shows the UK's clock, $shown", async ({ sent, shown }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(sent));
+      const { fixture, service, host } = await render();
+      const conversation = await service.openConversation('chat-9-42', 'w42');
+      conversation.receive('c9', 'On my way');
+      fixture.detectChanges();
+      expect(host.querySelector('.ty-chat__time')?.textContent).toBe(shown);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the first message once and the typed one on Send, with the attributes of every message', async () => {
     const { fixture, host, sent } = await render({
       firstMessage: 'I am outside',

@@ -12,10 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { call, pin } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { atUkTime } from '@tidysweep/infra';
 
 import { ChatLocation, ChatMessage, ConversationService, ConversationSource } from './conversation';
 import { ChatClientError, ErrorCode } from './errors';
@@ -55,7 +55,7 @@ function chatError(error: unknown, fallback: ErrorCode): ChatClientError {
             } @else {
               <span class="ty-chat__body">{{ clean(message.body) }}</span>
             }
-            <time class="ty-chat__time">{{ message.dateCreated | date: 'HH:mm' }}</time>
+            <time class="ty-chat__time">{{ ukClock(message.dateCreated) }}</time>
           </li>
         }
       </ol>
@@ -93,7 +93,6 @@ function chatError(error: unknown, fallback: ErrorCode): ChatClientError {
     </div>
   `,
   styleUrl: './chat-client.component.css',
-  imports: [DatePipe],
 })
 export class TyChatClientComponent implements OnInit, OnDestroy {
   readonly myAuthorId = input.required<string>();
@@ -219,6 +218,11 @@ export class TyChatClientComponent implements OnInit, OnDestroy {
     const point = encodeURIComponent(`${Number(location.latitude)},${Number(location.longitude)}`);
     const key = encodeURIComponent(this.googleMapsApiKey() ?? '');
     return `https://maps.googleapis.com/maps/api/staticmap?center=${point}&zoom=16&size=300x150&markers=${point}&key=${key}`;
+  }
+
+  /** A message's time as the UK's clock showed it: the phone may be set to another zone. */
+  protected ukClock(sent: Date): string {
+    return atUkTime(sent.getTime()).format('HH:mm');
   }
 
   protected mapsLink(location: ChatLocation): string {

@@ -31,6 +31,11 @@ export interface OfflineOpts {
   expiryTimestamp?: number;
   objectType?: OfflineEventObjectTypes | string;
   objectId?: number | string;
+  /**
+   * Another object whose queued writes this one waits behind as well: the server takes a visit's
+   * rating and positions only once it holds the visit's finish.
+   */
+  waitsBehind?: { objectType: OfflineEventObjectTypes | string; objectId?: number | string };
   type?: OfflineEventActionTypes | string;
   offlineResponsePayload?: Record<string, unknown>;
   offlineCachePayload?: OfflineCacheItem[];

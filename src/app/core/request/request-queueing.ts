@@ -16,11 +16,15 @@ export class RequestQueueing {
   private readonly browserOnline = inject(BROWSER_ONLINE);
   private readonly offline = inject(OfflineEventService);
 
-  /** A write for an object that still has queued writes waits behind them, so the server sees them in order. */
+  /**
+   * A write for an object that still has queued writes waits behind them, and behind those of the
+   * object it names to wait behind, so the server sees them in order.
+   */
   async mustWaitBehindQueue(opts: RequestOpts): Promise<boolean> {
     if (!opts.offline?.enqueueIfOffline) return false;
-    const { objectType, objectId } = opts.offline;
-    return this.offline.hasQueuedEventsFor(objectType, objectId);
+    const { objectType, objectId, waitsBehind } = opts.offline;
+    if (await this.offline.hasQueuedEventsFor(objectType, objectId)) return true;
+    return !!waitsBehind && this.offline.hasQueuedEventsFor(waitsBehind.objectType, waitsBehind.objectId);
   }
 
   /** A timeout, or a lost connection: the write may be queued and answered offline. */

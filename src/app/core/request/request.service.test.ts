@@ -7,9 +7,19 @@ import { DEMO_MODE_ERROR_MESSAGE, DemoService } from '../demo-switch/demo.servic
 import { Unauthorized } from '../errors/errors';
 import { OnlineService } from '../online/online.service';
 import { OFFLINE_EVENTS_KEY } from '../storage/storage.constants';
+import { OFFLINE_REPLAY_PAUSE_MS } from '../offline/offline-replay.service';
 import { SENDS_IDEMPOTENCY_KEY } from './request-http-options';
 import { DEFAULT_GET_TIMEOUT, DEFAULT_UPDATE_TIMEOUT, RequestService } from './request.service';
-import { Harness, dropConnection, nextRequest, outcomeOf, settle, setUpRequestTests } from './request.test-harness';
+import {
+  API,
+  Harness,
+  answerProbe,
+  dropConnection,
+  nextRequest,
+  outcomeOf,
+  settle,
+  setUpRequestTests,
+} from './request.test-harness';
 import type { RequestOpts } from './request.types';
 
 const offlineOpts = (): RequestOpts => ({
@@ -348,6 +358,73 @@ describe('RequestService', () => {
       }[];
       expect(stored).toHaveLength(1);
       expect(stored[0].opts.idempotencyKey).toBe(sentKey);
+    });
+  });
+
+  describe('a write that waits behind another object', () => {
+    const ratingOpts = (waitsBehind?: { objectType: string; objectId?: number }): RequestOpts => ({
+      offline: {
+        enqueueIfOffline: true,
+        raiseOfflineError: false,
+        objectType: 'job-rating',
+        objectId: 'J7',
+        type: 'rate-job',
+        offlineResponsePayload: {},
+        ...(waitsBehind ? { waitsBehind } : {}),
+      },
+    });
+    const queuedTypes = () =>
+      (
+        JSON.parse((h.engine.data.get(OFFLINE_EVENTS_KEY) as string | undefined) ?? '{"events":[]}').events as {
+          type: string;
+        }[]
+      ).map((event) => event.type);
+
+    it.each([
+      { case: "its visit's queued start", startId: 7, waitsBehind: { objectType: 'visit', objectId: 7 }, queued: true },
+      {
+        case: "its visit's queued start, the visit without an id",
+        startId: undefined,
+        waitsBehind: { objectType: 'visit', objectId: undefined },
+        queued: true,
+      },
+      { case: 'another visit', startId: 7, waitsBehind: { objectType: 'visit', objectId: 8 }, queued: false },
+      { case: 'no object named', startId: 7, waitsBehind: undefined, queued: false },
+    ])('behind $case: queued behind it $queued', async ({ startId, waitsBehind, queued }) => {
+      const start = offlineOpts();
+      void requests.patch(
+        'work/jobs/7/start/',
+        { started: true },
+        { offline: { ...start.offline, objectId: startId } },
+      );
+      dropConnection(await nextRequest(h.http, 'work/jobs/7/start/', 'PATCH'));
+      await settle();
+      const rated = outcomeOf(requests.put('ratings/J7/', { stars: 5 }, ratingOpts(waitsBehind)));
+      // The rating's replay pass finds no back end yet: the start stays queued.
+      dropConnection(await nextRequest(h.http, 'app-version/ty/', 'GET'));
+      await settle();
+      if (queued) {
+        expect(h.http.match(`${API}ratings/J7/`)).toHaveLength(0);
+        expect(rated.value).toEqual({ _offline: { isOfflineEvent: true } });
+        expect(queuedTypes()).toEqual(['start-visit', 'rate-job']);
+        // Back online, the replay sends them in the order they were made.
+        online.setOnlineState(true);
+        void requests.processOfflineEvents();
+        await answerProbe(h.http);
+        (await nextRequest(h.http, 'work/jobs/7/start/', 'PATCH')).flush({ id: 7, started: true });
+        await settle();
+        expect(h.http.match(`${API}ratings/J7/`)).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(OFFLINE_REPLAY_PAUSE_MS);
+        await answerProbe(h.http);
+        (await nextRequest(h.http, 'ratings/J7/', 'PUT')).flush({});
+        await settle();
+        expect(queuedTypes()).toEqual([]);
+      } else {
+        (await nextRequest(h.http, 'ratings/J7/', 'PUT')).flush({ stars: 5 });
+        await settle();
+        expect(rated.value).toEqual({ stars: 5 });
+        expect(queuedTypes()).toEqual(['start-visit']);
+      }
     });
   });
 });

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpFailure } from '../../core/errors/errors';
 import { RequestService } from '../../core/request/request.service';
 import { ToastService } from '../../core/toasts/toast.service';
+import { UserService } from '../../core/user/user.service';
 import { KeyService, TRANSFER_FAILED_MESSAGE } from './key.service';
 
 type Answer = unknown | { fail: unknown };
@@ -18,6 +19,7 @@ function setup(...answers: Answer[]) {
     providers: [
       { provide: RequestService, useValue: { post } },
       { provide: ToastService, useValue: { showToast } },
+      { provide: UserService, useValue: {} },
     ],
   });
   return { service: TestBed.inject(KeyService), post, showToast };
@@ -99,5 +101,73 @@ describe('KeyService', () => {
     const { service, post } = setup({ key: {} });
     await service.collectNewKeyFromProperty('a/b');
     expect(post.mock.calls[0][0]).toBe('customer/property/a%2Fb/create-key/');
+  });
+});
+
+describe('KeyService, a pick-up resent after a lost answer, on a server that takes no idempotency key', () => {
+  const WORKER = 'wk7rq2maple9';
+  const AWAITING_PICK_UP = { code: '7301', location: 'customer', holderId: null, transferInProgress: true };
+  const FROM_BEFORE = { code: 'OLD7', location: 'customer', holderId: null, transferInProgress: false };
+  const WITH_WORKER = { code: 'OLD7', location: 'worker', holderId: WORKER, transferInProgress: true };
+  const WITH_ANOTHER = { code: 'OLD7', location: 'worker', holderId: 'wk2other', transferInProgress: false };
+
+  /** The property's key as the server holds it; a creation refused while there is one, a transfer to this worker. */
+  function onServer(held: Record<string, unknown> | null, readFails = false) {
+    let key = held;
+    const post = vi.fn(async (endpoint: string) => {
+      if (endpoint.endsWith('create-key/')) {
+        if (key) throw { status: 400, error: { error_message: 'Key with this property already exists.' } };
+        key = AWAITING_PICK_UP;
+        return { key, success: true };
+      }
+      key = { ...key, location: 'worker', holderId: WORKER, transferInProgress: false };
+      return { success: true, transfer: { key } };
+    });
+    const getList = vi.fn(async (endpoint: string) => {
+      expect(endpoint).toBe(`workers/${WORKER}/customers-and-keys/`);
+      if (readFails) throw { status: 0, error: null };
+      return [
+        { property: { id: '12' }, key: null },
+        { property: { id: '77' }, key },
+      ];
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RequestService, useValue: { post, getList } },
+        { provide: ToastService, useValue: { showToast: vi.fn(async () => undefined) } },
+        { provide: UserService, useValue: { getUser: async () => ({ id: WORKER }) } },
+      ],
+    });
+    return { service: TestBed.inject(KeyService), post, held: () => key };
+  }
+
+  it.each([
+    { case: 'the lost send made the key', held: AWAITING_PICK_UP, answer: AWAITING_PICK_UP, holds: AWAITING_PICK_UP },
+    { case: 'the lost send took the key over', held: WITH_WORKER, answer: WITH_WORKER, holds: WITH_WORKER },
+    {
+      case: 'the key is one from before, not picked up',
+      held: FROM_BEFORE,
+      answer: { ...FROM_BEFORE, location: 'worker', holderId: WORKER },
+      transfers: 1,
+    },
+    {
+      case: 'the key is with another worker',
+      held: WITH_ANOTHER,
+      answer: { ...WITH_ANOTHER, holderId: WORKER },
+      transfers: 1,
+    },
+    { case: 'the key cannot be read', held: AWAITING_PICK_UP, readFails: true, answer: undefined },
+  ])('$case: resolves to what the server holds', async ({ held, readFails, answer, holds, transfers = 0 }) => {
+    const { service, post, held: now } = onServer(held, readFails);
+    await expect(service.collectKeyFromProperty(77, {}, true)).resolves.toEqual(answer);
+    expect(post.mock.calls.filter(([endpoint]) => endpoint.endsWith('key-transfer/'))).toHaveLength(transfers);
+    if (holds) expect(now()).toEqual(holds);
+  });
+
+  it('a first send refused as existing takes the key over without a read', async () => {
+    const { service, post } = onServer(FROM_BEFORE);
+    await expect(service.collectKeyFromProperty(77)).resolves.toMatchObject({ location: 'worker', holderId: WORKER });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(RequestService).getList).not.toHaveBeenCalled();
   });
 });

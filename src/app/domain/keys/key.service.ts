@@ -5,6 +5,9 @@ import { v5 as uuidv5 } from 'uuid';
 import { ErrorService } from '../../core/errors/error.service';
 import type { RequestOpts } from '../../core/request/request.types';
 import { RequestService } from '../../core/request/request.service';
+import type { RequestSerializer } from '../../core/request/request.types';
+import { UserService } from '../../core/user/user.service';
+import { type CustomersAndKeys, customersKeysSerializer } from '../profile/customers-keys.records';
 import { createKeyAnswerSerializer, type KeyTransfer, keyTransferAnswerSerializer } from './key-serializers';
 
 const KEY_EXISTS_MESSAGE = 'key with this property already exists';
@@ -39,16 +42,30 @@ interface KeyTransferAnswer {
 export class KeyService {
   private readonly requestService = inject(RequestService);
   private readonly errorService = inject(ErrorService);
+  private readonly users = inject(UserService);
 
   /**
    * A new key, or the property's key from before taken over. The takeover is a write of its own,
    * so its key is made from the pick-up's: a resend of the pick-up carries the same two.
+   *
+   * `earlierUnanswered`: an earlier send of this pick-up got no answer. A server that takes no
+   * idempotency key then refuses the resend because that send made the key, so the key is read
+   * first: a takeover would turn a pick-up awaiting confirmation into one confirmed. An
+   * unreadable key leaves the outcome unknown (undefined).
    */
-  async collectKeyFromProperty(propertyId: number | string, opts: RequestOpts = {}): Promise<Key | undefined> {
+  async collectKeyFromProperty(
+    propertyId: number | string,
+    opts: RequestOpts = {},
+    earlierUnanswered = false,
+  ): Promise<Key | undefined> {
     try {
       return await this.collectNewKeyFromProperty(propertyId, opts);
     } catch (err) {
       if (!(err instanceof KeyExistsError)) throw err;
+      if (earlierUnanswered) {
+        const held = await this.readPickedUpKey(propertyId).catch(() => undefined);
+        if (held !== null) return held;
+      }
       const idempotencyKey = opts.idempotencyKey ? uuidv5(TAKEOVER, opts.idempotencyKey) : undefined;
       return this.collectExistingKeyFromProperty(propertyId, { ...opts, idempotencyKey });
     }
@@ -95,6 +112,26 @@ export class KeyService {
     if (answer === undefined || answer === null) return undefined;
     if (answer.success !== true || !answer.transfer) throw new Error(TRANSFER_FAILED_MESSAGE);
     return answer.transfer.key;
+  }
+
+  /**
+   * The property's key as the server holds it, when it shows this worker's pick-up: with the
+   * worker, or at the customer's with its pick-up awaiting confirmation. Null when the key is
+   * another (a key from before, or none); rejects when it cannot be read.
+   */
+  async readPickedUpKey(propertyId: number | string): Promise<Key | null> {
+    const worker = await this.users.getUser();
+    const entries = await this.requestService.getList<CustomersAndKeys>(
+      `workers/${encodeURIComponent(String(worker.id))}/customers-and-keys/`,
+      customersKeysSerializer as RequestSerializer,
+    );
+    if (!Array.isArray(entries)) throw new Error('No answer to the keys read');
+    const key = entries.find((entry) => String(entry.property?.id) === String(propertyId))?.key;
+    if (!key) return null;
+    const withWorker = key.location === KeyLocation.WithWorker && String(key.holderId) === String(worker.id);
+    const awaitingPickUp =
+      key.location === KeyLocation.WithCustomer && (key.holderId ?? null) === null && key.transferInProgress === true;
+    return withWorker || awaitingPickUp ? key : null;
   }
 
   private propertyEndpoint(propertyId: number | string): string {

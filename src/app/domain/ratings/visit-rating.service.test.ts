@@ -188,6 +188,8 @@ describe('VisitRatingService rating a visit', () => {
       type: 'rate-job',
       offlineResponsePayload: {},
       requestFailedMessage: 'Failed to rate job',
+      // Behind the visit's own finish while it is queued: the server rates only a finished visit.
+      waitsBehind: { objectType: 'visit', objectId: v.id },
     });
   });
 });

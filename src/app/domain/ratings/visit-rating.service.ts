@@ -11,6 +11,7 @@ import { RequestService } from '../../core/request/request.service';
 import { RequestOpts } from '../../core/request/request.types';
 import { TimeService } from '../../core/time/time.service';
 import { UserService } from '../../core/user/user.service';
+import { behindLifecycleOf } from '../visits/visit-write-order';
 import {
   FROM_DATE_PARAMS_SERIALIZER,
   WorkerDailyStats,
@@ -160,6 +161,7 @@ export class VisitRatingService {
           expiryTimestamp: nextUkMidnight(this.time.now()).unix(),
           objectId: visit.jobId,
           objectType: OfflineEventObjectTypes.JobRating,
+          ...behindLifecycleOf(visit),
           type: OfflineEventActionTypes.RateJob,
           offlineResponsePayload: {},
           requestFailedMessage: RATE_JOB_FAILED_MESSAGE,

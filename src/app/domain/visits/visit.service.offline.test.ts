@@ -3,6 +3,7 @@ import { visitSerializer } from '@tidysweep/infra';
 
 import { CacheService } from '../../core/cache/cache.service';
 import {
+  API,
   dropConnection,
   nextRequest,
   outcomeOf,
@@ -43,10 +44,11 @@ describe('VisitService without a connection', () => {
     const started = outcomeOf(service.startVisit(visit));
 
     dropConnection(await nextRequest(harness.http, 'work/jobs/J1/visits/2024-06-19/start/', 'PATCH'));
-    // The next write first tries to replay the queue; its connectivity probe fails too.
+    // The position first tries to replay the queue; its connectivity probe fails too.
     dropConnection(await nextRequest(harness.http, 'app-version/ty/', 'GET'));
-    dropConnection(await nextRequest(harness.http, 'work/jobs/J1/visits/2024-06-19/', 'PATCH'));
     await settle(10);
+    // It waits behind the queued start, without a send of its own.
+    expect(harness.http.match(`${API}work/jobs/J1/visits/2024-06-19/`)).toHaveLength(0);
 
     expect(started.error).toBeUndefined();
     expect(started.value).toBe(visit);

@@ -136,7 +136,13 @@ describe('VisitService lifecycle writes', () => {
     expect(positionCall(request)).toMatchObject({
       data: { startedLocation: POSITION.coords, startedLocationAccuracyMeters: 12 },
       opts: {
-        offline: { objectType: 'visit-geolocation', type: 'register-visit-geolocation', enqueueIfOffline: true },
+        offline: {
+          objectType: 'visit-geolocation',
+          type: 'register-visit-geolocation',
+          enqueueIfOffline: true,
+          // Behind the visit's own start, finish or unstart while one is queued.
+          waitsBehind: { objectType: 'visit', objectId: 'V1' },
+        },
       },
     });
 

@@ -17,6 +17,7 @@ import type { AvailabilityPeriod } from '../availability/availability.records';
 import { LocationService } from '../location/location.service';
 import { ScheduleCacheService } from '../schedule/schedule-cache.service';
 import { AssignableJob, assignableJobSerializer } from './assignable-job.records';
+import { behindLifecycleOf } from './visit-write-order';
 import { ASSIGN_JOB_REQUEST_PARAMS_SERIALIZER, REASSIGNABLE_VISITS_PARAMS_SERIALIZER } from './visit.serializers';
 
 export const CACHE_KEY = 'VISIT_';
@@ -294,6 +295,7 @@ export class VisitService {
               expiryTimestamp: this.offlineExpiry(),
               objectType: OfflineEventObjectTypes.VisitGeoLocation,
               type: OfflineEventActionTypes.RegisterVisitGeoLocation,
+              ...behindLifecycleOf(visit),
             },
           },
         ),

@@ -66,6 +66,25 @@ describe('WhatsNewService', () => {
     expect(await service.shouldShowNewsOnInit()).toBe(show);
   });
 
+  it.each([
+    { case: 'news to show', appVersion: '3.16.1', stored: '3.15.0', show: true, holds: '3.15.0' },
+    { case: 'no launch news, unseen', appVersion: '3.16.2', stored: '3.15.0', show: false, holds: '3.16.2' },
+    { case: 'no launch news, never stored', appVersion: '3.16.2', stored: null, show: false, holds: '3.16.2' },
+    { case: 'no launch news, a newer one seen', appVersion: '3.16.2', stored: '3.17.0', show: false, holds: '3.17.0' },
+  ])('at start with $case, the store holds $holds', async ({ appVersion, stored, show, holds }) => {
+    const { service, store } = setup({ appVersion, stored });
+    expect(await service.shouldShowNewsOnInit()).toBe(show);
+    expect(store.get(WHATS_NEW_LAST_APP_SEEN)).toBe(holds);
+  });
+
+  it('a version without launch news, once started, counts as seen after a downgrade to one with news', async () => {
+    const { service, store } = setup({ appVersion: '3.16.2', stored: '3.15.0' });
+    await service.shouldShowNewsOnInit();
+    TestBed.resetTestingModule();
+    const downgraded = setup({ appVersion: '3.16.1', stored: store.get(WHATS_NEW_LAST_APP_SEEN) });
+    expect(await downgraded.service.shouldShowNewsOnInit()).toBe(false);
+  });
+
   it('remembers the version once seen, and then shows nothing', async () => {
     const { service, store } = setup({ appVersion: '3.16.1-rc.1' });
     expect(await service.shouldShowNewsOnInit()).toBe(true);

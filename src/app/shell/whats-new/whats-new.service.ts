@@ -52,13 +52,17 @@ export class WhatsNewService {
 
   /**
    * True while this device has not shown the current version's news and the version has some to
-   * show at launch (a deck without slides would open only to close again); never fails.
+   * show at launch; never fails. An unseen version without launch news is marked seen here, as
+   * its empty deck would mark it, so start-up never opens a deck only for it to close again.
    */
   async shouldShowNewsOnInit(): Promise<boolean> {
     try {
       await this.ready();
-      if (this.getSlidesForVersion(this.deviceVersion, 'launch').length === 0) return false;
-      return !(await this.hasSeenLatestNews());
+      if (await this.hasSeenLatestNews()) return false;
+      if (this.getSlidesForVersion(this.deviceVersion, 'launch').length > 0) return true;
+      // A failed write leaves it unseen: the next start tries again.
+      await this.setLatestNewsSeen().catch(() => undefined);
+      return false;
     } catch {
       return false;
     }

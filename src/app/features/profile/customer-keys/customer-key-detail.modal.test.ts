@@ -225,6 +225,9 @@ describe('CustomerKeyDetailModal', () => {
           (call) => ((call as unknown[])[1] as { idempotencyKey: string }).idempotencyKey,
         );
         expect(retry === sent).toBe(sameKey);
+        // A resend after a lost answer has a refusal as existing read back, not taken over.
+        const resent = h.keyService.collectKeyFromProperty.mock.calls.map((call) => (call as unknown[])[2]);
+        expect(resent).toEqual([false, sameKey]);
       },
     );
 

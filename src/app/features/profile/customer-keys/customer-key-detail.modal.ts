@@ -151,7 +151,7 @@ export class CustomerKeyDetailModal extends SelfClosingModal {
     const propertyId = this.propertyId();
     return this.isRemoteKeyTransfer()
       ? this.keyService.collectKeysFromWorker(propertyId, opts)
-      : this.keyService.collectKeyFromProperty(propertyId, opts);
+      : this.keyService.collectKeyFromProperty(propertyId, opts, this.outcomeUnknown);
   }
 
   async goToKeysHelp(): Promise<void> {

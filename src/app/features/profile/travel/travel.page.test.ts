@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { LoadingService } from '../../../core/alerts/loading.service';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { HttpStatus } from '../../../core/errors/errors';
+import { ToastService } from '../../../core/toasts/toast.service';
 import { UserService } from '../../../core/user/user.service';
-import { SaveRunner } from '../../../shared/screen-kit/save-runner';
+import { httpFailure } from '../../../domain/testing/fakes';
+import { SaveRunner, UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ProfileTravelPage } from './travel.page';
 
 async function open(
@@ -69,5 +73,80 @@ describe('ProfileTravelPage', () => {
     expect(h.users.refreshUser).toHaveBeenCalledTimes(reads);
     expect(h.page.selectedTravelPreferences()).toEqual(['driving']);
     expect(h.page.shouldSubmitChanges()).toBe(true);
+  });
+});
+
+type Fault = 'lost after commit' | 'lost before arrival' | 'lost, and the read-back fails';
+
+/** The page on the real save runner, over a server that applies each key once. */
+async function onServer(fault: Fault) {
+  let held: string[] = ['walking'];
+  const applied = new Set<string>();
+  const worker = () => ({ id: 'wk7rq2maple9', travelPreferences: [...held] });
+  let readsFail = false;
+  const read = async () => {
+    if (readsFail) throw httpFailure(HttpStatus.NoInternet);
+    return worker();
+  };
+  const users = {
+    refreshUser: vi.fn(read),
+    readUserFromServer: vi.fn(read),
+    updateWorkerTravelPreferences: vi.fn(async (list: string[], opts: { idempotencyKey?: string }) => {
+      if (fault === 'lost before arrival') throw httpFailure(HttpStatus.NoInternet);
+      if (!applied.has(opts.idempotencyKey!)) {
+        held = [...list];
+        applied.add(opts.idempotencyKey!);
+      }
+      readsFail = fault === 'lost, and the read-back fails';
+      throw httpFailure(HttpStatus.NoInternet);
+    }),
+  };
+  const toasts = { showToast: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    imports: [ProfileTravelPage],
+    providers: [
+      { provide: UserService, useValue: users },
+      { provide: ToastService, useValue: toasts },
+      { provide: LoadingService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
+      provideRouter([]),
+      { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfileTravelPage);
+  const page = fixture.componentInstance;
+  page.pageDidEnter();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { page, toasts, held: () => held, applied };
+}
+
+describe('ProfileTravelPage, a save whose answer was lost', () => {
+  it.each<{ fault: Fault; told: { message: string; theme: string }; holds: string[]; canSubmit: boolean }>([
+    {
+      fault: 'lost after commit',
+      told: { message: 'Travel preferences updated', theme: 'success' },
+      holds: ['walking', 'driving'],
+      canSubmit: false,
+    },
+    {
+      fault: 'lost before arrival',
+      told: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+      holds: ['walking'],
+      canSubmit: true,
+    },
+    {
+      fault: 'lost, and the read-back fails',
+      told: { message: UNKNOWN_OUTCOME_MESSAGE, theme: 'warning' },
+      holds: ['walking', 'driving'],
+      canSubmit: true,
+    },
+  ])('$fault: told "$told.message", the server holds $holds', async ({ fault, told, holds, canSubmit }) => {
+    const h = await onServer(fault);
+    h.page.handleTravelPreferenceChange(['walking', 'driving']);
+    await h.page.saveTravelPreferences();
+    expect(h.toasts.showToast).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(told));
+    expect(h.held()).toEqual(holds);
+    expect(h.applied.size).toBe(holds.length - 1);
+    expect(h.page.selectedTravelPreferences()).toEqual(['walking', 'driving']);
+    expect(h.page.shouldSubmitChanges()).toBe(canSubmit);
   });
 });

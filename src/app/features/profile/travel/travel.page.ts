@@ -9,7 +9,7 @@ import { TravelPreferencesForm } from '../../../shared/profile';
 import { LoadStatus } from '../../../shared/screen-kit/load-status.component';
 import { createLoader } from '../../../shared/screen-kit/load-state';
 import { ResendKeys } from '../../../shared/screen-kit/resend-keys';
-import { SaveRunner } from '../../../shared/screen-kit/save-runner';
+import { type ReadBack, SaveRunner } from '../../../shared/screen-kit/save-runner';
 import { BACK_PAGE_PARTS } from '../../../shared/base/page-parts';
 
 /** What the page needs of the worker: the stored travel preferences. */
@@ -89,20 +89,27 @@ export class ProfileTravelPage extends AuthenticatedPage {
   async saveTravelPreferences(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
+    const sent = [...this.selectedTravelPreferences()];
     const outcome = await this.saves.run<TravelWorker>({
       loaderMessage: 'Updating preferences',
       successMessage: 'Travel preferences updated',
       // The ticks sent stand for the save: a retry of the same ticks carries its key.
-      resend: { keys: this.keys, action: [...this.selectedTravelPreferences()] },
+      resend: { keys: this.keys, action: sent },
       write: (idempotencyKey) =>
-        this.users.updateWorkerTravelPreferences(this.selectedTravelPreferences(), {
-          idempotencyKey,
-        }) as Promise<TravelWorker>,
+        this.users.updateWorkerTravelPreferences(sent, { idempotencyKey }) as Promise<TravelWorker>,
+      readBack: () => this.readBack(sent),
     });
     this.saving.set(false);
     // The form keeps its own selection; only the stored list changes.
     if (outcome.kind === 'saved') this.user.set(outcome.answer);
     else if (outcome.kind === 'unknown') this.rereadStoredList();
+  }
+
+  /** After a save without an answer: the worker record says whether it holds the ticks sent. */
+  private async readBack(sent: string[]): Promise<ReadBack<TravelWorker>> {
+    const worker: TravelWorker = await this.users.readUserFromServer();
+    // In order, as the save rule compares: a list held in another order is not the one sent.
+    return isEqual(worker.travelPreferences ?? [], sent) ? { held: true, answer: worker } : { held: false };
   }
 
   /** After a save without an answer: learn what is stored, keeping the worker's ticks. */

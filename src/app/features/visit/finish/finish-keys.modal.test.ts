@@ -61,7 +61,7 @@ describe('FinishKeysModal', () => {
     h.modal.setWorkerConfirmedKeysAction('true');
     expect(h.primary().disabled).toBe(false);
     await h.press();
-    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith('77', WITH_KEY);
+    expect(h.keyService.collectKeyFromProperty).toHaveBeenCalledWith('77', WITH_KEY, false);
     expect(h.dismiss).not.toHaveBeenCalled();
     expect(h.text()).toContain('Add a key tag with the key code TS-104');
     expect(h.primary().textContent?.trim()).toBe('OK');
@@ -167,6 +167,21 @@ describe('FinishKeysModal', () => {
       expect(retry === sent).toBe(row.sameKey);
     },
   );
+
+  it('a pick-up resent after a lost answer says so, so a refusal as existing is read back; one answered does not', async () => {
+    const h = await open();
+    h.keyService.collectKeyFromProperty.mockResolvedValueOnce(undefined);
+    h.modal.setWorkerConfirmedKeysAction('true');
+    await h.press();
+    expect(h.primary().textContent?.trim()).toBe('Confirm');
+    h.keyService.collectKeyFromProperty.mockRejectedValueOnce({ status: 500, error: null });
+    await h.press();
+    await h.press();
+    expect(h.text()).toContain('Add a key tag with the key code TS-104');
+    const resends = h.keyService.collectKeyFromProperty.mock.calls.map((call) => call[2]);
+    // The refused resend did not show what the lost send did: the next is still a resend.
+    expect(resends).toEqual([false, true, true]);
+  });
 
   it('keeps the button disabled while the request runs', async () => {
     const h = await open();

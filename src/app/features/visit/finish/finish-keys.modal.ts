@@ -39,6 +39,8 @@ export class FinishKeysModal extends ModalBase {
   private readonly keyService = inject(KeyService);
   private readonly saves = inject(SaveRunner);
   private readonly keys = new ResendKeys();
+  /** A pick-up sent without an answer may have made the key: a resend refused as existing is read back. */
+  private pickUpUnanswered = false;
 
   @Input({ required: true }) visit!: Visit;
 
@@ -120,10 +122,11 @@ export class FinishKeysModal extends ModalBase {
       write: (idempotencyKey) =>
         returning
           ? this.keyService.transferKeyBackToCustomer(propertyId, { idempotencyKey })
-          : this.keyService.collectKeyFromProperty(propertyId, { idempotencyKey }),
+          : this.keyService.collectKeyFromProperty(propertyId, { idempotencyKey }, this.pickUpUnanswered),
       heldDespite: (error) => (isAlreadyActionedError(error) ? DONE_ALREADY : undefined),
     });
     this.isSubmitting.set(false);
+    if (!returning && outcome.kind !== 'failed') this.pickUpUnanswered = outcome.kind === 'unknown';
     if (outcome.kind !== 'saved') return;
     this.keysActionedOnSystem.set(true);
     if (outcome.answer === DONE_ALREADY) return this.dismiss({ performedKeysAction: true });
