@@ -156,12 +156,19 @@ test('a later batch that fails says so in a toast, keeps the offers without the 
   const content = page.locator('page-extra-jobs ion-content');
   const scrollDown = () =>
     content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  // Scroll only until the page has asked for the next batch: a scroll after its failure has come
+  // back would rightly ask again, and that read is answered as usual.
+  let asked = false;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/work/reassignable-visits/')) asked = true;
+  });
   await expect
     .poll(async () => {
-      await scrollDown();
-      return reads();
+      if (!asked) await scrollDown();
+      return asked;
     })
-    .toBeGreaterThan(before);
+    .toBe(true);
+  await expect.poll(reads).toBeGreaterThan(before);
   await expect(page.locator('ion-toast').getByText('Offers are resting.')).toBeVisible();
   await expect(page.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(5);
