@@ -155,17 +155,45 @@ export async function signInAndWait(
 }
 
 /**
+ * Waits until every page outlet shows one page: no page is sliding in or out. Bounded by the
+ * test's own limit, as the app takes what it takes on a busy machine.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet')).every(
+      (outlet) =>
+        Array.from(outlet.children).filter(
+          (shown) => shown.classList.contains('ion-page') && !shown.classList.contains('ion-page-hidden'),
+        ).length <= 1,
+    ),
+  );
+}
+
+/**
  * Opens a side menu with the button on show and waits until it has finished opening: Ionic
  * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
- * menu open over the page it opens.
+ * menu open over the page it opens. Each wait follows the app, for as long as the test allows.
  */
 async function openMenu(menu: Locator, button: Locator): Promise<Locator> {
-  const isOpen = () => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen());
-  // A page still sliding out can hide the button first found under the tap: tap the one on show again.
-  await expect(async () => {
-    if (!(await isOpen())) await button.click({ timeout: 2_000 });
-    await expect.poll(isOpen, { timeout: 2_000 }).toBe(true);
-  }).toPass({ timeout: 20_000 });
+  type Menu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
+  if (await menu.evaluate((element) => (element as Menu).isOpen())) return menu;
+  // While a page slides in, the one sliding out may still show a button where the tap lands; and
+  // Ionic ignores a tap while any menu slides, or while the menu is off for the page on show.
+  await pagesSettled(menu.page());
+  await menu
+    .page()
+    .waitForFunction(
+      (element) => !(element as Menu).disabled && !document.querySelector('ion-menu.show-menu'),
+      await menu.elementHandle(),
+    );
+  await button.click();
+  await menu.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('ionDidOpen', () => resolve(), { once: true });
+        void (element as Menu).isOpen().then((open) => open && resolve());
+      }),
+  );
   return menu;
 }
 
