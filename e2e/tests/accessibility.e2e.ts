@@ -15,7 +15,8 @@ const tap = (locator: Locator) => locator.click();
 test('the login page, the schedule, the visit tabs and the finish and rating modals have no serious finding', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  // Nine audits in one walk, each a full axe run over the page on show.
+  test.slow();
   await page.goto('/app-vovezerezeze/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect.soft(await audit(page), 'login page').toEqual([]);
@@ -188,7 +189,8 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
 
 for (const { family, steps, account, exclude } of FAMILIES) {
   test(`the ${family} screens have no serious finding`, async ({ page }) => {
-    test.setTimeout(90_000);
+    // A sign-in, then one full axe run per screen of the family, each screen loaded in turn.
+    test.slow();
     await signInAndWait(page, account === 'applicant' ? { account: applicantAccountFromEnv() } : {});
     for (const step of steps) {
       await step.go(page);
@@ -307,7 +309,8 @@ for (const { what, steps, at } of [
   { what: 'other screens', steps: OTHER_OVERLAYS },
 ]) {
   test(`the sheets, pickers and modals opened on ${what} have no serious finding`, async ({ page, backend }) => {
-    test.setTimeout(120_000);
+    // A sign-in, then one full axe run per sheet, each opened from its own page in turn.
+    test.slow();
     if (at) await setInstant(page, backend, onStartDayAt(at));
     await signInAndWait(page, { until: 'schedule' });
     for (const step of steps) {

@@ -31,7 +31,9 @@ test.describe('queued writes', () => {
   let preloading: ReturnType<typeof watchPreloading>;
 
   test.beforeEach(async ({ page }) => {
-    test.setTimeout(120_000);
+    // Each test waits on the app's replay timer: a pass every 5 s, 5 s more after a 5xx, and a
+    // pass more to see that nothing else is sent.
+    test.slow();
     preloading = watchPreloading(page);
     await signInAndWait(page);
   });
@@ -198,15 +200,25 @@ test.describe('queued writes', () => {
     backend,
   }) => {
     await openTodaysVisit(page);
-    backend.script(
-      { path: `${VISIT}start/`, method: 'PATCH', applyThenDrop: true },
-      // The first replay pass waits, so the unstart finds the start still queued.
-      { path: 'app-version/*', method: 'GET', delayMs: 20_000, passThrough: true },
-    );
+    backend.script({ path: `${VISIT}start/`, method: 'PATCH', applyThenDrop: true });
+    // The first replay pass waits until the unstart is in, so the unstart finds the start still queued.
+    let release = () => {};
+    const unstartIn = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route('**/api/v1/app-version/**', async (route) => {
+      if (!held) {
+        held = true;
+        await unstartIn;
+      }
+      await route.continue();
+    });
     await startVisit(page);
     await tap(page.getByTestId('visit-help'));
     await tap(page.getByRole('button', { name: 'Unstart job' }));
     await tap(page.getByRole('button', { name: 'Confirm' }));
+    // The unstart runs once its overlays have closed; then the job shows as not started.
+    await expect(page.getByTestId('visit-start')).toBeVisible();
+    release();
 
     await expect.poll(() => backend.requests(visitPath('unstart/')).length, REPLAY_WAIT).toBe(1);
     // The start arrived once; the replay read the visit instead of sending it again.

@@ -70,7 +70,9 @@ test('offline from the moment the schedule shows, with no code fetched before, a
   context,
   backend,
 }) => {
-  test.setTimeout(120_000);
+  // Offline through the whole visit, then the app's replay timer (a pass every 5 s) sends the
+  // writes and one pass more shows that nothing else is sent.
+  test.slow();
   // Signed in by the beforeEach: the schedule is drawn.
   const block = page.getByTestId(`visit-block-${JOB}`);
   await expect(block).toBeVisible();
@@ -96,7 +98,9 @@ test('offline from the start to the rating, the writes reach the server once eac
   context,
   backend,
 }) => {
-  test.setTimeout(120_000);
+  // Offline through the whole visit, then the app's replay timer (a pass every 5 s) sends the
+  // writes and one pass more shows that nothing else is sent.
+  test.slow();
   await openTodaysVisit(page);
   await loadAllCode(page);
   await context.setOffline(true);
