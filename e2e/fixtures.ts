@@ -133,8 +133,12 @@ export interface SignInOptions {
   until?: SignedIn;
 }
 
-// A first sign-in on a busy machine loads several page sets before its first screen.
-const SIGNED_IN_TIMEOUT = 15_000;
+/**
+ * The time a wait may take when it follows the start of a session: a sign-in, a reload of a
+ * signed-in app, demo mode going on or off, the end of onboarding. The app loads several page sets
+ * before its first screen, which on a busy machine takes seconds more than any later step.
+ */
+export const SESSION_START = { timeout: 15_000 };
 const BEFORE_FIRST_SCREEN = /\/app-vovezerezeze\/(login|whats-new)$/;
 
 /** Signs in and waits for the sign-in to go through: by default, until the first screen is reached. */
@@ -143,7 +147,7 @@ export async function signInAndWait(
   { account, until = 'first-screen' }: SignInOptions = {},
 ): Promise<void> {
   await signIn(page, account);
-  const timeout = SIGNED_IN_TIMEOUT;
+  const { timeout } = SESSION_START;
   if (until === 'schedule') {
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout });
     return;
@@ -213,7 +217,7 @@ export function openScheduleMenu(page: Page): Promise<Locator> {
 /** Starts Demo Mode with the help page's link, shown on the page on show, and closes its welcome alert. */
 export async function startDemoModeFromHelp(page: Page): Promise<void> {
   const toggle = page.getByTestId('help-demo-toggle');
-  await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await expect(toggle).toHaveText('Start Demo Mode', SESSION_START);
   await toggle.click();
   await page
     .locator('ion-alert')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { seriousFindings as audit } from './axe-steps';
@@ -22,7 +22,7 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   expect.soft(await audit(page), 'login page').toEqual([]);
 
   await signIn(page);
-  await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible();
+  await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible(SESSION_START);
   expect.soft(await audit(page), 'schedule').toEqual([]);
 
   await tap(page.getByTestId(`visit-block-${JOB}`));

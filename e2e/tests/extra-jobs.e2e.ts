@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { SESSION_START, expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 
 async function openFromMenu(page: Page) {
   await signInAndWait(page, { until: 'schedule' });
@@ -194,7 +194,7 @@ test("the offers follow demo mode in and out: the demo ones while it is on, the 
   await expect(cards(page)).toHaveCount(5);
   await (await openPrimaryMenu(page)).getByTestId('nav-help').click();
   await startDemoModeFromHelp(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
 
   const before = offerReads();
   await openExtraJobs();
@@ -205,7 +205,7 @@ test("the offers follow demo mode in and out: the demo ones while it is on, the 
   expect(offerReads()).toBe(before);
 
   await page.locator('ion-toast.toast--demo-mode').getByRole('button', { name: 'Exit' }).click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   await openExtraJobs();
   await expect(cards(page)).toHaveCount(5);
   expect(offerReads()).toBeGreaterThan(before);

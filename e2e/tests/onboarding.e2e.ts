@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { START_DAY, expect, setInstant, signIn, test } from '../fixtures';
+import { SESSION_START, START_DAY, expect, setInstant, signIn, test } from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
 import { tapCalendarDay } from './calendar-steps';
 
@@ -86,7 +86,7 @@ test('the applicant link signs the applicant in and opens the welcome page, then
 
 test('the applicant signs in on the login page and is led into the set-up', async ({ page }) => {
   await signIn(page, { email: applicant.email, password: applicant.password });
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding\/welcome$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding\/welcome$/, SESSION_START);
   await page.getByTestId('start-onboarding').click();
   await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
 });
@@ -142,7 +142,7 @@ test('the applicant finishes the set-up, signs the agreement and reaches the nex
   await openWizard(page);
   await walkToAgreement(page);
   await signOnPad(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, SESSION_START);
 
   const paths = backend.requests((request) => request.method !== 'GET').map((r) => `${r.method} ${r.path}`);
   const worker = `workers/${APPLICANT_WORKER_ID}/`;
@@ -183,7 +183,7 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   await openWizard(page);
   await walkToAgreement(page, startDay);
   await signOnPad(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, SESSION_START);
 
   // A reload this soon after the wizard can be taken to the opening page while the new session
   // settles (seen only on a busy machine): go again until the page stays.
