@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
-import { seriousFindings as audit } from './axe-steps';
+import { atRest, seriousFindings as audit } from './axe-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const JOB = JOB_IDS.atHomeMorning;
@@ -357,7 +357,7 @@ test("a development build's striped title bars keep their text, icons and select
   await expect(page.getByTestId('tab-arriving')).toBeVisible();
   // The mark a development build puts on the app (this build is a production one).
   await page.evaluate(() => document.querySelector('ion-app')!.classList.add('app--dev-environment'));
-  await page.waitForTimeout(300);
+  await atRest(page);
   const colours = await page.evaluate(() => {
     const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
     const colour = (element: Element | null | undefined) => (element ? getComputedStyle(element).color : 'none');
