@@ -11,6 +11,7 @@ import {
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
+  replayEnded,
   startFinishAndRate,
   startVisit,
   tap,
@@ -31,8 +32,7 @@ test.describe('queued writes', () => {
   let preloading: ReturnType<typeof watchPreloading>;
 
   test.beforeEach(async ({ page }) => {
-    // Each test waits on the app's replay timer: a pass every 5 s, 5 s more after a 5xx, and a
-    // pass more to see that nothing else is sent.
+    // Each test waits on the app's replay timer: a pass every 5 s, and 5 s more after a 5xx.
     test.slow();
     preloading = watchPreloading(page);
     await signInAndWait(page);
@@ -100,7 +100,7 @@ test.describe('queued writes', () => {
     await expect
       .poll(() => kinds(backend.requests()), REPLAY_WAIT)
       .toEqual(['start', 'start location', 'finish location', 'rating']);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).not.toContain('finish');
     await expect(toast(page, 'Failed to finish')).toHaveCount(0);
   });
@@ -131,8 +131,8 @@ test.describe('queued writes', () => {
 
     const day = ['start', 'start location', 'finish', 'finish location', 'rating'];
     await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(day);
-    // Both tabs' replay timers have run again meanwhile.
-    await page.waitForTimeout(6000);
+    // Neither tab has a pass under way or a write left to send.
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).toEqual(day);
   });
 
@@ -172,7 +172,7 @@ test.describe('queued writes', () => {
     await context.setOffline(false);
 
     await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(['start location']);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).toEqual(['start location']);
     expect(backend.requests(visitPath('unstart/'))).toEqual([]);
   });
@@ -235,7 +235,7 @@ test.describe('queued writes', () => {
     await expect
       .poll(() => backend.requests((r) => r.path.startsWith('app-version/')).length, REPLAY_WAIT)
       .toBeGreaterThan(0);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     const requests = backend.requests();
     expect(starts(requests)).toHaveLength(1);
     expect(visitReads(requests.slice(requests.findIndex(visitPath('start/')) + 1)).length).toBeGreaterThan(0);
