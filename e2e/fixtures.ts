@@ -133,8 +133,12 @@ export interface SignInOptions {
   until?: SignedIn;
 }
 
-// A first sign-in on a busy machine loads several page sets before its first screen.
-const SIGNED_IN_TIMEOUT = 15_000;
+/**
+ * The time a wait may take when it follows the start of a session: a sign-in, a reload of a
+ * signed-in app, demo mode going on or off, the end of onboarding. The app loads several page sets
+ * before its first screen, which on a busy machine takes seconds more than any later step.
+ */
+export const SESSION_START = { timeout: 15_000 };
 const BEFORE_FIRST_SCREEN = /\/app-vovezerezeze\/(login|whats-new)$/;
 
 /** Signs in and waits for the sign-in to go through: by default, until the first screen is reached. */
@@ -143,7 +147,7 @@ export async function signInAndWait(
   { account, until = 'first-screen' }: SignInOptions = {},
 ): Promise<void> {
   await signIn(page, account);
-  const timeout = SIGNED_IN_TIMEOUT;
+  const { timeout } = SESSION_START;
   if (until === 'schedule') {
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout });
     return;
@@ -155,17 +159,45 @@ export async function signInAndWait(
 }
 
 /**
+ * Waits until every page outlet shows one page: no page is sliding in or out. Bounded by the
+ * test's own limit, as the app takes what it takes on a busy machine.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet')).every(
+      (outlet) =>
+        Array.from(outlet.children).filter(
+          (shown) => shown.classList.contains('ion-page') && !shown.classList.contains('ion-page-hidden'),
+        ).length <= 1,
+    ),
+  );
+}
+
+/**
  * Opens a side menu with the button on show and waits until it has finished opening: Ionic
  * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
- * menu open over the page it opens.
+ * menu open over the page it opens. Each wait follows the app, for as long as the test allows.
  */
 async function openMenu(menu: Locator, button: Locator): Promise<Locator> {
-  const isOpen = () => menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen());
-  // A page still sliding out can hide the button first found under the tap: tap the one on show again.
-  await expect(async () => {
-    if (!(await isOpen())) await button.click({ timeout: 2_000 });
-    await expect.poll(isOpen, { timeout: 2_000 }).toBe(true);
-  }).toPass({ timeout: 20_000 });
+  type Menu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
+  if (await menu.evaluate((element) => (element as Menu).isOpen())) return menu;
+  // While a page slides in, the one sliding out may still show a button where the tap lands; and
+  // Ionic ignores a tap while any menu slides, or while the menu is off for the page on show.
+  await pagesSettled(menu.page());
+  await menu
+    .page()
+    .waitForFunction(
+      (element) => !(element as Menu).disabled && !document.querySelector('ion-menu.show-menu'),
+      await menu.elementHandle(),
+    );
+  await button.click();
+  await menu.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('ionDidOpen', () => resolve(), { once: true });
+        void (element as Menu).isOpen().then((open) => open && resolve());
+      }),
+  );
   return menu;
 }
 
@@ -185,7 +217,7 @@ export function openScheduleMenu(page: Page): Promise<Locator> {
 /** Starts Demo Mode with the help page's link, shown on the page on show, and closes its welcome alert. */
 export async function startDemoModeFromHelp(page: Page): Promise<void> {
   const toggle = page.getByTestId('help-demo-toggle');
-  await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await expect(toggle).toHaveText('Start Demo Mode', SESSION_START);
   await toggle.click();
   await page
     .locator('ion-alert')

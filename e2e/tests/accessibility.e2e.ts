@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
-import { seriousFindings as audit } from './axe-steps';
+import { atRest, seriousFindings as audit } from './axe-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const JOB = JOB_IDS.atHomeMorning;
@@ -15,13 +15,14 @@ const tap = (locator: Locator) => locator.click();
 test('the login page, the schedule, the visit tabs and the finish and rating modals have no serious finding', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  // Nine audits in one walk, each a full axe run over the page on show.
+  test.slow();
   await page.goto('/app-vovezerezeze/login');
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect.soft(await audit(page), 'login page').toEqual([]);
 
   await signIn(page);
-  await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible();
+  await expect(page.getByTestId(`visit-block-${JOB}`)).toBeVisible(SESSION_START);
   expect.soft(await audit(page), 'schedule').toEqual([]);
 
   await tap(page.getByTestId(`visit-block-${JOB}`));
@@ -188,7 +189,8 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
 
 for (const { family, steps, account, exclude } of FAMILIES) {
   test(`the ${family} screens have no serious finding`, async ({ page }) => {
-    test.setTimeout(90_000);
+    // A sign-in, then one full axe run per screen of the family, each screen loaded in turn.
+    test.slow();
     await signInAndWait(page, account === 'applicant' ? { account: applicantAccountFromEnv() } : {});
     for (const step of steps) {
       await step.go(page);
@@ -307,7 +309,8 @@ for (const { what, steps, at } of [
   { what: 'other screens', steps: OTHER_OVERLAYS },
 ]) {
   test(`the sheets, pickers and modals opened on ${what} have no serious finding`, async ({ page, backend }) => {
-    test.setTimeout(120_000);
+    // A sign-in, then one full axe run per sheet, each opened from its own page in turn.
+    test.slow();
     if (at) await setInstant(page, backend, onStartDayAt(at));
     await signInAndWait(page, { until: 'schedule' });
     for (const step of steps) {
@@ -354,7 +357,7 @@ test("a development build's striped title bars keep their text, icons and select
   await expect(page.getByTestId('tab-arriving')).toBeVisible();
   // The mark a development build puts on the app (this build is a production one).
   await page.evaluate(() => document.querySelector('ion-app')!.classList.add('app--dev-environment'));
-  await page.waitForTimeout(300);
+  await atRest(page);
   const colours = await page.evaluate(() => {
     const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
     const colour = (element: Element | null | undefined) => (element ? getComputedStyle(element).color : 'none');

@@ -1,23 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { pagesSettled } from '../fixtures';
+
+/**
+ * Waits until the page is at rest: no page slides and every running animation has ended (an
+ * endless one, such as a spinner's, never does). Colours and places are read then.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await pagesSettled(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /**
  * The serious and critical findings of an axe audit of what the worker sees now (or of `include`),
  * by rule and element: WCAG's A and AA rules, and that every dialog (modal, alert, sheet) has a name.
  */
 export async function seriousFindings(page: Page, include?: string, exclude: string[] = []): Promise<string[]> {
-  // Let entering animations end, so colours are read at rest (on a busy machine they run long).
-  await page.waitForTimeout(600);
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
+  await atRest(page);
   let builder = new AxeBuilder({ page })
     .options({ rules: { 'aria-dialog-name': { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, openScheduleMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import {
+  SESSION_START,
+  expect,
+  openPrimaryMenu,
+  openScheduleMenu,
+  signInAndWait,
+  startDemoModeFromHelp,
+  test,
+} from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { POSITION, finishEarly, rateGood, startVisit, tap } from './visit-steps';
 
@@ -27,7 +35,7 @@ test('a visit finished early in demo mode counts in its day: the hours follow th
   const menu = await openPrimaryMenu(page);
   await menu.getByTestId('nav-help').click();
   await startDemoModeFromHelp(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
 
   const before = await todaysHours(page);
   // Two visits booked for 5.5 hours in all.

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { type BackendControl, expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import {
+  type BackendControl,
+  SESSION_START,
+  expect,
+  openPrimaryMenu,
+  signInAndWait,
+  startDemoModeFromHelp,
+  test,
+} from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { sampleExtraJobEligibility } from '../server/extra-jobs';
 
@@ -186,12 +194,19 @@ test('a later batch that fails says so in a toast, keeps the offers without the 
   const content = page.locator('page-extra-jobs ion-content');
   const scrollDown = () =>
     content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  // Scroll only until the page has asked for the next batch: a scroll after its failure has come
+  // back would rightly ask again, and that read is answered as usual.
+  let asked = false;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/work/reassignable-visits/')) asked = true;
+  });
   await expect
     .poll(async () => {
-      await scrollDown();
-      return reads();
+      if (!asked) await scrollDown();
+      return asked;
     })
-    .toBeGreaterThan(before);
+    .toBe(true);
+  await expect.poll(reads).toBeGreaterThan(before);
   await expect(page.locator('ion-toast').getByText('Offers are resting.')).toBeVisible();
   await expect(page.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(5);
@@ -217,7 +232,7 @@ test("the offers follow demo mode in and out: the demo ones while it is on, the 
   await expect(cards(page)).toHaveCount(5);
   await (await openPrimaryMenu(page)).getByTestId('nav-help').click();
   await startDemoModeFromHelp(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
 
   const before = offerReads();
   await openExtraJobs();
@@ -228,7 +243,7 @@ test("the offers follow demo mode in and out: the demo ones while it is on, the 
   expect(offerReads()).toBe(before);
 
   await page.locator('ion-toast.toast--demo-mode').getByRole('button', { name: 'Exit' }).click();
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   await openExtraJobs();
   await expect(cards(page)).toHaveCount(5);
   expect(offerReads()).toBeGreaterThan(before);

@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 
 import { atUkTime } from '@tidysweep/infra';
 
-import { expect, openPrimaryMenu, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import {
+  SESSION_START,
+  expect,
+  openPrimaryMenu,
+  signIn,
+  signInAndWait,
+  startDemoModeFromHelp,
+  test,
+} from '../fixtures';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 
@@ -144,7 +152,7 @@ test.describe('the applicant', () => {
       }
     });
     await signIn(page, { email: applicant.email, password: applicant.password });
-    await expect(page).toHaveURL(/\/onboarding/);
+    await expect(page).toHaveURL(/\/onboarding/, SESSION_START);
     // Onboarding is open to anyone, so the session's background work waits its longest (6 s) for a
     // signed-in screen that never comes; the feed then asks every 2 s.
     await expect

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   type BackendControl,
+  SESSION_START,
   START_DAY,
   START_INSTANT,
   expect,
@@ -249,11 +250,11 @@ test('a newly activated worker starts Demo Mode from the help page and lands on 
   await signInAndWait(page);
   await openHelpFromMenu(page);
   const toggle = page.getByTestId('help-demo-toggle');
-  await expect(toggle).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await expect(toggle).toHaveText('Start Demo Mode', SESSION_START);
   await toggle.click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Welcome to Demo Mode', { timeout: 10_000 });
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+  await expect(alert).toContainText('Welcome to Demo Mode', SESSION_START);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-toast').getByText('Exit')).toBeVisible();
 });

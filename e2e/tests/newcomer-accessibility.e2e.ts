@@ -2,7 +2,7 @@
 // warning, select sheets, a schedule still loading, the extra-jobs locks and the set-up wizard.
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { SESSION_START, expect, openPrimaryMenu, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { DEMO_WORKER_ID } from '../../src/app/demo/data/worker';
 import { applicantAccountFromEnv } from '../server/applicant';
@@ -129,7 +129,7 @@ test.describe('the sample worker', () => {
     test.beforeEach(async ({ page }) => {
       await openMenuEntry(page, 'nav-help');
       await startDemoModeFromHelp(page);
-      await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+      await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
       await openMenuEntry(page, 'nav-extra-jobs');
       await expect(page).toHaveURL(/\/app-vovezerezeze\/extra-jobs$/);
     });

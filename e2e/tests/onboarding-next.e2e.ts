@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 
 const LAST_SEEN_KEY = 'whats-new-last-seen-app-version';
 const VERSION = /^\d+\.\d+\.\d+$/;
@@ -64,7 +64,7 @@ test.describe("What's Next", () => {
     await expect(page.getByTestId('whats-next-slide-notifications')).toHaveCount(0);
     await walkFromPrepareToUpdates(page);
     await page.getByTestId('whats-next-updates-continue').click();
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   });
 
   test('a failed constants read leaves out the jobs line and the slides still lead on', async ({ page, backend }) => {
@@ -77,7 +77,7 @@ test.describe("What's Next", () => {
     await expect(page.getByTestId('whats-next-target')).toHaveCount(0);
     await walkFromPrepareToUpdates(page);
     await page.getByTestId('whats-next-updates-continue').click();
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   });
 
   test('demo mode from the confirmation page, then the menu entry walks the slides to the schedule', async ({
@@ -88,8 +88,8 @@ test.describe("What's Next", () => {
     await expect(page.getByTestId('confirmation-heading')).toHaveText("You're all set, Marisol!");
     await page.getByTestId('confirmation-start-demo').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Welcome to Demo Mode', { timeout: 10_000 });
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await expect(alert).toContainText('Welcome to Demo Mode', SESSION_START);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await (await openPrimaryMenu(page)).getByTestId('nav-whats-next').click();
@@ -103,7 +103,7 @@ test.describe("What's Next", () => {
     await walkFromPrepareToUpdates(page);
     await expect(notice).toHaveCount(0);
     await page.getByTestId('whats-next-updates-continue').click();
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
   });
 });
 
@@ -161,7 +161,7 @@ test.describe("What's New", () => {
       .getByTestId(`whats-new-slide-${count - 1}`)
       .getByTestId('whats-new-finish')
       .click();
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
     expect(await storeValue(page, LAST_SEEN_KEY)).toMatch(VERSION);
   });
 
@@ -170,15 +170,13 @@ test.describe("What's New", () => {
   }) => {
     await recordAddresses(page);
     await signInAndWait(page);
-    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/, SESSION_START);
     await storeValue(page, LAST_SEEN_KEY, '3.15.0');
 
     await page.goto('/app-vovezerezeze/schedule');
-    await expect(page.getByTestId('timeline')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('timeline')).toBeVisible(SESSION_START);
     // Start-up has run past its choice of opening page: the menus load after it, once the schedule is drawn.
-    await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeAttached({
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('menu-primary').getByTestId('profile-summary-name')).toBeAttached(SESSION_START);
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     expect(await addresses(page)).not.toContain('/app-vovezerezeze/whats-new');

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
-import { START_DAY, expect, openPrimaryMenu, setInstant, signIn, signInAndWait, test } from '../fixtures';
+import {
+  SESSION_START,
+  START_DAY,
+  expect,
+  openPrimaryMenu,
+  setInstant,
+  signIn,
+  signInAndWait,
+  test,
+} from '../fixtures';
 import { APPLICANT_WORKER_ID, applicantAccountFromEnv } from '../server/applicant';
 import { tapCalendarDay } from './calendar-steps';
 
@@ -86,7 +95,7 @@ test('the applicant link signs the applicant in and opens the welcome page, then
 
 test('the applicant signs in on the login page and is led into the set-up', async ({ page }) => {
   await signIn(page, { email: applicant.email, password: applicant.password });
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding\/welcome$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/onboarding\/welcome$/, SESSION_START);
   await page.getByTestId('start-onboarding').click();
   await expect(page.getByTestId('wizard-title')).toHaveText('Set profile');
 });
@@ -142,7 +151,7 @@ test('the applicant finishes the set-up, signs the agreement and reaches the nex
   await openWizard(page);
   await walkToAgreement(page);
   await signOnPad(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, SESSION_START);
 
   const paths = backend.requests((request) => request.method !== 'GET').map((r) => `${r.method} ${r.path}`);
   const worker = `workers/${APPLICANT_WORKER_ID}/`;
@@ -183,7 +192,7 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   await openWizard(page);
   await walkToAgreement(page, startDay);
   await signOnPad(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, SESSION_START);
 
   // A reload this soon after the wizard can be taken to the opening page while the new session
   // settles (seen only on a busy machine): go again until the page stays.
@@ -290,7 +299,7 @@ test("after the set-up the schedule list shows the new worker's hours, not a lis
   await readBeforeHours;
   const readAfterSetUp = page.waitForResponse(isListRead);
   await signOnPad(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/whats-next$/, SESSION_START);
   await (await readAfterSetUp).finished();
 
   // The side menu's list holds what the refresh read; then a reload serves the stored copy.

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, openPrimaryMenu, signInAndWait, test } from '../fixtures';
 import { DEMO_WORKER_ID } from '../../src/app/demo';
 
 const WORKER = `workers/${DEMO_WORKER_ID}`;
@@ -12,7 +12,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** The primary menu, opened from the menu button of the page on show. */
 async function openMenu(page: Page) {
   const menu = await openPrimaryMenu(page);
-  await expect(menu.getByTestId('profile-summary-name')).toBeVisible({ timeout: 10_000 });
+  await expect(menu.getByTestId('profile-summary-name')).toBeVisible(SESSION_START);
   return menu;
 }
 

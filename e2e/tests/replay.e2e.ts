@@ -13,6 +13,7 @@ import {
   loadAllCode,
   openTodaysVisit,
   rateGood,
+  replayEnded,
   startFinishAndRate,
   startVisit,
   tap,
@@ -33,7 +34,8 @@ test.describe('queued writes', () => {
   let preloading: ReturnType<typeof watchPreloading>;
 
   test.beforeEach(async ({ page }) => {
-    test.setTimeout(120_000);
+    // Each test waits on the app's replay timer: a pass every 5 s, and 5 s more after a 5xx.
+    test.slow();
     preloading = watchPreloading(page);
     await signInAndWait(page);
   });
@@ -100,7 +102,7 @@ test.describe('queued writes', () => {
     await expect
       .poll(() => kinds(backend.requests()), REPLAY_WAIT)
       .toEqual(['start', 'start location', 'finish location', 'rating']);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).not.toContain('finish');
     await expect(toast(page, 'Failed to finish')).toHaveCount(0);
   });
@@ -131,8 +133,8 @@ test.describe('queued writes', () => {
 
     const day = ['start', 'start location', 'finish', 'finish location', 'rating'];
     await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(day);
-    // Both tabs' replay timers have run again meanwhile.
-    await page.waitForTimeout(6000);
+    // Neither tab has a pass under way or a write left to send.
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).toEqual(day);
   });
 
@@ -172,7 +174,7 @@ test.describe('queued writes', () => {
     await context.setOffline(false);
 
     await expect.poll(() => kinds(backend.requests()), REPLAY_WAIT).toEqual(['start location']);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     expect(kinds(backend.requests())).toEqual(['start location']);
     expect(backend.requests(visitPath('unstart/'))).toEqual([]);
   });
@@ -200,15 +202,25 @@ test.describe('queued writes', () => {
     backend,
   }) => {
     await openTodaysVisit(page);
-    backend.script(
-      { path: `${VISIT}start/`, method: 'PATCH', applyThenDrop: true },
-      // The first replay pass waits, so the unstart finds the start still queued.
-      { path: 'app-version/*', method: 'GET', delayMs: 20_000, passThrough: true },
-    );
+    backend.script({ path: `${VISIT}start/`, method: 'PATCH', applyThenDrop: true });
+    // The first replay pass waits until the unstart is in, so the unstart finds the start still queued.
+    let release = () => {};
+    const unstartIn = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route('**/api/v1/app-version/**', async (route) => {
+      if (!held) {
+        held = true;
+        await unstartIn;
+      }
+      await route.continue();
+    });
     await startVisit(page);
     await tap(page.getByTestId('visit-help'));
     await tap(page.getByRole('button', { name: 'Unstart job' }));
     await tap(page.getByRole('button', { name: 'Confirm' }));
+    // The unstart runs once its overlays have closed; then the job shows as not started.
+    await expect(page.getByTestId('visit-start')).toBeVisible();
+    release();
 
     await expect.poll(() => backend.requests(visitPath('unstart/')).length, REPLAY_WAIT).toBe(1);
     // The start arrived once; the replay read the visit instead of sending it again.
@@ -223,15 +235,23 @@ test.describe('queued writes', () => {
   }) => {
     await openTodaysVisit(page);
     await startVisit(page);
-    backend.script(
-      { path: `${VISIT}finish/`, method: 'PATCH', drop: true },
-      // The first replay pass waits, so the rating is made while the finish is still queued.
-      { path: 'app-version/*', method: 'GET', delayMs: 15_000, passThrough: true },
-    );
+    backend.script({ path: `${VISIT}finish/`, method: 'PATCH', drop: true });
+    // The first replay pass waits until the rating is made, so the rating finds the finish still queued.
+    let release = () => {};
+    const ratingMade = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    await page.route('**/api/v1/app-version/**', async (route) => {
+      if (!held) {
+        held = true;
+        await ratingMade;
+      }
+      await route.continue();
+    });
     await finishEarly(page);
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     await rateGood(page);
     await tap(page.getByRole('button', { name: 'OK', exact: true }));
+    release();
 
     const sent = () => kinds(backend.requests());
     await expect
@@ -256,7 +276,7 @@ test.describe('queued writes', () => {
     await expect
       .poll(() => backend.requests((r) => r.path.startsWith('app-version/')).length, REPLAY_WAIT)
       .toBeGreaterThan(0);
-    await page.waitForTimeout(6000);
+    await replayEnded(page, REPLAY_WAIT);
     const requests = backend.requests();
     expect(starts(requests)).toHaveLength(1);
     expect(visitReads(requests.slice(requests.findIndex(visitPath('start/')) + 1)).length).toBeGreaterThan(0);

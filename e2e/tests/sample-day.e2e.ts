@@ -106,15 +106,8 @@ test('a part-day off keeps the job that fits the new hours and cancels only the 
   await expect(page.getByTestId(`visit-block-${JOB_IDS.shortAfternoon}`)).toHaveCount(0);
 });
 
-test('a visit finished early is billed at the hours the worker says, and the day counts them', async ({
-  page,
-  backend,
-}) => {
-  const menu = await openDayMenu(page);
-  await expect(dayBadges(menu, TODAY)).toHaveText(/2\s*5.5hrs/);
-  await menu.getByTestId(`schedule-day-${TODAY}`).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-
+/** Finishes today's second visit early, saying 2.5 of its 3 booked hours were worked, and rates it. */
+async function finishAtTwoAndAHalfHours(page: Page) {
   await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
   await startVisit(page);
   await tap(page.getByTestId('visit-finish'));
@@ -129,12 +122,24 @@ test('a visit finished early is billed at the hours the worker says, and the day
   await tap(confirm);
   await rateGood(page);
   await tap(page.getByRole('button', { name: 'OK', exact: true }));
+}
+
+test('a visit finished early is billed at the hours the worker says', async ({ page, backend }) => {
+  await finishAtTwoAndAHalfHours(page);
   const finish = backend.requests((r) => r.method === 'PATCH' && r.path.endsWith('/finish/'));
   expect(finish.map((r) => r.body)).toEqual([{ completed_duration: 2.5 }]);
 
   await page.getByTestId(`visit-block-${JOB_IDS.changes}`).click();
   await expect(page.getByTestId('visit-finished')).toContainText('Cleaning time: 2.5 hours');
-  await page.goBack();
+});
+
+test('the day counts a visit finished early at the hours the worker says', async ({ page }) => {
+  const menu = await openDayMenu(page);
+  await expect(dayBadges(menu, TODAY)).toHaveText(/2\s*5.5hrs/);
+  await menu.getByTestId(`schedule-day-${TODAY}`).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+
+  await finishAtTwoAndAHalfHours(page);
   await refreshSchedule(page);
   // 2.5 hours of the morning visit and the 2.5 billed of the 3 booked.
   await expect(dayBadges(await openDayMenu(page), TODAY)).toHaveText(/2\s*5.0hrs/);

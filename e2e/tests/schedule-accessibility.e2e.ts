@@ -2,14 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, signInAndWait, test } from '../fixtures';
+import { atRest } from './axe-steps';
 import { JOB, POSITION, openTodaysVisit, startFinishAndRate } from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
 /** The colour-contrast findings inside `include`, by element. */
 async function contrast(page: Page, include: string): Promise<string[]> {
-  // Let entering animations end, so colours are read at rest.
-  await page.waitForTimeout(600);
+  await atRest(page);
   const { violations } = await new AxeBuilder({ page }).include(include).withRules(['color-contrast']).analyze();
   return violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
 }

@@ -1,4 +1,4 @@
-import { expect, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
+import { SESSION_START, expect, signIn, signInAndWait, startDemoModeFromHelp, test } from '../fixtures';
 
 const LOGIN = /\/app-vovezerezeze\/login/;
 
@@ -7,7 +7,7 @@ test('the sample worker signs in, and later requests carry the token and the app
   backend,
 }) => {
   await signIn(page);
-  await expect(page).not.toHaveURL(LOGIN);
+  await expect(page).not.toHaveURL(LOGIN, SESSION_START);
 
   const [signInRequest] = backend.requests((r) => r.path === 'auth/obtain-token/');
   expect(signInRequest.headers['authorization']).toBeUndefined();
@@ -43,11 +43,11 @@ test('a reload in demo mode comes back to real data and says so', async ({ page 
   await expect(page.locator('ion-toast.toast--demo-mode').getByText('Exit')).toBeVisible();
 
   await page.reload();
-  await expect(page.locator('ion-toast').getByText('Demo Mode is now off.')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('ion-toast').getByText('Demo Mode is now off.')).toBeVisible(SESSION_START);
   await expect(page.locator('ion-toast.toast--demo-mode')).toHaveCount(0);
   // Said once: the next load is an ordinary one.
   await page.goto('/app-vovezerezeze/help');
-  await expect(page.getByTestId('help-demo-toggle')).toHaveText('Start Demo Mode', { timeout: 10_000 });
+  await expect(page.getByTestId('help-demo-toggle')).toHaveText('Start Demo Mode', SESSION_START);
   await page.waitForTimeout(1000);
   await expect(page.locator('ion-toast').getByText('Demo Mode is now off.')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openPrimaryMenu, signIn, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, openPrimaryMenu, signIn, signInAndWait, test } from '../fixtures';
+import { atRest } from './axe-steps';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -23,7 +24,7 @@ async function watchBadge(page: Page) {
 test("after sign-in the menu shows the worker's name and the items", async ({ page }) => {
   await signIn(page);
   const menu = page.getByTestId('menu-primary');
-  await expect(menu.getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth', { timeout: 10_000 });
+  await expect(menu.getByTestId('profile-summary-name')).toHaveText('Marisol Quentworth', SESSION_START);
   await expect(menu.getByTestId('nav-profile')).toContainText('Profile');
   await expect(menu.getByTestId('nav-help')).toContainText('Help');
   await expect(menu.getByTestId('nav-whats-next')).toHaveCount(0);
@@ -59,7 +60,7 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('menu-primary')).not.toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
     // Still closed once every animation has run.
-    await page.waitForTimeout(800);
+    await atRest(page);
     await expect(page.locator('ion-menu[menu-id="menu-schedule"]')).not.toHaveClass(/show-menu/);
   });
 });

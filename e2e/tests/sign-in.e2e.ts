@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from '../fixtures';
+import { SESSION_START, expect, signIn, test } from '../fixtures';
 import { sampleAccountFromEnv } from '../server/local-api';
 
 const account = sampleAccountFromEnv();
@@ -79,7 +79,7 @@ test('the sign-in button stays disabled while a sign-in is pending', async ({ pa
 
 test('the sample account signs in against the local back end', async ({ page, backend }) => {
   await signIn(page);
-  await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule|onboarding\/welcome)$/);
+  await expect(page).toHaveURL(/\/app-vovezerezeze\/(whats-new|schedule|onboarding\/welcome)$/, SESSION_START);
   const [workerRead] = backend.requests((request) => request.method === 'GET' && request.path === 'auth/');
   expect(workerRead.headers['authorization']).toMatch(/^Token /);
 });

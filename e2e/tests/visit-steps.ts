@@ -124,3 +124,33 @@ export async function loadAllCode(page: Page) {
     for (const name of names) await import(`/${name}`).catch(() => undefined);
   }, files);
 }
+
+/** How many writes the app's stored offline queue holds (IndexedDB "__tidysweep"). */
+export function queuedWrites(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('__tidysweep');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const read = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('offline-events');
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      };
+    });
+    if (stored === undefined || stored === null || stored === '') return 0;
+    return ((typeof stored === 'string' ? JSON.parse(stored) : stored) as { events: unknown[] }).events.length;
+  });
+}
+
+/**
+ * Waits until the offline queue has been replayed to its end in every tab: no tab holds the
+ * replay's lock and the stored queue holds no write, so no later pass has anything to send.
+ */
+export async function replayEnded(page: Page, { timeout }: { timeout?: number } = {}): Promise<void> {
+  const replaying = () =>
+    page.evaluate(async () => {
+      const { held = [] } = await navigator.locks.query();
+      return held.some((lock) => lock.name === 'ty-offline-replay');
+    });
+  await expect.poll(async () => !(await replaying()) && (await queuedWrites(page)) === 0, { timeout }).toBe(true);
+}

@@ -10,6 +10,7 @@ import {
   openTodaysVisit,
   rateGood,
   ratingWrite,
+  replayEnded,
   startVisit,
   tap,
   visitPath,
@@ -102,6 +103,7 @@ const FAULTS: { fault: string; answer: Partial<ScriptedAnswer>; lands: boolean }
 ];
 
 test.beforeEach(async ({ page }) => {
+  // A write answered past the app's 35 s write limit is waited out, then read back and replayed.
   test.setTimeout(150_000);
   await signInAndWait(page);
   await openTodaysVisit(page);
@@ -134,8 +136,8 @@ for (const kind of KINDS) {
         const write = applied()[0];
         await expect.poll(async () => kind.holds!(await serverVisit(request, write)), { timeout: 30_000 }).toBe(true);
       }
-      // Some replay passes later, still once, and no failure told.
-      await page.waitForTimeout(12_000);
+      // Once the replay has nothing left to send: still once, and no failure told.
+      await replayEnded(page, { timeout: 60_000 });
       expect(applied()).toHaveLength(1);
       await expect(toast(page, 'Failed to')).toHaveCount(0);
     });

@@ -8,6 +8,8 @@ import {
   lifecycleWrites,
   loadAllCode,
   openTodaysVisit,
+  queuedWrites,
+  replayEnded,
   startFinishAndRate,
   tap,
   watchPreloading,
@@ -54,8 +56,8 @@ test('a visit is started, finished early through its questions and rated', async
 async function expectOfflineWritesReplayed(backend: { requests(): RecordedRequest[] }, page: Page) {
   // The queue is replayed on its own timer, every 5 s.
   await expect.poll(() => lifecycleWrites(backend.requests()).length, { timeout: 60_000 }).toBe(5);
-  // Nothing more arrives on later replay passes.
-  await page.waitForTimeout(6000);
+  // Nothing is left to arrive on later replay passes.
+  await replayEnded(page, { timeout: 60_000 });
   const writes = lifecycleWrites(backend.requests());
   expect(writes.map((w) => w.kind)).toEqual(['start', 'start location', 'finish', 'finish location', 'rating']);
   for (const { request } of writes) {
@@ -70,7 +72,8 @@ test('offline from the moment the schedule shows, with no code fetched before, a
   context,
   backend,
 }) => {
-  test.setTimeout(120_000);
+  // Offline through the whole visit, then the app's replay timer (a pass every 5 s) sends the writes.
+  test.slow();
   // Signed in by the beforeEach: the schedule is drawn.
   const block = page.getByTestId(`visit-block-${JOB}`);
   await expect(block).toBeVisible();
@@ -96,12 +99,14 @@ test('offline from the start to the rating, the writes reach the server once eac
   context,
   backend,
 }) => {
-  test.setTimeout(120_000);
+  // Offline through the whole visit, then the app's replay timer (a pass every 5 s) sends the writes.
+  test.slow();
   await openTodaysVisit(page);
   await loadAllCode(page);
   await context.setOffline(true);
   await startFinishAndRate(page);
   expect(lifecycleWrites(backend.requests())).toEqual([]);
+  expect(await queuedWrites(page)).toBe(5);
 
   await context.setOffline(false);
   await expectOfflineWritesReplayed(backend, page);

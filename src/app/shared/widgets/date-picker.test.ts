@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DatePickerDays, markChosenDays } from './date-picker';
@@ -17,6 +17,14 @@ function calendar(root: ParentNode & Node, chosen: number): HTMLButtonElement[] 
 const states = (days: HTMLButtonElement[]) =>
   days.map((day) => [day.getAttribute('aria-selected'), day.getAttribute('aria-pressed')]);
 
+/**
+ * The directive on a stand-in for the kit's date element: a plain element whose shadow root the
+ * test draws in. The kit's own would start up and draw a calendar of its own over the test's.
+ */
+const STAND_IN = '[tyPickerStandIn]';
+@Directive({ selector: '[tyPickerStandIn]' })
+class OnStandIn extends DatePickerDays {}
+
 describe('date picker days', () => {
   it('marks the chosen day as a pressed button, never as selected', () => {
     const root = document.createElement('div');
@@ -30,12 +38,14 @@ describe('date picker days', () => {
   });
 
   it('follows the picker as it redraws its days', async () => {
-    @Component({ imports: [DatePickerDays], template: '<ion-datetime></ion-datetime>' })
+    @Component({
+      imports: [OnStandIn],
+      template: '<div tyPickerStandIn></div>',
+    })
     class Host {}
     const fixture = TestBed.createComponent(Host);
-    const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLElement;
-    // The kit's element, reduced to the shadow root it draws its calendar in.
-    const days = calendar(picker.shadowRoot ?? picker.attachShadow({ mode: 'open' }), 1);
+    const picker = fixture.nativeElement.querySelector(STAND_IN) as HTMLElement;
+    const days = calendar(picker.attachShadow({ mode: 'open' }), 1);
     const redrawn = () => new Promise((resolve) => setTimeout(resolve));
     await redrawn();
     expect(states(days)[0]).toEqual([null, 'true']);
@@ -54,8 +64,8 @@ describe('date picker days', () => {
 
   describe('the month-and-year header', () => {
     @Component({
-      imports: [DatePickerDays],
-      template: '<ion-datetime lockMonthYear></ion-datetime><ion-datetime></ion-datetime>',
+      imports: [OnStandIn],
+      template: '<div tyPickerStandIn lockMonthYear></div><div tyPickerStandIn></div>',
     })
     class Host {}
 
@@ -76,9 +86,9 @@ describe('date picker days', () => {
 
     it('is made inert where asked, once drawn and again after each redraw; elsewhere it is left as drawn', async () => {
       const fixture = TestBed.createComponent(Host);
-      const [locked, free] = [...fixture.nativeElement.querySelectorAll('ion-datetime')] as HTMLElement[];
-      // The kit's elements, reduced to their shadow roots; the headers come after the first look.
-      for (const picker of [locked, free]) if (!picker.shadowRoot) picker.attachShadow({ mode: 'open' });
+      const [locked, free] = [...fixture.nativeElement.querySelectorAll(STAND_IN)] as HTMLElement[];
+      // The headers come after the first look.
+      for (const picker of [locked, free]) picker.attachShadow({ mode: 'open' });
       await redrawn();
       drawHeader(free);
       expect(look(drawHeader(locked))).not.toEqual(LOCKED);
