@@ -356,7 +356,11 @@ test("a development build's striped title bars keep their text, icons and select
   await tap(page.getByTestId(`visit-block-${JOB}`));
   await expect(page.getByTestId('tab-arriving')).toBeVisible();
   // The mark a development build puts on the app (this build is a production one).
-  await page.evaluate(() => document.querySelector('ion-app')!.classList.add('app--dev-environment'));
+  await page.evaluate(() => {
+    document.querySelector('ion-app')!.classList.add('app--dev-environment');
+    // Styles are worked out now, so the colour transitions start and the wait below sees them.
+    document.body.getBoundingClientRect();
+  });
   await atRest(page);
   const colours = await page.evaluate(() => {
     const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;

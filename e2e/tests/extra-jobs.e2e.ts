@@ -179,38 +179,32 @@ test('scrolling to the end of the one-off list adds no offer already listed', as
 
 test('a later batch that fails says so in a toast, keeps the offers without the panel, and scrolling again goes on', async ({
   page,
-  backend,
 }) => {
   await openFromMenu(page);
   await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
-  const reads = () => backend.requests((r) => r.path.startsWith('work/reassignable-visits/')).length;
-  const before = reads();
-  backend.script({
-    path: 'work/reassignable-visits/*',
-    method: 'GET',
-    status: 500,
-    body: { error_message: 'Offers are resting.' },
+  // Every later batch fails until the failure has been read: the page may ask again by itself once
+  // its list has grown back, and that read must not end the list before the test has seen it.
+  let failing = true;
+  let asked = false;
+  await page.route('**/api/v1/work/reassignable-visits/**', async (route) => {
+    if (!failing) return route.continue();
+    asked = true;
+    await route.fulfill({ status: 500, json: { error_message: 'Offers are resting.' } });
   });
   const content = page.locator('page-extra-jobs ion-content');
   const scrollDown = () =>
     content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  // Scroll only until the page has asked for the next batch: a scroll after its failure has come
-  // back would rightly ask again, and that read is answered as usual.
-  let asked = false;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.includes('/work/reassignable-visits/')) asked = true;
-  });
   await expect
     .poll(async () => {
       if (!asked) await scrollDown();
       return asked;
     })
     .toBe(true);
-  await expect.poll(reads).toBeGreaterThan(before);
-  await expect(page.locator('ion-toast').getByText('Offers are resting.')).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Offers are resting.').first()).toBeVisible();
   await expect(page.getByText('Failed to connect to Tidysweep')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(5);
   await expect(page.getByTestId('extra-jobs-count-one-off')).toHaveText('(5 +)');
+  failing = false;
   await expect
     .poll(async () => {
       await scrollDown();
