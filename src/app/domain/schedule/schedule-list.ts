@@ -100,6 +100,11 @@ export class ScheduleList {
     return held ?? days[0];
   }
 
+  /** The dates of the day reads that landed after the tick `since`. */
+  datesReadSince(since: number): Dayjs[] {
+    return [...this.dayReads.values()].filter((read) => read.landed > since).map((read) => read.day.day);
+  }
+
   /** Whether the current day changes date with `day`. */
   setCurrent(day: WorkingDay): boolean {
     const moved = !this.current || !this.current.day.isSame(day.day, 'day');

@@ -312,19 +312,25 @@ describe('ScheduleService stream', () => {
       await settle();
       request.getInstance.mockResolvedValue(finishedDay());
       await service.refreshDay(date('2026-03-02'));
+      const readsBefore = request.getInstance.mock.calls.length;
       slow.resolve(wireDays('2026-03-02', '2026-03-03'));
       await settle();
+      const dayReadsAfterHold = () => request.getInstance.mock.calls.length - readsBefore;
       expect(finished(heldDays(values)[0])).toEqual([true]);
       expect(finished(await service.getDay(date('2026-03-02')))).toEqual([true]);
+      // Read again after the hold, so the stored copy the older list was written over has it too.
+      expect(dayReadsAfterHold()).toBe(1);
     });
 
     it('gives way to a list load that began after it landed', async () => {
       const { service, request, values } = await joinedWithTwoDays((read) => read.mockResolvedValue(finishedDay()));
       await service.refreshDay(date('2026-03-02'));
+      const readsBefore = request.getInstance.mock.calls.length;
       request.get.mockResolvedValue(wireDays('2026-03-02', '2026-03-03'));
       await service.refreshSchedule();
       await settle();
       expect(finished(heldDays(values)[0])).toEqual([false]);
+      expect(request.getInstance.mock.calls.length).toBe(readsBefore);
     });
   });
 

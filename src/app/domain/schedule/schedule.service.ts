@@ -188,6 +188,9 @@ export class ScheduleService {
     // A list of an ended session is dropped: nothing of it reaches the next worker.
     if (list.isEnded) return;
     const next = list.hold(days, startedAt);
+    // The list's answer may have been stored over days read while it loaded: read them again, so
+    // the stored copy, which a reload shows, holds the newer day as well.
+    for (const date of list.datesReadSince(startedAt)) void this.readDayInto(list, date);
     // The server has no days for this worker: an empty schedule, not a failure.
     if (next) this.makeCurrent(list, next);
     else list.push(list.state());
