@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
+import { DEFAULT_ERROR_MESSAGE } from '../../src/app/core/errors/errors';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
 import { atRest, seriousFindings as audit } from './axe-steps';
@@ -100,6 +101,7 @@ const visit = (name: string, path: string, ready: (page: Page) => Locator): Step
 });
 
 const content = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
+const failureToast = (page: Page) => page.locator('ion-toast').getByText(DEFAULT_ERROR_MESSAGE);
 const titled = (title: string) => (page: Page) => page.locator('ion-title').filter({ hasText: title });
 
 /** The screen families built since the first audit, each walked as a worker reaches it. */
@@ -117,8 +119,9 @@ const FAMILIES: { family: string; steps: Step[]; account?: 'applicant'; exclude?
     family: 'chats',
     steps: [
       visit('support chat', 'help/chat-to-tidysweep', content),
-      visit('customer chats', 'customer-comms', content),
-      visit('worker chats', 'worker-comms', content),
+      // Opened without a visit, these pages say so in a toast: each audit waits until it is in place.
+      visit('customer chats', 'customer-comms', failureToast),
+      visit('worker chats', 'worker-comms', failureToast),
     ],
   },
   {
