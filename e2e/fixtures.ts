@@ -174,6 +174,24 @@ export async function pagesSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page is at rest: no page slides and every running animation has ended (an
+ * endless one, such as a spinner's, never does). Colours and places are read then.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await pagesSettled(page);
+  await page.waitForFunction(() => {
+    // The document's list leaves out what runs inside the controls' shadow roots (a tab's colour).
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let at = 0; at < roots.length; at++) {
+      for (const element of roots[at].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  });
+}
+
+/**
  * Opens a side menu with the button on show and waits until it has finished opening: Ionic
  * ignores a close asked for while the menu still slides in, so an item tapped then leaves the
  * menu open over the page it opens. Each wait follows the app, for as long as the test allows.

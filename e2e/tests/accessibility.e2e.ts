@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test } from '../fixtures';
+import { SESSION_START, expect, onStartDayAt, setInstant, signIn, signInAndWait, test, atRest } from '../fixtures';
 import { DEFAULT_ERROR_MESSAGE } from '../../src/app/core/errors/errors';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 import { applicantAccountFromEnv } from '../server/applicant';
-import { atRest, seriousFindings as audit } from './axe-steps';
+import { seriousFindings as audit } from './axe-steps';
 import { bookableDay, pickDay } from './time-off-steps';
 
 const JOB = JOB_IDS.atHomeMorning;

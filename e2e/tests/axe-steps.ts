@@ -1,25 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { pagesSettled } from '../fixtures';
-
-/**
- * Waits until the page is at rest: no page slides and every running animation has ended (an
- * endless one, such as a spinner's, never does). Colours and places are read then.
- */
-export async function atRest(page: Page): Promise<void> {
-  await pagesSettled(page);
-  await page.waitForFunction(() => {
-    // The document's list leaves out what runs inside the controls' shadow roots (a tab's colour).
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (let at = 0; at < roots.length; at++) {
-      for (const element of roots[at].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
-  });
-}
+import { atRest } from '../fixtures';
 
 /**
  * The serious and critical findings of an axe audit of what the worker sees now (or of `include`),

@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signInAndWait, test } from '../fixtures';
-import { atRest } from './axe-steps';
+import { expect, signInAndWait, test, atRest } from '../fixtures';
 import { JOB, POSITION, openTodaysVisit, startFinishAndRate } from './visit-steps';
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });

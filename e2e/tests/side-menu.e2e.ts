@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SESSION_START, expect, openPrimaryMenu, signIn, signInAndWait, test } from '../fixtures';
-import { atRest } from './axe-steps';
+import { SESSION_START, expect, openPrimaryMenu, signIn, signInAndWait, test, atRest } from '../fixtures';
 
 // Wide enough for the split pane: the primary menu stays open beside the page.
 test.use({ viewport: { width: 1280, height: 800 } });

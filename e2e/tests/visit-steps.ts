@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 
-import { BUILD_DIR, expect } from '../fixtures';
+import { BUILD_DIR, atRest, expect } from '../fixtures';
 import type { RecordedRequest } from '../server/backend';
 import { JOB_IDS } from '../../src/app/demo/data/visits';
 
@@ -74,12 +74,17 @@ export async function startFinishAndRate(page: Page) {
 export async function finishEarly(page: Page) {
   await tap(page.getByTestId('visit-finish'));
   const early = page.locator('ty-finish-job-early-modal');
-  await tap(early.locator('[data-testid="completed-yes"]'));
+  const yes = early.locator('[data-testid="completed-yes"]');
+  await expect(yes).toBeVisible();
+  // A tap while the sheet or its next question still slides in can miss: each waits until it is in place.
+  await atRest(page);
+  await tap(yes);
   const confirm = early.getByRole('button', { name: 'Confirm & finish job' });
   for (let step = 0; step < 4; step++) {
     const next = early.getByRole('button', { name: 'Next' });
     await expect(confirm.or(next).first()).toBeVisible();
     if (await confirm.isVisible()) break;
+    await atRest(page);
     await tap(next);
   }
   await tap(confirm);
