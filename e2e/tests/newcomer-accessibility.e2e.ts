@@ -67,7 +67,7 @@ test.describe('the sample worker', () => {
     page,
   }) => {
     // Three modals and four audits: more than one plain test's time on a busy machine.
-    test.setTimeout(90_000);
+    test.slow();
     // Today's visit that does not bring its own products, so the sheet offers them.
     await page.goto('/app-vovezerezeze/schedule');
     await tap(page.getByTestId(`visit-block-${JOB_IDS.changes}`));

@@ -188,7 +188,8 @@ test('a new worker starts with no history, the trial target of 25 jobs and no wo
   // A Tuesday, and a start day two days on: days before it must not be working days.
   await setInstant(page, backend, '2027-01-12T08:30:00Z');
   const startDay = '2027-01-14';
-  test.setTimeout(60_000);
+  // The whole wizard, then the new worker's schedule, history and figures read screen by screen.
+  test.slow();
   await openWizard(page);
   await walkToAgreement(page, startDay);
   await signOnPad(page);
