@@ -318,8 +318,8 @@ describe('ScheduleService stream', () => {
       const dayReadsAfterHold = () => request.getInstance.mock.calls.length - readsBefore;
       expect(finished(heldDays(values)[0])).toEqual([true]);
       expect(finished(await service.getDay(date('2026-03-02')))).toEqual([true]);
-      // Read again after the hold, so the stored copy the older list was written over has it too.
-      expect(dayReadsAfterHold()).toBe(1);
+      // After the server's list, read again, so the stored copy the older list was written over has it too.
+      expect(dayReadsAfterHold()).toBe(source === 'request' ? 1 : 0);
     });
 
     it('gives way to a list load that began after it landed', async () => {

@@ -161,17 +161,20 @@ export class ScheduleService {
     try {
       // On the first load the list's first day is shown as soon as it is read, before the rest.
       const first = list.isBlank ? (day: WorkingDay) => list.showFirstDay(day) : undefined;
+      // A list the server answered has also been stored, over the copy a reload shows.
+      let fromServer = false;
+      const readServer = () => this.reads.readList(first).then((days) => ((fromServer = true), days));
       const listed = forceRequest
-        ? this.reads
-            .readList(first)
-            .catch((error: unknown) => this.storedSchedule.getCachedSchedule(first).catch(() => Promise.reject(error)))
+        ? readServer().catch((error: unknown) =>
+            this.storedSchedule.getCachedSchedule(first).catch(() => Promise.reject(error)),
+          )
         : this.storedSchedule.getCachedSchedule(first);
       // A day asked for meanwhile waits for this list to be held; without a stored list, not for the server.
-      const held = listed.then((days) => this.holdDays(list, days, startedAt));
+      const held = listed.then((days) => this.holdDays(list, days, startedAt, fromServer));
       if (first) list.holdLookUpsFor(held);
       await (forceRequest
         ? held
-        : held.catch(() => this.reads.readList(first).then((days) => this.holdDays(list, days, startedAt))));
+        : held.catch(() => readServer().then((days) => this.holdDays(list, days, startedAt, fromServer))));
       const state = list.state(ScheduleUpdateTrigger.Server);
       list.push(state);
       list.loading = false;
@@ -184,13 +187,13 @@ export class ScheduleService {
     }
   }
 
-  private holdDays(list: ScheduleList, days: WorkingDay[], startedAt: number): void {
+  private holdDays(list: ScheduleList, days: WorkingDay[], startedAt: number, fromServer: boolean): void {
     // A list of an ended session is dropped: nothing of it reaches the next worker.
     if (list.isEnded) return;
     const next = list.hold(days, startedAt);
-    // The list's answer may have been stored over days read while it loaded: read them again, so
+    // The server's answer has been stored over the days read while it loaded: read them again, so
     // the stored copy, which a reload shows, holds the newer day as well.
-    for (const date of list.datesReadSince(startedAt)) void this.readDayInto(list, date);
+    if (fromServer) for (const date of list.datesReadSince(startedAt)) void this.readDayInto(list, date);
     // The server has no days for this worker: an empty schedule, not a failure.
     if (next) this.makeCurrent(list, next);
     else list.push(list.state());
