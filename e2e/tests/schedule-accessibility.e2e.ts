@@ -9,8 +9,13 @@ test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 /** The colour-contrast findings inside `include`, by element. */
 async function contrast(page: Page, include: string): Promise<string[]> {
   await atRest(page);
-  const { violations } = await new AxeBuilder({ page }).include(include).withRules(['color-contrast']).analyze();
-  return violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+  let found: string[] = [];
+  // A redraw can replace the element just as the audit looks for it: it looks again once it is back.
+  await expect(async () => {
+    const { violations } = await new AxeBuilder({ page }).include(include).withRules(['color-contrast']).analyze();
+    found = violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+  }).toPass();
+  return found;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -24,6 +29,8 @@ test("the schedule list's week headers can be read", async ({ page }) => {
 });
 
 test("a finished visit's card can be read", async ({ page }) => {
+  // A visit started, finished and rated, then an audit: the whole of a visit's flow in one test.
+  test.slow();
   await openTodaysVisit(page);
   await startFinishAndRate(page);
   const card = page.getByTestId(`visit-block-${JOB}`);
