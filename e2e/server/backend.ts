@@ -181,7 +181,11 @@ export class Backend {
       };
       const recorded = this.record(request);
       const scripted = this.takeScript(request);
-      if (scripted) {
+      // A slow answer of the fixtures: like a real server, it takes the write's key on arrival, so a
+      // repeat sent while it is still being answered is told it is one.
+      const slowAnswer =
+        scripted?.passThrough && !scripted.drop && !scripted.applyThenDrop && scripted.rawBody === undefined;
+      if (scripted && !slowAnswer) {
         if (scripted.delayMs) await delay(scripted.delayMs);
         if (scripted.drop) {
           req.socket.destroy();
@@ -202,7 +206,7 @@ export class Backend {
           return;
         }
       }
-      const answer = await this.answer(request, recorded);
+      const answer = await this.answer(request, recorded, slowAnswer ? scripted?.delayMs : undefined);
       if (typeof answer.html === 'string') {
         res.writeHead(answer.status, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
         res.end(answer.html);
@@ -215,8 +219,12 @@ export class Backend {
   }
 
   /** Applies a request (a repeated write key gets its first answer again), then answers it. */
-  private answer(request: ApiRequest, recorded: RecordedRequest): Promise<ApiResponse> {
-    const { answer, repeat } = this.idempotentWrites.answer(request, () => this.apply(request));
+  private answer(request: ApiRequest, recorded: RecordedRequest, delayMs?: number): Promise<ApiResponse> {
+    const applyLater = async () => {
+      if (delayMs) await delay(delayMs);
+      return this.apply(request);
+    };
+    const { answer, repeat } = this.idempotentWrites.answer(request, applyLater);
     if (repeat) recorded.repeat = true;
     return answer;
   }

@@ -148,6 +148,18 @@ test.describe('the local back end', () => {
       });
     }
 
+    test('is a repeat while its first answer is still on its way', async ({ request, backend }) => {
+      const token = await signIn(request);
+      backend.script({ path: 'contact/request-call/', method: 'POST', delayMs: 1000, passThrough: true });
+      const calls = () => backend.requests((r) => r.path === 'contact/request-call/');
+      const first = request.post(callRequest, keyed(token, 'key-1'));
+      await expect.poll(() => calls().length).toBe(1);
+      const repeat = await request.post(callRequest, keyed(token, 'key-1'));
+      expect(await repeat.json()).toEqual({ category: call.category, phone: call.phone });
+      expect(await (await first).json()).toEqual(await repeat.json());
+      expect(calls().map((r) => r.repeat ?? false)).toEqual([false, true]);
+    });
+
     test('is applied afresh after a failure that never reached the fixtures', async ({ request, backend }) => {
       const token = await signIn(request);
       backend.script({ path: 'contact/request-call/', method: 'POST', status: 500, body: {} });
