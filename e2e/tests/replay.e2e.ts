@@ -30,6 +30,21 @@ const visitReads = (requests: RecordedRequest[]) => requests.filter((r) => r.met
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast .toast-message', { hasText: text });
 const REPLAY_WAIT = { timeout: 60_000 };
 
+/** Holds the replay's first probe of the server until the returned function lets it go. */
+async function holdFirstReplayProbe(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route('**/api/v1/app-version/**', async (route) => {
+    if (!held) {
+      held = true;
+      await released;
+    }
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('queued writes', () => {
   let preloading: ReturnType<typeof watchPreloading>;
 
@@ -204,16 +219,7 @@ test.describe('queued writes', () => {
     await openTodaysVisit(page);
     backend.script({ path: `${VISIT}start/`, method: 'PATCH', applyThenDrop: true });
     // The first replay pass waits until the unstart is in, so the unstart finds the start still queued.
-    let release = () => {};
-    const unstartIn = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
-    await page.route('**/api/v1/app-version/**', async (route) => {
-      if (!held) {
-        held = true;
-        await unstartIn;
-      }
-      await route.continue();
-    });
+    const release = await holdFirstReplayProbe(page);
     await startVisit(page);
     await tap(page.getByTestId('visit-help'));
     await tap(page.getByRole('button', { name: 'Unstart job' }));
@@ -237,16 +243,7 @@ test.describe('queued writes', () => {
     await startVisit(page);
     backend.script({ path: `${VISIT}finish/`, method: 'PATCH', drop: true });
     // The first replay pass waits until the rating is made, so the rating finds the finish still queued.
-    let release = () => {};
-    const ratingMade = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
-    await page.route('**/api/v1/app-version/**', async (route) => {
-      if (!held) {
-        held = true;
-        await ratingMade;
-      }
-      await route.continue();
-    });
+    const release = await holdFirstReplayProbe(page);
     await finishEarly(page);
     await expect(page).toHaveURL(/\/app-vovezerezeze\/schedule$/);
     await rateGood(page);
