@@ -5,9 +5,8 @@ import { v5 as uuidv5 } from 'uuid';
 import { ErrorService } from '../../core/errors/error.service';
 import type { RequestOpts } from '../../core/request/request.types';
 import { RequestService } from '../../core/request/request.service';
-import type { RequestSerializer } from '../../core/request/request.types';
 import { UserService } from '../../core/user/user.service';
-import { type CustomersAndKeys, customersKeysSerializer } from '../profile/customers-keys.records';
+import { CustomersKeysService } from '../profile/customers-keys.service';
 import { createKeyAnswerSerializer, type KeyTransfer, keyTransferAnswerSerializer } from './key-serializers';
 
 const KEY_EXISTS_MESSAGE = 'key with this property already exists';
@@ -43,6 +42,7 @@ export class KeyService {
   private readonly requestService = inject(RequestService);
   private readonly errorService = inject(ErrorService);
   private readonly users = inject(UserService);
+  private readonly customersKeys = inject(CustomersKeysService);
 
   /**
    * A new key, or the property's key from before taken over. The takeover is a write of its own,
@@ -121,10 +121,7 @@ export class KeyService {
    */
   async readPickedUpKey(propertyId: number | string): Promise<Key | null> {
     const worker = await this.users.getUser();
-    const entries = await this.requestService.getList<CustomersAndKeys>(
-      `workers/${encodeURIComponent(String(worker.id))}/customers-and-keys/`,
-      customersKeysSerializer as RequestSerializer,
-    );
+    const entries = await this.customersKeys.getCustomersAndKeys();
     if (!Array.isArray(entries)) throw new Error('No answer to the keys read');
     const key = entries.find((entry) => String(entry.property?.id) === String(propertyId))?.key;
     if (!key) return null;

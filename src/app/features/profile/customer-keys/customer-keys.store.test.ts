@@ -4,7 +4,7 @@ import type { Key } from '@tidysweep/infra';
 import { UserService } from '../../../core/user/user.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
 import { CustomerKeysStore } from './customer-keys.store';
-import { CustomersKeysService } from './customers-keys.service';
+import { CustomersKeysService } from '../../../domain/profile/customers-keys.service';
 
 const entry = (id: string, code: string) =>
   ({

@@ -4,7 +4,7 @@ import { type Key, WorkerStatus } from '@tidysweep/infra';
 import { UserService, type Worker } from '../../../core/user/user.service';
 import type { CustomersAndKeys } from '../../../domain/profile/customers-keys.records';
 import { createLoader } from '../../../shared/screen-kit/load-state';
-import { CustomersKeysService } from './customers-keys.service';
+import { CustomersKeysService } from '../../../domain/profile/customers-keys.service';
 
 /** The customers list and the worker record behind its new-customers banner. */
 @Injectable()

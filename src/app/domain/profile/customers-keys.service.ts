@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { RequestService } from '../../../core/request/request.service';
-import type { RequestSerializer } from '../../../core/request/request.types';
-import { UserService } from '../../../core/user/user.service';
-import { type CustomersAndKeys, customersKeysSerializer } from '../../../domain/profile/customers-keys.records';
+import { RequestService } from '../../core/request/request.service';
+import type { RequestSerializer } from '../../core/request/request.types';
+import { UserService } from '../../core/user/user.service';
+import { type CustomersAndKeys, customersKeysSerializer } from './customers-keys.records';
 
 /** The worker's customers with their keys, in the order of the next visits; never cached. */
 @Injectable({ providedIn: 'root' })
