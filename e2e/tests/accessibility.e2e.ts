@@ -43,6 +43,8 @@ test('the login page, the schedule, the visit tabs and the finish and rating mod
   // The "Need help?" notice's icon stands beside its first line, not above it.
   const needHelp = early.locator('[data-testid="need-help"]').first();
   await expect(needHelp).toBeVisible();
+  // Both boxes are read at one moment only once the sheet has stopped sliding.
+  await atRest(page);
   const icon = (await needHelp.locator('.icon ty-wc-icon').boundingBox())!;
   const firstLine = (await needHelp.getByText('Need help?').boundingBox())!;
   expect(Math.abs(icon.y + icon.height / 2 - (firstLine.y + firstLine.height / 2))).toBeLessThan(6);

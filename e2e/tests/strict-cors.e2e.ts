@@ -28,13 +28,14 @@ test.describe('an API on a second origin that allows only the known headers', ()
   test.afterAll(() => api.close());
 
   test.beforeEach(async ({ page }) => {
-    test.setTimeout(90_000);
     api.reset();
     await page.addInitScript(([key, root]) => localStorage.setItem(key, root), [LOCAL_API_ROOT_STORAGE_KEY, apiRoot]);
     await signInAndWait(page, { until: 'schedule' });
   });
 
   test('a visit started, finished and rated: every write arrives, none with a key', async ({ page }) => {
+    // A whole visit walked on screen: start, finish with its questions, and the rating.
+    test.slow();
     await openTodaysVisit(page);
     await startFinishAndRate(page);
     await expect
