@@ -56,7 +56,11 @@ describe('DemoService', () => {
     events = [];
     demo.events$.subscribe((e) => events.push(e));
   });
-  afterEach(() => vi.useRealTimers());
+  // Demo mode marks the tab's session storage, which outlives a test: every test here leaves none.
+  afterEach(() => {
+    vi.useRealTimers();
+    window.sessionStorage.clear();
+  });
 
   const answer = async (observable: ReturnType<DemoService['get']>) => {
     const outcome = outcomeOf(new Promise((resolve, reject) => observable.subscribe({ next: resolve, error: reject })));
@@ -171,7 +175,6 @@ describe('DemoService', () => {
 
   describe('after a reload', () => {
     const OFF_TOAST = { message: 'Demo Mode is now off.', theme: 'warning', duration: 3000 };
-    afterEach(() => window.sessionStorage.clear());
 
     /** The page loads again: a new app in the same tab. */
     function reload(): DemoService {
