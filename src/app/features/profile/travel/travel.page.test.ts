@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -10,6 +11,23 @@ import { httpFailure } from '../../../domain/testing/fakes';
 import { SaveRunner, UNKNOWN_OUTCOME_MESSAGE } from '../../../shared/screen-kit/save-runner';
 import { ProfileTravelPage } from './travel.page';
 
+/** The page entered over this worker record and these services, once its first read has landed. */
+async function enter(users: object, providers: Provider[]) {
+  TestBed.configureTestingModule({
+    imports: [ProfileTravelPage],
+    providers: [
+      { provide: UserService, useValue: users },
+      ...providers,
+      provideRouter([]),
+      { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfileTravelPage);
+  fixture.componentInstance.pageDidEnter();
+  await new Promise((resolve) => setTimeout(resolve));
+  return fixture;
+}
+
 async function open(
   stored: string[],
   outcome: unknown = { kind: 'saved', answer: { travelPreferences: ['driving'] } },
@@ -19,19 +37,8 @@ async function open(
     updateWorkerTravelPreferences: vi.fn(async () => ({})),
   };
   const saves = { run: vi.fn(async (run: { write: () => Promise<unknown> }) => (await run.write(), outcome)) };
-  TestBed.configureTestingModule({
-    imports: [ProfileTravelPage],
-    providers: [
-      { provide: UserService, useValue: users },
-      { provide: SaveRunner, useValue: saves },
-      provideRouter([]),
-      { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProfileTravelPage);
+  const fixture = await enter(users, [{ provide: SaveRunner, useValue: saves }]);
   const page = fixture.componentInstance;
-  page.pageDidEnter();
-  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const button = () => fixture.nativeElement.querySelector('[data-testid="travel-save"]') as HTMLElement;
   return { fixture, page, users, saves, button };
@@ -102,21 +109,11 @@ async function onServer(fault: Fault) {
     }),
   };
   const toasts = { showToast: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [ProfileTravelPage],
-    providers: [
-      { provide: UserService, useValue: users },
-      { provide: ToastService, useValue: toasts },
-      { provide: LoadingService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
-      provideRouter([]),
-      { provide: AnalyticsService, useValue: { trackPage: vi.fn(async () => undefined) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProfileTravelPage);
-  const page = fixture.componentInstance;
-  page.pageDidEnter();
-  await new Promise((resolve) => setTimeout(resolve));
-  return { page, toasts, held: () => held, applied };
+  const fixture = await enter(users, [
+    { provide: ToastService, useValue: toasts },
+    { provide: LoadingService, useValue: { showLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() } },
+  ]);
+  return { page: fixture.componentInstance, toasts, held: () => held, applied };
 }
 
 describe('ProfileTravelPage, a save whose answer was lost', () => {
