@@ -28,11 +28,10 @@ class TitledModal {}
 const dialogOf = (modal: HTMLIonModalElement) => modal.shadowRoot?.querySelector('[role="dialog"]');
 
 describe('ModalsService', () => {
-  // Not animated: these tests read what the modal is, and an animation in a busy run only costs time.
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic()] }));
 
   it('opens a modal that can close itself through its own controller', async () => {
-    const modal = await TestBed.inject(ModalsService).create({ component: TestModal, animated: false });
+    const modal = await TestBed.inject(ModalsService).create({ component: TestModal });
     await modal.present();
     expect(document.body.textContent).toContain('In the modal');
 
@@ -45,7 +44,7 @@ describe('ModalsService', () => {
     { name: 'its title', options: {}, label: 'Book Time Off' },
     { name: 'the name its caller gave', options: { htmlAttributes: { 'aria-label': 'Calendar' } }, label: 'Calendar' },
   ])('names the dialog by $name', async ({ options, label }) => {
-    const modal = await TestBed.inject(ModalsService).create({ component: TitledModal, animated: false, ...options });
+    const modal = await TestBed.inject(ModalsService).create({ component: TitledModal, ...options });
     await modal.present();
     expect(dialogOf(modal)?.getAttribute('aria-label')).toBe(label);
     await modal.dismiss();
